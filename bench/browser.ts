@@ -1,0 +1,29 @@
+// Chromium for benchmarks (outside vitest), offline like the browser tests.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { findChromium, quietFlags } from '../tools/chromium.mjs';
+
+const extensionDir = path.resolve(import.meta.dirname, '../dist/extension-chrome');
+
+export interface BenchBrowser {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+export async function launchBrowserForBench({ extension = false } = {}): Promise<BenchBrowser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (CHROMIUM_PATH or PATH)');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-'));
+  const args = [...quietFlags, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+  if (extension) args.push(`--disable-extensions-except=${extensionDir}`, `--load-extension=${extensionDir}`);
+  const context = await chromium.launchPersistentContext(dir, { executablePath, headless: true, args });
+  return {
+    context,
+    async close() {
+      await context.close();
+      fs.rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
+    },
+  };
+}

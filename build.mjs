@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// Builds every app into dist/: one vite.build() per output, all outputs in parallel.
+//   node build.mjs            build everything
+//   node build.mjs --stale    build only outputs whose sources changed since their last build
+//   node build.mjs reader     build the named outputs only
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { build } from 'vite';
+import { root } from './tools/aliases.mjs';
+import { newestMtime } from './tools/build/files.mjs';
+
+/**
+ * @typedef {object} Output
+ * @property {string} name       e.g. "extension-chrome", "reader"
+ * @property {string} dir        its folder under dist/
+ * @property {string[]} sources  files and folders (from the root) whose change makes it stale
+ * @property {import('vite').InlineConfig[]} builds
+ * @property {() => Promise<void>} [after]  static files written once the builds are done
+ */
+
+const apps = ['extension', 'entry-page', 'reader', 'writing', 'wifi'];
+
+export async function allOutputs() {
+  const lists = await Promise.all(apps.map(async (app) => (await import(`./${app}/outputs.mjs`)).outputs()));
+  return lists.flat();
+}
+
+const stampDir = path.join(root, '.build-stamps');
+
+async function isStale(output) {
+  try {
+    const stamp = await fs.stat(path.join(stampDir, output.name));
+    return (await newestMtime(output.sources.map((s) => path.join(root, s)))) > stamp.mtimeMs;
+  } catch {
+    return true;
+  }
+}
+
+async function buildOutput(output) {
+  const started = Date.now();
+  await fs.rm(path.join(root, output.dir), { recursive: true, force: true });
+  await Promise.all(output.builds.map((config) => build(config)));
+  await output.after?.();
+  await fs.mkdir(stampDir, { recursive: true });
+  await fs.writeFile(path.join(stampDir, output.name), new Date().toISOString());
+  console.log(`built ${output.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+export async function buildAll({ staleOnly = false, only = [] } = {}) {
+  let outputs = await allOutputs();
+  if (only.length) outputs = outputs.filter((o) => only.includes(o.name) || only.some((n) => o.name.startsWith(`${n}-`)));
+  if (staleOnly) {
+    const flags = await Promise.all(outputs.map(isStale));
+    outputs = outputs.filter((_, i) => flags[i]);
+  }
+  if (!outputs.length) {
+    console.log('dist/ is up to date');
+    return;
+  }
+  const results = await Promise.allSettled(outputs.map(buildOutput));
+  const failed = results.flatMap((r, i) => (r.status === 'rejected' ? [[outputs[i].name, r.reason]] : []));
+  for (const [name, reason] of failed) console.error(`build of ${name} failed:\n`, reason);
+  if (failed.length) throw new Error(`${failed.length} output(s) failed to build`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  buildAll({ staleOnly: args.includes('--stale'), only: args.filter((a) => !a.startsWith('--')) }).catch((err) => {
+    console.error(err.message ?? err);
+    process.exit(1);
+  });
+}

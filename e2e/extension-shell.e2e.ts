@@ -1,0 +1,33 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+describe('the built extension in Chromium', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+  });
+  afterAll(() => browser?.close());
+
+  it('creates its root element in a page and mounts its Angular views in a shadow root, adding nothing to the head', async () => {
+    const page = await browser.newPage(`${devhostOrigin()}/fixtures/pages/blank.html`);
+    const headBefore = await page.evaluate(() => document.head.innerHTML);
+    await page.waitForFunction(() => {
+      const root = document.querySelector('[id^="quenda-chrome-extension-root-"]');
+      return root?.shadowRoot?.querySelector('app-content-root')?.shadowRoot?.querySelector('.content-root') != null;
+    });
+    expect(await page.evaluate(() => document.head.innerHTML)).toBe(headBefore);
+    expect(await page.evaluate(() => document.querySelectorAll('style, link[rel="stylesheet"]').length)).toBe(0);
+  });
+
+  it.each(['popup', 'options'])('renders the %s route of its page', async (route) => {
+    const page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/${route}`);
+    await expect(page.locator(`.${route}-page`).waitFor()).resolves.toBeUndefined();
+  });
+
+  it('answers a runtime message from its page in the service worker', async () => {
+    const page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/popup`);
+    const answer = await page.evaluate(() => chrome.runtime.sendMessage({ type: 'ping', data: {} }));
+    expect(answer).toMatchObject({ type: 'ping', data: { answeredBy: 'serviceWorker' } });
+  });
+});

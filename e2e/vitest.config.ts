@@ -1,0 +1,17 @@
+// Browser tests: real Chromium driven by playwright-core against the devhost.
+import { defineConfig } from 'vitest/config';
+import { aliases } from '../tools/aliases.mjs';
+
+export default defineConfig({
+  resolve: { alias: aliases },
+  test: {
+    root: import.meta.dirname + '/..',
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/support/global-setup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});

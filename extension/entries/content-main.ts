@@ -1,0 +1,31 @@
+// The content script that runs at the end of every page load in every frame. It must stay small and
+// start fast: it creates the extension's root element and loads the Angular views lazily, the first
+// time a feature needs them.
+export {};
+
+const rootId = `quenda-chrome-extension-root-${__EDITION__}`;
+
+function ensureRoot(): ShadowRoot {
+  let host = document.getElementById(rootId);
+  if (!host) {
+    host = document.createElement('div');
+    host.id = rootId;
+    document.documentElement.appendChild(host);
+  }
+  return host.shadowRoot ?? host.attachShadow({ mode: 'open' });
+}
+
+let ui: Promise<unknown> | undefined;
+
+/** Loads the content UI bundle into the extension's shadow root once. */
+function loadContentUi(shadow: ShadowRoot): Promise<unknown> {
+  ui ??= import(/* @vite-ignore */ chrome.runtime.getURL('content/ui/content-ui.js')).then(
+    (m: { mountContentUi(root: ShadowRoot): Promise<unknown> }) => m.mountContentUi(shadow),
+  );
+  return ui;
+}
+
+const shadow = ensureRoot();
+if (window === window.top) {
+  requestIdleCallback(() => void loadContentUi(shadow));
+}

@@ -1,0 +1,60 @@
+// The extension manifest, generated per platform from this one source.
+
+export const extensionVersion = '26.1.1';
+
+const pageMatches = ['<all_urls>', 'file:///*', '*://*/*'];
+
+export const i18nLanguages = ['en', 'zhHans', 'zhHant', 'es', 'fr', 'de', 'ja', 'ko', 'pt', 'ru'];
+
+/** Command names other than "_execute_action" are the payloads of the "hotkey" tab message. */
+export const commands = {
+  _execute_action: { suggested_key: { default: 'Alt+N' }, description: 'popup' },
+  toggleTranslatePage: { suggested_key: { default: 'Alt+T' } },
+  toggleWordHintPage: {},
+  toggleCustomize: {},
+  selectCaptureWord: {},
+  hoverTranslateLine: {},
+  speakSelectSentence: { suggested_key: { default: 'Alt+R' } },
+};
+
+/**
+ * @param {{ platform: string, uiChunks: string[] }} options
+ *   uiChunks: the lazily loaded content UI files, which pages' content scripts import by extension URL.
+ */
+export function buildManifest({ platform, uiChunks }) {
+  const commandEntries = Object.fromEntries(
+    Object.entries(commands).map(([name, c]) => [name, { ...c, description: c.description ?? `__MSG_${name}__` }]),
+  );
+  const iconSizes = [16, 32, 48, 128, 256, 512];
+  return {
+    manifest_version: 3,
+    default_locale: 'zh_CN',
+    version: extensionVersion,
+    permissions: ['storage', 'activeTab', 'contextMenus', 'scripting', 'cookies'],
+    web_accessible_resources: [
+      {
+        resources: [...i18nLanguages.map((l) => `content/assets/i18n/${l}.json`), 'content/assets/js/youtube.js', ...uiChunks],
+        matches: pageMatches,
+      },
+    ],
+    content_scripts: [
+      {
+        js: ['content/polyfills.js', 'content/main.js'],
+        css: ['content/styles.css'],
+        matches: pageMatches,
+        exclude_matches: ['https://*/*dicts/MiniDictSearch2*'],
+        run_at: 'document_end',
+        all_frames: true,
+      },
+    ],
+    background: { service_worker: 'serviceWorker.js' },
+    content_security_policy: { extension_pages: "script-src 'self'; object-src 'self'" },
+    commands: commandEntries,
+    name: '__MSG_brandName_en__',
+    description: '__MSG_brandDescription_en__',
+    options_page: 'main/index.html?#/options',
+    action: { default_popup: 'main/index.html?#/popup' },
+    icons: Object.fromEntries(iconSizes.map((s) => [String(s), 'icons/icon-512.png'])),
+    ...(platform === 'firefox' ? { browser_specific_settings: { gecko: { id: 'extension@orvel.local' } } } : {}),
+  };
+}

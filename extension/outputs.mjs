@@ -1,0 +1,50 @@
+// What build.mjs makes of the extension: one package per platform under dist/extension-<platform>/.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { root } from '../tools/aliases.mjs';
+import { angularApp, classicScript } from '../tools/build/vite-presets.mjs';
+import { copyDir, writeJson } from '../tools/build/files.mjs';
+import { loadTables } from '../tools/build/i18n.mjs';
+import { badgePng } from '../tools/build/png.mjs';
+import { buildManifest, i18nLanguages } from './manifest/manifest.mjs';
+
+export const platforms = ['chrome'];
+
+const sources = ['extension', 'tools', 'types', 'package-lock.json', 'tsconfig.json'];
+
+/** @returns {import('../build.mjs').Output[]} */
+export function outputs() {
+  return platforms.map((platform) => {
+    const target = { platform, edition: 'en', production: false };
+    const dir = `dist/extension-${platform}`;
+    return {
+      name: `extension-${platform}`,
+      dir,
+      sources,
+      builds: [
+        classicScript(target, { entry: 'extension/entries/service-worker.ts', outDir: dir, fileName: 'serviceWorker.js' }),
+        classicScript(target, { entry: 'extension/entries/content-polyfills.ts', outDir: `${dir}/content`, fileName: 'polyfills.js' }),
+        classicScript(target, { entry: 'extension/entries/content-main.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
+        angularApp(target, {
+          entry: 'extension/entries/content-ui.ts',
+          outDir: `${dir}/content/ui`,
+          tsconfig: 'extension/tsconfig.app.json',
+        }),
+        angularApp(target, { htmlDir: 'extension/entries/main', outDir: `${dir}/main`, tsconfig: 'extension/tsconfig.app.json' }),
+      ],
+      after: () => writeStatic(platform, path.join(root, dir)),
+    };
+  });
+}
+
+async function writeStatic(platform, out) {
+  await writeJson(path.join(out, 'manifest.json'), buildManifest({ platform, uiChunks: ['content/ui/*'] }));
+  await copyDir(path.join(root, 'extension/locales'), path.join(out, '_locales'));
+  await fs.mkdir(path.join(out, 'icons'), { recursive: true });
+  await fs.writeFile(path.join(out, 'icons/icon-512.png'), badgePng(512, [22, 119, 255]));
+  await fs.copyFile(path.join(root, 'extension/content/styles.css'), path.join(out, 'content/styles.css'));
+  const tables = await loadTables(path.join(root, 'extension/i18n'), i18nLanguages);
+  for (const [lang, table] of Object.entries(tables)) {
+    await writeJson(path.join(out, `content/assets/i18n/${lang}.json`), table);
+  }
+}

@@ -1,0 +1,104 @@
+// The two kinds of output every app is made of: Angular pages (ES modules with chunks)
+// and classic scripts (one IIFE per build, which is why each is its own vite.build()).
+import path from 'node:path';
+import angular from '@analogjs/vite-plugin-angular';
+import { aliases, root } from '../aliases.mjs';
+
+export function defines({ platform, edition = 'en', production = false }) {
+  return {
+    __PLATFORM__: JSON.stringify(platform),
+    __EDITION__: JSON.stringify(edition),
+    __PRODUCTION__: JSON.stringify(production),
+    __BUILD_DATE__: JSON.stringify(new Date().toISOString().slice(0, 10)),
+    ngDevMode: production ? 'false' : 'undefined',
+  };
+}
+
+function common(target, { outDir, emptyOutDir = false }) {
+  return {
+    configFile: false,
+    logLevel: 'warn',
+    root,
+    base: './',
+    publicDir: false,
+    resolve: { alias: aliases },
+    define: defines(target),
+    build: {
+      outDir: path.resolve(root, outDir),
+      emptyOutDir,
+      target: 'es2022',
+      sourcemap: !target.production,
+      minify: target.production ? true : false,
+      reportCompressedSize: false,
+      chunkSizeWarningLimit: 4000,
+      rollupOptions: {},
+    },
+  };
+}
+
+/** A framework-free classic script: one file, no imports left, globals assigned explicitly by the code. */
+export function classicScript(target, { entry, outDir, fileName, name }) {
+  const base = common(target, { outDir });
+  return {
+    ...base,
+    build: {
+      ...base.build,
+      lib: { entry: path.resolve(root, entry), formats: ['iife'], name: name ?? 'orvel', fileName: () => fileName },
+      rollupOptions: { output: { extend: true } },
+    },
+  };
+}
+
+/**
+ * An Angular app from an index.html (or a bare ES entry when `entry` is given), compiled ahead of time
+ * with template type checking on.
+ */
+export function angularApp(target, { htmlDir, entry, outDir, tsconfig, emptyOutDir = true }) {
+  const base = common(target, { outDir, emptyOutDir });
+  const plugin = angular({
+    tsconfig: path.resolve(root, tsconfig),
+    jit: false,
+    disableTypeChecking: false,
+    workspaceRoot: root,
+  });
+  const input = entry ? { [path.basename(entry, '.ts')]: path.resolve(root, entry) } : path.resolve(root, htmlDir, 'index.html');
+  return {
+    ...base,
+    root: entry ? root : path.resolve(root, htmlDir),
+    plugins: [plugin],
+    build: {
+      ...base.build,
+      modulePreload: false,
+      rollupOptions: {
+        checks: { pluginTimings: false },
+        input,
+        ...(entry
+          ? {
+              preserveEntrySignatures: 'strict',
+              output: {
+                entryFileNames: '[name].js',
+                chunkFileNames: 'chunks/[name]-[hash].js',
+                assetFileNames: 'assets/[name]-[hash][extname]',
+              },
+            }
+          : {}),
+      },
+    },
+  };
+}
+
+/**
+ * The output of an app that is one Angular page (reader, writing client, WiFi site): its index.html
+ * and chunks under dist/<name>/, plus any static folders it names.
+ * @returns {import('../build.mjs').Output}
+ */
+export function singlePageApp({ name, platform = 'website', htmlDir, tsconfig, sources, after }) {
+  const dir = `dist/${name}`;
+  return {
+    name,
+    dir,
+    sources: [...sources, 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
+    builds: [angularApp({ platform }, { htmlDir, outDir: dir, tsconfig })],
+    after,
+  };
+}
