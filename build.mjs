@@ -6,13 +6,13 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
-import { root } from './tools/aliases.mjs';
+import { distName, distRoot, root } from './tools/aliases.mjs';
 import { newestMtime } from './tools/build/files.mjs';
 
 /**
  * @typedef {object} Output
  * @property {string} name       e.g. "extension-chrome", "reader"
- * @property {string} dir        its folder under dist/
+ * @property {string} dir        its folder (from the root), under the dist folder
  * @property {string[]} sources  files and folders (from the root) whose change makes it stale
  * @property {import('vite').InlineConfig[]} builds
  * @property {() => Promise<void>} [after]  static files written once the builds are done
@@ -25,7 +25,8 @@ export async function allOutputs() {
   return lists.flat();
 }
 
-const stampDir = path.join(root, '.build-stamps');
+// Stamps live beside the outputs, so that each dist folder knows what it was built from.
+const stampDir = path.join(distRoot, '.stamps');
 
 async function isStale(output) {
   try {
@@ -54,7 +55,7 @@ export async function buildAll({ staleOnly = false, only = [] } = {}) {
     outputs = outputs.filter((_, i) => flags[i]);
   }
   if (!outputs.length) {
-    console.log('dist/ is up to date');
+    console.log(`${distName}/ is up to date`);
     return;
   }
   const results = await Promise.allSettled(outputs.map(buildOutput));

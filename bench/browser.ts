@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
+import { distRoot } from '../tools/aliases.mjs';
 import { findChromium, quietFlags } from '../tools/chromium.mjs';
 
-const extensionDir = path.resolve(import.meta.dirname, '../dist/extension-chrome');
+const extensionDir = path.join(distRoot, 'extension-chrome');
 
 export interface BenchBrowser {
   context: BrowserContext;

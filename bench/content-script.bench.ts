@@ -3,11 +3,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { distRoot } from '../tools/aliases.mjs';
 import { launchBrowserForBench } from './browser';
 import { benchDevhost, median, report } from './support';
 
 const runs = 15;
-const distContent = path.resolve(import.meta.dirname, '../dist/extension-chrome/content');
+const distContent = path.join(distRoot, 'extension-chrome/content');
 
 for (const file of ['polyfills.js', 'main.js']) {
   const bytes = fs.readFileSync(path.join(distContent, file));

@@ -5,14 +5,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildAll } from '../build.mjs';
+import { distRoot } from '../tools/aliases.mjs';
 import { findChromium, quietFlags, sandboxFlags } from '../tools/chromium.mjs';
-import { projectRoot, startDevhost } from './server/devhost';
+import { startDevhost } from './server/devhost';
 import { portFromArgs } from './server/main';
 
 const args = process.argv.slice(2);
 await buildAll({ staleOnly: !args.includes('--rebuild') });
 const devhost = await startDevhost({ port: portFromArgs(args, process.env['PORT']) });
-const extensionDir = path.join(projectRoot, 'dist/extension-chrome');
+const extensionDir = path.join(distRoot, 'extension-chrome');
 
 console.log(`
 devhost:            ${devhost.origin}/

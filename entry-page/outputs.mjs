@@ -1,11 +1,11 @@
 import path from 'node:path';
-import { root } from '../tools/aliases.mjs';
+import { distDir, root } from '../tools/aliases.mjs';
 import { classicScript } from '../tools/build/vite-presets.mjs';
 import { copyDir } from '../tools/build/files.mjs';
 
 /** The entry page: its page script as one classic script, and its templates and style sheets. */
 export function outputs() {
-  const dir = 'dist/entry-page';
+  const dir = distDir('entry-page');
   const target = { platform: 'website' };
   return [
     {

@@ -1,7 +1,7 @@
 // What build.mjs makes of the extension: one package per platform under dist/extension-<platform>/.
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { root } from '../tools/aliases.mjs';
+import { distDir, root } from '../tools/aliases.mjs';
 import { angularApp, classicScript } from '../tools/build/vite-presets.mjs';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
 import { loadTables } from '../tools/build/i18n.mjs';
@@ -16,7 +16,7 @@ const sources = ['extension', 'tools', 'types', 'package-lock.json', 'tsconfig.j
 export function outputs() {
   return platforms.map((platform) => {
     const target = { platform, edition: 'en', production: false };
-    const dir = `dist/extension-${platform}`;
+    const dir = distDir(`extension-${platform}`);
     return {
       name: `extension-${platform}`,
       dir,

@@ -18,3 +18,15 @@ export const aliases = Object.entries(folders).map(([find, dir]) => ({
   find: new RegExp(`^${find}/`),
   replacement: `${path.join(root, dir)}/`,
 }));
+
+/**
+ * The folder the build writes to and devhost, the browser tests and the benchmarks read from:
+ * "dist" unless ORVEL_DIST names another (so that several working copies of the build can coexist).
+ */
+export const distName = process.env.ORVEL_DIST || 'dist';
+export const distRoot = path.resolve(root, distName);
+
+/** "<dist>/<name>" relative to the root, for build outputs. */
+export function distDir(name) {
+  return `${distName}/${name}`;
+}

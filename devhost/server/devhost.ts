@@ -5,6 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { distRoot } from '../../tools/aliases.mjs';
 import { applyFault, parseFault } from './faults';
 import { Recorder } from './recorder';
 import { readBody, sendJson, sendText } from './respond';
@@ -73,7 +74,7 @@ async function loadServices(router: Router, env: DevhostEnv): Promise<void> {
 
 export async function startDevhost(options: DevhostOptions = {}): Promise<Devhost> {
   const port = options.port ?? defaultPort;
-  const distDir = options.distDir ?? path.join(projectRoot, 'dist');
+  const distDir = options.distDir ?? distRoot;
   const recorder = new Recorder();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-devhost-'));
   const origin = `http://127.0.0.1:${port}`;

@@ -5,10 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page, type Worker } from 'playwright-core';
 import { inject } from 'vitest';
+import { distRoot } from '../../tools/aliases.mjs';
 import { findChromium, quietFlags } from '../../tools/chromium.mjs';
 
 export const projectRoot = path.resolve(import.meta.dirname, '../..');
-export const extensionDir = path.join(projectRoot, 'dist/extension-chrome');
+export const extensionDir = path.join(distRoot, 'extension-chrome');
 
 export function devhostOrigin(): string {
   return inject('devhostOrigin');

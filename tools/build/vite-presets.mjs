@@ -2,7 +2,7 @@
 // and classic scripts (one IIFE per build, which is why each is its own vite.build()).
 import path from 'node:path';
 import angular from '@analogjs/vite-plugin-angular';
-import { aliases, root } from '../aliases.mjs';
+import { aliases, distDir, root } from '../aliases.mjs';
 
 export function defines({ platform, edition = 'en', production = false }) {
   return {
@@ -89,11 +89,11 @@ export function angularApp(target, { htmlDir, entry, outDir, tsconfig, emptyOutD
 
 /**
  * The output of an app that is one Angular page (reader, writing client, WiFi site): its index.html
- * and chunks under dist/<name>/, plus any static folders it names.
+ * and chunks under <dist>/<name>/, plus any static folders it names.
  * @returns {import('../build.mjs').Output}
  */
 export function singlePageApp({ name, platform = 'website', htmlDir, tsconfig, sources, after }) {
-  const dir = `dist/${name}`;
+  const dir = distDir(name);
   return {
     name,
     dir,
