@@ -16,8 +16,7 @@ const devhost = await startDevhost({ port: portFromArgs(args, process.env['PORT'
 const extensionDir = path.join(distRoot, 'extension-chrome');
 
 console.log(`
-devhost:            ${devhost.origin}/
-entry page host:    ${devhost.origin}/hosts/
+start page:         ${devhost.origin}/   (links every app and host stand-in)
 reader:             ${devhost.origin}/reader/
 writing client:     ${devhost.origin}/writing/
 WiFi site:          ${devhost.origin}/wifi/
