@@ -1,0 +1,84 @@
+// The opened book as the engine's parsers produce it; shared by the engine and the reader around it.
+
+/** One entry of a table of contents, page list or landmark list; `toc` is a tree through `subitems`. */
+export interface TocItem {
+  label: string;
+  /** Resolved, URI-decoded path with optional fragment. */
+  href?: string;
+  subitems?: TocItem[];
+  id?: number | string;
+  /** Landmark items only: words such as "bodymatter". */
+  type?: string[];
+}
+
+/** A section index with its anchor inside the section document. */
+export interface ResolvedTarget {
+  index: number;
+  /** A range or element of the section document, or a position value the renderer understands; absent: section start. */
+  anchor?: ((doc: Document) => Range | Element | number | null | undefined) | number;
+}
+
+/** A section index, a {fraction} record, a CFI text or an href text. */
+export type NavigationTarget = number | { fraction: number } | string;
+
+/** One spine item. */
+export interface BookSection {
+  /** The section's path inside the book (for EPUB its path in the archive). */
+  id: string;
+  cfi?: string;
+  linear?: string;
+  mediaOverlay?: { href: string } | null;
+  createDocument(): Promise<Document>;
+  resolveHref?(href: string): string;
+  load?(): Promise<string> | string;
+  unload?(): void;
+  loadContent?(): Promise<string | Blob> | string | Blob;
+  pageSpread?: string;
+  size?: number;
+  [key: string]: unknown;
+}
+
+export interface BookMetadata {
+  title?: string | Record<string, string>;
+  author?: unknown;
+  language?: string | string[];
+  [key: string]: unknown;
+}
+
+export interface BookManifestItem {
+  href: string;
+  mediaType: string;
+  [key: string]: unknown;
+}
+
+/** An opened book. */
+export interface Book {
+  sections: BookSection[];
+  toc?: TocItem[];
+  pageList?: TocItem[];
+  landmarks?: TocItem[];
+  metadata?: BookMetadata;
+  rendition?: { layout?: string; [key: string]: unknown };
+  dir?: string;
+  media?: { activeClass?: string; playbackActiveClass?: string };
+  loadText?(href: string): Promise<string | null | undefined>;
+  loadBlob?(href: string): Promise<Blob | null | undefined>;
+  getCover?(): Promise<Blob | null | undefined>;
+  resolveHref?(href: string): ResolvedTarget | null | undefined;
+  resolveCFI?(cfi: string): ResolvedTarget;
+  isExternal?(href: string): boolean;
+  splitTOCHref?(href: string): Promise<[string, string | undefined]> | [string, string | undefined];
+  getTOCFragment?(doc: Document, fragment: string): Node | null | undefined;
+  getMediaOverlay?(): unknown;
+  resources?: { manifest: BookManifestItem[] };
+  transformTarget?: EventTarget;
+  [key: string]: unknown;
+}
+
+/** The book information the engine reads without showing the book. */
+export interface ExtractedBookInfo {
+  title: string;
+  author: string;
+  toc: TocItem[];
+  coverBlob?: Blob | null;
+}
