@@ -53,9 +53,15 @@ interface ChromeStorage {
   onChanged: ChromeEvent<(changes: Record<string, { oldValue?: unknown; newValue?: unknown }>, areaName: string) => void>;
 }
 
+interface ChromeI18n {
+  getUILanguage(): string;
+}
+
 interface ChromeApi {
   runtime: ChromeRuntime;
   storage: ChromeStorage;
+  /** Absent on runtimes that offer no UI-language query. */
+  i18n?: ChromeI18n;
 }
 
 declare const chrome: ChromeApi;
