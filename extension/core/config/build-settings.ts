@@ -1,0 +1,116 @@
+/// <reference types="vite/client" />
+// Settings fixed per build: the addresses of the maker's sites and API, the store ids of the four
+// language editions and the version of builds without an extension runtime. Release builds use the
+// maker's addresses; development builds point every address at devhost, the local stand-in.
+
+/** The addresses of one edition language. */
+export interface EditionAddresses {
+  readonly dictSiteUrl: string;
+  readonly writingSiteUrl: string;
+  readonly translateSiteUrl: string;
+  readonly accountSiteUrl: string;
+  /** Registrable domain shared by the edition's sites (login cookie, host permission). */
+  readonly siteCookieDomain: string;
+}
+
+/** A developer's own login for website builds in development mode; never committed. */
+export interface DevLoginSetting {
+  readonly userid: string;
+  readonly token: string;
+  readonly nickname: string;
+}
+
+export type EditionLanguage = 'en' | 'fr' | 'de' | 'es';
+
+export interface BuildSettings {
+  readonly editions: Readonly<Record<EditionLanguage, EditionAddresses>>;
+  readonly homeSiteUrl: string;
+  /** API host of server route "one" (index 0) and route "two" (index 1). */
+  readonly apiBaseUrl: readonly [string, string];
+  /** The maker's static-file folder of engine icons, ending in "/web/AI/". */
+  readonly engineIconBaseUrl: string;
+  readonly openaiChatCompletionsUrl: string;
+  readonly chromeStoreBaseUrl: string;
+  readonly edgeStoreBaseUrl: string;
+  readonly chromeExtensionIds: Readonly<Record<EditionLanguage, string>>;
+  readonly edgeExtensionIds: Readonly<Record<EditionLanguage, string>>;
+  /** Version named by builds without an extension runtime. */
+  readonly buildVersion: string;
+  readonly devLoginSetting?: DevLoginSetting;
+  /** Domain used for placeholder e-mail addresses of accounts without one. */
+  readonly placeholderEmailDomain: string;
+}
+
+export const editionLanguages: readonly EditionLanguage[] = ['en', 'fr', 'de', 'es'];
+
+const storeIds = {
+  chrome: {
+    en: 'eamkdjcdmbgmfblkaoppdjhmojiabnpl',
+    fr: 'fcnhgnnkbbaeipmojnbmkpblbeojhifi',
+    de: 'dgllhobkepoakbdnjjaidfkgnlhcfpkc',
+    es: 'cjmefkkchloobbplpahkepnkbgdfacmo',
+  },
+  edge: {
+    en: 'kbmoceepgmdknlbcpfmkpjhbfhcgiabn',
+    fr: 'ohpdpgnfblaigcakpkjeebfhebjeemdo',
+    de: 'lhcoidpgmgcofmjnaghekbpbbjnohjap',
+    es: 'pamadlheanbjbhcogjfplnocjifmbbok',
+  },
+} as const;
+
+function releaseEdition(lang: EditionLanguage): EditionAddresses {
+  const domain = lang === 'en' ? 'orvel.example' : `orvel-${lang}.example`;
+  return {
+    dictSiteUrl: `https://www.${domain}`,
+    writingSiteUrl: `https://write.${domain}`,
+    translateSiteUrl: `https://translate.${domain}`,
+    accountSiteUrl: `https://my.${domain}`,
+    siteCookieDomain: domain,
+  };
+}
+
+/** The maker's addresses; the real values are supplied with the release configuration. */
+export const releaseBuildSettings: BuildSettings = {
+  editions: { en: releaseEdition('en'), fr: releaseEdition('fr'), de: releaseEdition('de'), es: releaseEdition('es') },
+  homeSiteUrl: 'https://home.orvel.example',
+  apiBaseUrl: ['https://api.orvel.example', 'https://api2.orvel.example'],
+  engineIconBaseUrl: 'https://static.orvel.example/web/AI/',
+  openaiChatCompletionsUrl: 'https://api.openai.com/v1/chat/completions',
+  chromeStoreBaseUrl: 'https://chromewebstore.google.com',
+  edgeStoreBaseUrl: 'https://microsoftedge.microsoft.com',
+  chromeExtensionIds: storeIds.chrome,
+  edgeExtensionIds: storeIds.edge,
+  buildVersion: '26.1.1',
+  placeholderEmailDomain: 'users.orvel.example',
+};
+
+/** devhost's default address; everything the extension talks to is served there under "/maker/". */
+export const devhostOrigin = 'http://127.0.0.1:8470';
+
+function devEdition(lang: EditionLanguage): EditionAddresses {
+  const base = `${devhostOrigin}/maker`;
+  return {
+    dictSiteUrl: `${base}/dict/${lang}`,
+    writingSiteUrl: `${base}/writing/${lang}`,
+    translateSiteUrl: `${base}/translate/${lang}`,
+    accountSiteUrl: `${base}/account/${lang}`,
+    siteCookieDomain: '127.0.0.1',
+  };
+}
+
+// A developer may put their own login into dev-login.local.json beside this file (untracked).
+const localLogin = Object.values(import.meta.glob<DevLoginSetting>('./dev-login.local.json', { eager: true, import: 'default' }))[0];
+
+export const developmentBuildSettings: BuildSettings = {
+  ...releaseBuildSettings,
+  editions: { en: devEdition('en'), fr: devEdition('fr'), de: devEdition('de'), es: devEdition('es') },
+  homeSiteUrl: `${devhostOrigin}/maker/home`,
+  apiBaseUrl: [`${devhostOrigin}/maker/api-one`, `${devhostOrigin}/maker/api-two`],
+  engineIconBaseUrl: `${devhostOrigin}/maker/static/web/AI/`,
+  openaiChatCompletionsUrl: `${devhostOrigin}/outside/openai/v1/chat/completions`,
+  chromeStoreBaseUrl: `${devhostOrigin}/outside/chrome-store`,
+  edgeStoreBaseUrl: `${devhostOrigin}/outside/edge-store`,
+  buildVersion: '0.0.0-dev',
+  devLoginSetting: localLogin,
+  placeholderEmailDomain: 'users.orvel.example',
+};

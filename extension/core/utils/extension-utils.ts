@@ -1,0 +1,15 @@
+// `ExtensionUtils`: the free functions that every part of the extension consults. Each concern lives in
+// its own module; this facade only gathers them under one name.
+import * as authorization from './authorization';
+import * as platformPredicates from './platform-predicates';
+import * as serverRoute from './server-route';
+import * as serviceAddresses from './service-addresses';
+import * as uiLanguage from './ui-language';
+
+export const ExtensionUtils = {
+  ...platformPredicates,
+  ...uiLanguage,
+  ...serviceAddresses,
+  ...serverRoute,
+  ...authorization,
+};

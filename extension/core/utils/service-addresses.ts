@@ -1,0 +1,66 @@
+// Where the maker's sites live, for the interface language (languages without an edition of their
+// own use the English addresses).
+import { platformEnvironment } from '../config/platform-environment';
+import type { EditionAddresses, EditionLanguage } from '../config/build-settings';
+import { uiLanguage } from './ui-language';
+
+function editionOf(lang: string): EditionLanguage {
+  return lang === 'fr' || lang === 'de' || lang === 'es' ? lang : 'en';
+}
+
+function addresses(lang = uiLanguage()): EditionAddresses {
+  return platformEnvironment().settings.editions[editionOf(lang)];
+}
+
+export function siteBaseUrlForLang(lang: string): string {
+  return addresses(lang).dictSiteUrl;
+}
+
+export function siteBaseUrl(): string {
+  return siteBaseUrlForLang(uiLanguage());
+}
+
+export function siteDomain(): string {
+  return addresses().siteCookieDomain;
+}
+
+export function siteRootUrl(): string {
+  return `https://${siteDomain()}`;
+}
+
+export function aiSiteBaseUrl(): string {
+  return addresses().writingSiteUrl;
+}
+
+export function translateSiteBaseUrl(): string {
+  return addresses().translateSiteUrl;
+}
+
+export function mySiteBaseUrl(): string {
+  return addresses().accountSiteUrl;
+}
+
+export function aiWritingPageUrl(): string {
+  return `${siteBaseUrl()}/areas/tolvan/write/${uiLanguage()}`;
+}
+
+/** The explanation page shown in a frame. */
+export function miniDictSearchUrl(): string {
+  return `${siteBaseUrl()}/dicts/MiniDictSearch2`;
+}
+
+export function wordDetailUrl(word: string): string {
+  return `${siteBaseUrl()}/dicts/${uiLanguage()}/${encodeURIComponent(word)}`;
+}
+
+export function studyListUrl(): string {
+  return `${mySiteBaseUrl()}/studyList?inChrome=true`;
+}
+
+export function audioTranslateUrl(): string {
+  return `${mySiteBaseUrl()}/AudioTranslate/index`;
+}
+
+export function pluginsWelcomeUrl(): string {
+  return `${platformEnvironment().settings.homeSiteUrl}/v4/${uiLanguage()}/app/plugins?welcome=true`;
+}
