@@ -14,6 +14,8 @@ export default defineConfig({
     projects: [
       {
         ...shared,
+        // Without it the build constants of `define` do not reach the test files.
+        extends: true,
         plugins: [angular({ tsconfig: 'tsconfig.spec.json', jit: true })],
         test: {
           name: 'apps',
@@ -25,6 +27,8 @@ export default defineConfig({
       },
       {
         ...shared,
+        // Without it the build constants of `define` do not reach the test files.
+        extends: true,
         test: {
           name: 'node',
           environment: 'node',
