@@ -37,6 +37,8 @@ interface ChromeRuntime {
     (message: unknown, sender: ChromeMessageSender, sendResponse: (answer?: unknown) => void) => boolean | void
   >;
   onConnect: ChromeEvent<(port: ChromePort) => void>;
+  /** Safari and Firefox: a message to the native app that carries the extension; answers its reply. */
+  sendNativeMessage?(application: string, message: unknown): Promise<unknown>;
   onInstalled: ChromeEvent<(details: { reason: string; previousVersion?: string }) => void>;
 }
 
