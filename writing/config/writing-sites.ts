@@ -1,0 +1,55 @@
+// The maker's sites by role and edition. Release builds use the addresses below (placeholders to be
+// set by the maker); development builds send everything to the page's own origin, where the devhost
+// stands in for the maker's sites.
+
+export interface WritingSites {
+  /** The API host, the same for every edition. */
+  apiBaseUrl: string;
+  /** The dictionary site of the edition (login, licence pages, grammar analysis). */
+  dictSiteUrl: string;
+  /** The writing site of the edition. */
+  writingSiteUrl: string;
+  internationalWritingSiteUrl: string;
+  /** The article-generation site. */
+  articleSiteUrl: string;
+  /** The WeChat open-platform application id of the edition. */
+  weixinAppId: string;
+}
+
+type SiteEdition = 'en' | 'fr' | 'de' | 'es';
+
+const shared = {
+  apiBaseUrl: 'https://api.orvel.example',
+  internationalWritingSiteUrl: 'https://writer.orvel.example',
+  articleSiteUrl: 'https://article.orvel.example',
+};
+
+const releaseSites: Record<SiteEdition, WritingSites> = {
+  en: { ...shared, dictSiteUrl: 'https://www.orvel.example', writingSiteUrl: 'https://ai.orvel.example', weixinAppId: '' },
+  fr: { ...shared, dictSiteUrl: 'https://fr.orvel.example', writingSiteUrl: 'https://ai-fr.orvel.example', weixinAppId: '' },
+  de: { ...shared, dictSiteUrl: 'https://de.orvel.example', writingSiteUrl: 'https://ai-de.orvel.example', weixinAppId: '' },
+  es: { ...shared, dictSiteUrl: 'https://es.orvel.example', writingSiteUrl: 'https://ai-es.orvel.example', weixinAppId: '' },
+};
+
+/** The edition whose sites serve a language: "fr", "de" and "es" have their own, anything else the English ones. */
+export function siteEdition(lang: string): SiteEdition {
+  return lang === 'fr' || lang === 'de' || lang === 'es' ? lang : 'en';
+}
+
+function pageOrigin(): string {
+  return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1:8470';
+}
+
+export function writingSites(env: { production: boolean; lang: string }): WritingSites {
+  const sites = releaseSites[siteEdition(env.lang)];
+  if (env.production) return sites;
+  const origin = pageOrigin();
+  return {
+    ...sites,
+    apiBaseUrl: origin,
+    dictSiteUrl: origin,
+    writingSiteUrl: origin,
+    internationalWritingSiteUrl: origin,
+    articleSiteUrl: origin,
+  };
+}
