@@ -1,0 +1,144 @@
+import { HttpEventType, provideHttpClient, type HttpEvent } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, lastValueFrom, type Observable } from 'rxjs';
+import { connectionFailedMessage } from './utils';
+import { CharConversionType, LibType } from './wifi-enums';
+import { WIFI_ENVIRONMENT, type WifiEnvironment } from './wifi-environment';
+import { WifiHttpService } from './wifi-http-service';
+import type { DbIndex } from './wifi-records';
+
+const origin = window.location.origin;
+const index: DbIndex = { word: 'a b+c', recordType: 3, recordId: 17, libId: 2 };
+
+function setUp(over: Partial<WifiEnvironment> = {}) {
+  const environment: WifiEnvironment = {
+    production: true,
+    chromeExtension: false,
+    debugWebsite: false,
+    buildDate: '',
+    lang: 'en',
+    ...over,
+  };
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: WIFI_ENVIRONMENT, useValue: environment }],
+  });
+  return { service: TestBed.inject(WifiHttpService), http: TestBed.inject(HttpTestingController) };
+}
+
+describe('WifiHttpService', () => {
+  afterEach(() => localStorage.clear());
+
+  it.each<[string, (s: WifiHttpService) => Observable<unknown>, string]>([
+    ['fetchClientFileList', (s) => s.fetchClientFileList('doc', 'a/b'), '/api/fetchFileList?systemPath=doc&filePath=a%2Fb'],
+    ['fetchClientFileList of an area', (s) => s.fetchClientFileList('lib', ''), '/api/fetchFileList?systemPath=lib&filePath='],
+    ['deleteClientFile', (s) => s.deleteClientFile('share', 'x/a+b.txt'), '/api/deleteFile?systemPath=share&filePath=x%2Fa%2Bb.txt'],
+    ['fetchDictList', (s) => s.fetchDictList(LibType.speech), '/api/fetchDictList?libType=1'],
+    ['saveDicListOrder', (s) => s.saveDicListOrder(LibType.exp, [3, 'b7', 1]), '/api/saveDicListOrder?orderList=3%2Cb7%2C1&libType=0'],
+    ['toggleDictVisible', (s) => s.toggleDictVisible(5, false), '/api/toggleDictVisible?dictId=5&visible=false'],
+    ['toggleDictExpand', (s) => s.toggleDictExpand('d9', true), '/api/toggleDictExpand?dictId=d9&expand=true'],
+    [
+      'toggleDictCharConversion',
+      (s) => s.toggleDictCharConversion(5, CharConversionType.TO_CN_SIMPLIFIED),
+      '/api/toggleDictCharConversion?dictId=5&charConversion=1',
+    ],
+    ['deleteDict', (s) => s.deleteDict(5), '/api/deleteDict?dictId=5'],
+    ['backupDictConfig', (s) => s.backupDictConfig(), '/api/backupDictConfig'],
+    ['searchWordList', (s) => s.searchWordList('a#b?c%d'), '/api/searchWordList?word=a%23b%3Fc%25d'],
+    ['prepareHtmlResult', (s) => s.prepareHtmlResult(index), '/api/prepareHtmlResult?word=a%20b%2Bc&recordType=3&recordId=17&libId=2'],
+    ['loadOnlineDictExplain', (s) => s.loadOnlineDictExplain(index), '/api/loadOnlineDictExplain?word=a%20b%2Bc&recordType=3&libId=2'],
+    [
+      'expandDictExplain',
+      (s) => s.expandDictExplain(index, '2,4'),
+      '/api/expandDictExplain?word=a%20b%2Bc&recordType=3&recordId=17&libId=2&libIdString=2%2C4',
+    ],
+    ['speakString', (s) => s.speakString('héllo'), '/api/speakString?word=h%C3%A9llo'],
+    ['toggleStudyRate', (s) => s.toggleStudyRate(index, 4), '/api/toggleStudyRate?word=a%20b%2Bc&recordType=3&libId=2&studyRate=4'],
+  ])('%s posts its query without a body', (_name, call, path) => {
+    const { service, http } = setUp();
+    call(service).subscribe();
+    const req = http.expectOne(() => true);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.urlWithParams).toBe(origin + path);
+    expect(req.request.body).toBeNull();
+    expect(req.request.withCredentials).toBe(false);
+    http.verify();
+  });
+
+  it('reads the listing as JSON and the entry page as text asked for as HTML', async () => {
+    const { service, http } = setUp();
+    const listing = firstValueFrom(service.fetchClientFileList('doc', ''));
+    http.expectOne(() => true).flush({ fileList: [{ fileName: 'a.txt' }] });
+    await expect(listing).resolves.toEqual({ fileList: [{ fileName: 'a.txt' }] });
+
+    const page = firstValueFrom(service.prepareHtmlResult(index));
+    const req = http.expectOne(() => true);
+    expect(req.request.headers.get('Accept')).toBe('text/html');
+    req.flush('<html>entry</html>');
+    await expect(page).resolves.toBe('<html>entry</html>');
+  });
+
+  it('counts any successful answer of an endpoint whose answer is not read', async () => {
+    const { service, http } = setUp();
+    const saved = lastValueFrom(service.toggleDictVisible(1, true));
+    http.expectOne(() => true).flush('OK, not JSON');
+    await expect(saved).resolves.toBe('OK, not JSON');
+  });
+
+  it('sends nothing for an empty word and delivers an empty list at once', async () => {
+    const { service, http } = setUp();
+    await expect(firstValueFrom(service.searchWordList(''))).resolves.toEqual([]);
+    await expect(firstValueFrom(service.searchWordList(undefined))).resolves.toEqual([]);
+    http.verify();
+  });
+
+  it('fails with the connection message when the phone does not answer', async () => {
+    const { service, http } = setUp();
+    const calls = [service.fetchClientFileList('doc', ''), service.deleteClientFile('doc', 'a'), service.speakString('x')];
+    const results = calls.map((c) => firstValueFrom(c));
+    for (const req of http.match(() => true)) req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    for (const r of results) await expect(r).rejects.toBe(connectionFailedMessage);
+  });
+
+  it('fails with the error text for an HTTP error status', async () => {
+    const { service, http } = setUp();
+    const listing = firstValueFrom(service.fetchClientFileList('doc', 'gone'));
+    http.expectOne(() => true).flush('no', { status: 404, statusText: 'Not Found' });
+    await expect(listing).rejects.toBe(`Http failure response for ${origin}/api/fetchFileList?systemPath=doc&filePath=gone: 404 Not Found`);
+  });
+
+  it('aborts the request when the subscription ends first', () => {
+    const { service, http } = setUp();
+    const subscription = service.fetchClientFileList('doc', '').subscribe();
+    const req = http.expectOne(() => true);
+    subscription.unsubscribe();
+    expect(req.cancelled).toBe(true);
+  });
+
+  it('builds each address from the debug address stored at the time of the call', () => {
+    const { service, http } = setUp({ production: false, debugWebsite: true });
+    localStorage.setItem('debugIp', '192.168.1.100');
+    service.deleteDict(1).subscribe();
+    localStorage.setItem('debugIp', '192.168.1.101');
+    service.deleteDict(2).subscribe();
+    expect(http.match(() => true).map((r) => r.request.urlWithParams)).toEqual([
+      'http://192.168.1.100:16666/api/deleteDict?dictId=1',
+      'http://192.168.1.101:16666/api/deleteDict?dictId=2',
+    ]);
+  });
+
+  it('uploads a form with upload progress and an answer read as text', () => {
+    const { service, http } = setUp();
+    const form = new FormData();
+    form.append('a.txt', new File(['abc'], 'a.txt'), 'Docs/a.txt');
+    const events: HttpEvent<string>[] = [];
+    service.uploadFile('', '', form).subscribe((e) => events.push(e));
+    const req = http.expectOne(() => true);
+    expect(req.request.urlWithParams).toBe(`${origin}/api/uploadFile?systemPath=&filePath=`);
+    expect(req.request.body).toBe(form);
+    expect(req.request.reportProgress).toBe(true);
+    req.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 3 });
+    req.flush('{"success":true}');
+    expect(events.map((e) => e.type)).toEqual([HttpEventType.Sent, HttpEventType.UploadProgress, HttpEventType.Response]);
+  });
+});
