@@ -4,18 +4,18 @@ import { defineConfig } from 'vitest/config';
 import { aliases } from './tools/aliases.mjs';
 import { defines } from './tools/build/vite-presets.mjs';
 
-const shared = {
+// A fresh object per project: vitest moves the build constants out of `define` in place, so a shared
+// object would leave the project resolved second without them.
+const shared = () => ({
   resolve: { alias: aliases },
   define: defines({ platform: 'chrome' }),
-};
+});
 
 export default defineConfig({
   test: {
     projects: [
       {
-        ...shared,
-        // Without it the build constants of `define` do not reach the test files.
-        extends: true,
+        ...shared(),
         plugins: [angular({ tsconfig: 'tsconfig.spec.json', jit: true })],
         test: {
           name: 'apps',
@@ -26,9 +26,7 @@ export default defineConfig({
         },
       },
       {
-        ...shared,
-        // Without it the build constants of `define` do not reach the test files.
-        extends: true,
+        ...shared(),
         test: {
           name: 'node',
           environment: 'node',
