@@ -29,7 +29,14 @@ export class QtChannelBridge {
       QtChannelBridge.callFunctionWithChannel(name, message);
       return;
     }
-    QtChannelBridge.open(() => QtChannelBridge.callFunctionWithChannel(name, message));
+    QtChannelBridge.open(() => {
+      // A failure this late happens inside the channel: the message is lost, not retried.
+      try {
+        QtChannelBridge.callFunctionWithChannel(name, message);
+      } catch {
+        /* dropped */
+      }
+    });
   }
 
   static callFunctionWithChannel(name: string, message: HostMessage): void {

@@ -38,10 +38,12 @@ interface WebChannelMessage {
 export type WebChannelMethod = (...args: unknown[]) => void;
 export type WebChannelObject = Record<string, WebChannelMethod>;
 
+// Shared by every channel, so that channels on one transport never take each other's answers.
+let nextId = 0;
+
 export class WebChannel {
   /** The published objects by name, filled when the channel is ready. */
   readonly objects: Record<string, WebChannelObject> = {};
-  private nextId = 0;
   private readonly pending = new Map<number, (data: unknown) => void>();
 
   /**
@@ -72,14 +74,14 @@ export class WebChannel {
       for (const [signature, index] of info.methods ?? []) {
         const name = signature.split('(')[0];
         target[name] = (...args: unknown[]) =>
-          this.send({ type: WebChannelMessageType.InvokeMethod, object: objectName, method: index, args, id: this.nextId++ });
+          this.send({ type: WebChannelMessageType.InvokeMethod, object: objectName, method: index, args, id: nextId++ });
       }
       this.objects[objectName] = target;
     }
   }
 
   private request(message: Record<string, unknown>, onAnswer: (data: unknown) => void): void {
-    const id = this.nextId++;
+    const id = nextId++;
     this.pending.set(id, onAnswer);
     this.send({ ...message, id });
   }
