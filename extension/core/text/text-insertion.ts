@@ -1,0 +1,92 @@
+// Putting a text into an input box or an editable region of a foreign page. Pages listen to different
+// events, so several ways are tried in turn by the caller until one took.
+import { delay } from './random-values';
+
+/** What a strategy puts into the element. */
+export interface TextInsertionRequest {
+  text: string;
+}
+
+export type TextInsertionStrategy = (request: TextInsertionRequest, element: HTMLElement) => Promise<void>;
+
+/** Each strategy completes this long after acting, giving the page time to react. */
+const settleDelay = 5;
+
+export function isTextInputElement(element: Element | null | undefined): element is HTMLInputElement | HTMLTextAreaElement {
+  const tag = element?.tagName.toLowerCase();
+  return tag === 'input' || tag === 'textarea';
+}
+
+function hasValue(element: HTMLElement): element is HTMLElement & { value: string } {
+  return 'value' in element && typeof (element as { value?: unknown }).value === 'string';
+}
+
+/** An input or text area selects its whole value; any other element's contents become the selection. */
+export function selectElementContents(element: HTMLElement): void {
+  if (isTextInputElement(element)) {
+    element.select();
+    return;
+  }
+  const selection = element.ownerDocument.defaultView?.getSelection();
+  if (!selection) return;
+  const range = element.ownerDocument.createRange();
+  range.selectNodeContents(element);
+  selection.removeAllRanges();
+  selection.addRange(range);
+}
+
+/** The element holding the start of the current selection (a text node's parent), else the given one. */
+function selectionTarget(element: HTMLElement): Element {
+  const selection = element.ownerDocument.defaultView?.getSelection();
+  if (!selection || selection.rangeCount === 0) return element;
+  const start = selection.getRangeAt(0).startContainer;
+  return (start.nodeType === Node.ELEMENT_NODE ? (start as Element) : start.parentElement) ?? element;
+}
+
+export const pasteEventStrategy: TextInsertionStrategy = async ({ text }, element) => {
+  const view = element.ownerDocument.defaultView!;
+  const carrier = new view.DataTransfer();
+  carrier.setData('text/plain', text);
+  selectionTarget(element).dispatchEvent(new view.ClipboardEvent('paste', { clipboardData: carrier, bubbles: false, cancelable: false }));
+  carrier.clearData();
+  await delay(settleDelay);
+};
+
+export const insertTextCommandStrategy: TextInsertionStrategy = async ({ text }, element) => {
+  if (hasValue(element) && element.value && isTextInputElement(element)) element.select();
+  element.ownerDocument.execCommand('insertText', false, text.replace(/\n/g, '\r'));
+  await delay(settleDelay);
+  if (hasValue(element)) element.value = text;
+};
+
+export const valueAndInputEventStrategy: TextInsertionStrategy = async ({ text }, element) => {
+  if (hasValue(element)) element.value = text;
+  element.dispatchEvent(new Event('input', { bubbles: true }));
+  await delay(settleDelay);
+};
+
+interface LegacyTextEvent extends Event {
+  initTextEvent(type: string, bubbles: boolean, cancelable: boolean, view: Window | null, data: string): void;
+}
+
+export const textInputEventStrategy: TextInsertionStrategy = async ({ text }, element) => {
+  const document = element.ownerDocument;
+  let event: LegacyTextEvent | undefined;
+  try {
+    event = document.createEvent('TextEvent') as LegacyTextEvent;
+  } catch {
+    event = undefined;
+  }
+  if (event && typeof event.initTextEvent === 'function') {
+    event.initTextEvent('textInput', true, true, document.defaultView, text);
+    element.dispatchEvent(event);
+  }
+  await delay(settleDelay);
+};
+
+/** The strategies to try for an element, in order. */
+export function textInsertionStrategies(element: Element): TextInsertionStrategy[] {
+  if (isTextInputElement(element))
+    return [pasteEventStrategy, insertTextCommandStrategy, valueAndInputEventStrategy, textInputEventStrategy];
+  return [pasteEventStrategy, insertTextCommandStrategy, textInputEventStrategy];
+}
