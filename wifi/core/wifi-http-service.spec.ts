@@ -94,7 +94,11 @@ describe('WifiHttpService', () => {
 
   it('fails with the connection message when the phone does not answer', async () => {
     const { service, http } = setUp();
-    const calls = [service.fetchClientFileList('doc', ''), service.deleteClientFile('doc', 'a'), service.speakString('x')];
+    const calls: Observable<unknown>[] = [
+      service.fetchClientFileList('doc', ''),
+      service.deleteClientFile('doc', 'a'),
+      service.speakString('x'),
+    ];
     const results = calls.map((c) => firstValueFrom(c));
     for (const req of http.match(() => true)) req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     for (const r of results) await expect(r).rejects.toBe(connectionFailedMessage);

@@ -51,7 +51,7 @@ export class WifiHttpService {
       ['filePath', filePath],
     ]);
     return this.http
-      .request(new HttpRequest('POST', url, form, { reportProgress: true, responseType: 'text' }))
+      .request<string>(new HttpRequest('POST', url, form, { reportProgress: true, responseType: 'text' }))
       .pipe(catchError((error: unknown) => Utils.handleHttpError(error)));
   }
 

@@ -1,0 +1,84 @@
+// The phone stand-in's storage: one real folder tree per file area under the devhost's data folder,
+// and the one check that keeps every path given by a request inside its area.
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const phoneAreas = ['doc', 'lib', 'reader', 'share'] as const;
+export type PhoneArea = (typeof phoneAreas)[number];
+
+/** A request the phone refuses (a path leaving its area, an unknown area, a malformed body): answered with 400. */
+export class PhoneRequestError extends Error {}
+
+/** Files being uploaded carry this prefix until they are complete, and are never listed. */
+export const uploadTempPrefix = '.orvel-upload-';
+
+export function phoneRoot(dataDir: string): string {
+  return path.join(dataDir, 'phone');
+}
+
+/** The folder of an area; an empty area is where the phone installs dictionaries ("lib"). */
+export function areaRoot(dataDir: string, area: string): string {
+  const name = area === '' ? 'lib' : area;
+  if (!(phoneAreas as readonly string[]).includes(name)) throw new PhoneRequestError(`unknown area: ${JSON.stringify(area)}`);
+  return path.join(phoneRoot(dataDir), name);
+}
+
+/**
+ * The segments of a relative path, refusing anything that could leave its folder: "." and "..",
+ * absolute and drive paths, NUL, and the same written percent-encoded ("%2e%2e", "..%2f").
+ * Backslashes count as separators.
+ */
+export function safeSegments(rel: string): string[] {
+  if (rel.includes('\0')) throw new PhoneRequestError('path holds a NUL character');
+  const normalized = rel.replaceAll('\\', '/');
+  if (normalized.startsWith('/') || /^[A-Za-z]:/.test(normalized)) throw new PhoneRequestError(`absolute path: ${JSON.stringify(rel)}`);
+  const segments = normalized.split('/').filter((s) => s !== '');
+  for (const segment of segments) {
+    for (const form of decodedForms(segment)) {
+      if (form === '.' || form === '..' || /[/\\\0]/.test(form))
+        throw new PhoneRequestError(`path leaves its folder: ${JSON.stringify(rel)}`);
+    }
+  }
+  return segments;
+}
+
+/** The segment as written and as decoded once, twice and three times. */
+function decodedForms(segment: string): string[] {
+  const forms = [segment];
+  let current = segment;
+  for (let i = 0; i < 3; i++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(current);
+    } catch {
+      break;
+    }
+    if (next === current) break;
+    forms.push(next);
+    current = next;
+  }
+  return forms;
+}
+
+/** The full path of `rel` inside the area's folder. */
+export function resolveInArea(root: string, ...rels: string[]): string {
+  const full = path.join(root, ...rels.flatMap(safeSegments));
+  if (full !== root && !full.startsWith(root + path.sep)) throw new PhoneRequestError('path leaves its area');
+  return full;
+}
+
+/** Creates the area folders with a few sample files, so that a fresh devhost has something to show. */
+export function seedPhoneAreas(dataDir: string): void {
+  for (const area of phoneAreas) fs.mkdirSync(path.join(phoneRoot(dataDir), area), { recursive: true });
+  const samples: [string, string][] = [
+    ['doc/欢迎使用.txt', "这是手机上的文档区。\nThis is the phone's document area.\n"],
+    ['doc/Notes/todo.txt', 'read more\n'],
+    ['reader/sample.txt', 'A short text for the reader.\n'],
+    ['share/System/about.txt', 'The phone keeps this folder.\n'],
+  ];
+  for (const [rel, text] of samples) {
+    const file = path.join(phoneRoot(dataDir), rel);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+  }
+}

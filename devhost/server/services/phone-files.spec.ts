@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { startDevhost, type Devhost } from '../devhost';
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+describe('the phone stand-in: files', () => {
+  let devhost: Devhost;
+  let phone: string;
+  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-phone-dist-'));
+
+  beforeAll(async () => {
+    devhost = await startDevhost({ port: await freePort(), quiet: true, distDir });
+    phone = path.join(devhost.env.dataDir, 'phone');
+  });
+  afterAll(async () => {
+    await devhost?.close();
+    fs.rmSync(distDir, { recursive: true, force: true });
+  });
+
+  const api = (endpoint: string, query: Record<string, string>) =>
+    `${devhost.origin}/api/${endpoint}?${Object.entries(query)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&')}`;
+
+  function upload(systemPath: string, filePath: string, files: [field: string, content: string, fileName: string][]) {
+    const form = new FormData();
+    for (const [field, content, fileName] of files) form.append(field, new Blob([content]), fileName);
+    return fetch(api('uploadFile', { systemPath, filePath }), { method: 'POST', body: form });
+  }
+
+  it('lists a folder: folders first, each entry with its area, path, size and date in seconds', async () => {
+    const res = await fetch(api('fetchFileList', { systemPath: 'doc', filePath: '' }), { method: 'POST' });
+    const { fileList } = (await res.json()) as { fileList: Record<string, unknown>[] };
+    const notes = fileList.find((f) => f.fileName === 'Notes');
+    const welcome = fileList.find((f) => f.fileName === '欢迎使用.txt');
+    expect(fileList.indexOf(notes!)).toBeLessThan(fileList.indexOf(welcome!));
+    expect(notes).toMatchObject({ systemPath: 'doc', filePath: '/Notes', isDirectory: true, canDelete: true });
+    expect(welcome).toMatchObject({ systemPath: 'doc', filePath: '/欢迎使用.txt', isDirectory: false, tag: '' });
+    expect(welcome!.fileSize).toBe(fs.statSync(path.join(phone, 'doc/欢迎使用.txt')).size);
+    expect(Math.abs(Number(welcome!.fileDate) - Date.now() / 1000)).toBeLessThan(600);
+  });
+
+  it('writes an upload at the relative path of its file name, making the subfolders inside the area', async () => {
+    const res = await upload('doc', 'up1/in', [['a.txt', 'alpha', 'Docs/sub/a.txt']]);
+    expect(res.status).toBe(200);
+    expect(fs.readFileSync(path.join(phone, 'doc/up1/in/Docs/sub/a.txt'), 'utf8')).toBe('alpha');
+    const list = await fetch(api('fetchFileList', { systemPath: 'doc', filePath: 'up1/in/Docs' }), { method: 'POST' });
+    expect(((await list.json()) as { fileList: { fileName: string }[] }).fileList.map((f) => f.fileName)).toEqual(['sub']);
+  });
+
+  it('keeps "+", "?", "#", "%", quotes and Chinese in names from upload to listing and download', async () => {
+    const name = 'a+b?c#d%e "q" 中.txt';
+    expect((await upload('share', 'x+y?#%', [[name, 'bytes', name]])).status).toBe(200);
+    const list = await fetch(api('fetchFileList', { systemPath: 'share', filePath: 'x+y?#%' }), { method: 'POST' });
+    expect(((await list.json()) as { fileList: { fileName: string }[] }).fileList.map((f) => f.fileName)).toEqual([name]);
+    const download = await fetch(api('downloadFile', { systemPath: 'share', filePath: `x+y?#%/${name}` }));
+    expect(download.status).toBe(200);
+    expect(await download.text()).toBe('bytes');
+    expect(download.headers.get('content-disposition')).toContain(`filename*=UTF-8''${encodeURIComponent(name)}`);
+  });
+
+  it.each([
+    ['a ".." file name', 'doc', 'safe', '../../escape.txt'],
+    ['an encoded ".." file name', 'doc', 'safe', '%2e%2e/%2e%2e/escape.txt'],
+    ['an absolute file name', 'doc', 'safe', '/tmp/escape.txt'],
+    ['a ".." target folder', 'doc', '../lib', 'escape.txt'],
+    ['an encoded ".." target folder', 'doc', '..%2f..', 'escape.txt'],
+    ['an unknown area', '../phone', '', 'escape.txt'],
+  ])('refuses an upload with %s and writes nothing', async (_what, systemPath, filePath, fileName) => {
+    const before = tree(phone);
+    const res = await upload(systemPath, filePath, [['escape.txt', 'x', fileName]]);
+    expect(res.status).toBe(400);
+    expect(tree(phone)).toEqual(before);
+    expect(fs.existsSync(path.join(devhost.env.dataDir, 'escape.txt'))).toBe(false);
+  });
+
+  it.each([
+    ['fetchFileList', 'POST'],
+    ['deleteFile', 'POST'],
+    ['downloadFile', 'GET'],
+  ])('refuses a path leaving its area on %s', async (endpoint, method) => {
+    const res = await fetch(api(endpoint, { systemPath: 'doc', filePath: '../share/System' }), { method });
+    expect(res.status).toBe(400);
+    expect(fs.existsSync(path.join(phone, 'share/System'))).toBe(true);
+  });
+
+  it('deletes a file or folder, answering success, and refuses what is missing or kept', async () => {
+    await upload('reader', 'del', [['a.txt', 'a', 'a.txt']]);
+    const del = (filePath: string, systemPath = 'reader') =>
+      fetch(api('deleteFile', { systemPath, filePath }), { method: 'POST' }).then((r) => r.json());
+    await expect(del('del/a.txt')).resolves.toEqual({ success: true });
+    await expect(del('del/a.txt')).resolves.toEqual({ success: false });
+    await expect(del('del')).resolves.toEqual({ success: true });
+    await expect(del('System', 'share')).resolves.toEqual({ success: false });
+    await expect(del('')).resolves.toEqual({ success: false });
+    expect(fs.existsSync(path.join(phone, 'reader'))).toBe(true);
+  });
+
+  it('leaves nothing behind when an upload is cut mid-body', async () => {
+    const boundary = 'cutcutcut';
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="cut.bin"; filename="cut.bin"\r\n\r\n`;
+    await new Promise<void>((resolve) => {
+      const req = http.request(api('uploadFile', { systemPath: 'doc', filePath: 'cut' }), {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': 10_000_000 },
+      });
+      req.on('error', () => resolve());
+      req.write(head + 'x'.repeat(200_000), () => setTimeout(() => req.destroy(), 100));
+    });
+    await expect
+      .poll(() => fs.existsSync(path.join(phone, 'doc/cut')) && fs.readdirSync(path.join(phone, 'doc/cut')), { timeout: 3000 })
+      .toEqual([]);
+  });
+});
+
+function tree(dir: string): string[] {
+  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).sort();
+}
