@@ -1,0 +1,9 @@
+// The two engine images that ship inside the extension (the others come from the maker's static files).
+
+/** 100 × 100 image of the Google engine. */
+export const googleEngineIcon =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAGQAAABkCAYAAABw4pVUAAABUklEQVR4nO3dMVIDQQwAwXsbf+PHzk1CQmFTZ+y9nfN2MLlKnUvbx+dlG9T1zRuyN4uPQUGI4YCIwcCIocCIoYCIwcCIoQA5CcjsYVdpF8jsIVfrT5DZw60akFg3QWYPtXpAYgGJ9QNk9jD6RgHSCkgsILGAxAISa4MRC0gsILGAxAISC0gsILGAxAISC0gsILGAxAISC0gsILGAxAISC0gsILGAxAISC0gsILGAxAISC0gsILGAxAISC0gsILGAxAISC0gsILGAxAISC0gsILGAxAISC0gsILGAxAISC0gsILGAxAISC0gsILGAxAISC0gsILGAxHJIuZXL1rGAxAISC0gsILE8BQvlS1ssILG8Xg3lF26suyBQJmJ4cD+/X7u/BwJlAgaQk4FAORhjDwiYgyAeBYFyAMajIFAGY/wHBMwgiGdB4LwQ4dUgq0IN2dsXnLaNtXZdacUAAAAASUVORK5CYII=';
+
+/** 44 × 44 generic engine image. */
+export const genericEngineIcon =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACwAAAAsCAYAAAAehFoBAAAAcklEQVR4nO3ZMQ7AIAwEQZ5NnY9DHQUhgxR8h7bYftz6Sq1PCdZ+LuTIBG4doAidwtWxH7QD9oW2BWdjwmjAgAfgbMRSgAEDBgwYMGCpAAMGDBgwYMBSWYKd0J6fH8AnwA5o7w+8Ovqe2UsJvryESk63HWYn/AxcVI+sAAAAAElFTkSuQmCC';
