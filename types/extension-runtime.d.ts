@@ -59,8 +59,21 @@ interface ChromeI18n {
   getUILanguage(): string;
 }
 
+interface ChromeTab {
+  id?: number;
+  url?: string;
+  windowId?: number;
+  active?: boolean;
+}
+
+interface ChromeTabs {
+  query(queryInfo: { active?: boolean; currentWindow?: boolean; url?: string | string[] }): Promise<ChromeTab[]>;
+  sendMessage(tabId: number, message: unknown): Promise<unknown>;
+}
+
 interface ChromeApi {
   runtime: ChromeRuntime;
+  tabs: ChromeTabs;
   storage: ChromeStorage;
   /** Absent on runtimes that offer no UI-language query. */
   i18n?: ChromeI18n;
