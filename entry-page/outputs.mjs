@@ -1,19 +1,33 @@
+import fs from 'node:fs/promises';
 import path from 'node:path';
 import { distDir, root } from '../tools/aliases.mjs';
 import { classicScript } from '../tools/build/vite-presets.mjs';
 import { copyDir } from '../tools/build/files.mjs';
 
-/** The entry page: its page script as one classic script, and its templates and style sheets. */
+/** Hosts show the page in their own web views, some of them years old: the script is lowered further. */
+function olderWebViews(config) {
+  return { ...config, build: { ...config.build, target: 'es2015' } };
+}
+
+/**
+ * The entry page, laid out as the host loads it: the template files and static pages at the top,
+ * the page script `main.js`, the DOM utility library the templates load before it, and `style/`.
+ */
 export function outputs() {
   const dir = distDir('entry-page');
+  const out = path.join(root, dir);
   const target = { platform: 'website' };
   return [
     {
       name: 'entry-page',
       dir,
       sources: ['entry-page', 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
-      builds: [classicScript(target, { entry: 'entry-page/entries/page-script.ts', outDir: dir, fileName: 'page-script.js' })],
-      after: () => copyDir(path.join(root, 'entry-page/templates'), path.join(root, dir)),
+      builds: [olderWebViews(classicScript(target, { entry: 'entry-page/entries/main.ts', outDir: dir, fileName: 'main.js' }))],
+      after: async () => {
+        await copyDir(path.join(root, 'entry-page/templates'), out);
+        await copyDir(path.join(root, 'entry-page/style'), path.join(out, 'style'));
+        await fs.copyFile(path.join(root, 'node_modules/jquery/dist/jquery.min.js'), path.join(out, 'jquery.min.js'));
+      },
     },
   ];
 }

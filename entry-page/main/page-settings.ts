@@ -1,0 +1,16 @@
+// Settings fixed per build. The build constants are read here and nowhere else in the page script.
+
+export interface EntryPageSettings {
+  /** Base address of the maker's API host (paths "/api/..."). */
+  readonly apiBaseUrl: string;
+}
+
+const release: EntryPageSettings = { apiBaseUrl: 'https://api.orvel.example' };
+/** Development builds talk to devhost's stand-in of the maker's services. */
+const development: EntryPageSettings = { apiBaseUrl: 'http://127.0.0.1:8470/maker/api-one' };
+
+export function settingsFor(production: boolean): EntryPageSettings {
+  return production ? release : development;
+}
+
+export const entryPageSettings: EntryPageSettings = settingsFor(__PRODUCTION__);
