@@ -5,6 +5,7 @@ import * as platformPredicates from './platform-predicates';
 import * as serverRoute from './server-route';
 import * as serviceAddresses from './service-addresses';
 import * as uiLanguage from './ui-language';
+import { textUtils } from '../text/text-utils';
 
 export const ExtensionUtils = {
   ...platformPredicates,
@@ -12,4 +13,5 @@ export const ExtensionUtils = {
   ...serviceAddresses,
   ...serverRoute,
   ...authorization,
+  ...textUtils,
 };
