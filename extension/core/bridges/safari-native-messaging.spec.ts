@@ -94,7 +94,8 @@ describe('SafariNativeMessaging', () => {
     ['fetchUserLoginState', { data: 'logged in' }, undefined],
   ])('reads %s from the answer %j as %j', async (type, answer, expected) => {
     app.answer(type, answer);
-    const read: Observable<unknown> = type === 'cookie' ? SafariNativeMessaging.getNativeCookie() : SafariNativeMessaging.fetchUserLoginState();
+    const read: Observable<unknown> =
+      type === 'cookie' ? SafariNativeMessaging.getNativeCookie() : SafariNativeMessaging.fetchUserLoginState();
     const values = lastValueFrom(read.pipe(toArray()));
     await vi.advanceTimersByTimeAsync(0);
     expect(await values).toEqual([expected]);
