@@ -1,0 +1,143 @@
+import { TestBed } from '@angular/core/testing';
+import type { WritingEnvironment } from '@writing/core/writing-environment';
+import { CookiePolicy } from '@writing/settings/cookie-policy';
+import { cookieBaseDomain, readCookie, removeCookie, writeCookie } from '@writing/settings/cookie-jar';
+import { WritingStorageService } from '@writing/settings/writing-storage-service';
+import { WritingUserService } from '@writing/settings/writing-user-service';
+import type { WritingHostWindow } from '@writing/platform/host-window';
+import { configureWriting } from '@writing/testing/writing-test-env';
+
+const web: Partial<WritingEnvironment> = { client: false, i18n: true };
+
+function clearAll() {
+  localStorage.clear();
+  sessionStorage.clear();
+  for (const name of ['OrvelCookiePolicy', 'OrvelSession_userId']) removeCookie(document, name);
+}
+
+function setUp(env: Partial<WritingEnvironment>, win?: WritingHostWindow) {
+  configureWriting({ env, ...(win ? { win } : {}) });
+  return { storage: TestBed.inject(WritingStorageService), user: TestBed.inject(WritingUserService) };
+}
+
+/** The page's window with one of its parts replaced. */
+function windowWith(parts: Record<string, unknown>): WritingHostWindow {
+  return new Proxy(window, {
+    get: (target, key) => (key in parts ? parts[key as string] : Reflect.get(target, key, target)),
+  }) as WritingHostWindow;
+}
+
+beforeEach(clearAll);
+afterEach(clearAll);
+
+describe('WritingStorageService', () => {
+  it('in the client build keeps settings in local storage without any consent', () => {
+    localStorage.setItem('currentAiWritingProcessLang', 'de');
+    const { storage, user } = setUp({ client: true });
+    expect(user.cookiePolicy).toBe(CookiePolicy.all);
+    expect(storage.writerProcessLang).toBe('de');
+  });
+
+  it('removes a key written empty, so a later read gives the default', () => {
+    const { storage } = setUp({ client: true });
+    storage.setStringValue('k', 'v');
+    storage.setStringValue('k', '');
+    expect(localStorage.getItem('k')).toBeNull();
+    expect(storage.getStringValue('k', 'fallback')).toBe('fallback');
+  });
+
+  it('with the policy "necessary" writes to session storage only', () => {
+    writeCookie(document, 'OrvelCookiePolicy', 'none');
+    const { storage, user } = setUp(web);
+    expect(user.cookiePolicy).toBe(CookiePolicy.necessary);
+    storage.setBoolValue('autoCheckGrammar', false);
+    expect(sessionStorage.getItem('autoCheckGrammar')).toBe('false');
+    expect(localStorage.getItem('autoCheckGrammar')).toBeNull();
+    expect(storage.getBoolValue('autoCheckGrammar', true)).toBe(false);
+    expect(storage.getBoolValue('missing', true)).toBe(true);
+  });
+
+  it('keeps settings in memory when local storage is unusable', () => {
+    const broken = {
+      setItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    };
+    const { storage } = setUp({ client: true }, windowWith({ localStorage: broken }));
+    storage.writerProcessLang = 'es';
+    expect(storage.writerProcessLang).toBe('es');
+    expect(localStorage.getItem('currentAiWritingProcessLang')).toBeNull();
+  });
+
+  it.each<[string, Partial<WritingEnvironment>, string | undefined, string]>([
+    ['a build without the choice, whatever is stored', { client: true, i18n: false }, 'fr', 'zhHans'],
+    ['the international client build with nothing stored', { client: true, i18n: true }, undefined, 'zhHans'],
+    ['the international web build with nothing stored', web, undefined, 'en'],
+    ['the international build with a stored language', web, 'ja', 'ja'],
+  ])('reads the display language in %s', (_case, env, stored, expected) => {
+    writeCookie(document, 'OrvelCookiePolicy', 'all');
+    if (stored) localStorage.setItem('aiWritingCurrenti18nLang', stored);
+    expect(setUp(env).storage.currenti18nLang).toBe(expected);
+  });
+
+  it.each<[Partial<WritingEnvironment>, string | undefined, string]>([
+    [{ client: true, i18n: false, lang: 'fr' }, 'de', 'fr'],
+    [web, 'zhHant', 'zh'],
+    [web, 'de', 'de'],
+  ])('gives the default language of %j with display language %s as %s', (env, display, expected) => {
+    writeCookie(document, 'OrvelCookiePolicy', 'all');
+    if (display) localStorage.setItem('aiWritingCurrenti18nLang', display);
+    expect(setUp(env).storage.defaultLang).toBe(expected);
+  });
+
+  it('processes in "auto" until a language is chosen', () => {
+    expect(setUp({ client: false }).storage.writerProcessLang).toBe('auto');
+  });
+});
+
+describe('WritingUserService', () => {
+  it('keeps the user id in a cookie under the policy "all", in session storage otherwise', () => {
+    const first = setUp({ client: true }).user;
+    first.userId = 'u-42';
+    expect(readCookie(document, 'OrvelSession_userId')).toBe('u-42');
+    expect(first.userId).toBe('u-42');
+    first.userId = '';
+    expect(readCookie(document, 'OrvelSession_userId')).toBeUndefined();
+
+    TestBed.resetTestingModule();
+    writeCookie(document, 'OrvelCookiePolicy', 'none');
+    const second = setUp(web).user;
+    second.userId = 'u-7';
+    expect(sessionStorage.getItem('OrvelSession_userId')).toBe('u-7');
+    expect(readCookie(document, 'OrvelSession_userId')).toBeUndefined();
+  });
+
+  it('reads an undecided policy as unset in the international web build, and keeps items in memory when cookies are refused', () => {
+    expect(setUp(web).user.cookiePolicy).toBe(CookiePolicy.unset);
+    TestBed.resetTestingModule();
+    const noCookies = windowWith({ navigator: { userAgent: navigator.userAgent, cookieEnabled: false } });
+    const user = setUp(web, noCookies).user;
+    expect(user.cookiePolicy).toBe(CookiePolicy.necessary);
+    user.userId = 'mem';
+    expect(user.userId).toBe('mem');
+    expect(sessionStorage.getItem('OrvelSession_userId')).toBeNull();
+  });
+
+  it('outside a browser reads nothing and drops writes', () => {
+    configureWriting({ env: { client: true }, server: true });
+    const user = TestBed.inject(WritingUserService);
+    user.userId = 'x';
+    expect(user.userId).toBe('');
+    expect(user.cookiePolicy).toBe(CookiePolicy.necessary);
+  });
+});
+
+describe('cookieBaseDomain', () => {
+  it.each([
+    ['fr.writer.orvel.example', 'orvel.example'],
+    ['orvel.example', 'orvel.example'],
+    ['localhost', 'localhost'],
+  ])('of %s is %s', (host, domain) => {
+    expect(cookieBaseDomain(host)).toBe(domain);
+  });
+});
