@@ -2,6 +2,7 @@
 // speech, word levels and engine configuration, each asked of the host by a request message and
 // answered by the host through the answer hooks (client-answer-hub.ts).
 import { defer, map, Observable, take } from 'rxjs';
+import { TranslateState, type ClientTranslateAnswer } from '../models/client-common-config';
 import type { LanguageId } from '../models/language-id';
 import type { OpenaiStyleConfigJson } from '../models/openai-style-config';
 import type { TranslateRequest } from '../models/translate-request';
@@ -16,9 +17,9 @@ export interface ClientUserId {
   nickname?: string;
 }
 
-/** The host's answer to a translation: its state (`TranslateState`) and the result. */
-export interface ClientTranslateAnswer {
-  status: number;
+/** The host's answer to a translation: its state and the result. */
+export interface ClientTranslateReply extends ClientTranslateAnswer {
+  status: TranslateState;
   response: TranslateResult;
 }
 
@@ -36,9 +37,9 @@ export interface ClientBatchTranslateAnswer {
 export interface BridgeClientService {
   fetchUserId(): Observable<ClientUserId | undefined>;
   fetchAuthorizationHead(url: string): Observable<string>;
-  translateFromClient(request: TranslateRequest): Observable<ClientTranslateAnswer>;
+  translateFromClient(request: TranslateRequest): Observable<ClientTranslateReply>;
   /** For stream engines: answers until the host's last one. */
-  rawTranslateFromClient(request: TranslateRequest): Observable<ClientTranslateAnswer>;
+  rawTranslateFromClient(request: TranslateRequest): Observable<ClientTranslateReply>;
   batchTranslateFromClient(request: ClientBatchTranslateRequest): Observable<ClientBatchTranslateAnswer>;
   /** Gives true and ends when the host has spoken the line; `flag` goes to the host as `save`. */
   playLineAndWaitForFinish(line: string, lang: string, flag: boolean): Observable<boolean>;
@@ -60,9 +61,9 @@ function asResult(response: unknown): TranslateResult {
   return new TranslateResult((response ?? {}) as Partial<TranslateResult>);
 }
 
-function asTranslateAnswer(answer: unknown): ClientTranslateAnswer {
+function asTranslateAnswer(answer: unknown): ClientTranslateReply {
   const record = (answer ?? {}) as { status?: unknown; response?: unknown };
-  return { status: Number(record.status ?? 0), response: asResult(record.response) };
+  return { status: Number(record.status ?? TranslateState.Waiting) as TranslateState, response: asResult(record.response) };
 }
 
 /** A request under a fresh id for every subscription. */
@@ -89,15 +90,15 @@ export class HostBridgeClientService implements BridgeClientService {
     );
   }
 
-  translateFromClient(request: TranslateRequest): Observable<ClientTranslateAnswer> {
+  translateFromClient(request: TranslateRequest): Observable<ClientTranslateReply> {
     return this.translate(request, false).pipe(take(1));
   }
 
-  rawTranslateFromClient(request: TranslateRequest): Observable<ClientTranslateAnswer> {
+  rawTranslateFromClient(request: TranslateRequest): Observable<ClientTranslateReply> {
     return this.translate(request, true);
   }
 
-  private translate(request: TranslateRequest, stream: boolean): Observable<ClientTranslateAnswer> {
+  private translate(request: TranslateRequest, stream: boolean): Observable<ClientTranslateReply> {
     return byId((id) =>
       NativeClientBridge.sendTranslateRequest(id, request.engine, request.word, request.from, request.to, stream, request.sourceType),
     ).pipe(map(asTranslateAnswer));
