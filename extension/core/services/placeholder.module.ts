@@ -1,0 +1,5 @@
+// An empty module that component lists import.
+import { NgModule } from '@angular/core';
+
+@NgModule({})
+export class PlaceholderModule {}
