@@ -1,0 +1,182 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  chapterMarkup,
+  decorateDocument,
+  insertedNodeFilter,
+  parseXhtml,
+  seededRandom,
+  TextPositions,
+} from '../testing/generated-documents';
+import { indexChildNodes } from './cfi-child-index';
+import { cfiFromRange } from './cfi-from-range';
+import { joinCfi, parseCfi } from './cfi-parse';
+import { resolveCfiPath } from './cfi-resolve-path';
+import { cfiFromSectionIndex, sectionIndexFromCfiPath, splitSectionPath } from './cfi-section-index';
+import { cfiToRange } from './cfi-to-range';
+
+const sample = parseXhtml(
+  '<html xmlns="http://www.w3.org/1999/xhtml"><head><title>t</title></head><body id="body01">' +
+    '<p>first</p><p>second</p><p>third</p><p>fourth</p>' +
+    '<p id="para05">xxx<em>yyy</em>0123456789</p><p id="empty"></p><p>a<!--c-->b<img/></p></body></html>',
+);
+const byId = (id: string) => sample.getElementById(id)!;
+const para = byId('para05');
+const lastP = byId('empty').nextElementSibling!;
+
+function rangeOf(set: (r: Range) => void): Range {
+  const r = sample.createRange();
+  set(r);
+  return r;
+}
+
+describe('CFIs of ranges', () => {
+  it.each<[string, () => Range, string]>([
+    ['a point in the last text run', () => rangeOf((r) => r.setStart(para.lastChild!, 10)), 'epubcfi(/4[body01]/10[para05]/3:10)'],
+    ['a point between text and an element', () => rangeOf((r) => r.setStart(para, 1)), 'epubcfi(/4[body01]/10[para05]/1:3)'],
+    [
+      'the text of an inline element',
+      () => rangeOf((r) => r.selectNodeContents(para.children[0])),
+      'epubcfi(/4[body01]/10[para05]/2,/1:0,/1:3)',
+    ],
+    ['a whole paragraph among elements', () => rangeOf((r) => r.selectNode(para)), 'epubcfi(/4[body01],/9:0,/11:0)'],
+    [
+      'across two paragraphs',
+      () => rangeOf((r) => (r.setStart(byId('body01').children[1].firstChild!, 2), r.setEnd(para.firstChild!, 1))),
+      'epubcfi(/4[body01],/4/1:2,/10[para05]/1:1)',
+    ],
+    ['an empty element', () => rangeOf((r) => r.setStart(byId('empty'), 0)), 'epubcfi(/4[body01]/12[empty]/1:0)'],
+    ['text around a comment as one run', () => rangeOf((r) => r.setStart(lastP.childNodes[2], 1)), 'epubcfi(/4[body01]/14/1:2)'],
+    [
+      'the end of a paragraph ending in an element',
+      () => rangeOf((r) => r.setStart(lastP, lastP.childNodes.length)),
+      'epubcfi(/4[body01]/14/3:0)',
+    ],
+  ])('gives %s its CFI and reads it back', (_, make, cfi) => {
+    const range = make();
+    expect(cfiFromRange(range)).toBe(cfi);
+    const back = cfiToRange(sample, cfi);
+    expect(back.toString()).toBe(range.toString());
+    expect(cfiFromRange(back)).toBe(cfi);
+  });
+
+  it('reads the virtual positions and empty runs of the child indexing', () => {
+    const body = byId('body01');
+    expect(indexChildNodes(para).map((e) => (typeof e === 'string' ? e : Array.isArray(e) ? e.map((t) => t.data) : e.localName))).toEqual([
+      'first',
+      ['xxx'],
+      'em',
+      ['0123456789'],
+      'last',
+    ]);
+    expect(resolveCfiPath(body, [{ index: 0 }])).toEqual({ node: body.firstElementChild });
+    expect(resolveCfiPath(body, [{ index: 16 }])).toEqual({ node: lastP });
+    expect(resolveCfiPath(body, [{ index: 9 }])).toEqual({ node: para, before: true });
+    expect(resolveCfiPath(body, [{ index: 15 }])).toEqual({ node: lastP, after: true });
+    expect(resolveCfiPath(para, [{ index: 3, offset: 0 }])).toEqual({ node: para.lastChild, offset: 0 });
+    expect(resolveCfiPath(para, [{ index: 1, offset: 3 }])).toEqual({ node: para.firstChild, offset: 3 });
+  });
+
+  it.each([
+    ['an offset past the end of its run', [{ index: 4 }, { index: 10 }, { index: 3, offset: 11 }]],
+    ['an index past the last position', [{ index: 4 }, { index: 40 }]],
+    ['a step below a text run', [{ index: 4 }, { index: 10 }, { index: 1 }, { index: 2 }]],
+  ])('finds nothing for %s', (_, steps) => {
+    expect(resolveCfiPath(sample.documentElement, steps)).toBeUndefined();
+    expect(() => cfiToRange(sample, { parent: [steps], start: [[]], end: [[]] })).toThrow(/Could not find/);
+  });
+
+  it('follows the id of the last step when content before the element changed', () => {
+    const doc = parseXhtml(new XMLSerializer().serializeToString(sample));
+    doc.getElementById('body01')!.prepend(doc.createElementNS('http://www.w3.org/1999/xhtml', 'p'));
+    expect(cfiToRange(doc, 'epubcfi(/4[body01]/10[para05])').startContainer).toBe(doc.getElementById('para05'));
+  });
+});
+
+describe('CFI round trips on generated chapters', () => {
+  function randomRanges(positions: TextPositions, rand: () => number, count: number): [number, number][] {
+    const out: [number, number][] = [];
+    for (let i = 0; i < count; i++) {
+      const a = Math.floor(rand() * positions.length);
+      const b = Math.min(positions.length, a + Math.floor(rand() * 400) * (rand() < 0.2 ? 0 : 1));
+      out.push([a, b]);
+    }
+    return out;
+  }
+
+  it.each([1, 2, 3, 4])('keeps range, CFI and range equal, with and without inserted nodes (seed %i)', (seed) => {
+    const rand = seededRandom(seed);
+    const markup = chapterMarkup(rand, 40);
+    const plain = parseXhtml(markup);
+    const shown = parseXhtml(markup);
+    decorateDocument(shown, rand);
+    const plainText = new TextPositions(plain.documentElement);
+    const shownText = new TextPositions(shown.documentElement, insertedNodeFilter);
+    expect(shownText.length).toBe(plainText.length);
+    for (const [a, b] of randomRanges(plainText, rand, 150)) {
+      const original = plainText.range(a, b);
+      const cfi = cfiFromRange(original);
+      expect(cfiToRange(plain, cfi).toString()).toBe(original.toString());
+      // The same place in the shown chapter, whose inserted nodes the filter leaves out.
+      expect(cfiFromRange(shownText.range(a, b), insertedNodeFilter)).toBe(cfi);
+      const shownRange = cfiToRange(shown, cfi, insertedNodeFilter);
+      expect(new TextPositions(shownRange.cloneContents(), insertedNodeFilter).nodes.map((n) => n.data).join('')).toBe(original.toString());
+    }
+  });
+
+  it('keeps elements selected as a whole, with inserted nodes beside them', () => {
+    const rand = seededRandom(9);
+    const markup = chapterMarkup(rand, 30);
+    const plain = parseXhtml(markup);
+    const shown = parseXhtml(markup);
+    decorateDocument(shown, rand);
+    const plainElements = Array.from(plain.body.querySelectorAll('p, em, blockquote, img'));
+    const shownElements = Array.from(shown.body.querySelectorAll('p, em, blockquote, img'));
+    plainElements.forEach((el, i) => {
+      const range = plain.createRange();
+      range.selectNode(el);
+      const cfi = cfiFromRange(range);
+      const other = shown.createRange();
+      other.selectNode(shownElements[i]);
+      expect(cfiFromRange(other, insertedNodeFilter)).toBe(cfi);
+      const back = cfiToRange(plain, cfi);
+      expect(back.toString()).toBe(range.toString());
+    });
+  });
+
+  const pagesDir = path.resolve(import.meta.dirname, '../../../../shared/fixtures/pages');
+  const pages = fs.existsSync(pagesDir) ? fs.readdirSync(pagesDir).filter((f) => f.endsWith('.html')) : [];
+  if (!pages.length) console.log(`real pages skipped: ${pagesDir} is absent`);
+
+  it.skipIf(!pages.length).each(pages)(
+    'round-trips ranges of the saved page %s',
+    (file) => {
+      const doc = new DOMParser().parseFromString(fs.readFileSync(path.join(pagesDir, file), 'utf8'), 'text/html');
+      const rand = seededRandom(file.length);
+      const plainText = new TextPositions(doc.body);
+      const ranges = randomRanges(plainText, rand, 20).map(([a, b]) => plainText.range(a, b));
+      const cfis = ranges.map((r) => cfiFromRange(r));
+      const texts = ranges.map((r) => r.toString());
+      decorateDocument(doc, rand);
+      cfis.forEach((cfi, i) => {
+        const back = cfiToRange(doc, cfi, insertedNodeFilter);
+        expect(new TextPositions(back.cloneContents(), insertedNodeFilter).nodes.map((n) => n.data).join('')).toBe(texts[i]);
+      });
+    },
+    30_000,
+  );
+});
+
+describe('section CFIs made from an index', () => {
+  it.each([0, 1, 7, 150])('names section %i and reads the index back, with a range joined to it', (index) => {
+    const section = cfiFromSectionIndex(index);
+    const range = sample.createRange();
+    range.setStart(para.firstChild!, 1);
+    range.setEnd(para.lastChild!, 4);
+    const cfi = joinCfi(section, cfiFromRange(range));
+    const { section: sectionPath, rest } = splitSectionPath(parseCfi(cfi));
+    expect(sectionIndexFromCfiPath(sectionPath)).toBe(index);
+    expect(cfiToRange(sample, rest).toString()).toBe('xxyyy0123');
+    expect(sectionIndexFromCfiPath(splitSectionPath(parseCfi(section)).section)).toBe(index);
+  });
+});
