@@ -1,5 +1,5 @@
 // Test helpers: build records and a fake page window carrying the host stand-in.
-import { PLATFORM_ID, type Provider } from '@angular/core';
+import { PLATFORM_ID, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WritingHostStandIn } from '@devhost/hosts/writing/writing-host-stand-in';
 import { WRITING_ENVIRONMENT, type WritingEnvironment } from '@writing/core/writing-environment';
@@ -37,7 +37,7 @@ export function configureWriting(options: {
   env?: Partial<WritingEnvironment>;
   win?: WritingHostWindow | undefined;
   server?: boolean;
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
 }): void {
   TestBed.configureTestingModule({
     providers: [
