@@ -9,9 +9,6 @@ export function toWireLanguage(lang: string | undefined): string | undefined {
   return lang === undefined ? undefined : toServerLanguageCode(lang);
 }
 
-/** The colour themes of the extension's views. */
-export type BridgeTheme = 'light' | 'dark' | 'sepia' | 'green';
-
 /** The state of the page in one tab, as the in-app browser's host keeps it. */
 export interface BridgeCommonPageState {
   isAllTranslatePage: boolean;

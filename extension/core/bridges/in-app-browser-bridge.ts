@@ -7,7 +7,8 @@ import { CustomError, CustomErrorCode } from '../models/custom-error';
 import type { UserLoginModel } from '../models/user-login-model';
 import { buildAuthorizationValue } from '../utils/authorization';
 import { currentApiBaseUrl } from '../utils/server-route';
-import { createCommonPageState, type BridgeCommonPageState, type BridgeTheme } from './bridge-records';
+import { ContentScriptTheme } from '../models/setting-values';
+import { createCommonPageState, type BridgeCommonPageState } from './bridge-records';
 import type { ScriptBridgeLibrary } from './script-bridge';
 
 /** The compact user record the host knows. */
@@ -185,18 +186,18 @@ export class InAppBrowserBridge {
     };
   }
 
-  static getThemeStyle(): BridgeTheme {
+  static getThemeStyle(): ContentScriptTheme {
     switch (InAppBrowserBridge.callNow('orvelClient.getThemeStyle')) {
       case 'green':
-        return 'green';
+        return ContentScriptTheme.green;
       case 'sepia':
-        return 'sepia';
+        return ContentScriptTheme.sepia;
       case 'dark':
       case 'night':
       case 'black':
-        return 'dark';
+        return ContentScriptTheme.dark;
       default:
-        return 'light';
+        return ContentScriptTheme.light;
     }
   }
 
