@@ -1,5 +1,32 @@
-import { singlePageApp } from '../tools/build/vite-presets.mjs';
+// What build.mjs makes of the writing client: the host's client build of the French edition under
+// <dist>/writing/, with the translation tables it ships at assets/locale/<language>/default.json.
+import path from 'node:path';
+import { distDir, root } from '../tools/aliases.mjs';
+import { writeJson } from '../tools/build/files.mjs';
+import { loadTables } from '../tools/build/i18n.mjs';
+import { angularApp } from '../tools/build/vite-presets.mjs';
 
+/** The display languages whose tables the build ships; the others fall back at run time. */
+export const shippedLanguages = ['en', 'fr', 'zhHans'];
+
+/** @returns {import('../build.mjs').Output[]} */
 export function outputs() {
-  return [singlePageApp({ name: 'writing', htmlDir: 'writing/app', tsconfig: 'writing/tsconfig.app.json', sources: ['writing'] })];
+  const dir = distDir('writing');
+  const target = { platform: 'client', edition: 'fr', production: false };
+  return [
+    {
+      name: 'writing',
+      dir,
+      sources: ['writing', 'extension/core/language', 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
+      builds: [angularApp(target, { htmlDir: 'writing/app', outDir: dir, tsconfig: 'writing/tsconfig.app.json' })],
+      after: () => writeTables(path.join(root, dir)),
+    },
+  ];
+}
+
+async function writeTables(out) {
+  const tables = await loadTables(path.join(root, 'writing/i18n'), shippedLanguages);
+  for (const [lang, table] of Object.entries(tables)) {
+    await writeJson(path.join(out, 'assets/locale', lang, 'default.json'), table);
+  }
 }
