@@ -1,5 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
-import { AppRootComponent } from '@wifi/app/app-root.component';
+import { wifiBuildEnvironment } from '@wifi/core/wifi-environment';
+import { startWifiApp } from '@wifi/shell/wifi-start';
 
-bootstrapApplication(AppRootComponent, { providers: [provideZonelessChangeDetection()] }).catch((err: unknown) => console.error(err));
+void startWifiApp(wifiBuildEnvironment);
