@@ -39,3 +39,46 @@ export function loadTestPage(bodyHtml = '', platform = 'android'): TestPage {
   pageNavigator.navigate = (url) => void sent.push({ transport: 'navigation', url });
   return { win, sent, urls: () => sent.map((c) => c.url) };
 }
+
+/** jsdom has no intersection observer: this one is driven by the test. */
+export class FakeIntersectionObserver {
+  static made: FakeIntersectionObserver[] = [];
+  readonly observed = new Set<Element>();
+  disconnected = false;
+
+  constructor(
+    private readonly handler: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeIntersectionObserver.made.push(this);
+  }
+
+  observe(target: Element): void {
+    this.observed.add(target);
+  }
+
+  unobserve(target: Element): void {
+    this.observed.delete(target);
+  }
+
+  disconnect(): void {
+    this.disconnected = true;
+    this.observed.clear();
+  }
+
+  /** Reports `target` as visible by `ratio`, as the web view does when it is observed. */
+  show(target: Element, ratio: number): void {
+    if (!this.observed.has(target)) return;
+    const entry = { target, intersectionRatio: ratio, isIntersecting: ratio > 0 } as IntersectionObserverEntry;
+    this.handler([entry], this as unknown as IntersectionObserver);
+  }
+
+  static latest(): FakeIntersectionObserver | undefined {
+    return this.made.at(-1);
+  }
+
+  static install(): void {
+    this.made = [];
+    (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = this;
+  }
+}

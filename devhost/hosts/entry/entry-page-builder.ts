@@ -1,0 +1,68 @@
+// Builds a filled entry page the way the host does: sections from the HtmlTemple fragment, the note
+// fragment, the page template with its placeholders, and the host kind put in front of the start-up.
+import type { SampleEntry } from './sample-entry';
+import { escapeHtml, fillTemplate, templateSections } from './template-file';
+
+export type EntryPageName = 'Dic' | 'Lp' | 'review' | 'InstantSearch';
+
+export interface EntryPageOptions {
+  page: EntryPageName;
+  /** "ios", "mac", "win", "android", "linux", or "web" for the WiFi transfer web app. */
+  platform: string;
+  /** The theme class of the body ("default", "night", ...). */
+  theme?: string;
+  displayStyle?: string;
+  /** Where the page's scripts and style sheets are (the host's base address). */
+  baseUrl?: string;
+  /** Whether there is an earlier entry to go back to (shows the back arrow on pad and WiFi pages). */
+  canGoBack?: boolean;
+}
+
+const backArrow = '<div class="backArrow"></div>';
+
+export function buildSection(htmlTemple: string, section: SampleEntry['sections'][number]): string {
+  const load = section.load ?? 'template';
+  let filled = fillTemplate(htmlTemple, {
+    '@DicID': section.id,
+    '@DicName': escapeHtml(section.name),
+    '@exp': load === 'template' ? section.html : '',
+  });
+  if (load === 'pending') filled = filled.replace('class="explain_wrap"', 'class="explain_wrap orvel_pending_load"');
+  return filled;
+}
+
+export function buildEntryPage(templateFile: string, entry: SampleEntry, options: EntryPageOptions): string {
+  const sections = templateSections(templateFile);
+  const get = (name: string) => {
+    const text = sections.get(name);
+    if (text === undefined) throw new Error(`the template file has no section ${name}`);
+    return text;
+  };
+  const htmlTemple = get('HtmlTemple');
+  const explanations = entry.sections.map((section) => buildSection(htmlTemple, section)).join('');
+  const note = fillTemplate(get('note'), { '@DicID': 'note' });
+  let page = fillTemplate(get(options.page), {
+    '@expstyle': options.theme ?? 'default',
+    '@quenda_display_style': options.displayStyle ?? '',
+    '@HEADTEXT': escapeHtml(entry.word),
+    '@starRate': String(Number(entry.starRate ?? 0)),
+    '<!--DicPos-->': explanations + note,
+    '<!--PHON-->': entry.phonetics ?? '',
+    '<!--已查X次-->': entry.searchCount ?? '',
+    '<!--leftBtn-->': options.canGoBack ? backArrow : '',
+  });
+  if (options.platform === 'web') {
+    // What the WiFi transfer web app does to a prepared page before writing it into its frame.
+    page = page.replace('addSafeAreaSupport()', '');
+    if (!options.canGoBack) page = page.replace(backArrow, '');
+    page = page.replace('init_dicpage();', 'gPlatform = "web";init_dicpage();');
+  } else {
+    // Native hosts tell the page their kind as soon as its script is in, before the body's scripts run.
+    page = page.replace(
+      '<script src="main.js"></script>',
+      `<script src="main.js"></script>\n<script>gPlatform = ${JSON.stringify(options.platform)};</script>`,
+    );
+  }
+  if (options.baseUrl) page = page.replace('<head>', `<head>\n<base href="${escapeHtml(options.baseUrl)}">`);
+  return page;
+}
