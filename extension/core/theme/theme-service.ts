@@ -1,0 +1,119 @@
+// Which of the four colour themes the extension's views use, and applying it: a class per theme and
+// UI language ("dark-en") on the target's class element, and the stylesheet of that name. The theme
+// comes from the desktop client's storage, from the in-app browser's host, or from the settings.
+import { Subject } from 'rxjs';
+import type { ClientStorageService } from '../bridges/client-storage-service';
+import { InAppBrowserBridge } from '../bridges/in-app-browser-bridge';
+import { ContentScriptTheme } from '../models/setting-values';
+import { isDesktopClient, isInAppBrowser } from '../utils/platform-predicates';
+import { uiLanguage } from '../utils/ui-language';
+import { themeColors } from './theme-colors';
+import type { ThemeTarget } from './theme-target';
+
+/** What the service reads of the state service: the settings' content-script theme. */
+export interface ThemeSettingsSource {
+  readonly settingModel: { readonly model: { contentScriptTheme?: string } | undefined };
+}
+
+export const desktopColorSchemeHookName = 'orvel_desktopChangeColorScheme';
+export const refreshThemeHookName = 'orvel_refreshTheme';
+
+const themes: readonly string[] = Object.values(ContentScriptTheme);
+
+/** The theme's name in the document: the theme, "-" and the UI language. */
+export function getLangTheme(theme: string): string {
+  return `${theme}-${uiLanguage()}`;
+}
+
+/** A host's colour-scheme name as a theme. */
+function themeOfColorScheme(name: string): string {
+  if (name === 'night' || name === 'black') return ContentScriptTheme.dark;
+  if (name === 'default') return ContentScriptTheme.light;
+  return name;
+}
+
+export class ThemeService {
+  /** Carries the theme after it has been applied. */
+  readonly themeDidChangeEmitter = new Subject<string>();
+
+  constructor(
+    private readonly target: ThemeTarget,
+    private readonly stateService: ThemeSettingsSource,
+    private readonly clientStorageService?: ClientStorageService | null,
+    hooks: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+  ) {
+    // The hosts call these for the life of the page.
+    if (isDesktopClient())
+      hooks[desktopColorSchemeHookName] = (name: unknown) => void this.updateTheme(String(name)).catch(() => undefined);
+    else if (isInAppBrowser()) hooks[refreshThemeHookName] = () => void this.refreshTheme().catch(() => undefined);
+  }
+
+  get themeStyle(): string {
+    if (isDesktopClient() && this.clientStorageService) {
+      const stored = this.clientStorageService.currentTheme;
+      return stored === 'ink' ? ContentScriptTheme.light : stored;
+    }
+    if (isInAppBrowser()) return InAppBrowserBridge.getThemeStyle();
+    return this.stateService.settingModel.model?.contentScriptTheme ?? ContentScriptTheme.light;
+  }
+
+  /** Only the desktop client stores a theme here; elsewhere the write is ignored. */
+  set themeStyle(theme: string) {
+    if (isDesktopClient() && this.clientStorageService) this.clientStorageService.currentTheme = theme;
+  }
+
+  get foregroundColor(): string | undefined {
+    return themeColors(this.themeStyle)?.foregroundColor;
+  }
+
+  get backgroundColor(): string | undefined {
+    return themeColors(this.themeStyle)?.backgroundColor;
+  }
+
+  /**
+   * Applies the current theme; resolves once its stylesheet has loaded, and fails (leaving the earlier
+   * theme's class and stylesheet in place) when it cannot load. With `addClassFirst` false the class
+   * appears only once the stylesheet has loaded.
+   */
+  async loadTheme(addClassFirst = true): Promise<void> {
+    const theme = this.themeStyle;
+    const name = getLangTheme(theme);
+    const { document: doc, classElement, linkContainer } = this.target;
+    if (addClassFirst) classElement.classList.add(name);
+    const href = await this.target.stylesheetUrl(`${name}.css`);
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.id = name;
+    await new Promise<void>((resolve, reject) => {
+      link.addEventListener('load', () => resolve(), { once: true });
+      link.addEventListener('error', () => reject(new Error(`theme stylesheet ${name}.css did not load`)), { once: true });
+      linkContainer.appendChild(link);
+    });
+    if (!addClassFirst) classElement.classList.add(name);
+    for (const other of themes) {
+      if (other === theme) continue;
+      const otherName = getLangTheme(other);
+      classElement.classList.remove(otherName);
+      this.target.findById(otherName)?.remove();
+    }
+    this.themeDidChangeEmitter.next(theme);
+  }
+
+  /** Dark unless the theme is dark, then light; applied without the class first. */
+  toggleTheme(): Promise<void> {
+    this.themeStyle = this.themeStyle === ContentScriptTheme.dark ? ContentScriptTheme.light : ContentScriptTheme.dark;
+    return this.loadTheme(false);
+  }
+
+  /** The desktop client's colour scheme ("night", "black", "default" or a theme); elsewhere nothing. */
+  async updateTheme(name: string): Promise<void> {
+    if (!isDesktopClient()) return;
+    this.themeStyle = themeOfColorScheme(name);
+    await this.loadTheme(false);
+  }
+
+  refreshTheme(): Promise<void> {
+    return this.loadTheme(false);
+  }
+}

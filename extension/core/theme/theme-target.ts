@@ -1,0 +1,54 @@
+// Where a theme is applied: the class goes on one element and the stylesheet links into one container.
+// The extension's own pages use their document (root element and head, addresses relative to the
+// document); the content script's views use the extension's shadow root, so nothing is added to the
+// visited page's head or root element.
+import { extensionApi } from '../utils/platform-predicates';
+
+export interface ThemeTarget {
+  /** Creates the stylesheet links. */
+  readonly document: Document;
+  /** The element that carries the theme class. */
+  readonly classElement: Element;
+  /** Where the stylesheet links go. */
+  readonly linkContainer: ParentNode & Node;
+  /** The first element with that id where the links are. */
+  findById(id: string): Element | null;
+  /** The address of a theme stylesheet file ("dark-en.css"). */
+  stylesheetUrl(file: string): string | Promise<string>;
+}
+
+/** An extension page: the root element, the head, addresses relative to the document. */
+export function documentThemeTarget(doc: Document): ThemeTarget {
+  return {
+    document: doc,
+    classElement: doc.documentElement,
+    linkContainer: doc.head,
+    findById: (id) => {
+      const found = doc.getElementById(id);
+      return found?.parentNode === doc.head ? found : null;
+    },
+    stylesheetUrl: (file) => file,
+  };
+}
+
+/** Folder of the package that holds the content script's theme stylesheets. */
+export const contentThemeFolder = 'content/ui/';
+
+/**
+ * The content script's views: the class on an element inside the extension's shadow root, the links
+ * in that shadow root; addresses of the packaged files, from the extension runtime unless given.
+ */
+export function shadowRootThemeTarget(
+  root: ShadowRoot,
+  classElement: Element,
+  stylesheetUrl: (file: string) => string | Promise<string> = (file) =>
+    extensionApi()?.runtime.getURL(`${contentThemeFolder}${file}`) ?? file,
+): ThemeTarget {
+  return {
+    document: root.ownerDocument,
+    classElement,
+    linkContainer: root,
+    findById: (id) => root.getElementById(id),
+    stylesheetUrl,
+  };
+}
