@@ -9,14 +9,3 @@ export function toWireLanguage(lang: string | undefined): string | undefined {
   return lang === undefined ? undefined : toServerLanguageCode(lang);
 }
 
-/** The state of the page in one tab, as the in-app browser's host keeps it. */
-export interface BridgeCommonPageState {
-  isAllTranslatePage: boolean;
-  isSingleTranslatePage: boolean;
-  isKeywordPage: boolean;
-  urlString: string;
-}
-
-export function createCommonPageState(): BridgeCommonPageState {
-  return { isAllTranslatePage: false, isSingleTranslatePage: false, isKeywordPage: false, urlString: '' };
-}

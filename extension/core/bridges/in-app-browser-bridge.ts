@@ -8,7 +8,7 @@ import type { UserLoginModel } from '../models/user-login-model';
 import { buildAuthorizationValue } from '../utils/authorization';
 import { currentApiBaseUrl } from '../utils/server-route';
 import { ContentScriptTheme } from '../models/setting-values';
-import { createCommonPageState, type BridgeCommonPageState } from './bridge-records';
+import { CommonPageState } from '../models/companion-settings';
 import type { ScriptBridgeLibrary } from './script-bridge';
 
 /** The compact user record the host knows. */
@@ -205,18 +205,18 @@ export class InAppBrowserBridge {
    * The host's page state laid over a new one. Waits for the library when it is not loaded yet, so the
    * caller always gets one value or an error.
    */
-  static getCommonState(): Observable<BridgeCommonPageState> {
+  static getCommonState(): Observable<CommonPageState> {
     return defer(() =>
       from(InAppBrowserBridge.loadedLibrary().then((library) => library.callLater('orvelClient.getCommonStateAsync'))),
     ).pipe(
       map((answer) => {
         if (!answer) throw new CustomError(CustomErrorCode.unknown, 'getCommonState failed');
-        return { ...createCommonPageState(), ...(JSON.parse(answer) as object) };
+        return Object.assign(new CommonPageState(), JSON.parse(answer) as object);
       }),
     );
   }
 
-  static setCommonState(state: BridgeCommonPageState): void {
+  static setCommonState(state: CommonPageState): void {
     InAppBrowserBridge.callNow('orvelClient.setCommonState', state);
   }
 
