@@ -1,0 +1,41 @@
+// The writing client's host-facing services in a page of their own, with the host stand-in installed
+// into the window first, as a host's web view does. Compiled just in time: devhost bundles this file.
+import './lab-globals';
+import '@angular/compiler';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { WritingHostStandIn } from '@devhost/hosts/writing/writing-host-stand-in';
+import { buildEnvironment, WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
+import { WritingNativeBridgeService } from '@writing/platform/writing-native-bridge-service';
+import { WritingParagraphSource } from '@writing/platform/writing-paragraph-source';
+import { WritingPlatformService } from '@writing/platform/writing-platform-service';
+
+class LabLines extends WritingParagraphSource {
+  currentTextList: string[] = [];
+}
+
+const host = new WritingHostStandIn();
+host.install(window);
+const log = document.getElementById('log')!;
+host.onCall((call) => (log.textContent += `${call.channel} ${call.name} ${JSON.stringify(call.argument)}\n`));
+
+const client = new URLSearchParams(location.search).get('client') !== '0';
+const lines = new LabLines();
+const app = await createApplication({
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: WRITING_ENVIRONMENT, useValue: { ...buildEnvironment, client, lang: 'fr' } },
+    { provide: WritingParagraphSource, useValue: lines },
+  ],
+});
+
+const lab = {
+  host,
+  platform: app.injector.get(WritingPlatformService),
+  bridge: app.injector.get(WritingNativeBridgeService),
+  setLines(next: string[]) {
+    lines.currentTextList = next;
+  },
+};
+(window as unknown as { writingLab: typeof lab }).writingLab = lab;
+document.body.dataset['ready'] = 'true';
