@@ -49,7 +49,17 @@ export async function serveFile(res: ServerResponse, dir: string, rel: string): 
   const ext = path.extname(file);
   const headers = { 'content-type': types[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
   if (ext === '.ts') {
-    const out = await build({ entryPoints: [file], bundle: true, write: false, format: 'esm', target: 'es2022', logLevel: 'silent' });
+    const out = await build({
+      entryPoints: [file],
+      bundle: true,
+      write: false,
+      format: 'esm',
+      target: 'es2022',
+      logLevel: 'silent',
+      // Vite's file globs (optional local settings of the apps) find nothing here.
+      define: { 'import.meta.glob': '__devhostImportGlob' },
+      banner: { js: 'const __devhostImportGlob = () => ({});' },
+    });
     res.writeHead(200, headers);
     res.end(out.outputFiles[0].text);
     return true;
