@@ -4,3 +4,4 @@ globals['__PLATFORM__'] = 'client';
 globals['__EDITION__'] = 'fr';
 globals['__PRODUCTION__'] = false;
 globals['__BUILD_DATE__'] = new Date().toISOString().slice(0, 10);
+export {};
