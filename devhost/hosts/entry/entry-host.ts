@@ -1,0 +1,233 @@
+// The entry host stand-in: loads filled entry pages into a frame, installs the receivers of the
+// chosen host kind, records every command with its transport, and answers as a native host does.
+import { buildEntryPage, type EntryPageName } from './entry-page-builder';
+import type { SampleEntry } from './sample-entry';
+
+export type Transport = 'wifi' | 'webkit' | 'win' | 'android' | 'navigation';
+
+export interface HostRecord {
+  seq: number;
+  kind: 'command' | 'event' | 'call';
+  transport?: Transport;
+  text: string;
+}
+
+export interface LoadOptions {
+  entry: string;
+  template?: 'res' | 'res_pad';
+  page?: EntryPageName;
+  platform?: string;
+  theme?: string;
+  /** Answer "cmd://domready", section requests and fetches as a host does (default true). */
+  autoAnswer?: boolean;
+}
+
+type FrameWindow = Window & Record<string, unknown>;
+
+const commandLink = /^(cmd|dic):/i;
+
+export class EntryHost {
+  readonly records: HostRecord[] = [];
+  readonly ready: Promise<void>;
+  private seq = 0;
+  private templates: Record<string, string> = {};
+  private entries: { name: string; word: string }[] = [];
+  private entry?: SampleEntry;
+  private options: Required<LoadOptions> = {
+    entry: 'hello',
+    template: 'res',
+    page: 'Dic',
+    platform: 'ios',
+    theme: 'default',
+    autoAnswer: true,
+  };
+  private history: string[] = [];
+  private frameWin?: FrameWindow;
+  onRecord: (record: HostRecord) => void = () => undefined;
+
+  constructor(private readonly frameSlot: HTMLElement) {
+    this.ready = this.fetchAssets();
+  }
+
+  private async fetchAssets(): Promise<void> {
+    const text = async (url: string) => {
+      const res = await fetch(url);
+      if (!res.ok) throw new Error(`${url}: ${res.status} (is the entry page built?)`);
+      return res.text();
+    };
+    const [res, resPad, index] = await Promise.all([
+      text('/entry-page/res.html'),
+      text('/entry-page/res_pad.html'),
+      text('/fixtures/entries/index.json'),
+    ]);
+    this.templates = { res, res_pad: resPad };
+    this.entries = JSON.parse(index) as { name: string; word: string }[];
+  }
+
+  entryNames(): { name: string; word: string }[] {
+    return this.entries;
+  }
+
+  commands(): HostRecord[] {
+    return this.records.filter((r) => r.kind === 'command');
+  }
+
+  frameWindow(): FrameWindow | undefined {
+    return this.frameWin;
+  }
+
+  clear(): void {
+    this.records.length = 0;
+  }
+
+  async load(options: LoadOptions, { fromHistory = false } = {}): Promise<void> {
+    await this.ready;
+    const previous = this.options.entry;
+    this.options = { ...this.options, ...options };
+    if (!fromHistory && this.frameWin) this.history.push(previous);
+    const res = await fetch(`/fixtures/entries/${encodeURIComponent(this.options.entry)}.json`);
+    if (!res.ok) throw new Error(`no sample entry ${this.options.entry}`);
+    this.entry = (await res.json()) as SampleEntry;
+    const html = buildEntryPage(this.templates[this.options.template], this.entry, {
+      page: this.options.page,
+      platform: this.options.platform,
+      theme: this.options.theme,
+      displayStyle: this.options.platform === 'web' ? 'wifi' : this.options.template === 'res_pad' ? 'pad' : '',
+      baseUrl: `${location.origin}/entry-page/`,
+      canGoBack: this.history.length > 0,
+    });
+    this.writeFrame(html);
+  }
+
+  /** A fresh frame per page: the page script changes its window for good. */
+  private writeFrame(html: string): void {
+    const frame = document.createElement('iframe');
+    frame.id = 'entry-frame';
+    frame.title = 'entry page';
+    this.frameSlot.replaceChildren(frame);
+    const win = frame.contentWindow as FrameWindow;
+    const doc = win.document;
+    this.frameWin = win;
+    // Opening the document erases the listeners of the window and the document, so they come after.
+    doc.open();
+    this.installReceivers(win);
+    doc.addEventListener('DOMContentLoaded', (e) => this.record('event', `DOMContentLoaded${e.isTrusted ? '' : ' (re-fired)'}`));
+    doc.addEventListener('load', (e) => this.record('event', `document load${e.isTrusted ? '' : ' (re-fired)'}`));
+    win.addEventListener('load', () => this.record('event', 'window load'));
+    // The web view's own link handling: a followed command link is the host's, never a navigation.
+    doc.addEventListener(
+      'click',
+      (e) => {
+        const link = (e.target as Element | null)?.closest?.('a[href]');
+        const href = link?.getAttribute('href') ?? '';
+        if (!commandLink.test(href)) return;
+        e.preventDefault();
+        this.command(this.options.platform === 'web' ? 'wifi' : 'navigation', href);
+      },
+      true,
+    );
+    doc.write(html);
+    doc.close();
+  }
+
+  private installReceivers(win: FrameWindow): void {
+    switch (this.options.platform) {
+      case 'web':
+        win['wifiServerManager'] = { postMessage: (url: string) => (this.command('wifi', String(url)), 'SUCCESS') };
+        break;
+      case 'ios':
+      case 'mac':
+        win['webkit'] = { messageHandlers: { orvelWKCallback: { postMessage: (body: unknown) => this.command('webkit', String(body)) } } };
+        break;
+      case 'win':
+        win['orvelqt_callCmdFunction'] = (url: string) => this.command('win', String(url));
+        break;
+      case 'android':
+        win['htmlutil'] = { sendCommand: (url: string) => this.command('android', String(url)), getSafeAreaInsetTop: () => 24 };
+        break;
+    }
+  }
+
+  /** For a harness that sees the page's navigations (the browser tests read them from the browser). */
+  receiveNavigation(url: string): void {
+    this.command('navigation', url);
+  }
+
+  private record(kind: HostRecord['kind'], text: string, transport?: Transport): HostRecord {
+    const record: HostRecord = { seq: ++this.seq, kind, text, ...(transport ? { transport } : {}) };
+    this.records.push(record);
+    this.onRecord(record);
+    return record;
+  }
+
+  private command(transport: Transport, url: string): void {
+    this.record('command', url, transport);
+    // Hosts answer on their own turn, never inside the page's call.
+    if (this.options.autoAnswer) setTimeout(() => void this.answer(url), 0);
+  }
+
+  /** Calls a global of the page, as the host does, and records the call. */
+  call(name: string, ...args: unknown[]): unknown {
+    const win = this.frameWin;
+    const operation = win?.[name];
+    this.record('call', `${name}(${args.map((a) => JSON.stringify(a)?.slice(0, 60)).join(', ')})`);
+    if (typeof operation !== 'function') return undefined;
+    return (operation as (...a: unknown[]) => unknown).apply(win, args);
+  }
+
+  private injectScript(text: string): void {
+    const doc = this.frameWin?.document;
+    if (!doc) return;
+    const script = doc.createElement('script');
+    script.text = text;
+    doc.head.appendChild(script);
+  }
+
+  private async answer(url: string): Promise<void> {
+    const entry = this.entry;
+    if (!entry) return;
+    const wifi = this.options.platform === 'web';
+    // The WiFi app ignores "cmd://domready"; a native host fills the page and injects its scripts.
+    if (url === 'cmd://domready' && !wifi) {
+      for (const section of entry.sections.filter((s) => s.load === 'domready'))
+        this.call('orvel_setInnerHTML', `${section.id}child`, section.html);
+      try {
+        if (entry.voices?.global) this.call('orvel_setGlobalVoice', entry.voices.global);
+        if (entry.voices?.record) this.call('orvel_setRecordVoice', entry.voices.record);
+      } catch (err) {
+        console.warn('entry host: voices', err);
+      }
+      for (const script of entry.scripts ?? []) this.injectScript(script);
+      this.call('orvel_injectScriptDidFinish');
+      return;
+    }
+    const expand = /^cmd:\/\/dict\/expand\?(.*)$/.exec(url);
+    if (expand) {
+      const id = new URLSearchParams(expand[1]).get('libid');
+      const section = entry.sections.find((s) => s.id === id);
+      if (!section) return;
+      this.call('orvel_setInnerHTML', `${section.id}child`, section.html);
+      this.call(wifi ? 'orvel_injectOnlineScriptDidFinish' : 'orvel_injectScriptDidFinish');
+      return;
+    }
+    const fetchCommand = /^cmd:\/\/httpGet\?url=([^&]*)(?:&callback_id=(\d+))?/.exec(url);
+    if (fetchCommand) {
+      let body = '';
+      try {
+        body = await (await fetch(decodeURIComponent(fetchCommand[1]))).text();
+      } catch {
+        // The page gets an empty answer, as from a host whose fetch failed.
+      }
+      if (fetchCommand[2]) this.call('orvel_jsCallback', Number(fetchCommand[2]), body);
+      return;
+    }
+    if (url.startsWith('cmd://nav/popView')) {
+      const previous = this.history.pop();
+      if (previous) await this.load({ entry: previous }, { fromHistory: true });
+      return;
+    }
+    const word = /^dic:\/\/([^?&#]+)/.exec(url)?.[1];
+    const known = word && this.entries.find((e) => e.word === decodeURIComponent(word));
+    if (known) await this.load({ entry: known.name });
+  }
+}
