@@ -118,11 +118,16 @@ describe('WritingIframeService', () => {
     expect(document.querySelector('.iframeModalWrap .ant-modal-title')).toBeNull();
     http
       .expectOne(WritingUtils.userLicenseUrl(testEnvironment()))
-      .flush('<h1 onclick="alert(1)">Licence</h1><script>window.pwned = true</script><p><img src="x" onerror="alert(2)">Terms</p>');
+      .flush(
+        '<!doctype html><html><head><style>.terms{margin:0}</style><script>window.pwned = true</script></head>' +
+          '<body onload="alert(0)"><h1 onclick="alert(1)">Licence</h1><p class="terms"><img src="x" onerror="alert(2)">Terms</p></body></html>',
+      );
     await render(appRef);
     const body = document.querySelector('.iframeModalWrap .iframe-content-html')!;
     expect(body.querySelector('h1')?.textContent).toBe('Licence');
-    expect(body.innerHTML).not.toMatch(/script|onclick|onerror/);
+    expect(body.innerHTML).not.toMatch(/script|onclick|onerror|onload/);
+    expect(body.querySelector('style')?.textContent).toBe('.terms{margin:0}');
+    expect(body.querySelector('.terms')?.textContent).toBe('Terms');
     expect(document.querySelector('.iframeModalWrap .ant-skeleton')).toBeNull();
   });
 
