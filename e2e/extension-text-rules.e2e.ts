@@ -6,6 +6,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SiteRule } from '../extension/core/rules/site-rule';
 import type { ExtensionTextLab } from './labs/extension-text-lab';
 import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
 
@@ -82,7 +83,7 @@ describe('page helpers and website rules, in Chromium', () => {
     const height = () => page.evaluate(() => document.querySelector('.clamped')!.getBoundingClientRect().height);
     const title = () => page.evaluate(() => (document.querySelector('.clamped') as HTMLElement).style.cssText);
     const clampedHeight = await height();
-    const rules = [
+    const rules: SiteRule[] = [
       {
         matches: ['*://127.0.0.1/__lab/*'],
         globalStyles: { '.clamped': '-webkit-line-clamp: unset; max-height: unset;' },
@@ -114,7 +115,7 @@ describe('page helpers and website rules, in Chromium', () => {
     expect(builtin.rule).toBeUndefined();
     await page.evaluate(() => extensionTextLab.resetPreparation());
 
-    const rules = [
+    const rules: SiteRule[] = [
       { matches: address, selectors: ['h1', 'p.story-body-text'], globalStyles: { '.story-heading': 'max-height: unset;' } },
       { matches: '*://127.0.0.1/*', globalStyles: { p: 'color: red;' } },
     ];
