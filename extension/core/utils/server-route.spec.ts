@@ -3,7 +3,7 @@ import { currentApiBaseUrl, loadServerRoute, setServerRouteReader } from './serv
 
 describe('server route', () => {
   const [one, two] = platformEnvironment().settings.apiBaseUrl;
-  afterEach(() => setServerRouteReader(() => Promise.resolve(undefined)));
+  afterEach(() => setServerRouteReader());
 
   it('answers route one until the single stored read completes', async () => {
     let finish!: (record: { serverRoute?: string }) => void;
@@ -31,5 +31,18 @@ describe('server route', () => {
     setServerRouteReader(() => Promise.resolve({ serverRoute: 'other' }));
     await loadServerRoute();
     expect(currentApiBaseUrl()).toBe(two);
+  });
+});
+
+describe('server route from the stored settings', () => {
+  it('follows the route of the stored record', async () => {
+    const { useFakeExtensionStorage } = await import('../storage/testing/fake-extension-storage');
+    const { local } = useFakeExtensionStorage();
+    local.data.set('preference', { version: 8, serverRoute: 'two' });
+    setServerRouteReader();
+    expect(currentApiBaseUrl()).toBe(platformEnvironment().settings.apiBaseUrl[0]);
+    await loadServerRoute();
+    expect(currentApiBaseUrl()).toBe(platformEnvironment().settings.apiBaseUrl[1]);
+    setServerRouteReader();
   });
 });

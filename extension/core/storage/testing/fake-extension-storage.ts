@@ -1,0 +1,47 @@
+// Test double of the extension runtime's storage areas: values kept as the runtime keeps them (JSON
+// form), with failures on demand.
+import { usePlatformEnvironment } from '../../testing/platform-environment-testing';
+
+export class FakeStorageArea implements ChromeStorageArea {
+  readonly data = new Map<string, unknown>();
+  failReads = false;
+  failWrites = false;
+  reads = 0;
+
+  async get(keys?: string | string[] | Record<string, unknown> | null): Promise<Record<string, unknown>> {
+    this.reads++;
+    if (this.failReads) throw new Error('read failed');
+    const wanted = typeof keys === 'string' ? [keys] : Array.isArray(keys) ? keys : [...this.data.keys()];
+    const result: Record<string, unknown> = {};
+    for (const key of wanted) if (this.data.has(key)) result[key] = structuredClone(this.data.get(key));
+    return result;
+  }
+
+  async set(items: Record<string, unknown>): Promise<void> {
+    if (this.failWrites) throw new Error('write failed');
+    for (const [key, value] of Object.entries(items)) this.data.set(key, JSON.parse(JSON.stringify(value)));
+  }
+
+  async remove(keys: string | string[]): Promise<void> {
+    if (this.failWrites) throw new Error('remove failed');
+    for (const key of typeof keys === 'string' ? [keys] : keys) this.data.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
+
+export interface FakeExtensionStorage {
+  local: FakeStorageArea;
+  sync: FakeStorageArea;
+}
+
+/** Runs the rest of the current test on the given platform with fake runtime storage areas. */
+export function useFakeExtensionStorage(platform = 'chrome'): FakeExtensionStorage {
+  const local = new FakeStorageArea();
+  const sync = new FakeStorageArea();
+  const runtime = { runtime: { getManifest: () => ({ version: '1.0.0' }) }, storage: { local, sync } } as unknown as ChromeApi;
+  usePlatformEnvironment({ buildConfig: { platform }, extensionNamespace: () => runtime });
+  return { local, sync };
+}
