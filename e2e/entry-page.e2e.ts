@@ -42,12 +42,16 @@ describe('the entry page in its host', () => {
     );
   }
 
-  /** Waits until the page's DOM-ready step has run again (each run makes a new pending-section observer). */
-  async function waitForNextDomReadyStep(frame: Frame): Promise<void> {
+  /**
+   * Lets the host answer `url`, then waits until the page's DOM-ready step has run again after the
+   * re-fired load events (each run makes a new pending-section observer).
+   */
+  async function answerAndWaitForDomReadyStep(page: Page, frame: Frame, url: string): Promise<void> {
     await frame.evaluate(() => {
       const w = window as unknown as EntryWindow;
       w['__observerSeen'] = w['pendingLoadObserver'];
     });
+    await page.evaluate((u) => (window as unknown as HostWindow).entryHost.answer(u), url);
     await frame.waitForFunction(() => {
       const w = window as unknown as EntryWindow;
       return w['pendingLoadObserver'] !== w['__observerSeen'];
@@ -59,14 +63,14 @@ describe('the entry page in its host', () => {
     frame.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
   it('says "cmd://domready" once, after content-loaded; a pending section asks for its content once and is filled with its scripts', async () => {
-    const { page, frame } = await openHost({ entry: 'hello', page: 'Dic', platform: 'ios' });
+    const { page, frame } = await openHost({ entry: 'hello', page: 'Dic', platform: 'ios', autoAnswer: false });
     await waitForCommand(page, 'cmd://domready');
     const seqOf = async (kind: string, text: string) => (await records(page)).find((r) => r.kind === kind && r.text === text)?.seq ?? -1;
     expect(await seqOf('event', 'DOMContentLoaded')).toBeGreaterThan(0);
     expect(await seqOf('event', 'DOMContentLoaded')).toBeLessThan(await seqOf('command', 'cmd://domready'));
 
-    // The host answered: it filled a section, injected its scripts and re-fired the load events.
-    await waitForNextDomReadyStep(frame());
+    // The host answers: it fills a section, injects its scripts and re-fires the load events.
+    await answerAndWaitForDomReadyStep(page, frame(), 'cmd://domready');
     expect(await frame().locator('#ID1559491189child .webExamples li').count()).toBe(3);
     expect(await frame().locator('body').getAttribute('data-dictionary-onload')).toBe('yes');
     await waitForCommand(page, 'cmd://dict/sectionDomDidChanged?libid=ID1559491189');
@@ -77,13 +81,14 @@ describe('the entry page in its host', () => {
     expect((await commands(page)).filter((c) => c.includes('dict/expand'))).toEqual([]);
     await frame().evaluate(() => document.getElementById('ID30001')!.scrollIntoView());
     await waitForCommand(page, 'cmd://dict/expand?libid=ID30001');
-    const body = frame().locator('#ID30001child');
-    await body.locator('.syn').waitFor();
-    expect(await body.getAttribute('data-script-ran')).toBe('yes');
     expect(await frame().locator('#ID30001').getAttribute('class')).toBe('explain_wrap');
+    // The host fills it through orvel_setInnerHTML and re-fires; its scripts ran with the insertion.
+    await answerAndWaitForDomReadyStep(page, frame(), 'cmd://dict/expand?libid=ID30001');
+    const body = frame().locator('#ID30001child');
+    expect(await body.locator('.syn').count()).toBe(1);
+    expect(await body.getAttribute('data-script-ran')).toBe('yes');
 
-    // The host re-fires after filling; scrolling away and back asks for nothing more.
-    await waitForNextDomReadyStep(frame());
+    // Scrolling away and back asks for nothing more.
     await frame().evaluate(() => window.scrollTo(0, 0));
     await settle(frame());
     await frame().evaluate(() => document.getElementById('ID30001')!.scrollIntoView());
@@ -100,7 +105,6 @@ describe('the entry page in its host', () => {
     await waitForCommand(page, 'cmd://domready');
     expect(await commands(page)).toContain('android cmd://domready');
     expect(await frame().evaluate(() => getComputedStyle(document.getElementById('dic_banner')!).paddingTop)).toBe('34px');
-    await waitForNextDomReadyStep(frame());
     await frame().evaluate(() => document.getElementById('ID20020')!.scrollIntoView());
     await waitForCommand(page, 'cmd://dict/expand?libid=ID20020');
     expect(await commands(page)).toContain('navigation cmd://dict/expand?libid=ID20020');

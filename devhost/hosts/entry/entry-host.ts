@@ -183,7 +183,8 @@ export class EntryHost {
     doc.head.appendChild(script);
   }
 
-  private async answer(url: string): Promise<void> {
+  /** Answers a command as the host kind does (automatically unless `autoAnswer` is off). */
+  async answer(url: string): Promise<void> {
     const entry = this.entry;
     if (!entry) return;
     const wifi = this.options.platform === 'web';
