@@ -17,6 +17,8 @@ interface ReaderGlobals {
     getRangeRect(range: Range): DOMRect | undefined;
     getSelectionModel(selection: Selection | null): { selectionText: string; rect: DOMRect } | undefined;
     getNativeSelectionInfo(model: unknown): { rect: string };
+    getGlobalPointFromEvent(event: MouseEvent): { x: number; y: number };
+    getMousePositionRelativeToElement(event: MouseEvent, element: Element): { x: number; y: number };
   };
   answers: unknown[];
 }
@@ -45,6 +47,9 @@ describe('the reader shell in its host, in Chromium', () => {
     const { reader } = await openHost('android');
     expect(await reader.locator('tarsel-reader .tarsel-reader').getAttribute('data-file-url')).toBe(book);
     expect(await reader.title()).toBe('ReaderClient');
+    // The full style sheet arrives without holding up the first paint, and the page itself never scrolls.
+    await reader.waitForFunction(() => document.querySelector<HTMLLinkElement>('head link[rel="stylesheet"]')?.media === 'all');
+    expect(await reader.evaluate(() => getComputedStyle(document.body).overflow)).toBe('hidden');
   });
 
   it.each(['android', 'webkit'] as const)('makes a request the %s host answers by uuid', async (form) => {
@@ -147,6 +152,13 @@ describe('rectangles of selections in nested frames, in Chromium', () => {
       twoLines.setStart(text, 0);
       twoLines.setEnd(text, 16);
       const lineRects = [...twoLines.getClientRects()].map((r) => [r.top, r.height]);
+      const paragraph = innerDoc.querySelector('p')!;
+      const click = new (inner.contentWindow as unknown as { MouseEvent: typeof MouseEvent }).MouseEvent('click', {
+        clientX: 30,
+        clientY: 15,
+        view: inner.contentWindow,
+      });
+      const box = paragraph.getBoundingClientRect();
       return {
         local: [local.x, local.y, local.width, local.height],
         measured: [measured.x, measured.y, measured.width, measured.height],
@@ -154,6 +166,9 @@ describe('rectangles of selections in nested frames, in Chromium', () => {
         rectString: window.ReaderUtils.getNativeSelectionInfo(model).rect,
         twoLineHeight: window.ReaderUtils.getRangeRect(twoLines)!.height,
         lineRects,
+        point: window.ReaderUtils.getGlobalPointFromEvent(click),
+        relative: window.ReaderUtils.getMousePositionRelativeToElement(click, paragraph),
+        box: [box.left, box.top],
       };
     });
     // Outer frame at (40, 60) with border 3 and padding 5; inner frame at (10, 20) with border 2 and padding 4.
@@ -165,5 +180,8 @@ describe('rectangles of selections in nested frames, in Chromium', () => {
     // Two lines of 20 px line height whose text boxes are shorter: the gap between them is left out.
     const boxHeights = result.lineRects.reduce((sum, [, h]) => sum + h!, 0);
     expect(result.twoLineHeight).toBe(boxHeights);
+    // Event points are carried out by the frames' positions alone; relative to an element of the same frame they are exact.
+    expect(result.point).toEqual({ x: 30 + 40 + 10, y: 15 + 60 + 20 });
+    expect(result.relative).toEqual({ x: 30 - result.box[0]!, y: 15 - result.box[1]! });
   });
 });
