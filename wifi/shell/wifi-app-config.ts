@@ -4,8 +4,8 @@ import { inject, provideAppInitializer, provideZonelessChangeDetection, type App
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideNzConfig } from 'ng-zorro-antd/core/config';
 import { provideNzI18n, zh_CN } from 'ng-zorro-antd/i18n';
-import { NzIconService, provideNzIcons } from 'ng-zorro-antd/icon';
-import { magicWandIcon, magicWandSvg, wifiIcons } from './wifi-icons';
+import { provideNzIcons } from 'ng-zorro-antd/icon';
+import { wifiIcons } from './wifi-icons';
 import { wifiRoutes } from './wifi-routes';
 import { WifiThemeService } from './wifi-theme-service';
 
@@ -23,7 +23,6 @@ export function wifiAppConfig(extraProviders: Provider[] = []): ApplicationConfi
       provideNzConfig(wifiNoticeConfig),
       provideNzI18n(zh_CN),
       provideAppInitializer(() => {
-        inject(NzIconService).addIconLiteral(magicWandIcon, magicWandSvg);
         // The first screen waits for the light style sheet.
         return inject(WifiThemeService).loadTheme(true);
       }),

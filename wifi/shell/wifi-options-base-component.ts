@@ -90,7 +90,7 @@ export class WifiOptionsBaseComponent {
   protected readonly logoSrc = `assets/img/${this.environment.lang}_logo.png`;
   protected readonly productName = Utils.getProductName(this.environment.lang);
   protected readonly canShowHomePage = this.environment.chromeExtension;
-  protected readonly wandIcon = magicWandIcon;
+  protected readonly wandIcon = magicWandIcon.name;
   protected readonly menu = [
     { icon: 'cloud-upload', text: '文件传输', route: '/options/file-manager' },
     { icon: 'search', text: '查词', route: '/options/dict-explain' },

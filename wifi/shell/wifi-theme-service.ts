@@ -30,7 +30,12 @@ export class WifiThemeService {
       link.onload = () => {
         if (!classFirst) html.classList.add(theme);
         html.classList.remove(other);
-        this.document.getElementById(other)?.remove();
+        // Every sheet that loaded before this one goes (the other theme's, and an older copy of this
+        // one); sheets still loading stay, so the load that finishes last decides.
+        link.dataset['loaded'] = 'true';
+        for (const old of this.document.head.querySelectorAll<HTMLLinkElement>(`link#${theme}, link#${other}`)) {
+          if (old !== link && old.dataset['loaded']) old.remove();
+        }
         this.themeDidChangeEmitter.emit(theme);
         resolve();
       };
