@@ -1,0 +1,70 @@
+// Matching a page address against the settings' seven per-site lists and against every pattern of the
+// built-in website rules, next to parsing the address once (the least any match must do), in one run.
+import { performance } from 'node:perf_hooks';
+import { ExtensionRuleModel } from '../extension/core/rules/extension-rule-model';
+import { siteRuleForPage } from '../extension/core/rules/site-rule-for-page';
+import { UrlMatchPattern } from '../extension/core/url-match/url-match-pattern';
+import { median, report } from './support';
+
+const rounds = 15;
+const callsPerRound = 2000;
+
+/** Patterns of the kinds people add: hosts, "*." hosts, full addresses, host paths and match patterns. */
+function userPatterns(list: string, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => {
+    switch (i % 5) {
+      case 0:
+        return `site${i}.${list}.example`;
+      case 1:
+        return `*.news${i}.${list}.example`;
+      case 2:
+        return `https://docs${i}.${list}.example/guide/page-${i}`;
+      case 3:
+        return `forum${i}.${list}.example/thread*`;
+      default:
+        return `*://*.cdn${i}.${list}.example/*`;
+    }
+  });
+}
+
+const urlLists = ['translate', 'keyword', 'capture', 'icon', 'plugin'].map((name) => userPatterns(name, 40));
+const languageLists = [
+  ['en', 'fr', 'zh-CN'],
+  ['ja', 'ko'],
+];
+const pageLanguage = 'de';
+const rules = new ExtensionRuleModel();
+const pages = [
+  'https://www.example-news.test/2025/05/story.html?ref=home#top',
+  'https://en.wikipedia.org/wiki/Moon',
+  'https://github.com/org/repo/issues/7',
+];
+
+function timePerCall(work: (page: string) => unknown): number {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const start = performance.now();
+    for (let i = 0; i < callsPerRound; i++) work(pages[i % pages.length]);
+    times.push(((performance.now() - start) * 1000) / callsPerRound);
+  }
+  return median(times.slice(2));
+}
+
+const coldStart = performance.now();
+siteRuleForPage(rules, pages[0]);
+const coldRules = (performance.now() - coldStart) * 1000;
+
+const parse = timePerCall((page) => new URL(page));
+const sevenLists = timePerCall((page) => {
+  for (const list of urlLists) UrlMatchPattern(page, list);
+  for (const list of languageLists) list.includes(pageLanguage);
+});
+const rulePatterns = timePerCall((page) => siteRuleForPage(rules, page));
+const allRulePatterns = rules.rules.flatMap((rule) => (rule.matches === undefined ? [] : ([] as string[]).concat(rule.matches)));
+const everyPattern = timePerCall((page) => allRulePatterns.forEach((pattern) => UrlMatchPattern(page, pattern)));
+
+report('parse the page address once', parse, 'us');
+report('the seven per-site lists (200 URL patterns)', sevenLists, 'us', parse);
+report('the rule of a page (built-in list)', rulePatterns, 'us', parse);
+report(`each of the ${allRulePatterns.length} rule patterns alone`, everyPattern, 'us', parse);
+report('the rule of a page, first call (compiling)', coldRules, 'us', parse);
