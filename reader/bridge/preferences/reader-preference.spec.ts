@@ -1,4 +1,9 @@
-import { generateDefaultPreference, effectiveSpeechVoiceId, kReaderBaseFontSize } from '@reader/bridge/preferences/reader-preference';
+import {
+  effectiveSpeechSpeed,
+  effectiveSpeechVoiceId,
+  generateDefaultPreference,
+  kReaderBaseFontSize,
+} from '@reader/bridge/preferences/reader-preference';
 import {
   alignModeDisplayName,
   isHoverTranslateKeyMatch,
@@ -57,6 +62,19 @@ describe('default preference record', () => {
   it('reads an empty voice as the default voice of the host language', () => {
     expect(effectiveSpeechVoiceId({ engine: '' }, 'de')).toBe('de_female');
     expect(effectiveSpeechVoiceId({ engine: 'en_uk_male' }, 'de')).toBe('en_uk_male');
+  });
+
+  it.each([
+    [1.4, 1.4],
+    [2, 2],
+    [0, 0],
+    [2.5, 1],
+    [-1, 1],
+    [NaN, 1],
+    ['1.5', 1],
+    [undefined, 1],
+  ])('reads a stored speaking rate %j as %d', (stored, rate) => {
+    expect(effectiveSpeechSpeed(stored)).toBe(rate);
   });
 
   it.each([

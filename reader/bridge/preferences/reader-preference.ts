@@ -91,6 +91,11 @@ export function effectiveSpeechVoiceId(speech: Pick<ReaderSpeechPreference, 'eng
   return speech.engine || defaultSpeechVoiceId(appLangName);
 }
 
+/** The speaking rate to use: a stored value that is not a number or lies outside 0 to 2 counts as 1. */
+export function effectiveSpeechSpeed(speed: unknown): number {
+  return typeof speed === 'number' && speed >= 0 && speed <= 2 ? speed : 1;
+}
+
 /** A new record with every default; nothing is shared between two records. */
 export function generateDefaultPreference(appLangName?: string | null): ReaderPreference {
   return {
