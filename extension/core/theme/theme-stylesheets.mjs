@@ -1,0 +1,68 @@
+// The theme stylesheets of the extension package: the component kit's stylesheet in each of the four
+// themes, written once under content/ui/themes/, and one small sheet per theme and edition language
+// ("dark-en.css") that imports it, beside the extension pages (main/) and beside the content
+// script's views (content/ui/, which pages may load).
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+export const themeNames = ['light', 'dark', 'sepia', 'green'];
+export const themeLanguages = ['en', 'fr', 'de', 'es'];
+
+/** Where the kit's light and dark sheets are, relative to the project root. */
+const kitSheets = {
+  light: 'node_modules/ng-zorro-antd/ng-zorro-antd.min.css',
+  dark: 'node_modules/ng-zorro-antd/ng-zorro-antd.dark.min.css',
+};
+
+/** Sepia and green: the light kit on the theme's paper colour. */
+const paperColours = { sepia: '#f7f5ec', green: '#c7edcc' };
+
+const surfaces = [
+  'body',
+  '.ant-layout',
+  '.ant-layout-sider',
+  '.ant-menu',
+  '.ant-card',
+  '.ant-modal-content',
+  '.ant-modal-header',
+  '.ant-drawer-content',
+  '.ant-popover-inner',
+  '.ant-popover-arrow-content',
+  '.ant-dropdown-menu',
+  '.ant-select-dropdown',
+  '.ant-message-notice-content',
+  '.ant-notification-notice',
+  '.ant-table',
+  '.ant-list',
+  '.ant-tabs',
+  '.ant-input',
+  '.ant-input-affix-wrapper',
+  '.ant-select:not(.ant-select-customize-input) .ant-select-selector',
+  '.ant-btn-default',
+  '.ant-picker',
+];
+
+function paperOverrides(colour) {
+  return `\n${surfaces.join(',')}{background-color:${colour}}\nbody{color:#202124}\n`;
+}
+
+/** The kit's sheet in that theme. */
+export async function themeSheet(root, theme) {
+  const base = await fs.readFile(path.join(root, kitSheets[theme === 'dark' ? 'dark' : 'light']), 'utf8');
+  return theme in paperColours ? base + paperOverrides(paperColours[theme]) : base;
+}
+
+/** Writes every theme stylesheet into the package folder `out`. */
+export async function writeThemeStylesheets(root, out) {
+  const themesDir = path.join(out, 'content/ui/themes');
+  await fs.mkdir(themesDir, { recursive: true });
+  await fs.mkdir(path.join(out, 'main'), { recursive: true });
+  for (const theme of themeNames) {
+    await fs.writeFile(path.join(themesDir, `${theme}.css`), await themeSheet(root, theme));
+    for (const lang of themeLanguages) {
+      const name = `${theme}-${lang}.css`;
+      await fs.writeFile(path.join(out, 'content/ui', name), `@import url("themes/${theme}.css");\n`);
+      await fs.writeFile(path.join(out, 'main', name), `@import url("../content/ui/themes/${theme}.css");\n`);
+    }
+  }
+}
