@@ -7,6 +7,7 @@ import { copyDir, writeJson } from '../tools/build/files.mjs';
 import { loadTables } from '../tools/build/i18n.mjs';
 import { badgePng } from '../tools/build/png.mjs';
 import { buildManifest, i18nLanguages } from './manifest/manifest.mjs';
+import { writeThemeStylesheets } from './core/theme/theme-stylesheets.mjs';
 
 export const platforms = ['chrome'];
 
@@ -47,4 +48,5 @@ async function writeStatic(platform, out) {
   for (const [lang, table] of Object.entries(tables)) {
     await writeJson(path.join(out, `content/assets/i18n/${lang}.json`), table);
   }
+  await writeThemeStylesheets(root, out);
 }
