@@ -1,0 +1,21 @@
+// `StateService` and `BridgeMainService` as single instances of an Angular front-end, with the
+// desktop client's services where the build provides them.
+import { inject, type Provider } from '@angular/core';
+import { BRIDGE_CLIENT_SERVICE, CLIENT_STATE_SERVICE } from '../bridges/desktop-client-tokens';
+import { BridgeMainService, sharedBridgeMainService } from './bridge-main-service';
+import { StateService } from './state-service';
+
+export function provideExtensionState(): Provider[] {
+  return [
+    { provide: BridgeMainService, useFactory: () => sharedBridgeMainService() },
+    {
+      provide: StateService,
+      useFactory: () =>
+        new StateService(
+          inject(BridgeMainService),
+          inject(CLIENT_STATE_SERVICE, { optional: true }) ?? undefined,
+          inject(BRIDGE_CLIENT_SERVICE, { optional: true }) ?? undefined,
+        ),
+    },
+  ];
+}
