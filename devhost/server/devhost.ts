@@ -2,6 +2,7 @@
 // 127.0.0.1 only.
 import fs from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,16 +73,13 @@ async function loadServices(router: Router, env: DevhostEnv): Promise<void> {
   }
 }
 
+/** Starts the devhost; port 0 picks a free port (tests), which `origin` and `port` then name. */
 export async function startDevhost(options: DevhostOptions = {}): Promise<Devhost> {
-  const port = options.port ?? defaultPort;
   const distDir = options.distDir ?? distRoot;
   const recorder = new Recorder();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-devhost-'));
-  const origin = `http://127.0.0.1:${port}`;
-  const env: DevhostEnv = { port, origin, dataDir, recorder };
   const router = new Router();
-  await loadServices(router, env);
   const roots = staticRoots(distDir);
+  let origin = '';
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
@@ -137,8 +135,14 @@ export async function startDevhost(options: DevhostOptions = {}): Promise<Devhos
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? defaultPort, '127.0.0.1', () => resolve());
   });
+  // Nothing can reach the server before its port is known, so the stand-ins are loaded only now.
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-devhost-'));
+  const env: DevhostEnv = { port, origin, dataDir, recorder };
+  await loadServices(router, env);
   return {
     origin,
     port,
