@@ -1,12 +1,14 @@
-// `StateService` and `BridgeMainService` as single instances of an Angular front-end, with the
+// `StorageService`, `StateService` and `BridgeMainService` as single instances of an Angular front-end, with the
 // desktop client's services where the build provides them.
 import { inject, type Provider } from '@angular/core';
 import { BRIDGE_CLIENT_SERVICE, CLIENT_STATE_SERVICE } from '../bridges/desktop-client-tokens';
+import { storageService, StorageService } from '../storage/storage-service';
 import { BridgeMainService, sharedBridgeMainService } from './bridge-main-service';
 import { StateService } from './state-service';
 
 export function provideExtensionState(): Provider[] {
   return [
+    { provide: StorageService, useValue: storageService },
     { provide: BridgeMainService, useFactory: () => sharedBridgeMainService() },
     {
       provide: StateService,
