@@ -23,7 +23,7 @@ async function listNames(area: string, folder: string): Promise<string[]> {
   return (body.fileList ?? []).map((f) => f.fileName);
 }
 
-async function uploadFromNode(folder: string, name: string, content: string | Uint8Array, fileName = name): Promise<Response> {
+async function uploadFromNode(folder: string, name: string, content: string, fileName = name): Promise<Response> {
   const form = new FormData();
   form.append(name, new Blob([content]), fileName);
   return fetch(`${devhostOrigin()}/api/uploadFile?systemPath=doc&filePath=${encodeURIComponent(folder)}`, { method: 'POST', body: form });
