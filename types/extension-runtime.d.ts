@@ -40,6 +40,12 @@ interface ChromeRuntime {
   /** Safari and Firefox: a message to the native app that carries the extension; answers its reply. */
   sendNativeMessage?(application: string, message: unknown): Promise<unknown>;
   onInstalled: ChromeEvent<(details: { reason: string; previousVersion?: string }) => void>;
+  /** The browser's platform record (`os` "mac", "win", "android" ..., `arch`). */
+  getPlatformInfo?(): Promise<{ os: string; arch: string; [key: string]: unknown }>;
+  /** Open extension contexts (Chromium 116+); side panels have `contextType` "SIDE_PANEL". */
+  getContexts?(filter: {
+    contextTypes?: string[];
+  }): Promise<{ contextId: string; contextType: string; windowId?: number; [key: string]: unknown }[]>;
 }
 
 interface ChromeStorageArea {
@@ -57,6 +63,7 @@ interface ChromeStorage {
 
 interface ChromeI18n {
   getUILanguage(): string;
+  detectLanguage?(text: string): Promise<{ isReliable?: boolean; languages: { language: string; percentage: number }[] }>;
 }
 
 interface ChromeTab {
@@ -64,11 +71,37 @@ interface ChromeTab {
   url?: string;
   windowId?: number;
   active?: boolean;
+  /** "loading" or "complete". */
+  status?: string;
 }
 
 interface ChromeTabs {
   query(queryInfo: { active?: boolean; currentWindow?: boolean; url?: string | string[] }): Promise<ChromeTab[]>;
-  sendMessage(tabId: number, message: unknown): Promise<unknown>;
+  sendMessage(tabId: number, message: unknown, options?: { frameId?: number }): Promise<unknown>;
+  create?(properties: { url?: string; active?: boolean; windowId?: number }): Promise<ChromeTab>;
+  get?(tabId: number): Promise<ChromeTab>;
+  onUpdated?: ChromeEvent<(tabId: number, changeInfo: { status?: string; url?: string }, tab: ChromeTab) => void>;
+}
+
+interface ChromeScripting {
+  executeScript(injection: {
+    target: { tabId: number; frameIds?: number[]; allFrames?: boolean };
+    files?: string[];
+    func?: (...args: never[]) => unknown;
+    args?: unknown[];
+    world?: 'ISOLATED' | 'MAIN';
+  }): Promise<{ frameId?: number; result?: unknown }[]>;
+}
+
+interface ChromeCommand {
+  name?: string;
+  shortcut?: string;
+  description?: string;
+}
+
+interface ChromeCommands {
+  getAll(): Promise<ChromeCommand[]>;
+  onCommand: ChromeEvent<(command: string, tab?: ChromeTab) => void>;
 }
 
 interface ChromeApi {
@@ -77,6 +110,8 @@ interface ChromeApi {
   storage: ChromeStorage;
   /** Absent on runtimes that offer no UI-language query. */
   i18n?: ChromeI18n;
+  scripting?: ChromeScripting;
+  commands?: ChromeCommands;
 }
 
 declare const chrome: ChromeApi;
