@@ -1,14 +1,14 @@
 // The desktop client's services for its pages: who is logged in, authorization values, translations,
 // speech, word levels and engine configuration, each asked of the host by a request message and
 // answered by the host through the answer hooks (client-answer-hub.ts).
-import { defer, map, Observable, take } from 'rxjs';
+import { map, Observable, take } from 'rxjs';
 import { TranslateState, type ClientTranslateAnswer } from '../models/client-common-config';
 import type { LanguageId } from '../models/language-id';
 import type { OpenaiStyleConfigJson } from '../models/openai-style-config';
 import type { TranslateRequest } from '../models/translate-request';
 import { TranslateResult } from '../models/translate-result';
 import type { TranslateEngineRecord } from '../models/translate-engine-model';
-import { awaitClientAnswer, newRequestId } from './client-answer-hub';
+import { awaitClientAnswer, awaitClientAnswerById } from './client-answer-hub';
 import { NativeClientBridge } from './native-client-bridge';
 
 /** The client's logged-in user; an empty `userId` means nobody is logged in. */
@@ -66,14 +66,6 @@ function asTranslateAnswer(answer: unknown): ClientTranslateReply {
   return { status: Number(record.status ?? TranslateState.Waiting) as TranslateState, response: asResult(record.response) };
 }
 
-/** A request under a fresh id for every subscription. */
-function byId(send: (id: string) => void): Observable<unknown> {
-  return defer(() => {
-    const id = newRequestId();
-    return awaitClientAnswer<unknown>(id, () => send(id));
-  });
-}
-
 /** The implementation over host messages, used in desktop-client builds. */
 export class HostBridgeClientService implements BridgeClientService {
   fetchUserId(): Observable<ClientUserId | undefined> {
@@ -84,7 +76,7 @@ export class HostBridgeClientService implements BridgeClientService {
   }
 
   fetchAuthorizationHead(url: string): Observable<string> {
-    return byId((id) => NativeClientBridge.fetchAuthorizationHead(url, id)).pipe(
+    return awaitClientAnswerById<unknown>((id) => NativeClientBridge.fetchAuthorizationHead(url, id)).pipe(
       take(1),
       map((answer) => (typeof answer === 'string' ? answer : '')),
     );
@@ -99,13 +91,13 @@ export class HostBridgeClientService implements BridgeClientService {
   }
 
   private translate(request: TranslateRequest, stream: boolean): Observable<ClientTranslateReply> {
-    return byId((id) =>
+    return awaitClientAnswerById<unknown>((id) =>
       NativeClientBridge.sendTranslateRequest(id, request.engine, request.word, request.from, request.to, stream, request.sourceType),
     ).pipe(map(asTranslateAnswer));
   }
 
   batchTranslateFromClient(request: ClientBatchTranslateRequest): Observable<ClientBatchTranslateAnswer> {
-    return byId((id) =>
+    return awaitClientAnswerById<unknown>((id) =>
       NativeClientBridge.sendBatchTranslateRequest(id, request.engine, request.sourceList, request.from, request.to),
     ).pipe(
       take(1),
@@ -117,7 +109,7 @@ export class HostBridgeClientService implements BridgeClientService {
   }
 
   playLineAndWaitForFinish(line: string, lang: string, flag: boolean): Observable<boolean> {
-    return byId((id) => NativeClientBridge.speakLine(line, lang, flag, id)).pipe(
+    return awaitClientAnswerById<unknown>((id) => NativeClientBridge.speakLine(line, lang, flag, id)).pipe(
       take(1),
       map(() => true),
     );
@@ -131,14 +123,14 @@ export class HostBridgeClientService implements BridgeClientService {
   }
 
   levelWordFromClient(text: string): Observable<{ words: unknown[] }> {
-    return byId((id) => NativeClientBridge.sendCompactLevelWordRequest(id, text)).pipe(
+    return awaitClientAnswerById<unknown>((id) => NativeClientBridge.sendCompactLevelWordRequest(id, text)).pipe(
       take(1),
       map((answer) => ({ ...(answer as object), words: (answer as { words?: unknown[] } | undefined)?.words ?? [] })),
     );
   }
 
   fetchEngineConfigDataModel(engineKey: string): Observable<Record<string, unknown>> {
-    return byId((id) => NativeClientBridge.fetchEngineConfigDataModel(engineKey, id)).pipe(
+    return awaitClientAnswerById<unknown>((id) => NativeClientBridge.fetchEngineConfigDataModel(engineKey, id)).pipe(
       take(1),
       map((answer) => (answer ?? {}) as Record<string, unknown>),
     );
@@ -152,7 +144,7 @@ export class HostBridgeClientService implements BridgeClientService {
   }
 
   saveUserPrompt(prompt: object): Observable<unknown> {
-    return byId((id) => NativeClientBridge.saveUserPrompt(id, prompt)).pipe(take(1));
+    return awaitClientAnswerById<unknown>((id) => NativeClientBridge.saveUserPrompt(id, prompt)).pipe(take(1));
   }
 
   verifyOpenaiStyleConfig(config: OpenaiStyleConfigJson | object): Observable<string | undefined> {

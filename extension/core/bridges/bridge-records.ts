@@ -8,4 +8,3 @@ export type HostRecord = object;
 export function toWireLanguage(lang: string | undefined): string | undefined {
   return lang === undefined ? undefined : toServerLanguageCode(lang);
 }
-

@@ -3,7 +3,7 @@
 // name (every waiting request of that name takes the answer). The host runs
 //   orvel_clientAnswer(key, value, more)   a value; `more` true when further values follow
 //   orvel_clientFail(key, message)         the request failed
-import { Observable } from 'rxjs';
+import { defer, Observable } from 'rxjs';
 import { generateUuid } from '../text/random-values';
 
 export const clientAnswerHookName = 'orvel_clientAnswer';
@@ -77,5 +77,13 @@ export function awaitClientAnswer<T>(key: string, send: () => void): Observable<
     set.add(waiter);
     send();
     return () => remove(key, waiter);
+  });
+}
+
+/** A request under a fresh id for every subscription. */
+export function awaitClientAnswerById<T>(send: (id: string) => void): Observable<T> {
+  return defer(() => {
+    const id = newRequestId();
+    return awaitClientAnswer<T>(id, () => send(id));
   });
 }

@@ -1,10 +1,10 @@
 // Which of the four colour themes the extension's views use, and applying it: a class per theme and
 // UI language ("dark-en") on the target's class element, and the stylesheet of that name. The theme
 // comes from the desktop client's storage, from the in-app browser's host, or from the settings.
-import { Subject } from 'rxjs';
 import type { ClientStorageService } from '../bridges/client-storage-service';
 import { InAppBrowserBridge } from '../bridges/in-app-browser-bridge';
 import { ContentScriptTheme } from '../models/setting-values';
+import { AppEventEmitter } from '../state/bridge-main-service';
 import { isDesktopClient, isInAppBrowser } from '../utils/platform-predicates';
 import { uiLanguage } from '../utils/ui-language';
 import { themeColors } from './theme-colors';
@@ -34,7 +34,7 @@ function themeOfColorScheme(name: string): string {
 
 export class ThemeService {
   /** Carries the theme after it has been applied. */
-  readonly themeDidChangeEmitter = new Subject<string>();
+  readonly themeDidChangeEmitter = new AppEventEmitter<string>();
 
   constructor(
     private readonly target: ThemeTarget,
@@ -97,7 +97,7 @@ export class ThemeService {
       classElement.classList.remove(otherName);
       this.target.findById(otherName)?.remove();
     }
-    this.themeDidChangeEmitter.next(theme);
+    this.themeDidChangeEmitter.emit(theme);
   }
 
   /** Dark unless the theme is dark, then light; applied without the class first. */
