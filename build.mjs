@@ -6,7 +6,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
-import { distName, distRoot, root } from './tools/aliases.mjs';
+import { devhostOrigin, distName, distRoot, root } from './tools/aliases.mjs';
 import { newestMtime } from './tools/build/files.mjs';
 
 /**
@@ -30,7 +30,10 @@ const stampDir = path.join(distRoot, '.stamps');
 
 async function isStale(output) {
   try {
-    const stamp = await fs.stat(path.join(stampDir, output.name));
+    const file = path.join(stampDir, output.name);
+    const [stamp, text] = await Promise.all([fs.stat(file), fs.readFile(file, 'utf8')]);
+    // A build made for another devhost port talks to the wrong place.
+    if (JSON.parse(text).devhostOrigin !== devhostOrigin) return true;
     return (await newestMtime(output.sources.map((s) => path.join(root, s)))) > stamp.mtimeMs;
   } catch {
     return true;
@@ -43,7 +46,7 @@ async function buildOutput(output) {
   await Promise.all(output.builds.map((config) => build(config)));
   await output.after?.();
   await fs.mkdir(stampDir, { recursive: true });
-  await fs.writeFile(path.join(stampDir, output.name), new Date().toISOString());
+  await fs.writeFile(path.join(stampDir, output.name), JSON.stringify({ built: new Date().toISOString(), devhostOrigin }));
   console.log(`built ${output.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

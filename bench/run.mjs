@@ -11,7 +11,9 @@ const files = fs
 let failed = 0;
 for (const file of files) {
   console.log(`\n# ${file}`);
-  const r = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit' });
+  // Builds made for the benchmarks' devhost port (BENCH_PORT, default 8472), apart from the browser tests'.
+  const env = { ...process.env, DEVHOST_PORT: process.env.DEVHOST_PORT || process.env.BENCH_PORT || '8472' };
+  const r = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit', env });
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

@@ -1,8 +1,10 @@
 // Shared by the benchmarks: a devhost on a free port, Chromium, and printing figures.
 import { buildAll } from '../build.mjs';
+import { devhostOrigin } from '../tools/aliases.mjs';
 import { startDevhost, type Devhost } from '../devhost/server/devhost';
 
-export async function benchDevhost(port = Number(process.env['BENCH_PORT'] ?? 8472)): Promise<Devhost> {
+/** devhost on the port the builds were made for. */
+export async function benchDevhost(port = Number(new URL(devhostOrigin).port)): Promise<Devhost> {
   await buildAll({ staleOnly: true });
   return startDevhost({ port, quiet: true });
 }

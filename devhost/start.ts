@@ -4,15 +4,18 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildAll } from '../build.mjs';
-import { distRoot } from '../tools/aliases.mjs';
 import { findChromium, quietFlags, sandboxFlags } from '../tools/chromium.mjs';
-import { startDevhost } from './server/devhost';
-import { portFromArgs } from './server/main';
+import { portFromArgs } from './server/port';
 
 const args = process.argv.slice(2);
+const port = portFromArgs(args, process.env['PORT']);
+// Development builds are made for the port they will reach devhost on; set it before the build reads it.
+process.env['DEVHOST_PORT'] = String(port);
+const { buildAll } = await import('../build.mjs');
+const { distRoot } = await import('../tools/aliases.mjs');
+const { startDevhost } = await import('./server/devhost');
 await buildAll({ staleOnly: !args.includes('--rebuild') });
-const devhost = await startDevhost({ port: portFromArgs(args, process.env['PORT']) });
+const devhost = await startDevhost({ port });
 const extensionDir = path.join(distRoot, 'extension-chrome');
 
 console.log(`

@@ -26,6 +26,12 @@ export const aliases = Object.entries(folders).map(([find, dir]) => ({
 export const distName = process.env.ORVEL_DIST || 'dist';
 export const distRoot = path.resolve(root, distName);
 
+/**
+ * Where development builds reach devhost: the port they are built for (DEVHOST_PORT, else E2E_PORT,
+ * else 8470). Browser tests build and serve on the same port.
+ */
+export const devhostOrigin = `http://127.0.0.1:${process.env.DEVHOST_PORT || process.env.E2E_PORT || 8470}`;
+
 /** "<dist>/<name>" relative to the root, for build outputs. */
 export function distDir(name) {
   return `${distName}/${name}`;

@@ -8,3 +8,5 @@ declare const __EDITION__: string;
 declare const __PRODUCTION__: boolean;
 /** The date the build was made (ISO text). */
 declare const __BUILD_DATE__: string;
+/** Where development builds reach devhost, e.g. "http://127.0.0.1:8470". */
+declare const __DEVHOST_ORIGIN__: string;

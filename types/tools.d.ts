@@ -3,6 +3,7 @@ declare module '*/tools/aliases.mjs' {
   export const root: string;
   export const distName: string;
   export const distRoot: string;
+  export const devhostOrigin: string;
   export const aliases: { find: RegExp; replacement: string }[];
   export function distDir(name: string): string;
 }

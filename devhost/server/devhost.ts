@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { distRoot } from '../../tools/aliases.mjs';
 import { applyFault, parseFault } from './faults';
+import { defaultPort } from './port';
 import { Recorder } from './recorder';
 import { readBody, sendJson, sendText } from './respond';
 import { Router } from './router';
@@ -15,7 +16,6 @@ import { renderStartPage } from './start-page';
 import { serveFile } from './static-files';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-export const defaultPort = 8470;
 
 /** What every stand-in module is given when it registers its routes. */
 export interface DevhostEnv {

@@ -1,15 +1,6 @@
-// Starts the devhost: `tsx devhost/server/main.ts [--port N]` (or PORT=N).
-import { defaultPort, startDevhost } from './devhost';
+// Starts the devhost alone: `tsx devhost/server/main.ts [--port N]` (or PORT=N).
+import { startDevhost } from './devhost';
+import { portFromArgs } from './port';
 
-export function portFromArgs(argv: string[], envPort: string | undefined): number {
-  const i = argv.indexOf('--port');
-  const value = i >= 0 ? argv[i + 1] : envPort;
-  const port = value ? Number(value) : defaultPort;
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`not a port: ${value}`);
-  return port;
-}
-
-if (process.argv[1]?.endsWith('main.ts')) {
-  const devhost = await startDevhost({ port: portFromArgs(process.argv, process.env['PORT']) });
-  console.log(`devhost on ${devhost.origin}/`);
-}
+const devhost = await startDevhost({ port: portFromArgs(process.argv, process.env['PORT']) });
+console.log(`devhost on ${devhost.origin}/`);

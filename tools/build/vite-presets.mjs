@@ -2,7 +2,7 @@
 // and classic scripts (one IIFE per build, which is why each is its own vite.build()).
 import path from 'node:path';
 import angular from '@analogjs/vite-plugin-angular';
-import { aliases, distDir, root } from '../aliases.mjs';
+import { aliases, devhostOrigin, distDir, root } from '../aliases.mjs';
 
 export function defines({ platform, edition = 'en', production = false }) {
   return {
@@ -10,6 +10,7 @@ export function defines({ platform, edition = 'en', production = false }) {
     __EDITION__: JSON.stringify(edition),
     __PRODUCTION__: JSON.stringify(production),
     __BUILD_DATE__: JSON.stringify(new Date().toISOString().slice(0, 10)),
+    __DEVHOST_ORIGIN__: JSON.stringify(devhostOrigin),
     ngDevMode: production ? 'false' : 'undefined',
   };
 }

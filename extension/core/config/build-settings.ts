@@ -85,7 +85,7 @@ export const releaseBuildSettings: BuildSettings = {
 };
 
 /** devhost's default address; everything the extension talks to is served there under "/maker/". */
-export const devhostOrigin = 'http://127.0.0.1:8470';
+export const devhostOrigin = __DEVHOST_ORIGIN__;
 
 function devEdition(lang: EditionLanguage): EditionAddresses {
   const base = `${devhostOrigin}/maker`;
