@@ -5,4 +5,5 @@ globals['__PLATFORM__'] = 'chrome';
 globals['__EDITION__'] = 'en';
 globals['__PRODUCTION__'] = false;
 globals['__BUILD_DATE__'] = new Date().toISOString().slice(0, 10);
+globals['__DEVHOST_ORIGIN__'] = location.origin;
 export {};
