@@ -8,6 +8,8 @@ import * as serverRoute from './server-route';
 import * as serviceAddresses from './service-addresses';
 import * as uiLanguage from './ui-language';
 import { textUtils } from '../text/text-utils';
+import * as engineListAssembly from '../engines/engine-list-assembly';
+import * as promptTemplateFill from '../engines/prompt-template-fill';
 
 export const ExtensionUtils = {
   ...platformPredicates,
@@ -17,5 +19,7 @@ export const ExtensionUtils = {
   ...authorization,
   ...engineList,
   ...promptTemplates,
+  ...engineListAssembly,
+  ...promptTemplateFill,
   ...textUtils,
 };
