@@ -1,0 +1,46 @@
+// Stand-in of Tencent TranSmart (POST /outside/transmart/api/imt): "auto_translation" translates
+// source.text_list and answers a list, "auto_translation_block" translates source.text_block and answers one
+// text. Any client key is accepted; the header must name one.
+import type { DevhostEnv } from '../devhost';
+import { sendJson } from '../respond';
+import type { Router } from '../router';
+import { pseudoTranslate } from './engine-pseudo-translation';
+
+export const transmartPath = '/outside/transmart/api/imt';
+
+interface TransmartBody {
+  header?: { fn?: string; client_key?: string };
+  target?: { lang?: string };
+  source?: { lang?: string; text_list?: unknown; text_block?: unknown; orig_url?: string };
+}
+
+function failure(res: Parameters<typeof sendJson>[0], message: string): void {
+  sendJson(res, { header: { type: 'error', ret_code: 'error', time_cost: 0 }, message });
+}
+
+export function register(router: Router, _env: DevhostEnv): void {
+  router.post(transmartPath, async (_req, res, ctx) => {
+    let body: TransmartBody | undefined;
+    try {
+      body = await ctx.json<TransmartBody>();
+    } catch {
+      body = undefined;
+    }
+    const fn = body?.header?.fn;
+    const target = body?.target?.lang;
+    if (body?.header?.client_key === undefined) return failure(res, 'client_key is missing');
+    if (!target) return failure(res, 'target.lang is missing');
+    const header = { type: fn, ret_code: 'succ', time_cost: 1 };
+    if (fn === 'auto_translation') {
+      const list = body?.source?.text_list;
+      if (!Array.isArray(list) || !list.every((t) => typeof t === 'string')) return failure(res, 'source.text_list is missing');
+      return sendJson(res, { header, auto_translation: list.map((text: string) => pseudoTranslate(text, target)) });
+    }
+    if (fn === 'auto_translation_block') {
+      const block = body?.source?.text_block;
+      if (typeof block !== 'string') return failure(res, 'source.text_block is missing');
+      return sendJson(res, { header, auto_translation: pseudoTranslate(block, target) });
+    }
+    failure(res, `unknown fn ${String(fn)}`);
+  });
+}
