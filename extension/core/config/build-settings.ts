@@ -22,6 +22,27 @@ export interface DevLoginSetting {
 
 export type EditionLanguage = 'en' | 'fr' | 'de' | 'es';
 
+/** Addresses and credentials of the outside machine translation services. */
+export interface EngineServiceSettings {
+  /** The token endpoint of the Edge browser's translator, path "/translate/auth". */
+  readonly microsoftAuthUrl: string;
+  /** Base of the Microsoft Translator v3 service used with that token. */
+  readonly microsoftTranslateUrl: string;
+  readonly microsoftRefererUrl: string;
+  /** Path "/v1/translateHtml". */
+  readonly googleTranslateHtmlUrl: string;
+  /** Supplied with the release configuration; never committed. */
+  readonly googleApiKey: string;
+  /** Path "/api/imt". */
+  readonly transmartApiUrl: string;
+  /** Supplied with the release configuration; never committed. */
+  readonly transmartClientKey: string;
+  /** Path "/NiuTransServer/translation". */
+  readonly niutransApiUrl: string;
+  /** Base of the DeepLX service; the user's key and "/translate" follow. */
+  readonly deeplxApiUrl: string;
+}
+
 export interface BuildSettings {
   readonly editions: Readonly<Record<EditionLanguage, EditionAddresses>>;
   readonly homeSiteUrl: string;
@@ -39,6 +60,7 @@ export interface BuildSettings {
   readonly devLoginSetting?: DevLoginSetting;
   /** Domain used for placeholder e-mail addresses of accounts without one. */
   readonly placeholderEmailDomain: string;
+  readonly engineServices: EngineServiceSettings;
 }
 
 export const editionLanguages: readonly EditionLanguage[] = ['en', 'fr', 'de', 'es'];
@@ -82,6 +104,17 @@ export const releaseBuildSettings: BuildSettings = {
   edgeExtensionIds: storeIds.edge,
   buildVersion: '26.1.1',
   placeholderEmailDomain: 'users.orvel.example',
+  engineServices: {
+    microsoftAuthUrl: 'https://edge.microsoft.com/translate/auth',
+    microsoftTranslateUrl: 'https://api-edge.cognitive.microsofttranslator.com',
+    microsoftRefererUrl: 'https://www.microsoft.com/',
+    googleTranslateHtmlUrl: 'https://translate-pa.googleapis.com/v1/translateHtml',
+    googleApiKey: '',
+    transmartApiUrl: 'https://transmart.qq.com/api/imt',
+    transmartClientKey: '',
+    niutransApiUrl: 'https://api.niutrans.com/NiuTransServer/translation',
+    deeplxApiUrl: 'https://api.deeplx.org',
+  },
 };
 
 /** devhost's default address; everything the extension talks to is served there under "/maker/". */
@@ -113,4 +146,15 @@ export const developmentBuildSettings: BuildSettings = {
   buildVersion: '0.0.0-dev',
   devLoginSetting: localLogin,
   placeholderEmailDomain: 'users.orvel.example',
+  engineServices: {
+    microsoftAuthUrl: `${devhostOrigin}/outside/microsoft/translate/auth`,
+    microsoftTranslateUrl: `${devhostOrigin}/outside/microsoft/translator`,
+    microsoftRefererUrl: `${devhostOrigin}/outside/microsoft/`,
+    googleTranslateHtmlUrl: `${devhostOrigin}/outside/google/v1/translateHtml`,
+    googleApiKey: '',
+    transmartApiUrl: `${devhostOrigin}/outside/transmart/api/imt`,
+    transmartClientKey: '',
+    niutransApiUrl: `${devhostOrigin}/outside/niutrans/NiuTransServer/translation`,
+    deeplxApiUrl: `${devhostOrigin}/outside/deeplx`,
+  },
 };
