@@ -76,7 +76,7 @@ interface ChromeTab {
 }
 
 interface ChromeTabs {
-  query(queryInfo: { active?: boolean; currentWindow?: boolean; url?: string | string[] }): Promise<ChromeTab[]>;
+  query(queryInfo: { active?: boolean; currentWindow?: boolean; url?: string | string[]; windowId?: number }): Promise<ChromeTab[]>;
   sendMessage(tabId: number, message: unknown, options?: { frameId?: number }): Promise<unknown>;
   create?(properties: { url?: string; active?: boolean; windowId?: number }): Promise<ChromeTab>;
   get?(tabId: number): Promise<ChromeTab>;
@@ -104,6 +104,43 @@ interface ChromeCommands {
   onCommand: ChromeEvent<(command: string, tab?: ChromeTab) => void>;
 }
 
+interface ChromePermissionSet {
+  permissions?: string[];
+  origins?: string[];
+}
+
+interface ChromePermissions {
+  getAll(): Promise<ChromePermissionSet>;
+  onAdded: ChromeEvent<(permissions: ChromePermissionSet) => void>;
+  onRemoved: ChromeEvent<(permissions: ChromePermissionSet) => void>;
+}
+
+interface ChromeCookie {
+  name: string;
+  value: string;
+  domain?: string;
+  path?: string;
+}
+
+interface ChromeCookies {
+  getAll(details: { domain?: string; name?: string; url?: string }): Promise<ChromeCookie[]>;
+}
+
+interface ChromeWindow {
+  id?: number;
+  tabs?: ChromeTab[];
+}
+
+interface ChromeWindows {
+  create(data: {
+    url?: string;
+    type?: 'normal' | 'popup';
+    width?: number;
+    height?: number;
+    state?: 'normal' | 'maximized';
+  }): Promise<ChromeWindow>;
+}
+
 interface ChromeApi {
   runtime: ChromeRuntime;
   tabs: ChromeTabs;
@@ -112,6 +149,9 @@ interface ChromeApi {
   i18n?: ChromeI18n;
   scripting?: ChromeScripting;
   commands?: ChromeCommands;
+  permissions?: ChromePermissions;
+  cookies?: ChromeCookies;
+  windows?: ChromeWindows;
 }
 
 declare const chrome: ChromeApi;
