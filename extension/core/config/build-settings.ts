@@ -61,6 +61,8 @@ export interface BuildSettings {
   /** Domain used for placeholder e-mail addresses of accounts without one. */
   readonly placeholderEmailDomain: string;
   readonly engineServices: EngineServiceSettings;
+  /** Base address of Bilibili's web interface (its public API host). */
+  readonly bilibiliApiBaseUrl: string;
 }
 
 export const editionLanguages: readonly EditionLanguage[] = ['en', 'fr', 'de', 'es'];
@@ -115,6 +117,7 @@ export const releaseBuildSettings: BuildSettings = {
     niutransApiUrl: 'https://api.niutrans.com/NiuTransServer/translation',
     deeplxApiUrl: 'https://api.deeplx.org',
   },
+  bilibiliApiBaseUrl: 'https://api.bilibili.com',
 };
 
 /** devhost's default address; everything the extension talks to is served there under "/maker/". */
@@ -157,4 +160,5 @@ export const developmentBuildSettings: BuildSettings = {
     niutransApiUrl: `${devhostOrigin}/outside/niutrans/NiuTransServer/translation`,
     deeplxApiUrl: `${devhostOrigin}/outside/deeplx`,
   },
+  bilibiliApiBaseUrl: `${devhostOrigin}/outside/bilibili`,
 };
