@@ -4,7 +4,7 @@
 import { Observable, type Subscriber } from 'rxjs';
 import type { NativeAuthValue, ReaderTranslateResponse, TranslateEngineInfo } from '@reader/types/host-records';
 import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
-import { uniqueId } from '@reader/bridge/unique-id';
+import { generateUuid } from '@extension/core/text/uuid';
 import { ReaderExternalConfig } from '@reader/bridge/preferences/reader-external-config';
 import type { HighlightWordConfig } from '@reader/bridge/preferences/highlight-word-config';
 import type { ReaderTranslationConfig } from '@reader/bridge/preferences/reader-translation-config';
@@ -13,7 +13,7 @@ type Pending<T> = Map<string, Subscriber<T>>;
 
 function request<T>(table: Pending<T>, post: (uuid: string) => void): Observable<T> {
   return new Observable<T>((subscriber) => {
-    const uuid = uniqueId();
+    const uuid = generateUuid();
     table.set(uuid, subscriber);
     post(uuid);
     // A subscriber that stops listening leaves its entry: a late answer then reaches nobody.

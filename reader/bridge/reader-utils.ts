@@ -3,7 +3,7 @@
 import { readerBuildSettings } from '@reader/bridge/reader-build-settings';
 import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
 import { isAndroidUserAgent, isOpenHarmonyUserAgent } from '@reader/bridge/user-agent';
-import { uniqueId } from '@reader/bridge/unique-id';
+import { generateUuid } from '@extension/core/text/uuid';
 import * as wireTime from '@reader/bridge/wire-time';
 import * as text from '@reader/bridge/reader-text';
 import * as bookId from '@reader/bridge/book-id';
@@ -18,7 +18,7 @@ function errorText(err: unknown): string {
 }
 
 export class ReaderUtils {
-  static uniqueId = uniqueId;
+  static uniqueId = generateUuid;
 
   static sleep(ms: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));

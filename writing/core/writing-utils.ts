@@ -3,7 +3,7 @@
 import { siteEdition, writingSites } from '@writing/config/writing-sites';
 import { isLocalStorageEnabled } from '@writing/core/local-storage-probe';
 import { replaceText, spliceText } from '@writing/core/text-edit';
-import { generateUuid } from '@writing/core/uuid';
+import { generateUuid } from '@extension/core/text/uuid';
 import { calculateWordCount, calculateWordCountForAiLimit } from '@writing/core/word-count';
 import { generateDbConfig } from '@writing/core/writing-db-config';
 import { buildEnvironment, type WritingEnvironment } from '@writing/core/writing-environment';

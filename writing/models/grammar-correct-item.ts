@@ -1,4 +1,4 @@
-import { generateUuid } from '@writing/core/uuid';
+import { generateUuid } from '@extension/core/text/uuid';
 import type { GrammarDiffItem } from '@writing/models/writer-result';
 
 /** One correction as the client holds it. */

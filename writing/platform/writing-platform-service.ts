@@ -4,7 +4,7 @@ import { isPlatformBrowser } from '@angular/common';
 import { inject, Injectable, PLATFORM_ID } from '@angular/core';
 import { cefBridgeGlobalName } from '@writing/config/host-integration';
 import { availableLangList } from '@writing/core/writing-lists';
-import { generateUuid } from '@writing/core/uuid';
+import { generateUuid } from '@extension/core/text/uuid';
 import { WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
 import { WritingUtils } from '@writing/core/writing-utils';
 import type { HostMessage } from '@writing/platform/host-message';
