@@ -6,6 +6,7 @@
 // callback id returns its answer text (or nothing) at once; a call with one returns nothing, and the
 // host later runs `orvel_scriptBridgeCallback(callbackId, answer)`. Callback ids are random, so a
 // script of the visited page cannot answer a call in the host's place.
+import { generateUuid } from '../text/uuid';
 
 /** What the host's web view injects. */
 export interface ScriptBridgeHost {
@@ -27,10 +28,6 @@ function host(): ScriptBridgeHost | undefined {
 function textOf(answer: unknown): Answer {
   if (answer === undefined || answer === null) return undefined;
   return typeof answer === 'string' ? answer : String(answer);
-}
-
-function callbackId(): string {
-  return typeof crypto?.randomUUID === 'function' ? crypto.randomUUID() : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 }
 
 function installCallback(): void {
@@ -63,7 +60,7 @@ export function callLater(name: string, argument?: object): Promise<Answer> {
   const bridge = host();
   if (!bridge) return Promise.resolve(undefined);
   installCallback();
-  const id = callbackId();
+  const id = generateUuid();
   return new Promise<Answer>((resolve) => {
     pending.set(id, resolve);
     try {
