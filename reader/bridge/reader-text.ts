@@ -7,17 +7,8 @@ export function isChineseLine(text: string): boolean {
   return chineseIdeograph.test(text);
 }
 
-const countedHan = /[\u4E00-\u9FA5]/g;
-
 /** Each white-space-separated piece counts 1 (empty edge pieces too), or 2 per Chinese character it holds. */
-export function calculateWordCount(text: string): number {
-  let count = 0;
-  for (const piece of text.split(/\s+/)) {
-    const han = piece.match(countedHan);
-    count += han ? han.length * 2 : 1;
-  }
-  return count;
-}
+export { countWords as calculateWordCount } from '@extension/core/text/word-count';
 
 export function isOnlyWhitespaceAndPunctuation(text: string): boolean {
   return /^[\p{P}\s]*$/u.test(text);
