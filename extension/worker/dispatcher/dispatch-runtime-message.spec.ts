@@ -1,0 +1,356 @@
+import { Observable, of, throwError } from 'rxjs';
+import { TranslateConfigSource } from '@extension/core/models/ai-trans-constants';
+import { CustomError, CustomErrorCode } from '@extension/core/models/custom-error';
+import { TranslateResult } from '@extension/core/models/translate-result';
+import { usePlatformEnvironment } from '@extension/core/testing/platform-environment-testing';
+import { BroadcastMessageType, ExtensionMessageType } from '../protocol/extension-message-type';
+import { FakeWorkers, fakeDispatcherHost, loggedInUser, type FakeHostOptions } from '../testing/fake-workers';
+import { fakeExtensionId, useFakeWorkerRuntime, type FakeWorkerRuntime } from '../testing/fake-worker-runtime';
+import { dispatchRuntimeMessage, optionsPagePath, youTubeScriptFile } from './dispatch-runtime-message';
+import type { DispatcherHost } from './dispatcher-host';
+import type { ServiceWorkerPlaceholder } from './service-worker-placeholder';
+
+const contentScript: ChromeMessageSender = { id: fakeExtensionId, frameId: 0, tab: { id: 7, windowId: 3, url: 'https://example.org/' } };
+
+let runtime: FakeWorkerRuntime;
+let workers: FakeWorkers;
+let host: DispatcherHost;
+
+beforeEach(() => {
+  runtime = useFakeWorkerRuntime('chrome');
+  workers = new FakeWorkers();
+  host = fakeDispatcherHost(workers);
+});
+
+/** Dispatches and collects every answer; settles once the worker has had time to answer. */
+async function dispatch(
+  message: unknown,
+  sender: ChromeMessageSender | null = contentScript,
+  set: ServiceWorkerPlaceholder = workers.placeholder(),
+  withHost: DispatcherHost = host,
+): Promise<unknown[]> {
+  const answers: unknown[] = [];
+  dispatchRuntimeMessage(set, message, sender ?? undefined, (answer) => answers.push(answer), withHost);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  return answers;
+}
+
+async function answerOf(type: ExtensionMessageType, data?: unknown, sender: ChromeMessageSender | null = contentScript): Promise<unknown> {
+  const answers = await dispatch({ type, data }, sender);
+  expect(answers).toHaveLength(1);
+  return answers[0];
+}
+
+describe('dispatchRuntimeMessage in an extension build', () => {
+  it.each<[ExtensionMessageType, unknown, unknown]>([
+    [ExtensionMessageType.wakeUp, undefined, null],
+    [ExtensionMessageType.getTabInfo, undefined, { tabId: 7, windowId: 3 }],
+    [
+      ExtensionMessageType.doBatchTranslate,
+      { sourceList: ['a', 'b'] },
+      [expect.objectContaining({ word: 'a', translation: '«a»' }), expect.objectContaining({ word: 'b' })],
+    ],
+    [ExtensionMessageType.doKeyword, { text: 'an apple' }, [{ difficulty: 2, items: [expect.objectContaining({ word: 'apple' })] }]],
+    [ExtensionMessageType.checkLogin, true, loggedInUser],
+    [ExtensionMessageType.hasBaseUrlSiteAccess, null, true],
+    [ExtensionMessageType.estimateCacheSize, null, 0],
+    [ExtensionMessageType.clearCache, null, true],
+    [ExtensionMessageType.loginSuccess, undefined, null],
+    [ExtensionMessageType.setStarRating, { word: 'apple', rating: 4 }, 4],
+    [ExtensionMessageType.setWordUserMemory, { params: [], type: 'add' }, true],
+    [ExtensionMessageType.showCookieLoginDialog, undefined, null],
+    [ExtensionMessageType.writerGrammar, 'a text', { code: 200, message: 'ok' }],
+    [ExtensionMessageType.updateGrammarCache, { uniqueId: 'en_a', lang: 'en', line: 'a', grammarResult: {} }, true],
+    [ExtensionMessageType.getGrammarCache, 'en_a', undefined],
+    [ExtensionMessageType.miniPrefix, 'appl', [{ value: 'appls' }]],
+    [ExtensionMessageType.miniSummary, { from: 'auto', to: 'zh-CN', q: 'text' }, 'a summary'],
+    [ExtensionMessageType.getStudyCategory, undefined, [{ id: 1 }]],
+    [ExtensionMessageType.getPlatformInfo, undefined, { os: 'linux', arch: 'x86-64' }],
+    [ExtensionMessageType.getApiExplainContent, { word: 'apple', context: 'an apple' }, { word: 'apple' }],
+    [ExtensionMessageType.getTranslateConfig, TranslateConfigSource.other, { sections: [] }],
+    [ExtensionMessageType.getExtensionRule, undefined, expect.objectContaining({ update_time: expect.any(String) })],
+    [ExtensionMessageType.getAppTTSConfig, undefined, [{ voice: 'a' }]],
+    [ExtensionMessageType.verifyOpenaiStyleConfig, { engineKey: 'llm_openai' }, undefined],
+    [ExtensionMessageType.passWordToSidePanelTransWord, { word: 'a', context: '' }, 'ok'],
+    [ExtensionMessageType.openSidePanel, { word: 'a', context: '' }, true],
+    [ExtensionMessageType.closeSidePanel, undefined, true],
+    [ExtensionMessageType.clearNonExistSidePanels, undefined, true],
+    [ExtensionMessageType.detectLangByChromeI18n, 'hello', { isReliable: true, languages: [{ language: 'en', percentage: 100 }] }],
+    [ExtensionMessageType.injectYouTubeScript, undefined, true],
+  ])('answers %s', async (type, data, expected) => {
+    expect(await answerOf(type, data)).toEqual(expected);
+  });
+
+  it.each<[ExtensionMessageType, unknown, unknown]>([
+    [ExtensionMessageType.doKeyword, { text: 'x' }, []],
+    [ExtensionMessageType.checkLogin, false, undefined],
+    [ExtensionMessageType.hasBaseUrlSiteAccess, null, undefined],
+    [ExtensionMessageType.setStarRating, { rating: 3 }, 999],
+    [ExtensionMessageType.setWordUserMemory, { params: [], type: 'add' }, false],
+    [ExtensionMessageType.writerGrammar, 'a', { message: 'unknwon error', code: 999 }],
+    [ExtensionMessageType.miniPrefix, 'a', undefined],
+    [ExtensionMessageType.miniSummary, { from: 'auto', to: 'en', q: 'a' }, undefined],
+    [ExtensionMessageType.getStudyCategory, undefined, []],
+    [ExtensionMessageType.getApiExplainContent, { word: 'a', context: '' }, undefined],
+    [ExtensionMessageType.getTranslateConfig, undefined, undefined],
+    [ExtensionMessageType.getExtensionRule, undefined, undefined],
+    [ExtensionMessageType.getAppTTSConfig, undefined, undefined],
+    [ExtensionMessageType.verifyOpenaiStyleConfig, {}, 'translateWorker is not available'],
+    [ExtensionMessageType.doBatchTranslate, { sourceList: ['a'] }, undefined],
+    [ExtensionMessageType.logout, null, expect.objectContaining({ serverLogoutFailed: true })],
+  ])('answers %s with its failure value when the workers are missing', async (type, data, expected) => {
+    const noWorkers = await dispatch(
+      { type, data },
+      contentScript,
+      workers.placeholder(['http', 'user', 'translate', 'wordHint']),
+      fakeDispatcherHost(workers, { permission: false, appIcon: false }),
+    );
+    expect(noWorkers).toEqual([expected]);
+  });
+
+  it.each<[string, FakeHostOptions, ExtensionMessageType, unknown, unknown]>([
+    ['the study-memory call fails', {}, ExtensionMessageType.setWordUserMemory, { params: [], type: 'delete' }, false],
+    [
+      'the database is not open',
+      { database: { updateGrammarCorrectCacheAsync: async () => false } },
+      ExtensionMessageType.updateGrammarCache,
+      {},
+      false,
+    ],
+    [
+      'the database fails',
+      { database: { estimateCacheSizeAsync: () => Promise.reject(new Error('closed')) } },
+      ExtensionMessageType.estimateCacheSize,
+      null,
+      undefined,
+    ],
+    [
+      'the HEAD request fails',
+      { fetch: () => Promise.reject(new TypeError('Failed to fetch')) },
+      ExtensionMessageType.checkFileAccess,
+      'file:///a.pdf',
+      false,
+    ],
+    [
+      'the HEAD request is refused',
+      { fetch: async () => new Response(null, { status: 404 }) },
+      ExtensionMessageType.checkFileAccess,
+      'file:///a.pdf',
+      false,
+    ],
+    [
+      'the Safari app fails',
+      { postNativeMessage: () => throwError(() => new Error('no app')) },
+      ExtensionMessageType.sendNativeMessage,
+      { type: 'cookie' },
+      null,
+    ],
+  ])('answers the failure value when %s', async (_case, options, type, data, expected) => {
+    workers.http.deleteWordFromUserMemory = () => throwError(() => new Error('statusCode: 500'));
+    expect(await dispatch({ type, data }, contentScript, workers.placeholder(), fakeDispatcherHost(workers, options))).toEqual([expected]);
+  });
+
+  it('answers a HEAD request that succeeded with true', async () => {
+    const requests: [string, RequestInit][] = [];
+    const withFetch = fakeDispatcherHost(workers, {
+      fetch: async (url, init) => (requests.push([url, init]), new Response(null, { status: 200 })),
+    });
+    expect(
+      await dispatch(
+        { type: ExtensionMessageType.checkFileAccess, data: 'file:///a.pdf' },
+        contentScript,
+        workers.placeholder(),
+        withFetch,
+      ),
+    ).toEqual([true]);
+    expect(requests).toEqual([['file:///a.pdf', { method: 'HEAD' }]]);
+  });
+
+  it('gives no answer to unknown types and to the icon update, and logs the unknown one in development builds', async () => {
+    const logs: unknown[][] = [];
+    const logging = { ...host, debugLog: (...values: unknown[]) => logs.push(values) };
+    expect(await dispatch({ type: 'noSuchAction' }, contentScript, workers.placeholder(), logging)).toEqual([]);
+    expect(await dispatch({ type: ExtensionMessageType.updateAppIcon }, contentScript, workers.placeholder(), logging)).toEqual([]);
+    expect(await dispatch(null, contentScript, workers.placeholder(), logging)).toEqual([]);
+    expect(logs).toContainEqual(['serviceWorker 没有一个分支处理了:', 'noSuchAction']);
+  });
+
+  it('tells the tab of a message without one from the active tab on Chrome and Edge only', async () => {
+    runtime.activeTabs = [{ id: 12, windowId: 4, active: true }];
+    expect(await answerOf(ExtensionMessageType.getTabInfo, undefined, { id: fakeExtensionId })).toEqual({ tabId: 12, windowId: 4 });
+    runtime.activeTabs = [{ active: true }];
+    expect(await answerOf(ExtensionMessageType.getTabInfo, undefined, { id: fakeExtensionId })).toEqual({ tabId: -1, windowId: -1 });
+    runtime.use('firefox');
+    runtime.activeTabs = [{ id: 12, windowId: 4, active: true }];
+    expect(await answerOf(ExtensionMessageType.getTabInfo, undefined, { id: fakeExtensionId })).toEqual({ tabId: -1, windowId: -1 });
+  });
+
+  it('answers each partial translation and then the final one', async () => {
+    workers.translator.translate = (request) =>
+      of(
+        new TranslateResult({ word: request.word, translation: 'B', isStreaming: true }),
+        new TranslateResult({ word: request.word, translation: 'Bon', isStreaming: true }),
+        new TranslateResult({ word: request.word, translation: 'Bonjour' }),
+      );
+    const answers = await dispatch({ type: ExtensionMessageType.doTranslate, data: { word: 'Hello' } });
+    expect(answers.map((answer) => (answer as TranslateResult).translation)).toEqual(['B', 'Bon', 'Bonjour']);
+  });
+
+  it.each<[string, () => Observable<TranslateResult>, unknown[]]>([
+    [
+      'a coded failure',
+      () => throwError(() => new CustomError(CustomErrorCode.needLogin, 'log in first')),
+      [expect.objectContaining({ word: 'Hello', errorValue: 'log in first', customErrorCode: 'needLogin' })],
+    ],
+    [
+      'a plain failure',
+      () => throwError(() => ({ status: 500 })),
+      [expect.objectContaining({ word: 'Hello', errorValue: '{"status":500}' })],
+    ],
+    ['a stream that ends without a result', () => of<TranslateResult>(), [undefined]],
+  ])('answers %s of a translation as data', async (_case, translate, expected) => {
+    workers.translator.translate = translate;
+    const answers = await dispatch({ type: ExtensionMessageType.doTranslate, data: { word: 'Hello' } });
+    expect(answers).toEqual(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [{ route: 'translate-engine/add' }, '/main/index.html?#/options/translate-engine/add'],
+    [{ route: 'translate-engine/add', openFeedback: true }, '/main/index.html?#/options/translate-engine/add?feedback=true'],
+    [undefined, '/main/index.html?#/options'],
+  ])('opens the options page for %j at %s', async (model, path) => {
+    expect(optionsPagePath(model as never)).toBe(path);
+    expect(await answerOf(ExtensionMessageType.openOptions, model)).toBeUndefined();
+    expect(runtime.createdTabs).toEqual([`chrome-extension://${fakeExtensionId}${path}`]);
+  });
+
+  it('opens an address in a new tab', async () => {
+    expect(await answerOf(ExtensionMessageType.openUrl, 'https://example.org/a')).toBeUndefined();
+    expect(runtime.createdTabs).toEqual(['https://example.org/a']);
+  });
+
+  it.each<[string, () => void, unknown]>([
+    ['nobody is logged in', () => (workers.login = undefined), { params: [], type: 'add' }],
+    ['the login lacks a user id', () => (workers.login = { islogin: true, userid: '' }), { params: [], type: 'add' }],
+    ['the type is neither add nor delete', () => undefined, { params: [], type: 'replace' }],
+  ])('answers false to a study-memory change when %s', async (_case, arrange, data) => {
+    arrange();
+    expect(await answerOf(ExtensionMessageType.setWordUserMemory, data)).toBe(false);
+    expect(workers.callNames()).not.toContain('addWordToUserMemory');
+  });
+
+  it('rates a word in the interface language, leaving the context fields out', async () => {
+    await answerOf(ExtensionMessageType.setStarRating, { word: 'apple', rating: 5, context_url: 'https://x/' });
+    expect(workers.calls.find((call) => call.name === 'setStarRating')?.args).toEqual([{ word: 'apple', rating: 5, lang: 'en' }]);
+  });
+
+  it('runs the caption script in the main world of the sender tab, and answers false when it cannot', async () => {
+    expect(await answerOf(ExtensionMessageType.injectYouTubeScript)).toBe(true);
+    expect(runtime.injections).toEqual([{ target: { tabId: 7 }, files: [youTubeScriptFile], world: 'MAIN' }]);
+    runtime.failScripting = true;
+    expect(await answerOf(ExtensionMessageType.injectYouTubeScript)).toBe(false);
+  });
+
+  it('updates the toolbar icon only for the top frame on Chrome and Edge, and never answers', async () => {
+    runtime.activeTabs = [{ id: 21, windowId: 1, active: true }];
+    const state = { isAllTranslatePage: true, isSingleTranslatePage: false, isKeywordPage: false, urlString: '' };
+    expect(await dispatch({ type: ExtensionMessageType.updateAppIcon, data: state }, { ...contentScript, frameId: 4 })).toEqual([]);
+    expect(workers.callNames()).not.toContain('checkAppIconAsync');
+    expect(await dispatch({ type: ExtensionMessageType.updateAppIcon, data: state })).toEqual([]);
+    expect(workers.calls.filter((call) => call.name === 'checkAppIconAsync').map((call) => call.args)).toEqual([[21, state]]);
+    runtime.use('firefox');
+    await dispatch({ type: ExtensionMessageType.updateAppIcon, data: state });
+    expect(workers.calls.filter((call) => call.name === 'checkAppIconAsync')).toHaveLength(1);
+  });
+
+  it('lists the browser commands, or [] where there are none', async () => {
+    runtime.commandList = [{ name: 'toggleTranslatePage', shortcut: 'Alt+T', description: 'Translate' }];
+    expect(await answerOf(ExtensionMessageType.commandsInfo)).toEqual([
+      { name: 'toggleTranslatePage', shortcut: 'Alt+T', description: 'Translate' },
+    ]);
+    runtime.commandList = undefined;
+    expect(await answerOf(ExtensionMessageType.commandsInfo)).toEqual([]);
+  });
+
+  it('lists only side-panel contexts', async () => {
+    runtime.contexts = [
+      { contextId: 'a', contextType: 'SIDE_PANEL' },
+      { contextId: 'b', contextType: 'POPUP' },
+    ];
+    expect(await answerOf(ExtensionMessageType.getContexts)).toEqual([{ contextId: 'a', contextType: 'SIDE_PANEL' }]);
+  });
+
+  it('broadcasts the login after the login window reports success, and the close of the side panel', async () => {
+    await answerOf(ExtensionMessageType.loginSuccess);
+    await answerOf(ExtensionMessageType.closeSidePanel);
+    expect(runtime.sent).toEqual([{ type: BroadcastMessageType.loginState }, { type: BroadcastMessageType.closeSidePanel }]);
+  });
+
+  it('answers the side-panel clean-up at once and runs it 500 ms later', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const answers: unknown[] = [];
+    dispatchRuntimeMessage(
+      workers.placeholder(),
+      { type: ExtensionMessageType.clearNonExistSidePanels },
+      contentScript,
+      (a) => answers.push(a),
+      host,
+    );
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answers).toEqual([true]);
+    expect(workers.callNames()).not.toContain('clearNonExistSidePanels');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(workers.callNames()).toContain('clearNonExistSidePanels');
+  });
+
+  it('hands the side panel the word with the window of the sender tab', async () => {
+    await answerOf(ExtensionMessageType.openSidePanel, { word: 'apple', context: 'an apple' });
+    expect(workers.calls.find((call) => call.name === 'openSidePanelInCurrentWindow')?.args).toEqual([
+      3,
+      { word: 'apple', context: 'an apple' },
+    ]);
+  });
+});
+
+describe('dispatchRuntimeMessage in the page, without an extension runtime', () => {
+  beforeEach(() => {
+    usePlatformEnvironment({ buildConfig: { platform: 'browser-app' }, extensionNamespace: () => undefined });
+  });
+
+  it.each<[ExtensionMessageType, unknown, unknown]>([
+    [ExtensionMessageType.getTabInfo, undefined, { tabId: -1, windowId: -1 }],
+    [ExtensionMessageType.onboardingChannel, { action: 'checkLogin' }, null],
+    [ExtensionMessageType.passWordToSidePanelTransWord, { word: 'a', context: '' }, 'ok'],
+    [ExtensionMessageType.commandsInfo, undefined, []],
+    [ExtensionMessageType.getPlatformInfo, undefined, undefined],
+    [ExtensionMessageType.getContexts, undefined, []],
+    [ExtensionMessageType.detectLangByChromeI18n, 'hello', null],
+    [ExtensionMessageType.injectYouTubeScript, undefined, false],
+  ])('answers %s as the page can', async (type, data, expected) => {
+    expect(await dispatch({ type, data }, null, workers.placeholder(['sidePanel']))).toEqual([expected]);
+    expect(workers.callNames()).not.toContain('sendMessageToSidePanelTransWord');
+  });
+
+  it('opens addresses, the options and the login through the host of the in-app browser', async () => {
+    const opened: string[] = [];
+    const inPage = fakeDispatcherHost(workers, { openWindow: (url) => opened.push(url) });
+    const set = workers.placeholder(['sidePanel']);
+    await dispatch({ type: ExtensionMessageType.openUrl, data: 'https://example.org/' }, null, set, inPage);
+    await dispatch({ type: ExtensionMessageType.openOptions, data: { route: 'home' } }, null, set, inPage);
+    expect(await dispatch({ type: ExtensionMessageType.showCookieLoginDialog }, null, set, inPage)).toEqual([null]);
+    expect(opened).toEqual(['https://example.org/']);
+    expect(workers.calls.filter((call) => ['showPreferenceWindow', 'showLoginWindow'].includes(call.name))).toEqual([
+      { name: 'showPreferenceWindow', args: ['home'] },
+      { name: 'showLoginWindow', args: [] },
+    ]);
+  });
+
+  it('sends no broadcast', async () => {
+    await dispatch({ type: ExtensionMessageType.loginSuccess }, null);
+    await dispatch({ type: ExtensionMessageType.closeSidePanel }, null);
+    expect(runtime.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,18 @@
+// Where the background workers come from. Each entry loads its module on first use (so bundles that
+// never need a worker never run its code); a worker whose entry is missing is absent from the worker
+// set, and the dispatcher answers the failure value of the actions that need it.
+import type { AppIconWorker, HttpWorker, PermissionWorker, TranslateWorker, UserWorker, WordHintWorker } from './worker-contracts';
+
+export interface WorkerModules {
+  createHttpWorker?(): Promise<HttpWorker>;
+  createUserWorker?(http: HttpWorker): Promise<UserWorker>;
+  createTranslateWorker?(http: HttpWorker, user: UserWorker): Promise<TranslateWorker>;
+  createWordHintWorker?(http: HttpWorker, user: UserWorker): Promise<WordHintWorker>;
+  /** The one host-permission service of this context. */
+  loadPermissionWorker?(): Promise<PermissionWorker>;
+  /** The toolbar icon and online configuration operations. */
+  loadAppIconWorker?(): Promise<AppIconWorker>;
+}
+
+/** The workers this build has. */
+export const builtWorkerModules: WorkerModules = {};

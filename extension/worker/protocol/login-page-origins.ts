@@ -1,0 +1,25 @@
+// Which web pages may hand the extension a session: only the exact origins that serve the login page of
+// the build's edition (the writing application on the dictionary site). Anyone else is ignored.
+import { aiWritingPageUrl } from '@extension/core/utils/service-addresses';
+
+function originOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origins that serve the login page, each as "scheme://host[:port]". */
+export function loginPageOrigins(): string[] {
+  const origin = originOf(aiWritingPageUrl());
+  return origin ? [origin] : [];
+}
+
+/** Whether an origin (or a full address, whose origin is taken) is one of the login page's. */
+export function isLoginPageOrigin(originOrUrl: string | undefined): boolean {
+  const origin = originOf(originOrUrl);
+  return origin !== undefined && loginPageOrigins().includes(origin);
+}
