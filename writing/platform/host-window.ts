@@ -1,10 +1,6 @@
 // The page's window as the hosts extend it, and the token through which services reach it.
 import { DOCUMENT, inject, InjectionToken } from '@angular/core';
-
-export interface WebChannelTransport {
-  send(data: string): void;
-  onmessage: ((message: { data: unknown }) => void) | null;
-}
+import type { WebChannelTransport } from '@extension/core/bridges/web-channel-client';
 
 export interface WritingHostWindow extends Window {
   /** Android: one method per message name, taking the message's JSON text. */

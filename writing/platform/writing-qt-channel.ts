@@ -1,5 +1,5 @@
 // The desktop (Qt WebEngine) host's web-channel object "orvel_qtwebview", reached over its transport.
-import { WebChannelClient } from '@writing/platform/web-channel-client';
+import { WebChannel } from '@extension/core/bridges/web-channel-client';
 import type { WritingHostWindow } from '@writing/platform/host-window';
 
 const hostObjectName = 'orvel_qtwebview';
@@ -9,7 +9,7 @@ export class WritingQtChannel {
   static hostWindow: () => WritingHostWindow | undefined = () => globalThis.window as WritingHostWindow | undefined;
 
   /** The channel kept for the page's life (the last one created, once ready). */
-  private static channel?: WebChannelClient;
+  private static channel?: WebChannel;
   private static latest?: object;
 
   /** Calls `name` on the host object, creating the channel first when there is none yet. */
@@ -18,11 +18,11 @@ export class WritingQtChannel {
       WritingQtChannel.callFunctionWithChannel(name, argument);
       return;
     }
-    WritingQtChannel.createChannel((client) => client.object(hostObjectName)?.invoke(name, [argument]));
+    WritingQtChannel.createChannel((client) => client.objects[hostObjectName]?.[name]?.(argument));
   }
 
   static callFunctionWithChannel(name: string, argument: unknown): void {
-    WritingQtChannel.channel?.object(hostObjectName)?.invoke(name, [argument]);
+    WritingQtChannel.channel?.objects[hostObjectName]?.[name]?.(argument);
   }
 
   /** Creates the channel ahead of time. */
@@ -36,13 +36,13 @@ export class WritingQtChannel {
     WritingQtChannel.latest = undefined;
   }
 
-  private static createChannel(ready: (client: WebChannelClient) => void): void {
+  private static createChannel(ready: (client: WebChannel) => void): void {
     const transport = WritingQtChannel.hostWindow()?.qt?.webChannelTransport;
     if (!transport) return;
     // The host may answer at once, so the newest channel is marked before it is opened.
     const mark = {};
     WritingQtChannel.latest = mark;
-    new WebChannelClient(transport, (opened) => {
+    new WebChannel(transport, (opened) => {
       if (mark === WritingQtChannel.latest) WritingQtChannel.channel = opened;
       ready(opened);
     });
