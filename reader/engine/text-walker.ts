@@ -10,14 +10,24 @@ export type TextWalkerFunction<T> = (strs: string[], makeRange: MakeRange) => It
 export type TextWalker = <T>(root: Document | Node, func: TextWalkerFunction<T>, filter?: CfiNodeFilter) => Generator<T>;
 
 /** Elements whose text is never shown. */
-const unshown = new Set(['script', 'style', 'template', 'noscript', 'head', 'title']);
+const unshown = new Set(['script', 'style', 'template', 'head', 'title']);
 
 /** The text nodes below `root` (the body of a document) that are shown, in document order. */
 export function shownTextNodes(root: Document | Node, filter?: CfiNodeFilter): Text[] {
   const doc = root.ownerDocument ?? (root as Document);
   const start = root === doc ? (doc.body ?? doc.documentElement) : root;
   if (!start) return [];
-  const walker = doc.createTreeWalker(start, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+  const nodes: Text[] = [];
+  if (!filter) {
+    // Without a filter only the parent of each text can hide it (scripts and styles hold text only).
+    const texts = doc.createTreeWalker(start, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_CDATA_SECTION);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !unshown.has(parent.localName.toLowerCase()) || parent === start) nodes.push(node as Text);
+    }
+    return nodes;
+  }
+  const walker = doc.createTreeWalker(start, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT | NodeFilter.SHOW_CDATA_SECTION, {
     acceptNode(node) {
       if (node.nodeType === Node.ELEMENT_NODE) {
         if (unshown.has((node as Element).localName.toLowerCase())) return NodeFilter.FILTER_REJECT;
@@ -26,7 +36,6 @@ export function shownTextNodes(root: Document | Node, filter?: CfiNodeFilter): T
       return filter?.(node) === FILTER_REJECT ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT;
     },
   });
-  const nodes: Text[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
   return nodes;
 }

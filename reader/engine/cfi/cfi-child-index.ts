@@ -2,7 +2,10 @@
 // character data around them the odd ones, and index 0 and the index after the last run are the
 // virtual positions before the first and after the last child. Nodes that the filter rejects or skips
 // do not take an index, so the text either side of an inserted node stays one run.
-import { FILTER_REJECT, FILTER_SKIP, type CfiNodeFilter } from './cfi-types';
+//
+// The counted children are found by walking the DOM each time (nothing is cached, so a change of the
+// document never leaves a stale index); the walks stop as soon as they have their answer.
+import { FILTER_ACCEPT, FILTER_REJECT, FILTER_SKIP, type CfiNodeFilter } from './cfi-types';
 
 /** A virtual position: "first"/"last" of the parent, or "before"/"after" the neighbouring element of an empty run. */
 export type CfiIndexMark = 'first' | 'last' | 'before' | 'after';
@@ -24,21 +27,61 @@ export function isElement(node: Node): node is Element {
   return node.nodeType === ELEMENT;
 }
 
+type Visit = (node: Element | Text) => boolean | void;
+
+/** Visits counted nodes from `first` on, opening skipped elements; stops when `visit` answers true. */
+function visitFrom(first: Node | null, filter: CfiNodeFilter | undefined, visit: Visit): boolean {
+  for (let child = first; child; child = child.nextSibling) {
+    const verdict = filter ? filter(child) : FILTER_ACCEPT;
+    if (verdict === FILTER_REJECT) continue;
+    if (verdict === FILTER_SKIP) {
+      if (isElement(child) && visitFrom(child.firstChild, filter, visit)) return true;
+    } else if ((isElement(child) || isTextLike(child)) && visit(child)) return true;
+  }
+  return false;
+}
+
+/** The same walk backwards, from `last` towards the first child. */
+function visitBackFrom(last: Node | null, filter: CfiNodeFilter | undefined, visit: Visit): boolean {
+  for (let child = last; child; child = child.previousSibling) {
+    const verdict = filter ? filter(child) : FILTER_ACCEPT;
+    if (verdict === FILTER_REJECT) continue;
+    if (verdict === FILTER_SKIP) {
+      if (isElement(child) && visitBackFrom(child.lastChild, filter, visit)) return true;
+    } else if ((isElement(child) || isTextLike(child)) && visit(child)) return true;
+  }
+  return false;
+}
+
+/**
+ * Visits the counted nodes of `parent` in order, after `after` (a node in the opened children of
+ * `parent`) or from the start; stops when `visit` answers true.
+ */
+export function walkCounted(parent: Node, after: Node | null, filter: CfiNodeFilter | undefined, visit: Visit): void {
+  if (!after) {
+    visitFrom(parent.firstChild, filter, visit);
+    return;
+  }
+  for (let node: Node = after; node !== parent && node.parentNode; node = node.parentNode) {
+    if (visitFrom(node.nextSibling, filter, visit)) return;
+  }
+}
+
+/** Visits the counted nodes of `parent` backwards, before `before` or from the end. */
+export function walkCountedBack(parent: Node, before: Node | null, filter: CfiNodeFilter | undefined, visit: Visit): void {
+  if (!before) {
+    visitBackFrom(parent.lastChild, filter, visit);
+    return;
+  }
+  for (let node: Node = before; node !== parent && node.parentNode; node = node.parentNode) {
+    if (visitBackFrom(node.previousSibling, filter, visit)) return;
+  }
+}
+
 /** The counted children of a node in order: accepted elements and text, with skipped elements opened. */
 export function countedChildren(node: Node, filter?: CfiNodeFilter): (Element | Text)[] {
   const out: (Element | Text)[] = [];
-  const visit = (parent: Node) => {
-    for (let child = parent.firstChild; child; child = child.nextSibling) {
-      const verdict = filter ? filter(child) : 1;
-      if (verdict === FILTER_REJECT) continue;
-      if (verdict === FILTER_SKIP) {
-        if (isElement(child)) visit(child);
-        continue;
-      }
-      if (isElement(child) || isTextLike(child)) out.push(child);
-    }
-  };
-  visit(node);
+  walkCounted(node, null, filter, (child) => void out.push(child));
   return out;
 }
 
@@ -47,7 +90,7 @@ export function indexChildNodes(node: Node, filter?: CfiNodeFilter): CfiIndexedC
   const indexed: CfiIndexedChild[] = ['first'];
   let run: CfiTextRun = [];
   let elements = 0;
-  for (const child of countedChildren(node, filter)) {
+  walkCounted(node, null, filter, (child) => {
     if (isElement(child)) {
       indexed.push(run.length ? run : 'before', child);
       run = [];
@@ -55,9 +98,95 @@ export function indexChildNodes(node: Node, filter?: CfiNodeFilter): CfiIndexedC
     } else {
       run.push(child);
     }
-  }
+  });
   indexed.push(run.length || !elements ? run : 'after', 'last');
   return indexed;
+}
+
+/** Counts the counted elements inside a skipped element. */
+function countInside(wrapper: Element, filter: CfiNodeFilter): number {
+  let count = 0;
+  for (let child = wrapper.firstElementChild; child; child = child.nextElementSibling) {
+    const verdict = filter(child);
+    if (verdict === FILTER_SKIP) count += countInside(child, filter);
+    else if (verdict !== FILTER_REJECT) count++;
+  }
+  return count;
+}
+
+/** The n-th counted element (from 1) of `parent`, looking at elements only. */
+function nthElement(parent: Element, n: number, filter: CfiNodeFilter | undefined): Element | undefined {
+  if (!filter) return parent.children[n - 1];
+  let count = 0;
+  const find = (wrapper: Element): Element | undefined => {
+    for (let child = wrapper.firstElementChild; child; child = child.nextElementSibling) {
+      const verdict = filter(child);
+      if (verdict === FILTER_REJECT) continue;
+      if (verdict === FILTER_SKIP) {
+        const found = find(child);
+        if (found) return found;
+      } else if (++count === n) return child;
+    }
+    return undefined;
+  };
+  return find(parent);
+}
+
+/** The text run that follows `after` (or starts the parent), up to the next counted element. */
+function runAfter(parent: Node, after: Element | null, filter: CfiNodeFilter | undefined): { run: Text[]; next?: Element } {
+  const run: Text[] = [];
+  let next: Element | undefined;
+  walkCounted(parent, after, filter, (node) => {
+    if (isElement(node)) {
+      next = node;
+      return true;
+    }
+    run.push(node);
+    return false;
+  });
+  return { run, next };
+}
+
+/**
+ * The entry at one CFI index of a node's children (as `indexChildNodes` would give it), found without
+ * indexing the children after it.
+ */
+export function childAtIndex(node: Node, index: number, filter?: CfiNodeFilter): CfiIndexedChild | undefined {
+  if (!Number.isInteger(index) || index < 0) return undefined;
+  if (index === 0) return 'first';
+  if (!isElement(node)) {
+    const indexed = indexChildNodes(node, filter);
+    return indexed[index];
+  }
+  const elementNumber = Math.floor(index / 2);
+  const before = elementNumber ? nthElement(node, elementNumber, filter) : null;
+  if (elementNumber && !before) {
+    // Past the last element: only the virtual last position remains.
+    const count = filter ? countInside(node, filter) : node.childElementCount;
+    return index === 2 * count + 2 ? 'last' : undefined;
+  }
+  if (index % 2 === 0) return before!;
+  const { run, next } = runAfter(node, before ?? null, filter);
+  if (run.length) return run;
+  if (next) return 'before';
+  return before ? 'after' : run;
+}
+
+/** The CFI index of an element among the counted children of `parent`, counting only what comes before it. */
+export function indexInParent(parent: Node, element: Element, filter?: CfiNodeFilter): number {
+  let count = 0;
+  for (let node: Element = element; node !== parent; node = node.parentElement!) {
+    for (let prev = node.previousElementSibling; prev; prev = prev.previousElementSibling) {
+      if (!filter) count++;
+      else {
+        const verdict = filter(prev);
+        if (verdict === FILTER_SKIP) count += countInside(prev, filter);
+        else if (verdict !== FILTER_REJECT) count++;
+      }
+    }
+    if (!node.parentElement) return -1;
+  }
+  return 2 * (count + 1);
 }
 
 /** The nearest ancestor that takes CFI indexes (skipped ancestors are passed through). */

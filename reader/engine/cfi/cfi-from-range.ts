@@ -1,5 +1,5 @@
 // The CFI of a range inside its document (paths start at the document's root element).
-import { countedParent, indexChildNodes, isElement, isTextLike } from './cfi-child-index';
+import { countedParent, indexInParent, isElement, isTextLike, walkCountedBack } from './cfi-child-index';
 import { pathsToString } from './cfi-parse';
 import { FILTER_ACCEPT, FILTER_REJECT, FILTER_SKIP, type CfiNodeFilter, type CfiPath, type CfiStep } from './cfi-types';
 
@@ -50,26 +50,27 @@ export function cfiPathOfPoint(container: Node, offset: number, filter?: CfiNode
   let parent: Node = container;
   while (parent !== root && (!isElement(parent) || filter?.(parent) === FILTER_SKIP)) parent = parent.parentNode!;
 
-  const indexed = indexChildNodes(parent, filter);
+  // Walk back from the point to the element before it: the texts passed make the offset, and that
+  // element's index gives the run's.
   const anchor = anchorOf(container, offset, parent, filter);
-  let runIndex: number;
-  let charOffset = 0;
-  if ('text' in anchor) {
-    runIndex = indexed.findIndex((entry) => Array.isArray(entry) && entry.includes(anchor.text));
-    const run = indexed[runIndex] as Text[];
-    for (let i = 0; run[i] !== anchor.text; i++) charOffset += run[i].length;
-    charOffset += anchor.offset;
-  } else {
-    runIndex = 'before' in anchor ? indexed.indexOf(anchor.before) - 1 : indexed.length - 2;
-    const run = indexed[runIndex];
-    if (Array.isArray(run)) for (const text of run) charOffset += text.length;
-  }
+  let charOffset = 'text' in anchor ? anchor.offset : 0;
+  let previous: Element | undefined;
+  const from = 'text' in anchor ? anchor.text : 'before' in anchor ? anchor.before : null;
+  walkCountedBack(parent, from, filter, (node) => {
+    if (isElement(node)) {
+      previous = node;
+      return true;
+    }
+    charOffset += node.length;
+    return false;
+  });
+  const runIndex = previous ? indexInParent(parent, previous, filter) + 1 : 1;
 
   const steps: CfiStep[] = [{ index: runIndex, offset: charOffset }];
   for (let node = parent; node !== root; ) {
     const up = countedParent(node, filter);
     if (!up) throw new Error('The range is not inside its document');
-    const step: CfiStep = { index: indexChildNodes(up, filter).indexOf(node as Element) };
+    const step: CfiStep = { index: indexInParent(up, node as Element, filter) };
     const id = (node as Element).getAttribute('id');
     if (id) step.id = id;
     steps.unshift(step);

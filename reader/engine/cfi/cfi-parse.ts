@@ -113,18 +113,28 @@ class PathReader {
     return [x, this.number()];
   }
 
+  private digits(): number {
+    const from = this.pos;
+    while (this.pos < this.text.length) {
+      const c = this.text.charCodeAt(this.pos);
+      if (c < 48 || c > 57) break;
+      this.pos++;
+    }
+    if (from === this.pos) this.fail('a number was expected');
+    return from;
+  }
+
   private integer(): number {
-    const m = /^\d+/.exec(this.text.slice(this.pos));
-    if (!m) this.fail('a number was expected');
-    this.pos += m![0].length;
-    return Number(m![0]);
+    return Number(this.text.slice(this.digits(), this.pos));
   }
 
   private number(): number {
-    const m = /^\d+(?:\.\d+)?/.exec(this.text.slice(this.pos));
-    if (!m) this.fail('a number was expected');
-    this.pos += m![0].length;
-    return Number(m![0]);
+    const from = this.digits();
+    if (this.text[this.pos] === '.') {
+      this.pos++;
+      this.digits();
+    }
+    return Number(this.text.slice(from, this.pos));
   }
 
   /** Reads "[value,value;key=value]" and resolves the escapes. */

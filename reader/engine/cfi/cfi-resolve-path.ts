@@ -1,17 +1,8 @@
 // Finds the point of a document that one CFI path names.
-import { indexChildNodes, type CfiIndexedChild } from './cfi-child-index';
+import { childAtIndex, indexChildNodes, walkCounted, type CfiIndexedChild } from './cfi-child-index';
 import type { CfiNodeFilter, CfiStep } from './cfi-types';
 
 export type CfiPoint = { node: Node; offset?: number } | { node: Node; before: true } | { node: Node; after: true };
-
-function firstOf(indexed: CfiIndexedChild[]): Node | undefined {
-  for (const entry of indexed) {
-    if (Array.isArray(entry)) {
-      if (entry.length) return entry[0];
-    } else if (typeof entry !== 'string') return entry;
-  }
-  return undefined;
-}
 
 function lastOf(indexed: CfiIndexedChild[]): Node | undefined {
   for (let i = indexed.length - 1; i >= 0; i--) {
@@ -49,13 +40,16 @@ export function resolveCfiPath(start: Node, steps: CfiStep[], filter?: CfiNodeFi
   let node = start;
   for (let i = 0; i < steps.length; i++) {
     const step = steps[i];
-    const indexed = indexChildNodes(node, filter);
-    const target = indexed[step.index];
+    const target = childAtIndex(node, step.index, filter);
     if (target === undefined) return undefined;
-    if (target === 'first') return { node: firstOf(indexed) ?? node };
-    if (target === 'last') return { node: lastOf(indexed) ?? node };
-    if (target === 'before') return { node: indexed[step.index + 1] as Element, before: true };
-    if (target === 'after') return { node: indexed[step.index - 1] as Element, after: true };
+    if (target === 'first') {
+      let first: Node = node;
+      walkCounted(node, null, filter, (child) => ((first = child), true));
+      return { node: first };
+    }
+    if (target === 'last') return { node: lastOf(indexChildNodes(node, filter)) ?? node };
+    if (target === 'before') return { node: childAtIndex(node, step.index + 1, filter) as Element, before: true };
+    if (target === 'after') return { node: childAtIndex(node, step.index - 1, filter) as Element, after: true };
     const isLast = i === steps.length - 1;
     if (Array.isArray(target)) return isLast ? pointInRun(node, target, step.offset ?? 0) : undefined;
     if (isLast) return step.offset === undefined ? { node: target } : { node: target, offset: step.offset };

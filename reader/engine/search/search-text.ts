@@ -58,48 +58,64 @@ function sensitivity({ matchCase, matchDiacritics }: TextSearchOptions): Intl.Co
   return matchDiacritics ? 'accent' : 'base';
 }
 
+/** Below this code point every character is a whole grapheme (combining marks start at U+0300). */
+const simpleLimit = 0x300;
+
+function isSimple(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (text.charCodeAt(i) >= simpleLimit) return false;
+  return true;
+}
+
 /** Finds [start, end) of every match in `text` (already collapsed), left to right and without overlaps. */
 export function* findInText(text: string, query: string, options: TextSearchOptions = {}): Generator<[number, number]> {
   const wanted = collapseSpaces(query).text;
   if (!wanted.trim() || !text) return;
   const locale = options.locale;
   const exact = new Intl.Collator(locale, { usage: 'search', sensitivity: sensitivity(options) });
-  // Cheap first test on the first character, at the loosest sensitivity, so that only likely
-  // positions get the full comparison.
+  // A cheap first test on the first character, at the loosest sensitivity, so that only likely
+  // positions get the full comparison; its answers are kept per character.
   const loose = new Intl.Collator(locale, { usage: 'search', sensitivity: 'base' });
   const graphemes = new Intl.Segmenter(locale, { granularity: 'grapheme' });
   const words = options.matchWholeWords ? new Intl.Segmenter(locale, { granularity: 'word' }).segment(text) : undefined;
   const queryLength = Array.from(graphemes.segment(wanted)).length;
+  const simpleQuery = isSimple(wanted, 0, wanted.length);
   const firstOfQuery = String.fromCodePoint(wanted.codePointAt(0)!);
-  const firstMatches = new Map<string, boolean>();
+  const firstMatches = new Map<number, boolean>();
+  const isFirst = (code: number) => {
+    let answer = firstMatches.get(code);
+    if (answer === undefined) firstMatches.set(code, (answer = loose.compare(String.fromCodePoint(code), firstOfQuery) === 0));
+    return answer;
+  };
   const startsCharacter = (at: number) => {
-    if (at === 0) return true;
+    if (at === 0 || (text.charCodeAt(at) < simpleLimit && text.charCodeAt(at - 1) < simpleLimit)) return true;
     const from = Math.max(0, at - 16);
     return graphemes.segment(text.slice(from, at + 16)).containing(at - from)!.index === at - from;
+  };
+  /** The end of the `queryLength` characters from `at`, or -1 when the text ends first. */
+  const endOfCharacters = (at: number) => {
+    if (simpleQuery) {
+      const end = at + wanted.length;
+      if (end <= text.length && isSimple(text, at, Math.min(end + 1, text.length))) return end;
+    }
+    for (const window of [wanted.length * 4 + 16, text.length]) {
+      let count = 0;
+      for (const { index, segment } of graphemes.segment(text.slice(at, at + window))) {
+        if (++count === queryLength) return at + index + segment.length;
+      }
+      if (at + window >= text.length) break;
+    }
+    return -1;
   };
   const onWordEdge = (at: number) => at === 0 || at === text.length || words!.containing(at)!.index === at;
 
   for (let i = 0; i < text.length; ) {
     const code = text.codePointAt(i)!;
     const width = code > 0xffff ? 2 : 1;
-    const char = width === 2 ? text.slice(i, i + 2) : text[i];
-    let first = firstMatches.get(char);
-    if (first === undefined) firstMatches.set(char, (first = loose.compare(char, firstOfQuery) === 0));
-    if (!first || !startsCharacter(i)) {
+    if (!isFirst(code) || !startsCharacter(i)) {
       i += width;
       continue;
     }
-    let end = -1;
-    for (const window of [wanted.length * 4 + 16, text.length]) {
-      let count = 0;
-      for (const { index, segment } of graphemes.segment(text.slice(i, i + window))) {
-        if (++count === queryLength) {
-          end = i + index + segment.length;
-          break;
-        }
-      }
-      if (end >= 0 || i + window >= text.length) break;
-    }
+    const end = endOfCharacters(i);
     if (end >= 0 && exact.compare(text.slice(i, end), wanted) === 0 && (!words || (onWordEdge(i) && onWordEdge(end)))) {
       yield [i, end];
       i = end;
