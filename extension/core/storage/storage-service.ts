@@ -16,7 +16,7 @@ import type { UserLoginModel } from '../models/user-login-model';
 import { ExtensionRuleModel } from '../rules/extension-rule-model';
 import { devLoginModel } from '../utils/authorization';
 import { isBrowserApp, isInAppBrowser, isProduction, isSafari, isWebLoginBrowser, isWebsite } from '../utils/platform-predicates';
-import { deepEqual } from './deep-equal';
+import { deepEqual } from '../text/value-helpers';
 import {
   getBrowserExtensionLocalOrSyncStorage,
   getBrowserExtensionLocalStorage,
