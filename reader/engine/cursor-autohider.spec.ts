@@ -5,8 +5,12 @@ function move(element: Element, screenX: number, screenY: number) {
 }
 
 describe('CursorAutohider', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it('shows the cursor on movement and hides it after a second without one', () => {
     const element = document.createElement('div');

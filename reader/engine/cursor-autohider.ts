@@ -13,7 +13,7 @@ export class CursorAutohider {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly element: HTMLElement | SVGElement | Element,
+    private readonly element: Element,
     private readonly enabled: () => boolean,
     private readonly state: CursorAutohiderState = {},
   ) {

@@ -2,10 +2,10 @@
 // the query in them, and each match becomes a range with an excerpt around it.
 import type { CfiNodeFilter } from '../cfi/cfi-types';
 import type { TextWalker } from '../text-walker';
-import { collapseSpaces, findInText } from './search-text';
+import { collapseSpaces, findInText, type SearchLocale } from './search-text';
 
 export interface SearchMatcherOptions {
-  defaultLocale?: string | Intl.Locale;
+  defaultLocale?: SearchLocale;
   scope?: string;
   matchCase?: boolean;
   matchWholeWords?: boolean;

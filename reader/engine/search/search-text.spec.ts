@@ -36,6 +36,13 @@ describe('findInText', () => {
     expect(Array.from(findInText('Cafe\u0301s', 'cafe'))).toEqual([[0, 5]]);
   });
 
+  it.each([undefined, 'en_US', 'not a tag', { canonical: 'fr' }, { locale: new Intl.Locale('de') }])(
+    'searches with the locale %o, falling back to the default one',
+    (locale) => {
+      expect(Array.from(findInText('Hello, World', 'world', { locale }))).toEqual([[7, 12]]);
+    },
+  );
+
   it('finds words of scripts without spaces, by the language’s word edges', () => {
     const chinese = '我们航海去。海上有鲸。';
     expect(Array.from(findInText(chinese, '航海', { locale: 'zh' }))).toEqual([[2, 4]]);

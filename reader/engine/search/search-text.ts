@@ -2,8 +2,11 @@
 // compared by the language's collation (Intl.Collator) over whole characters (Intl.Segmenter), with
 // any run of white space matching any other.
 
+/** A language tag, a locale, or a record holding one (the book view's language information). */
+export type SearchLocale = string | Intl.Locale | { locale?: Intl.Locale | string; canonical?: string } | null | undefined;
+
 export interface TextSearchOptions {
-  locale?: string | Intl.Locale;
+  locale?: SearchLocale;
   matchCase?: boolean;
   matchDiacritics?: boolean;
   matchWholeWords?: boolean;
@@ -53,6 +56,18 @@ export function collapseSpaces(text: string): CollapsedText {
   return { text: parts.join(''), source: source.subarray(0, length + 1) };
 }
 
+/** A locale the collator and segmenter accept; nothing (the default locale) for a missing or malformed tag. */
+export function searchLocale(value: SearchLocale): string | Intl.Locale | undefined {
+  if (value instanceof Intl.Locale) return value;
+  if (typeof value === 'object' && value) return searchLocale(value.locale ?? value.canonical);
+  if (typeof value !== 'string' || !value) return undefined;
+  try {
+    return Intl.getCanonicalLocales(value)[0];
+  } catch {
+    return undefined;
+  }
+}
+
 function sensitivity({ matchCase, matchDiacritics }: TextSearchOptions): Intl.CollatorOptions['sensitivity'] {
   if (matchCase) return matchDiacritics ? 'variant' : 'case';
   return matchDiacritics ? 'accent' : 'base';
@@ -70,7 +85,7 @@ function isSimple(text: string, from: number, to: number): boolean {
 export function* findInText(text: string, query: string, options: TextSearchOptions = {}): Generator<[number, number]> {
   const wanted = collapseSpaces(query).text;
   if (!wanted.trim() || !text) return;
-  const locale = options.locale;
+  const locale = searchLocale(options.locale);
   const exact = new Intl.Collator(locale, { usage: 'search', sensitivity: sensitivity(options) });
   // A cheap first test on the first character, at the loosest sensitivity, so that only likely
   // positions get the full comparison; its answers are kept per character.
