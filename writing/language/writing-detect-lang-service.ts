@@ -2,6 +2,7 @@
 // language. On the web a chosen processing language wins; "auto" runs the detector chain.
 import { inject, Injectable } from '@angular/core';
 import { defer, from, map, Observable, of, catchError } from 'rxjs';
+import { chainedLanguageCode } from '@extension/core/language/detector-chain';
 import { wordScriptLanguage as scriptLanguageOfWord } from '@extension/core/language/script-vote';
 import { WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
 import { WRITING_LANGUAGE_DETECTORS } from '@writing/language/writing-language-detectors';
@@ -10,8 +11,6 @@ import { WritingStorageService } from '@writing/settings/writing-storage-service
 /** Languages the writing client names as the detectors give them. */
 const passedThrough = new Set(['ko', 'ja', 'en', 'fr', 'de', 'es']);
 const chineseCodes = new Set(['zh', 'zh-CN', 'zh-TW']);
-/** The general detectors place these reliably; anything else goes to their second opinion. */
-const guesserTrusted = new Set(['en', 'zh', 'zh-TW']);
 
 @Injectable({ providedIn: 'root' })
 export class WritingDetectLangService {
@@ -51,12 +50,7 @@ export class WritingDetectLangService {
 
   /** What the detector chain says, as a detector's code. */
   async detectRawLanguage(text: string): Promise<string | undefined> {
-    const guessed = await this.detectors.guess(text);
-    if (guessed !== 'unknown') {
-      if (guesserTrusted.has(guessed)) return guessed;
-      return (await this.detectors.ngramBest(text)) ?? guessed;
-    }
-    return (await this.detectors.ngramBest(text)) ?? (await this.detectors.scriptVote(text));
+    return chainedLanguageCode(text, this.detectors);
   }
 
   /** The language of one word by its scripts, or undefined. */

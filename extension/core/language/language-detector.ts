@@ -5,6 +5,7 @@ import { defer, map, Observable, of } from 'rxjs';
 import { LanguageId } from '../models/language-id';
 import { CharType, dominantCharType } from '../text/char-type';
 import { buildLanguage, uiLanguage } from '../utils/ui-language';
+import { chainedLanguageCode } from './detector-chain';
 import { guessLanguage, isTraditionalChinese, ngramLanguages, trigramLanguage } from './language-detectors';
 import { scriptVoteLanguage } from './script-vote';
 
@@ -94,18 +95,11 @@ const keptLanguages: ReadonlySet<string> = new Set([
 
 /** The full detector: the guesser, then the n-gram detector, then the script vote, mapped to a language id. */
 export async function detectLanguageMulti(text: string, detectors: FullDetectors = libraryDetectors): Promise<LanguageId> {
-  const guessed = await detectors.guessLanguage(text);
-  let code: string | undefined;
-  if (guessed !== 'unknown') {
-    code = guessed;
-    if (guessed !== 'en' && guessed !== 'zh' && guessed !== 'zh-TW') {
-      const [best] = await detectors.ngramLanguages(text);
-      if (best) code = best[0];
-    }
-  } else {
-    code = (await detectors.ngramLanguages(text))[0]?.[0];
-  }
-  code ??= detectors.scriptVoteLanguage(text);
+  const code = await chainedLanguageCode(text, {
+    guess: (sample) => detectors.guessLanguage(sample),
+    ngramBest: async (sample) => (await detectors.ngramLanguages(sample))[0]?.[0],
+    scriptVote: (sample) => detectors.scriptVoteLanguage(sample),
+  });
   if (code === 'zh' || code === 'zh-CN' || code === 'zh-TW') {
     return detectors.isTraditionalChinese(text) ? LanguageId.zhHant : LanguageId.zhHans;
   }
