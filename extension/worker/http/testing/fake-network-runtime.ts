@@ -1,0 +1,86 @@
+// Test double of the parts of the extension runtime that the worker's network and login helpers use: storage areas,
+// granted origins with their change events, the cookie store, windows, tabs and script injection.
+import { useFakeExtensionStorage, type FakeExtensionStorage } from '@extension/core/storage/testing/fake-extension-storage';
+import { extensionApi } from '@extension/core/utils/platform-predicates';
+import { ServiceWorkerPermission } from '@extension/worker/permissions/service-worker-permission';
+import { FakeChromeEvent } from '@extension/worker/testing/fake-chrome-event';
+
+export interface FakeNetworkRuntime extends FakeExtensionStorage {
+  /** Granted origins; undefined makes the permission query fail. */
+  origins: string[] | undefined;
+  permissionsAdded: FakeChromeEvent<(permissions: ChromePermissionSet) => void>;
+  permissionsRemoved: FakeChromeEvent<(permissions: ChromePermissionSet) => void>;
+  storageChanged: FakeChromeEvent<(changes: Record<string, { oldValue?: unknown; newValue?: unknown }>, areaName: string) => void>;
+  cookies: ChromeCookie[];
+  failCookies: boolean;
+  cookieQueries: { domain?: string }[];
+  os: string;
+  createdWindows: Parameters<ChromeWindows['create']>[0][];
+  createdTabs: Parameters<NonNullable<ChromeTabs['create']>>[0][];
+  injections: Parameters<ChromeScripting['executeScript']>[0][];
+  failInjection: boolean;
+}
+
+/** Runs the rest of the current test on the platform with this runtime, and no cached host access. */
+export function useFakeNetworkRuntime(platform = 'chrome'): FakeNetworkRuntime {
+  const storage = useFakeExtensionStorage(platform);
+  const fake: FakeNetworkRuntime = {
+    ...storage,
+    origins: [],
+    permissionsAdded: new FakeChromeEvent(),
+    permissionsRemoved: new FakeChromeEvent(),
+    storageChanged: new FakeChromeEvent(),
+    cookies: [],
+    failCookies: false,
+    cookieQueries: [],
+    os: 'linux',
+    createdWindows: [],
+    createdTabs: [],
+    injections: [],
+    failInjection: false,
+  };
+  const api = extensionApi() as ChromeApi & { runtime: ChromeRuntime };
+  api.storage.onChanged = fake.storageChanged;
+  api.permissions = {
+    getAll: async () => {
+      if (!fake.origins) throw new Error('permission query failed');
+      return { origins: [...fake.origins] };
+    },
+    onAdded: fake.permissionsAdded,
+    onRemoved: fake.permissionsRemoved,
+  };
+  api.cookies = {
+    getAll: async (details) => {
+      fake.cookieQueries.push(details);
+      if (fake.failCookies) throw new Error('cookie store failed');
+      return fake.cookies.map((cookie) => ({ ...cookie }));
+    },
+  };
+  api.runtime.getPlatformInfo = async () => ({ os: fake.os, arch: 'x86-64' });
+  api.windows = {
+    create: async (data) => {
+      fake.createdWindows.push(data);
+      return { id: 7 };
+    },
+  };
+  api.tabs = {
+    query: async (query) => (query.windowId === 7 ? [{ id: 70, windowId: 7 }] : []),
+    sendMessage: async () => undefined,
+    create: async (properties) => {
+      fake.createdTabs.push(properties);
+      return { id: 80, windowId: 8, ...properties };
+    },
+  };
+  api.scripting = {
+    executeScript: async (injection) => {
+      fake.injections.push(injection);
+      if (fake.failInjection) throw new Error('cannot inject');
+      return [{ frameId: 0, result: true }];
+    },
+  };
+  ServiceWorkerPermission._hasBaseUrlSiteAccess = false;
+  onTestFinished(() => {
+    ServiceWorkerPermission._hasBaseUrlSiteAccess = false;
+  });
+  return fake;
+}
