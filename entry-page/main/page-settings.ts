@@ -7,7 +7,7 @@ export interface EntryPageSettings {
 
 const release: EntryPageSettings = { apiBaseUrl: 'https://api.orvel.example' };
 /** Development builds talk to devhost's stand-in of the maker's services. */
-const development: EntryPageSettings = { apiBaseUrl: 'http://127.0.0.1:8470/maker/api-one' };
+const development: EntryPageSettings = { apiBaseUrl: `${__DEVHOST_ORIGIN__}/maker/api-one` };
 
 export function settingsFor(production: boolean): EntryPageSettings {
   return production ? release : development;

@@ -32,12 +32,13 @@ export function readerPlatformOf(buildPlatform: string): ReaderPlatform {
 
 const desktopUserAgent = '/quenda_translate_en_web/25.12.1/00000000-00000000-00000000-00000000/';
 
-const defaultDevhostOrigin = 'http://127.0.0.1:8470';
-
-/** devhost serves the reader itself, so a page loaded from 127.0.0.1 talks to the devhost that served it. */
+/**
+ * devhost serves the reader itself, so a page loaded from 127.0.0.1 talks to the devhost that served it;
+ * a page loaded otherwise (from a file in a host's web view) talks to the devhost the build was made for.
+ */
 function devhostOrigin(): string {
   const location = globalThis.location as Location | undefined;
-  return location?.protocol === 'http:' && location.hostname === '127.0.0.1' ? location.origin : defaultDevhostOrigin;
+  return location?.protocol === 'http:' && location.hostname === '127.0.0.1' ? location.origin : __DEVHOST_ORIGIN__;
 }
 
 function localCredentials(): LocalDevCredentials {
