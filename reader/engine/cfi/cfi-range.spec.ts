@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { strFromU8, unzipSync } from 'fflate';
 import {
   chapterMarkup,
   decorateDocument,
@@ -164,6 +165,34 @@ describe('CFI round trips on generated chapters', () => {
       });
     },
     30_000,
+  );
+});
+
+describe('CFI round trips on the chapters of a real book', () => {
+  const book = path.resolve(import.meta.dirname, '../../../../shared/fixtures/books/moby-dick.epub');
+  if (!fs.existsSync(book)) console.log(`real book skipped: ${book} is absent`);
+  const chapters = fs.existsSync(book)
+    ? Object.entries(unzipSync(new Uint8Array(fs.readFileSync(book)), { filter: (f) => /chapter_00[1-3]\.xhtml$/.test(f.name) }))
+    : [];
+
+  it.skipIf(!chapters.length).each(chapters.map(([name, data]) => [name, data] as const))(
+    'keeps the places of %s through inserted nodes',
+    (_, data) => {
+      const markup = strFromU8(data);
+      const plain = parseXhtml(markup);
+      const shown = parseXhtml(markup);
+      const rand = seededRandom(markup.length);
+      decorateDocument(shown, rand);
+      const plainText = new TextPositions(plain.body);
+      const shownText = new TextPositions(shown.body, insertedNodeFilter);
+      for (let i = 0; i < 40; i++) {
+        const a = Math.floor(rand() * plainText.length);
+        const b = Math.min(plainText.length, a + Math.floor(rand() * 200));
+        const cfi = cfiFromRange(plainText.range(a, b));
+        expect(cfiFromRange(shownText.range(a, b), insertedNodeFilter)).toBe(cfi);
+        expect(cfiToRange(plain, cfi).toString()).toBe(plainText.range(a, b).toString());
+      }
+    },
   );
 });
 
