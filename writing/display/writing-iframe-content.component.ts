@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { NzSkeletonModule } from 'ng-zorro-antd/skeleton';
 import { SafeHtmlPipe } from '@writing/display/safe-html.pipe';
-import { SafeUrlPipe } from '@writing/display/safe-url.pipe';
+import { SafeUrlPipe } from '@extension/core/services/safe-url.pipe';
 
 @Component({
   selector: 'app-iframe-content',

@@ -1,5 +1,5 @@
-// Frame sources that the extension builds from its own service addresses. Only web and extension
-// addresses are trusted; anything else (a script address, say) becomes a blank frame.
+// Frame sources built from the maker's service addresses, in the extension and the writing client. Only
+// web and extension addresses are trusted; anything else (a script address, say) becomes a blank frame.
 import { inject, Pipe, type PipeTransform } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 
