@@ -11,7 +11,7 @@ import { NzIconModule } from 'ng-zorro-antd/icon';
 import { NzModalModule } from 'ng-zorro-antd/modal';
 import { NzNotificationService } from 'ng-zorro-antd/notification';
 import { NzProgressModule } from 'ng-zorro-antd/progress';
-import { catchError, concat, map, of, tap, type Observable, type Subscription } from 'rxjs';
+import { catchError, concat, defer, map, of, tap, type Observable, type Subscription } from 'rxjs';
 import { DndPlaceholderComponent } from './dnd-placeholder-component';
 import { relativePathOf, type RelativeFile } from './relative-file';
 
@@ -27,6 +27,13 @@ export interface UploadProgressEvent {
 }
 
 export type FileUploadViewType = 'dndAndButton' | 'dndOnly' | 'buttonOnly';
+
+/** One part named by the file's own name, whose file name is its path below the picked or dropped folder. */
+function uploadForm(file: RelativeFile): FormData {
+  const form = new FormData();
+  form.append(file.name, file, relativePathOf(file));
+  return form;
+}
 
 @Component({
   selector: 'app-file-upload',
@@ -209,11 +216,11 @@ export class FileUploadComponent {
     const queue: Observable<UploadProgressEvent>[] = [];
     let largest = 0;
     files.forEach((file, index) => {
-      const form = new FormData();
-      form.append(file.name, file, relativePathOf(file));
       this.progress.push(0);
       this.finished.push(0);
-      const request = this.httpService.uploadFile(systemPath, filePath, form).pipe(
+      // The form is made when its turn comes: for thousands of files, making them all at once delays
+      // the first request by seconds.
+      const request = defer(() => this.httpService.uploadFile(systemPath, filePath, uploadForm(file))).pipe(
         map((event): UploadProgressEvent => ({ event, index })),
         catchError(() => {
           this.setProgress(index, 100);

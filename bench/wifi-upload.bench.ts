@@ -1,0 +1,277 @@
+// Uploads through the WiFi site to the phone stand-in: one 1 GB file, and a folder of 5000 small
+// files. Figures: time, against the same files posted one by one by a bare XMLHttpRequest loop in the
+// same browser (what the browser itself costs) and straight from Node (what the stand-in costs); the
+// browser's peak memory (all its processes, proportional set size) and the page's JavaScript heap,
+// against the same page at rest; and the longest gap between two updates of the progress bar.
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { buildAll } from '../build.mjs';
+import { startDevhost } from '../devhost/server/devhost';
+import { devhostOrigin } from '../tools/aliases.mjs';
+import { findChromium, quietFlags } from '../tools/chromium.mjs';
+import { report } from './support';
+
+const bigBytes = 1024 ** 3;
+const smallCount = 5000;
+const port = Number(new URL(devhostOrigin).port);
+
+// Only the site is needed here; the JavaScript build script's own typing takes `only` for an empty list.
+await (buildAll as (options: { staleOnly?: boolean; only?: string[] }) => Promise<void>)({ staleOnly: true, only: ['wifi'] });
+const devhost = await startDevhost({ port, quiet: true });
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-wifi-bench-'));
+const profile = path.join(work, 'profile');
+
+// A sparse file reads as zeros without taking disk space.
+const bigFile = path.join(work, 'big.bin');
+fs.writeFileSync(bigFile, '');
+fs.truncateSync(bigFile, bigBytes);
+const smallDir = path.join(work, 'Many');
+for (let i = 0; i < smallCount; i++) {
+  const dir = path.join(smallDir, `d${Math.floor(i / 500)}`);
+  if (i % 500 === 0) fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `f${i}.txt`), `file ${i}\n`.repeat(20 + (i % 200)));
+}
+const smallFiles = fs.readdirSync(smallDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.txt'));
+
+/** Proportional memory of the browser and all its child processes, in bytes. */
+function browserMemory(): number {
+  const parents = new Map<number, number>();
+  // The browser and its helpers name the profile; renderers and the rest descend from them.
+  const tree = new Set<number>();
+  for (const name of fs.readdirSync('/proc')) {
+    const pid = Number(name);
+    if (!pid) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+      parents.set(pid, Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+      if (fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(profile)) tree.add(pid);
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [pid, parent] of parents) {
+      if (!tree.has(pid) && tree.has(parent)) {
+        tree.add(pid);
+        grew = true;
+      }
+    }
+  }
+  let total = 0;
+  for (const pid of tree) {
+    try {
+      const rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+      total += Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) * 1024;
+    } catch {
+      // gone, or not ours to read
+    }
+  }
+  return total;
+}
+
+interface Peaks {
+  memory: number;
+  heap: number;
+}
+
+/** Samples memory every 250 ms while `run` goes on. */
+async function sampled(page: Page, run: () => Promise<void>): Promise<Peaks> {
+  const cdp = await page.context().newCDPSession(page);
+  const peaks: Peaks = { memory: 0, heap: 0 };
+  let going = true;
+  const sampler = (async () => {
+    while (going) {
+      peaks.memory = Math.max(peaks.memory, browserMemory());
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      peaks.heap = Math.max(peaks.heap, usedSize);
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  })();
+  try {
+    await run();
+  } finally {
+    going = false;
+    await sampler;
+    await cdp.detach();
+  }
+  return peaks;
+}
+
+async function openFolder(context: BrowserContext, folder: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${devhost.origin}/wifi/#/options/file-manager/doc/${folder}`);
+  await page.locator('.ant-table-placeholder').waitFor();
+  // Times of the progress bar's changes, to find the longest wait for an update.
+  await page.evaluate(() => {
+    const marks: number[] = [];
+    (window as unknown as { progressMarks: number[] }).progressMarks = marks;
+    let last = '';
+    new MutationObserver(() => {
+      const text = document.querySelector('.upload-progress .ant-progress-text')?.textContent ?? '';
+      if (text && text !== last) {
+        last = text;
+        marks.push(performance.now());
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return page;
+}
+
+async function uploadThroughSite(page: Page, picker: 'fileField' | 'directoryField', target: string): Promise<number> {
+  await page.locator('.header-upload .upload-button').click();
+  await page.locator('.ant-modal', { hasText: '上传文件夹' }).waitFor();
+  const started = performance.now();
+  await page.setInputFiles(`input[name=${picker}] >> nth=0`, target);
+  await page.locator('.ant-notification-notice', { hasText: '上传成功' }).waitFor({ timeout: 30 * 60_000 });
+  return performance.now() - started;
+}
+
+async function longestProgressGap(page: Page): Promise<number> {
+  const marks = await page.evaluate(() => (window as unknown as { progressMarks: number[] }).progressMarks);
+  return marks.slice(1).reduce((gap, t, i) => Math.max(gap, t - marks[i]), 0);
+}
+
+/** The same multipart request from Node, the file streamed from disk. */
+function postFromNode(folder: string, file: string, relative: string): Promise<void> {
+  const boundary = `bench${Date.now().toString(16)}`;
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${path.basename(file)}"; filename="${relative}"\r\n` +
+      'Content-Type: application/octet-stream\r\n\r\n',
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const size = fs.statSync(file).size;
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${devhost.origin}/api/uploadFile?systemPath=doc&filePath=${encodeURIComponent(folder)}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': head.length + size + tail.length },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`status ${res.statusCode}`))));
+      },
+    );
+    req.on('error', reject);
+    req.write(head);
+    const stream = fs.createReadStream(file);
+    stream.on('error', reject);
+    stream.on('end', () => req.end(tail));
+    stream.pipe(req, { end: false });
+  });
+}
+
+/**
+ * The same files sent by a bare XMLHttpRequest loop of the page, one after another, sampled like the
+ * site (the sampler shares this process with the stand-in, so both runs bear its cost).
+ */
+async function timeBareBrowser(context: BrowserContext, folder: string, files: string[]): Promise<{ ms: number; peaks: Peaks }> {
+  const page = await context.newPage();
+  await page.goto(`${devhost.origin}/fixtures/pages/blank.html`);
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.multiple = true;
+    input.id = 'bare';
+    document.body.append(input);
+  });
+  // Timed like the site: from handing the files to the page.
+  const started = performance.now();
+  const peaks = await sampled(page, async () => {
+    await page.setInputFiles('#bare', files);
+    await page.evaluate(async (target) => {
+      const picked = [...(document.getElementById('bare') as HTMLInputElement).files!];
+      for (const file of picked) {
+        await new Promise<void>((resolve, reject) => {
+          const xhr = new XMLHttpRequest();
+          xhr.open('POST', `/api/uploadFile?systemPath=doc&filePath=${encodeURIComponent(target)}`);
+          xhr.upload.onprogress = () => undefined;
+          xhr.onload = () => resolve();
+          xhr.onerror = () => reject(new Error('upload failed'));
+          const form = new FormData();
+          form.append(file.name, file, file.name);
+          xhr.send(form);
+        });
+      }
+    }, folder);
+  });
+  const ms = performance.now() - started;
+  await page.close();
+  return { ms, peaks };
+}
+
+/** Removes what a run uploaded, so that writing it back to disk does not slow the next run. */
+async function removeUploads(folder: string): Promise<void> {
+  await fetch(`${devhost.origin}/api/deleteFile?systemPath=doc&filePath=${encodeURIComponent(folder)}`, { method: 'POST' });
+}
+
+async function timeFromNode(run: () => Promise<void>): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('no Chromium found (CHROMIUM_PATH or PATH)');
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath,
+  headless: true,
+  args: [...quietFlags, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+});
+try {
+  const mib = 1024 * 1024;
+
+  const nodeBig = await timeFromNode(() => postFromNode('bench-node-big', bigFile, 'big.bin'));
+  await removeUploads('bench-node-big');
+  const { ms: bareBig, peaks: barePeakBig } = await timeBareBrowser(context, 'bench-bare-big', [bigFile]);
+  await removeUploads('bench-bare-big');
+  const bigPage = await openFolder(context, 'bench-site-big');
+  const restBig = await sampled(bigPage, () => new Promise((r) => setTimeout(r, 1000)));
+  let siteBig = 0;
+  const peakBig = await sampled(bigPage, async () => {
+    siteBig = await uploadThroughSite(bigPage, 'fileField', bigFile);
+  });
+  report('1 GB file from Node to the stand-in', nodeBig, 'ms');
+  report('1 GB file by a bare request of the browser', bareBig, 'ms', nodeBig);
+  report('1 GB file through the site', siteBig, 'ms', bareBig);
+  report('browser memory at rest', restBig.memory / mib, 'MiB');
+  report('browser memory, peak during the bare 1 GB upload', barePeakBig.memory / mib, 'MiB', restBig.memory / mib);
+  report('browser memory, peak during the 1 GB upload', peakBig.memory / mib, 'MiB', restBig.memory / mib);
+  report('page heap at rest', restBig.heap / mib, 'MiB');
+  report('page heap, peak during the 1 GB upload', peakBig.heap / mib, 'MiB', restBig.heap / mib);
+  report('longest wait for a progress update (1 GB)', await longestProgressGap(bigPage), 'ms');
+  await bigPage.close();
+  await removeUploads('bench-site-big');
+
+  const nodeMany = await timeFromNode(async () => {
+    for (const rel of smallFiles) await postFromNode('bench-node-many', path.join(smallDir, rel), `Many/${rel}`);
+  });
+  await removeUploads('bench-node-many');
+  const { ms: bareMany, peaks: barePeakMany } = await timeBareBrowser(
+    context,
+    'bench-bare-many',
+    smallFiles.map((rel) => path.join(smallDir, rel)),
+  );
+  await removeUploads('bench-bare-many');
+  const manyPage = await openFolder(context, 'bench-site-many');
+  const restMany = await sampled(manyPage, () => new Promise((r) => setTimeout(r, 1000)));
+  let siteMany = 0;
+  const peakMany = await sampled(manyPage, async () => {
+    siteMany = await uploadThroughSite(manyPage, 'directoryField', smallDir);
+  });
+  report(`${smallCount} small files from Node, one by one`, nodeMany, 'ms');
+  report(`${smallCount} small files by bare requests of the browser`, bareMany, 'ms', nodeMany);
+  report(`folder of ${smallCount} small files through the site`, siteMany, 'ms', bareMany);
+  report('browser memory, peak during the bare uploads', barePeakMany.memory / mib, 'MiB', restMany.memory / mib);
+  report('browser memory, peak during the folder upload', peakMany.memory / mib, 'MiB', restMany.memory / mib);
+  report('page heap, peak during the folder upload', peakMany.heap / mib, 'MiB', restMany.heap / mib);
+  await manyPage.close();
+} finally {
+  await context.close();
+  await devhost.close();
+  fs.rmSync(work, { recursive: true, force: true, maxRetries: 3 });
+}
