@@ -1,0 +1,139 @@
+import net from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevhost, type Devhost } from '../devhost';
+import { devhostLoginUserId } from './maker-worker-account';
+import { sessionValueFor } from './maker-worker-state';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+const authorization = (userid: string, token: string) => `ZOV${Buffer.from(JSON.stringify({ userid, token, t: 1 })).toString('base64')}`;
+const form = (fields: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(fields).toString(),
+});
+
+describe("stand-ins of the maker's endpoints that the extension's worker calls", () => {
+  let devhost: Devhost;
+  let dict: string;
+  let api: string;
+  const session = { orvelcookie: `OrvelWebSession=${sessionValueFor('42')}` };
+
+  beforeAll(async () => {
+    devhost = await startDevhost({ port: await freePort(), quiet: true });
+    dict = `${devhost.origin}/maker/dict/en`;
+    api = `${devhost.origin}/maker/api-two`;
+  });
+  afterAll(() => devhost?.close());
+
+  it('answers the login record of a session from the header or the browser cookie, 401 without one, and ends it at log-off', async () => {
+    expect((await fetch(`${dict}/Account/LoginInfo`)).status).toBe(401);
+    const byHeader = await fetch(`${dict}/Account/LoginInfo`, { headers: session });
+    expect(await byHeader.json()).toMatchObject({ userid: '42', islogin: true, token: { token: 'devhost-token-42' } });
+    const byCookie = await fetch(`${dict}/Account/LoginInfo`, { headers: { cookie: `a=b; OrvelWebSession=${sessionValueFor('7')}` } });
+    expect(await byCookie.json()).toMatchObject({ userid: '7' });
+    const logOff = await fetch(`${dict}/Account/LogOff`, { headers: session });
+    expect([logOff.status, await logOff.text(), logOff.headers.get('set-cookie')]).toEqual([
+      200,
+      'ok',
+      'OrvelWebSession=; Path=/; Max-Age=0',
+    ]);
+    expect((await fetch(`${dict}/Account/LoginInfo`, { headers: session })).status).toBe(401);
+  });
+
+  it('serves the login page, whose sign-in sets the session cookie', async () => {
+    const page = await fetch(`${dict}/areas/tolvan/write/en`);
+    expect(await page.text()).toContain('zaowfi_kvfuf_qbxblah');
+    const login = await fetch(`${dict}/Account/DevLogin`, { method: 'POST' });
+    expect(login.headers.get('set-cookie')).toContain(`OrvelWebSession=${sessionValueFor(devhostLoginUserId)}`);
+  });
+
+  it('keeps study memory per user and tags those words in the word hints', async () => {
+    const entries = [{ lang: 'en', word: 'ephemeral', record_type: 0, addtime: '2026-01-01T00:00:00Z', meta: '' }];
+    const post = (path: string, auth?: string) =>
+      fetch(`${api}/api/v2/recite/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
+        body: JSON.stringify(entries),
+      });
+    expect((await post('UserMemory')).status).toBe(401);
+    expect(await (await post('UserMemory', authorization('9', 'tok'))).json()).toMatchObject({ code: 200 });
+    const hints = async () =>
+      (await (
+        await fetch(`${dict}/dicts/wordhints`, form({ text: 'An ephemeral, ubiquitous thing.\nUbiquitous!', lang: 'en', userid: '9' }))
+      ).json()) as {
+        difficulty: number;
+        items: { word: string; tags: string[] }[];
+      }[];
+    expect(await hints()).toEqual([
+      { difficulty: 6, items: [{ word: 'ubiquitous', exp: 'adj. 无处不在的', tags: ['cet6', 'ielts'] }] },
+      { difficulty: 8, items: [{ word: 'ephemeral', exp: 'adj. 短暂的', tags: ['gre', 'mem'] }] },
+    ]);
+    await post('DeleteUserMemory', authorization('9', 'tok'));
+    expect((await hints())[1].items[0].tags).toEqual(['gre']);
+  });
+
+  it('answers prefixes as JSON text, summaries, and study categories for a signed-in user', async () => {
+    expect(await (await fetch(`${dict}/dicts/MiniPrefix?word=goo&userid=1`)).text()).toBe(
+      JSON.stringify(['good', 'goodbye', 'goose'].map((value) => ({ value, label: value }))),
+    );
+    const summary = await (
+      await fetch(`${dict}/dicts/minisummary`, form({ from: 'auto', to: 'zh-CN', q: 'First sentence. Second one.' }))
+    ).json();
+    expect(summary).toMatchObject({ code: 200, data: { result: '摘要：First sentence.' } });
+    expect((await fetch(`${dict}/dicts/StudyCategory?lang=en&userid=42`)).status).toBe(401);
+    const categories = await fetch(`${dict}/dicts/StudyCategory?lang=en&userid=7`, {
+      headers: { orvelcookie: `OrvelWebSession=${sessionValueFor('7')}` },
+    });
+    expect(await categories.json()).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'CET-4' })]));
+  });
+
+  it('records a star rating of a session and shows it in the explanation', async () => {
+    const headers = { 'content-type': 'application/json', orvelcookie: `OrvelWebSession=${sessionValueFor('5')}` };
+    const rated = await fetch(`${dict}/dicts/SetStarRating`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ word: 'paradigm', rating: 3, lang: 'en' }),
+    });
+    expect(rated.status).toBe(200);
+    const explain = await fetch(`${api}/api/v2/dicts/explain?word=paradigm&context=A+new+paradigm.&lang=en&type=web`, {
+      headers: { authorization: authorization('', '') },
+    });
+    expect(await explain.json()).toMatchObject({
+      word: 'paradigm',
+      rating: 3,
+      sections: [{ divid: 'devhost-basic' }, { divid: 'AI_EXPLAIN' }],
+    });
+  });
+
+  it('answers the voice list', async () => {
+    const answer = await fetch(`${api}/api/v2/appsupport/AppTTSConfig`, { headers: { authorization: authorization('', '') } });
+    expect(((await answer.json()) as { tts_voices: unknown[] }).tts_voices).toContainEqual(expect.objectContaining({ id: 'en_us_female' }));
+  });
+
+  it.each([
+    ['ExplainWithContextStream?context=It%20runs.&word=runs&lang=en&userid=1', '“runs” here: in “It runs.”'],
+    ['AiExplainTabStream?status=1&tag=grammar', 'Tab grammar (status 1)'],
+  ])('streams %s as newline-delimited records for a known client only', async (path, start) => {
+    const refused = await (await fetch(`${dict}/dicts/${path}`, { method: 'POST' })).text();
+    expect(JSON.parse(refused.trim())).toMatchObject({ code: 403 });
+    const text = await (
+      await fetch(`${dict}/dicts/${path}`, { method: 'POST', headers: { orveluseragent: '/quenda_translate_en_web/1/0/' } })
+    ).text();
+    const lines = text
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { code: number; data: { result: string } });
+    expect(new Set(lines.map((line) => line.code))).toEqual(new Set([206]));
+    expect(lines[0].data.result.length).toBeLessThan(start.length);
+    expect(lines.map((line) => line.data.result).join('')).toMatch(new RegExp(`^${start.replace(/[()]/g, '\\$&')}`));
+  });
+});
