@@ -1,12 +1,14 @@
 import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { connectionFailedMessage, Utils } from '@wifi/core/utils';
 import type { ClientFileItem } from '@wifi/core/wifi-records';
 import { settle, wifiTestProviders } from '@wifi/testing/wifi-test-providers';
 import { NzNotificationService } from 'ng-zorro-antd/notification';
+import { of } from 'rxjs';
+import { FileManagerComponent } from './file-manager-component';
 
 const origin = window.location.origin;
 
@@ -54,6 +56,16 @@ async function open(url: string) {
 }
 
 describe('FileManagerComponent', () => {
+  it('says "路径不存在" and asks for nothing when the route names no area', async () => {
+    TestBed.configureTestingModule({
+      providers: [...wifiTestProviders(), { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({})), url: of([]) } }],
+    });
+    const fixture = TestBed.createComponent(FileManagerComponent);
+    await settle(fixture);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.page-error')?.textContent?.trim()).toBe('路径不存在');
+    TestBed.inject(HttpTestingController).verify();
+  });
+
   afterEach(() => {
     vi.restoreAllMocks();
     document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
