@@ -54,6 +54,10 @@ describe('logout in the worker', () => {
   });
 
   it('goes through every local step even when one fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
     runtime.local.failWrites = true;
     const answer = await logout();
     expect(answer).toMatchObject({ serverLogoutFailed: false });

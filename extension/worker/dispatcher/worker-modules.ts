@@ -15,4 +15,16 @@ export interface WorkerModules {
 }
 
 /** The workers this build has. */
-export const builtWorkerModules: WorkerModules = {};
+export const builtWorkerModules: WorkerModules = {
+  createHttpWorker: async () => new (await import('@extension/worker/http/service-worker-http')).ServiceWorkerHttp(),
+  createUserWorker: async (http) =>
+    new (await import('@extension/worker/login/service-worker-user')).ServiceWorkerUser(
+      http as import('@extension/worker/http/service-worker-http').ServiceWorkerHttp,
+    ),
+  createWordHintWorker: async (http, user) =>
+    new (await import('@extension/worker/word-hints/service-worker-word-hint')).ServiceWorkerWordHint(
+      http as import('@extension/worker/http/service-worker-http').ServiceWorkerHttp,
+      user as import('@extension/worker/login/service-worker-user').ServiceWorkerUser,
+    ),
+  loadPermissionWorker: async () => (await import('@extension/worker/permissions/service-worker-permission')).ServiceWorkerPermission,
+};

@@ -26,7 +26,8 @@ class FakePort implements ChromePort {
     if (!this.connected) throw new Error('Attempting to use a disconnected port object');
     this.posted.push(message);
     const copy = JSON.parse(JSON.stringify(message ?? null)) as unknown;
-    queueMicrotask(() => this.other.connected && this.other.onMessage.fire(copy, this.other));
+    // What was posted before a disconnect still arrives, as in Chromium.
+    queueMicrotask(() => this.other.onMessage.fire(copy, this.other));
   }
 
   disconnect(): void {

@@ -118,6 +118,8 @@ export class FakeWorkers {
 }
 
 export interface FakeHostOptions {
+  /** The worker's own runtime (its broadcasts are recorded there); the build's when not given. */
+  runtime?: ChromeApi;
   database?: Partial<WorkerDatabase>;
   permission?: boolean;
   appIcon?: boolean;
@@ -144,6 +146,7 @@ export function fakeDispatcherHost(workers: FakeWorkers, options: FakeHostOption
     storage: new StorageService(),
     database,
     inAppBrowser: async () => workers.inApp,
+    ...(options.runtime ? { runtime: () => options.runtime } : {}),
     ...(options.fetch ? { fetch: options.fetch } : {}),
     ...(options.openWindow ? { openWindow: options.openWindow } : {}),
     ...(options.postNativeMessage ? { postNativeMessage: options.postNativeMessage } : {}),
