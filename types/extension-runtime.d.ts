@@ -63,6 +63,8 @@ interface ChromeStorage {
 
 interface ChromeI18n {
   getUILanguage(): string;
+  /** The text of a message key of the extension's locale files ("" when unknown). */
+  getMessage?(key: string): string;
   detectLanguage?(text: string): Promise<{ isReliable?: boolean; languages: { language: string; percentage: number }[] }>;
 }
 
@@ -139,6 +141,12 @@ interface ChromeWindows {
     height?: number;
     state?: 'normal' | 'maximized';
   }): Promise<ChromeWindow>;
+}
+
+interface ChromeContextMenus {
+  create(properties: { id: string; title: string; contexts?: string[] }, callback?: () => void): void;
+  removeAll(callback?: () => void): void;
+  onClicked: ChromeEvent<(info: { menuItemId: string | number; selectionText?: string; frameId?: number }, tab?: ChromeTab) => void>;
 }
 
 interface ChromeApi {
