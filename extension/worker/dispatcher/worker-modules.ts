@@ -1,6 +1,8 @@
 // Where the background workers come from. Each entry loads its module on first use (so bundles that
 // never need a worker never run its code); a worker whose entry is missing is absent from the worker
 // set, and the dispatcher answers the failure value of the actions that need it.
+import type { ServiceWorkerHttp } from '@extension/worker/http/service-worker-http';
+import type { ServiceWorkerUser } from '@extension/worker/login/service-worker-user';
 import type { AppIconWorker, HttpWorker, PermissionWorker, TranslateWorker, UserWorker, WordHintWorker } from './worker-contracts';
 
 export interface WorkerModules {
@@ -18,13 +20,11 @@ export interface WorkerModules {
 export const builtWorkerModules: WorkerModules = {
   createHttpWorker: async () => new (await import('@extension/worker/http/service-worker-http')).ServiceWorkerHttp(),
   createUserWorker: async (http) =>
-    new (await import('@extension/worker/login/service-worker-user')).ServiceWorkerUser(
-      http as import('@extension/worker/http/service-worker-http').ServiceWorkerHttp,
-    ),
+    new (await import('@extension/worker/login/service-worker-user')).ServiceWorkerUser(http as ServiceWorkerHttp),
   createWordHintWorker: async (http, user) =>
     new (await import('@extension/worker/word-hints/service-worker-word-hint')).ServiceWorkerWordHint(
-      http as import('@extension/worker/http/service-worker-http').ServiceWorkerHttp,
-      user as import('@extension/worker/login/service-worker-user').ServiceWorkerUser,
+      http as ServiceWorkerHttp,
+      user as ServiceWorkerUser,
     ),
   loadPermissionWorker: async () => (await import('@extension/worker/permissions/service-worker-permission')).ServiceWorkerPermission,
 };
