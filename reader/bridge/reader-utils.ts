@@ -4,6 +4,7 @@ import { readerBuildSettings } from '@reader/bridge/reader-build-settings';
 import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
 import { isAndroidUserAgent, isOpenHarmonyUserAgent } from '@reader/bridge/user-agent';
 import { generateUuid } from '@extension/core/text/uuid';
+import { enumValues } from '@extension/core/text/value-helpers';
 import * as wireTime from '@reader/bridge/wire-time';
 import * as text from '@reader/bridge/reader-text';
 import * as bookId from '@reader/bridge/book-id';
@@ -57,10 +58,7 @@ export class ReaderUtils {
 
   /** The values of an enumeration's members of one kind, in declaration order. */
   static generateEnumList<T extends object>(enumeration: T, kind: 'string' | 'number' = 'string'): T[keyof T][] {
-    return Object.keys(enumeration)
-      .filter((key) => !/^\d+$/.test(key))
-      .map((key) => enumeration[key as keyof T])
-      .filter((value) => typeof value === kind);
+    return enumValues<T[keyof T] & (string | number)>(enumeration, kind);
   }
 
   static isAndroid = isAndroidUserAgent;

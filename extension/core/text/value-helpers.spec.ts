@@ -8,6 +8,10 @@ enum Named {
   A = 'alpha',
   B = 'beta',
 }
+enum Mixed {
+  A = 'alpha',
+  B = 2,
+}
 
 describe('value helpers', () => {
   it.each([
@@ -22,6 +26,11 @@ describe('value helpers', () => {
   it('lists the values of an enumeration of the asked type in declaration order', () => {
     expect(enumValues(Named)).toEqual(['alpha', 'beta']);
     expect(enumValues(Numbered, 'number')).toEqual([3, 1]);
+  });
+
+  it('leaves the reverse entries of numeric members out of the string values', () => {
+    expect(enumValues(Mixed)).toEqual(['alpha']);
+    expect(enumValues(Mixed, 'number')).toEqual([2]);
   });
 
   it.each([

@@ -12,11 +12,14 @@ export function countBits(value: number): number {
 }
 
 /**
- * All values of an enumeration of the given type, in declaration order. Numeric enumerations also carry their
- * names as reverse entries; asking for numbers leaves those out.
+ * All values of an enumeration of the given type, in declaration order. Numeric members also carry their
+ * names as reverse entries under digit keys; those are left out, so a mixed enumeration gives only its
+ * own string values.
  */
 export function enumValues<T extends string | number = string>(enumeration: object, type: 'string' | 'number' = 'string'): T[] {
-  return Object.values(enumeration).filter((value): value is T => typeof value === type);
+  return Object.entries(enumeration)
+    .filter(([key, value]) => !/^\d+$/.test(key) && typeof value === type)
+    .map(([, value]) => value as T);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
