@@ -160,6 +160,7 @@ interface ChromeApi {
   permissions?: ChromePermissions;
   cookies?: ChromeCookies;
   windows?: ChromeWindows;
+  contextMenus?: ChromeContextMenus;
 }
 
 declare const chrome: ChromeApi;
