@@ -1,9 +1,5 @@
-// Background service worker of extension builds. It answers every runtime message with a record.
-// The action dispatcher replaces the placeholder answer below.
-export {};
+// Background service worker of extension builds: the background script answers every runtime action
+// with a record, serves the streaming ports and relays browser events to the pages.
+import { startBackgroundScript } from '@extension/worker/background/background-script';
 
-chrome.runtime.onMessage.addListener((message, _sender, respond) => {
-  const type = (message as { type?: string } | undefined)?.type ?? '';
-  respond({ type, data: { answeredBy: 'serviceWorker' } });
-  return false;
-});
+startBackgroundScript(chrome);

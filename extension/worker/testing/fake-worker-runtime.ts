@@ -64,6 +64,9 @@ export class FakeWorkerRuntime {
   readonly onMessageExternal = new FakeChromeEvent<MessageListener>();
   readonly onConnect = new FakeChromeEvent<(port: ChromePort) => void>();
   readonly onCommand = new FakeChromeEvent<(command: string, tab?: ChromeTab) => void>();
+  readonly onInstalled = new FakeChromeEvent<(details: { reason: string }) => void>();
+  readonly onMenuClicked = new FakeChromeEvent<(info: { menuItemId: string | number }, tab?: ChromeTab) => void>();
+  readonly menuItems: { id: string; title: string; contexts?: string[] }[] = [];
   readonly onUpdated = new FakeChromeEvent<(tabId: number, changeInfo: { status?: string }, tab: ChromeTab) => void>();
   readonly onStorageChanged = new FakeChromeEvent<
     (changes: Record<string, { oldValue?: unknown; newValue?: unknown }>, areaName: string) => void
@@ -83,7 +86,7 @@ export class FakeWorkerRuntime {
       onMessage: this.onMessage,
       onMessageExternal: this.onMessageExternal,
       onConnect: this.onConnect,
-      onInstalled: new FakeChromeEvent(),
+      onInstalled: this.onInstalled,
       getPlatformInfo: async () => {
         if (!this.platformInfo) throw new Error('no platform information');
         return this.platformInfo;
@@ -96,6 +99,7 @@ export class FakeWorkerRuntime {
       storage: { local: this.local, sync: this.sync, onChanged: this.onStorageChanged },
       i18n: {
         getUILanguage: () => 'en',
+        getMessage: (key) => (key === 'selectCaptureWord' ? 'Look up the selected word' : ''),
         detectLanguage: async (text) => ({ isReliable: true, languages: text ? [{ language: 'en', percentage: 100 }] : [] }),
       },
       tabs: {
@@ -114,6 +118,17 @@ export class FakeWorkerRuntime {
           if (this.failScripting) throw new Error('Cannot access contents of the page');
           return [{ frameId: 0, result: undefined }];
         },
+      },
+      contextMenus: {
+        create: (properties, done) => {
+          this.menuItems.push(properties);
+          done?.();
+        },
+        removeAll: (done) => {
+          this.menuItems.length = 0;
+          done?.();
+        },
+        onClicked: this.onMenuClicked,
       },
       commands: {
         getAll: async () => {
