@@ -8,7 +8,8 @@ import { defines } from './tools/build/vite-presets.mjs';
 // object would leave the project resolved second without them.
 const shared = () => ({
   resolve: { alias: aliases },
-  define: defines({ platform: 'chrome' }),
+  // Unit tests see devhost's default address whatever port the browser tests use.
+  define: defines({ platform: 'chrome', devhost: 'http://127.0.0.1:8470' }),
 });
 
 export default defineConfig({

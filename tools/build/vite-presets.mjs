@@ -4,13 +4,13 @@ import path from 'node:path';
 import angular from '@analogjs/vite-plugin-angular';
 import { aliases, devhostOrigin, distDir, root } from '../aliases.mjs';
 
-export function defines({ platform, edition = 'en', production = false }) {
+export function defines({ platform, edition = 'en', production = false, devhost = devhostOrigin }) {
   return {
     __PLATFORM__: JSON.stringify(platform),
     __EDITION__: JSON.stringify(edition),
     __PRODUCTION__: JSON.stringify(production),
     __BUILD_DATE__: JSON.stringify(new Date().toISOString().slice(0, 10)),
-    __DEVHOST_ORIGIN__: JSON.stringify(devhostOrigin),
+    __DEVHOST_ORIGIN__: JSON.stringify(devhost),
     ngDevMode: production ? 'false' : 'undefined',
   };
 }

@@ -175,25 +175,24 @@ describe('CFI round trips on the chapters of a real book', () => {
     ? Object.entries(unzipSync(new Uint8Array(fs.readFileSync(book)), { filter: (f) => /chapter_00[1-3]\.xhtml$/.test(f.name) }))
     : [];
 
-  it.skipIf(!chapters.length).each(chapters.map(([name, data]) => [name, data] as const))(
-    'keeps the places of %s through inserted nodes',
-    (_, data) => {
-      const markup = strFromU8(data);
-      const plain = parseXhtml(markup);
-      const shown = parseXhtml(markup);
-      const rand = seededRandom(markup.length);
-      decorateDocument(shown, rand);
-      const plainText = new TextPositions(plain.body);
-      const shownText = new TextPositions(shown.body, insertedNodeFilter);
-      for (let i = 0; i < 40; i++) {
-        const a = Math.floor(rand() * plainText.length);
-        const b = Math.min(plainText.length, a + Math.floor(rand() * 200));
-        const cfi = cfiFromRange(plainText.range(a, b));
-        expect(cfiFromRange(shownText.range(a, b), insertedNodeFilter)).toBe(cfi);
-        expect(cfiToRange(plain, cfi).toString()).toBe(plainText.range(a, b).toString());
-      }
-    },
-  );
+  // An empty table would leave the suite without tests, which fails the run instead of skipping.
+  if (!chapters.length) it.skip('keeps the places of real chapters through inserted nodes (the book is absent)', () => undefined);
+  it.each(chapters.map(([name, data]) => [name, data] as const))('keeps the places of %s through inserted nodes', (_, data) => {
+    const markup = strFromU8(data);
+    const plain = parseXhtml(markup);
+    const shown = parseXhtml(markup);
+    const rand = seededRandom(markup.length);
+    decorateDocument(shown, rand);
+    const plainText = new TextPositions(plain.body);
+    const shownText = new TextPositions(shown.body, insertedNodeFilter);
+    for (let i = 0; i < 40; i++) {
+      const a = Math.floor(rand() * plainText.length);
+      const b = Math.min(plainText.length, a + Math.floor(rand() * 200));
+      const cfi = cfiFromRange(plainText.range(a, b));
+      expect(cfiFromRange(shownText.range(a, b), insertedNodeFilter)).toBe(cfi);
+      expect(cfiToRange(plain, cfi).toString()).toBe(plainText.range(a, b).toString());
+    }
+  });
 });
 
 describe('section CFIs made from an index', () => {
