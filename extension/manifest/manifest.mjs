@@ -1,4 +1,5 @@
 // The extension manifest, generated per platform from this one source.
+import { loginPageOrigin, siteHostPatterns } from './edition-origins.mjs';
 
 export const extensionVersion = '26.1.1';
 
@@ -18,10 +19,12 @@ export const commands = {
 };
 
 /**
- * @param {{ platform: string, uiChunks: string[] }} options
- *   uiChunks: the lazily loaded content UI files, which pages' content scripts import by extension URL.
+ * @param {{ platform: string, uiChunks: string[], edition?: string, production?: boolean }} options
+ *   uiChunks: the lazily loaded content UI files, which pages' content scripts import by extension URL;
+ *   edition and production: the build's edition language and kind (an English development build when not given).
  */
-export function buildManifest({ platform, uiChunks }) {
+export function buildManifest({ platform, uiChunks, edition = 'en', production = false }) {
+  const build = { edition, production };
   const commandEntries = Object.fromEntries(
     Object.entries(commands).map(([name, c]) => [name, { ...c, description: c.description ?? `__MSG_${name}__` }]),
   );
@@ -31,6 +34,8 @@ export function buildManifest({ platform, uiChunks }) {
     default_locale: 'zh_CN',
     version: extensionVersion,
     permissions: ['storage', 'activeTab', 'contextMenus', 'scripting', 'cookies'],
+    // Host access to the maker's sites is asked for at run time; without it the login goes by token.
+    optional_host_permissions: siteHostPatterns(build),
     web_accessible_resources: [
       {
         resources: [...i18nLanguages.map((l) => `content/assets/i18n/${l}.json`), 'content/assets/js/youtube.js', ...uiChunks],
@@ -53,6 +58,8 @@ export function buildManifest({ platform, uiChunks }) {
     name: '__MSG_brandName_en__',
     description: '__MSG_brandDescription_en__',
     options_page: 'main/index.html?#/options',
+    // Only the edition's login page may hand the extension a session ("cookieToken"); Firefox has no such channel.
+    ...(platform.startsWith('firefox') ? {} : { externally_connectable: { matches: [`${loginPageOrigin(build)}/*`] } }),
     action: { default_popup: 'main/index.html?#/popup' },
     icons: Object.fromEntries(iconSizes.map((s) => [String(s), 'icons/icon-512.png'])),
     ...(platform === 'firefox' ? { browser_specific_settings: { gecko: { id: 'extension@orvel.local' } } } : {}),

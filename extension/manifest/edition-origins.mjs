@@ -1,0 +1,49 @@
+// The maker's origins as the build configuration names them, read from the extension's own settings
+// module so that the manifest and the code never disagree.
+import path from 'node:path';
+import vm from 'node:vm';
+import { buildSync } from 'esbuild';
+import { devhostOrigin } from '../../tools/aliases.mjs';
+
+const settingsModule = path.resolve(import.meta.dirname, '../core/config/build-settings.ts');
+
+let loaded;
+
+/** The build settings module's exports, evaluated once (optional local files count as absent). */
+function settingsExports() {
+  if (loaded) return loaded;
+  const { outputFiles } = buildSync({
+    entryPoints: [settingsModule],
+    bundle: true,
+    write: false,
+    format: 'cjs',
+    platform: 'neutral',
+    logLevel: 'silent',
+    define: { 'import.meta.glob': 'noLocalFiles', __DEVHOST_ORIGIN__: JSON.stringify(devhostOrigin) },
+  });
+  const module = { exports: {} };
+  vm.runInNewContext(outputFiles[0].text, { module, exports: module.exports, noLocalFiles: () => ({}) });
+  loaded = module.exports;
+  return loaded;
+}
+
+/** The addresses of one edition in a release or development build. */
+export function editionAddresses({ edition = 'en', production = false } = {}) {
+  const exports = settingsExports();
+  const settings = production ? exports.releaseBuildSettings : exports.developmentBuildSettings;
+  return settings.editions[edition] ?? settings.editions.en;
+}
+
+/** The origin that serves the edition's login page (the writing application on the dictionary site). */
+export function loginPageOrigin(options) {
+  return new URL(editionAddresses(options).dictSiteUrl).origin;
+}
+
+const ipOrLocal = /^(\d{1,3}(\.\d{1,3}){3}|localhost)$/;
+
+/** Match patterns of the maker's sites of the edition, for host access asked at run time. */
+export function siteHostPatterns(options) {
+  const domain = editionAddresses(options).siteCookieDomain;
+  // "*." also covers the bare domain.
+  return ipOrLocal.test(domain) ? [`http://${domain}/*`, `https://${domain}/*`] : [`https://*.${domain}/*`];
+}
