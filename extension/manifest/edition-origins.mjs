@@ -7,11 +7,11 @@ import { devhostOrigin } from '../../tools/aliases.mjs';
 
 const settingsModule = path.resolve(import.meta.dirname, '../core/config/build-settings.ts');
 
-let loaded;
+const loaded = new Map();
 
-/** The build settings module's exports, evaluated once (optional local files count as absent). */
-function settingsExports() {
-  if (loaded) return loaded;
+/** The build settings module's exports for a devhost address, evaluated once (optional local files count as absent). */
+function settingsExports(devhost) {
+  if (loaded.has(devhost)) return loaded.get(devhost);
   const { outputFiles } = buildSync({
     entryPoints: [settingsModule],
     bundle: true,
@@ -19,17 +19,20 @@ function settingsExports() {
     format: 'cjs',
     platform: 'neutral',
     logLevel: 'silent',
-    define: { 'import.meta.glob': 'noLocalFiles', __DEVHOST_ORIGIN__: JSON.stringify(devhostOrigin) },
+    define: { 'import.meta.glob': 'noLocalFiles', __DEVHOST_ORIGIN__: JSON.stringify(devhost) },
   });
   const module = { exports: {} };
   vm.runInNewContext(outputFiles[0].text, { module, exports: module.exports, noLocalFiles: () => ({}) });
-  loaded = module.exports;
-  return loaded;
+  loaded.set(devhost, module.exports);
+  return module.exports;
 }
 
-/** The addresses of one edition in a release or development build. */
-export function editionAddresses({ edition = 'en', production = false } = {}) {
-  const exports = settingsExports();
+/**
+ * The addresses of one edition in a release or development build.
+ * @param {{ edition?: string, production?: boolean, devhost?: string }} [options] devhost: where development builds reach devhost
+ */
+export function editionAddresses({ edition = 'en', production = false, devhost = devhostOrigin } = {}) {
+  const exports = settingsExports(devhost);
   const settings = production ? exports.releaseBuildSettings : exports.developmentBuildSettings;
   return settings.editions[edition] ?? settings.editions.en;
 }

@@ -19,12 +19,13 @@ export const commands = {
 };
 
 /**
- * @param {{ platform: string, uiChunks: string[], edition?: string, production?: boolean }} options
+ * @param {{ platform: string, uiChunks: string[], edition?: string, production?: boolean, devhost?: string }} options
  *   uiChunks: the lazily loaded content UI files, which pages' content scripts import by extension URL;
- *   edition and production: the build's edition language and kind (an English development build when not given).
+ *   edition and production: the build's edition language and kind (an English development build when not given);
+ *   devhost: where a development build reaches devhost (the build's own address when not given).
  */
-export function buildManifest({ platform, uiChunks, edition = 'en', production = false }) {
-  const build = { edition, production };
+export function buildManifest({ platform, uiChunks, edition = 'en', production = false, devhost }) {
+  const build = { edition, production, ...(devhost ? { devhost } : {}) };
   const commandEntries = Object.fromEntries(
     Object.entries(commands).map(([name, c]) => [name, { ...c, description: c.description ?? `__MSG_${name}__` }]),
   );

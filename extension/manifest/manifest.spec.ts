@@ -8,7 +8,11 @@ import { openPopupCommandName } from '@extension/core/utils/platform-predicates'
 import { loginPageOrigins } from '@extension/worker/protocol/login-page-origins';
 import { buildManifest, commands } from './manifest.mjs';
 
-const manifest = buildManifest({ platform: 'chrome', uiChunks: ['content/ui/*'] }) as Record<string, unknown> & {
+// Unit tests see devhost at its default address, whatever port the browser tests use.
+const manifest = buildManifest({ platform: 'chrome', uiChunks: ['content/ui/*'], devhost: 'http://127.0.0.1:8470' }) as Record<
+  string,
+  unknown
+> & {
   commands: Record<string, { description: string; suggested_key?: { default: string } }>;
   content_scripts: Record<string, unknown>[];
   web_accessible_resources: { resources: string[]; matches: string[] }[];

@@ -2,13 +2,15 @@ import { of, throwError } from 'rxjs';
 import { CustomError, CustomErrorCode } from '@extension/core/models/custom-error';
 import { TranslateResult } from '@extension/core/models/translate-result';
 import { ExtensionDatabase } from '@extension/core/storage/extension-database';
+import { aiWritingPageUrl } from '@extension/core/utils/service-addresses';
 import { ExtensionPortName } from '../protocol/extension-message-type';
 import { FakeWorkers, loggedInUser } from '../testing/fake-workers';
 import { fakeExtensionId, useFakeWorkerRuntime, type FakeWorkerRuntime } from '../testing/fake-worker-runtime';
 import { captureMenuItemId, runtimeReply, startBackgroundScript } from './background-script';
 
 const page: ChromeMessageSender = { id: fakeExtensionId, url: `chrome-extension://${fakeExtensionId}/main/index.html` };
-const loginPage = 'http://127.0.0.1:8470/maker/dict/en/areas/tolvan/write/en/#/token-extension-login';
+const loginPage = `${aiWritingPageUrl()}/#/token-extension-login`;
+const loginOrigin = new URL(loginPage).origin;
 
 let runtime: FakeWorkerRuntime;
 let workers: FakeWorkers;
@@ -64,7 +66,7 @@ describe('the background script', () => {
   });
 
   it('takes a session handed over by the login page of this edition', async () => {
-    expect(await fromWeb({ type: 'cookieToken', data: 'session-1' }, { url: loginPage, origin: 'http://127.0.0.1:8470' })).toBe('ok');
+    expect(await fromWeb({ type: 'cookieToken', data: 'session-1' }, { url: loginPage, origin: loginOrigin })).toBe('ok');
     expect(runtime.local.data.get('cookie')).toBe('session-1');
     expect(runtime.local.data.get('userLogin')).toEqual(loggedInUser);
   });
@@ -76,8 +78,8 @@ describe('the background script', () => {
       { type: 'cookieToken', data: 's' },
       { url: 'http://127.0.0.1:9999/x', origin: 'http://127.0.0.1:9999' },
     ],
-    ['another message type', { type: 'externalExtensionSetting', data: 's' }, { url: loginPage, origin: 'http://127.0.0.1:8470' }],
-    ['no cookie', { type: 'cookieToken', data: '' }, { url: loginPage, origin: 'http://127.0.0.1:8470' }],
+    ['another message type', { type: 'externalExtensionSetting', data: 's' }, { url: loginPage, origin: loginOrigin }],
+    ['no cookie', { type: 'cookieToken', data: '' }, { url: loginPage, origin: loginOrigin }],
   ])('ignores a session from %s', async (_case, message, sender) => {
     expect(await fromWeb(message, sender)).toBeUndefined();
     expect(runtime.local.data.has('cookie')).toBe(false);

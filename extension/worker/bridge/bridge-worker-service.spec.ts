@@ -5,6 +5,7 @@ import { CustomError, CustomErrorCode } from '@extension/core/models/custom-erro
 import { TranslateRequest } from '@extension/core/models/translate-request';
 import { TranslateResult } from '@extension/core/models/translate-result';
 import { usePlatformEnvironment } from '@extension/core/testing/platform-environment-testing';
+import { siteBaseUrl, translateSiteBaseUrl } from '@extension/core/utils/service-addresses';
 import { ServiceWorkerService } from '../dispatcher/service-worker-service';
 import { FakeWorkers, fakeDispatcherHost, loggedInUser } from '../testing/fake-workers';
 import { useFakeWorkerRuntime, type FakeWorkerRuntime } from '../testing/fake-worker-runtime';
@@ -246,9 +247,7 @@ describe('logins and logouts by build', () => {
     const navigate = vi.fn();
     const logout = inPageBridge(new FakeWorkers(), 'website', { navigate }).logout();
     expect(await firstValueFrom(logout)).toBe(true);
-    expect(navigate).toHaveBeenCalledWith(
-      `http://127.0.0.1:8470/maker/dict/en/Account/LogOff?returnUrl=${encodeURIComponent('http://127.0.0.1:8470/maker/translate/en')}`,
-    );
+    expect(navigate).toHaveBeenCalledWith(`${siteBaseUrl()}/Account/LogOff?returnUrl=${encodeURIComponent(translateSiteBaseUrl())}`);
   });
 
   it('delivers false when the worker reports that the log-off at the site failed', async () => {
@@ -262,9 +261,7 @@ describe('logins and logouts by build', () => {
     [
       'website',
       ({ navigate }) =>
-        expect(navigate).toEqual([
-          [`http://127.0.0.1:8470/maker/dict/en/account/login?returnurl=${encodeURIComponent('http://127.0.0.1/page?a=1')}`],
-        ]),
+        expect(navigate).toEqual([[`${siteBaseUrl()}/account/login?returnurl=${encodeURIComponent('http://127.0.0.1/page?a=1')}`]]),
     ],
     ['client-mac', ({ client, sent }) => expect([client, sent]).toEqual([1, []])],
     [
