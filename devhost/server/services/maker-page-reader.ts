@@ -4,7 +4,9 @@
 // while processing, then 200; 404 for an unknown md5), the document's opening prompt and chat (InitPrompt,
 // DocumentChat, DocumentChatStream as NDJSON) and document translation (TransDocUpload with its part
 // "test", TransDoc, TransDocDownload). Uploads arrive gzip-compressed. A PDF page starting with
-// "%delay=<ms>" is answered after that pause, so tests can watch the client's queue.
+// "%delay=<ms>" is answered after that pause, one starting with "%hold=<key>" only once
+// POST /__devhost/reader/release?key=<key> came, so tests can watch the client's queue; one holding
+// "%fail" is answered 500.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevhostEnv } from '../devhost';
@@ -23,6 +25,13 @@ interface AnalysedDocument {
 export const failingDocumentMd5 = 'devhost-failure';
 
 const documents = new Map<string, AnalysedDocument>();
+const held = new Map<string, () => void>();
+const released = new Set<string>();
+
+function holdUntilReleased(key: string): Promise<void> {
+  if (released.delete(key)) return Promise.resolve();
+  return new Promise((resolve) => held.set(key, resolve));
+}
 const translations = new Map<string, { content: Buffer; filename: string }>();
 let nextDoc = 1;
 
@@ -55,12 +64,23 @@ async function pdfPage(req: IncomingMessage, res: ServerResponse, url: URL, conv
   const text = part.content.toString('latin1');
   const delay = /^%delay=(\d+)/.exec(text);
   if (delay) await sleep(Math.min(5000, Number(delay[1])));
+  const hold = /^%hold=([\w-]+)/.exec(text);
+  if (hold) await holdUntilReleased(hold[1]);
+  if (text.includes('%fail')) return sendText(res, 'page analysis failed', 500);
   if (convert)
     return sendJson(res, ok({ realPageNum, html: `<div class="pdf-page" data-page="${realPageNum}">${part.content.length} bytes</div>` }));
   sendJson(res, ok({ realPageNum, size: part.content.length, paragraphs: [{ text: `Page ${realPageNum}`, rect: [0, 0, 100, 20] }] }));
 }
 
 export function register(router: Router, _env: DevhostEnv): void {
+  router.post('/__devhost/reader/release', (_req, res, ctx) => {
+    const key = ctx.url.searchParams.get('key') ?? '';
+    const release = held.get(key);
+    held.delete(key);
+    if (release) release();
+    else released.add(key);
+    sendJson(res, { released: key, waiting: release !== undefined });
+  });
   for (const route of makerApiRoutes) {
     const base = `/maker/${route}/api/v5/reader`;
 
