@@ -15,9 +15,9 @@ export interface EngineHttp {
   /** `fetchApi` with the login cookie this build chooses. */
   fetchApiWithCookie<T = unknown>(url: string, options: EngineRequestOptions, asJson?: boolean, timeout?: number): Observable<T>;
   /** The parsed JSON objects of an event-stream answer. */
-  fetchOpenAiApiStream<T = unknown>(url: string, options: EngineRequestOptions, cookie?: string): Observable<T>;
+  fetchOpenAiApiStream(url: string, options: EngineRequestOptions, cookie?: string): Observable<unknown>;
   /** The parsed records of a newline-delimited answer, with the login cookie; one undefined when it held none. */
-  fetchQuendaApiStreamWithCookie<T = unknown>(url: string, options: EngineRequestOptions): Observable<T | undefined>;
+  fetchQuendaApiStreamWithCookie(url: string, options: EngineRequestOptions): Observable<unknown>;
 }
 
 export interface EngineUser {

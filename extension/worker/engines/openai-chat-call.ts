@@ -41,13 +41,13 @@ function streamedCall(
 ): Observable<TranslateEngineResult> {
   return defer(() => {
     const accumulated = new TranslateEngineResult('', '', true);
-    const events = http.fetchOpenAiApiStream<ChatAnswer>(endpoint, options).pipe(
+    const events = (http.fetchOpenAiApiStream(endpoint, options) as Observable<ChatAnswer | undefined>).pipe(
       map((event) => {
         const first = event?.choices?.[0];
         if (first?.delta) {
           const content = first.delta.content ?? '';
           const reasoning = first.delta.reasoning_content ?? '';
-          if (replacesStreamDeltas(event.model)) {
+          if (replacesStreamDeltas(event?.model)) {
             if (content) accumulated.content = content;
             if (reasoning) accumulated.reasoning_content = reasoning;
           } else {

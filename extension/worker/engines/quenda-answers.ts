@@ -32,7 +32,7 @@ export function quendaAiResult(answer: QuendaAnswer): TranslateEngineResult {
 
 /** The merged text after each record, then the whole text again finished; no record at all means no login. */
 export function quendaRecordStream(http: EngineHttp, url: string, options: EngineRequestOptions): Observable<TranslateEngineResult> {
-  return defer(() => http.fetchQuendaApiStreamWithCookie<AiStreamLine>(url, options)).pipe(
+  return defer(() => http.fetchQuendaApiStreamWithCookie(url, options) as Observable<AiStreamLine | undefined>).pipe(
     scan((lines, record) => {
       if (record === undefined || record === null) throw needLoginError();
       return [...lines, record];

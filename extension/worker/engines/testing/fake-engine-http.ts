@@ -39,12 +39,12 @@ export class FakeEngineHttp implements EngineHttp {
     return this.answer<T>({ kind: 'fetchApiWithCookie', url, options, asJson });
   }
 
-  fetchOpenAiApiStream<T>(url: string, options: EngineRequestOptions, cookie?: string): Observable<T> {
-    return this.answer<T>({ kind: 'fetchOpenAiApiStream', url, options, cookie });
+  fetchOpenAiApiStream(url: string, options: EngineRequestOptions, cookie?: string): Observable<unknown> {
+    return this.answer({ kind: 'fetchOpenAiApiStream', url, options, cookie });
   }
 
-  fetchQuendaApiStreamWithCookie<T>(url: string, options: EngineRequestOptions): Observable<T | undefined> {
-    return this.answer<T>({ kind: 'fetchQuendaApiStreamWithCookie', url, options });
+  fetchQuendaApiStreamWithCookie(url: string, options: EngineRequestOptions): Observable<unknown> {
+    return this.answer({ kind: 'fetchQuendaApiStreamWithCookie', url, options });
   }
 
   /** The calls to addresses containing the text. */
