@@ -42,18 +42,15 @@ import { OpenaiStyleWorker } from '../engines/openai-style-worker';
 import { QuendaWorker } from '../engines/quenda-worker';
 import { TencentWorker } from '../engines/tencent-worker';
 import { TranslateEngineResult } from '../engines/translate-engine-result';
+import type { BatchTranslateRequest } from '../protocol/worker-records';
 import { llmBatchAnswerList } from './llm-batch-answer';
 import { defaultOrchestratorDeps, type TranslateOrchestratorDeps } from './translate-orchestrator-deps';
 import { translateRequestFrom, withRequestFields } from './translate-request-record';
 import { batchKeyOf, type ProducedResult, type TranslateRun, type TranslateState } from './translate-run';
 import { emptyTranslationText, noCustomConfigText, UnsupportedEngineError } from './translate-errors';
 
-export interface BatchTranslateRequestRecord {
-  sourceList?: string[];
-  from?: string;
-  to?: string;
-  engine?: Partial<TranslateEngineModel>;
-}
+/** A list request as it crossed the channel; the list may be missing. */
+export type BatchTranslateRequestRecord = Partial<BatchTranslateRequest>;
 
 export interface PendingBatchEntry {
   model: TranslateRequest;
