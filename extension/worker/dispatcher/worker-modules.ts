@@ -27,4 +27,9 @@ export const builtWorkerModules: WorkerModules = {
       user as ServiceWorkerUser,
     ),
   loadPermissionWorker: async () => (await import('@extension/worker/permissions/service-worker-permission')).ServiceWorkerPermission,
+  createTranslateWorker: async (http, user) =>
+    new (await import('@extension/worker/translate/service-worker-translate')).ServiceWorkerTranslate(
+      http as ServiceWorkerHttp,
+      user as ServiceWorkerUser,
+    ),
 };
