@@ -27,7 +27,10 @@ describe('the built extension in Chromium', () => {
 
   it('answers a runtime message from its page in the service worker', async () => {
     const page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/popup`);
-    const answer = await page.evaluate(() => chrome.runtime.sendMessage({ type: 'ping', data: {} }));
-    expect(answer).toMatchObject({ type: 'ping', data: { answeredBy: 'serviceWorker' } });
+    expect(await page.evaluate(() => chrome.runtime.sendMessage({ type: 'wakeUp' }))).toBeNull();
+    expect(await page.evaluate(() => chrome.runtime.sendMessage({ type: 'getTabInfo' }))).toEqual({
+      tabId: expect.any(Number),
+      windowId: expect.any(Number),
+    });
   });
 });

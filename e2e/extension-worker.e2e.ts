@@ -1,0 +1,122 @@
+// The background worker of the built extension in Chromium: the popup asks it through the worker
+// bridge, a broadcast reaches an open options page, and only the edition's login page may hand over a
+// session.
+import path from 'node:path';
+import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { workerLab as WorkerLab } from './labs/extension-worker-lab';
+import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+
+declare const workerLab: typeof WorkerLab;
+
+const loginPagePath = '/maker/dict/en/areas/tolvan/write/en/';
+
+/** A login page that hands the extension a session, as the writing application does after a login. */
+function loginPage(extensionId: string, message: unknown): string {
+  return `<!doctype html><html><body><script>
+    window.handOver = () => new Promise((resolve) => {
+      if (!window.chrome || !chrome.runtime || !chrome.runtime.sendMessage) return resolve('no channel');
+      chrome.runtime.sendMessage(${JSON.stringify(extensionId)}, ${JSON.stringify(message)}, (answer) => resolve(answer ?? null));
+    });
+  </script></body></html>`;
+}
+
+describe('the extension worker in Chromium', () => {
+  let browser: TestBrowser;
+  let labScript: string;
+
+  beforeAll(async () => {
+    const out = await build({
+      entryPoints: [path.join(projectRoot, 'e2e/labs/extension-worker-lab.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      target: 'es2022',
+      logLevel: 'silent',
+      banner: { js: 'globalThis.__orvelLabGlob = () => ({});' },
+      define: {
+        __PLATFORM__: '"chrome"',
+        __EDITION__: '"en"',
+        __PRODUCTION__: 'false',
+        __BUILD_DATE__: '"2025-01-01"',
+        __DEVHOST_ORIGIN__: JSON.stringify(devhostOrigin()),
+        'import.meta.glob': 'globalThis.__orvelLabGlob',
+      },
+    });
+    labScript = out.outputFiles[0].text;
+    browser = await launchBrowser({ extension: true });
+  });
+  afterAll(() => browser?.close());
+
+  async function extensionPage(route: 'popup' | 'options'): Promise<Page> {
+    const page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/${route}`);
+    await page.locator(`.${route}-page`).waitFor();
+    await page.evaluate(labScript);
+    return page;
+  }
+
+  it('answers the popup through the worker bridge', async () => {
+    const popup = await extensionPage('popup');
+    const commands = await popup.evaluate(() => workerLab.commandsInfo());
+    expect(commands.value).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ name: 'toggleTranslatePage', shortcut: 'Alt+T' }),
+        expect.objectContaining({ name: 'speakSelectSentence', shortcut: 'Alt+R' }),
+        expect.objectContaining({ name: 'toggleWordHintPage', shortcut: '' }),
+      ]),
+    );
+    expect(await popup.evaluate(() => workerLab.estimateCacheSize())).toEqual({ value: expect.any(Number) });
+    expect(await popup.evaluate(() => workerLab.clearCache())).toEqual({ value: true });
+    expect(await popup.evaluate(() => workerLab.platformInfo())).toEqual({ value: expect.objectContaining({ os: expect.any(String) }) });
+    const tab = await popup.evaluate(() => workerLab.tabInfo());
+    expect(tab.value).toEqual({ tabId: expect.any(Number), windowId: expect.any(Number) });
+  });
+
+  it('opens the options page in a new tab', async () => {
+    const popup = await extensionPage('popup');
+    const opened = browser.context.waitForEvent('page');
+    await popup.evaluate(() => workerLab.openOptions());
+    const options = await opened;
+    await options.locator('.options-page').waitFor();
+    expect(options.url()).toBe(`chrome-extension://${browser.extensionId}/main/index.html?#/options`);
+  });
+
+  it('broadcasts to an open options page: the closing side panel and a login from the login window', async () => {
+    const options = await extensionPage('options');
+    await options.evaluate(() => workerLab.listen());
+    const popup = await extensionPage('popup');
+    await popup.evaluate(() => workerLab.closeSidePanel());
+    await options.waitForFunction(() => workerLab.events().includes('closeSidePanel'));
+    expect(await popup.evaluate(() => workerLab.loginWindowSuccess())).toBeNull();
+    await options.waitForFunction(() => workerLab.events().includes('loginState'));
+    // The popup's own "closeSidePanel" action reaches the page as well, under the broadcast's name.
+    expect(new Set(await options.evaluate(() => workerLab.events()))).toEqual(new Set(['closeSidePanel', 'loginState']));
+  });
+
+  it('takes a session only from the login page of its edition', async () => {
+    const id = browser.extensionId!;
+    const origins = { login: devhostOrigin(), other: devhostOrigin().replace('127.0.0.1', 'localhost') };
+    for (const origin of Object.values(origins)) {
+      await browser.context.route(`${origin}${loginPagePath}**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: loginPage(id, { type: 'cookieToken', data: `session-from-${origin}` }) }),
+      );
+    }
+    const storedCookie = () => browser.serviceWorker!.evaluate(async () => (await chrome.storage.local.get('cookie'))['cookie']);
+
+    const elsewhere = await browser.newPage(`${origins.other}${loginPagePath}`);
+    expect(await elsewhere.evaluate(() => (window as unknown as { handOver(): Promise<unknown> }).handOver())).toBe('no channel');
+    expect(await storedCookie()).toBeUndefined();
+
+    const login = await browser.newPage(`${origins.login}${loginPagePath}`);
+    const answer = await login.evaluate(() => (window as unknown as { handOver(): Promise<unknown> }).handOver());
+    expect(['ok', 'error']).toContain(answer);
+    expect(await storedCookie()).toBe(`session-from-${origins.login}`);
+  });
+
+  it('declares the login page and the optional host access in its manifest', async () => {
+    const manifest = await browser.serviceWorker!.evaluate(() => chrome.runtime.getManifest());
+    expect(manifest['externally_connectable']).toEqual({ matches: [`${devhostOrigin()}/*`] });
+    expect(manifest['optional_host_permissions']).toEqual(['http://127.0.0.1/*', 'https://127.0.0.1/*']);
+  });
+});
