@@ -310,6 +310,43 @@ describe('page HTTP service in Chromium, against devhost', () => {
     expect(results.find((result) => result.n === 3)).toMatchObject({ answer: { code: 200, data: { realPageNum: 3, size: 10 } } });
   });
 
+  it('converts a PDF page to HTML through its own queue', async () => {
+    const answer = await page.evaluate(() =>
+      pageHttpLab.first(pageHttpLab.http.convertPdf2Html({ buffer: pageHttpLab.textBytes('%PDF page'), pageNum: 4 })),
+    );
+    expect(answer).toEqual({ code: 200, message: '', data: { realPageNum: 4, html: '<div class="pdf-page" data-page="4">9 bytes</div>' } });
+    const [request] = await requests(since, '/pdfconvert');
+    expect(request.query).toEqual({ pageNum: '1', type: 'html', realPageNum: '4' });
+  });
+
+  it('downloads files as bytes, JSON, text and a Base64 data URL, and maps a missing one', async () => {
+    const outcome = await page.evaluate(async (site) => {
+      const { http, first, failure } = pageHttpLab;
+      const url = `${site}/fixtures/entries/hello.json`;
+      const bytes = new Uint8Array(await first(http.fetchArrayBuffer(url))).length;
+      const json = await http.fetchApiAsync<Record<string, unknown>>(url);
+      const text = await http.fetchApiAsync<string>(url, { method: 'GET' }, false);
+      const dataUrl = await http.fetchFileBase64Async(url);
+      const missing = await failure(() => first(http.fetchArrayBuffer(`${site}/fixtures/entries/missing.json`)));
+      const missingApi = await failure(() => http.fetchApiAsync(`${site}/fixtures/entries/missing.json`));
+      return {
+        bytes,
+        keys: Object.keys(json).length,
+        text: new TextEncoder().encode(text).length,
+        dataUrl: dataUrl.slice(0, 60),
+        decoded: atob(dataUrl.split(',')[1]).length,
+        missing,
+        missingApi,
+      };
+    }, devhostOrigin());
+    expect(outcome.bytes).toBeGreaterThan(0);
+    expect(outcome.keys).toBeGreaterThan(0);
+    expect([outcome.text, outcome.decoded]).toEqual([outcome.bytes, outcome.bytes]);
+    expect(outcome.dataUrl).toMatch(/^data:application\/json[^,]*;base64,/);
+    expect(outcome.missing).toMatch(/^Error: Request failed \(404\): not found: /);
+    expect(outcome.missingApi).toBe('Error: Request failed (404): Not Found');
+  });
+
   it('goes through a document: upload, state, prompt, chat, streamed chat, translation and download', async () => {
     const outcome = await page.evaluate(async () => {
       const { http, first, all, textBytes, bytesOf } = pageHttpLab;
