@@ -149,6 +149,11 @@ interface ChromeContextMenus {
   onClicked: ChromeEvent<(info: { menuItemId: string | number; selectionText?: string; frameId?: number }, tab?: ChromeTab) => void>;
 }
 
+interface ChromeAction {
+  /** The toolbar icon of one tab when `tabId` is given; `path` maps icon sizes to package paths. */
+  setIcon(details: { tabId?: number; path: Record<string, string> | string }): Promise<void>;
+}
+
 interface ChromeApi {
   runtime: ChromeRuntime;
   tabs: ChromeTabs;
@@ -161,6 +166,7 @@ interface ChromeApi {
   cookies?: ChromeCookies;
   windows?: ChromeWindows;
   contextMenus?: ChromeContextMenus;
+  action?: ChromeAction;
 }
 
 declare const chrome: ChromeApi;
