@@ -113,6 +113,8 @@ interface ChromePermissionSet {
 
 interface ChromePermissions {
   getAll(): Promise<ChromePermissionSet>;
+  /** Only what is explicitly granted; origins that content scripts merely match do not count. */
+  contains?(permissions: ChromePermissionSet): Promise<boolean>;
   onAdded: ChromeEvent<(permissions: ChromePermissionSet) => void>;
   onRemoved: ChromeEvent<(permissions: ChromePermissionSet) => void>;
 }
