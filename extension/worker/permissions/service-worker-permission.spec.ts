@@ -29,6 +29,14 @@ describe('ServiceWorkerPermission host access', () => {
     expect(ServiceWorkerPermission.hasBaseUrlSiteAccess).toBe(access);
   });
 
+  it('does not count origins that only content scripts match, which lend neither cookies nor injection', async () => {
+    const runtime = setUp('chrome');
+    runtime.origins = ['<all_urls>', '*://*/*'];
+    runtime.originsFromContentScripts = true;
+    expect(await firstValueFrom(ServiceWorkerPermission.checkHasBaseUrlSiteAccess())).toBe(false);
+    expect(ServiceWorkerPermission.loginPageUrl()).toBe(`${aiWritingPageUrl()}/#/token-extension-login`);
+  });
+
   it('answers false on a failed query and keeps the cached flag', async () => {
     const runtime = setUp();
     ServiceWorkerPermission._hasBaseUrlSiteAccess = true;

@@ -1,7 +1,7 @@
 // Whether the extension may reach the maker's site with the browser's own cookies (host access), and the
 // login window. Without host access (Chrome and Edge) the worker sends a stored session value instead,
 // which the token variant of the login page hands over.
-import { catchError, defer, from, map, of, tap, type Observable } from 'rxjs';
+import { catchError, defer, from, of, switchMap, tap, type Observable } from 'rxjs';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
 import {
   extensionApi,
@@ -75,7 +75,10 @@ export class ServiceWorkerPermission {
       return of(false);
     }
     return ServiceWorkerPermission.fetchAllPermission().pipe(
-      map((granted) => ServiceWorkerPermission.checkUrlDomainSiteAccess(siteRootUrl(), granted)),
+      switchMap(async (granted) => {
+        const url = siteRootUrl();
+        return ServiceWorkerPermission.checkUrlDomainSiteAccess(url, granted) && (await ServiceWorkerPermission.isExplicitlyGranted(url));
+      }),
       tap((access) => (ServiceWorkerPermission._hasBaseUrlSiteAccess = access)),
       catchError(() => of(false)),
     );
@@ -87,6 +90,17 @@ export class ServiceWorkerPermission {
     const origins = permissions?.origins;
     if (!origins) return false;
     return origins.includes(allUrls) || UrlMatchPattern(url, origins) !== undefined;
+  }
+
+  /**
+   * Chromium lists the origins that content scripts match among the granted ones, yet lends them neither
+   * the site's cookies nor script injection; only an origin granted in its own right carries the login.
+   */
+  static async isExplicitlyGranted(url: string): Promise<boolean> {
+    if (isFirefoxLike()) return true;
+    const permissions = extensionApi()?.permissions;
+    if (typeof permissions?.contains !== 'function') return true;
+    return permissions.contains({ origins: [`${new URL(url).origin}/*`] });
   }
 
   static get hasBaseUrlSiteAccess(): boolean {

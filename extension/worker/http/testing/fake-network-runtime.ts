@@ -1,6 +1,7 @@
 // Test double of the parts of the extension runtime that the worker's network and login helpers use: storage areas,
 // granted origins with their change events, the cookie store, windows, tabs and script injection.
 import { useFakeExtensionStorage, type FakeExtensionStorage } from '@extension/core/storage/testing/fake-extension-storage';
+import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
 import { extensionApi } from '@extension/core/utils/platform-predicates';
 import { ServiceWorkerPermission } from '@extension/worker/permissions/service-worker-permission';
 import { FakeChromeEvent } from '@extension/worker/testing/fake-chrome-event';
@@ -8,6 +9,8 @@ import { FakeChromeEvent } from '@extension/worker/testing/fake-chrome-event';
 export interface FakeNetworkRuntime extends FakeExtensionStorage {
   /** Granted origins; undefined makes the permission query fail. */
   origins: string[] | undefined;
+  /** The origins come only from content-script matches: listed, but not granted in their own right. */
+  originsFromContentScripts: boolean;
   permissionsAdded: FakeChromeEvent<(permissions: ChromePermissionSet) => void>;
   permissionsRemoved: FakeChromeEvent<(permissions: ChromePermissionSet) => void>;
   storageChanged: FakeChromeEvent<(changes: Record<string, { oldValue?: unknown; newValue?: unknown }>, areaName: string) => void>;
@@ -27,6 +30,7 @@ export function useFakeNetworkRuntime(platform = 'chrome'): FakeNetworkRuntime {
   const fake: FakeNetworkRuntime = {
     ...storage,
     origins: [],
+    originsFromContentScripts: false,
     permissionsAdded: new FakeChromeEvent(),
     permissionsRemoved: new FakeChromeEvent(),
     storageChanged: new FakeChromeEvent(),
@@ -46,6 +50,11 @@ export function useFakeNetworkRuntime(platform = 'chrome'): FakeNetworkRuntime {
       if (!fake.origins) throw new Error('permission query failed');
       return { origins: [...fake.origins] };
     },
+    contains: async ({ origins = [] }) =>
+      !fake.originsFromContentScripts &&
+      origins.every(
+        (origin) => fake.origins?.includes('<all_urls>') || UrlMatchPattern(origin.replace(/\*$/, ''), fake.origins) !== undefined,
+      ),
     onAdded: fake.permissionsAdded,
     onRemoved: fake.permissionsRemoved,
   };
