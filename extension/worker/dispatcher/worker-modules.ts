@@ -27,6 +27,7 @@ export const builtWorkerModules: WorkerModules = {
       user as ServiceWorkerUser,
     ),
   loadPermissionWorker: async () => (await import('@extension/worker/permissions/service-worker-permission')).ServiceWorkerPermission,
+  loadAppIconWorker: async () => (await import('@extension/worker/toolbar/app-icon-worker')).appIconWorker,
   createTranslateWorker: async (http, user) =>
     new (await import('@extension/worker/translate/service-worker-translate')).ServiceWorkerTranslate(
       http as ServiceWorkerHttp,
