@@ -43,10 +43,20 @@ async function writeStatic(platform, out) {
   await copyDir(path.join(root, 'extension/locales'), path.join(out, '_locales'));
   await fs.mkdir(path.join(out, 'icons'), { recursive: true });
   await fs.writeFile(path.join(out, 'icons/icon-512.png'), badgePng(512, [22, 119, 255]));
+  await writeToolbarIcons(out);
   await fs.copyFile(path.join(root, 'extension/content/styles.css'), path.join(out, 'content/styles.css'));
   const tables = await loadTables(path.join(root, 'extension/i18n'), i18nLanguages);
   for (const [lang, table] of Object.entries(tables)) {
     await writeJson(path.join(out, `content/assets/i18n/${lang}.json`), table);
   }
   await writeThemeStylesheets(root, out);
+}
+
+/** The two toolbar icon sets: the normal one and the one for pages translated as a whole. */
+async function writeToolbarIcons(out) {
+  const sets = { icons: [22, 119, 255], 'badge-icons': [82, 196, 26] };
+  for (const [folder, rgb] of Object.entries(sets)) {
+    await fs.mkdir(path.join(out, folder), { recursive: true });
+    for (const size of [48, 64, 96, 128, 256, 512]) await fs.writeFile(path.join(out, folder, `icon-${size}.png`), badgePng(size, rgb));
+  }
 }
