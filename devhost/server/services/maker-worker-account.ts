@@ -23,7 +23,8 @@ function loginPage(): string {
     <script>
       document.querySelector('.route').textContent = location.hash;
       document.getElementById('login').addEventListener('click', async () => {
-        const answer = await fetch('../../../Account/DevLogin', { method: 'POST', credentials: 'include' });
+        const site = location.pathname.slice(0, location.pathname.indexOf('/areas/'));
+        const answer = await fetch(site + '/Account/DevLogin', { method: 'POST', credentials: 'include' });
         document.getElementById('state').textContent = answer.ok ? 'signed in' : 'failed';
         if (answer.ok) window.postMessage(${JSON.stringify(loginSuccessMessage)}, location.origin);
       });
