@@ -1,13 +1,12 @@
 // The extension pages' HTTP service in Chromium against devhost over real HTTP: each of the maker's page
 // endpoints in its wire format, the AI gateway in both forms, the failure mapping, the PDF page queue,
 // the video sites and the glossary merge of the page translate service.
-import path from 'node:path';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../devhost/server/recorder';
 import type { pageHttpLab as PageHttpLab } from './labs/extension-page-http-lab';
-import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { bundleLab } from './support/bundle-lab';
 
 declare const pageHttpLab: typeof PageHttpLab;
 
@@ -33,16 +32,7 @@ describe('page HTTP service in Chromium, against devhost', () => {
   let since = 0;
 
   beforeAll(async () => {
-    const out = await build({
-      entryPoints: [path.join(projectRoot, 'e2e/labs/extension-page-http-lab.ts')],
-      bundle: true,
-      write: false,
-      format: 'esm',
-      target: 'es2022',
-      logLevel: 'silent',
-      define: { 'import.meta.glob': 'globalThis.__orvelLabGlob' },
-    });
-    labScript = out.outputFiles[0].text;
+    labScript = await bundleLab('e2e/labs/extension-page-http-lab.ts');
     browser = await launchBrowser();
     await browser.context.route(`${devhostOrigin()}${labPath}**`, (route) => {
       const script = route.request().url().endsWith('.js');

@@ -3,12 +3,12 @@
 // and editable regions, markup read as text without running or loading anything, and the clipboard.
 import fs from 'node:fs';
 import path from 'node:path';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SiteRule } from '../extension/core/rules/site-rule';
 import type { ExtensionTextLab } from './labs/extension-text-lab';
 import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+import { bundleLab } from './support/bundle-lab';
 
 declare const extensionTextLab: ExtensionTextLab;
 
@@ -38,16 +38,7 @@ describe('page helpers and website rules, in Chromium', () => {
   let labScript: string;
 
   beforeAll(async () => {
-    const out = await build({
-      entryPoints: [path.join(projectRoot, 'e2e/labs/extension-text-lab.ts')],
-      bundle: true,
-      write: false,
-      format: 'esm',
-      target: 'es2022',
-      logLevel: 'silent',
-      define: { 'import.meta.glob': 'globalThis.__orvelLabGlob' },
-    });
-    labScript = out.outputFiles[0].text;
+    labScript = await bundleLab('e2e/labs/extension-text-lab.ts');
     browser = await launchBrowser();
     await browser.context.route(`${devhostOrigin()}${labPath}**`, (route) => {
       const script = route.request().url().endsWith('.js');

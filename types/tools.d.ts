@@ -17,3 +17,7 @@ declare module '*/tools/chromium.mjs' {
 declare module '*/build.mjs' {
   export function buildAll(options?: { staleOnly?: boolean; only?: string[] }): Promise<void>;
 }
+
+declare module '*/tools/build/vite-presets.mjs' {
+  export function defines(target: { platform: string; edition?: string; production?: boolean; devhost?: string }): Record<string, string>;
+}

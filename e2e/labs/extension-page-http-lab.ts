@@ -2,7 +2,6 @@
 // browser tests: a Chrome build whose maker's and Bilibili's addresses are this devhost, whose worker
 // bridge answers the authorization value of a login the test sets, and whose glossary list and settings
 // live in memory. The test bundles this file and reaches it as `window.pageHttpLab`.
-import './extension-page-http-lab-globals';
 import { firstValueFrom, lastValueFrom, of, toArray, type Observable } from 'rxjs';
 import { setPlatformEnvironment } from '@extension/core/config/platform-environment';
 import { HttpService } from '@extension/core/http/http-service';

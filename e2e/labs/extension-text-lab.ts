@@ -1,6 +1,5 @@
 // The extension's page-side text, rule and frame helpers in a plain page, for the browser tests. The test
 // bundles this file and exposes it as `window.extensionTextLab`.
-import './extension-text-lab-globals';
 import '@angular/compiler';
 import { DOCUMENT, Injector } from '@angular/core';
 import { ExtensionConstants } from '@extension/core/constants/extension-constants';
