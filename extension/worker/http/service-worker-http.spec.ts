@@ -7,6 +7,8 @@ import { devLoginAuthorizationValue } from '@extension/core/utils/authorization'
 import { setServerRouteReader } from '@extension/core/utils/server-route';
 import { siteBaseUrl } from '@extension/core/utils/service-addresses';
 import { of } from 'rxjs';
+import { ReadableStream } from 'node:stream/web';
+import { buildStarRatingRequest } from './maker-requests';
 import { ServiceWorkerHttp } from './service-worker-http';
 import { FakeFetcher, hangUntilAborted } from './testing/fake-fetcher';
 import { useFakeNetworkRuntime } from './testing/fake-network-runtime';
@@ -380,6 +382,34 @@ describe("ServiceWorkerHttp maker's endpoints", () => {
   });
 });
 
+describe('buildStarRatingRequest', () => {
+  it.each<[string, Parameters<typeof buildStarRatingRequest>, object]>([
+    ['a model alone', [{ word: 'run', rating: 2 }], { word: 'run', rating: 2, lang: 'en' }],
+    [
+      'a model with its context, a source text and a page',
+      [{ word: 'run', rating: 0, context_line: 'We run.', context_trans: '我们跑。' }, 'We run.', 'https://news.example/a'],
+      {
+        word: 'run',
+        rating: 0,
+        context_line: 'We run.',
+        context_trans: '我们跑。',
+        lang: 'en',
+        context_from: 'We run.',
+        context_url: 'https://news.example/a',
+      },
+    ],
+    [
+      'fields without a value left out',
+      [{ word: 'run', rating: 1, context_line: undefined, context_trans: null }],
+      { word: 'run', rating: 1, lang: 'en' },
+    ],
+  ])('%s', (_name, args, expected) => {
+    setUp();
+    const request = buildStarRatingRequest(...args);
+    expect(request).toStrictEqual(expected);
+  });
+});
+
 describe('ServiceWorkerHttp AI gateway', () => {
   it('answers 401 "not login" without a request when nobody is logged in', async () => {
     const { fetcher, http } = setUp();
@@ -435,6 +465,26 @@ describe('ServiceWorkerHttp streams', () => {
     const real = new ServiceWorkerHttp();
     const bytes = await firstValueFrom(real.base64ToBuffer('data:application/octet-stream;base64,AAEC'));
     expect([...new Uint8Array(bytes)]).toEqual([0, 1, 2]);
+  });
+
+  it('reads a stream to its end after the receiver stopped listening', async () => {
+    const { fetcher, http } = setUp();
+    const encoder = new TextEncoder();
+    let pulls = 0;
+    // Nothing is read ahead: each piece is made only when the reader asks for it.
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          pulls++;
+          if (pulls <= 3) controller.enqueue(encoder.encode(`{"n":${pulls}}\n`));
+          else controller.close();
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    fetcher.answer = () => new Response(body as unknown as BodyInit);
+    expect(await firstValueFrom(http.fetchQuendaApiStream(`${dict}/stream`))).toEqual({ n: 1 });
+    await vi.waitFor(() => expect(pulls).toBe(4));
   });
 
   it('uses the dictionary site of the interface language', () => {
