@@ -1,22 +1,14 @@
-import { lastValueFrom, toArray, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { CustomError, CustomErrorCode } from '@extension/core/models/custom-error';
 import { usePlatformEnvironment } from '@extension/core/testing/platform-environment-testing';
 import { TabInfo } from '../protocol/worker-records';
+import { callOutcome, type CallOutcome } from '../testing/call-outcome';
 import { useFakeWorkerRuntime, type FakeWorkerRuntime } from '../testing/fake-worker-runtime';
 import { translateOutcome } from './bridge-answer-rules';
 import { BridgeWorkerService } from './bridge-worker-service';
 
-type Seen = { values: unknown[] } | { error: string };
-
-/** What a stream or promise gave: its values, or its failure (the code of a coded one). */
-async function seen(result: Observable<unknown> | Promise<unknown>): Promise<Seen> {
-  try {
-    if (result instanceof Promise) return { values: [await result] };
-    return { values: await lastValueFrom(result.pipe(toArray())) };
-  } catch (error) {
-    return { error: error instanceof CustomError ? `code ${error.customErrorCode}` : (error as Error).message };
-  }
-}
+type Seen = CallOutcome;
+const seen = callOutcome;
 
 type Operation = (bridge: BridgeWorkerService) => Observable<unknown> | Promise<unknown>;
 

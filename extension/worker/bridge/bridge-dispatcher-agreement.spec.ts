@@ -1,10 +1,11 @@
-import { lastValueFrom, isObservable, toArray, type Observable } from 'rxjs';
+import { isObservable } from 'rxjs';
 import { TranslateRequest } from '@extension/core/models/translate-request';
 import { BridgeMainService, raiseAppEventFromBroadcast } from '@extension/core/state/bridge-main-service';
 import { usePlatformEnvironment } from '@extension/core/testing/platform-environment-testing';
 import { dispatchRuntimeMessage, isAnsweredType } from '../dispatcher/dispatch-runtime-message';
 import { ServiceWorkerService } from '../dispatcher/service-worker-service';
 import { BroadcastMessageType, ExtensionMessageType, ExtensionPortName } from '../protocol/extension-message-type';
+import { callOutcome } from '../testing/call-outcome';
 import { FakeWorkers, fakeDispatcherHost } from '../testing/fake-workers';
 import { FakeWorkerRuntime, fakeExtensionId, useFakeWorkerRuntime } from '../testing/fake-worker-runtime';
 import { BridgeWorkerService } from './bridge-worker-service';
@@ -62,16 +63,7 @@ const everyOperation: Record<string, Call> = {
   getStreamAiExplainTabStream: (b) => b.getStreamAiExplainTabStream('grammar', 'open'),
 };
 
-/** What one call gives: its values, its failure, or nothing for operations that give nothing. */
-async function settle(result: unknown): Promise<unknown> {
-  try {
-    if (isObservable(result)) return { values: await lastValueFrom((result as Observable<unknown>).pipe(toArray())) };
-    if (result instanceof Promise) return { values: [await result] };
-    return { none: true };
-  } catch (error) {
-    return { error: (error as Error).message };
-  }
-}
+const settle = callOutcome;
 
 describe('the bridge and the dispatcher agree on every name', () => {
   let runtime: FakeWorkerRuntime;
