@@ -6,9 +6,10 @@ import type { RecordedRequest } from '../devhost/server/recorder';
 import { loginSuccessListener, loginSuccessWindowMessage } from '../extension/worker/permissions/login-success-listener';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 
-async function recorded(pathPart: string, since: number): Promise<RecordedRequest[]> {
+/** The requests to the path that carry the text (other browser tests share the devhost). */
+async function recorded(pathPart: string, since: number, carrying: string): Promise<RecordedRequest[]> {
   const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests?since=${since}`)).json()) as RecordedRequest[];
-  return all.filter((request) => request.path.includes(pathPart));
+  return all.filter((request) => request.path.includes(pathPart) && JSON.stringify([request.headers, request.body]).includes(carrying));
 }
 
 async function lastSeq(): Promise<number> {
@@ -92,13 +93,13 @@ describe('the worker login and network actions in the built extension', () => {
   it('checks a stored login with the stored session value, answers it from storage after that, and logs out locally', async () => {
     await store(page, { cookie: 'devhost-session-77', userLogin: { userid: 'old', islogin: true, token: { token: 'old' } } });
     expect(await send(page, 'checkLogin', true)).toMatchObject({ userid: '77', islogin: true });
-    const checks = await recorded('/Account/LoginInfo', since);
+    const checks = await recorded('/Account/LoginInfo', since, 'devhost-session-77');
     expect(checks.map((request) => request.headers['orvelcookie'])).toEqual(['OrvelWebSession=devhost-session-77']);
     expect(await storedLogin(page)).toMatchObject({ userid: '77' });
     expect(await send(page, 'checkLogin', false)).toMatchObject({ userid: '77' });
-    expect(await recorded('/Account/LoginInfo', since)).toHaveLength(1);
+    expect(await recorded('/Account/LoginInfo', since, 'devhost-session-77')).toHaveLength(1);
     expect(await send(page, 'logout')).toBeNull();
-    expect(await recorded('/Account/LogOff', since)).toHaveLength(0);
+    expect(await recorded('/Account/LogOff', since, 'devhost-session-77')).toHaveLength(0);
     expect(await send(page, 'checkLogin', true)).toBeNull();
     expect(await storedLogin(page)).toBeNull();
   });
@@ -106,23 +107,26 @@ describe('the worker login and network actions in the built extension', () => {
   it('clears the stored login when the site answers 401', async () => {
     // The shared check of the previous test answers every caller for 5000 ms; this one needs its own.
     await page.waitForTimeout(5000);
-    await store(page, { cookie: 'an-expired-session', userLogin: { userid: 'old', islogin: true, token: { token: 'old' } } });
+    await store(page, {
+      cookie: 'an-expired-session-of-the-extension',
+      userLogin: { userid: 'old', islogin: true, token: { token: 'old' } },
+    });
     expect(await send(page, 'checkLogin', true)).toBeNull();
     expect(await storedLogin(page)).toBeNull();
-    expect(await recorded('/Account/LoginInfo', since)).toHaveLength(1);
+    expect(await recorded('/Account/LoginInfo', since, 'an-expired-session-of-the-extension')).toHaveLength(1);
   });
 
   it('sends the word hints of texts from several senders as one request', async () => {
     const answers = await page.evaluate(() =>
       Promise.all(
-        ['A ubiquitous idea.', 'An ephemeral moment.', 'Meticulous work.'].map((text) =>
+        ['A ubiquitous extension.', 'An ephemeral tab.', 'Meticulous frames.'].map((text) =>
           chrome.runtime.sendMessage({ type: 'doKeyword', data: { text } }),
         ),
       ),
     );
-    const calls = await recorded('/dicts/wordhints', since);
+    const calls = await recorded('/dicts/wordhints', since, 'ubiquitous+extension');
     expect(calls).toHaveLength(1);
-    expect(new URLSearchParams(calls[0].body).get('text')).toBe('A ubiquitous idea.\nAn ephemeral moment.\nMeticulous work.');
+    expect(new URLSearchParams(calls[0].body).get('text')).toBe('A ubiquitous extension.\nAn ephemeral tab.\nMeticulous frames.');
     expect(answers[0]).toEqual(answers[2]);
     expect(JSON.stringify(answers[0])).toContain('ephemeral');
   });

@@ -16,9 +16,10 @@ const labPage = `<!doctype html><html lang="en"><head><meta charset="utf-8" /></
 <script type="module" src="${labPath}lab.js"></script></body></html>`;
 const session = 'devhost-session-42';
 
+/** The requests that this lab's pages sent to the path (other browser tests share the devhost). */
 async function requestsTo(pathPart: string, since: number): Promise<RecordedRequest[]> {
   const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests?since=${since}`)).json()) as RecordedRequest[];
-  return all.filter((request) => request.path.includes(pathPart));
+  return all.filter((request) => request.path.includes(pathPart) && (request.headers['referer'] ?? '').includes(labPath));
 }
 
 async function lastSeq(): Promise<number> {
