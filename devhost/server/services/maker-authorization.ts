@@ -7,17 +7,23 @@ export interface MakerAuthorization {
   t: number;
 }
 
-export function readMakerAuthorization(req: IncomingMessage): MakerAuthorization | undefined {
+/** The record an authorization value carries, whatever its fields; undefined when it is not one. */
+export function authorizationRecord(req: IncomingMessage): Record<string, unknown> | undefined {
   const value = String(req.headers.authorization ?? '');
   if (!value.startsWith('ZOV')) return undefined;
   try {
-    const record = JSON.parse(Buffer.from(value.slice(3), 'base64').toString('utf8')) as Partial<MakerAuthorization>;
-    return typeof record.userid === 'string' && typeof record.token === 'string'
-      ? { userid: record.userid, token: record.token, t: Number(record.t ?? 0) }
-      : undefined;
+    const record: unknown = JSON.parse(Buffer.from(value.slice(3), 'base64').toString('utf8'));
+    return typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
   }
+}
+
+export function readMakerAuthorization(req: IncomingMessage): MakerAuthorization | undefined {
+  const record = authorizationRecord(req);
+  return typeof record?.['userid'] === 'string' && typeof record['token'] === 'string'
+    ? { userid: record['userid'], token: record['token'], t: Number(record['t'] ?? 0) }
+    : undefined;
 }
 
 /** A signed-in user: an authorization value naming both a user id and a token. */

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { sendJson } from '../respond';
+import { authorizationRecord } from './maker-authorization';
 import { boundaryOf, readMultipart } from './phone-multipart';
 
 /** Route "one" and route "two" of the maker's API host. */
@@ -10,14 +11,8 @@ export const makerApiRoutes = ['api-one', 'api-two'] as const;
 
 /** The user named by an authorization value ("ZOV" + Base64 of {userid, token, t}); "" when logged out. */
 export function authorizedUserId(req: IncomingMessage): string | undefined {
-  const value = req.headers.authorization;
-  if (value === undefined || !value.startsWith('ZOV')) return undefined;
-  try {
-    const record = JSON.parse(Buffer.from(value.slice(3), 'base64').toString('utf8')) as { userid?: unknown };
-    return typeof record.userid === 'string' ? record.userid : undefined;
-  } catch {
-    return undefined;
-  }
+  const userid = authorizationRecord(req)?.['userid'];
+  return typeof userid === 'string' ? userid : undefined;
 }
 
 /**
