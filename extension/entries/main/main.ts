@@ -2,9 +2,21 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, withHashLocation } from '@angular/router';
+import { provideExtensionI18n } from '@extension/core/services/i18n-angular';
+import { provideUserService } from '@extension/core/services/user-service-angular';
+import { listenForBroadcasts, sharedBridgeMainService } from '@extension/core/state/bridge-main-service';
+import { uiLanguage } from '@extension/core/utils/ui-language';
 import { ExtensionPageComponent } from '@extension/entries/main/extension-page.component';
 import { extensionPageRoutes } from '@extension/entries/main/extension-page-routes';
 
+// The background worker's broadcasts (settings and login changes) raise this page's app-wide events.
+listenForBroadcasts(sharedBridgeMainService(), chrome.runtime);
+
 bootstrapApplication(ExtensionPageComponent, {
-  providers: [provideZonelessChangeDetection(), provideRouter(extensionPageRoutes, withHashLocation())],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideRouter(extensionPageRoutes, withHashLocation()),
+    provideExtensionI18n({ lang: uiLanguage() }),
+    provideUserService(),
+  ],
 }).catch((err: unknown) => console.error(err));
