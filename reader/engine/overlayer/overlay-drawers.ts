@@ -27,7 +27,8 @@ function svg<K extends keyof SVGElementTagNameMap>(name: K, attributes: Record<s
   return element;
 }
 
-function padded(rect: OverlayRect, padding: number): OverlayRect {
+/** The rectangle grown by `padding` on every side. */
+export function padded(rect: OverlayRect, padding: number): OverlayRect {
   return { left: rect.left - padding, top: rect.top - padding, width: rect.width + padding * 2, height: rect.height + padding * 2 };
 }
 

@@ -1,7 +1,14 @@
 // A layer of shapes over a section document: highlights, underlines and outlines of ranges, kept by
 // key, drawn again after the layout changes, and hit-tested at a click. The layer's element lies over
 // the document's frame with the same origin, so the ranges' client rectangles are its coordinates.
-import { overlayDrawers, type OverlayDrawer, type OverlayDrawerName, type OverlayOptions, type OverlayRect } from './overlay-drawers';
+import {
+  overlayDrawers,
+  padded,
+  type OverlayDrawer,
+  type OverlayDrawerName,
+  type OverlayOptions,
+  type OverlayRect,
+} from './overlay-drawers';
 
 interface Drawing {
   range: Range;
@@ -104,17 +111,7 @@ export class Overlayer {
     for (const [key, drawing] of this.drawings) {
       const padding = drawing.options.padding ?? 0;
       const rects = rangeRects(drawing.range);
-      if (
-        rects.some((r) =>
-          contains(
-            { left: r.left - padding, top: r.top - padding, width: r.width + 2 * padding, height: r.height + 2 * padding },
-            clientX,
-            clientY,
-          ),
-        )
-      ) {
-        hits.push([key, drawing.range]);
-      }
+      if (rects.some((r) => contains(padded(r, padding), clientX, clientY))) hits.push([key, drawing.range]);
     }
     return hits.reverse();
   }
