@@ -161,6 +161,7 @@ describe('the worker HTTP layer in Chromium, against devhost', () => {
     await signIn();
     const results = await page.evaluate(async () => {
       const { http, all, failure } = extensionHttpLab;
+      // Paths of their own, as the translation engines' browser tests count requests to the usual ones.
       const chat = {
         method: 'POST',
         headers: { Authorization: 'Bearer lab', 'Content-Type': 'application/json' },
@@ -170,13 +171,13 @@ describe('the worker HTTP layer in Chromium, against devhost', () => {
           messages: [{ role: 'user', content: 'Translate to fr:\nGood morning' }],
         }),
       };
-      const events = await all(http.fetchOpenAiApiStream(`${location.origin}/outside/openai/v1/chat/completions`, chat));
+      const events = await all(http.fetchOpenAiApiStream(`${location.origin}/outside/worker-http-lab/v1/chat/completions`, chat));
       const form = {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ q: 'Good morning', from: 'en', to: 'fr', engine: 'gpt' }).toString(),
       };
-      const dict = `${location.origin}/maker/dict/en/dicts/MiniTranslateStream`;
+      const dict = `${location.origin}/maker/dict/fr/dicts/MiniTranslateStream`;
       const records = await all(http.fetchQuendaApiStreamWithCookie(dict, form));
       const noSession = await all(http.fetchQuendaApiStream(dict, form));
       const cut = await failure(() =>
@@ -185,7 +186,7 @@ describe('the worker HTTP layer in Chromium, against devhost', () => {
         ),
       );
       const refused = await failure(() =>
-        all(http.fetchOpenAiApiStream(`${location.origin}/outside/openai/v1/chat/completions`, { ...chat, headers: {} })),
+        all(http.fetchOpenAiApiStream(`${location.origin}/outside/worker-http-lab/v1/chat/completions`, { ...chat, headers: {} })),
       );
       return { events, records, noSession, cut, refused };
     });
