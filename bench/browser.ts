@@ -10,6 +10,8 @@ const extensionDir = path.join(distRoot, 'extension-chrome');
 
 export interface BenchBrowser {
   context: BrowserContext;
+  /** The browser's profile folder: every process of this browser names it on its command line. */
+  profileDir: string;
   close(): Promise<void>;
 }
 
@@ -22,6 +24,7 @@ export async function launchBrowserForBench({ extension = false } = {}): Promise
   const context = await chromium.launchPersistentContext(dir, { executablePath, headless: true, args });
   return {
     context,
+    profileDir: dir,
     async close() {
       await context.close();
       fs.rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
