@@ -7,11 +7,11 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { buildAll } from '../build.mjs';
 import { startDevhost } from '../devhost/server/devhost';
 import { devhostOrigin } from '../tools/aliases.mjs';
-import { findChromium, quietFlags } from '../tools/chromium.mjs';
+import { launchBrowserForBench } from './browser';
 import { report } from './support';
 
 const bigBytes = 1024 ** 3;
@@ -22,7 +22,6 @@ const port = Number(new URL(devhostOrigin).port);
 await (buildAll as (options: { staleOnly?: boolean; only?: string[] }) => Promise<void>)({ staleOnly: true, only: ['wifi'] });
 const devhost = await startDevhost({ port, quiet: true });
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-wifi-bench-'));
-const profile = path.join(work, 'profile');
 
 // A sparse file reads as zeros without taking disk space.
 const bigFile = path.join(work, 'big.bin');
@@ -215,13 +214,8 @@ async function timeFromNode(run: () => Promise<void>): Promise<number> {
   return performance.now() - started;
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('no Chromium found (CHROMIUM_PATH or PATH)');
-const context = await chromium.launchPersistentContext(profile, {
-  executablePath,
-  headless: true,
-  args: [...quietFlags, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-});
+const browser = await launchBrowserForBench();
+const { context, profileDir: profile } = browser;
 try {
   const mib = 1024 * 1024;
 
@@ -271,7 +265,7 @@ try {
   report('page heap, peak during the folder upload', peakMany.heap / mib, 'MiB', restMany.heap / mib);
   await manyPage.close();
 } finally {
-  await context.close();
+  await browser.close();
   await devhost.close();
   fs.rmSync(work, { recursive: true, force: true, maxRetries: 3 });
 }
