@@ -3,7 +3,7 @@
 import { map, Observable, switchMap, throwError } from 'rxjs';
 import { platformEnvironment } from '../config/platform-environment';
 import { encWbi, wbiKeyFromUrl, type WbiKeys } from '../video/wbi-signing';
-import { bilibiliCaptionUrl, youtubeCaptionRetryUrl } from '../video/youtube-caption-url';
+import { bilibiliCaptionUrl, youtubeCaptionRetryUrl } from '../video/caption-url';
 import { AiGatewayRequests } from './ai-gateway-requests';
 
 export type WbiParams = Record<string, string | number | boolean>;

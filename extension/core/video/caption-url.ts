@@ -1,4 +1,5 @@
-// The retry address of a YouTube caption download: the same URL with `pot` and `c` "WEB" set.
+// Caption download addresses: the retry address of a YouTube caption download (the same URL with `pot`
+// and `c` "WEB" set), and Bilibili caption addresses made absolute.
 
 export function youtubeCaptionRetryUrl(url: string, pot: string): string {
   const parsed = new URL(url, globalThis.location?.href);
