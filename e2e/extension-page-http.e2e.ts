@@ -17,7 +17,8 @@ const userAgent = '/quenda_translate_en_web/0.0.0/00000000-00000000-00000000-000
 
 async function requests(since: number, pathPart = ''): Promise<RecordedRequest[]> {
   const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests?since=${since}`)).json()) as RecordedRequest[];
-  return all.filter((request) => request.path.includes(pathPart));
+  // Other browser-test files run alongside and reach the same devhost: keep only this lab page's requests.
+  return all.filter((request) => request.path.includes(pathPart) && (request.headers['referer'] ?? '').includes(labPath));
 }
 
 function decodedAuthorization(value: string): { userid: string; token: string } {
