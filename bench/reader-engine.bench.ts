@@ -5,6 +5,15 @@ import { launchBrowserForBench } from './browser';
 import { median, report } from './support';
 
 const runs = 3;
+
+/** Prints the median of each figure over the runs, against the median of the baseline figure. */
+function reportMedians(figureRuns: Record<string, number>[], baselineName: string): void {
+  const baseline = median(figureRuns.map((r) => r[baselineName]));
+  for (const name of Object.keys(figureRuns[0])) {
+    report(name, median(figureRuns.map((r) => r[name])), 'ms', name === baselineName ? undefined : baseline);
+  }
+}
+
 // The lab page is served from devhost's own folders, so no app has to be built for it.
 const devhost = await startDevhost({ port: Number(process.env['BENCH_PORT'] ?? 8472), quiet: true });
 const browser = await launchBrowserForBench();
@@ -17,12 +26,8 @@ try {
   for (const paragraphs of [300, 2_000]) {
     const cfiRuns: Record<string, number>[] = [];
     for (let i = 0; i < runs; i++) cfiRuns.push(await page.evaluate((n) => window.readerEngineLab.bench.cfiFigures(10_000, n), paragraphs));
-    const cfiBaseline = median(cfiRuns.map((r) => r['text of the ranges (baseline)']));
     console.log(`CFIs of 10,000 ranges in a chapter of ${paragraphs} paragraphs (median of ${runs} runs)`);
-    for (const name of Object.keys(cfiRuns[0])) {
-      const value = median(cfiRuns.map((r) => r[name]));
-      report(name, value, 'ms', name.endsWith('(baseline)') ? undefined : cfiBaseline);
-    }
+    reportMedians(cfiRuns, 'text of the ranges (baseline)');
     console.log('');
   }
 
@@ -34,14 +39,10 @@ try {
     searchRuns.push(result.figures);
     info = result;
   }
-  const searchBaseline = median(searchRuns.map((r) => r['building the section documents (baseline)']));
   console.log(
     `\nSearch for "whale" in a generated book of 5 MB, ${info.sections} sections (median of ${runs} runs; hits ${info.hits.join(', ')})`,
   );
-  for (const name of Object.keys(searchRuns[0])) {
-    const value = median(searchRuns.map((r) => r[name]));
-    report(name, value, 'ms', name.endsWith('(baseline)') ? undefined : searchBaseline);
-  }
+  reportMedians(searchRuns, 'building the section documents (baseline)');
 } finally {
   await browser.close();
   await devhost.close();
