@@ -6,6 +6,7 @@ import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../devhost/server/recorder';
+import type { LanguageId } from '../extension/core/models/language-id';
 import type { TranslateLab } from './labs/extension-translate-lab';
 import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
 
@@ -15,9 +16,14 @@ const labPath = '/__lab/extension-translate/';
 const labPage = `<!doctype html><html lang="en"><head><meta charset="utf-8" /></head><body>
 <script type="module" src="${labPath}lab.js"></script></body></html>`;
 
-async function requests(since: number, pathPart: string): Promise<RecordedRequest[]> {
+/** The requests to the path since `since`; with `marker`, only those whose path, query or body hold it (the devhost is shared). */
+async function requests(since: number, pathPart: string, marker?: string): Promise<RecordedRequest[]> {
   const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests?since=${since}`)).json()) as RecordedRequest[];
-  return all.filter((request) => request.path.includes(pathPart));
+  return all.filter(
+    (request) =>
+      request.path.includes(pathPart) &&
+      (marker === undefined || [request.path, JSON.stringify(request.query), request.body].some((part) => part.includes(marker))),
+  );
 }
 
 async function lastSeq(): Promise<number> {
@@ -35,7 +41,8 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
   let since = 0;
   let run = 0;
   /** Texts of this test only: the devhost is shared with other browser tests. */
-  const unique = (text: string) => `${text} r${run}`;
+  const marker = () => `r${run}-${process.pid}`;
+  const unique = (text: string) => `${text} ${marker()}`;
 
   beforeAll(async () => {
     const out = await build({
@@ -98,11 +105,12 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
   it('gathers twenty short texts into one Google request and the twenty-first into the next, each answered in order', async () => {
     const words = Array.from({ length: 21 }, (_, i) => unique(`word ${i}`));
     const answers = await page.evaluate(
-      ([list, engine]) => translateLab.translateAll(list.map((word) => translateLab.request(word, { engine }))),
+      // One source language, so that detection cannot put short texts into different batches.
+      ([list, engine]) => translateLab.translateAll(list.map((word) => translateLab.request(word, { from: 'en' as LanguageId, engine }))),
       [words, google] as const,
     );
     expect(answers.map((a) => a.results?.map((r) => r.translation))).toEqual(words.map((w) => [`[zh-CN] ${w}`]));
-    const calls = await requests(since, '/outside/google/v1/translateHtml');
+    const calls = await requests(since, '/outside/google/v1/translateHtml', marker());
     expect(calls.map((c) => (JSON.parse(c.body) as [[string[]]])[0][0])).toEqual([words.slice(0, 20), words.slice(20)]);
     expect(calls[0].headers['content-type']).toBe('application/json+protobuf');
     expect(calls[0].headers).toHaveProperty('x-goog-api-key');
@@ -124,7 +132,7 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
     );
     expect(outcome.first.results?.[0].translation).toBe(`[zh-Hans] ${word}`);
     expect(outcome.second.results?.[0].translation).toBe(`[zh-Hans] ${word}`);
-    expect(await requests(since, '/outside/microsoft/translator/translate')).toHaveLength(1);
+    expect(await requests(since, '/outside/microsoft/translator/translate', marker())).toHaveLength(1);
     expect(outcome.history).toEqual([
       expect.objectContaining({ translation: `[zh-Hans] ${word}`, engine: expect.objectContaining({ engineKey: 'microsoft' }) }),
     ]);
@@ -141,7 +149,7 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
       return { answer, history: (await translateLab.history()).filter((item) => item.word === text) };
     }, word);
     expect(outcome.answer.results?.at(-1)?.translation).toBe(`[zh-Hans] ${word}`);
-    const attempts = await requests(since, '/outside/openai/v1/chat/completions');
+    const attempts = await requests(since, '/outside/openai/v1/chat/completions', marker());
     expect(attempts).toHaveLength(2);
     expect(attempts[1].time - attempts[0].time).toBeGreaterThanOrEqual(950);
     expect(outcome.history.map((item) => item.engine.engineKey)).toEqual(['microsoft']);
@@ -160,7 +168,7 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
       [fault, unique('Nobody can translate this one'), google] as const,
     );
     expect(answer).toEqual({ failure: 'needLogin', code: 'needLogin' });
-    expect(await requests(since, '/dicts/minitranslate')).toEqual([]);
+    expect(await requests(since, '/dicts/minitranslate', marker())).toEqual([]);
   });
 
   describe('request and answer of each engine', () => {
@@ -182,7 +190,7 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
         [word, engine] as const,
       );
       expect(answer.results?.map((r) => r.translation)).toEqual([`${mark}${word}`]);
-      const [call] = await requests(since, pathPart);
+      const [call] = await requests(since, pathPart, marker());
       switch (engine.engineKey) {
         case 'microsoft': {
           const [token] = await requests(since, '/outside/microsoft/translate/auth');
@@ -235,7 +243,7 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
     expect(results.at(-1)).toMatchObject({ translation: whole, isStreaming: false });
     expect(results.filter((r) => r.isStreaming).length).toBeGreaterThan(3);
     expect(results.every((r) => whole.startsWith(r.translation))).toBe(true);
-    const [call] = await requests(since, '/outside/openai/v1/chat/completions');
+    const [call] = await requests(since, '/outside/openai/v1/chat/completions', marker());
     expect(JSON.parse(call.body)).toMatchObject({ model: 'gpt-4o', stream: true, temperature: 0.3 });
     expect(call.headers['authorization']).toBe('Bearer sk-devhost');
     expect(call.headers['api-key']).toBe('sk-devhost');
@@ -252,7 +260,7 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
       word,
     );
     expect(answer.results?.at(-1)?.translation).toBe(`[zh] ${word}`);
-    const [call] = await requests(since, '/outside/dashscope/');
+    const [call] = await requests(since, '/outside/dashscope/', marker());
     const body = JSON.parse(call.body) as { messages: unknown[]; translation_options: unknown };
     expect(body.messages).toEqual([{ role: 'user', content: word }]);
     expect(body.translation_options).toEqual({ source_lang: 'en', target_lang: 'zh' });
@@ -283,7 +291,7 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
     );
     expect(answer.results?.at(-1)?.translation).toBe(expected === 'source' ? word : '');
     expect(answer.results?.at(-1)?.errorValue).toBeUndefined();
-    expect(await requests(since, '/outside/openai/v1/chat/completions')).toHaveLength(1);
+    expect(await requests(since, '/outside/openai/v1/chat/completions', marker())).toHaveLength(1);
   });
 
   it.each([
@@ -294,11 +302,13 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
     const words = ['one', 'two', 'three'].map(unique);
     const answers = await page.evaluate(
       (list) =>
-        translateLab.translateAll(list.map((word) => translateLab.request(word, { engine: { type: 2, engineKey: 'llm_custom_batch' } }))),
+        translateLab.translateAll(
+          list.map((word) => translateLab.request(word, { from: 'en' as LanguageId, engine: { type: 2, engineKey: 'llm_custom_batch' } })),
+        ),
       words,
     );
     expect(answers.map((a) => a.results?.map((r) => r.translation))).toEqual(words.map((w) => [`[zh-CN] ${w}`]));
-    const calls = await requests(since, '/outside/openai/v1/chat/completions');
+    const calls = await requests(since, '/outside/openai/v1/chat/completions', marker());
     expect(calls).toHaveLength(1);
     const body = JSON.parse(calls[0].body) as { messages: { content: string }[]; stream?: boolean };
     expect(body.stream).toBeUndefined();
@@ -324,7 +334,7 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
     const results = answer.results ?? [];
     expect(results.at(-1)).toMatchObject({ translation: `[zh-CN] ${word}`, isStreaming: false });
     expect(results.filter((r) => r.isStreaming).length).toBeGreaterThan(1);
-    const [call] = await requests(since, '/maker/dict/en/dicts/MiniTranslateStream');
+    const [call] = await requests(since, '/maker/dict/en/dicts/MiniTranslateStream', marker());
     expect([...new URLSearchParams(call.body).entries()]).toEqual([
       ['from', 'en'],
       ['to', 'zh-CN'],
@@ -359,7 +369,7 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
     const logins = await requests(since, '/api/v2/auth/zhipulogin');
     expect(logins).toHaveLength(1);
     expect(JSON.parse(logins[0].body)).toEqual({ email: 'seven@example.org', device_id: 'seven@example.org' });
-    const calls = await requests(since, '/outside/zhipu/v1/chat/completions');
+    const calls = await requests(since, '/outside/zhipu/v1/chat/completions', marker());
     expect(calls.map((c) => c.headers['authorization'])).toEqual(Array(2).fill(expect.stringMatching(/^Bearer devhost-zhipu-/)));
     expect(await page.evaluate(() => (translateLab.stored.get('CacheKey_SimpleCache') as { zhipuToken?: string })?.zhipuToken)).toMatch(
       /^devhost-zhipu-/,
@@ -367,10 +377,13 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
   });
 
   it('verifies an engine configuration with a test call', async () => {
-    await storeLlmEngine('llm_custom_check', { model: 'qwen3-8b' });
+    await storeLlmEngine('llm_custom_check', {
+      model: 'qwen3-8b',
+      baseUrl: `${devhostOrigin()}/outside/openai/v1/chat/completions?check=${marker()}`,
+    });
     const outcome = await page.evaluate(() => translateLab.verify('llm_custom_check'));
     expect(outcome).toEqual({ result: expect.objectContaining({ content: '[zh-CN] Test' }) });
-    const [call] = await requests(since, '/outside/openai/v1/chat/completions');
+    const [call] = await requests(since, '/outside/openai/v1/chat/completions', marker());
     expect(JSON.parse(call.body)).toMatchObject({ enable_thinking: false, chat_template_kwargs: { enable_thinking: false } });
   });
 });
