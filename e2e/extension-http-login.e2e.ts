@@ -5,16 +5,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../devhost/server/recorder';
 import { loginSuccessListener, loginSuccessWindowMessage } from '../extension/worker/permissions/login-success-listener';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 /** The requests to the path that carry the text (other browser tests share the devhost). */
 async function recorded(pathPart: string, since: number, carrying: string): Promise<RecordedRequest[]> {
-  const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests?since=${since}`)).json()) as RecordedRequest[];
+  const all = await recordedRequests(since);
   return all.filter((request) => request.path.includes(pathPart) && JSON.stringify([request.headers, request.body]).includes(carrying));
-}
-
-async function lastSeq(): Promise<number> {
-  const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests`)).json()) as RecordedRequest[];
-  return all.at(-1)?.seq ?? 0;
 }
 
 function send(page: Page, type: string, data: unknown = null): Promise<unknown> {
@@ -48,7 +44,7 @@ describe('the worker login and network actions in the built extension', () => {
   });
   afterAll(() => browser?.close());
   beforeEach(async () => {
-    since = await lastSeq();
+    since = await lastRecordedSeq();
   });
 
   it('counts no host access from content-script origins alone, and opens the token login page in a window of its own', async () => {

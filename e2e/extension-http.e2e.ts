@@ -1,54 +1,33 @@
 // The extension worker's HTTP layer in Chromium against devhost over real HTTP: every maker's endpoint it
 // calls, the house headers, the shared login check, the stream readers on real chunked bodies, the time
 // limit and the word-hint batching.
-import path from 'node:path';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../devhost/server/recorder';
 import type { ExtensionHttpLab } from './labs/extension-http-lab';
-import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { serveLab } from './support/bundle-lab';
+import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 declare const extensionHttpLab: ExtensionHttpLab;
 
 const labPath = '/__lab/extension-http/';
-const labPage = `<!doctype html><html lang="en"><head><meta charset="utf-8" /></head><body>
-<script type="module" src="${labPath}lab.js"></script></body></html>`;
 const session = 'devhost-session-42';
 
 /** The requests that this lab's pages sent to the path (other browser tests share the devhost). */
 async function requestsTo(pathPart: string, since: number): Promise<RecordedRequest[]> {
-  const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests?since=${since}`)).json()) as RecordedRequest[];
+  const all = await recordedRequests(since);
   return all.filter((request) => request.path.includes(pathPart) && (request.headers['referer'] ?? '').includes(labPath));
-}
-
-async function lastSeq(): Promise<number> {
-  const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests`)).json()) as RecordedRequest[];
-  return all.at(-1)?.seq ?? 0;
 }
 
 describe('the worker HTTP layer in Chromium, against devhost', () => {
   let browser: TestBrowser;
-  let labScript: string;
   let page: Page;
   let since = 0;
 
   beforeAll(async () => {
-    const out = await build({
-      entryPoints: [path.join(projectRoot, 'e2e/labs/extension-http-lab.ts')],
-      bundle: true,
-      write: false,
-      format: 'esm',
-      target: 'es2022',
-      logLevel: 'silent',
-      define: { 'import.meta.glob': 'globalThis.__orvelLabGlob' },
-    });
-    labScript = out.outputFiles[0].text;
     browser = await launchBrowser();
-    await browser.context.route(`${devhostOrigin()}${labPath}**`, (route) => {
-      const script = route.request().url().endsWith('.js');
-      return route.fulfill({ contentType: script ? 'text/javascript' : 'text/html', body: script ? labScript : labPage });
-    });
+    await serveLab(browser, labPath, 'e2e/labs/extension-http-lab.ts');
   });
   afterAll(() => browser?.close());
 
@@ -57,7 +36,7 @@ describe('the worker HTTP layer in Chromium, against devhost', () => {
     page.on('pageerror', (error) => console.log('lab page error:', error.message));
     await page.goto(`${devhostOrigin()}${labPath}page.html`);
     await page.waitForFunction(() => 'extensionHttpLab' in window);
-    since = await lastSeq();
+    since = await lastRecordedSeq();
   });
 
   async function signIn(): Promise<void> {

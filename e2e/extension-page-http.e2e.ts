@@ -6,17 +6,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../devhost/server/recorder';
 import type { pageHttpLab as PageHttpLab } from './labs/extension-page-http-lab';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
-import { bundleLab } from './support/bundle-lab';
+import { recordedRequests } from './support/recorded-requests';
+import { serveLab } from './support/bundle-lab';
 
 declare const pageHttpLab: typeof PageHttpLab;
 
 const labPath = '/__lab/extension-page-http/';
-const labPage = `<!doctype html><html lang="en"><head><meta charset="utf-8" /></head><body>
-<script type="module" src="${labPath}lab.js"></script></body></html>`;
 const userAgent = '/quenda_translate_en_web/0.0.0/00000000-00000000-00000000-00000000/';
 
 async function requests(since: number, pathPart = ''): Promise<RecordedRequest[]> {
-  const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests?since=${since}`)).json()) as RecordedRequest[];
+  const all = await recordedRequests(since);
   // Other browser-test files run alongside and reach the same devhost: keep only this lab page's requests.
   return all.filter((request) => request.path.includes(pathPart) && (request.headers['referer'] ?? '').includes(labPath));
 }
@@ -28,17 +27,12 @@ function decodedAuthorization(value: string): { userid: string; token: string } 
 
 describe('page HTTP service in Chromium, against devhost', () => {
   let browser: TestBrowser;
-  let labScript: string;
   let page: Page;
   let since = 0;
 
   beforeAll(async () => {
-    labScript = await bundleLab('e2e/labs/extension-page-http-lab.ts');
     browser = await launchBrowser();
-    await browser.context.route(`${devhostOrigin()}${labPath}**`, (route) => {
-      const script = route.request().url().endsWith('.js');
-      return route.fulfill({ contentType: script ? 'text/javascript' : 'text/html', body: script ? labScript : labPage });
-    });
+    await serveLab(browser, labPath, 'e2e/labs/extension-page-http-lab.ts');
   });
   afterAll(() => browser?.close());
 

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SiteRule } from '../extension/core/rules/site-rule';
 import type { ExtensionTextLab } from './labs/extension-text-lab';
 import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
-import { bundleLab } from './support/bundle-lab';
+import { serveLab } from './support/bundle-lab';
 
 declare const extensionTextLab: ExtensionTextLab;
 
@@ -38,12 +38,8 @@ describe('page helpers and website rules, in Chromium', () => {
   let labScript: string;
 
   beforeAll(async () => {
-    labScript = await bundleLab('e2e/labs/extension-text-lab.ts');
     browser = await launchBrowser();
-    await browser.context.route(`${devhostOrigin()}${labPath}**`, (route) => {
-      const script = route.request().url().endsWith('.js');
-      return route.fulfill({ contentType: script ? 'text/javascript' : 'text/html', body: script ? labScript : labPage });
-    });
+    labScript = (await serveLab(browser, labPath, 'e2e/labs/extension-text-lab.ts', { html: labPage })).script;
   });
   afterAll(() => browser?.close());
 

@@ -1,24 +1,22 @@
 // The translation orchestrator in Chromium against devhost's engine stand-ins over real HTTP: batches,
 // the cache of release builds, the history, fallback between engines, each engine's request and answer,
 // streamed answers, refusals, retries, language-model batches and the partner key of the free model.
-import path from 'node:path';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../devhost/server/recorder';
 import type { LanguageId } from '../extension/core/models/language-id';
 import type { TranslateLab } from './labs/extension-translate-lab';
-import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { serveLab } from './support/bundle-lab';
+import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 declare const translateLab: TranslateLab;
 
 const labPath = '/__lab/extension-translate/';
-const labPage = `<!doctype html><html lang="en"><head><meta charset="utf-8" /></head><body>
-<script type="module" src="${labPath}lab.js"></script></body></html>`;
 
 /** The requests to the path since `since`; with `marker`, only those whose path, query or body hold it (the devhost is shared). */
 async function requests(since: number, pathPart: string, marker?: string): Promise<RecordedRequest[]> {
-  const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests?since=${since}`)).json()) as RecordedRequest[];
+  const all = await recordedRequests(since);
   return all.filter(
     (request) =>
       request.path.includes(pathPart) &&
@@ -26,17 +24,11 @@ async function requests(since: number, pathPart: string, marker?: string): Promi
   );
 }
 
-async function lastSeq(): Promise<number> {
-  const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests`)).json()) as RecordedRequest[];
-  return all.at(-1)?.seq ?? 0;
-}
-
 const google = { type: 0, engineKey: 'google' };
 const microsoft = { type: 0, engineKey: 'microsoft' };
 
 describe('the translation orchestrator in Chromium, against devhost engines', () => {
   let browser: TestBrowser;
-  let labScript: string;
   let page: Page;
   let since = 0;
   let run = 0;
@@ -45,21 +37,8 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
   const unique = (text: string) => `${text} ${marker()}`;
 
   beforeAll(async () => {
-    const out = await build({
-      entryPoints: [path.join(projectRoot, 'e2e/labs/extension-translate-lab.ts')],
-      bundle: true,
-      write: false,
-      format: 'esm',
-      target: 'es2022',
-      logLevel: 'silent',
-      define: { 'import.meta.glob': 'globalThis.__orvelLabGlob' },
-    });
-    labScript = out.outputFiles[0].text;
     browser = await launchBrowser();
-    await browser.context.route(`${devhostOrigin()}${labPath}**`, (route) => {
-      const script = route.request().url().endsWith('.js');
-      return route.fulfill({ contentType: script ? 'text/javascript' : 'text/html', body: script ? labScript : labPage });
-    });
+    await serveLab(browser, labPath, 'e2e/labs/extension-translate-lab.ts');
   });
   afterAll(() => browser?.close());
 
@@ -69,7 +48,7 @@ describe('the translation orchestrator in Chromium, against devhost engines', ()
     page.on('pageerror', (error) => console.log('lab page error:', error.message));
     await page.goto(`${devhostOrigin()}${labPath}page.html`);
     await page.waitForFunction(() => 'translateLab' in window);
-    since = await lastSeq();
+    since = await lastRecordedSeq();
   });
 
   async function storeLlmEngine(key: string, config: Record<string, unknown>): Promise<void> {

@@ -5,16 +5,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../devhost/server/recorder';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 /** The requests to the path since `since` whose body holds `marker` (the devhost is shared with other tests). */
 async function requests(since: number, pathPart: string, marker: string): Promise<RecordedRequest[]> {
-  const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests?since=${since}`)).json()) as RecordedRequest[];
+  const all = await recordedRequests(since);
   return all.filter((request) => request.path.includes(pathPart) && request.body.includes(marker));
-}
-
-async function lastSeq(): Promise<number> {
-  const all = (await (await fetch(`${devhostOrigin()}/__devhost/requests`)).json()) as RecordedRequest[];
-  return all.at(-1)?.seq ?? 0;
 }
 
 interface Result {
@@ -37,7 +33,7 @@ describe('translation in the built extension', () => {
 
   beforeEach(async () => {
     page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/popup`);
-    since = await lastSeq();
+    since = await lastRecordedSeq();
   });
 
   const send = (type: string, data?: unknown) =>

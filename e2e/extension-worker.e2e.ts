@@ -1,12 +1,11 @@
 // The background worker of the built extension in Chromium: the popup asks it through the worker
 // bridge, a broadcast reaches an open options page, and only the edition's login page may hand over a
 // session.
-import path from 'node:path';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { workerLab as WorkerLab } from './labs/extension-worker-lab';
-import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { bundleLab } from './support/bundle-lab';
 
 declare const workerLab: typeof WorkerLab;
 
@@ -27,24 +26,7 @@ describe('the extension worker in Chromium', () => {
   let labScript: string;
 
   beforeAll(async () => {
-    const out = await build({
-      entryPoints: [path.join(projectRoot, 'e2e/labs/extension-worker-lab.ts')],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      target: 'es2022',
-      logLevel: 'silent',
-      banner: { js: 'globalThis.__orvelLabGlob = () => ({});' },
-      define: {
-        __PLATFORM__: '"chrome"',
-        __EDITION__: '"en"',
-        __PRODUCTION__: 'false',
-        __BUILD_DATE__: '"2025-01-01"',
-        __DEVHOST_ORIGIN__: JSON.stringify(devhostOrigin()),
-        'import.meta.glob': 'globalThis.__orvelLabGlob',
-      },
-    });
-    labScript = out.outputFiles[0].text;
+    labScript = await bundleLab('e2e/labs/extension-worker-lab.ts', { format: 'iife' });
     browser = await launchBrowser({ extension: true });
   });
   afterAll(() => browser?.close());

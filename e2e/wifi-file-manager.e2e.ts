@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { lastRecordedSeq } from './support/recorded-requests';
 
 const weird = 'q?h#p%s+t';
 
@@ -36,12 +37,6 @@ async function phoneSettings(settings: { uploadBytesPerSecond: number }): Promis
 async function recorded(since: number): Promise<Recorded[]> {
   const res = await fetch(`${devhostOrigin()}/__devhost/requests?path=/api/uploadFile&since=${since}`);
   return (await res.json()) as Recorded[];
-}
-
-async function lastSeq(): Promise<number> {
-  const res = await fetch(`${devhostOrigin()}/__devhost/requests`);
-  const all = (await res.json()) as Recorded[];
-  return all.at(-1)?.seq ?? 0;
 }
 
 const rowNames = (page: Page) => page.locator('.file-row .entry-name').allTextContents();
@@ -120,7 +115,7 @@ describe('the WiFi site with the phone stand-in', () => {
     const page = await browser.newPage(folderUrl('up'));
     await page.locator('.ant-table-placeholder').waitFor();
     await phoneSettings({ uploadBytesPerSecond: 4_000_000 });
-    const since = await lastSeq();
+    const since = await lastRecordedSeq();
     await watchProgress(page);
     await page.locator('.header-upload .upload-button').click();
     await page.locator('.ant-modal', { hasText: '上传文件夹' }).waitFor();

@@ -2,46 +2,18 @@
 // IndexedDB cache and history, in a plain page of devhost: a Chrome development build whose outside services
 // and maker's addresses are this devhost, with a runtime that offers storage and no granted origins. The test
 // bundles this file and reaches it as `window.translateLab`.
-import './extension-http-lab-globals';
 import { lastValueFrom, toArray, type Observable } from 'rxjs';
 import { platformEnvironment, setPlatformEnvironment } from '@extension/core/config/platform-environment';
 import type { EngineServiceSettings } from '@extension/core/config/build-settings';
 import { TranslateRequest } from '@extension/core/models/translate-request';
 import { ExtensionDatabase } from '@extension/core/storage/extension-database';
+import { installLabExtensionRuntime } from './lab-extension-runtime';
 import { ServiceWorkerHttp } from '@extension/worker/http/service-worker-http';
 import { ServiceWorkerUser } from '@extension/worker/login/service-worker-user';
 import { ServiceWorkerTranslate } from '@extension/worker/translate/service-worker-translate';
 import { applyOnlineTranslateConfig } from '@extension/worker/toolbar/apply-online-translate-config';
 
-const stored = new Map<string, unknown>();
-
-const area: ChromeStorageArea = {
-  async get(keys) {
-    const wanted = typeof keys === 'string' ? [keys] : Array.isArray(keys) ? keys : [...stored.keys()];
-    return Object.fromEntries(wanted.filter((key) => stored.has(key)).map((key) => [key, structuredClone(stored.get(key))]));
-  },
-  async set(items) {
-    for (const [key, value] of Object.entries(items)) stored.set(key, JSON.parse(JSON.stringify(value)));
-  },
-  async remove(keys) {
-    for (const key of typeof keys === 'string' ? [keys] : keys) stored.delete(key);
-  },
-  async clear() {
-    stored.clear();
-  },
-};
-
-const runtime = {
-  runtime: { id: 'lab', getManifest: () => ({ version: '9.9.9' }) },
-  storage: { local: area, sync: area },
-  permissions: {
-    getAll: async () => ({ origins: [] }),
-    onAdded: { addListener: () => undefined, removeListener: () => undefined },
-    onRemoved: { addListener: () => undefined, removeListener: () => undefined },
-  },
-} as unknown as ChromeApi;
-
-setPlatformEnvironment({ buildConfig: { platform: 'chrome' }, extensionNamespace: () => runtime });
+const stored = installLabExtensionRuntime();
 const developmentServices = platformEnvironment().settings.engineServices;
 
 function newWorker(): ServiceWorkerTranslate {
