@@ -1,6 +1,7 @@
 // The devhost's start page: links to every app, every host stand-in and the unpacked extension.
 import fs from 'node:fs';
 import path from 'node:path';
+import { escapeHtml } from './escape-html';
 
 const apps: [string, string, string][] = [
   ['Dictionary entry page', '/entry-page/', 'entry-page'],
@@ -8,10 +9,6 @@ const apps: [string, string, string][] = [
   ['AI writing client', '/writing/', 'writing'],
   ['WiFi transfer site', '/wifi/', 'wifi'],
 ];
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function hostPages(projectRoot: string): [string, string][] {
   const dir = path.join(projectRoot, 'devhost/hosts');

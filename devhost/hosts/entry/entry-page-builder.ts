@@ -1,7 +1,8 @@
 // Builds a filled entry page the way the host does: sections from the HtmlTemple fragment, the note
 // fragment, the page template with its placeholders, and the host kind put in front of the start-up.
 import type { SampleEntry } from './sample-entry';
-import { escapeHtml, fillTemplate, templateSections } from './template-file';
+import { escapeHtml } from '../../server/escape-html';
+import { fillTemplate, templateSections } from './template-file';
 
 export type EntryPageName = 'Dic' | 'Lp' | 'review' | 'InstantSearch';
 

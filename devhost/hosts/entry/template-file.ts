@@ -37,7 +37,3 @@ export function fillTemplate(text: string, values: Record<string, string>): stri
   const pattern = new RegExp(names.map(escapeRegExp).join('|'), 'g');
   return text.replace(pattern, (name) => values[name]);
 }
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}

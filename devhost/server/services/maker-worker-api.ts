@@ -7,6 +7,7 @@ import type { Router } from '../router';
 import { signedInUser } from './maker-authorization';
 import { makerWorkerState } from './maker-worker-state';
 import { sampleHintWords } from './maker-worker-dicts';
+import { escapeHtml } from '../escape-html';
 
 export const sampleVoices = [
   { id: 'en_us_female', name: 'English (US), female', lang: 'en' },
@@ -32,10 +33,6 @@ export function sampleExplanation(word: string, context: string, rating: number)
       ...(context ? [{ divid: 'AI_EXPLAIN', libid: 2, name: 'In context', html: `<p>${escapeHtml(context)}</p>` }] : []),
     ],
   };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 export function register(router: Router, env: DevhostEnv): void {
