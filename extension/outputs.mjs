@@ -41,8 +41,6 @@ export function outputs() {
 async function writeStatic(platform, out) {
   await writeJson(path.join(out, 'manifest.json'), buildManifest({ platform, uiChunks: ['content/ui/*'] }));
   await copyDir(path.join(root, 'extension/locales'), path.join(out, '_locales'));
-  await fs.mkdir(path.join(out, 'icons'), { recursive: true });
-  await fs.writeFile(path.join(out, 'icons/icon-512.png'), badgePng(512, [22, 119, 255]));
   await writeToolbarIcons(out);
   await fs.copyFile(path.join(root, 'extension/content/styles.css'), path.join(out, 'content/styles.css'));
   const tables = await loadTables(path.join(root, 'extension/i18n'), i18nLanguages);
