@@ -50,6 +50,9 @@ async function buildOutput(output) {
   console.log(`built ${output.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
+/**
+ * @param {{ staleOnly?: boolean, only?: string[] }} [options]  only: output names, or app names for all of an app's outputs
+ */
 export async function buildAll({ staleOnly = false, only = [] } = {}) {
   let outputs = await allOutputs();
   if (only.length) outputs = outputs.filter((o) => only.includes(o.name) || only.some((n) => o.name.startsWith(`${n}-`)));

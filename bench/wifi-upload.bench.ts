@@ -19,7 +19,7 @@ const smallCount = 5000;
 const port = Number(new URL(devhostOrigin).port);
 
 // Only the site is needed here; the JavaScript build script's own typing takes `only` for an empty list.
-await (buildAll as (options: { staleOnly?: boolean; only?: string[] }) => Promise<void>)({ staleOnly: true, only: ['wifi'] });
+await buildAll({ staleOnly: true, only: ['wifi'] });
 const devhost = await startDevhost({ port, quiet: true });
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-wifi-bench-'));
 
