@@ -2,11 +2,9 @@
 // the stream ends. A port whose worker this build lacks is closed at once, which ends the page's stream.
 import type { Observable, Subscription } from 'rxjs';
 import type { AiExplainTabRequest, ExplainRequest } from '@extension/core/models/explain-request';
-import { isCustomError } from '@extension/core/models/custom-error';
 import type { TranslateRequest } from '@extension/core/models/translate-request';
-import { TranslateResult } from '@extension/core/models/translate-result';
-import { failureText } from '../dispatcher/failure-text';
 import type { ServiceWorkerPlaceholder } from '../dispatcher/service-worker-placeholder';
+import { translateFailure } from '../dispatcher/translate-failure';
 import { currentLogin, isLoggedIn } from '../dispatcher/worker-answers';
 import { ExtensionPortName } from '../protocol/extension-message-type';
 
@@ -59,12 +57,7 @@ const handlers: Record<ExtensionPortName, (port: ChromePort, request: unknown, w
       pipeInto(port, workers.translateWorker?.translate(translateRequest), {
         // The page ends its stream on the final record, a failure included.
         closeAtEnd: false,
-        onError: (error) =>
-          new TranslateResult({
-            word: translateRequest?.word ?? '',
-            errorValue: failureText(error),
-            ...(isCustomError(error) ? { customErrorCode: error.customErrorCode } : {}),
-          }),
+        onError: (error) => translateFailure(translateRequest, error),
       });
     },
   };

@@ -7,8 +7,6 @@ import type { CommonPageState } from '@extension/core/models/companion-settings'
 import type { ExplainRequest } from '@extension/core/models/explain-request';
 import { OpenaiStyleConfig } from '@extension/core/models/openai-style-config';
 import type { TranslateRequest } from '@extension/core/models/translate-request';
-import { TranslateResult } from '@extension/core/models/translate-result';
-import { isCustomError } from '@extension/core/models/custom-error';
 import { loadServerRoute } from '@extension/core/utils/server-route';
 import { isChromeOrEdge } from '@extension/core/utils/platform-predicates';
 import { uiLanguage } from '@extension/core/utils/ui-language';
@@ -31,6 +29,7 @@ import { failureText } from './failure-text';
 import { logoutInWorker } from './logout-in-worker';
 import type { ServiceWorkerPlaceholder } from './service-worker-placeholder';
 import { translateConfigInWorker } from './translate-config-in-worker';
+import { translateFailure } from './translate-failure';
 import { currentLogin, firstOf, isLoggedIn, required } from './worker-answers';
 import { sendBroadcast } from './worker-broadcast';
 
@@ -74,14 +73,6 @@ function answerWith<T>(context: BranchContext, work: () => Promise<T>, onFailure
 async function activeTab(runtime: ChromeApi): Promise<ChromeTab | undefined> {
   const tabs = await runtime.tabs.query({ active: true, currentWindow: true });
   return tabs[0];
-}
-
-function translateFailure(request: TranslateRequest | undefined, error: unknown): TranslateResult {
-  return new TranslateResult({
-    word: request?.word ?? '',
-    errorValue: failureText(error),
-    ...(isCustomError(error) ? { customErrorCode: error.customErrorCode } : {}),
-  });
 }
 
 const unknownWriterFailure: AiWriterResponse = { message: 'unknwon error', code: 999 };
