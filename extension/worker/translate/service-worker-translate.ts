@@ -174,10 +174,7 @@ export class ServiceWorkerTranslate {
         catchError(() => of(undefined)),
         defaultIfEmpty(undefined),
       ),
-      aiConfig: this.deps.storage.getAiTransConfig().pipe(
-        catchError(() => of({} as AiTransConfig)),
-        defaultIfEmpty({} as AiTransConfig),
-      ),
+      aiConfig: this.readAiConfig(),
     }).pipe(
       switchMap(({ cached, aiConfig }) => {
         if (ignorable && request.canIgnore) return of(new TranslateResult({ word: request.word, translation: '', isIgnore: true }));
@@ -302,18 +299,7 @@ export class ServiceWorkerTranslate {
     if (!config) return this.fallbackToIndividual(run, entries);
     const request = withRequestFields(entries[0].model, { canMerge: true, word: JSON.stringify(texts) });
     settle(
-      this.getTranslateEngineWorker(run.engine.engineKey).translate(
-        run.engine.engineKey,
-        run.styleId || undefined,
-        run.glossaryIds,
-        config,
-        run.styles,
-        run.userStyles,
-        request,
-        run.from,
-        run.to,
-        false,
-      ),
+      this.llmTranslate(run, run.engine.engineKey, config, request, false),
       (answer) => {
         const list = llmBatchAnswerList(answer);
         if (list && list.length === entries.length) this.distributeBatchResults(entries, list);
@@ -380,19 +366,7 @@ export class ServiceWorkerTranslate {
   ): Observable<TranslateEngineResult> {
     const { engine, from, to } = run;
     const text = request.word;
-    const llm = (key: string, config: OpenaiStyleConfig) =>
-      this.getTranslateEngineWorker(key).translate(
-        key,
-        run.styleId || undefined,
-        run.glossaryIds,
-        config,
-        run.styles,
-        run.userStyles,
-        request,
-        from,
-        to,
-        stream,
-      );
+    const llm = (key: string, config: OpenaiStyleConfig) => this.llmTranslate(run, key, config, request, stream);
     let answer: Observable<unknown>;
     if (engine.type === EngineType.normal) {
       switch (engine.engineKey) {
@@ -443,6 +417,28 @@ export class ServiceWorkerTranslate {
     return this.microsoftWorker;
   }
 
+  /** One call of the language-model worker of `key`, with the run's style, glossaries and languages. */
+  private llmTranslate(
+    run: Pick<TranslateRun, 'from' | 'to' | 'styleId' | 'glossaryIds' | 'styles' | 'userStyles'>,
+    key: string,
+    config: OpenaiStyleConfig,
+    request: TranslateRequest,
+    stream: boolean,
+  ): Observable<TranslateEngineResult> {
+    return this.getTranslateEngineWorker(key).translate(
+      key,
+      run.styleId || undefined,
+      run.glossaryIds,
+      config,
+      run.styles,
+      run.userStyles,
+      request,
+      run.from,
+      run.to,
+      stream,
+    );
+  }
+
   getTranslateEngineWorker(engineKey: string): OpenaiStyleWorker {
     let worker = this.openaiStyleWorkerMap.get(engineKey);
     if (!worker) {
@@ -459,10 +455,7 @@ export class ServiceWorkerTranslate {
     if (!sourceList.length) return of([]);
     return forkJoin({
       state: this.readState(),
-      aiConfig: this.deps.storage.getAiTransConfig().pipe(
-        catchError(() => of({} as AiTransConfig)),
-        defaultIfEmpty({} as AiTransConfig),
-      ),
+      aiConfig: this.readAiConfig(),
     }).pipe(
       switchMap(({ state, aiConfig }) => {
         const engine = request.engine ? TranslateEngineModel.from(request.engine) : this.engineOfKey(state.settings.translateEngine, state);
@@ -503,16 +496,13 @@ export class ServiceWorkerTranslate {
       if (!config) return oneByOne();
       const request = new TranslateRequest(JSON.stringify(texts));
       Object.assign(request, { from: run.from, to: run.to, engine: run.engine, canMerge: true });
-      return this.getTranslateEngineWorker(run.engine.engineKey)
-        .translate(run.engine.engineKey, undefined, run.glossaryIds, config, run.styles, run.userStyles, request, run.from, run.to, false)
-        .pipe(
-          last(),
-          map((answer) => llmBatchAnswerList(answer)),
-          catchError(() => of(undefined)),
-          switchMap((list) =>
-            list === undefined ? oneByOne() : list.length === texts.length ? of(listResults(list)) : afterWrongLength(),
-          ),
-        );
+      // The run of a list has no style.
+      return this.llmTranslate(run, run.engine.engineKey, config, request, false).pipe(
+        last(),
+        map((answer) => llmBatchAnswerList(answer)),
+        catchError(() => of(undefined)),
+        switchMap((list) => (list === undefined ? oneByOne() : list.length === texts.length ? of(listResults(list)) : afterWrongLength())),
+      );
     }
     return oneByOne();
   }
@@ -568,6 +558,14 @@ export class ServiceWorkerTranslate {
       enginePreference: storage.getEngineValue().pipe(defaultIfEmpty(new EnginePreference())),
       configs: storage.getOpenaiStyleConfigValue().pipe(defaultIfEmpty({} as OpenaiStyleConfigMap)),
     });
+  }
+
+  /** The online translation configuration; an empty one when it cannot be read. */
+  private readAiConfig(): Observable<AiTransConfig> {
+    return this.deps.storage.getAiTransConfig().pipe(
+      catchError(() => of({} as AiTransConfig)),
+      defaultIfEmpty({} as AiTransConfig),
+    );
   }
 
   private engineOfKey(key: string, state: Pick<TranslateState, 'settings' | 'translationSettings' | 'configs'>): TranslateEngineModel {
