@@ -15,12 +15,7 @@ interface DeeplxBody {
 
 export function register(router: Router, _env: DevhostEnv): void {
   router.post(`${deeplxBasePath}/:key/translate`, async (_req, res, ctx) => {
-    let body: DeeplxBody | undefined;
-    try {
-      body = await ctx.json<DeeplxBody>();
-    } catch {
-      body = undefined;
-    }
+    const body = await ctx.json<DeeplxBody>().catch(() => undefined);
     const { text, source_lang, target_lang } = body ?? {};
     if (typeof text !== 'string' || typeof target_lang !== 'string' || !text) {
       return sendJson(res, { code: 400, message: 'Invalid request' }, 400);

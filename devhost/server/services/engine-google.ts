@@ -17,12 +17,7 @@ export function register(router: Router, _env: DevhostEnv): void {
     if (req.headers['x-goog-api-key'] === undefined) {
       return sendJson(res, { error: { code: 403, message: 'The request is missing a valid API key.', status: 'PERMISSION_DENIED' } }, 403);
     }
-    let body: unknown;
-    try {
-      body = await ctx.json();
-    } catch {
-      body = undefined;
-    }
+    const body = await ctx.json().catch(() => undefined);
     const request = Array.isArray(body) ? (body[0] as unknown[]) : undefined;
     const [texts, source, target] = Array.isArray(request) ? request : [];
     if (!isTextList(texts) || typeof source !== 'string' || typeof target !== 'string') {

@@ -34,12 +34,7 @@ export function register(router: Router, _env: DevhostEnv): void {
     if (query.get('api-version') !== '3.0' || !to) {
       return sendJson(res, { error: { code: 400000, message: 'One of the request inputs is not valid.' } }, 400);
     }
-    let items: unknown;
-    try {
-      items = await ctx.json();
-    } catch {
-      items = undefined;
-    }
+    const items = await ctx.json().catch(() => undefined);
     if (!Array.isArray(items) || !items.every((item) => typeof (item as { Text?: unknown })?.Text === 'string')) {
       return sendJson(res, { error: { code: 400074, message: 'The body of the request is not valid JSON.' } }, 400);
     }

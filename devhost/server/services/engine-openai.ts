@@ -116,12 +116,7 @@ export function register(router: Router, _env: DevhostEnv): void {
         401,
       );
     }
-    let body: ChatBody | undefined;
-    try {
-      body = await ctx.json<ChatBody>();
-    } catch {
-      body = undefined;
-    }
+    const body = await ctx.json<ChatBody>().catch(() => undefined);
     const job = body ? chatJob(body) : undefined;
     if (!body || !job)
       return sendJson(res, { error: { message: 'messages must hold a user message', type: 'invalid_request_error' } }, 400);

@@ -20,12 +20,7 @@ function failure(res: Parameters<typeof sendJson>[0], message: string): void {
 
 export function register(router: Router, _env: DevhostEnv): void {
   router.post(transmartPath, async (_req, res, ctx) => {
-    let body: TransmartBody | undefined;
-    try {
-      body = await ctx.json<TransmartBody>();
-    } catch {
-      body = undefined;
-    }
+    const body = await ctx.json<TransmartBody>().catch(() => undefined);
     const fn = body?.header?.fn;
     const target = body?.target?.lang;
     if (body?.header?.client_key === undefined) return failure(res, 'client_key is missing');

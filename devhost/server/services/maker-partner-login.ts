@@ -15,12 +15,7 @@ export function register(router: Router, _env: DevhostEnv): void {
   for (const route of ['api-one', 'api-two']) {
     router.post(`/maker/${route}/api/v2/auth/zhipulogin`, async (req, res, ctx) => {
       if (!signedInUser(req)) return sendJson(res, { code: 401, success: false, message: 'not login' });
-      let body: { email?: unknown; device_id?: unknown } | undefined;
-      try {
-        body = await ctx.json();
-      } catch {
-        body = undefined;
-      }
+      const body = await ctx.json<{ email?: unknown; device_id?: unknown }>().catch(() => undefined);
       const email = typeof body?.email === 'string' ? body.email : '';
       if (!email.includes('@')) return sendJson(res, { code: 400, success: false, message: 'email is missing' });
       sendJson(res, { code: 200, success: true, message: 'ok', data: { partner_api_key: partnerKeyOf(email) } });
