@@ -107,6 +107,15 @@ function settle<T>(subscriber: Subscriber<T>, outcome: Outcome<T>): void {
   else subscriber.complete();
 }
 
+/** One answer of a translation, over the runtime or the port: a failure, a partial result, or the final one. */
+function passTranslateAnswer(subscriber: Subscriber<TranslateResult>, request: TranslateRequest, answer: unknown): void {
+  if (subscriber.closed) return;
+  const outcome = translateOutcome(request, answer);
+  if ('fail' in outcome) return subscriber.error(outcome.fail);
+  subscriber.next(outcome.deliver);
+  if (outcome.final) subscriber.complete();
+}
+
 export class BridgeWorkerService {
   /** Every page state put here is sent at once as `updateAppIcon`. */
   readonly updateAppIconSubject = new Subject<CommonPageState>();
@@ -372,15 +381,10 @@ export class BridgeWorkerService {
   translate(request: TranslateRequest): Observable<TranslateResult> {
     if (!isNonExtensionEnvironment() && request.canStream) return this.translateOverPort(request);
     return new Observable<TranslateResult>((subscriber) => {
-      const onAnswer = (answer: unknown) => {
-        if (subscriber.closed) return;
-        const outcome = translateOutcome(request, answer);
-        if ('fail' in outcome) return subscriber.error(outcome.fail);
-        subscriber.next(outcome.deliver);
-        if (outcome.final) subscriber.complete();
-      };
       try {
-        this.chromeRuntimeSendMessage(this.message(ExtensionMessageType.doTranslate, request), onAnswer);
+        this.chromeRuntimeSendMessage(this.message(ExtensionMessageType.doTranslate, request), (answer) =>
+          passTranslateAnswer(subscriber, request, answer),
+        );
       } catch (error) {
         subscriber.error(error);
       }
@@ -620,13 +624,7 @@ export class BridgeWorkerService {
         subscriber.error(error);
         return;
       }
-      port.onMessage.addListener((answer) => {
-        if (subscriber.closed) return;
-        const outcome = translateOutcome(request, answer);
-        if ('fail' in outcome) return subscriber.error(outcome.fail);
-        subscriber.next(outcome.deliver);
-        if (outcome.final) subscriber.complete();
-      });
+      port.onMessage.addListener((answer) => passTranslateAnswer(subscriber, request, answer));
       // A port that closes before the final result would otherwise leave the caller waiting.
       port.onDisconnect.addListener(() => {
         if (!subscriber.closed) subscriber.error(new CustomError(CustomErrorCode.serviceWorkerNoResponse));
