@@ -126,16 +126,21 @@ describe('translation in the built extension', () => {
       };
     });
     await page.bringToFront();
-    const lastIcon = () =>
-      worker.evaluate(() => {
+    const seenCount = () => worker.evaluate(() => (globalThis as { seenIcons?: unknown[] }).seenIcons?.length ?? 0);
+    const iconsSince = (from: number) =>
+      worker.evaluate((start) => {
         const seen = (globalThis as { seenIcons?: { tabId: number; path: Record<string, string> }[] }).seenIcons ?? [];
-        return seen.at(-1)?.path['128'];
-      });
-    // The worker also sets the icon after navigations; what counts is the set after each state.
+        return seen.slice(start).map((details) => details.path['128']);
+      }, from);
+    // The worker also sets the icon after navigations, whenever they finish; what counts is the set each
+    // message asks for, among the icons set after it.
+    let from = await seenCount();
     await page.evaluate(() => chrome.runtime.sendMessage({ type: 'updateAppIcon', data: { isAllTranslatePage: true } }));
-    await expect.poll(lastIcon).toBe('badge-icons/icon-128.png');
+    await expect.poll(() => iconsSince(from)).toContain('badge-icons/icon-128.png');
+    from = await seenCount();
     await page.evaluate(() => chrome.runtime.sendMessage({ type: 'updateAppIcon', data: { isAllTranslatePage: 'true' } }));
-    await expect.poll(lastIcon).toBe('icons/icon-128.png');
+    await expect.poll(() => iconsSince(from)).toContain('icons/icon-128.png');
+    expect(await iconsSince(from)).not.toContain('badge-icons/icon-128.png');
   });
 
   it('fetches the online translation configuration and folds it into the stores', async () => {
