@@ -8,6 +8,7 @@ const apps: [string, string, string][] = [
   ['Reader', '/reader/', 'reader'],
   ['AI writing client', '/writing/', 'writing'],
   ['WiFi transfer site', '/wifi/', 'wifi'],
+  ['WiFi transfer site, English edition', '/wifi/en/', 'wifi'],
 ];
 
 function hostPages(projectRoot: string): [string, string][] {
