@@ -32,4 +32,23 @@ describe('the script bridge library', () => {
     expect(bridge.hasNativeMethod('quenda.getArticleItem')).toBe(false);
     expect(bridge.call('quenda.getArticleItem', '')).toBeUndefined();
   });
+
+  it('gives callbacks random ids and ignores answers to ids it never gave or has forgotten', () => {
+    const { win, host } = fakeHostWindow();
+    const bridge = createScriptBridge(win);
+    host.offer('quenda.slow', { answer: 'late' });
+    const answers: unknown[] = [];
+    const callback = (answer: unknown) => answers.push(answer);
+    bridge.call('quenda.slow', 1, callback);
+    bridge.call('quenda.slow', 2, (a) => answers.push(a));
+    const ids = host.callbackIds();
+    expect(ids).toHaveLength(2);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    const answer = (win as unknown as Record<string, (id: string, json: string) => void>)['orvel_bridgeCallback'];
+    answer('cb0', '"forged"');
+    bridge.forgetCallback(callback);
+    answer(ids[0], '"first"');
+    answer(ids[1], '"second"');
+    expect(answers).toEqual(['second']);
+  });
 });

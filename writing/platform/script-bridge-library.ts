@@ -12,6 +12,7 @@ import {
   scriptBridgeDispatchGlobalName,
   scriptBridgeNativeGlobalName,
 } from '@writing/config/host-integration';
+import { generateUuid } from '@extension/core/text/uuid';
 import type { BridgeAsyncHandler, BridgeCallback, BridgeHandler, ScriptBridge } from '@writing/platform/script-bridge';
 
 export interface NativeBridgeSide {
@@ -40,7 +41,6 @@ export function createScriptBridge(win: Window): ScriptBridge {
   const callbacks = new Map<string, BridgeCallback>();
   const handlers = new Map<string, BridgeHandler>();
   const asyncHandlers = new Map<string, BridgeAsyncHandler>();
-  let nextCallback = 0;
 
   globals[scriptBridgeCallbackGlobalName] = (callbackId: string, answerJson: string) => {
     const callback = callbacks.get(callbackId);
@@ -71,10 +71,14 @@ export function createScriptBridge(win: Window): ScriptBridge {
       if (!side) return undefined;
       let callbackId: string | undefined;
       if (callback) {
-        callbackId = `cb${nextCallback++}`;
+        // Random, so that no page script can guess an id and answer in the host's place.
+        callbackId = generateUuid();
         callbacks.set(callbackId, callback);
       }
       return decode(side.call(name, encode(argument), callbackId));
+    },
+    forgetCallback(callback) {
+      for (const [id, pending] of callbacks) if (pending === callback) callbacks.delete(id);
     },
     hasNativeMethod(name) {
       try {

@@ -9,6 +9,8 @@ export type BridgeAsyncHandler = (...args: unknown[]) => void;
 export interface ScriptBridge {
   /** Without a callback the host's answer is returned; with one the host answers through it, later. */
   call(name: string, argument?: unknown, callback?: BridgeCallback): unknown;
+  /** Drops a callback still waiting for the host's answer; its answer, if it comes, is ignored. */
+  forgetCallback(callback: BridgeCallback): void;
   /** Whether the host offers a call of that name. */
   hasNativeMethod(name: string): boolean;
   /** A handler whose return value is its answer. */

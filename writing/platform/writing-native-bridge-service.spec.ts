@@ -52,6 +52,27 @@ describe('WritingNativeBridgeService', () => {
     ]);
   });
 
+  it('sends the lines again after a send the host did not take (method missing or throwing)', async () => {
+    const { bridge, host, lines } = setUp();
+    lines.currentTextList = ['One line'];
+    host.withdraw('quenda.sendParagraphList');
+    bridge.sendParagraphList(false);
+    await settle(bridge);
+    host.offer('quenda.sendParagraphList', {
+      answer: () => {
+        throw new Error('host busy');
+      },
+    });
+    bridge.sendParagraphList(false);
+    await settle(bridge);
+    host.offer('quenda.sendParagraphList', {});
+    bridge.sendParagraphList(false);
+    bridge.sendParagraphList(false);
+    await settle(bridge);
+    // The throwing attempt and the one that took; the missing method records nothing, the repeat is skipped.
+    expect(host.callsOf('bridge', 'quenda.sendParagraphList')).toHaveLength(2);
+  });
+
   it('sends a line corrections without the ignored ones, and nothing for lines without, loading or pending', async () => {
     const { bridge, host } = setUp();
     bridge.sendParagraphSuggestions(' He go. ', resultWith([true, false]));

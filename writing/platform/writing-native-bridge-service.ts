@@ -56,14 +56,17 @@ export class WritingNativeBridgeService {
       switchMap(
         (bridge) =>
           new Observable<T>((subscriber) => {
-            bridge.call(name, argument, (answer) => {
+            const callback = (answer: unknown) => {
               if (emptyFails && (answer === '' || answer === null || answer === undefined)) {
                 subscriber.error(new WritingError('error'));
                 return;
               }
               subscriber.next(answer as T);
               subscriber.complete();
-            });
+            };
+            bridge.call(name, argument, callback);
+            // A caller that stops waiting leaves no callback behind for the host to answer.
+            return () => bridge.forgetCallback(callback);
           }),
       ),
     );
@@ -127,8 +130,23 @@ export class WritingNativeBridgeService {
     const lines = [...(this.injector.get(WritingParagraphSource, null)?.currentTextList ?? [])];
     const json = JSON.stringify(lines.map((line) => line.trim()).filter((line) => line !== ''));
     if (!force && json === this.lastSendedParagraphListJson) return;
+    // Taken as sent at once, so that repeated sends while the bridge loads stay one; forgotten again
+    // unless the host's method was there and took the lines, so a missed send is repeated next time.
     this.lastSendedParagraphListJson = json;
-    this.bridgeCall('quenda.sendParagraphList', lines);
+    const forget = () => {
+      if (this.lastSendedParagraphListJson === json) this.lastSendedParagraphListJson = '';
+    };
+    const name = 'quenda.sendParagraphList';
+    this.hasNativeMethodObservable(name).subscribe({
+      next: (bridge) => {
+        try {
+          bridge.call(name, lines);
+        } catch {
+          forget();
+        }
+      },
+      error: forget,
+    });
   }
 
   sendTotalWordCount(count: number): void {

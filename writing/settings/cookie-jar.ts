@@ -11,13 +11,25 @@ function domainAttribute(hostname: string): string {
   return isIp || !hostname.includes('.') ? '' : `; domain=${cookieBaseDomain(hostname)}`;
 }
 
+/** The decoded value of a cookie; a cookie of the host's whose name or value cannot be decoded is skipped. */
 export function readCookie(doc: Document, name: string): string | undefined {
   for (const part of doc.cookie.split(';')) {
     const eq = part.indexOf('=');
     if (eq < 0) continue;
-    if (decodeURIComponent(part.slice(0, eq).trim()) === name) return decodeURIComponent(part.slice(eq + 1).trim());
+    const key = decodeOrUndefined(part.slice(0, eq).trim());
+    if (key !== name) continue;
+    const value = decodeOrUndefined(part.slice(eq + 1).trim());
+    if (value !== undefined) return value;
   }
   return undefined;
+}
+
+function decodeOrUndefined(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Writes a cookie for path "/" on the base domain; `days` undefined lasts for the browser session. */

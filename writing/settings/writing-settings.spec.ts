@@ -112,6 +112,17 @@ describe('WritingUserService', () => {
     expect(readCookie(document, 'OrvelSession_userId')).toBeUndefined();
   });
 
+  it('reads its cookies past one of the host whose name or value cannot be decoded', () => {
+    document.cookie = 'bad%E0%A4%A=1; path=/';
+    document.cookie = 'OrvelSession_token=%E0%A4%A; path=/';
+    writeCookie(document, 'OrvelSession_userId', 'u-9');
+    expect(readCookie(document, 'OrvelSession_userId')).toBe('u-9');
+    expect(readCookie(document, 'OrvelSession_token')).toBeUndefined();
+    document.cookie = 'bad%E0%A4%A=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+    document.cookie = 'OrvelSession_token=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+    removeCookie(document, 'OrvelSession_userId');
+  });
+
   it('reads an undecided policy as unset in the international web build, and keeps items in memory when cookies are refused', () => {
     expect(setUp(web).user.cookiePolicy).toBe(CookiePolicy.unset);
     TestBed.resetTestingModule();

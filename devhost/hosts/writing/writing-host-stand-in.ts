@@ -63,6 +63,7 @@ export class WritingHostStandIn {
   private readonly listeners = new Set<(call: RecordedHostCall) => void>();
   private win?: Window;
   private nextId = 0;
+  private readonly seenCallbackIds: string[] = [];
 
   constructor(methods: Record<string, OfferedMethod> = defaultMethods()) {
     for (const [name, method] of Object.entries(methods)) this.methods.set(name, method);
@@ -125,6 +126,11 @@ export class WritingHostStandIn {
     });
   }
 
+  /** The callback ids the page gave with its bridge calls, in order. */
+  callbackIds(): string[] {
+    return [...this.seenCallbackIds];
+  }
+
   /** The recorded calls of one channel, or of all. */
   callsOf(channel?: HostChannel, name?: string): RecordedHostCall[] {
     return this.calls.filter((c) => (!channel || c.channel === channel) && (!name || c.name === name));
@@ -138,6 +144,7 @@ export class WritingHostStandIn {
 
   private bridgeCall(name: string, argumentJson: string, callbackId?: string): string | undefined {
     const argument = JSON.parse(argumentJson) as unknown;
+    if (callbackId !== undefined) this.seenCallbackIds.push(callbackId);
     this.record('bridge', name, argument);
     const method = this.methods.get(name);
     if (!method) return undefined;
