@@ -6,8 +6,18 @@ import path from 'node:path';
 export const phoneAreas = ['doc', 'lib', 'reader', 'share'] as const;
 export type PhoneArea = (typeof phoneAreas)[number];
 
-/** A request the phone refuses (a path leaving its area, an unknown area, a malformed body): answered with 400. */
-export class PhoneRequestError extends Error {}
+/**
+ * A request the phone refuses (a path leaving its area, an unknown area, a malformed body): answered with
+ * 400, or 409 when a name is taken by an entry of the other kind. Messages never hold server paths.
+ */
+export class PhoneRequestError extends Error {
+  constructor(
+    message: string,
+    readonly status: 400 | 409 = 400,
+  ) {
+    super(message);
+  }
+}
 
 /** Files being uploaded carry this prefix until they are complete, and are never listed. */
 export const uploadTempPrefix = '.orvel-upload-';
@@ -65,6 +75,42 @@ export function resolveInArea(root: string, ...rels: string[]): string {
   const full = path.join(root, ...rels.flatMap(safeSegments));
   if (full !== root && !full.startsWith(root + path.sep)) throw new PhoneRequestError('path leaves its area');
   return full;
+}
+
+function inside(root: string, full: string): boolean {
+  return full === root || full.startsWith(root + path.sep);
+}
+
+/**
+ * The real path of `full` (inside `root` as text) with every link resolved, refusing one that leads out
+ * of the area, through a broken link or through a file. A path that does not exist yet is resolved
+ * through its nearest existing folder, so a new file's folder is checked as well.
+ */
+export async function realPathInArea(root: string, full: string): Promise<string> {
+  const realRoot = await fs.promises.realpath(root);
+  const rest: string[] = [];
+  for (let probe = full; ; probe = path.dirname(probe)) {
+    let real: string | undefined;
+    try {
+      real = await fs.promises.realpath(probe);
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'ENOTDIR') throw new PhoneRequestError('the path goes through a file');
+      if (code !== 'ENOENT') throw err;
+      const link = await fs.promises.lstat(probe).then(
+        (st) => st.isSymbolicLink(),
+        () => false,
+      );
+      if (link) throw new PhoneRequestError('the path goes through a broken link');
+    }
+    if (real !== undefined) {
+      const target = path.join(real, ...rest);
+      if (!inside(realRoot, target)) throw new PhoneRequestError('path leaves its area');
+      return target;
+    }
+    if (probe === root || !inside(root, probe)) throw new PhoneRequestError('path leaves its area');
+    rest.unshift(path.basename(probe));
+  }
 }
 
 /** Creates the area folders with a few sample files, so that a fresh devhost has something to show. */

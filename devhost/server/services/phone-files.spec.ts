@@ -106,6 +106,75 @@ describe('the phone stand-in: files', () => {
     expect(fs.existsSync(path.join(phone, 'reader'))).toBe(true);
   });
 
+  describe('links inside an area', () => {
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-phone-outside-'));
+    beforeAll(() => {
+      fs.writeFileSync(path.join(outside, 'secret.txt'), 'secret');
+      fs.mkdirSync(path.join(phone, 'doc/links/a-folder'), { recursive: true });
+      fs.writeFileSync(path.join(phone, 'doc/links/kept.txt'), 'kept');
+      fs.symlinkSync(outside, path.join(phone, 'doc/links/out'));
+      fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(phone, 'doc/links/secret.txt'));
+      fs.symlinkSync(path.join(phone, 'doc/Notes'), path.join(phone, 'doc/links/notes'));
+      fs.symlinkSync(path.join(outside, 'gone'), path.join(phone, 'doc/links/dangling'));
+    });
+    afterAll(() => fs.rmSync(outside, { recursive: true, force: true }));
+
+    it.each([
+      ['lists', 'fetchFileList', 'POST', 'links/out'],
+      ['reads', 'downloadFile', 'GET', 'links/secret.txt'],
+      ['reads through a linked folder', 'downloadFile', 'GET', 'links/out/secret.txt'],
+      ['deletes', 'deleteFile', 'POST', 'links/out/secret.txt'],
+      ['deletes a linked file', 'deleteFile', 'POST', 'links/secret.txt'],
+    ])('refuses a link that %s outside the area', async (_what, endpoint, method, filePath) => {
+      const res = await fetch(api(endpoint, { systemPath: 'doc', filePath }), { method });
+      expect(res.status).toBe(400);
+      expect(await res.text()).not.toContain(outside);
+      expect(fs.readFileSync(path.join(outside, 'secret.txt'), 'utf8')).toBe('secret');
+    });
+
+    it.each([
+      ['into a linked folder', 'links/out', 'new.txt'],
+      ['through a linked folder in its name', 'links', 'out/new.txt'],
+      ['over a linked file', 'links', 'secret.txt'],
+    ])('refuses an upload %s that leads outside', async (_what, filePath, fileName) => {
+      const res = await upload('doc', filePath, [['f', 'x', fileName]]);
+      expect(res.status).toBe(400);
+      expect(fs.readdirSync(outside)).toEqual(['secret.txt']);
+      expect(fs.readFileSync(path.join(outside, 'secret.txt'), 'utf8')).toBe('secret');
+    });
+
+    it('lists the rest of a folder that holds a broken link and a link leading out, and follows a link inside', async () => {
+      const res = await fetch(api('fetchFileList', { systemPath: 'doc', filePath: 'links' }), { method: 'POST' });
+      expect(res.status).toBe(200);
+      const { fileList } = (await res.json()) as { fileList: { fileName: string; isDirectory: boolean }[] };
+      expect(fileList.map((f) => [f.fileName, f.isDirectory])).toEqual([
+        ['a-folder', true],
+        ['notes', true],
+        ['kept.txt', false],
+      ]);
+      const inner = await fetch(api('downloadFile', { systemPath: 'doc', filePath: 'links/notes/todo.txt' }));
+      expect(await inner.text()).toBe('read more\n');
+    });
+  });
+
+  it.each([
+    ['named like an existing folder', 'doc', '', 'Notes', 409],
+    ['whose path goes through a file', 'doc', '', '欢迎使用.txt/inner.txt', 400],
+    ['into a folder path that goes through a file', 'doc', '欢迎使用.txt/sub', 'a.txt', 400],
+  ])(
+    'answers an upload %s with the error record, no server path and nothing left behind',
+    async (_what, area, filePath, fileName, status) => {
+      const before = tree(phone);
+      const res = await upload(area, filePath, [['f', 'x', fileName]]);
+      expect(res.status).toBe(status);
+      const text = await res.text();
+      expect(JSON.parse(text)).toMatchObject({ code: status, message: expect.any(String) });
+      expect(text).not.toContain(devhost.env.dataDir);
+      expect(tree(phone)).toEqual(before);
+      expect(fs.statSync(path.join(phone, 'doc/Notes')).isDirectory()).toBe(true);
+    },
+  );
+
   it('leaves nothing behind when an upload is cut mid-body', async () => {
     const boundary = 'cutcutcut';
     const head = `--${boundary}\r\nContent-Disposition: form-data; name="cut.bin"; filename="cut.bin"\r\n\r\n`;

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { DevhostEnv } from '../devhost';
 import { sendJson, sleep } from '../respond';
 import type { Router } from '../router';
-import { areaRoot, PhoneRequestError, resolveInArea, safeSegments, seedPhoneAreas, uploadTempPrefix } from './phone-areas';
+import { areaRoot, PhoneRequestError, realPathInArea, resolveInArea, safeSegments, seedPhoneAreas, uploadTempPrefix } from './phone-areas';
 import { boundaryOf, MultipartError, readMultipart, type PartSink } from './phone-multipart';
 
 /** Settings tests change through POST /__devhost/phone/settings. */
@@ -30,32 +30,33 @@ export function register(router: Router, env: DevhostEnv): void {
 
   router.post('/api/fetchFileList', (_req, res, ctx) =>
     guarded(res, async () => {
-      const { root, full } = locate(env, ctx.url);
-      const st = await fs.promises.stat(full).catch(() => undefined);
+      const { root, real } = await locate(env, ctx.url);
+      const st = await fs.promises.stat(real).catch(() => undefined);
       if (!st?.isDirectory()) return sendJson(res, { code: 404, message: 'no such folder' }, 404);
-      sendJson(res, { fileList: await listFolder(root, full, ctx.url.searchParams.get('systemPath') ?? '') });
+      sendJson(res, { fileList: await listFolder(root, real, ctx.url.searchParams.get('systemPath') ?? '') });
     }),
   );
 
   router.get('/api/downloadFile', (_req, res, ctx) =>
     guarded(res, async () => {
-      const { full } = locate(env, ctx.url);
-      const st = await fs.promises.stat(full).catch(() => undefined);
+      const { full, real } = await locate(env, ctx.url);
+      const st = await fs.promises.stat(real).catch(() => undefined);
       if (!st?.isFile()) return sendJson(res, { code: 404, message: 'no such file' }, 404);
       res.writeHead(200, {
         'content-type': 'application/octet-stream',
         'content-length': st.size,
         'content-disposition': attachment(path.basename(full)),
       });
-      fs.createReadStream(full).pipe(res);
+      fs.createReadStream(real).pipe(res);
     }),
   );
 
   router.post('/api/deleteFile', (_req, res, ctx) =>
     guarded(res, async () => {
-      const { root, full } = locate(env, ctx.url);
-      const exists = await fs.promises.stat(full).catch(() => undefined);
-      if (full === root || !exists || path.relative(root, full) === 'System') return sendJson(res, { success: false });
+      const { root, full, real } = await locate(env, ctx.url);
+      const exists = await fs.promises.stat(real).catch(() => undefined);
+      if (real === root || !exists || path.relative(root, real) === 'System') return sendJson(res, { success: false });
+      // The entry itself goes: a link inside the area is removed, not what it points to.
       await fs.promises.rm(full, { recursive: true, force: true });
       sendJson(res, { success: true });
     }),
@@ -66,23 +67,32 @@ export function register(router: Router, env: DevhostEnv): void {
       const boundary = boundaryOf(req.headers['content-type']);
       if (!boundary) throw new PhoneRequestError('not a multipart/form-data body');
       // The target is checked before a byte is read, so a refused upload writes nothing.
-      let folder: string;
+      let place: Located;
       try {
-        folder = locate(env, ctx.url).full;
+        place = await locate(env, ctx.url);
       } catch (err) {
         req.resume();
         throw err;
       }
-      const written = await receiveParts(req, boundary, folder, settings);
+      const written = await receiveParts(req, boundary, place, settings);
       sendJson(res, { success: true, files: written });
     }),
   );
 }
 
-/** The area's folder and the full path of the query's `filePath` inside it. */
-function locate(env: DevhostEnv, url: URL): { root: string; full: string } {
-  const root = areaRoot(env.dataDir, url.searchParams.get('systemPath') ?? '');
-  return { root, full: resolveInArea(root, url.searchParams.get('filePath') ?? '') };
+interface Located {
+  /** The area's real folder. */
+  root: string;
+  /** The query's `filePath` inside the area, as written. */
+  full: string;
+  /** The same with its links resolved, checked to stay in the area. */
+  real: string;
+}
+
+async function locate(env: DevhostEnv, url: URL): Promise<Located> {
+  const area = areaRoot(env.dataDir, url.searchParams.get('systemPath') ?? '');
+  const full = resolveInArea(area, url.searchParams.get('filePath') ?? '');
+  return { root: await fs.promises.realpath(area), full, real: await realPathInArea(area, full) };
 }
 
 async function listFolder(root: string, folder: string, systemPath: string): Promise<unknown[]> {
@@ -91,7 +101,11 @@ async function listFolder(root: string, folder: string, systemPath: string): Pro
     entries
       .filter((e) => !e.name.startsWith(uploadTempPrefix))
       .map(async (e) => {
-        const st = await fs.promises.stat(path.join(folder, e.name));
+        // A link that is broken or leads out of the area is not shown; the rest of the folder still is.
+        const st = await realPathInArea(root, path.join(folder, e.name))
+          .then((real) => fs.promises.stat(real))
+          .catch(() => undefined);
+        if (!st) return undefined;
         return {
           systemPath: systemPath || 'lib',
           filePath: `/${e.name}`,
@@ -105,7 +119,9 @@ async function listFolder(root: string, folder: string, systemPath: string): Pro
         };
       }),
   );
-  return items.sort((a, b) => Number(b.isDirectory) - Number(a.isDirectory) || a.fileName.localeCompare(b.fileName));
+  return items
+    .filter((item) => item !== undefined)
+    .sort((a, b) => Number(b.isDirectory) - Number(a.isDirectory) || a.fileName.localeCompare(b.fileName));
 }
 
 /**
@@ -113,18 +129,21 @@ async function listFolder(root: string, folder: string, systemPath: string): Pro
  * sends the path below a picked or dropped folder there), making the subfolders it names. Each file
  * is written to a hidden temporary name and renamed once complete, so a cut upload leaves nothing.
  */
-async function receiveParts(req: IncomingMessage, boundary: string, folder: string, settings: PhoneSettings): Promise<string[]> {
+async function receiveParts(req: IncomingMessage, boundary: string, place: Located, settings: PhoneSettings): Promise<string[]> {
+  const folder = place.real;
   const written: string[] = [];
   let refused: PhoneRequestError | undefined;
   const body = throttled(req, settings);
   try {
-    await readMultipart(body, boundary, (headers) => {
+    await readMultipart(body, boundary, async (headers) => {
       if (headers.filename === undefined || refused) return undefined;
       let target: string;
       try {
         const rel = headers.filename || headers.name || '';
         if (!safeSegments(rel).length) throw new PhoneRequestError('a file part without a name');
-        target = resolveInArea(folder, rel);
+        target = await realPathInArea(place.root, resolveInArea(folder, rel));
+        const existing = await fs.promises.stat(target).catch(() => undefined);
+        if (existing?.isDirectory()) throw new PhoneRequestError(`a folder is named ${JSON.stringify(rel)}`, 409);
       } catch (err) {
         if (err instanceof PhoneRequestError) refused = err;
         else throw err;
@@ -157,8 +176,13 @@ function fileSink(target: string, done: () => void): PartSink {
       if (!s.write(chunk)) await new Promise<void>((resolve) => s.once('drain', () => resolve()));
     },
     async end() {
-      await close(await open());
-      await fs.promises.rename(temp, target);
+      try {
+        await close(await open());
+        await fs.promises.rename(temp, target);
+      } catch (err) {
+        await fs.promises.rm(temp, { force: true });
+        throw err;
+      }
       done();
     },
     async abort() {
@@ -176,15 +200,25 @@ async function* throttled(req: IncomingMessage, settings: PhoneSettings): AsyncI
   }
 }
 
-/** Runs a handler, answering refused paths with 400 and a cut request body with nothing. */
+/** What the file system says about a refused path, in the phone's words (its own messages name server paths). */
+const refusals: Record<string, () => PhoneRequestError> = {
+  ENOTDIR: () => new PhoneRequestError('the path goes through a file'),
+  EEXIST: () => new PhoneRequestError('the name is taken by a file or folder', 409),
+  EISDIR: () => new PhoneRequestError('a folder has that name', 409),
+  ENOTEMPTY: () => new PhoneRequestError('a folder has that name', 409),
+};
+
+/** Runs a handler, answering refused paths with the phone's error record and a cut request body with nothing. */
 async function guarded(res: ServerResponse, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (err) {
     if (res.headersSent || res.destroyed) return;
-    if (err instanceof PhoneRequestError) sendJson(res, { code: 400, message: err.message }, 400);
-    else if ((err as NodeJS.ErrnoException).code === 'ECONNRESET' || (err as Error).message === 'aborted') res.destroy();
-    else throw err;
+    const code = (err as NodeJS.ErrnoException).code ?? '';
+    const refusal = err instanceof PhoneRequestError ? err : refusals[code]?.();
+    if (refusal) sendJson(res, { code: refusal.status, message: refusal.message }, refusal.status);
+    else if (code === 'ECONNRESET' || (err as Error).message === 'aborted') res.destroy();
+    else sendJson(res, { code: 500, message: code || 'the phone could not do that' }, 500);
   }
 }
 
