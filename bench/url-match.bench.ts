@@ -68,3 +68,12 @@ report('the seven per-site lists (200 URL patterns)', sevenLists, 'us', parse);
 report('the rule of a page (built-in list)', rulePatterns, 'us', parse);
 report(`each of the ${allRulePatterns.length} rule patterns alone`, everyPattern, 'us', parse);
 report('the rule of a page, first call (compiling)', coldRules, 'us', parse);
+
+// Patterns of many wildcards against a long address that they fail on: the cost stays near path length
+// times pattern length, where a backtracking matcher would not finish.
+const longPath = `https://example.org/${'a'.repeat(2000)}`;
+const pathological = ['example.org/*a*a*a*a*a*b', '*://*.example.org/*a*a*a*a*a*b', '*.*.*.*.*.*.example.net'];
+const parseLong = timePerCall(() => new URL(longPath));
+const sixWildcards = timePerCall(() => pathological.forEach((pattern) => UrlMatchPattern(longPath, pattern)));
+report('parse a 2,000-character address', parseLong, 'us');
+report('three 6-wildcard patterns against it (no match)', sixWildcards, 'us', parseLong);

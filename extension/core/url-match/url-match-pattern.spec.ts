@@ -1,4 +1,4 @@
-import { UrlMatchPattern } from './url-match-pattern';
+import { globMatch, UrlMatchPattern } from './url-match-pattern';
 
 describe('UrlMatchPattern', () => {
   it.each([
@@ -49,6 +49,11 @@ describe('UrlMatchPattern', () => {
     ['https://example.org/a/b', 'https://example.org/a/b?x=1#y', true],
     ['https://example.org/a/b', 'https://example.org:8080/a/b', false],
     ['https://example.org:8080/a/b', 'https://example.org:8080/a/b', true],
+    // several wildcards in one path, and a trailing "/" beyond them
+    ['example.org/*/issues/*', 'https://example.org/org/repo/issues/7', true],
+    ['example.org/*/issues/*', 'https://example.org/org/repo/pulls/7', false],
+    ['example.org/a*b*c', 'https://example.org/a-b-c/', true],
+    ['example.org/a*b*c', 'https://example.org/a-b-c-d', false],
     // patterns that do not parse
     ['http://exa mple.org/a', 'https://example.org/a', false],
     ['https://[bad/*', 'https://example.org/a', false],
@@ -80,5 +85,33 @@ describe('UrlMatchPattern', () => {
     const first = urls.map((url) => UrlMatchPattern(url, patterns));
     expect(urls.map((url) => UrlMatchPattern(url, patterns))).toEqual(first);
     expect(first).toEqual(['*.example.org', undefined, 'example.net/path']);
+  });
+
+  // Each of these takes a backtracking expression minutes or more; they must answer at once.
+  it.each([
+    ['example.org/*a*a*a*a*b', `https://example.org/${'a'.repeat(200)}`, false],
+    ['example.org/*a*a*a*a*b', `https://example.org/${'a'.repeat(200)}b`, true],
+    ['*://*.example.org/*x*x*x*x*x*y', `https://w.example.org/${'x'.repeat(2000)}`, false],
+    ['*.*.*.*.*.*.example.org', `https://${'a.'.repeat(60)}example.net/`, false],
+  ])('answers a pattern of many wildcards against a long address (%j)', (pattern, url, matches) => {
+    expect(UrlMatchPattern(url, pattern)).toBe(matches ? pattern : undefined);
+  });
+});
+
+describe('globMatch', () => {
+  it.each([
+    ['', '', true],
+    ['*', '', true],
+    ['a*', 'a', true],
+    ['*a', 'ba', true],
+    ['a*c', 'abbbc', true],
+    ['a*c', 'abbbcd', false],
+    ['*ab*ab', 'xabyab', true],
+    ['*ab*ab', 'xabyaab', true],
+    ['*ab*ab', 'xabyaba', false],
+    ['a.b', 'aXb', false],
+    ['?', 'x', false],
+  ])('%j against %j: %s', (glob, text, matches) => {
+    expect(globMatch(glob, text)).toBe(matches);
   });
 });

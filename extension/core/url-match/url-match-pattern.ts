@@ -7,25 +7,54 @@ const catchAllPatterns: ReadonlySet<string> = new Set(['*://*/*', '*', '*://']);
 /** Stands in for "*" while a pattern is parsed as an address; a valid host label no real pattern holds. */
 export const wildcardPlaceholderHost = 'orvel-wildcard-placeholder-7f3c';
 
+type WildcardPattern = {
+  kind: 'wildcard';
+  /** The scheme with its ":", or undefined for any of http, https and file. */
+  scheme: string | undefined;
+  /** The host glob, undefined when the pattern leaves the host out (empty host or a file pattern). */
+  host: string | undefined;
+  /** Whether the host glob also covers every subdomain ("*.example.org"). */
+  subdomains: boolean;
+  path: string;
+};
+
 type CompiledPattern =
-  | { kind: 'expression'; expression: RegExp }
+  | WildcardPattern
   | { kind: 'address'; protocol: string; hostname: string; port: string; pathname: string; originOnly: boolean }
   | { kind: 'invalid' };
 
 /** Each pattern text is compiled once; the cache is dropped whole if lists ever grow past this. */
 const maxCachedPatterns = 4096;
 const compiledPatterns = new Map<string, CompiledPattern>();
+const anyScheme: ReadonlySet<string> = new Set(['http:', 'https:', 'file:']);
 
-/** Escapes every character that means something in a regular expression. */
-function escapeExpression(text: string): string {
-  return text.replace(/[-[\]{}()*+?.,\\^$|#/\s]/g, (char) =>
-    /\s/.test(char) ? `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}` : `\\${char}`,
-  );
-}
-
-/** Escapes a text and turns each "*" into the given expression. */
-function withWildcards(text: string, wildcard: string): string {
-  return text.split('*').map(escapeExpression).join(wildcard);
+/**
+ * Whether the whole of `text` matches `glob`, where "*" stands for any run of characters and every other
+ * character for itself. Iterative, returning to the last "*" only: the cost stays within
+ * text length × glob length whatever the input, where a regular expression of several wildcards backtracks
+ * exponentially on a failing address.
+ */
+export function globMatch(glob: string, text: string): boolean {
+  let g = 0;
+  let t = 0;
+  let star = -1;
+  let resume = 0;
+  while (t < text.length) {
+    if (g < glob.length && glob[g] === '*') {
+      star = g++;
+      resume = t;
+    } else if (g < glob.length && glob[g] === text[t]) {
+      g++;
+      t++;
+    } else if (star >= 0) {
+      g = star + 1;
+      t = ++resume;
+    } else {
+      return false;
+    }
+  }
+  while (g < glob.length && glob[g] === '*') g++;
+  return g === glob.length;
 }
 
 function parseAddress(text: string): URL | undefined {
@@ -36,18 +65,26 @@ function parseAddress(text: string): URL | undefined {
   }
 }
 
-function hostExpression(host: string): string {
-  if (host === '*') return '[^/]+?';
+function hostMatches(compiled: WildcardPattern, hostname: string): boolean {
+  const host = compiled.host as string;
+  if (host === '*') return hostname !== '';
   // "*.example.org" stands for example.org and its subdomains, never for "badexample.org".
-  if (host.startsWith('*.')) return `(?:[^/]*?\\.)?${withWildcards(host.slice(2), '[^/]*')}`;
-  return withWildcards(host, '[^/]*');
+  if (!host.includes('*')) return hostname === host || (compiled.subdomains && hostname.endsWith(`.${host}`));
+  return globMatch(host, hostname) || (compiled.subdomains && globMatch(`*.${host}`, hostname));
 }
 
-function pathExpression(path: string): string {
-  if (path === '*' || path === '/*') return '(/.*)?';
-  if (path === '') return '/?';
-  if (path.includes('*')) return `${withWildcards(path, '.*?')}/?`;
-  return escapeExpression(path);
+function pathMatches(path: string, text: string): boolean {
+  if (path === '*' || path === '/*') return text === '' || text.startsWith('/');
+  if (path === '') return text === '' || text === '/';
+  if (path.includes('*')) return globMatch(path, text) || (text.endsWith('/') && globMatch(path, text.slice(0, -1)));
+  return text === path;
+}
+
+function wildcardMatches(compiled: WildcardPattern, url: URL): boolean {
+  if (compiled.scheme === undefined ? !anyScheme.has(url.protocol) : compiled.scheme !== url.protocol) return false;
+  // A host name never holds "/", and the parsed path always begins with one, so host and path match apart.
+  if (compiled.host === undefined) return pathMatches(compiled.path, url.hostname + url.pathname);
+  return hostMatches(compiled, url.hostname) && pathMatches(compiled.path, url.pathname);
 }
 
 function compileWildcardPattern(pattern: string): CompiledPattern {
@@ -71,9 +108,14 @@ function compileWildcardPattern(pattern: string): CompiledPattern {
   let path = restore(parsed.pathname);
   if (path === '/' && !pattern.split('://').join('').includes('/')) path = '/*';
 
-  const schemePart = scheme === '*' ? '(http:|https:|file:)' : `${escapeExpression(scheme)}:`;
-  const hostPart = host === '' || scheme === 'file' ? '' : hostExpression(host);
-  return { kind: 'expression', expression: new RegExp(`^${schemePart}//${hostPart}${pathExpression(path)}$`) };
+  const subdomains = host.startsWith('*.');
+  return {
+    kind: 'wildcard',
+    scheme: scheme === '*' ? undefined : `${scheme}:`,
+    host: host === '' || scheme === 'file' ? undefined : subdomains ? host.slice(2) : host,
+    subdomains,
+    path,
+  };
 }
 
 function compileAddressPattern(pattern: string): CompiledPattern {
@@ -99,12 +141,12 @@ function compilePattern(pattern: string): CompiledPattern {
   return compiled;
 }
 
-function patternMatches(pattern: string, url: URL, bareUrlWithoutPort: string): boolean {
+function patternMatches(pattern: string, url: URL): boolean {
   if (pattern === url.hostname) return true;
   const compiled = compilePattern(pattern);
   switch (compiled.kind) {
-    case 'expression':
-      return compiled.expression.test(bareUrlWithoutPort);
+    case 'wildcard':
+      return wildcardMatches(compiled, url);
     case 'address':
       if (compiled.originOnly) return compiled.hostname === url.hostname;
       return (
@@ -130,6 +172,5 @@ export function UrlMatchPattern(url: string, patterns: string | readonly string[
   if (list.some((pattern) => catchAllPatterns.has(pattern))) return url;
   const parsed = parseAddress(url);
   if (!parsed) return undefined;
-  const bareUrlWithoutPort = `${parsed.protocol}//${parsed.hostname}${parsed.pathname}`;
-  return list.find((pattern) => typeof pattern === 'string' && patternMatches(pattern, parsed, bareUrlWithoutPort));
+  return list.find((pattern) => typeof pattern === 'string' && patternMatches(pattern, parsed));
 }
