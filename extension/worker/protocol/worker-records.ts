@@ -125,5 +125,23 @@ export interface LanguageDetectionRecord {
   [field: string]: unknown;
 }
 
-/** The explanation record of the maker's service, passed on untouched (its fields belong to the explanation views). */
-export type WordExplainModel = Record<string, unknown>;
+/** One dictionary section of an explanation as the maker's service sends it. */
+export interface ExplainSectionRecord {
+  /** "AI_EXPLAIN" marks the service's AI section, "note" the note section. */
+  divid: string;
+  /** The dictionary; the note section carries -10. */
+  libid?: number;
+  name?: string;
+  html?: string;
+  [field: string]: unknown;
+}
+
+/** The explanation of a word as the maker's service answers it; fields the views do not read are kept. */
+export interface WordExplainModel {
+  sections?: ExplainSectionRecord[];
+  /** Segments "<uk>…</uk>", "<us>…</us>", "<en>…</en>" or "<p>…</p>". */
+  phonitic?: string;
+  /** Greater than 0: the word is in the user's study list. */
+  rating?: number;
+  [field: string]: unknown;
+}
