@@ -51,6 +51,39 @@ describe('wire time', () => {
     expect(fromCustomISOString(text)).toBe(ms);
   });
 
+  const yearOne = new Date(0);
+  yearOne.setUTCFullYear(1, 0, 1);
+
+  it.each([
+    ['20240101', Date.UTC(2024, 0, 1)],
+    ['20240229T120000', Date.UTC(2024, 1, 29, 12)],
+    ['00010101T000000', yearOne.getTime()],
+  ])('reads empty pieces as 0 and a year as written: %s', (text, ms) => {
+    expect(fromCustomISOString(text)).toBe(ms);
+  });
+
+  const readers = { fromCustomISOString, fromSyncISOString, fromISOString };
+
+  it.each([
+    ['', 'the empty text'],
+    ['   ', 'blanks'],
+    [undefined, 'a missing value'],
+    [null, 'null'],
+    ['20241301T000000', 'month 13'],
+    ['20240001T000000', 'month 0'],
+    ['20230229T000000', '29 February of a common year'],
+    ['20240230T000000', '30 February'],
+    ['20240431T000000', '31 April'],
+    ['20240131T250000', 'hour 25'],
+    ['20240131T236000', 'minute 60'],
+    ['20240131T235960', 'second 60'],
+    ['2024-02-30T00:00:00Z', '30 February in the extended form'],
+    ['2024-13-01T00:00:00', 'month 13 in the extended form'],
+    ['2024-01-31T25:00:00Z', 'hour 25 in the extended form'],
+  ])('gives no time for %j (%s) in every reader', (text: unknown, _what: string) => {
+    for (const read of Object.values(readers)) expect(read(text as string)).toBeNaN();
+  });
+
   it('drops the milliseconds of an ISO 8601 time', () => {
     expect(fromISOString('2024-01-31T23:59:59.999Z')).toBe(lastSecondOfJanuary);
   });
