@@ -30,6 +30,22 @@ describe('selection model', () => {
     expect(getSelectionModel(selection)!.context).toBe('A word in context.');
   });
 
+  it.each([
+    ['an HTML page', 'text/html'],
+    ['an XHTML book document', 'application/xhtml+xml'],
+  ])('takes the paragraph’s whole text beside a plain span mark in %s', (_, type) => {
+    const doc = new DOMParser().parseFromString(
+      '<html xmlns="http://www.w3.org/1999/xhtml"><body><p>A <span>word</span> in context.</p></body></html>',
+      type as DOMParserSupportedType,
+    );
+    const tail = doc.querySelector('p')!.lastChild!;
+    const range = doc.createRange();
+    range.setStart(tail, 1);
+    range.setEnd(tail, 3);
+    const selection = { rangeCount: 1, getRangeAt: () => range, toString: () => range.toString() } as unknown as Selection;
+    expect(getSelectionModel(selection)!.context).toBe('A word in context.');
+  });
+
   it('takes the container’s whole text when the first text reached is shorter than the selection', () => {
     const selection = select('<div><p>Hi</p><p>there friend</p></div>', (b) => {
       const div = b.firstChild!;

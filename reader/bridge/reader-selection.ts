@@ -10,7 +10,7 @@ export function isValidSelection(selection: Selection | null | undefined): selec
 function isLevelWordMark(node: Node | null): boolean {
   if (!node || node.nodeType !== Node.ELEMENT_NODE) return false;
   const element = node as Element;
-  return (element.getAttribute('class') ?? '').includes('wlevel') || element.tagName === 'SPAN';
+  return (element.getAttribute('class') ?? '').includes('wlevel') || element.localName === 'span';
 }
 
 export function getSelectionModel(selection: Selection | null | undefined): ReaderSelectionModel | undefined {
