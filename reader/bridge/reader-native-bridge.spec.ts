@@ -202,6 +202,35 @@ describe('host messages on Android', () => {
     expect(calls).toEqual(installLater ? [['closeReaderView', '{"function":"closeReaderView:"}']] : []);
   });
 
+  it('does not retry a message that cannot be serialised, warns in development and throws nothing', () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const calls = androidHost();
+    const cyclic: Record<string, unknown> = {};
+    cyclic['self'] = cyclic;
+    expect(() => B.saveHighlightWordConfig(cyclic as never)).not.toThrow();
+    expect(() => B.sendSearchContentCallback({ progress: 10n } as never)).not.toThrow();
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(String(warn.mock.calls[0]![0])).toContain('saveHighlightWordConfig:');
+  });
+
+  it('answers a host-started command whose value cannot be serialised with its error, once', () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const calls = androidHost();
+    B.postCallbackInfo('u1', { big: 1n });
+    vi.advanceTimersByTime(1000);
+    expect(calls).toHaveLength(1);
+    const [method, json] = calls[0]!;
+    const answer = JSON.parse(json);
+    expect(method).toBe('postCallbackInfo');
+    expect(Object.keys(answer)).toEqual(['uuid', 'error', 'function']);
+    expect(answer.uuid).toBe('u1');
+    expect(answer.error).toMatch(/^message: .*BigInt.*, stack: /);
+  });
+
   it('also posts the JSON text on OpenHarmony', () => {
     useAgent('Mozilla/5.0 (Phone; OpenHarmony 4.1) AppleWebKit/537.36 ArkWeb/4.1');
     const calls = androidHost();
@@ -219,6 +248,23 @@ describe('host messages on Apple systems and elsewhere', () => {
     B.showOutlineWindow();
     expect(posted).toEqual([{ isBookmarked: false, function: 'sendBookmarkState:' }, { function: 'showOutlineWindow:' }]);
     expect(Object.keys(posted[0] as object)).toEqual(['isBookmarked', 'function']);
+  });
+
+  it('answers a host-started command with its error when WebKit cannot copy the value', () => {
+    useAgent(appleAgent);
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const posted: unknown[] = [];
+    const postMessage = (m: Record<string, unknown>) => {
+      if ('info' in m) throw new DOMException('could not be cloned', 'DataCloneError');
+      posted.push(m);
+    };
+    (window as HostWindow).webkit = { messageHandlers: { handlerInterface: { postMessage } } };
+    B.postCallbackInfo('u2', { when: new Date(0) });
+    vi.advanceTimersByTime(1000);
+    expect(posted).toEqual([
+      { uuid: 'u2', error: expect.stringMatching(/^message: could not be cloned, stack: /), function: 'postCallbackInfo:' },
+    ]);
   });
 
   it('drops the message without error where there is no host', () => {

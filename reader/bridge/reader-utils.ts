@@ -2,6 +2,7 @@
 // `ReaderUtils`. The operations live in small modules by concept; this class gathers them.
 import { readerBuildSettings } from '@reader/bridge/reader-build-settings';
 import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
+import { callbackErrorText } from '@reader/bridge/reader-host-message';
 import { isAndroidUserAgent, isOpenHarmonyUserAgent } from '@reader/bridge/user-agent';
 import { generateUuid } from '@extension/core/text/uuid';
 import { enumValues } from '@extension/core/text/value-helpers';
@@ -12,11 +13,6 @@ import * as geometry from '@reader/bridge/rect-geometry';
 import * as selection from '@reader/bridge/reader-selection';
 import * as position from '@reader/bridge/node-position';
 import * as rangeText from '@reader/bridge/range-text';
-
-function errorText(err: unknown): string {
-  const e = err as { message?: unknown; stack?: unknown } | null | undefined;
-  return `message: ${String(e?.message ?? err)}, stack: ${String(e?.stack ?? '')}`;
-}
 
 export class ReaderUtils {
   static uniqueId = generateUuid;
@@ -96,7 +92,7 @@ export class ReaderUtils {
   static asyncCallbackWrapper(uuid: string, promise: unknown): void {
     Promise.resolve(promise).then(
       (info: unknown) => ReaderNativeBridge.postCallbackInfo(uuid, info),
-      (err: unknown) => ReaderNativeBridge.postCallbackInfo(uuid, undefined, errorText(err)),
+      (err: unknown) => ReaderNativeBridge.postCallbackInfo(uuid, undefined, callbackErrorText(err)),
     );
   }
 }
