@@ -36,6 +36,14 @@ describe('fillPromptTemplate', () => {
     expect(fillPromptTemplate('{{style}}:{{context}}', text, 'en', 'zh-CN', 'x', text)).toBe(`${text}:${text}`);
   });
 
+  it('never fills placeholders that arrive inside an inserted value', () => {
+    const text = 'use ${summary} and {context} or {{text}}';
+    expect(fillPromptTemplate('{{style}}|{{text}}|{{context}}|{summary}', '{text}', 'en', 'de', text, '{{summary}}', '{style}')).toBe(
+      `{text}|${text}|{{summary}}|{style}`,
+    );
+    expect(fillPromptTemplate('{{text}} {{summary}}', undefined, 'en', 'de', '{{target_lang}}')).toBe('{{target_lang}} ');
+  });
+
   it.each([undefined, null, ''])('answers nothing for the template %j', (template) => {
     expect(fillPromptTemplate(template, 's', 'en', 'de', 'x')).toBeUndefined();
   });

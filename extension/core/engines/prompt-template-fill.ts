@@ -1,5 +1,5 @@
 // Filling and checking the prompt templates of language-model translation. Values are inserted
-// literally: "$&", "$1" or a backslash in a user's text reach the prompt as they stand.
+// literally: "$&", "$1", a backslash or a placeholder in a user's text reach the prompt as they stand.
 
 /** The Chinese name of a wire language code; an empty text for any other code ("auto" included). */
 export function chineseLanguageName(code: string | undefined): string {
@@ -29,10 +29,9 @@ function given(value: string | undefined | null): value is string {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** Replaces both brace forms of a placeholder, double first, without any pattern meaning in the value. */
-function replacePlaceholder(text: string, name: string, value: string): string {
-  return text.split(`{{${name}}}`).join(value).split(`{${name}}`).join(value);
-}
+const placeholderNames = 'style|src_lang_cn|src_lang|target_lang_cn|target_lang|text|prev_output|context|summary';
+/** Both brace forms of every placeholder; at one position the double form is tried first. */
+const placeholderPattern = new RegExp(`\\{\\{(${placeholderNames})\\}\\}|\\{(${placeholderNames})\\}`, 'g');
 
 /**
  * The template with its placeholders filled, or undefined for a missing or empty template. A missing
@@ -49,17 +48,22 @@ export function fillPromptTemplate(
   previousOutput?: string | null,
 ): string | undefined {
   if (!given(template)) return undefined;
-  let filled = template;
-  if (given(style)) filled = replacePlaceholder(filled, 'style', style);
-  filled = replacePlaceholder(filled, 'src_lang', sourceLang);
-  filled = replacePlaceholder(filled, 'src_lang_cn', chineseLanguageName(sourceLang));
-  filled = replacePlaceholder(filled, 'target_lang', targetLang);
-  filled = replacePlaceholder(filled, 'target_lang_cn', chineseLanguageName(targetLang));
-  filled = replacePlaceholder(filled, 'text', text);
-  if (given(previousOutput)) filled = replacePlaceholder(filled, 'prev_output', previousOutput);
-  if (given(context)) filled = replacePlaceholder(filled, 'context', context);
-  filled = replacePlaceholder(filled, 'summary', given(summary) ? summary : '');
-  return filled;
+  const values: Readonly<Record<string, string | undefined>> = {
+    style: given(style) ? style : undefined,
+    src_lang: sourceLang,
+    src_lang_cn: chineseLanguageName(sourceLang),
+    target_lang: targetLang,
+    target_lang_cn: chineseLanguageName(targetLang),
+    text,
+    prev_output: given(previousOutput) ? previousOutput : undefined,
+    context: given(context) ? context : undefined,
+    summary: given(summary) ? summary : '',
+  };
+  // One pass over the template: an inserted value is never scanned again, so placeholder-like text in the
+  // user's text, context or style reaches the prompt as written.
+  return template.replace(placeholderPattern, (placeholder, double?: string, single?: string) => {
+    return values[double ?? (single as string)] ?? placeholder;
+  });
 }
 
 /** A message for the style editor when the pair lacks a placeholder it needs; only double-brace forms count. */
