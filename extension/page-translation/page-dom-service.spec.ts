@@ -143,5 +143,21 @@ describe('PageDomService', () => {
       expect(document.querySelector<HTMLElement>('.clamped')!.style.cssText).toBe('color: red;');
       expect(document.getElementById(ExtensionConstants.pageInjectedStyleId)).toBeNull();
     });
+
+    it('rebuilds a read-only rich editor in place and leaves the rest of the page alone', () => {
+      document.body.innerHTML = `<input value="typed"><div class="ql-editor" contenteditable="false"><p>text</p></div>`;
+      const input = document.querySelector('input')!;
+      input.value = 'changed';
+      const clicks: string[] = [];
+      input.addEventListener('click', () => clicks.push('input'));
+      const editor = document.querySelector('.ql-editor')!;
+      prepared([]);
+      input.click();
+      expect(clicks).toEqual(['input']);
+      expect(input.value).toBe('changed');
+      const rebuilt = document.querySelector('.ql-editor')!;
+      expect(rebuilt).not.toBe(editor);
+      expect(rebuilt.outerHTML).toBe(editor.outerHTML);
+    });
   });
 });

@@ -1,69 +1,84 @@
-// `PageDomService`: how the extension's page-side features read the page they run in. This part holds the
-// website rules in force and prepares a page once before translation or word marking.
+// `PageDomService`: how the extension's page-side features read the page they run in: the tag lists and node
+// tests that decide what page text may be translated or marked, text extraction without the extension's own
+// insertions, what lies under a point, the website rules in force, and the page's one-time preparation.
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import type { CaptureToggleEvent, SingleClickCaptureRequest } from '@extension/capture/capture-events';
 import { ExtensionConstants } from '@extension/core/constants/extension-constants';
 import type { ExtensionRuleModel } from '@extension/core/rules/extension-rule-model';
 import { applyGlobalStyles, hasInlineStyle, injectRuleCss } from '@extension/core/rules/site-rule-apply';
 import type { SiteRule } from '@extension/core/rules/site-rule';
 import { siteRuleForPage } from '@extension/core/rules/site-rule-for-page';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
+import type { DomRules } from './dom-rules';
+import * as tests from './dom-node-tests';
+import * as point from './dom-point';
+import * as tags from './dom-tag-lists';
+import * as text from './dom-text';
+import * as tree from './dom-tree';
+import { isElementVisible } from './dom-visibility';
 
-/**
- * Parts of pages that are never translated or marked: formulas, editable areas, icon fonts, share bars,
- * ruby annotations, code blocks, PDF text layers, times, audio, counters, and the roots of other
- * translation and assistant extensions.
- */
-export const commonExcludeSelectors: readonly string[] = [
-  'span.katex',
-  '.MathJax_Preview',
-  '.mwe-math-element',
-  "[translate='no'][contenteditable='true']",
-  '.easyscholar-ranking',
-  '#immersive-translate-popup',
-  '#immersive-translate-float-ball',
-  '#monica-content-root',
-  '[contenteditable="true"]',
-  '.google-symbols',
-  '.material-icons',
-  'material-icon',
-  'span[class^=material-symbols-]',
-  'i.fa',
-  'i[class^=fa-]',
-  '.uacc-clickable',
-  '.social-share',
-  '.post__footer',
-  '.share-nav',
-  '.o-share',
-  '[data-toolbar=share]',
-  'rp',
-  'rt',
-  '.prism-code',
-  '.enlighter-code',
-  '.rc-CodeBlock',
-  '[role=code]',
-  '#omni-extension',
-  '.omni-item',
-  'div[data-paste-markdown-skip]',
-  'div[class^=codeBlockContent]',
-  'div[class^=codeBlockLines]',
-  'div[class^=token-line]',
-  '#liuchan-window > .liuchan-container > *',
-  '.navmenu-container',
-  '.textLayer > span[role=presentation]',
-  '.rpv-core__text-layer > span[role=presentation]',
-  'time',
-  'audio',
-  '.countdown',
-  'visuallyhidden',
-  '.sider-search-inner.gpt-light',
-  '.fb-ads-block.ads-in-text',
-];
+export { commonExcludeSelectors } from './dom-tag-lists';
+
+/** How the page's own service reads nodes: the extension's marks, tag names compared as names. */
+export const pageDomRules: DomRules = {
+  marks: ExtensionConstants,
+  translateContentTag: tags.translateContentTag,
+  inlineTagSelectors: tags.inlineTagList,
+  matchAsSelectors: false,
+  honourBareIgnoreAttribute: false,
+  unrenderedBlockTags: false,
+  frameBothAxes: false,
+};
+
+type LegacyElement = Element & { webkitMatchesSelector?: Element['matches']; msMatchesSelector?: Element['matches'] };
+
+/** Older engines name the selector test differently or lack it; fill it in once per window. */
+function ensureElementMatches(document: Document): void {
+  const proto = document.defaultView?.Element?.prototype as LegacyElement | undefined;
+  if (!proto || typeof proto.matches === 'function') return;
+  proto.matches =
+    proto.webkitMatchesSelector ??
+    proto.msMatchesSelector ??
+    function (this: Element, selector: string): boolean {
+      return [...(this.ownerDocument ?? document).querySelectorAll(selector)].includes(this);
+    };
+}
+
+const readOnlyEditorSelector = "div.ql-editor[contenteditable='false']";
 
 @Injectable({ providedIn: 'root' })
 export class PageDomService {
   private readonly document = inject(DOCUMENT);
 
-  readonly commonExcludeSelectors = commonExcludeSelectors;
+  private readonly rules = pageDomRules;
+
+  constructor() {
+    ensureElementMatches(this.document);
+  }
+
+  readonly translateContentTag = tags.translateContentTag;
+  readonly keyWordContentTag = tags.keyWordContentTag;
+  readonly keywordTooltipTag = tags.keywordTooltipTag;
+  readonly ignoreNodeTagList = tags.ignoreNodeTagList;
+  readonly singleTextBlockAndIgnoreTag = tags.singleTextBlockAndIgnoreTag;
+  readonly contentKeptTagList = tags.contentKeptTagList;
+  readonly contentTranslatedTagList = tags.contentTranslatedTagList;
+  readonly inlineTagList = tags.inlineTagList;
+  readonly notInlineTagList = tags.notInlineTagList;
+  readonly commonExcludeSelectors = tags.commonExcludeSelectors;
+  readonly doubleLineBreakRegex = tags.doubleLineBreakRegex;
+
+  /** Opens word capture for a candidate, or closes it for an empty value; the capture component listens. */
+  readonly captureToggleSubject = new Subject<CaptureToggleEvent | null | undefined>();
+  /** A word picked by a click on a caption word, handled by the capture component. */
+  readonly singleClickMouseEventSubject = new Subject<SingleClickCaptureRequest>();
+  /** Word hints are shown. */
+  isKeywordVisible = false;
+  /** The shell is re-attaching its root element and ignores page mutations meanwhile. */
+  disableMutationObserver = false;
+  /** The content script's root element, kept so that the shell can re-attach it. */
+  contentScriptDom: Element | undefined;
 
   /** The website rules in force; set by the content-script shell at start and when the rules message arrives. */
   extensionRule: ExtensionRuleModel | undefined;
@@ -120,10 +135,21 @@ export class PageDomService {
   prepareActionForPage(): void {
     if (this.isActionForPagePrepared) return;
     this.isActionForPagePrepared = true;
+    this.rebuildReadOnlyEditors();
     this.markCommonExclusions();
     const rule = this.fetchRulesForPage();
     applyGlobalStyles(this.document, rule);
     injectRuleCss(this.document, rule);
+  }
+
+  /**
+   * A read-only rich editor keeps its text out of reach of the page walk until it is rebuilt. Only the editor
+   * is replaced by a deep copy of itself, so the rest of the page keeps its listeners and form state.
+   */
+  private rebuildReadOnlyEditors(): void {
+    this.document.querySelectorAll(readOnlyEditorSelector).forEach((editor) => {
+      editor.replaceWith(editor.cloneNode(true));
+    });
   }
 
   private markCommonExclusions(): void {
@@ -140,4 +166,105 @@ export class PageDomService {
       });
     }
   }
+
+  // Element and node tests.
+  isElement = tests.isElement;
+  isTextNode = tests.isTextNode;
+  isHTMLElement = tests.isHTMLElement;
+  isIframeElement = tests.isIframeElement;
+  isShadowDom = tests.isShadowDom;
+  isSkipElement = tests.isSkipElement;
+  isOffDocumentFlow = (element: Element) => tests.isOffDocumentFlow(element);
+  isLatexElement = tests.isLatexElement;
+  isMathJaxElement = tests.isMathJaxElement;
+  isContentKeptNode = tests.isContentKeptNode;
+  isContentTranslatedNode = tests.isContentTranslatedNode;
+  isPureBrNode = tests.isPureBrNode;
+  isBrNode = tests.isBrNode;
+  isSingleTextBlockAndIgnoreTag = tests.isSingleTextBlockAndIgnoreTag;
+  isSingleAnchorElement = tests.isSingleAnchorElement;
+  isSingleElement = tests.isSingleElement;
+  onlyContainsTextNode = tests.onlyContainsTextNode;
+  checkNodesContainSelector = tests.checkNodesContainSelector;
+
+  checkElementShouldIgnore(element: Element, containersAllowed = false, keywordSpansAllowed: boolean = containersAllowed): boolean {
+    return tests.checkElementShouldIgnore(this.rules, element, containersAllowed, keywordSpansAllowed);
+  }
+  isInlineElement(element: Element): boolean {
+    return tests.isInlineElement(this.rules, element);
+  }
+  isElementTranslated(node: Node): boolean {
+    return tests.isElementTranslated(this.rules, node);
+  }
+  checkNodeDidTranslatedFromComment(node: Node): boolean {
+    return tests.checkNodeDidTranslatedFromComment(this.rules, node);
+  }
+  checkElementHasValidText(element: Element): boolean {
+    return tests.checkElementHasValidText(this.rules, element);
+  }
+  isSingleTextBlock(node: Node): boolean {
+    return tests.isSingleTextBlock(this.rules, node);
+  }
+  isElementVisible(node: Node | null | undefined): boolean {
+    const view = this.document.defaultView;
+    return !!view && isElementVisible(view, node, this.rules);
+  }
+  /** The window is not the top window; false when that cannot be asked. */
+  isInIframe(): boolean {
+    try {
+      const view = this.document.defaultView;
+      return !!view && view !== view.top;
+    } catch {
+      return false;
+    }
+  }
+
+  // Text operations.
+  getTextContent(node: Node | null | undefined, skipTranslated = false, trim = false): string {
+    return text.getTextContent(this.rules, node, skipTranslated, trim);
+  }
+  getTextContentFromNodeList(nodes: Iterable<Node>, skipTranslated = false, trim = false): string {
+    return text.getTextContentFromNodeList(this.rules, nodes, skipTranslated, trim);
+  }
+  collectInlineText(node: Node | null | undefined): string {
+    return text.collectInlineText(node);
+  }
+  getSelectionTextFullContent(selection: Selection | null | undefined): string {
+    return text.getSelectionTextFullContent(this.rules, selection);
+  }
+  compressWhitespace = text.compressWhitespace;
+  splitParagraph = text.splitParagraph;
+  isStartLineBreak = text.isStartLineBreak;
+  isEndLineBreak = text.isEndLineBreak;
+  isStartLineBreakOnly = text.isStartLineBreakOnly;
+  isEndLineBreakOnly = text.isEndLineBreakOnly;
+  isStartAndEndLineBreakOnly = text.isStartAndEndLineBreakOnly;
+  containsDoubleLineBreak = text.containsDoubleLineBreak;
+  splitDoubleLineBreak = text.splitDoubleLineBreak;
+  isLineBreakAndSpaces = text.isLineBreakAndSpaces;
+  computeIsPreserveLineBreak = (node: Node | null | undefined) => text.computeIsPreserveLineBreak(node);
+
+  // Tree operations.
+  getNodeAncestors = tree.getNodeAncestors;
+  getNodesCommonAncestors = tree.getNodesCommonAncestors;
+  getChildNodesUntilSpecifiedEl = tree.getChildNodesUntilSpecifiedEl;
+  getNodesFromSpecAForwardsToSpecB = tree.getNodesFromSpecAForwardsToSpecB;
+  getElementsBySelectors = tree.getElementsBySelectors;
+  findElementInShadowDom = point.findElementInShadowDom;
+  findTextContainer(node: Node): Node {
+    return point.findTextContainer(this.rules, node);
+  }
+  findParentTextContainer(node: Node): Node {
+    return point.findParentTextContainer(this.rules, node);
+  }
+
+  // Point operations.
+  getRangeFromPoint(x: number, y: number, document: Document = this.document): Range | undefined {
+    return point.getRangeFromPoint(x, y, document);
+  }
+  getTextElementFromPoint(x: number, y: number, document: Document = this.document): Node | undefined {
+    return point.getTextElementFromPoint(this.rules, x, y, document);
+  }
+  findClosestTextNode = point.findClosestTextNode;
+  selectWordAtTextNode = point.selectWordAtTextNode;
 }

@@ -45,6 +45,7 @@ export class ExtensionConstants {
   static readonly youtubeInnerScriptId = 'quenda-chrome-extension-ytb-script';
   static readonly videoCaptionsContainerDivId = 'quenda-translate-container-video-captions';
   static readonly kTippyContentContainerClass = 'orvel-tippy-content-container';
+  static readonly kTooltipContentContainerClass = 'orvel-tooltip-content-container';
   static readonly kVideoCaptionsWordSpanClass = 'orvel-chrome-extension-video-word-item';
   static readonly pageInjectedStyleId = 'orvel-chrome-extension-page-style';
   static readonly kQuendaVideoWebsiteSelectorId = 'quenda-videowebsite-extension-root';

@@ -12,7 +12,7 @@ import {
 import { ReaderExternalConfig } from '@reader/bridge/preferences/reader-external-config';
 import { HighlightWordConfig, splitLevelWordItems, type LevelWordItem } from '@reader/bridge/preferences/highlight-word-config';
 import { ReaderTranslationConfig } from '@reader/bridge/preferences/reader-translation-config';
-import { TranslateDefaultColors } from '@reader/translate/translate-node-container-config';
+import { TranslateDefaultColors } from '@extension/page-translation/translate-lib-constants';
 
 describe('default preference record', () => {
   it.each([

@@ -1,5 +1,5 @@
 // The reader's preference record, stored by the host as one JSON text, and its defaults.
-import { TranslateNodeContainerConfig } from '@reader/translate/translate-node-container-config';
+import { TranslateNodeContainerConfig } from '@extension/page-translation/translate-node-container-config';
 import {
   AlignMode,
   MouseHoverTranslateType,

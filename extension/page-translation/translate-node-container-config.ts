@@ -1,12 +1,5 @@
-// How translations inserted into a book look: the translation library's display record as the reader
-// stores it in its preferences.
-
-export type TranslateNodeExtraStyle = 'none' | 'highlight' | 'seperatorLine' | 'quote' | 'blur' | 'transparent';
-
-export const TranslateDefaultColors = {
-  translateUnderlineColor: '#202124',
-  translateHighlightColor: '#c4cffc72',
-} as const;
+// The display settings of one translation container.
+import { TranslateDefaultColors, TranslateNodeExtraStyle } from './translate-lib-constants';
 
 export class TranslateNodeContainerConfig {
   /** Percent of the surrounding text's size. */
@@ -16,9 +9,9 @@ export class TranslateNodeContainerConfig {
   translateBaseStyleBold = false;
   translateBaseStyleUnderline = false;
   translateBaseStyleItalic = false;
-  /** Empty: the theme's text colour. */
+  /** Empty: the page's text colour. */
   translateFontColor = '';
   translateUnderlineColor: string = TranslateDefaultColors.translateUnderlineColor;
   translateHighlightColor: string = TranslateDefaultColors.translateHighlightColor;
-  translateExtraStyle: TranslateNodeExtraStyle = 'none';
+  translateExtraStyle: TranslateNodeExtraStyle = TranslateNodeExtraStyle.none;
 }

@@ -1,0 +1,5 @@
+/** A point in viewport pixels (client coordinates). */
+export interface MousePoint {
+  x: number;
+  y: number;
+}

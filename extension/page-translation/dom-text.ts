@@ -1,0 +1,156 @@
+// Page text as the extension reads it: without its own insertions (translations, word-hint explanations),
+// with word hints read as their words, and the sentence around a selection.
+import { doubleLineBreakRegex, keyWordContentTag } from './dom-tag-lists';
+import type { DomRules } from './dom-rules';
+import {
+  checkNodeDidTranslatedFromComment,
+  isBrNode,
+  isElement,
+  isElementTranslated,
+  isPureBrNode,
+  isSingleTextBlockAndIgnoreTag,
+  isSkipElement,
+  isTextNode,
+  isTranslateContentElement,
+  tagOf,
+} from './dom-node-tests';
+import { displayOf, styleOf } from './dom-style';
+
+const hintExplainClasses = [
+  'quenda-orvel-chrome-extension-keyword-content-origin-explain',
+  'quenda-orvel-chrome-extension-keyword-bottom-explain',
+];
+
+export function getTextContent(rules: DomRules, node: Node | null | undefined, skipTranslated = false, trim = false): string {
+  if (!node) return '';
+  const marks = rules.marks;
+  if (isTextNode(node)) {
+    if (skipTranslated && checkNodeDidTranslatedFromComment(rules, node)) return '';
+    return trim ? node.data.trim() : node.data;
+  }
+  if (isElement(node) && tagOf(node) === keyWordContentTag) {
+    const allMarked =
+      node.getAttribute(marks.kQuendaTranslateDidTranslateAttribute) === '1' &&
+      node.getAttribute(marks.kQuendaPlainDidTranslateAttribute) === '1' &&
+      node.getAttribute(marks.kQuendaReaderDidTranslateAttribute) === '1';
+    const word = node.getAttribute(marks.kQuendaKeywordOriginWordAttribute);
+    if (!allMarked && word) return ` ${word} `;
+  }
+  let text = '';
+  for (const child of node.childNodes) {
+    if (isTextNode(child)) {
+      if (!(skipTranslated && checkNodeDidTranslatedFromComment(rules, child))) text += child.data;
+      continue;
+    }
+    if (isBrNode(child)) {
+      text += isPureBrNode(child) ? '\n' : (child.textContent ?? '');
+      continue;
+    }
+    if (!isElement(child)) continue;
+    if (hintExplainClasses.some((name) => child.classList.contains(name)) || isTranslateContentElement(rules, child)) continue;
+    if (child.classList.contains(marks.kQuendaKeywordSpanId)) {
+      const word = child.getAttribute(marks.kQuendaKeywordOriginWordAttribute);
+      if (word) text += word;
+      continue;
+    }
+    if (isSkipElement(child) || isSingleTextBlockAndIgnoreTag(child)) continue;
+    if (skipTranslated && isElementTranslated(rules, child)) continue;
+    text += getTextContent(rules, child, skipTranslated, false);
+  }
+  return trim ? text.trim() : text;
+}
+
+export function getTextContentFromNodeList(rules: DomRules, nodes: Iterable<Node>, skipTranslated = false, trim = false): string {
+  let text = '';
+  for (const node of nodes) text += getTextContent(rules, node, skipTranslated, false);
+  return trim ? text.trimEnd() : text;
+}
+
+const inlineDisplays = new Set(['inline', 'inline-block', 'inline-flex', 'inline-table']);
+
+/** Text of a node with one blank between its block-level parts. */
+export function collectInlineText(node: Node | null | undefined, rules?: DomRules): string {
+  if (!node) return '';
+  if (isTextNode(node)) return node.data;
+  let text = '';
+  const addBlank = () => {
+    if (text && !text.endsWith(' ')) text += ' ';
+  };
+  const walk = (parent: Node) => {
+    for (const child of parent.childNodes) {
+      if (isTextNode(child)) text += child.data;
+      else if (isElement(child)) {
+        if (child.childNodes.length === 0 || inlineDisplays.has(displayOf(child, rules))) walk(child);
+        else {
+          addBlank();
+          walk(child);
+          addBlank();
+        }
+      }
+    }
+  };
+  walk(node);
+  return text.replace(/\s+/g, ' ');
+}
+
+const sentenceEnds = new Set(['。', '！', '？', '.', '!', '?', '；', ';']);
+const maxContextLength = 1000;
+
+/** The sentence around a selection, the selected text between "<b>" and "</b>", at most 1000 characters. */
+export function getSelectionTextFullContent(rules: DomRules, selection: Selection | null | undefined): string {
+  if (!selection || selection.rangeCount === 0) return '';
+  const selected = selection.toString().trim();
+  if (!selected) return '';
+  const ancestor = selection.getRangeAt(0).commonAncestorContainer;
+  let element: Element | null = isElement(ancestor) ? ancestor : ancestor.parentElement;
+  let text = collectInlineText(element, rules).trim();
+  for (let step = 0; step < 5 && text.length <= selected.length && element?.parentElement; step++) {
+    element = element.parentElement;
+    text = collectInlineText(element, rules).trim();
+  }
+  if (text.length <= selected.length) text = getTextContent(rules, element, false, true);
+  if (!text.trim()) return selected;
+  const at = text.indexOf(selected);
+  if (at < 0) return text.slice(0, maxContextLength);
+  let start = at;
+  while (start > 0 && !sentenceEnds.has(text[start - 1])) start--;
+  let end = at + selected.length;
+  while (end < text.length && !sentenceEnds.has(text[end])) end++;
+  if (end < text.length) end++;
+  const sentence = `${text.slice(start, at)}<b>${selected}</b>${text.slice(at + selected.length, end)}`;
+  return sentence.slice(0, maxContextLength);
+}
+
+/** Blanks around line breaks dropped, runs of line breaks made one, runs of blanks or tabs made one blank. */
+export function compressWhitespace(text: string): string {
+  return text
+    .replace(/[ \t]*\n[ \t\n]*/g, '\n')
+    .replace(/\n+/g, '\n')
+    .replace(/[ \t]{2,}/g, ' ');
+}
+
+/** The runs of text each ending with a sentence mark, then a last run without one. */
+export function splitParagraph(text: string): string[] {
+  return text.match(/[^.。!！?？]+[.。!！?？]+|[^.。!！?？]+$/g) ?? [];
+}
+
+const blanks = /[ \t\f\v\u00a0\r]/g;
+const compact = (text: string) => text.replace(blanks, '');
+
+export const isStartLineBreak = (text: string) => compact(text).startsWith('\n');
+export const isEndLineBreak = (text: string) => compact(text).endsWith('\n');
+export const isStartLineBreakOnly = (text: string) => isStartLineBreak(text) && !isEndLineBreak(text) && !text.trim().includes('\n');
+export const isEndLineBreakOnly = (text: string) => isEndLineBreak(text) && !isStartLineBreak(text) && !text.trim().includes('\n');
+export const isStartAndEndLineBreakOnly = (text: string) => isStartLineBreak(text) && isEndLineBreak(text) && !text.trim().includes('\n');
+export const containsDoubleLineBreak = (text: string) => doubleLineBreakRegex.test(text);
+export const splitDoubleLineBreak = (text: string) => text.split(new RegExp(doubleLineBreakRegex.source, 'g'));
+export const isLineBreakAndSpaces = (text: string) => !text.trim() && text.includes('\n');
+
+const preservingWhiteSpace = new Set(['pre', 'pre-wrap', 'pre-line', 'break-spaces']);
+
+/** Whether line breaks in the node's text are shown (its own, or its parent's, computed white-space). */
+export function computeIsPreserveLineBreak(node: Node | null | undefined, rules?: DomRules): boolean {
+  if (!node) return false;
+  if (isElement(node)) return preservingWhiteSpace.has(styleOf(node, rules)?.whiteSpace || 'normal');
+  return computeIsPreserveLineBreak(node.parentNode, rules);
+}
