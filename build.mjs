@@ -3,11 +3,14 @@
 //   node build.mjs            build everything
 //   node build.mjs --stale    build only outputs whose sources changed since their last build
 //   node build.mjs reader     build the named outputs only
+//   node build.mjs --release  build what ships into <dist>/release/ (extension zips included) and check it
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
 import { devhostOrigin, distName, distRoot, root } from './tools/aliases.mjs';
 import { newestMtime } from './tools/build/files.mjs';
+import { checkRelease } from './tools/build/release-check.mjs';
+import { zipFolder } from './tools/build/zip-folder.mjs';
 
 /**
  * @typedef {object} Output
@@ -20,8 +23,9 @@ import { newestMtime } from './tools/build/files.mjs';
 
 const apps = ['extension', 'entry-page', 'reader', 'writing', 'wifi'];
 
-export async function allOutputs() {
-  const lists = await Promise.all(apps.map(async (app) => (await import(`./${app}/outputs.mjs`)).outputs()));
+/** @param {{ release?: boolean }} [options] */
+export async function allOutputs({ release = false } = {}) {
+  const lists = await Promise.all(apps.map(async (app) => (await import(`./${app}/outputs.mjs`)).outputs({ release })));
   return lists.flat();
 }
 
@@ -45,16 +49,19 @@ async function buildOutput(output) {
   await fs.rm(path.join(root, output.dir), { recursive: true, force: true });
   await Promise.all(output.builds.map((config) => build(config)));
   await output.after?.();
-  await fs.mkdir(stampDir, { recursive: true });
-  await fs.writeFile(path.join(stampDir, output.name), JSON.stringify({ built: new Date().toISOString(), devhostOrigin }));
+  if (output.zip) await zipFolder(path.join(root, output.dir), path.join(root, `${output.dir}.zip`));
+  const stamp = path.join(stampDir, output.name);
+  await fs.mkdir(path.dirname(stamp), { recursive: true });
+  await fs.writeFile(stamp, JSON.stringify({ built: new Date().toISOString(), devhostOrigin }));
   console.log(`built ${output.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 /**
- * @param {{ staleOnly?: boolean, only?: string[] }} [options]  only: output names, or app names for all of an app's outputs
+ * @param {{ staleOnly?: boolean, only?: string[], release?: boolean }} [options]
+ *   only: output names, or app names for all of an app's outputs; release: the release outputs instead of the development ones
  */
-export async function buildAll({ staleOnly = false, only = [] } = {}) {
-  let outputs = await allOutputs();
+export async function buildAll({ staleOnly = false, only = [], release = false } = {}) {
+  let outputs = await allOutputs({ release });
   if (only.length) outputs = outputs.filter((o) => only.includes(o.name) || only.some((n) => o.name.startsWith(`${n}-`)));
   if (staleOnly) {
     const flags = await Promise.all(outputs.map(isStale));
@@ -68,11 +75,21 @@ export async function buildAll({ staleOnly = false, only = [] } = {}) {
   const failed = results.flatMap((r, i) => (r.status === 'rejected' ? [[outputs[i].name, r.reason]] : []));
   for (const [name, reason] of failed) console.error(`build of ${name} failed:\n`, reason);
   if (failed.length) throw new Error(`${failed.length} output(s) failed to build`);
+  if (release) {
+    const problems = await checkRelease(
+      path.join(distRoot, 'release'),
+      outputs.map((o) => path.relative('release', o.name)),
+    );
+    for (const problem of problems) console.error(`release check: ${problem}`);
+    if (problems.length) throw new Error(`the release has ${problems.length} problem(s)`);
+    console.log(`release checked: ${path.join(distName, 'release')}/`);
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
-  buildAll({ staleOnly: args.includes('--stale'), only: args.filter((a) => !a.startsWith('--')) }).catch((err) => {
+  const release = args.includes('--release');
+  buildAll({ staleOnly: args.includes('--stale') && !release, release, only: args.filter((a) => !a.startsWith('--')) }).catch((err) => {
     console.error(err.message ?? err);
     process.exit(1);
   });

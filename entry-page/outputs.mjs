@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { distDir, root } from '../tools/aliases.mjs';
-import { classicScript } from '../tools/build/vite-presets.mjs';
+import { classicScript, outputName } from '../tools/build/vite-presets.mjs';
 import { copyDir } from '../tools/build/files.mjs';
 
 /** Hosts show the page in their own web views, some of them years old: the script is lowered further. */
@@ -13,13 +13,14 @@ function olderWebViews(config) {
  * The entry page, laid out as the host loads it: the template files and static pages at the top,
  * the page script `main.js`, the DOM utility library the templates load before it, and `style/`.
  */
-export function outputs() {
-  const dir = distDir('entry-page');
+export function outputs({ release = false } = {}) {
+  const name = outputName('entry-page', release);
+  const dir = distDir(name);
   const out = path.join(root, dir);
-  const target = { platform: 'website' };
+  const target = { platform: 'website', production: release };
   return [
     {
-      name: 'entry-page',
+      name,
       dir,
       sources: ['entry-page', 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
       builds: [olderWebViews(classicScript(target, { entry: 'entry-page/entries/main.ts', outDir: dir, fileName: 'main.js' }))],

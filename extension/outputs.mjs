@@ -6,40 +6,60 @@ import { angularApp, classicScript } from '../tools/build/vite-presets.mjs';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
 import { loadTables } from '../tools/build/i18n.mjs';
 import { badgePng } from '../tools/build/png.mjs';
+import { assertManifestFilesPresent } from './manifest/manifest-files.mjs';
 import { buildManifest, i18nLanguages } from './manifest/manifest.mjs';
 import { writeThemeStylesheets } from './core/theme/theme-stylesheets.mjs';
 
 export const platforms = ['chrome'];
 
+/** The browsers and store editions a release is packaged for. */
+export const releasePlatforms = ['chrome', 'edge'];
+export const releaseEditions = ['en', 'fr', 'de', 'es'];
+
 const sources = ['extension', 'tools', 'types', 'package-lock.json', 'tsconfig.json'];
 
-/** @returns {import('../build.mjs').Output[]} */
-export function outputs() {
-  return platforms.map((platform) => {
-    const target = { platform, edition: 'en', production: false };
-    const dir = distDir(`extension-${platform}`);
-    return {
-      name: `extension-${platform}`,
-      dir,
-      sources,
-      builds: [
-        classicScript(target, { entry: 'extension/entries/service-worker.ts', outDir: dir, fileName: 'serviceWorker.js' }),
-        classicScript(target, { entry: 'extension/entries/content-polyfills.ts', outDir: `${dir}/content`, fileName: 'polyfills.js' }),
-        classicScript(target, { entry: 'extension/entries/content-main.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
-        angularApp(target, {
-          entry: 'extension/entries/content-ui.ts',
-          outDir: `${dir}/content/ui`,
-          tsconfig: 'extension/tsconfig.app.json',
-        }),
-        angularApp(target, { htmlDir: 'extension/entries/main', outDir: `${dir}/main`, tsconfig: 'extension/tsconfig.app.json' }),
-      ],
-      after: () => writeStatic(platform, path.join(root, dir)),
-    };
-  });
+/**
+ * Development: one English package per platform. Release: one package (and zip) per browser and edition.
+ * @param {{ release?: boolean }} [options]
+ * @returns {import('../build.mjs').Output[]}
+ */
+export function outputs({ release = false } = {}) {
+  if (!release) return platforms.map((platform) => packageOutput({ platform, edition: 'en', production: false }, `extension-${platform}`));
+  return releasePlatforms.flatMap((platform) =>
+    releaseEditions.map((edition) => ({
+      ...packageOutput({ platform, edition, production: true }, `release/extension-${platform}-${edition}`),
+      zip: true,
+    })),
+  );
 }
 
-async function writeStatic(platform, out) {
-  await writeJson(path.join(out, 'manifest.json'), buildManifest({ platform, uiChunks: ['content/ui/*'] }));
+function packageOutput(target, name) {
+  const dir = distDir(name);
+  return {
+    name,
+    dir,
+    sources,
+    builds: [
+      classicScript(target, { entry: 'extension/entries/service-worker.ts', outDir: dir, fileName: 'serviceWorker.js' }),
+      classicScript(target, { entry: 'extension/entries/content-polyfills.ts', outDir: `${dir}/content`, fileName: 'polyfills.js' }),
+      classicScript(target, { entry: 'extension/entries/content-main.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
+      angularApp(target, {
+        entry: 'extension/entries/content-ui.ts',
+        outDir: `${dir}/content/ui`,
+        tsconfig: 'extension/tsconfig.app.json',
+      }),
+      angularApp(target, { htmlDir: 'extension/entries/main', outDir: `${dir}/main`, tsconfig: 'extension/tsconfig.app.json' }),
+    ],
+    after: async () => {
+      await writeStatic(target, path.join(root, dir));
+      await assertManifestFilesPresent(path.join(root, dir));
+    },
+  };
+}
+
+async function writeStatic({ platform, edition, production }, out) {
+  const manifest = buildManifest({ platform, edition, production, uiChunks: ['content/ui/*'] });
+  await writeJson(path.join(out, 'manifest.json'), manifest);
   await copyDir(path.join(root, 'extension/locales'), path.join(out, '_locales'));
   await writeToolbarIcons(out);
   await fs.copyFile(path.join(root, 'extension/content/styles.css'), path.join(out, 'content/styles.css'));

@@ -4,8 +4,9 @@ import { root } from '../tools/aliases.mjs';
 import { singlePageApp } from '../tools/build/vite-presets.mjs';
 import { deferStyleSheets } from './build/defer-style-sheets.mjs';
 
-export function outputs() {
+export function outputs({ release = false } = {}) {
   const output = singlePageApp({
+    release,
     name: 'reader',
     platform: 'android',
     htmlDir: 'reader/app',

@@ -4,25 +4,26 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { distDir, root } from '../tools/aliases.mjs';
 import { badgePng } from '../tools/build/png.mjs';
-import { angularApp } from '../tools/build/vite-presets.mjs';
+import { angularApp, outputName } from '../tools/build/vite-presets.mjs';
 
 const logoColours = { de: [0, 122, 94], en: [22, 119, 255], es: [200, 60, 40], fr: [40, 70, 160] };
 
 /** @returns {import('../build.mjs').Output[]} */
-export function outputs() {
-  const dir = distDir('wifi');
+export function outputs({ release = false } = {}) {
+  const name = outputName('wifi', release);
+  const dir = distDir(name);
   const editions = [
     ['fr', dir],
     ['en', `${dir}/en`],
   ];
   return [
     {
-      name: 'wifi',
+      name,
       dir,
       sources: ['wifi', 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
       builds: editions.map(([edition, outDir]) =>
         angularApp(
-          { platform: 'website', edition, production: false },
+          { platform: 'website', edition, production: release },
           { htmlDir: 'wifi/app', outDir, tsconfig: 'wifi/tsconfig.app.json', emptyOutDir: false },
         ),
       ),

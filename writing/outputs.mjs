@@ -4,18 +4,19 @@ import path from 'node:path';
 import { distDir, root } from '../tools/aliases.mjs';
 import { writeJson } from '../tools/build/files.mjs';
 import { loadTables } from '../tools/build/i18n.mjs';
-import { angularApp } from '../tools/build/vite-presets.mjs';
+import { angularApp, outputName } from '../tools/build/vite-presets.mjs';
 
 /** The display languages whose tables the build ships; the others fall back at run time. */
 export const shippedLanguages = ['en', 'fr', 'zhHans'];
 
 /** @returns {import('../build.mjs').Output[]} */
-export function outputs() {
-  const dir = distDir('writing');
-  const target = { platform: 'client', edition: 'fr', production: false };
+export function outputs({ release = false } = {}) {
+  const name = outputName('writing', release);
+  const dir = distDir(name);
+  const target = { platform: 'client', edition: 'fr', production: release };
   return [
     {
-      name: 'writing',
+      name,
       dir,
       sources: ['writing', 'extension/core/language', 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
       builds: [angularApp(target, { htmlDir: 'writing/app', outDir: dir, tsconfig: 'writing/tsconfig.app.json' })],

@@ -13,4 +13,5 @@ export function settingsFor(production: boolean): EntryPageSettings {
   return production ? release : development;
 }
 
-export const entryPageSettings: EntryPageSettings = settingsFor(__PRODUCTION__);
+// Chosen where the build constant stands, so that a release build drops the development addresses.
+export const entryPageSettings: EntryPageSettings = __PRODUCTION__ ? release : development;

@@ -19,10 +19,10 @@ function settingsExports(devhost) {
     format: 'cjs',
     platform: 'neutral',
     logLevel: 'silent',
-    define: { 'import.meta.glob': 'noLocalFiles', __DEVHOST_ORIGIN__: JSON.stringify(devhost) },
+    define: { 'import.meta.glob': 'noLocalFiles', __DEVHOST_ORIGIN__: JSON.stringify(devhost), __PRODUCTION__: 'false' },
   });
   const module = { exports: {} };
-  vm.runInNewContext(outputFiles[0].text, { module, exports: module.exports, noLocalFiles: () => ({}) });
+  vm.runInNewContext(outputFiles[0].text, { module, exports: module.exports, URL, noLocalFiles: () => ({}) });
   loaded.set(devhost, module.exports);
   return module.exports;
 }

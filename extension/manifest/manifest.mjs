@@ -39,7 +39,7 @@ export function buildManifest({ platform, uiChunks, edition = 'en', production =
     optional_host_permissions: siteHostPatterns(build),
     web_accessible_resources: [
       {
-        resources: [...i18nLanguages.map((l) => `content/assets/i18n/${l}.json`), 'content/assets/js/youtube.js', ...uiChunks],
+        resources: [...i18nLanguages.map((l) => `content/assets/i18n/${l}.json`), ...uiChunks],
         matches: pageMatches,
       },
     ],

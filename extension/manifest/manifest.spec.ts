@@ -62,9 +62,7 @@ describe('the extension manifest', () => {
         all_frames: true,
       },
     ]);
-    expect(manifest.web_accessible_resources[0].resources).toEqual(
-      expect.arrayContaining(['content/assets/js/youtube.js', 'content/assets/i18n/zhHant.json']),
-    );
+    expect(manifest.web_accessible_resources[0].resources).toEqual(expect.arrayContaining(['content/assets/i18n/zhHant.json']));
   });
 
   it('names its commands by the hot-key payloads, the popup command as the platform predicate gives it', () => {

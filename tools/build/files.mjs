@@ -7,9 +7,13 @@ export async function writeJson(file, value) {
   await fs.writeFile(file, JSON.stringify(value, null, 2) + '\n');
 }
 
+/** Tests that sit beside a folder's files. */
+export const testFilePattern = /\.(spec|e2e|bench)\.[cm]?[jt]s$/;
+
+/** Copies a static folder, leaving out the tests that sit beside its files. */
 export async function copyDir(from, to) {
   await fs.mkdir(to, { recursive: true });
-  await fs.cp(from, to, { recursive: true });
+  await fs.cp(from, to, { recursive: true, filter: (src) => !testFilePattern.test(src) });
 }
 
 export async function exists(file) {

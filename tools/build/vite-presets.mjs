@@ -4,7 +4,7 @@ import path from 'node:path';
 import angular from '@analogjs/vite-plugin-angular';
 import { aliases, devhostOrigin, distDir, root } from '../aliases.mjs';
 
-export function defines({ platform, edition = 'en', production = false, devhost = devhostOrigin }) {
+export function defines({ platform, edition = 'en', production = false, devhost = production ? '' : devhostOrigin }) {
   return {
     __PLATFORM__: JSON.stringify(platform),
     __EDITION__: JSON.stringify(edition),
@@ -91,15 +91,21 @@ export function angularApp(target, { htmlDir, entry, outDir, tsconfig, emptyOutD
 /**
  * The output of an app that is one Angular page (reader, writing client, WiFi site): its index.html
  * and chunks under <dist>/<name>/, plus any static folders it names.
+ * A release build (minified, production flag, release addresses) goes to <dist>/release/<name>/.
  * @returns {import('../build.mjs').Output}
  */
-export function singlePageApp({ name, platform = 'website', htmlDir, tsconfig, sources, after }) {
-  const dir = distDir(name);
+export function singlePageApp({ name, platform = 'website', htmlDir, tsconfig, sources, after, release = false }) {
+  const dir = distDir(outputName(name, release));
   return {
-    name,
+    name: outputName(name, release),
     dir,
     sources: [...sources, 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
-    builds: [angularApp({ platform }, { htmlDir, outDir: dir, tsconfig })],
+    builds: [angularApp({ platform, production: release }, { htmlDir, outDir: dir, tsconfig })],
     after,
   };
+}
+
+/** Release outputs live apart from the development ones, under <dist>/release/. */
+export function outputName(name, release) {
+  return release ? `release/${name}` : name;
 }

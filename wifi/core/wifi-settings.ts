@@ -8,8 +8,11 @@ export const editionSiteOrigins = {
   en: 'https://www.orvel.example',
 } as const;
 
-/** The phone's interface while developing a build that is neither served by the phone nor a debug build. */
-export const developmentBaseUrl = 'http://127.0.0.1:16666';
+/**
+ * The phone's interface while developing a build that is neither served by the phone nor a debug build.
+ * A release build always talks to the origin that served it, so it carries no such address.
+ */
+export const developmentBaseUrl = __PRODUCTION__ ? '' : 'http://127.0.0.1:16666';
 
 /** Port of the phone's interface behind an address typed into the debug build. */
 export const debugInterfacePort = 16666;

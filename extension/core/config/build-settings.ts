@@ -130,35 +130,41 @@ function devEdition(lang: EditionLanguage): EditionAddresses {
     writingSiteUrl: `${base}/writing/${lang}`,
     translateSiteUrl: `${base}/translate/${lang}`,
     accountSiteUrl: `${base}/account/${lang}`,
-    siteCookieDomain: '127.0.0.1',
+    siteCookieDomain: new URL(devhostOrigin).hostname,
   };
 }
 
 // A developer may put their own login into dev-login.local.json beside this file (untracked).
-const localLogin = Object.values(import.meta.glob<DevLoginSetting>('./dev-login.local.json', { eager: true, import: 'default' }))[0];
+function localLogin(): DevLoginSetting | undefined {
+  return Object.values(import.meta.glob<DevLoginSetting>('./dev-login.local.json', { eager: true, import: 'default' }))[0];
+}
 
-export const developmentBuildSettings: BuildSettings = {
-  ...releaseBuildSettings,
-  editions: { en: devEdition('en'), fr: devEdition('fr'), de: devEdition('de'), es: devEdition('es') },
-  homeSiteUrl: `${devhostOrigin}/maker/home`,
-  apiBaseUrl: [`${devhostOrigin}/maker/api-one`, `${devhostOrigin}/maker/api-two`],
-  engineIconBaseUrl: `${devhostOrigin}/maker/static/web/AI/`,
-  openaiChatCompletionsUrl: `${devhostOrigin}/outside/openai/v1/chat/completions`,
-  chromeStoreBaseUrl: `${devhostOrigin}/outside/chrome-store`,
-  edgeStoreBaseUrl: `${devhostOrigin}/outside/edge-store`,
-  buildVersion: '0.0.0-dev',
-  devLoginSetting: localLogin,
-  placeholderEmailDomain: 'users.orvel.example',
-  engineServices: {
-    microsoftAuthUrl: `${devhostOrigin}/outside/microsoft/translate/auth`,
-    microsoftTranslateUrl: `${devhostOrigin}/outside/microsoft/translator`,
-    microsoftRefererUrl: `${devhostOrigin}/outside/microsoft/`,
-    googleTranslateHtmlUrl: `${devhostOrigin}/outside/google/v1/translateHtml`,
-    googleApiKey: '',
-    transmartApiUrl: `${devhostOrigin}/outside/transmart/api/imt`,
-    transmartClientKey: '',
-    niutransApiUrl: `${devhostOrigin}/outside/niutrans/NiuTransServer/translation`,
-    deeplxApiUrl: `${devhostOrigin}/outside/deeplx`,
-  },
-  bilibiliApiBaseUrl: `${devhostOrigin}/outside/bilibili`,
-};
+// A release build keeps none of the development addresses (nor a developer's login): the build constant
+// folds this to the release settings there.
+export const developmentBuildSettings: BuildSettings = __PRODUCTION__
+  ? releaseBuildSettings
+  : {
+      ...releaseBuildSettings,
+      editions: { en: devEdition('en'), fr: devEdition('fr'), de: devEdition('de'), es: devEdition('es') },
+      homeSiteUrl: `${devhostOrigin}/maker/home`,
+      apiBaseUrl: [`${devhostOrigin}/maker/api-one`, `${devhostOrigin}/maker/api-two`],
+      engineIconBaseUrl: `${devhostOrigin}/maker/static/web/AI/`,
+      openaiChatCompletionsUrl: `${devhostOrigin}/outside/openai/v1/chat/completions`,
+      chromeStoreBaseUrl: `${devhostOrigin}/outside/chrome-store`,
+      edgeStoreBaseUrl: `${devhostOrigin}/outside/edge-store`,
+      buildVersion: '0.0.0-dev',
+      devLoginSetting: localLogin(),
+      placeholderEmailDomain: 'users.orvel.example',
+      engineServices: {
+        microsoftAuthUrl: `${devhostOrigin}/outside/microsoft/translate/auth`,
+        microsoftTranslateUrl: `${devhostOrigin}/outside/microsoft/translator`,
+        microsoftRefererUrl: `${devhostOrigin}/outside/microsoft/`,
+        googleTranslateHtmlUrl: `${devhostOrigin}/outside/google/v1/translateHtml`,
+        googleApiKey: '',
+        transmartApiUrl: `${devhostOrigin}/outside/transmart/api/imt`,
+        transmartClientKey: '',
+        niutransApiUrl: `${devhostOrigin}/outside/niutrans/NiuTransServer/translation`,
+        deeplxApiUrl: `${devhostOrigin}/outside/deeplx`,
+      },
+      bilibiliApiBaseUrl: `${devhostOrigin}/outside/bilibili`,
+    };
