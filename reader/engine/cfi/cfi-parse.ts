@@ -1,9 +1,11 @@
 // Reading and writing CFI texts (EPUB CFI 1.1): "epubcfi(/6/4[chap01]!/4/2[p1]/1:10)" and range CFIs
-// "epubcfi(/6/4!/4/2,/1:3,/1:8)". Assertions are kept; "^" escapes the special characters in them.
-import type { CfiPath, CfiPaths, CfiStep, ParsedCfi } from './cfi-types';
-import { isCfiRange } from './cfi-types';
+// "epubcfi(/6/4!/4/2,/1:3,/1:8)". The reader follows the grammar: assertions and their parameters are
+// kept, "^" escapes the special characters in them, and anything the grammar does not allow is refused.
+import type { CfiParam, CfiPaths, CfiStep, ParsedCfi } from './cfi-types';
+import { isCfiRange, OFFSET_ONLY } from './cfi-types';
 
 const wrapper = /^epubcfi\(([\s\S]*)\)$/;
+const special = '^[](),;=';
 const escaped = /[[\](),;=^]/g;
 
 /** Tells a CFI text from an href. */
@@ -23,38 +25,19 @@ export class CfiSyntaxError extends Error {
   }
 }
 
-type OffsetFields = Pick<CfiStep, 'offset' | 'temporal' | 'spatial' | 'text' | 'side'>;
+type OffsetFields = Pick<CfiStep, 'offset' | 'temporal' | 'spatial' | 'text' | 'side' | 'offsetParams'>;
 
-interface LocalPath {
-  steps: CfiPath;
-  /** An offset written without a step of its own (range parts such as ",:3"). */
-  bareOffset?: OffsetFields;
+interface Assertion {
+  values: string[];
+  params: CfiParam[];
 }
 
-/** Splits at a separator that is neither escaped nor inside an assertion. */
-function splitTopLevel(text: string, separator: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let from = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === '^') i++;
-    else if (c === '[') depth++;
-    else if (c === ']') depth = Math.max(0, depth - 1);
-    else if (c === separator && depth === 0) {
-      parts.push(text.slice(from, i));
-      from = i + 1;
-    }
-  }
-  parts.push(text.slice(from));
-  return parts;
+function isDigit(c: string | undefined): boolean {
+  return c !== undefined && c >= '0' && c <= '9';
 }
 
-function hasOffset(step: CfiStep | undefined): boolean {
-  return !!step && (step.offset !== undefined || step.temporal !== undefined || step.spatial !== undefined);
-}
-
-class PathReader {
+/** Reads the inside of "epubcfi(...)" from left to right. */
+class CfiReader {
   private pos = 0;
 
   constructor(
@@ -62,30 +45,55 @@ class PathReader {
     private readonly text: string,
   ) {}
 
-  read(): LocalPath {
-    const steps: CfiStep[] = [];
-    let bareOffset: OffsetFields | undefined;
-    while (this.pos < this.text.length) {
-      const c = this.text[this.pos];
-      if (c === '/') {
-        if (bareOffset || hasOffset(steps.at(-1))) this.fail('a step after an offset');
-        this.pos++;
-        const step: CfiStep = { index: this.integer() };
-        if (this.text[this.pos] === '[') {
-          const id = this.assertion().values[0];
-          if (id) step.id = id;
-        }
-        steps.push(step);
-      } else if (c === ':' || c === '~' || c === '@') {
-        if (bareOffset || hasOffset(steps.at(-1))) this.fail('a second offset');
+  read(): ParsedCfi {
+    if (this.peek() !== '/') this.fail(this.text ? 'a CFI starts with a step ("/")' : 'no steps');
+    const parent = this.paths();
+    if (this.atEnd()) return parent;
+    this.expect(',', 'a range needs a parent, a start and an end');
+    const start = this.paths();
+    this.expect(',', 'a range needs a parent, a start and an end');
+    const end = this.paths();
+    if (!this.atEnd()) this.fail(`unexpected ${JSON.stringify(this.peek())}`);
+    return joinBareOffsets(this.source, parent, start, end);
+  }
+
+  /** Paths separated by indirections, up to a range comma or the end. */
+  private paths(): CfiPaths {
+    const paths: CfiPaths = [];
+    let steps: CfiStep[] = [];
+    for (;;) {
+      const c = this.peek();
+      if (c === '/') steps.push(this.step());
+      else if (c === ':' || c === '~' || c === '@') {
         const offset = this.offset();
         if (steps.length) Object.assign(steps[steps.length - 1], offset);
-        else bareOffset = offset;
-      } else {
-        this.fail(`unexpected ${JSON.stringify(c)}`);
-      }
+        else steps.push({ index: OFFSET_ONLY, ...offset });
+        paths.push(steps);
+        if (!this.atEnd() && this.peek() !== ',') this.fail(`unexpected ${JSON.stringify(this.peek())} after an offset`);
+        return paths;
+      } else if (c === '!') {
+        this.pos++;
+        paths.push(steps);
+        steps = [];
+        const next = this.peek();
+        if (next !== '/' && next !== ':' && next !== '~' && next !== '@') this.fail('an indirection is followed by a step or an offset');
+      } else if (c === undefined || c === ',') {
+        paths.push(steps);
+        return paths;
+      } else this.fail(`unexpected ${JSON.stringify(c)}`);
     }
-    return { steps, bareOffset };
+  }
+
+  private step(): CfiStep {
+    this.pos++;
+    const step: CfiStep = { index: this.integer() };
+    if (this.peek() === '[') {
+      const { values, params } = this.assertion();
+      if (values.length === 1) step.id = values[0];
+      else if (values.length) step.stepText = values;
+      if (params.length) step.stepParams = params;
+    }
+    return step;
   }
 
   private offset(): OffsetFields {
@@ -94,81 +102,110 @@ class PathReader {
     if (c === ':') fields.offset = this.integer();
     else if (c === '~') {
       fields.temporal = this.number();
-      if (this.text[this.pos] === '@') {
+      if (this.peek() === '@') {
         this.pos++;
         fields.spatial = this.spatial();
       }
     } else fields.spatial = this.spatial();
-    if (this.text[this.pos] === '[') {
+    if (this.peek() === '[') {
       const { values, params } = this.assertion();
-      if (values.some(Boolean)) fields.text = values;
-      if (params['s']) fields.side = params['s'];
+      if (values.length) fields.text = values;
+      if (params.length) fields.offsetParams = params;
+      const side = params.find((p) => p.name === 's');
+      if (side) fields.side = side.values[0];
     }
     return fields;
   }
 
   private spatial(): [number, number] {
     const x = this.number();
-    if (this.text[this.pos++] !== ':') this.fail('a spatial offset without its y');
+    this.expect(':', 'a spatial offset without its y');
     return [x, this.number()];
   }
 
-  private digits(): number {
-    const from = this.pos;
-    while (this.pos < this.text.length) {
-      const c = this.text.charCodeAt(this.pos);
-      if (c < 48 || c > 57) break;
-      this.pos++;
-    }
-    if (from === this.pos) this.fail('a number was expected');
-    return from;
-  }
-
+  /** "0" or digits without a leading zero. */
   private integer(): number {
-    return Number(this.text.slice(this.digits(), this.pos));
+    const from = this.pos;
+    if (!isDigit(this.peek())) this.fail('a number was expected');
+    while (isDigit(this.peek())) this.pos++;
+    if (this.text[from] === '0' && this.pos - from > 1) this.fail('a number with a leading zero');
+    return Number(this.text.slice(from, this.pos));
   }
 
+  /** An integer with an optional fraction whose last digit is not zero. */
   private number(): number {
-    const from = this.digits();
-    if (this.text[this.pos] === '.') {
+    const from = this.pos;
+    this.integer();
+    if (this.peek() === '.') {
       this.pos++;
-      this.digits();
+      if (!isDigit(this.peek())) this.fail('a fraction without digits');
+      while (isDigit(this.peek())) this.pos++;
+      if (this.text[this.pos - 1] === '0') this.fail('a fraction ending in zero');
     }
     return Number(this.text.slice(from, this.pos));
   }
 
-  /** Reads "[value,value;key=value]" and resolves the escapes. */
-  private assertion(): { values: string[]; params: Record<string, string> } {
+  /** "[value]", "[value,value]", "[,value]", each optionally followed by parameters ";name=value,value". */
+  private assertion(): Assertion {
     this.pos++;
     const values: string[] = [];
-    const params: Record<string, string> = {};
-    let current = '';
-    let inParams = false;
-    let key: string | undefined;
-    const close = () => {
-      if (!inParams) values.push(current);
-      else if (key !== undefined) params[key] = current;
-    };
-    while (this.pos < this.text.length) {
-      const c = this.text[this.pos++];
-      if (c === '^') current += this.text[this.pos++] ?? '';
-      else if (c === ']') {
-        close();
-        return { values, params };
-      } else if (c === ',' && !inParams) {
-        values.push(current);
-        current = '';
-      } else if (c === ';') {
-        close();
-        inParams = true;
-        key = undefined;
-        current = '';
-      } else if (c === '=' && inParams && key === undefined) {
-        key = current;
-        current = '';
-      } else current += c;
+    const params: CfiParam[] = [];
+    if (this.peek() !== ';') {
+      if (this.peek() === ',') values.push('');
+      else values.push(this.value());
+      if (this.peek() === ',') {
+        this.pos++;
+        values.push(this.value());
+      }
     }
-    this.fail('an unclosed assertion');
+    while (this.peek() === ';') {
+      this.pos++;
+      const name = this.value();
+      if (/\s/.test(name)) this.fail('a parameter name with a space');
+      this.expect('=', 'a parameter without "="');
+      const param: CfiParam = { name, values: [this.value()] };
+      while (this.peek() === ',') {
+        this.pos++;
+        param.values.push(this.value());
+      }
+      params.push(param);
+    }
+    if (this.atEnd()) this.fail('an unclosed assertion');
+    this.expect(']', `unexpected ${JSON.stringify(this.peek())} in an assertion`);
+    return { values, params };
+  }
+
+  /** A non-empty run of characters in which the special ones are escaped with "^". */
+  private value(): string {
+    let out = '';
+    while (!this.atEnd()) {
+      const c = this.text[this.pos];
+      if (c === '^') {
+        const next = this.text[this.pos + 1];
+        if (next === undefined || !special.includes(next)) this.fail('a "^" that escapes no special character');
+        out += next;
+        this.pos += 2;
+      } else if (special.includes(c)) break;
+      else {
+        out += c;
+        this.pos++;
+      }
+    }
+    if (!out) this.fail(this.atEnd() ? 'an unclosed assertion' : 'an empty value in an assertion');
+    return out;
+  }
+
+  private peek(): string | undefined {
+    return this.text[this.pos];
+  }
+
+  private atEnd(): boolean {
+    return this.pos >= this.text.length;
+  }
+
+  private expect(c: string, reason: string): void {
+    if (this.text[this.pos] !== c) this.fail(reason);
+    this.pos++;
   }
 
   private fail(reason: string): never {
@@ -176,57 +213,50 @@ class PathReader {
   }
 }
 
-function readPaths(source: string, text: string): LocalPath[] {
-  return splitTopLevel(text, '!').map((part) => new PathReader(source, part).read());
-}
-
-function plainPaths(source: string, paths: LocalPath[]): CfiPaths {
-  return paths.map((p) => {
-    if (p.bareOffset) throw new CfiSyntaxError(source, 'an offset without a step');
-    return p.steps;
-  });
+/**
+ * A range whose ends begin with a bare offset (",:3,:8") offsets the parent's last step: that step
+ * moves into both ends, so every end is a path of steps.
+ */
+function joinBareOffsets(source: string, parent: CfiPaths, start: CfiPaths, end: CfiPaths): ParsedCfi {
+  const bare = (paths: CfiPaths) => paths[0][0]?.index === OFFSET_ONLY;
+  if (bare(start) || bare(end)) {
+    const last = parent.at(-1)?.pop();
+    if (!last || last.index === OFFSET_ONLY) throw new CfiSyntaxError(source, 'an offset without a step');
+    const { index, id, stepText, stepParams } = last;
+    const plain: CfiStep = { index, ...(id !== undefined && { id }), ...(stepText && { stepText }), ...(stepParams && { stepParams }) };
+    for (const paths of [start, end]) {
+      const first = paths[0];
+      if (bare(paths)) first[0] = { ...plain, ...first[0], index };
+      else first.unshift({ ...plain });
+    }
+  }
+  return { parent, start, end };
 }
 
 /** Parses a CFI text (with or without "epubcfi(...)"); throws `CfiSyntaxError` on malformed input. */
 export function parseCfi(text: string): ParsedCfi {
-  const inner = unwrapCfi(text.trim());
-  const parts = splitTopLevel(inner, ',');
-  if (parts.length === 1) {
-    const paths = plainPaths(text, readPaths(text, inner));
-    if (!paths.some((p) => p.length)) throw new CfiSyntaxError(text, 'no steps');
-    return paths;
-  }
-  if (parts.length !== 3) throw new CfiSyntaxError(text, 'a range needs a parent, a start and an end');
-  const parent = plainPaths(text, readPaths(text, parts[0]));
-  const start = readPaths(text, parts[1]);
-  const end = readPaths(text, parts[2]);
-  // ",:3,:8" offsets the parent's last step: move that step into both ends.
-  if (start[0].bareOffset || end[0].bareOffset) {
-    const last = parent.at(-1)?.pop();
-    if (!last) throw new CfiSyntaxError(text, 'an offset without a step');
-    for (const local of [start[0], end[0]]) {
-      if (local.bareOffset) local.steps = [{ ...last, ...local.bareOffset }];
-      else local.steps.unshift({ index: last.index, ...(last.id ? { id: last.id } : {}) });
-      local.bareOffset = undefined;
-    }
-  }
-  return { parent, start: plainPaths(text, start), end: plainPaths(text, end) };
+  return new CfiReader(text, unwrapCfi(text.trim())).read();
 }
 
 function escape(text: string): string {
   return text.replace(escaped, '^$&');
 }
 
+function paramsToString(params: CfiParam[]): string {
+  return params.map((p) => `;${escape(p.name)}=${p.values.map(escape).join(',')}`).join('');
+}
+
 function stepToString(step: CfiStep): string {
-  let out = `/${step.index}`;
-  if (step.id) out += `[${escape(step.id)}]`;
+  let out = step.index === OFFSET_ONLY ? '' : `/${step.index}`;
+  const stepValues = step.stepText ?? (step.id !== undefined && step.id !== '' ? [step.id] : []);
+  if (stepValues.length || step.stepParams?.length) {
+    out += `[${stepValues.map(escape).join(',')}${paramsToString(step.stepParams ?? [])}]`;
+  }
   if (step.offset !== undefined) out += `:${step.offset}`;
   if (step.temporal !== undefined) out += `~${step.temporal}`;
   if (step.spatial) out += `@${step.spatial[0]}:${step.spatial[1]}`;
-  if (step.text || step.side) {
-    const text = (step.text ?? []).map(escape).join(',');
-    out += `[${text}${step.side ? `;s=${escape(step.side)}` : ''}]`;
-  }
+  const params = step.offsetParams ?? (step.side ? [{ name: 's', values: [step.side] }] : []);
+  if (step.text?.length || params.length) out += `[${(step.text ?? []).map(escape).join(',')}${paramsToString(params)}]`;
   return out;
 }
 

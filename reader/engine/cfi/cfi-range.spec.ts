@@ -70,8 +70,8 @@ describe('CFIs of ranges', () => {
       ['0123456789'],
       'last',
     ]);
-    expect(resolveCfiPath(body, [{ index: 0 }])).toEqual({ node: body.firstElementChild });
-    expect(resolveCfiPath(body, [{ index: 16 }])).toEqual({ node: lastP });
+    expect(resolveCfiPath(body, [{ index: 0 }])).toEqual({ node: body, offset: 0 });
+    expect(resolveCfiPath(body, [{ index: 16 }])).toEqual({ node: body, offset: body.childNodes.length });
     expect(resolveCfiPath(body, [{ index: 9 }])).toEqual({ node: para, before: true });
     expect(resolveCfiPath(body, [{ index: 15 }])).toEqual({ node: lastP, after: true });
     expect(resolveCfiPath(para, [{ index: 3, offset: 0 }])).toEqual({ node: para.lastChild, offset: 0 });
@@ -82,6 +82,8 @@ describe('CFIs of ranges', () => {
     ['an offset past the end of its run', [{ index: 4 }, { index: 10 }, { index: 3, offset: 11 }]],
     ['an index past the last position', [{ index: 4 }, { index: 40 }]],
     ['a step below a text run', [{ index: 4 }, { index: 10 }, { index: 1 }, { index: 2 }]],
+    ['a step below the position before the first child', [{ index: 4 }, { index: 0 }, { index: 2 }]],
+    ['a step below the position after the last child', [{ index: 4 }, { index: 16 }, { index: 2 }]],
   ])('finds nothing for %s', (_, steps) => {
     expect(resolveCfiPath(sample.documentElement, steps)).toBeUndefined();
     expect(() => cfiToRange(sample, { parent: [steps], start: [[]], end: [[]] })).toThrow(/Could not find/);
@@ -90,7 +92,55 @@ describe('CFIs of ranges', () => {
   it('follows the id of the last step when content before the element changed', () => {
     const doc = parseXhtml(new XMLSerializer().serializeToString(sample));
     doc.getElementById('body01')!.prepend(doc.createElementNS('http://www.w3.org/1999/xhtml', 'p'));
-    expect(cfiToRange(doc, 'epubcfi(/4[body01]/10[para05])').startContainer).toBe(doc.getElementById('para05'));
+    const range = cfiToRange(doc, 'epubcfi(/4[body01]/10[para05])');
+    expect(range.startContainer.childNodes[range.startOffset]).toBe(doc.getElementById('para05'));
+    expect(range.toString()).toBe('xxxyyy0123456789');
+  });
+});
+
+describe('CFIs written by other reading systems', () => {
+  const doc = parseXhtml(
+    '<html xmlns="http://www.w3.org/1999/xhtml"><head><title>t</title></head><body><div id="d">one<p id="x">two</p></div></body></html>',
+  );
+  const div = doc.getElementById('d')!;
+  const p = doc.getElementById('x')!;
+
+  it.each([
+    ['before the first child', 'epubcfi(/4/2/0)', div, 0],
+    ['after the last child', 'epubcfi(/4/2/4)', div, 2],
+    ['after the last child, as a collapsed range', 'epubcfi(/4/2,/4,/4)', div, 2],
+    ['before the first child, as a collapsed range', 'epubcfi(/4/2,/0,/0)', div, 0],
+    ['the start of a paragraph’s text', 'epubcfi(/4/2/2/1:0)', p.firstChild, 0],
+  ])('reads the point %s (%s) as a point', (_, cfi, node, offset) => {
+    const range = cfiToRange(doc, cfi);
+    expect(range.collapsed).toBe(true);
+    expect([range.startContainer, range.startOffset]).toEqual([node, offset]);
+  });
+
+  it.each(['epubcfi(/4/2/2)', 'epubcfi(/4/2/2[x])', 'epubcfi(/4/2/2[x;s=b])', 'epubcfi(/4/2/2[gone])', 'epubcfi(/4/2,/2,/2)'])(
+    'reads the element step %s as the element itself',
+    (cfi) => {
+      const range = cfiToRange(doc, cfi);
+      expect([range.startContainer, range.startOffset, range.endContainer, range.endOffset]).toEqual([div, 1, div, 2]);
+    },
+  );
+
+  it('covers everything between the points around the children', () => {
+    expect(cfiToRange(doc, 'epubcfi(/4/2,/0,/4)').toString()).toBe('onetwo');
+  });
+
+  // The document of the EPUB CFI examples: body01 holds para05 with "xxx<em>yyy</em>0123456789".
+  it.each([
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05]/3:10)', '', [para.lastChild, 10]],
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05]/1:0)', '', [para.firstChild, 0]],
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05]/2/1:3[yyy])', '', [para.children[0].firstChild, 3]],
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05]/3:5[34,56;s=b])', '', [para.lastChild, 5]],
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05],/2/1:1,/3:4)', 'yy0123', [para.children[0].firstChild, 1]],
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05])', 'xxxyyy0123456789', [byId('body01'), 4]],
+  ])('resolves %s', (cfi, text, [node, offset]) => {
+    const range = cfiToRange(sample, cfi);
+    expect(range.toString()).toBe(text);
+    expect([range.startContainer, range.startOffset]).toEqual([node, offset]);
   });
 });
 

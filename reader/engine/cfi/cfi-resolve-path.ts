@@ -1,18 +1,12 @@
 // Finds the point of a document that one CFI path names.
-import { childAtIndex, indexChildNodes, walkCounted, type CfiIndexedChild } from './cfi-child-index';
-import type { CfiNodeFilter, CfiStep } from './cfi-types';
+import { childAtIndex, isElement } from './cfi-child-index';
+import { OFFSET_ONLY, type CfiNodeFilter, type CfiStep } from './cfi-types';
 
+/**
+ * What a path names: a point (`offset` set: a character offset in a text node, or a child position in
+ * an element), a whole node (no `offset`), or the point just before or after an element.
+ */
 export type CfiPoint = { node: Node; offset?: number } | { node: Node; before: true } | { node: Node; after: true };
-
-function lastOf(indexed: CfiIndexedChild[]): Node | undefined {
-  for (let i = indexed.length - 1; i >= 0; i--) {
-    const entry = indexed[i];
-    if (Array.isArray(entry)) {
-      if (entry.length) return entry[entry.length - 1];
-    } else if (typeof entry !== 'string') return entry;
-  }
-  return undefined;
-}
 
 /** The point of a text run at a character offset; on a boundary it stays at the end of the earlier node. */
 function pointInRun(parent: Node, run: Text[], offset: number): CfiPoint | undefined {
@@ -26,34 +20,39 @@ function pointInRun(parent: Node, run: Text[], offset: number): CfiPoint | undef
   return undefined;
 }
 
+function elementPoint(element: Node, step: CfiStep): CfiPoint {
+  return step.offset === undefined ? { node: element } : { node: element, offset: step.offset };
+}
+
 /**
- * Walks `steps` from `start` (a document's root element for a content document). An id assertion on
- * the last step wins when the document has that element, so content edits before it do not move it.
+ * Walks `steps` from `start` (a document's root element for a content document). An element step
+ * without an offset names the element itself. Index 0 and the even index after the last child are the
+ * points before the first and after the last child. An id assertion on the last step wins when the
+ * document has that element, so content edits before it do not move it.
  */
 export function resolveCfiPath(start: Node, steps: CfiStep[], filter?: CfiNodeFilter): CfiPoint | undefined {
   const last = steps.at(-1);
-  if (last?.id) {
+  if (last?.id && last.index % 2 === 0) {
     const doc = start.ownerDocument ?? (start as Document);
     const byId = doc.getElementById?.(last.id);
-    if (byId) return { node: byId, offset: 0 };
+    if (byId) return elementPoint(byId, last);
   }
   let node = start;
   for (let i = 0; i < steps.length; i++) {
     const step = steps[i];
+    const isLast = i === steps.length - 1;
+    if (step.index === OFFSET_ONLY) return undefined;
     const target = childAtIndex(node, step.index, filter);
     if (target === undefined) return undefined;
-    if (target === 'first') {
-      let first: Node = node;
-      walkCounted(node, null, filter, (child) => ((first = child), true));
-      return { node: first };
-    }
-    if (target === 'last') return { node: lastOf(indexChildNodes(node, filter)) ?? node };
+    // Virtual positions and text runs end a path: a step below them names nothing.
+    if (!isLast && (typeof target === 'string' || Array.isArray(target))) return undefined;
+    if (target === 'first') return { node, offset: 0 };
+    if (target === 'last') return { node, offset: node.childNodes.length };
     if (target === 'before') return { node: childAtIndex(node, step.index + 1, filter) as Element, before: true };
     if (target === 'after') return { node: childAtIndex(node, step.index - 1, filter) as Element, after: true };
-    const isLast = i === steps.length - 1;
-    if (Array.isArray(target)) return isLast ? pointInRun(node, target, step.offset ?? 0) : undefined;
-    if (isLast) return step.offset === undefined ? { node: target } : { node: target, offset: step.offset };
+    if (Array.isArray(target)) return pointInRun(node, target, step.offset ?? 0);
+    if (isLast) return elementPoint(target, step);
     node = target;
   }
-  return { node };
+  return isElement(node) ? { node } : undefined;
 }
