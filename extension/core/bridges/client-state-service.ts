@@ -5,6 +5,7 @@ import { TranslateEngineModel, type TranslateEngineRecord } from '../models/tran
 import { ObservableModel } from '../state/observable-model';
 import { awaitClientAnswerById } from './client-answer-hub';
 import { NativeClientBridge } from './native-client-bridge';
+import { assignStoredFields } from '../utils/assign-stored-fields';
 
 export interface ClientStateService {
   /** The client's common configuration; pages assign a changed record after "commonConfigChange:". */
@@ -30,7 +31,7 @@ export class HostClientStateService implements ClientStateService {
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
-          if (answer !== null && typeof answer === 'object') this.settingModel.model = Object.assign(new ClientCommonConfig(), answer);
+          if (answer !== null && typeof answer === 'object') this.settingModel.model = assignStoredFields(new ClientCommonConfig(), answer);
         },
         error: () => undefined,
       });

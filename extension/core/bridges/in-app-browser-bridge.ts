@@ -10,6 +10,7 @@ import { currentApiBaseUrl } from '../utils/server-route';
 import { ContentScriptTheme } from '../models/setting-values';
 import { CommonPageState } from '../models/companion-settings';
 import type { ScriptBridgeLibrary } from './script-bridge';
+import { assignStoredFields } from '../utils/assign-stored-fields';
 
 /** The compact user record the host knows. */
 export interface CompactUserInfoModel {
@@ -211,7 +212,7 @@ export class InAppBrowserBridge {
     ).pipe(
       map((answer) => {
         if (!answer) throw new CustomError(CustomErrorCode.unknown, 'getCommonState failed');
-        return Object.assign(new CommonPageState(), JSON.parse(answer) as object);
+        return assignStoredFields(new CommonPageState(), JSON.parse(answer));
       }),
     );
   }

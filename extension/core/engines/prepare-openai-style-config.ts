@@ -5,6 +5,7 @@ import { EngineType } from '../models/engine-key';
 import type { OnlineModelInfo } from '../models/online-model-info';
 import { OpenaiStyleConfig, type OpenaiStyleConfigMap } from '../models/openai-style-config';
 import type { TranslateEngineRecord } from '../models/translate-engine-model';
+import { assignStoredFields } from '../utils/assign-stored-fields';
 
 /**
  * The configuration of an `openai` engine; nothing without a map or for another kind of engine. It is
@@ -20,7 +21,7 @@ export function prepareOpenaiStyleConfig(
   const key = engine.engineKey;
   const isTemplate = key === AiTransConstants.customizeModelId;
   const stored = isTemplate ? undefined : configMap[key];
-  const config = stored ? Object.assign(new OpenaiStyleConfig(), stored) : new OpenaiStyleConfig();
+  const config = stored ? assignStoredFields(new OpenaiStyleConfig(), stored) : new OpenaiStyleConfig();
   const models = onlineModels ?? [];
   config.onlineInfo ??= models.find((model) => model.id === AiTransConstants.customizeModelId);
   if (!isTemplate) {

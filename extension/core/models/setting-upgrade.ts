@@ -5,6 +5,7 @@ import { EngineKey } from './engine-key';
 import { SettingModel, settingModelVersion } from './setting-model';
 import { SelectWordsTriggerMethod, ServerRoute, VideoCaptionsDisplayType, WordHintDisplayType } from './setting-values';
 import { VideoCaptionSetting } from './video-caption-setting';
+import { assignStoredFields } from '../utils/assign-stored-fields';
 
 const hoverKeys: Record<string, number> = { ctrl: 2, alt: 4, shift: 8, direct: 1, none: 0 };
 
@@ -77,7 +78,7 @@ export function upgradeSettingRecord(stored: unknown): SettingModel {
     record['serverRoute'] = isUtcPlus8() ? ServerRoute.one : ServerRoute.two;
     record['version'] = settingModelVersion;
   }
-  const model = Object.assign(new SettingModel(), record);
+  const model = assignStoredFields(new SettingModel(), record);
   if (typeof model.fl === 'string' || typeof model.fl === 'number') model.fl = new Date(model.fl);
   return model;
 }

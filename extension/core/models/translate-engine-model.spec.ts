@@ -94,11 +94,16 @@ describe('derived values', () => {
       { type: EngineType.normal, engineKey: 'microsoft' },
       { isLLMEngine: false, isCustomizableEngine: false },
     ],
+    [
+      { type: EngineType.openai, engineKey: 'llm_customize', sort: Number.POSITIVE_INFINITY },
+      { isLLMEngine: true, isCustomizableEngine: true },
+    ],
   ])('are recomputed from the fields after a JSON round trip: %j', (fields, expected) => {
     const sent = new TranslateEngineModel(fields);
     const json = JSON.stringify(sent);
     expect(json).not.toMatch(/isLLMEngine|engineUniqueId|isStreamEngine/);
     const received = TranslateEngineModel.from(JSON.parse(json));
+    expect(received.sort).toBe(sent.sort);
     expect({ isLLMEngine: received.isLLMEngine, isCustomizableEngine: received.isCustomizableEngine }).toEqual(expected);
     expect(received.isStreamEngine).toBe(expected.isLLMEngine);
     expect(received.engineUniqueId).toBe(sent.engineUniqueId);

@@ -8,6 +8,7 @@ import { EngineDictId, EngineKey, EngineType, engineSortOrder } from './engine-k
 import type { I18nTextSource } from './i18n-text-source';
 import type { OnlineModelInfo } from './online-model-info';
 import type { OpenaiStyleConfig, OpenaiStyleConfigMap } from './openai-style-config';
+import { assignStoredFields } from '../utils/assign-stored-fields';
 
 /** The fields of an engine, as they cross channels and storage. */
 export interface TranslateEngineRecord {
@@ -35,6 +36,9 @@ export function isCustomizableEngineRecord(engine: TranslateEngineRecord): boole
   return isLLMEngineRecord(engine) || ['deepLX', 'openaiGpt', 'niutrans'].includes(engine.engineKey);
 }
 
+/** JSON has no infinity (it becomes null): an "always last" sort travels as the largest finite number. */
+const lastSortOnTheWire = Number.MAX_VALUE;
+
 export class TranslateEngineModel implements TranslateEngineRecord {
   type: EngineType = EngineType.normal;
   dictId = 0;
@@ -46,9 +50,8 @@ export class TranslateEngineModel implements TranslateEngineRecord {
   enabled = true;
 
   constructor(fields?: Partial<TranslateEngineRecord>) {
-    for (const [name, value] of Object.entries(fields ?? {})) {
-      if (value !== undefined && value !== null) (this as Record<string, unknown>)[name] = value;
-    }
+    assignStoredFields(this, fields, (_, value) => value !== undefined && value !== null);
+    if (this.sort === lastSortOnTheWire) this.sort = Number.POSITIVE_INFINITY;
   }
 
   /** Rebuilds a model from a record that crossed a channel or storage. */
@@ -75,7 +78,8 @@ export class TranslateEngineModel implements TranslateEngineRecord {
   /** The plain fields only, so the derived values never travel. */
   toJSON(): TranslateEngineRecord {
     const { type, dictId, engineKey, engineName, icon, sort, support_free_user, enabled } = this;
-    return { type, dictId, engineKey, engineName, icon, sort, support_free_user, enabled };
+    const wireSort = sort === Number.POSITIVE_INFINITY ? lastSortOnTheWire : sort;
+    return { type, dictId, engineKey, engineName, icon, sort: wireSort, support_free_user, enabled };
   }
 }
 

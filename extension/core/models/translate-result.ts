@@ -1,5 +1,6 @@
 // The answer to one translation; failures travel as `errorValue` and `customErrorCode`, never as errors.
 import type { CustomErrorCode } from './custom-error';
+import { assignStoredFields } from '../utils/assign-stored-fields';
 
 export class TranslateResult {
   word = '';
@@ -17,6 +18,6 @@ export class TranslateResult {
   isStreaming = false;
 
   constructor(fields?: Partial<TranslateResult>) {
-    if (fields) Object.assign(this, fields);
+    assignStoredFields(this, fields);
   }
 }

@@ -86,6 +86,19 @@ describe('StorageService reads', () => {
     expect(local.data.get('preference')).toBe('broken');
   });
 
+  it('keeps the model of a stored record that holds an own "__proto__" key', async () => {
+    const { local } = useFakeExtensionStorage();
+    local.data.set('preference', JSON.parse('{"version":8,"translateToLang":"fr","__proto__":{"polluted":true}}'));
+    local.data.set('ai_trans_style_common_list', [JSON.parse('{"id":"9","name":"Mine","lang":"fr","__proto__":{"max_input_length":1}}')]);
+    const setting = await service.getSettingValueAsync();
+    expect(setting).toBeInstanceOf(SettingModel);
+    expect(setting).toMatchObject({ translateToLang: 'fr' });
+    expect('polluted' in setting).toBe(false);
+    const [mine] = await service.getAiStyleCommonListAsync();
+    expect(mine).toMatchObject({ id: '9', max_input_length: 2000 });
+    expect(Object.getPrototypeOf(mine)).not.toBe(Object.prototype);
+  });
+
   it('merges installed styles by their kind', async () => {
     const { local } = useFakeExtensionStorage();
     local.data.set('ai_trans_style_common_list', [

@@ -27,6 +27,7 @@ import {
 } from './storage-primitives';
 import { storageHostSeams } from './storage-host-seams';
 import { StorageKey, type SimpleCacheRecord } from './storage-keys';
+import { assignStoredFields } from '../utils/assign-stored-fields';
 
 export type InstalledTransStyle = UserTransStyle | OfficialTransStyle;
 
@@ -38,7 +39,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** A new record with its defaults, every stored field copied over it (one level deep). */
 function mergeOver<T extends object>(make: () => T, stored: unknown): T {
-  return isRecord(stored) ? Object.assign(make(), stored) : make();
+  return isRecord(stored) ? assignStoredFields(make(), stored) : make();
 }
 
 async function readKey(key: string, rule: ReadRule): Promise<unknown> {

@@ -2,6 +2,7 @@
 import { WordLevel } from '@extension/core/models/setting-values';
 import type { SettingModel } from '@extension/core/models/setting-model';
 import { newWordDifficulty, userMemoryTag, WordHintItem, type WordHintGroup } from '../protocol/worker-records';
+import { assignStoredFields } from '@extension/core/utils/assign-stored-fields';
 
 export type WordHintSettings = Pick<SettingModel, 'wordHintLevelList' | 'wordHintCategoryIdList' | 'wordHintIgnoreUserMemory'>;
 
@@ -30,7 +31,7 @@ export function filterWordHintGroups(groups: readonly WordHintGroup[], setting: 
 }
 
 function copyOf(item: WordHintItem, isNewWord = item.isNewWord): WordHintItem {
-  const copy = Object.assign(new WordHintItem(), item);
+  const copy = assignStoredFields(new WordHintItem(), item);
   copy.isNewWord = isNewWord === true;
   return copy;
 }

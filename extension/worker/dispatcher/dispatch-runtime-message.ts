@@ -32,6 +32,7 @@ import { translateConfigInWorker } from './translate-config-in-worker';
 import { translateFailure } from './translate-failure';
 import { currentLogin, firstOf, isLoggedIn, required } from './worker-answers';
 import { sendBroadcast } from './worker-broadcast';
+import { assignStoredFields } from '@extension/core/utils/assign-stored-fields';
 
 export type AnswerFunction = (answer?: unknown) => void;
 
@@ -355,7 +356,7 @@ export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
     answerWith(
       context,
       async () => {
-        const config = Object.assign(new OpenaiStyleConfig(), context.data ?? {});
+        const config = assignStoredFields(new OpenaiStyleConfig(), context.data);
         await firstOf(
           required(context.workers.translateWorker, 'translateWorker').verifyOpenaiStyleEngineSettingFromPreferenceModel(config),
         );

@@ -48,6 +48,7 @@ import { defaultOrchestratorDeps, type TranslateOrchestratorDeps } from './trans
 import { translateRequestFrom, withRequestFields } from './translate-request-record';
 import { batchKeyOf, type ProducedResult, type TranslateRun, type TranslateState } from './translate-run';
 import { emptyTranslationText, noCustomConfigText, UnsupportedEngineError } from './translate-errors';
+import { assignStoredFields } from '@extension/core/utils/assign-stored-fields';
 
 /** A list request as it crossed the channel; the list may be missing. */
 export type BatchTranslateRequestRecord = Partial<BatchTranslateRequest>;
@@ -540,7 +541,10 @@ export class ServiceWorkerTranslate {
       switchMap((configs) => {
         const config = configs[engineKey];
         if (!config) return throwError(() => new Error(noCustomConfigText));
-        return this.getTranslateEngineWorker(engineKey).verifyOpenaiStyleSetting(engineKey, Object.assign(new OpenaiStyleConfig(), config));
+        return this.getTranslateEngineWorker(engineKey).verifyOpenaiStyleSetting(
+          engineKey,
+          assignStoredFields(new OpenaiStyleConfig(), config),
+        );
       }),
     );
   }

@@ -2,12 +2,11 @@
 // they lack, so an absent flag means its default and never "false".
 import { TranslateEngineModel, type TranslateEngineRecord } from '@extension/core/models/translate-engine-model';
 import { TranslateRequest } from '@extension/core/models/translate-request';
+import { assignStoredFields } from '@extension/core/utils/assign-stored-fields';
 
 export function translateRequestFrom(record: Partial<TranslateRequest> & { engine?: TranslateEngineRecord }): TranslateRequest {
   const request = new TranslateRequest(typeof record.word === 'string' ? record.word : '', record.context);
-  for (const [name, value] of Object.entries(record)) {
-    if (value !== undefined && value !== null && name !== 'engine') (request as unknown as Record<string, unknown>)[name] = value;
-  }
+  assignStoredFields(request, record, (name, value) => value !== undefined && value !== null && name !== 'engine');
   request.engine = record.engine ? TranslateEngineModel.from(record.engine) : undefined;
   return request;
 }
