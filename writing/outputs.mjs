@@ -1,8 +1,9 @@
 // What build.mjs makes of the writing client: the host's client build of the French edition under
-// <dist>/writing/, with the translation tables it ships at assets/locale/<language>/default.json.
+// <dist>/writing/, with the translation tables it ships at assets/locale/<language>/default.json and
+// the theme sheets ("light-fr.css", "dark-fr.css") beside the page.
 import path from 'node:path';
 import { distDir, root } from '../tools/aliases.mjs';
-import { writeJson } from '../tools/build/files.mjs';
+import { copyDir, writeJson } from '../tools/build/files.mjs';
 import { loadTables } from '../tools/build/i18n.mjs';
 import { angularApp, outputName } from '../tools/build/vite-presets.mjs';
 
@@ -20,7 +21,10 @@ export function outputs({ release = false } = {}) {
       dir,
       sources: ['writing', 'extension/core/language', 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
       builds: [angularApp(target, { htmlDir: 'writing/app', outDir: dir, tsconfig: 'writing/tsconfig.app.json' })],
-      after: () => writeTables(path.join(root, dir)),
+      after: async () => {
+        await writeTables(path.join(root, dir));
+        await copyDir(path.join(root, 'writing/themes'), path.join(root, dir));
+      },
     },
   ];
 }

@@ -14,6 +14,8 @@ export interface WritingSites {
   articleSiteUrl: string;
   /** The WeChat open-platform application id of the edition. */
   weixinAppId: string;
+  /** Origins of the pages that may frame the client and answer its "sign" requests (the extension's options pages). */
+  signParentOrigins: string[];
 }
 
 type SiteEdition = 'en' | 'fr' | 'de' | 'es';
@@ -22,6 +24,8 @@ const shared = {
   apiBaseUrl: 'https://api.orvel.example',
   internationalWritingSiteUrl: 'https://writer.orvel.example',
   articleSiteUrl: 'https://article.orvel.example',
+  // The store editions' extension ids, set by the maker for a release.
+  signParentOrigins: ['chrome-extension://orvel-chrome-extension-id', 'extension://orvel-edge-extension-id'],
 };
 
 const releaseSites: Record<SiteEdition, WritingSites> = {
@@ -40,16 +44,28 @@ function pageOrigin(): string {
   return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1:8470';
 }
 
+/** The same port under the other loopback name, which plays the extension's options page in development. */
+function siblingLoopbackOrigin(origin: string): string[] {
+  const url = new URL(origin);
+  if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  else return [];
+  return [url.origin];
+}
+
 export function writingSites(env: { production: boolean; lang: string }): WritingSites {
   const sites = releaseSites[siteEdition(env.lang)];
   if (env.production) return sites;
+  // devhost stands in for the maker's sites under the page's own origin.
   const origin = pageOrigin();
+  const dictSite = `${origin}/maker/dict/${siteEdition(env.lang)}`;
   return {
     ...sites,
-    apiBaseUrl: origin,
-    dictSiteUrl: origin,
-    writingSiteUrl: origin,
-    internationalWritingSiteUrl: origin,
-    articleSiteUrl: origin,
+    apiBaseUrl: `${origin}/maker/api-one`,
+    dictSiteUrl: dictSite,
+    writingSiteUrl: dictSite,
+    internationalWritingSiteUrl: `${origin}/maker/writer`,
+    articleSiteUrl: `${origin}/maker/article`,
+    signParentOrigins: siblingLoopbackOrigin(origin),
   };
 }

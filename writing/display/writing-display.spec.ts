@@ -93,7 +93,6 @@ describe('WritingIframeService', () => {
     await render(appRef);
     const frame = document.querySelector<HTMLIFrameElement>('.iframeModalWrap iframe, .ant-modal iframe')!;
     const url = new URL(frame.getAttribute('src')!);
-    expect(url.pathname).toBe('/dicts/GrammarAnalyse');
     expect(Object.fromEntries(url.searchParams)).toEqual({ line: 'Tom & Jerry #1 = 100%', lang: 'fr', userid: 'u 9', keyword: 'Jerry' });
     expect(url.origin + url.pathname).toBe(WritingUtils.UrlDictEndpoint(testEnvironment()) + '/dicts/GrammarAnalyse');
     expect(document.querySelector('.ant-modal-title')?.textContent?.trim()).toBe('语法分析');

@@ -88,7 +88,7 @@ describe('WritingPlatformService', () => {
     const { platform, win, host } = setUp('Mozilla/5.0 Chrome/120', { client: false });
     platform.navigateLogin();
     expect(win.location.href).toBe(
-      `${location.origin}/Account/Login?returnurl=${encodeURIComponent('http://127.0.0.1/writing/#/writing?openai=aiwriter')}`,
+      `${location.origin}/maker/dict/fr/Account/Login?returnurl=${encodeURIComponent('http://127.0.0.1/writing/#/writing?openai=aiwriter')}`,
     );
     TestBed.resetTestingModule();
     const inHost = setUp(ua.android);

@@ -1,4 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NzMessageService } from 'ng-zorro-antd/message';
+import { NzModalService } from 'ng-zorro-antd/modal';
+import { provideNzNoAnimation } from 'ng-zorro-antd/core/animation';
+import { firstValueFrom } from 'rxjs';
+import { provideTranslateService } from '@ngx-translate/core';
 import type { WritingEnvironment } from '@writing/core/writing-environment';
 import { CookiePolicy } from '@writing/settings/cookie-policy';
 import { cookieBaseDomain, readCookie, removeCookie, writeCookie } from '@writing/settings/cookie-jar';
@@ -26,6 +32,8 @@ function windowWith(parts: Record<string, unknown>): WritingHostWindow {
     get: (target, key) => (key in parts ? parts[key as string] : Reflect.get(target, key, target)),
   }) as WritingHostWindow;
 }
+
+const dialogProviders = [provideNzNoAnimation(), provideTranslateService(), NzModalService, NzMessageService];
 
 beforeEach(clearAll);
 afterEach(clearAll);
@@ -132,6 +140,93 @@ describe('WritingUserService', () => {
     user.userId = 'mem';
     expect(user.userId).toBe('mem');
     expect(sessionStorage.getItem('OrvelSession_userId')).toBeNull();
+  });
+
+  it('reads the session value with its "+" restored and counts more than 10 characters as logged in on the web', () => {
+    writeCookie(document, 'OrvelCookiePolicy', 'all');
+    const { user } = setUp(web);
+    user.userInfoJwt = 'ZOVab cd';
+    expect(user.userInfoJwt).toBe('ZOVab+cd');
+    user.userInfoJwt = 'a'.repeat(10);
+    expect(user.isLogin).toBe(false);
+    user.userInfoJwt = 'a'.repeat(11);
+    expect(user.isLogin).toBe(true);
+    user.userInfoJwt = '';
+  });
+
+  it('in the client build is logged in and accepts all cookies without asking', async () => {
+    const { user } = setUp({ client: true });
+    expect(user.isLogin).toBe(true);
+    expect(user.cookiePolicy).toBe(CookiePolicy.all);
+    await expect(firstValueFrom(user.checkLogin())).resolves.toBe(true);
+  });
+
+  it('stores "none" for the policy "necessary" and reads it back; "all" moves the session items and settings to the lasting stores', () => {
+    const { user } = setUp(web);
+    user.cookiePolicy = CookiePolicy.necessary;
+    expect(readCookie(document, 'OrvelCookiePolicy')).toBe('none');
+    expect(user.cookiePolicy).toBe(CookiePolicy.necessary);
+    sessionStorage.setItem('OrvelSession_nickname', 'Ann');
+    sessionStorage.setItem('currentAiWritingTheme', 'dark');
+    sessionStorage.setItem('autoCheckGrammar', 'false');
+    user.cookiePolicy = CookiePolicy.all;
+    expect(readCookie(document, 'OrvelSession_nickname')).toBe('Ann');
+    expect(sessionStorage.getItem('OrvelSession_nickname')).toBeNull();
+    expect(localStorage.getItem('currentAiWritingTheme')).toBe('dark');
+    // The automatic check is not moved by consent.
+    expect(sessionStorage.getItem('autoCheckGrammar')).toBe('false');
+    expect(localStorage.getItem('autoCheckGrammar')).toBeNull();
+    removeCookie(document, 'OrvelSession_nickname');
+  });
+
+  it('logs out keeping the session value for the dictionary site, clearing the profile and keeping the policy', () => {
+    writeCookie(document, 'OrvelCookiePolicy', 'all');
+    const href = { value: '' };
+    const win = windowWith({
+      location: {
+        hostname: location.hostname,
+        origin: location.origin,
+        set href(v: string) {
+          href.value = v;
+        },
+      },
+    });
+    configureWriting({ env: { client: false, i18n: false }, win, providers: dialogProviders });
+    const user = TestBed.inject(WritingUserService);
+    const success = vi.spyOn(TestBed.inject(NzMessageService), 'success');
+    user.userInfoJwt = 'ZOV-session-value';
+    user.nickname = 'Ann';
+    writeCookie(document, 'other', '1');
+    user.logout();
+    expect(user.userInfoJwt).toBe('ZOV-session-value');
+    expect(user.nickname).toBe('');
+    expect(readCookie(document, 'other')).toBeUndefined();
+    expect(readCookie(document, 'OrvelCookiePolicy')).toBe('all');
+    expect(success).toHaveBeenCalledWith('logout.success.message');
+    expect(href.value).toMatch(/\/maker\/dict\/fr\/Account\/LogOff\?returnUrl=http/);
+    user.userInfoJwt = '';
+  });
+
+  it('opens one login dialog while it is open, and returns to a remembered route', async () => {
+    configureWriting({ env: web, providers: [...dialogProviders, provideRouter([])] });
+    const user = TestBed.inject(WritingUserService);
+    const create = vi.spyOn(TestBed.inject(NzModalService), 'create');
+    user.showLogin('/settings');
+    user.showLogin();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][0]).toMatchObject({
+      nzWidth: 442,
+      nzWrapClassName: 'loginModalWrap',
+      nzMaskClosable: false,
+      nzClosable: false,
+    });
+    TestBed.inject(NzModalService).closeAll();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    user.showLogin('/writing');
+    user.navigateStateUrlIfNeeded();
+    // Not logged in: the writing route leads home.
+    expect(navigate).toHaveBeenLastCalledWith('');
+    TestBed.inject(NzModalService).closeAll();
   });
 
   it('outside a browser reads nothing and drops writes', () => {

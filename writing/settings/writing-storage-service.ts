@@ -7,9 +7,14 @@ import { WRITING_WINDOW } from '@writing/platform/host-window';
 import { WritingPlatformService } from '@writing/platform/writing-platform-service';
 import { CookiePolicy } from '@writing/settings/cookie-policy';
 import { WritingUserService } from '@writing/settings/writing-user-service';
+import { readWritingTheme, WritingTheme } from '@writing/settings/writing-theme';
 
+const themeKey = 'currentAiWritingTheme';
 const i18nLangKey = 'aiWritingCurrenti18nLang';
 const processLangKey = 'currentAiWritingProcessLang';
+const autoCheckGrammarKey = 'autoCheckGrammar';
+/** The settings that consent moves from session storage to local storage. */
+const movedOnConsent = [themeKey, i18nLangKey];
 
 @Injectable({ providedIn: 'root' })
 export class WritingStorageService {
@@ -57,6 +62,20 @@ export class WritingStorageService {
     }
   }
 
+  get currentTheme(): WritingTheme {
+    return readWritingTheme(this.getStringValue(themeKey, WritingTheme.light));
+  }
+  set currentTheme(value: WritingTheme) {
+    this.setStringValue(themeKey, value);
+  }
+
+  get autoCheckGrammar(): boolean {
+    return this.getBoolValue(autoCheckGrammarKey, true);
+  }
+  set autoCheckGrammar(value: boolean) {
+    this.setBoolValue(autoCheckGrammarKey, value);
+  }
+
   /** The display language: always "zhHans" outside the international build. */
   get currenti18nLang(): string {
     if (!this.env.i18n) return 'zhHans';
@@ -81,5 +100,24 @@ export class WritingStorageService {
     if (!this.env.i18n) return this.env.lang;
     const display = this.currenti18nLang;
     return display.startsWith('zh') ? 'zh' : display;
+  }
+
+  /** After consent: the theme and display language move from session storage to local storage. */
+  acceptAllCookies(): void {
+    if (!this.localStorageUsable) return;
+    const session = this.window!.sessionStorage;
+    const local = this.window!.localStorage;
+    for (const key of movedOnConsent) {
+      const value = session.getItem(key);
+      if (value !== null) local.setItem(key, value);
+      session.removeItem(key);
+    }
+  }
+
+  clearAllSettings(): void {
+    this.tempStorage.clear();
+    if (!this.localStorageUsable) return;
+    this.window!.localStorage.clear();
+    this.window!.sessionStorage.clear();
   }
 }

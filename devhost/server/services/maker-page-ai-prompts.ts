@@ -1,11 +1,13 @@
 // Stand-in of the maker's AI calls of the extension pages on both API routes: the user's translation
 // prompts (GET /api/v5/ai/UserPromptList, POST /api/v5/ai/UserPrompt, where a style saved with status -1
 // is deleted), the chat themes (GET ChatPromptTheme), the start of a word's chat explanation (GET
-// StartChatExplain?word=) and the AI profile (GET profile). Answers are envelopes {code, message, data}.
+// StartChatExplain?word=) and the AI profile (GET profile, with the `user` record the writing client reads). Answers are envelopes {code, message, data}.
 import type { DevhostEnv } from '../devhost';
 import { sendJson } from '../respond';
 import type { Router } from '../router';
+import { signedInUser } from './maker-authorization';
 import { authorizedUserId, checkClientHeaders, makerApiRoutes } from './maker-page-support';
+import { writingAccount } from './maker-writing-account';
 
 interface StoredStyle {
   id: string;
@@ -76,10 +78,18 @@ export function register(router: Router, _env: DevhostEnv): void {
       sendJson(res, ok({ word, result: `Let us look at "${word}" together.`, serverJson: { role: 'assistant', word } }));
     });
 
+    // The extension's pages send their client headers; the writing client sends Authorization only,
+    // and must then be signed in.
     router.get(`${base}/profile`, (req, res) => {
-      if (!checkClientHeaders(req, res)) return;
-      const user = authorizedUserId(req)!;
-      sendJson(res, ok({ userid: user, signed_in: user !== '', level: user ? 'pro' : 'free', remaining_queries: user ? 500 : 20 }));
+      const fromExtension = req.headers['orveluseragent'] !== undefined;
+      if (fromExtension && !checkClientHeaders(req, res)) return;
+      const user = authorizedUserId(req) ?? '';
+      if (!fromExtension && !signedInUser(req)) return sendJson(res, { code: 401, message: 'sign in first' }, 401);
+      const profile = { avatar: '', userid: user, nickname: user === writingAccount.userid ? writingAccount.nickname : `Devhost ${user}` };
+      sendJson(
+        res,
+        ok({ userid: user, signed_in: user !== '', level: user ? 'pro' : 'free', remaining_queries: user ? 500 : 20, user: profile }),
+      );
     });
   }
 }
