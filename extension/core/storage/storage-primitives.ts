@@ -125,7 +125,12 @@ export async function getBrowserExtensionLocalOrSyncStorage(key: string): Promis
   return getBrowserExtensionSyncStorage(key);
 }
 
+/**
+ * Removes the key from both areas. Both removes are attempted even when one fails (a logout must not
+ * leave the local login behind because the sync area refused), then the first failure is reported.
+ */
 export async function removeBrowserExtensionSyncAndLocalStorage(key: string): Promise<void> {
-  await removeBrowserExtensionSyncStorage(key);
-  await removeBrowserExtensionLocalStorage(key);
+  const [sync, local] = await Promise.allSettled([removeBrowserExtensionSyncStorage(key), removeBrowserExtensionLocalStorage(key)]);
+  if (sync.status === 'rejected') throw sync.reason;
+  if (local.status === 'rejected') throw local.reason;
 }

@@ -143,6 +143,17 @@ describe('StorageService writes', () => {
     expect([local.data.has('browsercookie'), sync.data.has('browsercookie')]).toEqual([false, false]);
   });
 
+  it.each([
+    ['sync', 'local'],
+    ['local', 'sync'],
+  ] as const)('remove the login from the %s area when the %s area refuses, then reject', async (kept, refusing) => {
+    const areas = useFakeExtensionStorage();
+    for (const area of [areas.local, areas.sync]) area.data.set('userLogin', { islogin: true, userid: 'u' });
+    areas[refusing].failRemoves = true;
+    await expect(service.setUserLoginAsync(undefined)).rejects.toThrow('remove failed');
+    expect(areas[kept].data.has('userLogin')).toBe(false);
+  });
+
   it('reset the translation settings to the initial styles', async () => {
     const { local } = useFakeExtensionStorage();
     expect((await firstValueFrom(service.resetTranslationSettingValue())).transStyleIdList).toEqual(['1', '2', '3', '4', '5', '6']);

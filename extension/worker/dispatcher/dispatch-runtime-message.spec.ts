@@ -239,9 +239,19 @@ describe('dispatchRuntimeMessage in an extension build', () => {
     expect(workers.callNames()).not.toContain('addWordToUserMemory');
   });
 
-  it('rates a word in the interface language, leaving the context fields out', async () => {
-    await answerOf(ExtensionMessageType.setStarRating, { word: 'apple', rating: 5, context_url: 'https://x/' });
-    expect(workers.calls.find((call) => call.name === 'setStarRating')?.args).toEqual([{ word: 'apple', rating: 5, lang: 'en' }]);
+  it('rates a word in the interface language with the named fields only, leaving the context fields out', async () => {
+    await answerOf(ExtensionMessageType.setStarRating, {
+      word: 'apple',
+      rating: 5,
+      context_url: 'https://x/',
+      userid: 'u',
+      context_trans: null,
+    });
+    await answerOf(ExtensionMessageType.setStarRating, { word: 'pear', rating: 1, context_line: 'A pear.', context_trans: 'Une poire.' });
+    expect(workers.calls.filter((call) => call.name === 'setStarRating').map((call) => call.args)).toEqual([
+      [{ word: 'apple', rating: 5, lang: 'en' }],
+      [{ word: 'pear', rating: 1, context_line: 'A pear.', context_trans: 'Une poire.', lang: 'en' }],
+    ]);
   });
 
   it('runs the caption script in the main world of the sender tab, and answers false when it cannot', async () => {
@@ -256,11 +266,16 @@ describe('dispatchRuntimeMessage in an extension build', () => {
     const state = { isAllTranslatePage: true, isSingleTranslatePage: false, isKeywordPage: false, urlString: '' };
     expect(await dispatch({ type: ExtensionMessageType.updateAppIcon, data: state }, { ...contentScript, frameId: 4 })).toEqual([]);
     expect(workers.callNames()).not.toContain('checkAppIconAsync');
+    // The sender's tab (7), though another tab is active; the active tab only for a sender without a tab.
     expect(await dispatch({ type: ExtensionMessageType.updateAppIcon, data: state })).toEqual([]);
-    expect(workers.calls.filter((call) => call.name === 'checkAppIconAsync').map((call) => call.args)).toEqual([[21, state]]);
+    await dispatch({ type: ExtensionMessageType.updateAppIcon, data: state }, { id: fakeExtensionId });
+    expect(workers.calls.filter((call) => call.name === 'checkAppIconAsync').map((call) => call.args)).toEqual([
+      [7, state],
+      [21, state],
+    ]);
     runtime.use('firefox');
     await dispatch({ type: ExtensionMessageType.updateAppIcon, data: state });
-    expect(workers.calls.filter((call) => call.name === 'checkAppIconAsync')).toHaveLength(1);
+    expect(workers.calls.filter((call) => call.name === 'checkAppIconAsync')).toHaveLength(2);
   });
 
   it('lists the browser commands, or [] where there are none', async () => {

@@ -9,7 +9,7 @@ import { OpenaiStyleConfig } from '@extension/core/models/openai-style-config';
 import type { TranslateRequest } from '@extension/core/models/translate-request';
 import { loadServerRoute } from '@extension/core/utils/server-route';
 import { isChromeOrEdge } from '@extension/core/utils/platform-predicates';
-import { uiLanguage } from '@extension/core/utils/ui-language';
+import { buildStarRatingRequest } from '../http/maker-requests';
 import { BroadcastMessageType, ExtensionMessageType, isEnumValue } from '../protocol/extension-message-type';
 import { isReceivedMessage } from '../protocol/extension-message';
 import {
@@ -19,7 +19,6 @@ import {
   type OnboardingRequest,
   type OpenOptionsModel,
   type StarRatingModel,
-  type StarRatingRequest,
   type UserMemoryRequest,
   type WordHintRequest,
 } from '../protocol/worker-records';
@@ -212,8 +211,8 @@ export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
     answerWith(
       context,
       async () => {
-        const { context_from: _from, context_url: _url, ...model } = (context.data ?? {}) as StarRatingModel & Partial<StarRatingRequest>;
-        const request: StarRatingRequest = { ...model, lang: uiLanguage() };
+        // Only the fields the service takes, from the page's record; its other fields and context stay out.
+        const request = buildStarRatingRequest((context.data ?? {}) as StarRatingModel);
         return (await firstOf(required(context.workers.httpWorker, 'httpWorker').setStarRating(request))) ?? starRatingFailure;
       },
       () => starRatingFailure,
@@ -335,9 +334,10 @@ export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
     if (!runtime || !isChromeOrEdge()) return;
     if (sender && sender.frameId !== undefined && sender.frameId !== 0) return;
     try {
-      const tab = await activeTab(runtime);
-      if (tab?.id === undefined) return;
-      await (await host.appIcon())?.checkAppIconAsync(tab.id, data as CommonPageState | undefined);
+      // The icon of the tab whose page sent its state: the active tab may be another one by now.
+      const tabId = sender?.tab?.id ?? (await activeTab(runtime))?.id;
+      if (tabId === undefined) return;
+      await (await host.appIcon())?.checkAppIconAsync(tabId, data as CommonPageState | undefined);
     } catch (error) {
       host.debugLog('updateAppIcon failed', error);
     }

@@ -6,6 +6,8 @@ export class FakeStorageArea implements ChromeStorageArea {
   readonly data = new Map<string, unknown>();
   failReads = false;
   failWrites = false;
+  /** Fails removes only, writes going through. */
+  failRemoves = false;
   reads = 0;
 
   async get(keys?: string | string[] | Record<string, unknown> | null): Promise<Record<string, unknown>> {
@@ -23,7 +25,7 @@ export class FakeStorageArea implements ChromeStorageArea {
   }
 
   async remove(keys: string | string[]): Promise<void> {
-    if (this.failWrites) throw new Error('remove failed');
+    if (this.failWrites || this.failRemoves) throw new Error('remove failed');
     for (const key of typeof keys === 'string' ? [keys] : keys) this.data.delete(key);
   }
 
