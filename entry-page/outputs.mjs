@@ -1,12 +1,23 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { distDir, root } from '../tools/aliases.mjs';
+import { assertEs5File, es5Lowering } from '../tools/build/es5.mjs';
 import { classicScript, outputName } from '../tools/build/vite-presets.mjs';
 import { copyDir } from '../tools/build/files.mjs';
 
-/** Hosts show the page in their own web views, some of them years old: the script is lowered further. */
-function olderWebViews(config) {
-  return { ...config, build: { ...config.build, target: 'es2015' } };
+/**
+ * The page script as the hosts' web views get it, some of them years old (ES5 engines, which the
+ * script's fallbacks are for): Vite leaves the syntax alone and the finished bundle is lowered to ES5
+ * (and minified after that, in release builds).
+ */
+export function pageScriptBuild(outDir, { release = false } = {}) {
+  const target = { platform: 'website', production: release };
+  const config = classicScript(target, { entry: 'entry-page/entries/main.ts', outDir, fileName: 'main.js' });
+  return {
+    ...config,
+    plugins: [...(config.plugins ?? []), es5Lowering({ minify: release })],
+    build: { ...config.build, target: 'esnext', minify: false },
+  };
 }
 
 /**
@@ -17,14 +28,14 @@ export function outputs({ release = false } = {}) {
   const name = outputName('entry-page', release);
   const dir = distDir(name);
   const out = path.join(root, dir);
-  const target = { platform: 'website', production: release };
   return [
     {
       name,
       dir,
       sources: ['entry-page', 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
-      builds: [olderWebViews(classicScript(target, { entry: 'entry-page/entries/main.ts', outDir: dir, fileName: 'main.js' }))],
+      builds: [pageScriptBuild(dir, { release })],
       after: async () => {
+        await assertEs5File(path.join(out, 'main.js'));
         await copyDir(path.join(root, 'entry-page/templates'), out);
         await copyDir(path.join(root, 'entry-page/style'), path.join(out, 'style'));
         await fs.copyFile(path.join(root, 'node_modules/jquery/dist/jquery.min.js'), path.join(out, 'jquery.min.js'));

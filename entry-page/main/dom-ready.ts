@@ -9,8 +9,8 @@ import { orvel_specificDicJsDomObserver } from './watched-section';
 /** The horizontal scale of a computed transform ("none", "matrix(...)" or "matrix3d(...)"). */
 export function horizontalScale(transform: string): number {
   const values = /^matrix(?:3d)?\(([^)]*)\)$/.exec(transform.trim())?.[1]?.split(',').map(Number);
-  if (!values || values.length < 2 || values.some(Number.isNaN)) return 1;
-  return Math.hypot(values[0], values[1]);
+  if (!values || values.length < 2 || values.some(isNaN)) return 1;
+  return Math.sqrt(values[0] * values[0] + values[1] * values[1]);
 }
 
 function adjustScaledBody(): void {

@@ -12,7 +12,7 @@ export const pageNavigator = {
 
 /** Appends "callback_id=<id>" behind "?" or, when the text already has a query, behind "&". */
 export function withCallbackId(url: string, id: number): string {
-  return `${url}${url.includes('?') ? '&' : '?'}callback_id=${id}`;
+  return `${url}${url.indexOf('?') !== -1 ? '&' : '?'}callback_id=${id}`;
 }
 
 function sendByNativeTransport(text: string): void {

@@ -33,6 +33,7 @@ export function installListenerRegistry(): void {
 
 export function removeDOMContentLoadedListeners(): void {
   const records = pageWindow().domContentLoadedListeners;
-  for (const { listener, options } of records) document.removeEventListener('DOMContentLoaded', listener, options);
+  // forEach, not for-of: engines without iterators still have the set's own walk.
+  records.forEach(({ listener, options }) => document.removeEventListener('DOMContentLoaded', listener, options));
   records.clear();
 }

@@ -30,7 +30,7 @@ export function orvel_injectScriptDidFinish(): void {
     try {
       orvel_injectOnlineScriptDidFinish();
       const onload = window.onload;
-      if (typeof onload === 'function' && !win.orvel_windowOnLoadFuncList.includes(onload)) onload.call(window, new Event('load'));
+      if (typeof onload === 'function' && win.orvel_windowOnLoadFuncList.indexOf(onload) === -1) onload.call(window, new Event('load'));
       document.dispatchEvent(new Event('load', { bubbles: true, cancelable: true }));
       win.orvel_shouldIgnoreDomReadyEvent = true;
       document.dispatchEvent(new Event('DOMContentLoaded', { bubbles: true, cancelable: true }));

@@ -12,6 +12,12 @@ function supply(target: object, name: string, operation: (...args: never[]) => u
   Object.defineProperty(target, name, { value: operation, writable: true, configurable: true });
 }
 
+/** `matches`, under the prefixed name that web views had before it was standard. */
+function matchesSelector(element: Element, selector: string): boolean {
+  const prefixed = (element as Element & { webkitMatchesSelector?: (selector: string) => boolean }).webkitMatchesSelector;
+  return typeof element.matches === 'function' ? element.matches(selector) : Boolean(prefixed?.call(element, selector));
+}
+
 export function supplyMissingBuiltins(): void {
   supply(String.prototype, 'startsWith', function (this: string, search: string, position = 0) {
     return String(this).substr(position, String(search).length) === String(search);
@@ -33,7 +39,7 @@ export function supplyMissingBuiltins(): void {
     },
   );
   supply(Element.prototype, 'closest', function closest(this: Element, selector: string): Element | null {
-    if (this.matches(selector)) return this;
+    if (matchesSelector(this, selector)) return this;
     return this.parentElement ? closest.call(this.parentElement, selector) : null;
   });
 }

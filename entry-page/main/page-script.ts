@@ -5,7 +5,7 @@ import { orvel_callbackTest, orvel_clientCallback, orvel_httpGet, orvel_jsCallba
 import { installListenerRegistry, removeDOMContentLoadedListeners } from './listener-registry';
 import { orvel_injectOnlineScriptDidFinish, orvel_injectScriptDidFinish } from './load-events';
 import { supplyMissingBuiltins } from './missing-builtins';
-import * as spine from './page-spine';
+import { spineOperations } from './page-spine';
 import { definePageGlobals, type EntryPageState } from './page-window';
 import { appendPendingLoadElement, createPendingLoadObserver, handleIntersect } from './pending-sections';
 import { orvel_delayEval, xreplace } from './script-eval';
@@ -41,7 +41,7 @@ function initialState(): InitialState {
 }
 
 export const pageOperations = {
-  ...spine,
+  ...spineOperations,
   orvel_clientCallback,
   orvel_jsCallback,
   orvel_httpGet,

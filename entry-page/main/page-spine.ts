@@ -77,9 +77,27 @@ export function log(text: unknown): void {
   if (!box) {
     box = document.createElement('div');
     box.id = 'log';
-    Object.assign(box.style, { position: 'fixed', left: '1px', top: '120px', zIndex: '30', backgroundColor: '#ccc' });
+    box.style.cssText = 'position: fixed; left: 1px; top: 120px; z-index: 30; background-color: #ccc';
     document.body.appendChild(box);
   }
   // Added as text: logged values may hold dictionary markup, which must not become page elements.
-  box.append(document.createElement('br'), document.createTextNode(String(text)));
+  box.appendChild(document.createElement('br'));
+  box.appendChild(document.createTextNode(String(text)));
 }
+
+/** The page globals of this file (an object of its own: a namespace import needs Symbol in the bundle). */
+export const spineOperations = {
+  popViewBtnClick,
+  navBackwardClick,
+  navForwardClick,
+  backTransClick,
+  dicMoreClick,
+  spkBtnClick,
+  jumpInBtnClick,
+  orvel_clickThumbnailCommand,
+  showJumpInBtn,
+  getStudyCatPos,
+  getOnlineTranslationResult,
+  configAppButton,
+  log,
+};

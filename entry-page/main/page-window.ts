@@ -44,7 +44,8 @@ export function pageWindow(): EntryPageWindow {
 
 /** Assigns page globals explicitly: the page script is a classic script without exports. */
 export function definePageGlobals(values: Record<string, unknown>): void {
-  Object.assign(window, values);
+  const win = window as unknown as Record<string, unknown>;
+  for (const name of Object.keys(values)) win[name] = values[name];
 }
 
 /**

@@ -1,6 +1,7 @@
 // Sections that the host leaves empty ask for their content once a tenth of them is in view.
 import { removeClass } from './class-names';
 import { orvel_clientCallback } from './host-command';
+import { listOf } from './list-of';
 import { pageWindow } from './page-window';
 
 export const pendingClass = 'orvel_pending_load';
@@ -30,12 +31,12 @@ export function createPendingLoadObserver(): IntersectionObserver {
   win.pendingLoadObserver?.disconnect();
   const observer = new IntersectionObserver(handleIntersect, { rootMargin: '0px', threshold: 0.1 });
   win.pendingLoadObserver = observer;
-  for (const section of Array.from(document.getElementsByClassName(pendingClass))) observer.observe(section);
+  for (const section of listOf(document.getElementsByClassName(pendingClass))) observer.observe(section);
   return observer;
 }
 
 export function appendPendingLoadElement(element: Element): void {
   const observer = pageWindow().pendingLoadObserver;
   if (!observer) return;
-  for (const section of Array.from(element.getElementsByClassName(pendingClass))) observer.observe(section);
+  for (const section of listOf(element.getElementsByClassName(pendingClass))) observer.observe(section);
 }

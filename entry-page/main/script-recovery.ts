@@ -1,6 +1,7 @@
 // Inline scripts of the templates may run before a name they use exists (a dictionary script that
 // arrives later). When the web view reports such a missing name, every inline script that mentions
 // it is run again, once per page.
+import { listOf } from './list-of';
 import { pageWindow } from './page-window';
 import { orvel_delayEval } from './script-eval';
 
@@ -8,9 +9,9 @@ const missingNamePrefix = "ReferenceError: Can't find variable: ";
 
 export function rerunScriptsMissing(name: string): void {
   const done = pageWindow().orvel_noReferenceErrorScriptList;
-  Array.from(document.getElementsByTagName('script')).forEach((script, i) => {
+  listOf(document.getElementsByTagName('script')).forEach((script, i) => {
     const text = script.text;
-    if (!text.includes(name) || done.includes(text)) return;
+    if (text.indexOf(name) === -1 || done.indexOf(text) !== -1) return;
     done.push(text);
     orvel_delayEval(text, 500 + i);
   });

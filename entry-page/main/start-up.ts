@@ -2,6 +2,7 @@
 // scripts while the page is parsed.
 import { addClass, removeClass } from './class-names';
 import { orvel_addDomReadyListener } from './dom-ready';
+import { listOf } from './list-of';
 import { callPageOperation, pageWindow } from './page-window';
 import { dicMoreClick, jumpInBtnClick, popViewBtnClick, spkBtnClick } from './page-spine';
 
@@ -87,7 +88,7 @@ export function addSafeAreaSupport(): void {
 
 /** Android web views show no pressed state on tapped buttons; the class fake-active stands in. */
 export function addAndroidActiveSupport(): void {
-  for (const button of Array.from(document.getElementsByClassName('button'))) {
+  for (const button of listOf(document.getElementsByClassName('button'))) {
     button.addEventListener('touchstart', () => addClass(button, 'fake-active'));
     for (const type of ['touchmove', 'touchend', 'touchcancel']) button.addEventListener(type, () => removeClass(button, 'fake-active'));
   }

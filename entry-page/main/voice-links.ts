@@ -13,7 +13,7 @@ export function orvel_setGlobalVoice(html: string): void {
   if (!placeholder) throw new Error('orvel_setGlobalVoice: the element globalVoice is missing');
   const link = commandLink('cmd://dict/global_voice', html);
   link.className = 'globalVoiceLink';
-  placeholder.replaceWith(link);
+  placeholder.parentNode?.replaceChild(link, placeholder);
 }
 
 export function orvel_setRecordVoice(html: string): void {
@@ -21,5 +21,5 @@ export function orvel_setRecordVoice(html: string): void {
   if (!placeholder || !document.querySelector('.Phonitic')) return;
   const link = commandLink('cmd://dict/eval_record_word', html, 'evalRecordWordLink');
   link.className = 'evalRecordWordLink';
-  placeholder.replaceWith(link);
+  placeholder.parentNode?.replaceChild(link, placeholder);
 }
