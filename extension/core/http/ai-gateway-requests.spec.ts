@@ -1,4 +1,4 @@
-import { firstValueFrom, lastValueFrom, of, toArray } from 'rxjs';
+import { firstValueFrom, lastValueFrom, of, tap, toArray } from 'rxjs';
 import { mergeAiStreamResult, type AiStreamLine } from '../models/ai-writer';
 import { CustomError, CustomErrorCode } from '../models/custom-error';
 import { clientUserAgentPath } from '../utils/authorization';
@@ -100,6 +100,17 @@ describe('streamed gateway requests', () => {
     expect(failure).toBeInstanceOf(CustomError);
     expect((failure as CustomError).customErrorCode).toBe(CustomErrorCode.unknown);
     expect((failure as Error).message).toBe(message);
+  });
+
+  it('emits the lines of an error answer as they come, then fails with the status', async () => {
+    server.answer(() => pieces([`${line(429, '', 'Slow down.')}\n`, `${line(429, '', ' Again.')}\n`], 429));
+    const seen: AiStreamLine[][] = [];
+    const failure = await lastValueFrom(http.openaiStreamRequestWrapper('/writer/x', {}).pipe(tap((list) => seen.push(list)))).catch(
+      (e: unknown) => e,
+    );
+    expect(seen.map((list) => list.length)).toEqual([1, 2]);
+    expect(seen.at(-1)?.map((l) => l.message)).toEqual(['Slow down.', ' Again.']);
+    expect((failure as Error).message).toBe('app.error.code.message(429|Error)');
   });
 
   it.each([

@@ -63,10 +63,12 @@ export class AiGatewayRequests extends HttpServiceBase {
       new CustomError(CustomErrorCode.unknown, codeMessage(this.i18nService, status, statusText));
     return new Observable<T[]>((subscriber) => {
       const lines = new NdjsonAccumulator<T>();
+      // The status decides only at the end: the lines of an error answer carry the messages the user sees.
+      let head: { status: number; statusText: string } | undefined;
       const subscription = this.http.stream(request).subscribe({
         next: (event) => {
           if (event.kind === 'head') {
-            if (!okStatuses.includes(event.status)) subscriber.error(fail(event.status, event.statusText));
+            head = { status: event.status, statusText: event.statusText };
             return;
           }
           const list = lines.push(event.text);
@@ -76,7 +78,8 @@ export class AiGatewayRequests extends HttpServiceBase {
         complete: () => {
           const list = lines.finish();
           if (list) subscriber.next(list);
-          subscriber.complete();
+          if (head && !okStatuses.includes(head.status)) subscriber.error(fail(head.status, head.statusText));
+          else subscriber.complete();
         },
       });
       return () => subscription.unsubscribe();

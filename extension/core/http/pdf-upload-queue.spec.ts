@@ -1,4 +1,4 @@
-import { firstValueFrom, Subject, type Observable } from 'rxjs';
+import { firstValueFrom, of, Subject, type Observable } from 'rxjs';
 import { UploadQueue } from './pdf-upload-queue';
 
 describe('UploadQueue', () => {
@@ -35,6 +35,15 @@ describe('UploadQueue', () => {
     finish(2, 'two');
     expect(await firstValueFrom(third)).toBe('three');
     expect(await firstValueFrom(second)).toBe('two');
+  });
+
+  it('fails only the item whose preparation throws, and runs the next ones', async () => {
+    const queue = new UploadQueue<number, string>((item) => {
+      if (item === 1) throw new Error('detached buffer');
+      return of(`page ${item}`);
+    });
+    await expect(firstValueFrom(queue.add(1))).rejects.toThrow('detached buffer');
+    expect(await firstValueFrom(queue.add(2))).toBe('page 2');
   });
 
   it('starts a request whether or not its stream has a subscriber, and replays the answer', async () => {

@@ -1,7 +1,7 @@
 // A queue of uploads run in arrival order with at most two requests in flight. Each item's answer goes
 // into its own replaying stream, which the caller may subscribe to before or after the request starts;
 // a failure fails only that item's stream and the queue goes on.
-import { mergeMap, ReplaySubject, Subject, type Observable, catchError, EMPTY, tap } from 'rxjs';
+import { mergeMap, ReplaySubject, Subject, type Observable, catchError, defer, EMPTY, tap } from 'rxjs';
 
 export interface QueueItem<I, R> {
   uploadItem: I;
@@ -19,7 +19,8 @@ export class UploadQueue<I, R> {
       .pipe(
         mergeMap(
           ({ uploadItem, subject }) =>
-            run(uploadItem).pipe(
+            // defer: an item whose preparation throws (a detached buffer, a failed gzip) fails alone.
+            defer(() => run(uploadItem)).pipe(
               tap({ next: (value) => subject.next(value), complete: () => subject.complete(), error: (error) => subject.error(error) }),
               catchError(() => EMPTY),
             ),
