@@ -20,9 +20,12 @@ describe('the built extension in Chromium', () => {
     expect(await page.evaluate(() => document.querySelectorAll('style, link[rel="stylesheet"]').length)).toBe(0);
   });
 
-  it.each(['popup', 'options'])('renders the %s route of its page', async (route) => {
+  it.each([
+    ['popup', '.popup-page'],
+    ['options', '.options-base'],
+  ])('renders the %s route of its page', async (route, selector) => {
     const page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/${route}`);
-    await expect(page.locator(`.${route}-page`).waitFor()).resolves.toBeUndefined();
+    await expect(page.locator(selector).waitFor()).resolves.toBeUndefined();
   });
 
   it('answers a runtime message from its page in the service worker', async () => {

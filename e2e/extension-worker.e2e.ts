@@ -33,7 +33,7 @@ describe('the extension worker in Chromium', () => {
 
   async function extensionPage(route: 'popup' | 'options'): Promise<Page> {
     const page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/${route}`);
-    await page.locator(`.${route}-page`).waitFor();
+    await page.locator(route === 'popup' ? '.popup-page' : '.options-base').waitFor();
     await page.evaluate(labScript);
     return page;
   }
@@ -60,8 +60,9 @@ describe('the extension worker in Chromium', () => {
     const opened = browser.context.waitForEvent('page');
     await popup.evaluate(() => workerLab.openOptions());
     const options = await opened;
-    await options.locator('.options-page').waitFor();
-    expect(options.url()).toBe(`chrome-extension://${browser.extensionId}/main/index.html?#/options`);
+    // The options address itself lands on the engine list.
+    await options.locator('app-options-translate-engine').waitFor();
+    expect(options.url()).toBe(`chrome-extension://${browser.extensionId}/main/index.html?#/options/translate-engine/list`);
   });
 
   it('broadcasts to an open options page: the closing side panel and a login from the login window', async () => {

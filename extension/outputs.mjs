@@ -16,7 +16,7 @@ export const platforms = ['chrome'];
 export const releasePlatforms = ['chrome', 'edge'];
 export const releaseEditions = ['en', 'fr', 'de', 'es'];
 
-const sources = ['extension', 'tools', 'types', 'package-lock.json', 'tsconfig.json'];
+const sources = ['extension', 'wifi/shell/sider-collapse-state.ts', 'tools', 'types', 'package-lock.json', 'tsconfig.json'];
 
 /**
  * Development: one English package per platform. Release: one package (and zip) per browser and edition.

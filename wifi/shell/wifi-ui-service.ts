@@ -1,22 +1,19 @@
 // The side menu's state, which every page header toggles.
-import { computed, Injectable, signal } from '@angular/core';
-import { Utils } from '@wifi/core/utils';
+import { computed, Injectable } from '@angular/core';
+import { SiderCollapseState } from './sider-collapse-state';
 
-/** How long the toolkit animates the side menu's width. */
-export const siderAnimationMs = 200;
+export { siderAnimationMs } from './sider-collapse-state';
 
 @Injectable({ providedIn: 'root' })
 export class WifiUiService {
-  readonly isCollapsed = signal(false);
-  readonly isCollapseAnimateFinish = signal(true);
+  private readonly state = new SiderCollapseState();
+  readonly isCollapsed = this.state.isCollapsed.asReadonly();
+  readonly isCollapseAnimateFinish = this.state.isCollapseAnimateFinish.asReadonly();
   readonly isSiderCollapsed = computed(() => this.isCollapsed());
   /** Menu texts hide at once on collapsing and come back only once the menu has its full width. */
-  readonly isSiderDisplayCollapsed = computed(() => this.isCollapsed() || !this.isCollapseAnimateFinish());
+  readonly isSiderDisplayCollapsed = this.state.isSiderDisplayCollapsed;
 
-  async toggleSiderCollapse(): Promise<void> {
-    this.isCollapseAnimateFinish.set(false);
-    this.isCollapsed.update((collapsed) => !collapsed);
-    if (!this.isCollapsed()) await Utils.sleep(siderAnimationMs);
-    this.isCollapseAnimateFinish.set(true);
+  toggleSiderCollapse(): Promise<void> {
+    return this.state.setCollapsed(!this.isCollapsed());
   }
 }

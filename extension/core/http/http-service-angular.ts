@@ -6,16 +6,15 @@ import { BRIDGE_CLIENT_SERVICE } from '../bridges/desktop-client-tokens';
 import { I18nService } from '../services/i18n-service';
 import { HttpService } from './http-service';
 
+/** Builds the service from the injector it runs in. */
+export function createHttpService(): HttpService {
+  return new HttpService({
+    i18nService: inject(I18nService),
+    bridgeWorkerService: inject(BridgeWorkerService, { optional: true }) ?? sharedBridgeWorkerService(),
+    bridgeClientService: inject(BRIDGE_CLIENT_SERVICE, { optional: true }) ?? undefined,
+  });
+}
+
 export function provideHttpService(): Provider[] {
-  return [
-    {
-      provide: HttpService,
-      useFactory: () =>
-        new HttpService({
-          i18nService: inject(I18nService),
-          bridgeWorkerService: inject(BridgeWorkerService, { optional: true }) ?? sharedBridgeWorkerService(),
-          bridgeClientService: inject(BRIDGE_CLIENT_SERVICE, { optional: true }) ?? undefined,
-        }),
-    },
-  ];
+  return [{ provide: HttpService, useFactory: createHttpService }];
 }

@@ -2,6 +2,8 @@ import { Routes } from '@angular/router';
 
 export const extensionPageRoutes: Routes = [
   { path: 'popup', loadComponent: () => import('@extension/popup/popup-page.component').then((m) => m.PopupPageComponent) },
-  { path: 'options', loadComponent: () => import('@extension/options/options-page.component').then((m) => m.OptionsPageComponent) },
+  { path: 'options', loadChildren: () => import('@extension/options/shell/options-routes').then((m) => m.optionsRoutes) },
+  // The options logo's way out of the options; the settings home is this page's home.
+  { path: 'home', redirectTo: 'options/home' },
   { path: '', pathMatch: 'full', redirectTo: 'popup' },
 ];

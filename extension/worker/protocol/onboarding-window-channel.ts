@@ -24,12 +24,21 @@ export interface WindowMessageLike {
   data: unknown;
 }
 
+/** The one check every window message passes: it came from the expected window and an accepted origin. */
+export function isFromWindowAndOrigin(
+  event: WindowMessageLike,
+  expectedWindow: unknown,
+  acceptOrigin: (origin: string) => boolean,
+): boolean {
+  return expectedWindow !== null && expectedWindow !== undefined && event.source === expectedWindow && acceptOrigin(event.origin);
+}
+
 /**
  * The request of an onboarding message that the relay may pass on: from the page's own window, from a
  * login-page origin, in the extension's interface language. Anything else gives nothing.
  */
 export function acceptOnboardingWindowMessage(event: WindowMessageLike, ownWindow: unknown): OnboardingRequest | undefined {
-  if (event.source !== ownWindow || !isLoginPageOrigin(event.origin)) return undefined;
+  if (!isFromWindowAndOrigin(event, ownWindow, isLoginPageOrigin)) return undefined;
   const message = event.data as Partial<OnboardingWindowMessage> | null;
   if (typeof message !== 'object' || message === null) return undefined;
   if (message.type !== ExternalMessageType.onboardingChannel || message.lang !== uiLanguage()) return undefined;

@@ -1,0 +1,178 @@
+// The frame of every options page: the collapsible sider with logo and menu, the header bar with the
+// user box, and the outlet of the current route.
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
+import { I18nService } from '@extension/core/services/i18n-service';
+import {
+  isDesktopClient,
+  isFirefoxLike,
+  isInAppBrowser,
+  isNonExtensionEnvironment,
+  isSafari,
+  isSafariIos,
+} from '@extension/core/utils/platform-predicates';
+import { dictTitleI18nKey, productTitleI18nKey } from '@extension/core/utils/ui-language';
+import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
+import { TranslatePipe } from '@ngx-translate/core';
+import { provideNzIconsPatch, NzIconModule } from 'ng-zorro-antd/icon';
+import { NzLayoutModule } from 'ng-zorro-antd/layout';
+import { NzMenuModule } from 'ng-zorro-antd/menu';
+import { filter, map } from 'rxjs';
+import { ExtensionPlatformService } from './extension-platform-service';
+import { optionsShellIcons } from './options-icons';
+import { framedRoutePaths, optionsMenuEntries } from './options-menu';
+import { OptionsUserInfoComponent } from './options-user-info.component';
+import { UiService } from './ui-service';
+import './options-kit-styles';
+
+@Component({
+  selector: 'app-options-base',
+  imports: [RouterOutlet, RouterLink, NzLayoutModule, NzMenuModule, NzIconModule, TranslatePipe, OptionsUserInfoComponent],
+  providers: [provideNzIconsPatch(optionsShellIcons)],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <nz-layout class="options-base">
+      @if (canShowSider) {
+        <nz-sider
+          class="options-sider"
+          nzCollapsible
+          nzBreakpoint="sm"
+          [nzTrigger]="null"
+          [nzWidth]="sliderMinWidth"
+          [nzCollapsedWidth]="60"
+          [nzCollapsed]="ui.isSiderCollapsed"
+          (nzCollapsedChange)="ui.isSiderCollapsed = $event"
+        >
+          <div class="logo" [class.collapsed]="ui.isSiderDisplayCollapsed" [class.clickable]="!isDesktopClient" (click)="navHome()">
+            <!-- product icon slot: filled by the shared product icon component -->
+            @if (!ui.isSiderDisplayCollapsed) {
+              <span class="product-name">{{ productName | translate }}</span>
+            }
+          </div>
+          <ul nz-menu nzMode="inline" [nzInlineCollapsed]="ui.isSiderCollapsed">
+            @for (entry of menuEntries(); track entry.route) {
+              <li nz-menu-item nzMatchRouter [routerLink]="entry.route" [attr.data-route]="entry.route">
+                <nz-icon [nzType]="entry.icon" />
+                @if (!ui.isSiderDisplayCollapsed) {
+                  <span class="menu-label">{{ entry.labelKey | translate }}</span>
+                }
+              </li>
+            }
+          </ul>
+        </nz-sider>
+      }
+      <nz-layout class="options-content">
+        @if (canShowNavigateHeader()) {
+          <nz-header class="options-header">
+            @if (!isDesktopClient) {
+              <app-options-user-info />
+            }
+          </nz-header>
+        }
+        <nz-content class="options-outlet">
+          <router-outlet />
+        </nz-content>
+      </nz-layout>
+    </nz-layout>
+  `,
+  styles: `
+    .options-base {
+      min-height: 100vh;
+    }
+    .options-sider {
+      min-height: 100vh;
+    }
+    .logo {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      height: 64px;
+      padding: 0 20px;
+      overflow: hidden;
+      white-space: nowrap;
+      font-weight: 600;
+      font-size: 16px;
+      color: #fff;
+    }
+    .logo.clickable {
+      cursor: pointer;
+    }
+    .logo.collapsed {
+      justify-content: center;
+      padding: 0;
+    }
+    .options-header {
+      display: flex;
+      justify-content: flex-end;
+      align-items: center;
+      padding: 0 24px;
+      background: transparent;
+    }
+  `,
+})
+export class OptionsBaseComponent {
+  protected readonly ui = inject(UiService);
+  private readonly i18n = inject(I18nService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly bridge = inject(BridgeWorkerService);
+  private readonly platform = inject(ExtensionPlatformService);
+
+  readonly canShowCustomize = signal(false);
+  readonly isAndroidPlatform = signal(false);
+  protected readonly isDesktopClient = isDesktopClient();
+  protected readonly canShowSider = !isInAppBrowser();
+  readonly sliderMinWidth = isDesktopClient() ? 190 : 230;
+  readonly productName = isDesktopClient() ? dictTitleI18nKey() : productTitleI18nKey();
+  readonly isMobile = computed(() => isSafariIos() || isInAppBrowser() || this.isAndroidPlatform());
+  protected readonly menuEntries = computed(() => optionsMenuEntries(this.canShowCustomize()));
+
+  private readonly childPath = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map(() => this.activeChildPath()),
+    ),
+    { initialValue: this.activeChildPath() },
+  );
+
+  readonly canShowNavigateHeader = computed(() => {
+    if (isInAppBrowser()) return false;
+    const child = this.childPath();
+    return child === undefined || !framedRoutePaths.includes(child);
+  });
+
+  constructor() {
+    this.decideStudyListEntry();
+  }
+
+  navHome(): void {
+    if (isDesktopClient() || this.isMobile()) return;
+    void this.router.navigateByUrl('/home');
+  }
+
+  private activeChildPath(): string | undefined {
+    const children = this.route.children;
+    return children.length === 1 ? children[0].routeConfig?.path : undefined;
+  }
+
+  private decideStudyListEntry(): void {
+    if (!isNonExtensionEnvironment()) {
+      void this.platform.platformInfo().then((info) => {
+        if (info?.os !== 'android') return;
+        this.isAndroidPlatform.set(true);
+        this.canShowCustomize.set(false);
+      });
+    }
+    this.i18n.configureKitLocale();
+    if (isSafari() || isInAppBrowser()) return;
+    if (isFirefoxLike()) {
+      this.canShowCustomize.set(!this.isAndroidPlatform());
+      return;
+    }
+    this.bridge.hasBaseUrlSiteAccess().subscribe({
+      next: (access) => this.canShowCustomize.set(access === true && !this.isAndroidPlatform()),
+      error: () => this.canShowCustomize.set(false),
+    });
+  }
+}

@@ -1,0 +1,33 @@
+// The options pages' route table, mounted under "/options". Every page is its own lazily loaded piece,
+// so one options page loads none of the others.
+import type { Routes } from '@angular/router';
+import { OptionsBaseComponent } from './options-base.component';
+import { provideOptionsServices } from './options-providers';
+
+export const optionsRoutes: Routes = [
+  {
+    path: '',
+    component: OptionsBaseComponent,
+    providers: provideOptionsServices(),
+    children: [
+      {
+        path: 'translate-engine',
+        children: [
+          {
+            path: 'list',
+            loadComponent: () =>
+              import('@extension/options/engines/options-translate-engine.component').then((m) => m.OptionsTranslateEngineComponent),
+          },
+          { path: '**', redirectTo: 'list' },
+        ],
+      },
+      {
+        path: 'customize-list',
+        loadComponent: () => import('./options-framed-pages.component').then((m) => m.CustomizeListComponent),
+      },
+      { path: 'recite', loadComponent: () => import('./options-framed-pages.component').then((m) => m.ReciteComponent) },
+      { path: 'aiwriting', loadComponent: () => import('./options-framed-pages.component').then((m) => m.AiwritingComponent) },
+      { path: '**', redirectTo: 'translate-engine' },
+    ],
+  },
+];
