@@ -23,7 +23,7 @@ try {
   await page.goto(`${devhost.origin}/hosts/reader-engine-lab/`);
   await page.waitForSelector('body[data-ready="true"]');
 
-  for (const paragraphs of [300, 2_000]) {
+  for (const paragraphs of [300, 2_000, 10_000]) {
     const cfiRuns: Record<string, number>[] = [];
     for (let i = 0; i < runs; i++) cfiRuns.push(await page.evaluate((n) => window.readerEngineLab.bench.cfiFigures(10_000, n), paragraphs));
     console.log(`CFIs of 10,000 ranges in a chapter of ${paragraphs} paragraphs (median of ${runs} runs)`);

@@ -1,4 +1,14 @@
-import { chapterMarkup, decorateDocument, insertedNodeFilter, parseXhtml, seededRandom } from '../testing/generated-documents';
+import {
+  chapterMarkup,
+  decorateDocument,
+  insertedClass,
+  insertedNodeFilter,
+  parseXhtml,
+  seededRandom,
+  wrapperClass,
+} from '../testing/generated-documents';
+import { cfiFromRange } from './cfi-from-range';
+import { cfiToRange } from './cfi-to-range';
 import { childAtIndex, indexChildNodes, indexInParent } from './cfi-child-index';
 import { FILTER_ACCEPT, type CfiNodeFilter } from './cfi-types';
 
@@ -36,5 +46,42 @@ describe('CFI child indexing', () => {
         if (typeof entry === 'object' && !Array.isArray(entry)) expect(indexInParent(node, entry, nodeFilter)).toBe(i);
       });
     }
+  });
+
+  it.each([
+    ['a paragraph inserted before it', (doc: Document) => doc.body.prepend(doc.createElementNS(doc.body.namespaceURI, 'p')), '/4/22/1:2'],
+    ['the first paragraph removed', (doc: Document) => doc.body.firstElementChild!.remove(), '/4/18/1:2'],
+    [
+      'an earlier paragraph becoming an inserted node',
+      (doc: Document) => doc.body.children[1].setAttribute('class', insertedClass),
+      '/4/18/1:2',
+    ],
+    [
+      'earlier paragraphs wrapped by a skipped element',
+      (doc: Document) => {
+        const wrap = doc.createElementNS(doc.body.namespaceURI, 'span');
+        wrap.setAttribute('class', wrapperClass);
+        doc.body.insertBefore(wrap, doc.body.firstElementChild);
+        wrap.append(doc.body.children[1], doc.body.children[1]);
+      },
+      '/4/20/1:2',
+    ],
+  ])('gives the indexes of a wide element after %s between two calls', (_, change, path) => {
+    const doc = parseXhtml(
+      `<html xmlns="http://www.w3.org/1999/xhtml"><head><title>t</title></head><body>${Array.from({ length: 30 }, (_, i) => `<p>para ${i}</p>`).join('')}</body></html>`,
+    );
+    const tenth = () => {
+      const range = doc.createRange();
+      range.setStart(doc.body.children[9].firstChild!, 2);
+      return range;
+    };
+    const target = doc.body.children[9];
+    expect(cfiFromRange(tenth(), insertedNodeFilter)).toBe('epubcfi(/4/20/1:2)');
+    expect(cfiToRange(doc, 'epubcfi(/4/20/1:2)', insertedNodeFilter).startContainer.parentNode).toBe(target);
+    change(doc);
+    const range = doc.createRange();
+    range.setStart(target.firstChild!, 2);
+    expect(cfiFromRange(range, insertedNodeFilter)).toBe(`epubcfi(${path})`);
+    expect(cfiToRange(doc, `epubcfi(${path})`, insertedNodeFilter).startContainer.parentNode).toBe(target);
   });
 });

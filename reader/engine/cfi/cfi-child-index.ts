@@ -3,8 +3,9 @@
 // virtual positions before the first and after the last child. Nodes that the filter rejects or skips
 // do not take an index, so the text either side of an inserted node stays one run.
 //
-// The counted children are found by walking the DOM each time (nothing is cached, so a change of the
-// document never leaves a stale index); the walks stop as soon as they have their answer.
+// The counted elements of a wide element are kept while its document is unchanged (cfi-index-cache);
+// other look-ups walk the DOM and stop as soon as they have their answer.
+import { cachedCountedElements, type CountedElements } from './cfi-index-cache';
 import { FILTER_ACCEPT, FILTER_REJECT, FILTER_SKIP, type CfiNodeFilter } from './cfi-types';
 
 /** A virtual position: "first"/"last" of the parent, or "before"/"after" the neighbouring element of an empty run. */
@@ -114,8 +115,35 @@ function countInside(wrapper: Element, filter: CfiNodeFilter): number {
   return count;
 }
 
+/** Every counted element of `parent` in order, with its position. */
+function buildCounted(filter: CfiNodeFilter | undefined): (parent: Element) => CountedElements {
+  return (parent) => {
+    const elements: Element[] = [];
+    const collect = (wrapper: Element) => {
+      for (let child = wrapper.firstElementChild; child; child = child.nextElementSibling) {
+        const verdict = filter ? filter(child) : FILTER_ACCEPT;
+        if (verdict === FILTER_SKIP) collect(child);
+        else if (verdict !== FILTER_REJECT) elements.push(child);
+      }
+    };
+    collect(parent);
+    return { elements, positions: new Map(elements.map((element, i) => [element, i])) };
+  };
+}
+
+const buildUnfiltered = buildCounted(undefined);
+const builders = new WeakMap<CfiNodeFilter, (parent: Element) => CountedElements>();
+
+function countedElements(parent: Element, filter: CfiNodeFilter | undefined): CountedElements | undefined {
+  let build = filter ? builders.get(filter) : buildUnfiltered;
+  if (!build) builders.set(filter!, (build = buildCounted(filter)));
+  return cachedCountedElements(parent, filter, build);
+}
+
 /** The n-th counted element (from 1) of `parent`, looking at elements only. */
 function nthElement(parent: Element, n: number, filter: CfiNodeFilter | undefined): Element | undefined {
+  const counted = countedElements(parent, filter);
+  if (counted) return counted.elements[n - 1];
   if (!filter) return parent.children[n - 1];
   let count = 0;
   const find = (wrapper: Element): Element | undefined => {
@@ -162,7 +190,7 @@ export function childAtIndex(node: Node, index: number, filter?: CfiNodeFilter):
   const before = elementNumber ? nthElement(node, elementNumber, filter) : null;
   if (elementNumber && !before) {
     // Past the last element: only the virtual last position remains.
-    const count = filter ? countInside(node, filter) : node.childElementCount;
+    const count = countedElements(node, filter)?.elements.length ?? (filter ? countInside(node, filter) : node.childElementCount);
     return index === 2 * count + 2 ? 'last' : undefined;
   }
   if (index % 2 === 0) return before!;
@@ -174,6 +202,8 @@ export function childAtIndex(node: Node, index: number, filter?: CfiNodeFilter):
 
 /** The CFI index of an element among the counted children of `parent`, counting only what comes before it. */
 export function indexInParent(parent: Node, element: Element, filter?: CfiNodeFilter): number {
+  const position = isElement(parent) ? countedElements(parent, filter)?.positions.get(element) : undefined;
+  if (position !== undefined) return 2 * (position + 1);
   let count = 0;
   for (let node: Element = element; node !== parent; node = node.parentElement!) {
     for (let prev = node.previousElementSibling; prev; prev = prev.previousElementSibling) {
