@@ -1,6 +1,10 @@
 // Styles of the JSON explanation view, inside its shadow root. The dictionary markup's own classes are
 // kept plain: only spacing and readable defaults.
-export const jsonExplainStyles = `
+import { explainSkeletonStyles } from './explain-skeleton.styles';
+
+export const jsonExplainStyles = [
+  explainSkeletonStyles,
+  `
   :host {
     display: block;
     font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif;
@@ -214,20 +218,6 @@ export const jsonExplainStyles = `
     stroke: currentColor;
     stroke-width: 1.5;
   }
-  .skeleton {
-    padding: 4px 0 4px 9px;
-  }
-  .skeleton .bar {
-    height: 12px;
-    margin: 6px 0;
-    border-radius: 4px;
-    background: linear-gradient(90deg, var(--skeleton) 25%, var(--band) 37%, var(--skeleton) 63%);
-    background-size: 400% 100%;
-    animation: shimmer 1.4s ease infinite;
-  }
-  .skeleton .bar.title {
-    width: 40%;
-  }
   .section-enter {
     animation: fade-in 0.2s ease-out;
   }
@@ -244,17 +234,10 @@ export const jsonExplainStyles = `
       transform: none;
     }
   }
-  @keyframes shimmer {
-    from {
-      background-position: 100% 50%;
-    }
-    to {
-      background-position: 0 50%;
-    }
-  }
   @keyframes spin {
     to {
       transform: rotate(360deg);
     }
   }
-`;
+`,
+];
