@@ -44,6 +44,33 @@ describe('ServiceWorkerTranslate.batchTranslate', () => {
     expect(engines.callsOf('google').map((c) => jsonBody<[[string[]]]>(c)[0][0])).toEqual([['a', 'b'], ['a'], ['b'], ['a'], ['b']]);
   });
 
+  it('stops after the second one-by-one run when both fail after an answer of the wrong length', async () => {
+    const { worker, engines } = translateSetup();
+    engines.override.google = (call) => {
+      if (jsonBody<[[string[]]]>(call)[0][0].length > 1) return [['only one']];
+      throw new Error('statusCode: 500');
+    };
+    await expect(
+      lastValueFrom(worker.batchTranslate({ sourceList: ['a', 'b'], engine: { type: EngineType.normal, engineKey: EngineKey.google } })),
+    ).rejects.toThrow('statusCode: 500');
+    expect(engines.callsOf('google').map((c) => jsonBody<[[string[]]]>(c)[0][0])).toEqual([['a', 'b'], ['a'], ['b'], ['a'], ['b']]);
+  });
+
+  it('gives a language model answer that is not a list the second one-by-one run too', async () => {
+    const { worker, engines } = translateSetup();
+    const attempts = new Map<string, number>();
+    engines.override.chat = (call) => {
+      const text = jsonBody<{ messages: { content: string }[] }>(call).messages.at(-1)?.content.split(':\n')[1] ?? '';
+      if (text.startsWith('[')) return { choices: [{ message: { content: '{"not":"a list"}' } }] };
+      attempts.set(text, (attempts.get(text) ?? 0) + 1);
+      // The model call is tried twice per run: both tries of the first run fail.
+      if ((attempts.get(text) ?? 0) <= 2) throw new Error('statusCode: 500');
+      return { choices: [{ message: { content: `ok ${text}` } }] };
+    };
+    const results = await lastValueFrom(worker.batchTranslate({ sourceList: ['x', 'y'], engine: customLlm, to: LanguageId.de }));
+    expect(results.map((r) => r.translation)).toEqual(['ok x', 'ok y']);
+  });
+
   it('goes one by one, once, when the list call fails', async () => {
     const { worker, engines } = translateSetup();
     engines.override.google = (call) => {

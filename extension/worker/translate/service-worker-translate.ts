@@ -481,16 +481,19 @@ export class ServiceWorkerTranslate {
     const listResults = (list: unknown[]) =>
       texts.map((word, i) => new TranslateResult({ word, translation: typeof list[i] === 'string' && list[i] ? (list[i] as string) : '' }));
     const oneByOne = () => this.translateOneByOne(run, texts);
-    // A list of the wrong length may be a passing fault: the one-by-one path then gets a second run.
-    const afterWrongLength = () => oneByOne().pipe(catchError(() => oneByOne()));
+    // An answer that is not a list of the right length may be a passing fault: the one-by-one path then
+    // gets a second run. A failed call goes one by one once. Never more than two one-by-one runs.
+    const afterWrongAnswer = () => oneByOne().pipe(catchError(() => oneByOne()));
+    const fromAnswer = (list: unknown[] | undefined) =>
+      list !== undefined && list.length === texts.length ? of(listResults(list)) : afterWrongAnswer();
+    const failed = Symbol('failed');
+    const settle = (answer: Observable<unknown[] | undefined>) =>
+      answer.pipe(
+        catchError(() => of(failed)),
+        switchMap((list) => (list === failed ? oneByOne() : fromAnswer(list as unknown[] | undefined))),
+      );
     if (isBatchMachineEngine(run.engine)) {
-      return this.machineListWorker(run.engine.engineKey)
-        .translate(texts, run.from, run.to)
-        .pipe(
-          last(),
-          switchMap((list) => (list.length === texts.length ? of(listResults(list)) : afterWrongLength())),
-          catchError(() => oneByOne()),
-        );
+      return settle(this.machineListWorker(run.engine.engineKey).translate(texts, run.from, run.to).pipe(last()));
     }
     if (run.engine.isLLMEngine) {
       const config = this.batchConfigOf(run);
@@ -498,11 +501,11 @@ export class ServiceWorkerTranslate {
       const request = new TranslateRequest(JSON.stringify(texts));
       Object.assign(request, { from: run.from, to: run.to, engine: run.engine, canMerge: true });
       // The run of a list has no style.
-      return this.llmTranslate(run, run.engine.engineKey, config, request, false).pipe(
-        last(),
-        map((answer) => llmBatchAnswerList(answer)),
-        catchError(() => of(undefined)),
-        switchMap((list) => (list === undefined ? oneByOne() : list.length === texts.length ? of(listResults(list)) : afterWrongLength())),
+      return settle(
+        this.llmTranslate(run, run.engine.engineKey, config, request, false).pipe(
+          last(),
+          map((answer) => llmBatchAnswerList(answer)),
+        ),
       );
     }
     return oneByOne();
