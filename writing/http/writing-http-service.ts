@@ -65,7 +65,8 @@ export class WritingHttpService {
   constructor() {
     if (!this.browser) return;
     this.window!.orvel_callbackRequestHeader = (sign, uniqueId) => this.callbackRequestHeader(sign, uniqueId);
-    this.window!.addEventListener('message', (event: MessageEvent) => this.callbackPostMessageSubject.next(event));
+    // A host's bare window record may lack listeners; nothing can frame it then.
+    this.window!.addEventListener?.('message', (event: MessageEvent) => this.callbackPostMessageSubject.next(event));
   }
 
   private get sites() {
