@@ -2,6 +2,7 @@
 // the gateway's writer queries with the session value, and signing by the page that frames the client
 // (a second loopback origin plays the extension's options page).
 import type { Frame, Page } from 'playwright-core';
+import type { Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WritingHttpService } from '../writing/http/writing-http-service';
 import type { WritingUserService } from '../writing/settings/writing-user-service';
@@ -15,6 +16,11 @@ interface Lab {
 declare const writingLab: Lab;
 
 const labPath = '/hosts/writing-lab/?client=0';
+
+interface LoginAnswer {
+  code: number;
+  data: { captcha?: boolean; random?: string; cookie?: string };
+}
 
 describe('the writing client on the web, in Chromium', () => {
   let browser: TestBrowser;
@@ -36,9 +42,13 @@ describe('the writing client on the web, in Chromium', () => {
     const login = (password: string, captcha: string, key: string) =>
       page.evaluate(
         ([u, p, c, k]) =>
-          new Promise((resolve, reject) => writingLab.http.login(u, p, c, k).subscribe({ next: resolve, error: (e) => reject(String(e)) })),
+          new Promise<LoginAnswer>((resolve, reject) =>
+            writingLab.http
+              .login(u, p, c, k)
+              .subscribe({ next: (answer) => resolve(answer as LoginAnswer), error: (e) => reject(String(e)) }),
+          ),
         [writingAccount.username, password, captcha, key],
-      ) as Promise<{ code: number; data: { captcha?: boolean; random?: string; cookie?: string } }>;
+      );
 
     const refused = await login('wrong', '', '');
     expect(refused.code).toBe(401);
@@ -49,10 +59,10 @@ describe('the writing client on the web, in Chromium', () => {
 
     const answers = await page.evaluate(async (session) => {
       writingLab.user.userInfoJwt = session;
-      const once = <T>(source: { subscribe(o: { next(v: T): void; error(e: unknown): void }): unknown }) =>
+      const firstValue = <T>(source: Observable<T>) =>
         new Promise<T>((resolve, reject) => source.subscribe({ next: resolve, error: reject }));
-      const grammar = await once(writingLab.http.writerGrammar('I recieve teh letter'));
-      const profile = await once(writingLab.http.openAiProfile());
+      const grammar = await firstValue(writingLab.http.writerGrammar('I recieve teh letter'));
+      const profile = await firstValue(writingLab.http.openAiProfile());
       return { grammar, profile: profile.data, nickname: writingLab.user.nickname };
     }, accepted.data.cookie!);
     expect(answers.grammar).toMatchObject({ result: 'I receive the letter' });
