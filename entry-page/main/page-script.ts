@@ -1,10 +1,12 @@
 // What the page script does when it loads: its state, its listeners and every page global it offers.
 import { addClass, hasClass, removeClass } from './class-names';
+import { colourGlobals } from './colour-parsing';
 import { orvel_addDomReadyListener } from './dom-ready';
 import { orvel_callbackTest, orvel_clientCallback, orvel_httpGet, orvel_jsCallback } from './host-command';
 import { installListenerRegistry, removeDOMContentLoadedListeners } from './listener-registry';
 import { orvel_injectOnlineScriptDidFinish, orvel_injectScriptDidFinish } from './load-events';
 import { supplyMissingBuiltins } from './missing-builtins';
+import { nightModeGlobals, type NightModeState } from './night-mode';
 import { spineOperations } from './page-spine';
 import { definePageGlobals, type EntryPageState } from './page-window';
 import { appendPendingLoadElement, createPendingLoadObserver, handleIntersect } from './pending-sections';
@@ -23,7 +25,7 @@ import {
 import { orvel_setGlobalVoice, orvel_setRecordVoice } from './voice-links';
 import { orvel_specificDicJsDomObserver } from './watched-section';
 
-type InitialState = Omit<EntryPageState, 'orvel_dom' | 'reciteView' | 'HTTP'>;
+type InitialState = Omit<EntryPageState, 'orvel_dom' | 'reciteView' | 'HTTP'> & NightModeState;
 
 function initialState(): InitialState {
   return {
@@ -37,11 +39,14 @@ function initialState(): InitialState {
     pendingLoadObserver: undefined,
     orvel_throttle_appendJsDom_timerList: [],
     gDictBannerHeight: 60,
+    orvel_parsedLinkAddressList: [],
+    orvel_mdxNightCurrentStyleSheets: [],
   };
 }
 
 export const pageOperations = {
   ...spineOperations,
+  ...nightModeGlobals,
   orvel_clientCallback,
   orvel_jsCallback,
   orvel_httpGet,
@@ -77,5 +82,6 @@ export function installPageScript(): void {
   registerMissingNameListener();
   installListenerRegistry();
   supplyMissingBuiltins();
+  definePageGlobals(colourGlobals);
   definePageGlobals(pageOperations);
 }
