@@ -50,3 +50,19 @@ export function siteHostPatterns(options) {
   // "*." also covers the bare domain.
   return ipOrLocal.test(domain) ? [`http://${domain}/*`, `https://${domain}/*`] : [`https://*.${domain}/*`];
 }
+
+/**
+ * Match patterns of the maker's explanation page on the dictionary sites of every edition, which the
+ * content script stays out of (the card in the page talks to it). Development builds serve it over http
+ * from devhost, so the pattern follows each site's own scheme and host; a pattern leaves the port open.
+ */
+export function explainPageExcludeMatches(options) {
+  const exports = settingsExports(options?.devhost ?? devhostOrigin);
+  const settings = options?.production ? exports.releaseBuildSettings : exports.developmentBuildSettings;
+  const patterns = new Set(['https://*/*dicts/MiniDictSearch2*']);
+  for (const edition of Object.values(settings.editions)) {
+    const site = new URL(edition.dictSiteUrl);
+    if (site.protocol !== 'https:') patterns.add(`${site.protocol}//${site.hostname}/*dicts/MiniDictSearch2*`);
+  }
+  return [...patterns];
+}

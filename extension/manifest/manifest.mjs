@@ -1,5 +1,5 @@
 // The extension manifest, generated per platform from this one source.
-import { loginPageOrigin, siteHostPatterns } from './edition-origins.mjs';
+import { explainPageExcludeMatches, loginPageOrigin, siteHostPatterns } from './edition-origins.mjs';
 
 export const extensionVersion = '26.1.1';
 
@@ -48,7 +48,7 @@ export function buildManifest({ platform, uiChunks, edition = 'en', production =
         js: ['content/polyfills.js', 'content/main.js'],
         css: ['content/styles.css'],
         matches: pageMatches,
-        exclude_matches: ['https://*/*dicts/MiniDictSearch2*'],
+        exclude_matches: explainPageExcludeMatches(build),
         run_at: 'document_end',
         all_frames: true,
       },

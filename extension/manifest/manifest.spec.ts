@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
-import { siteRootUrl } from '@extension/core/utils/service-addresses';
+import { miniDictSearchUrl, siteRootUrl } from '@extension/core/utils/service-addresses';
 import { openPopupCommandName } from '@extension/core/utils/platform-predicates';
 import { loginPageOrigins } from '@extension/worker/protocol/login-page-origins';
 import { buildManifest, commands } from './manifest.mjs';
@@ -57,12 +57,22 @@ describe('the extension manifest', () => {
         js: ['content/polyfills.js', 'content/main.js'],
         css: ['content/styles.css'],
         matches: ['<all_urls>', 'file:///*', '*://*/*'],
-        exclude_matches: ['https://*/*dicts/MiniDictSearch2*'],
+        exclude_matches: ['https://*/*dicts/MiniDictSearch2*', 'http://127.0.0.1/*dicts/MiniDictSearch2*'],
         run_at: 'document_end',
         all_frames: true,
       },
     ]);
     expect(manifest.web_accessible_resources[0].resources).toEqual(expect.arrayContaining(['content/assets/i18n/zhHant.json']));
+  });
+
+  it('keeps the content script out of the explanation page of the build, over http in development builds too', () => {
+    const [{ exclude_matches: excluded }] = manifest.content_scripts as { exclude_matches: string[] }[];
+    expect(UrlMatchPattern(`${miniDictSearchUrl()}?word=cat`, excluded)).toBeDefined();
+    expect(UrlMatchPattern('http://127.0.0.1:8470/maker/dict/en/dicts/MiniPrefix', excluded)).toBeUndefined();
+    const release = buildManifest({ platform: 'chrome', uiChunks: [], production: true }) as {
+      content_scripts: { exclude_matches: string[] }[];
+    };
+    expect(release.content_scripts[0]!.exclude_matches).toEqual(['https://*/*dicts/MiniDictSearch2*']);
   });
 
   it('names its commands by the hot-key payloads, the popup command as the platform predicate gives it', () => {
