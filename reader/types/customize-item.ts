@@ -20,7 +20,8 @@ export interface CustomizeItemBase {
 
 /** A stored bookmark, annotation or location with its sync id and tombstone. */
 export interface CustomizeItem extends CustomizeItemBase {
-  server_timestamp: number;
+  /** Absent when the server sent no readable time for the item. */
+  server_timestamp?: number;
   local_timestamp: number;
   local_update: 0 | 1;
   tombstone: 0 | 1;
