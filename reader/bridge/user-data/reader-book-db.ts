@@ -1,0 +1,211 @@
+// "ReaderBookDatabase": the user's locations, bookmarks and annotations, kept for synchronisation.
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { CustomizeItem as CustomizeItemShape } from '@reader/types/customize-item';
+import { CustomizeItemType } from '@reader/types/customize-item';
+import { type CustomizeItem, customizeItemFrom } from '@reader/bridge/user-data/customize-item';
+
+export const readerBookDatabaseName = 'ReaderBookDatabase';
+
+interface TimestampRow {
+  user_id: string;
+  value: number;
+}
+
+interface ReaderBookDbSchema extends DBSchema {
+  items: {
+    key: string;
+    value: CustomizeItemShape;
+    indexes: {
+      user_id: string;
+      user_type: [string, number];
+      user_book_id: [string, string];
+      user_sync_id: [string, string];
+      user_local_update: [string, number];
+      user_book_id_type: [string, string, number];
+      user_book_id_type_cfi: [string, string, number, string];
+    };
+  };
+  last_sync_timestamp: { key: string; value: TimestampRow };
+}
+
+type Db = IDBPDatabase<ReaderBookDbSchema>;
+
+/** Version 1 is the only version: a database made without a store gets it here when it is created. */
+function open(): Promise<Db> {
+  return openDB<ReaderBookDbSchema>(readerBookDatabaseName, 1, {
+    upgrade(db) {
+      if (!db.objectStoreNames.contains('items')) {
+        const items = db.createObjectStore('items', { keyPath: 'db_key' });
+        items.createIndex('user_id', 'user_id');
+        items.createIndex('user_type', ['user_id', 'type']);
+        items.createIndex('user_book_id', ['user_id', 'book_id']);
+        items.createIndex('user_sync_id', ['user_id', 'sync_id']);
+        items.createIndex('user_local_update', ['user_id', 'local_update']);
+        items.createIndex('user_book_id_type', ['user_id', 'book_id', 'type']);
+        items.createIndex('user_book_id_type_cfi', ['user_id', 'book_id', 'type', 'cfi']);
+      }
+      if (!db.objectStoreNames.contains('last_sync_timestamp')) db.createObjectStore('last_sync_timestamp', { keyPath: 'user_id' });
+    },
+  });
+}
+
+/** Opens the database for one piece of work and closes it again, also when the work fails. */
+async function withDb<T>(work: (db: Db) => Promise<T>): Promise<T> {
+  const db = await open();
+  try {
+    return await work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Plain rows to store: IndexedDB keeps data, not classes; a missing server time is no field at all. */
+function rowOf(item: CustomizeItem): CustomizeItemShape {
+  const row = { ...item } as CustomizeItemShape;
+  if (row.server_timestamp === undefined || !Number.isFinite(row.server_timestamp)) delete row.server_timestamp;
+  return row;
+}
+
+/** A local change made after the server's copy wins; a copy without server time always passes. */
+function localIsNewer(stored: CustomizeItemShape, item: CustomizeItem): boolean {
+  return item.server_timestamp !== undefined && stored.local_timestamp > item.server_timestamp;
+}
+
+export class ReaderBookDb {
+  async resetSyncData(userId: string): Promise<void> {
+    await withDb(async (db) => {
+      const tx = db.transaction('items', 'readwrite');
+      let cursor = await tx.store.index('user_id').openCursor(userId);
+      while (cursor) {
+        await cursor.update({ ...cursor.value, local_update: 1, local_timestamp: 0 });
+        cursor = await cursor.continue();
+      }
+      await tx.done;
+    });
+  }
+
+  getSyncData(userId: string): Promise<CustomizeItem[]> {
+    return withDb(async (db) => (await db.getAllFromIndex('items', 'user_local_update', [userId, 1])).map(customizeItemFrom));
+  }
+
+  getLastSyncTimestamp(userId: string): Promise<number> {
+    return withDb(async (db) => (await db.get('last_sync_timestamp', userId))?.value ?? 0);
+  }
+
+  async setLastSyncTimestamp(userId: string, value: number): Promise<void> {
+    await withDb((db) => db.put('last_sync_timestamp', { user_id: userId, value }));
+  }
+
+  /** Moves every guest row to the user; a guest row whose sync id the user has replaces the user's row. */
+  async migrateGuestData2CurrentUserId(userId: string): Promise<boolean> {
+    await withDb(async (db) => {
+      const guestRows = await db.getAllFromIndex('items', 'user_id', '');
+      if (guestRows.length === 0) return;
+      const tx = db.transaction('items', 'readwrite');
+      for (const row of guestRows) {
+        const item = customizeItemFrom(row);
+        const oldKey = item.db_key;
+        item.user_id = userId;
+        item.updateSyncId();
+        item.update();
+        void tx.store.put(rowOf(item));
+        if (oldKey !== item.db_key) void tx.store.delete(oldKey);
+      }
+      await tx.done;
+    });
+    return true;
+  }
+
+  getAllItemsFromType(userId: string, type: CustomizeItemType | number): Promise<CustomizeItem[]> {
+    return withDb(async (db) => (await db.getAllFromIndex('items', 'user_type', [userId, type])).map(customizeItemFrom));
+  }
+
+  async getAllItemsFromBookId(userId: string, bookId: string): Promise<CustomizeItem[]> {
+    try {
+      return await withDb(async (db) => (await db.getAllFromIndex('items', 'user_book_id', [userId, bookId])).map(customizeItemFrom));
+    } catch (err) {
+      console.log('获取书籍数据失败:', err);
+      return [];
+    }
+  }
+
+  getItemBySyncId(userId: string, syncId: string): Promise<CustomizeItem | undefined> {
+    return withDb(async (db) => {
+      const row = await db.getFromIndex('items', 'user_sync_id', [userId, syncId]);
+      return row ? customizeItemFrom(row) : undefined;
+    });
+  }
+
+  getItemByBookIdAndCfi(userId: string, bookId: string, cfi: string): Promise<CustomizeItem | undefined> {
+    return withDb(async (db) => {
+      const row = await db.getFromIndex('items', 'user_book_id_type_cfi', [userId, bookId, CustomizeItemType.annotation, cfi]);
+      return row ? customizeItemFrom(row) : undefined;
+    });
+  }
+
+  /** The insert rule; the read and the write are separate transactions, so a write in between may be overtaken. */
+  async insertOrReplaceItem(userId: string, item: CustomizeItem, fromServer = false): Promise<boolean> {
+    return withDb(async (db) => {
+      this.prepare(userId, item);
+      const stored = await db.getAllFromIndex('items', 'user_sync_id', [userId, item.sync_id]);
+      if (!this.passesInsertRule(stored, item, fromServer)) return false;
+      await db.put('items', rowOf(item));
+      return true;
+    });
+  }
+
+  async removeCustomizeItemBySyncId(userId: string, syncId: string): Promise<boolean> {
+    return withDb(async (db) => {
+      const row = await db.getFromIndex('items', 'user_sync_id', [userId, syncId]);
+      if (!row) return false;
+      const item = customizeItemFrom(row);
+      item.tombstone = 1;
+      item.update();
+      await db.put('items', rowOf(item));
+      return true;
+    });
+  }
+
+  async batchInsertOrReplaceItems(userId: string, items: CustomizeItem[], fromServer = false): Promise<void> {
+    if (items.length === 0) return;
+    await withDb(async (db) => {
+      const tx = db.transaction('items', 'readwrite');
+      const bySyncId = tx.store.index('user_sync_id');
+      for (const item of items) {
+        this.prepare(userId, item);
+        const stored = await bySyncId.getAll([userId, item.sync_id]);
+        if (this.passesInsertRule(stored, item, fromServer)) await tx.store.put(rowOf(item));
+      }
+      await tx.done;
+    });
+  }
+
+  /** A book keeps one location per user: a new one replaces every stored one, unless the server's is older. */
+  async batchUpdateLocations(userId: string, locations: CustomizeItem[], fromServer = false): Promise<void> {
+    if (locations.length === 0) return;
+    await withDb(async (db) => {
+      const tx = db.transaction('items', 'readwrite');
+      const byBookType = tx.store.index('user_book_id_type');
+      for (const location of locations) {
+        this.prepare(userId, location);
+        const stored = await byBookType.getAll([userId, location.book_id, CustomizeItemType.location]);
+        if (fromServer && stored.some((row) => localIsNewer(row, location))) continue;
+        for (const row of stored) await tx.store.delete(row.db_key);
+        await tx.store.put(rowOf(location));
+      }
+      await tx.done;
+    });
+  }
+
+  private prepare(userId: string, item: CustomizeItem): void {
+    item.user_id = userId;
+    item.updateSyncId();
+  }
+
+  private passesInsertRule(stored: CustomizeItemShape[], item: CustomizeItem, fromServer: boolean): boolean {
+    // Deleting what was never stored leaves nothing behind.
+    if (item.tombstone && stored.length === 0) return false;
+    if (fromServer && stored[0] && localIsNewer(stored[0], item)) return false;
+    return true;
+  }
+}
