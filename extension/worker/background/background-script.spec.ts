@@ -79,9 +79,13 @@ describe('the background script', () => {
       { url: 'http://127.0.0.1:9999/x', origin: 'http://127.0.0.1:9999' },
     ],
     ['another message type', { type: 'externalExtensionSetting', data: 's' }, { url: loginPage, origin: loginOrigin }],
-    ['no cookie', { type: 'cookieToken', data: '' }, { url: loginPage, origin: loginOrigin }],
   ])('ignores a session from %s', async (_case, message, sender) => {
     expect(await fromWeb(message, sender)).toBeUndefined();
+    expect(runtime.local.data.has('cookie')).toBe(false);
+  });
+
+  it.each([[''], [undefined], [42]])('answers "error" to a hand-over from the login page with the cookie %j', async (data) => {
+    expect(await fromWeb({ type: 'cookieToken', data }, { url: loginPage, origin: loginOrigin })).toBe('error');
     expect(runtime.local.data.has('cookie')).toBe(false);
   });
 

@@ -75,11 +75,11 @@ function listenToMessages(api: ChromeApi, workers: ServiceWorkerService, host: D
   });
 
   api.runtime.onMessageExternal.addListener((message, sender, sendResponse) => {
-    const cookie = acceptCookieTokenMessage(message, sender);
-    if (cookie === undefined) return false;
+    const accepted = acceptCookieTokenMessage(message, sender);
+    if (accepted === undefined) return false;
     void workers
       .generateServiceWorkerPlaceholderAsync()
-      .then((set) => cookieTokenLogin(cookie, set, host, api))
+      .then((set) => cookieTokenLogin(accepted.cookie, set, host, api))
       .then(sendResponse, () => sendResponse('error'));
     return true;
   });

@@ -3,10 +3,13 @@
 import { ExternalMessageType } from '../protocol/extension-message-type';
 import { isLoginPageOrigin } from '../protocol/login-page-origins';
 
-/** The cookie of an acceptable "cookieToken" message, or nothing. */
-export function acceptCookieTokenMessage(message: unknown, sender: ChromeMessageSender): string | undefined {
+/**
+ * What an acceptable "cookieToken" message hands over (its `data`, checked by the cookie login, which
+ * answers "error" to a missing cookie), or nothing for a message to ignore.
+ */
+export function acceptCookieTokenMessage(message: unknown, sender: ChromeMessageSender): { cookie: unknown } | undefined {
   if (!isLoginPageOrigin(sender.origin ?? sender.url)) return undefined;
   const record = message as { type?: unknown; data?: unknown } | null;
   if (typeof record !== 'object' || record === null || record.type !== ExternalMessageType.cookieToken) return undefined;
-  return typeof record.data === 'string' && record.data !== '' ? record.data : undefined;
+  return { cookie: record.data };
 }

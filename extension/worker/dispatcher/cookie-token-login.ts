@@ -1,9 +1,10 @@
-// A login handed over by the maker's login page as its session cookie: keep the cookie, ask the maker's
-// site who it belongs to, keep that login and tell every page.
+// A login handed over by the maker's login page as its session cookie: ask the maker's site who it
+// belongs to first, then keep the cookie and that login and tell every page. A cookie that does not check
+// out is never stored, so a failed hand-over leaves the working session as it was.
 import { BroadcastMessageType } from '../protocol/extension-message-type';
 import type { DispatcherHost } from './dispatcher-host';
 import type { ServiceWorkerPlaceholder } from './service-worker-placeholder';
-import { firstOf, required } from './worker-answers';
+import { firstOf, isLoggedIn, required } from './worker-answers';
 import { sendBroadcast } from './worker-broadcast';
 
 export type CookieTokenAnswer = 'ok' | 'error';
@@ -14,13 +15,12 @@ export async function cookieTokenLogin(
   host: DispatcherHost,
   runtime: ChromeApi | undefined,
 ): Promise<CookieTokenAnswer> {
-  // No cookie is no login: storing nothing would only remove the one kept.
   if (typeof cookie !== 'string' || cookie === '') return 'error';
   try {
     const http = required(workers.httpWorker, 'httpWorker');
+    const login = await firstOf(http.checkCookieLogin(cookie));
+    if (!isLoggedIn(login)) return 'error';
     await host.storage.setCookieValueAsync(cookie);
-    const login = await firstOf(http.checkLogin());
-    if (!login) return 'error';
     await host.storage.setUserLoginAsync(login);
     sendBroadcast(runtime, BroadcastMessageType.loginState);
     return 'ok';

@@ -2,10 +2,17 @@ import { throwError } from 'rxjs';
 import { TabMessageType } from '../protocol/extension-message-type';
 import { FakeWorkers, fakeDispatcherHost, loggedInUser } from '../testing/fake-workers';
 import { fakeExtensionId, useFakeWorkerRuntime, type FakeWorkerRuntime } from '../testing/fake-worker-runtime';
+import { aiWritingPageUrl } from '@extension/core/utils/service-addresses';
 import { dispatchOnboardingAction } from './dispatch-onboarding-action';
 import type { DispatcherHost } from './dispatcher-host';
 
-const sender: ChromeMessageSender = { id: fakeExtensionId, frameId: 0, tab: { id: 5, windowId: 2 } };
+/** The top frame of the login page, as the runtime names the sender of its content script. */
+const sender = (): ChromeMessageSender => ({
+  id: fakeExtensionId,
+  frameId: 0,
+  tab: { id: 5, windowId: 2 },
+  url: `${aiWritingPageUrl()}/#/x`,
+});
 
 let runtime: FakeWorkerRuntime;
 let workers: FakeWorkers;
@@ -17,7 +24,7 @@ beforeEach(() => {
   host = fakeDispatcherHost(workers);
 });
 
-async function onboard(request: unknown, from: ChromeMessageSender | null = sender): Promise<unknown[]> {
+async function onboard(request: unknown, from: ChromeMessageSender | null = sender()): Promise<unknown[]> {
   const answers: unknown[] = [];
   await dispatchOnboardingAction(request as never, from ?? undefined, (answer) => answers.push(answer), workers.user, {
     host,
@@ -31,6 +38,17 @@ describe('dispatchOnboardingAction', () => {
     expect(await onboard({ action: 'checkLogin' }, { id: fakeExtensionId })).toEqual([null]);
     expect(await onboard({ action: 'cookieToken', cookie: 'c' }, null)).toEqual([null]);
     expect(workers.calls).toEqual([]);
+  });
+
+  it.each<[string, Partial<ChromeMessageSender>]>([
+    ['a page outside the maker sites', { url: 'https://evil.example/login', origin: 'https://evil.example' }],
+    ['an origin that only begins like a maker site', { origin: `${new URL(aiWritingPageUrl()).origin}.evil.example` }],
+    ['a frame inside the login page', { frameId: 3 }],
+    ['a sender that names no page', { url: undefined }],
+  ])('answers null to a cookie login relayed from %s, and stores nothing', async (_case, change) => {
+    expect(await onboard({ action: 'cookieToken', cookie: 'session-1' }, { ...sender(), ...change })).toEqual([null]);
+    expect(workers.calls).toEqual([]);
+    expect(runtime.local.data.has('cookie')).toBe(false);
   });
 
   it('stops translation in the top frame of the sender tab', async () => {
@@ -61,22 +79,26 @@ describe('dispatchOnboardingAction', () => {
     expect(await onboard({ action: 'checkLogin' })).toEqual([undefined]);
   });
 
-  it('logs in with a handed-over session cookie: stores it, asks the site, stores the login and tells every page', async () => {
+  it('logs in with a handed-over session cookie: asks the site with that cookie, then stores both and tells every page', async () => {
     expect(await onboard({ action: 'cookieToken', cookie: 'session-1' })).toEqual(['ok']);
     expect(runtime.local.data.get('cookie')).toBe('session-1');
     expect(runtime.local.data.get('userLogin')).toEqual(loggedInUser);
-    expect(workers.callNames()).toEqual(['checkLogin']);
+    expect(workers.calls).toEqual([{ name: 'checkCookieLogin', args: ['session-1'] }]);
     expect(runtime.sent).toEqual([{ type: 'mainBridgeLoginState' }]);
   });
 
   it.each<[string, () => void, unknown]>([
     ['the site knows no login for it', () => (workers.login = undefined), 'session-1'],
-    ['the site check fails', () => (workers.http.checkLogin = () => throwError(() => new Error('statusCode: 500'))), 'session-1'],
+    ['the site answers a record without a login', () => (workers.login = { islogin: false }), 'session-1'],
+    ['the site check fails', () => (workers.http.checkCookieLogin = () => throwError(() => new Error('statusCode: 401'))), 'session-1'],
     ['no cookie came with it', () => undefined, ''],
-  ])('answers "error" to a cookie login when %s, and broadcasts nothing', async (_case, arrange, cookie) => {
+  ])('answers "error" to a cookie login when %s, keeping the previous session, and broadcasts nothing', async (_case, arrange, cookie) => {
+    runtime.local.data.set('cookie', 'working-session');
+    runtime.local.data.set('userLogin', { ...loggedInUser, userid: 'u-0' });
     arrange();
     expect(await onboard({ action: 'cookieToken', cookie })).toEqual(['error']);
-    expect(runtime.local.data.has('userLogin')).toBe(false);
+    expect(runtime.local.data.get('cookie')).toBe('working-session');
+    expect(runtime.local.data.get('userLogin')).toMatchObject({ userid: 'u-0' });
     expect(runtime.sent).toEqual([]);
   });
 

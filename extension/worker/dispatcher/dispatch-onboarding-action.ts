@@ -3,6 +3,7 @@
 import { CommonPageState } from '@extension/core/models/companion-settings';
 import { OnboardingAction, TabMessageType } from '../protocol/extension-message-type';
 import { plainMessage, TabMessage } from '../protocol/extension-message';
+import { isMakerSiteOrigin } from '../protocol/login-page-origins';
 import type { OnboardingRequest } from '../protocol/worker-records';
 import { cookieTokenLogin } from './cookie-token-login';
 import { sharedDispatcherHost, type DispatcherHost } from './dispatcher-host';
@@ -24,7 +25,8 @@ export async function dispatchOnboardingAction(
   context: OnboardingContext = { host: sharedDispatcherHost(), workers: new ServiceWorkerPlaceholder(undefined, userWorker) },
 ): Promise<void> {
   const tabId = sender?.tab?.id;
-  if (tabId === undefined) return answer(null);
+  // Only the top frame of a page of the maker's sites may use the channel, whatever relayed it.
+  if (tabId === undefined || sender?.frameId !== 0 || !isMakerSiteOrigin(sender.origin ?? sender.url)) return answer(null);
   const runtime = context.host.runtime();
   switch (request?.action) {
     case OnboardingAction.stopTranslate:

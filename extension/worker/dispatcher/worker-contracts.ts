@@ -23,6 +23,11 @@ import type {
 export interface HttpWorker {
   /** The shared server login check; ends without a value when its window closed first. */
   checkLogin(): Observable<UserLoginModel | undefined>;
+  /**
+   * A check of its own for a session cookie that is not stored yet, sent as that cookie: the site's login
+   * record, failing when the site does not answer one (never the stored login in its place).
+   */
+  checkCookieLogin(cookie: string): Observable<UserLoginModel | undefined>;
   logout(): Observable<unknown>;
   setStarRating(request: StarRatingRequest): Observable<number>;
   addWordToUserMemory(params: UserMemoryEntry[], login: UserLoginModel | undefined): Observable<boolean>;

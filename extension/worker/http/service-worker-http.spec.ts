@@ -219,6 +219,32 @@ describe('ServiceWorkerHttp login check', () => {
   });
 });
 
+describe('ServiceWorkerHttp check of a handed-over cookie', () => {
+  it('asks the site with that cookie only, past a shared check of the window', async () => {
+    const { runtime, fetcher, http } = setUp();
+    runtime.local.data.set(StorageKey.cookie, 'stored-session');
+    fetcher.answer = () => new Response('', { status: 401 });
+    await expect(firstValueFrom(http.checkLogin())).rejects.toThrow('statusCode: 401');
+    fetcher.answer = () => Response.json(login);
+    expect(await firstValueFrom(http.checkCookieLogin('new-session'))).toEqual(login);
+    expect(fetcher.requests).toHaveLength(2);
+    expect(fetcher.last.url).toBe(`${dict}/Account/LoginInfo`);
+    expect(fetcher.last.headers['OrvelCookie']).toBe('OrvelWebSession=new-session');
+    expect(fetcher.last.init.credentials).toBe('omit');
+  });
+
+  it('fails after its retries when the site is down, never answering the stored login', async () => {
+    vi.useFakeTimers();
+    const { runtime, fetcher, http } = setUp();
+    runtime.local.data.set(StorageKey.userLogin, login);
+    fetcher.answer = () => Promise.reject(new TypeError('Failed to fetch'));
+    const answer = firstValueFrom(http.checkCookieLogin('new-session')).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(await answer).toBeInstanceOf(Error);
+    expect(fetcher.requests).toHaveLength(6);
+  });
+});
+
 describe("ServiceWorkerHttp maker's endpoints", () => {
   it.each<[string, (http: ServiceWorkerHttp) => Promise<unknown>, { method: string; url: string; type?: string; body?: string }]>([
     ['logout', (http) => firstValueFrom(http.logout()), { method: 'GET', url: `${dict}/Account/LogOff` }],

@@ -207,6 +207,20 @@ export class ServiceWorkerHttp {
     );
   }
 
+  /**
+   * The login of a handed-over session cookie, asked of the site with that cookie alone, apart from the
+   * shared check (whose window may replay an earlier answer). Retries as the shared check does, but never
+   * answers the stored login: only the site's answer counts.
+   */
+  checkCookieLogin(cookie: string): Observable<UserLoginModel | undefined> {
+    return this.fetchApi<UserLoginModel>(dictUrl(makerPaths.loginInfo), { method: 'GET' }, cookie).pipe(
+      retry({
+        count: loginCheckRetries,
+        delay: (error: unknown) => (isNotLoggedInError(error) ? throwError(() => error) : timer(loginCheckRetryDelayMs)),
+      }),
+    );
+  }
+
   /** The login check shared by every caller of the current 5000 ms window. */
   checkLogin(): Observable<UserLoginModel | undefined> {
     if (!this.checkLoginRequest) {

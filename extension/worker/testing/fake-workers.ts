@@ -46,6 +46,7 @@ export class FakeWorkers {
 
   readonly http: HttpWorker = recorded(this.calls, {
     checkLogin: (): Observable<UserLoginModel | undefined> => of(this.login),
+    checkCookieLogin: (): Observable<UserLoginModel | undefined> => of(this.login),
     logout: () => of('ok'),
     setStarRating: (request) => of(request.rating),
     addWordToUserMemory: () => of(true),
