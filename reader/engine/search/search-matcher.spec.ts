@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { strFromU8, unzipSync } from 'fflate';
 import { FILTER_ACCEPT, FILTER_REJECT } from '../cfi/cfi-types';
 import { textWalker } from '../text-walker';
 import { searchMatcher } from './search-matcher';
@@ -52,4 +53,33 @@ describe('searchMatcher', () => {
     expect(found('apres', { matchDiacritics: true })).toEqual([]);
     expect(found('Déjà', { matchCase: true, matchDiacritics: true })).toEqual(['Déjà']);
   });
+
+  const book = path.resolve(import.meta.dirname, '../../../../shared/fixtures/books/moby-dick.epub');
+  if (!fs.existsSync(book)) console.log(`real book skipped: ${book} is absent`);
+
+  it.skipIf(!fs.existsSync(book))(
+    'finds the words of a real chapter set with soft hyphens and ligatures, over the book’s own characters',
+    () => {
+      const [markup] = Object.values(
+        unzipSync(new Uint8Array(fs.readFileSync(book)), { filter: (f) => f.name.endsWith('chapter_001.xhtml') }),
+      ).map((data) => strFromU8(data));
+      const plain = new DOMParser().parseFromString(markup, 'application/xhtml+xml');
+      const typeset = new DOMParser().parseFromString(markup, 'application/xhtml+xml');
+      // As a typesetter would: "fi" as its ligature, and a soft hyphen in the middle of every long word.
+      const walker = typeset.createTreeWalker(typeset.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        node.data = node.data.replace(/fi/g, '\ufb01').replace(/\p{L}{6,}/gu, (w) => `${w.slice(0, 3)}\u00ad${w.slice(3)}`);
+      }
+      const search = searchMatcher(textWalker, { defaultLocale: 'en' });
+      const untypeset = (text: string) => text.replace(/\u00ad/g, '').replace(/\ufb01/g, 'fi');
+      for (const query of ['whale', 'first', 'find', 'Ishmael', 'pistol and ball']) {
+        const expected = Array.from(search(plain, query), (hit) => hit.range.toString());
+        const hits = Array.from(search(typeset, query), (hit) => hit.range.toString());
+        expect(expected.length).toBeGreaterThan(0);
+        expect(hits.map(untypeset)).toEqual(expected);
+      }
+      expect(Array.from(search(typeset, 'first'), (hit) => hit.range.toString())).toContain('\ufb01rst');
+      expect(Array.from(search(typeset, 'Ishmael'), (hit) => hit.range.toString())).toContain('Ish\u00admael');
+    },
+  );
 });

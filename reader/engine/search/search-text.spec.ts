@@ -48,4 +48,27 @@ describe('findInText', () => {
     expect(Array.from(findInText(chinese, '航海', { locale: 'zh' }))).toEqual([[2, 4]]);
     expect(Array.from(findInText('the Ärger and ärgerlich', 'ärger', { locale: 'de', matchWholeWords: true }))).toEqual([[4, 9]]);
   });
+
+  it.each<[string, string, string, TextSearchOptions, string[]]>([
+    ['a soft hyphen in the text', 'The wha\u00ADle, the whale.', 'whale', {}, ['wha\u00ADle', 'whale']],
+    ['a soft hyphen in the query', 'The wha\u00ADle, the whale.', 'wha\u00ADle', {}, ['wha\u00ADle', 'whale']],
+    ['a sharp s for "ss"', 'Die Straße, die STRASSE, die Strasse.', 'strasse', {}, ['Straße', 'STRASSE', 'Strasse']],
+    ['a capital sharp s', 'DIE STRAẞE', 'straße', {}, ['STRAẞE']],
+    ['a ligature', 'ﬁsh and fish, ﬂat oﬀer', 'fish', {}, ['ﬁsh', 'fish']],
+    ['a ligature inside a word', 'an oﬀer, an offer', 'offer', {}, ['oﬀer', 'offer']],
+    ['the letter æ for "ae"', 'Æsop, Aesop', 'aesop', {}, ['Æsop', 'Aesop']],
+    ['a ligature, case kept', 'ﬁsh and Fish', 'fish', { matchCase: true }, ['ﬁsh']],
+    ['a ligature, as written', 'ﬁsh and fish', 'fish', { matchCase: true, matchDiacritics: true }, ['fish']],
+    ['a soft hyphen, whole words', 'wha\u00ADle whales', 'whale', { matchWholeWords: true }, ['wha\u00ADle']],
+  ])('matches across %s', (_, source, query, options, expected) => {
+    const text = collapseSpaces(source).text;
+    expect(Array.from(findInText(text, query, { locale: 'en', ...options }), ([a, b]) => text.slice(a, b))).toEqual(expected);
+  });
+
+  it('keeps a match from ending inside an expansion or taking part of one', () => {
+    expect(Array.from(findInText('Straße', 'stras'))).toEqual([]);
+    expect(Array.from(findInText('ﬁsh', 'f'))).toEqual([]);
+    expect(Array.from(findInText('\u00AD\u00AD', 'a'))).toEqual([]);
+    expect(Array.from(findInText('whale', '\u00AD'))).toEqual([]);
+  });
 });

@@ -1,6 +1,8 @@
 // Finds a query in a text the way a reader expects: case, diacritics and whole words as chosen,
 // compared by the language's collation (Intl.Collator) over whole characters (Intl.Segmenter), with
-// any run of white space matching any other.
+// any run of white space matching any other. A match may be longer or shorter than the query where the
+// collator passes over characters (soft hyphens) or expands them ("ß" for "ss", "ﬁ" for "fi").
+import { foldCodePoint, foldedLength } from './search-fold';
 
 /** A language tag, a locale, or a record holding one (the book view's language information). */
 export type SearchLocale = string | Intl.Locale | { locale?: Intl.Locale | string; canonical?: string } | null | undefined;
@@ -76,29 +78,40 @@ function sensitivity({ matchCase, matchDiacritics }: TextSearchOptions): Intl.Co
 /** Below this code point every character is a whole grapheme (combining marks start at U+0300). */
 const simpleLimit = 0x300;
 
-function isSimple(text: string, from: number, to: number): boolean {
-  for (let i = from; i < to; i++) if (text.charCodeAt(i) >= simpleLimit) return false;
+/** Printable ASCII: one letter per character, each a whole grapheme. */
+function isAscii(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code >= 0x7f) return false;
+  }
   return true;
 }
 
 /** Finds [start, end) of every match in `text` (already collapsed), left to right and without overlaps. */
 export function* findInText(text: string, query: string, options: TextSearchOptions = {}): Generator<[number, number]> {
   const wanted = collapseSpaces(query).text;
-  if (!wanted.trim() || !text) return;
+  const letters = foldedLength(wanted);
+  if (!wanted.trim() || !letters || !text) return;
   const locale = searchLocale(options.locale);
   const exact = new Intl.Collator(locale, { usage: 'search', sensitivity: sensitivity(options) });
-  // A cheap first test on the first character, at the loosest sensitivity, so that only likely
-  // positions get the full comparison; its answers are kept per character.
+  // A cheap first test on the first character, at the loosest sensitivity or by its first folded
+  // letter ("ﬁ" for "f"), so that only likely positions get the full comparison; its answers are kept.
   const loose = new Intl.Collator(locale, { usage: 'search', sensitivity: 'base' });
   const graphemes = new Intl.Segmenter(locale, { granularity: 'grapheme' });
   const words = options.matchWholeWords ? new Intl.Segmenter(locale, { granularity: 'word' }).segment(text) : undefined;
-  const queryLength = Array.from(graphemes.segment(wanted)).length;
-  const simpleQuery = isSimple(wanted, 0, wanted.length);
-  const firstOfQuery = String.fromCodePoint(wanted.codePointAt(0)!);
+  const firstCode = Array.from(wanted)
+    .find((c) => foldedLength(c) > 0)!
+    .codePointAt(0)!;
+  const firstOfQuery = String.fromCodePoint(firstCode);
+  const firstLetter = foldCodePoint(firstCode)[0];
   const firstMatches = new Map<number, boolean>();
   const isFirst = (code: number) => {
     let answer = firstMatches.get(code);
-    if (answer === undefined) firstMatches.set(code, (answer = loose.compare(String.fromCodePoint(code), firstOfQuery) === 0));
+    if (answer === undefined) {
+      const fold = foldCodePoint(code);
+      answer = !!fold && (fold[0] === firstLetter || loose.compare(String.fromCodePoint(code), firstOfQuery) === 0);
+      firstMatches.set(code, answer);
+    }
     return answer;
   };
   const startsCharacter = (at: number) => {
@@ -106,16 +119,18 @@ export function* findInText(text: string, query: string, options: TextSearchOpti
     const from = Math.max(0, at - 16);
     return graphemes.segment(text.slice(from, at + 16)).containing(at - from)!.index === at - from;
   };
-  /** The end of the `queryLength` characters from `at`, or -1 when the text ends first. */
-  const endOfCharacters = (at: number) => {
-    if (simpleQuery) {
-      const end = at + wanted.length;
-      if (end <= text.length && isSimple(text, at, Math.min(end + 1, text.length))) return end;
-    }
-    for (const window of [wanted.length * 4 + 16, text.length]) {
+  /**
+   * The end of the whole characters from `at` that fold to as many letters as the query, or -1 when
+   * they fold to more or the text ends first. Characters that fold to nothing after them stay out.
+   */
+  const endOfLetters = (at: number) => {
+    if (isAscii(text, at, Math.min(at + letters + 1, text.length))) return at + letters <= text.length ? at + letters : -1;
+    for (const window of [letters * 4 + 16, text.length]) {
       let count = 0;
       for (const { index, segment } of graphemes.segment(text.slice(at, at + window))) {
-        if (++count === queryLength) return at + index + segment.length;
+        count += foldedLength(segment);
+        if (count === letters) return at + index + segment.length;
+        if (count > letters) return -1;
       }
       if (at + window >= text.length) break;
     }
@@ -130,7 +145,7 @@ export function* findInText(text: string, query: string, options: TextSearchOpti
       i += width;
       continue;
     }
-    const end = endOfCharacters(i);
+    const end = endOfLetters(i);
     if (end >= 0 && exact.compare(text.slice(i, end), wanted) === 0 && (!words || (onWordEdge(i) && onWordEdge(end)))) {
       yield [i, end];
       i = end;
