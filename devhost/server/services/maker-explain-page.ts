@@ -40,7 +40,11 @@ export function explainPageHtml(query: URLSearchParams, rating: number): string 
   const success = ${scriptJson(success)};
   let rating = ${scriptJson(rating)};
   const received = document.getElementById('received');
-  const report = () => parent.postMessage({ success, word, height: document.documentElement.scrollHeight, study_rating: rating }, '*');
+  const report = () => {
+    const height = document.documentElement.scrollHeight;
+    document.body.dataset.reportedHeight = String(height);
+    parent.postMessage({ success, word, height, study_rating: rating }, '*');
+  };
   addEventListener('message', (event) => {
     if (event.source !== parent || typeof event.data !== 'object' || event.data === null) return;
     received.textContent += JSON.stringify(event.data) + '\\n';

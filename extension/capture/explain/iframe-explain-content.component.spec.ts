@@ -250,6 +250,20 @@ describe('IframeExplainContentComponent', () => {
     expect(posted).toHaveLength(2);
   });
 
+  it('sends no clear request for the blank document the frame loads before any word', () => {
+    vi.useFakeTimers();
+    const { view, fixture, send, posted } = setUp({ word: '' });
+    send({ success: true, word: 'x', height: 1 });
+    view.iframeDomDidLoaded();
+    vi.advanceTimersByTime(1000);
+    fixture.componentRef.setInput('word', 'cat');
+    fixture.detectChanges();
+    send({ success: true, word: 'cat', height: 100 });
+    view.iframeDomDidLoaded();
+    vi.advanceTimersByTime(200);
+    expect(posted).toEqual([[{ clearStorage: true }, pageOrigin]]);
+  });
+
   it('re-bounds the frame when maxHeight changes', () => {
     const { view, fixture, send, heights } = setUp({ maxHeight: 400 });
     send({ success: true, word: 'cat', height: 350 });

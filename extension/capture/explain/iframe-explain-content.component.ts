@@ -298,10 +298,12 @@ export class IframeExplainContentComponent implements OnInit, OnChanges, OnDestr
   }
 
   notifyClearStorage(): void {
-    if (!this.needClearWordJumpRecords) return;
+    // The frame's first blank document loads before any word: the request belongs to a word's page.
+    if (!this.needClearWordJumpRecords || !this.explainUrl) return;
     if (this.frame && !this.isLoadingWord) {
       this.needClearWordJumpRecords = false;
-      this.later(() => this.postToFrame({ clearStorage: true }), clearStorageDelayMs);
+      const count = this.wordCount;
+      this.later(() => count === this.wordCount && this.postToFrame({ clearStorage: true }), clearStorageDelayMs);
       return;
     }
     this.later(() => this.notifyClearStorage(), clearStoragePollMs);
