@@ -37,6 +37,7 @@ import './options-kit-styles';
         <nz-sider
           class="options-sider"
           nzCollapsible
+          nzTheme="light"
           nzBreakpoint="sm"
           [nzTrigger]="null"
           [nzWidth]="sliderMinWidth"
@@ -45,7 +46,6 @@ import './options-kit-styles';
           (nzCollapsedChange)="ui.isSiderCollapsed = $event"
         >
           <div class="logo" [class.collapsed]="ui.isSiderDisplayCollapsed" [class.clickable]="!isDesktopClient" (click)="navHome()">
-            <!-- product icon slot: filled by the shared product icon component -->
             @if (!ui.isSiderDisplayCollapsed) {
               <span class="product-name">{{ productName | translate }}</span>
             }
@@ -82,6 +82,10 @@ import './options-kit-styles';
     }
     .options-sider {
       min-height: 100vh;
+      border-right: 1px solid #f0f0f0;
+    }
+    .options-sider .ant-menu-inline {
+      border-right: none;
     }
     .logo {
       display: flex;
@@ -92,8 +96,12 @@ import './options-kit-styles';
       overflow: hidden;
       white-space: nowrap;
       font-weight: 600;
-      font-size: 16px;
-      color: #fff;
+      font-size: 15px;
+      color: rgba(0, 0, 0, 0.85);
+    }
+    .product-name {
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     .logo.clickable {
       cursor: pointer;

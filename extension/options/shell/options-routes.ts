@@ -27,6 +27,11 @@ export const optionsRoutes: Routes = [
       },
       { path: 'recite', loadComponent: () => import('./options-framed-pages.component').then((m) => m.ReciteComponent) },
       { path: 'aiwriting', loadComponent: () => import('./options-framed-pages.component').then((m) => m.AiwritingComponent) },
+      {
+        path: 'importexport',
+        loadComponent: () =>
+          import('@extension/options/settings/options-importexport.component').then((m) => m.OptionsImportexportComponent),
+      },
       { path: '**', redirectTo: 'translate-engine' },
     ],
   },

@@ -1,0 +1,165 @@
+// The options pages of the built extension in Chromium, against devhost: the route table and its lazy
+// pieces, the sider and the user box, the framed AI writing page answering its frame's "sign" request,
+// and the settings file and cloud copy as a user takes them.
+import fs from 'node:fs/promises';
+import type { Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+const user = '501';
+
+describe('the options pages in the built extension', () => {
+  let browser: TestBrowser;
+  let base: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    base = `chrome-extension://${browser.extensionId}/main/index.html`;
+  });
+  afterAll(() => browser?.close());
+
+  /** Opens the address and gives the scripts the page asked for, by file name. */
+  async function openCounting(hash: string, ready: string): Promise<{ page: Page; scripts: string[] }> {
+    const page = await browser.context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request: Request) => {
+      const url = new URL(request.url());
+      if (url.protocol === 'chrome-extension:' && url.pathname.endsWith('.js')) scripts.push(url.pathname.split('/').pop()!);
+    });
+    await page.goto(`${base}#${hash}`);
+    await page.locator(ready).waitFor();
+    await page.waitForLoadState('networkidle');
+    return { page, scripts };
+  }
+
+  async function signIn(page: Page): Promise<void> {
+    await page.evaluate(async (userid) => {
+      await chrome.storage.local.clear();
+      await chrome.storage.local.set({
+        cookie: `devhost-session-${userid}`,
+        userLogin: { userid, islogin: true, token: { token: 'stale' } },
+      });
+    }, user);
+  }
+
+  it('loads no options piece for the popup, and only the shell and the page for an options page', async () => {
+    const popup = await openCounting('/popup', '.popup-page');
+    expect(popup.scripts.filter((name) => name.startsWith('options'))).toEqual([]);
+    await popup.page.close();
+
+    const options = await openCounting('/options/importexport', 'app-options-importexport');
+    const optionPieces = options.scripts.filter((name) => name.startsWith('options'));
+    expect(optionPieces.some((name) => name.startsWith('options-routes-'))).toBe(true);
+    expect(optionPieces.some((name) => name.startsWith('options-importexport.component-'))).toBe(true);
+    expect(optionPieces.filter((name) => /framed-pages|translate-engine/.test(name))).toEqual([]);
+    await options.page.close();
+  });
+
+  it('lands on the engine list, moves by its menu, and collapses the sider in a narrow window', async () => {
+    const page = await browser.newPage(`${base}#/options`);
+    await page.locator('app-options-translate-engine').waitFor();
+    expect(page.url()).toBe(`${base}#/options/translate-engine/list`);
+    expect(await page.locator('.options-sider').evaluate((el) => el.getBoundingClientRect().width)).toBe(230);
+    expect(await page.locator('.ant-menu-item-selected').getAttribute('data-route')).toBe('/options/translate-engine');
+
+    await page.locator('[data-route="/options/importexport"]').click();
+    await page.locator('app-options-importexport').waitFor();
+    expect(page.url()).toBe(`${base}#/options/importexport`);
+    expect(await page.title()).toBe('Orvel Dictionary & Translate - Import and export');
+
+    await page.setViewportSize({ width: 500, height: 800 });
+    await page.waitForFunction(() => document.querySelector('.options-sider')?.getBoundingClientRect().width === 60);
+    expect(await page.locator('.product-name').count()).toBe(0);
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.locator('.product-name').waitFor();
+    expect(await page.locator('.options-sider').evaluate((el) => el.getBoundingClientRect().width)).toBe(230);
+    await page.close();
+  });
+
+  it('shows the log-in button without a login and the user with a log-out popover after one', async () => {
+    const page = await browser.newPage(`${base}#/options/translate-engine/list`);
+    await page.evaluate(() => chrome.storage.local.clear());
+    await page.reload();
+    await page.locator('.user-logged-out').waitFor();
+    expect(await page.locator('.user-logged-out').innerText()).toContain('Not logged in');
+
+    await signIn(page);
+    await page.reload();
+    await page.locator('.user-login .nickname').waitFor();
+    expect(await page.locator('.user-login .nickname').innerText()).toBe(`Devhost ${user}`);
+    await page.locator('.user-login').hover();
+    await page.locator('.logout').waitFor();
+    expect(await page.locator('.logout').innerText()).toBe('Log out');
+    await page.close();
+  });
+
+  it('frames the writing application, answers its sign request, and no request of another loopback origin', async () => {
+    const page = await browser.newPage(`${base}#/options/translate-engine/list`);
+    await signIn(page);
+    await page.goto(`${base}#/options/aiwriting`);
+    const frame = page.frameLocator('iframe.options-frame');
+    await frame.locator('#state', { hasText: 'signed' }).waitFor();
+    expect(await frame.locator('#state').innerText()).toBe(`signed ${user}`);
+    expect(await page.locator('.options-header').count()).toBe(0);
+
+    // The same page served from another loopback origin, framed beside it, asks in vain.
+    const other = `${devhostOrigin().replace('127.0.0.1', 'localhost')}/maker/writing/en/areas/tolvan/write/en/`;
+    const real = await (await fetch(`${devhostOrigin()}/maker/writing/en/areas/tolvan/write/en/`)).text();
+    await browser.context.route(`${other}**`, (route) => route.fulfill({ contentType: 'text/html', body: real }));
+    await page.evaluate((src) => {
+      const second = document.createElement('iframe');
+      second.className = 'other-origin';
+      second.src = src;
+      document.body.append(second);
+    }, other);
+    const otherFrame = page.frameLocator('iframe.other-origin');
+    await otherFrame.locator('#state', { hasText: 'unsigned' }).waitFor({ timeout: 5000 });
+
+    // The framed application asks again and gets a fresh answer.
+    await frame.locator('#sign').click();
+    await frame.locator('#state', { hasText: 'signed' }).waitFor();
+    await page.close();
+  });
+
+  it('exports the settings to a dated file and imports it back, and keeps a cloud copy on devhost', async () => {
+    const page = await browser.newPage(`${base}#/options/translate-engine/list`);
+    await signIn(page);
+    const settings = {
+      preference: { version: 9, theme: 'dark', fl: '2025-05-05' },
+      translate_url_match: ['*.example.org'],
+      openai_style_config: { llm_openai: { apiKey: 'sk-kept', name: 'OpenAI' } },
+    };
+    await page.evaluate((items) => chrome.storage.local.set(items), settings);
+    await page.goto(`${base}#/options/importexport`);
+    await page.locator('app-options-importexport').waitFor();
+
+    const downloading = page.waitForEvent('download');
+    await page.locator('button.export').click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(`orvel-config-${new Date().toISOString().slice(0, 10)}.json`);
+    const text = await fs.readFile((await download.path())!, 'utf8');
+    expect(JSON.parse(text)).toEqual({
+      preference: { version: 9, theme: 'dark' },
+      translate_url_match: ['*.example.org'],
+      openai_style_config: { llm_openai: { apiKey: '', name: 'OpenAI' } },
+    });
+
+    await page.evaluate(() => chrome.storage.local.set({ translate_url_match: ['changed.example'] }));
+    const choosing = page.waitForEvent('filechooser');
+    await page.locator('button.import').click();
+    await (await choosing).setFiles({ name: 'settings.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+    await page.locator('.ant-message', { hasText: '导入成功！' }).waitFor();
+    const stored = () => page.evaluate(() => chrome.storage.local.get(['preference', 'translate_url_match', 'openai_style_config']));
+    expect(await stored()).toEqual(settings);
+
+    await page.locator('button.cloud-export').click();
+    await page.locator('.ant-popover-buttons .ant-btn-primary').click();
+    await page.locator('.ant-message', { hasText: '上传到云端成功！' }).waitFor();
+    await page.evaluate(() => chrome.storage.local.set({ translate_url_match: [], openai_style_config: {} }));
+    await page.locator('button.cloud-import').click();
+    await page.locator('.ant-popover-buttons .ant-btn-primary').last().click();
+    await page.locator('.ant-message', { hasText: '从云端导入成功！' }).waitFor();
+    expect(await stored()).toEqual(settings);
+    await page.close();
+  });
+});
