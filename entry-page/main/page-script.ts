@@ -1,6 +1,18 @@
 // What the page script does when it loads: its state, its listeners and every page global it offers.
 import { addClass, hasClass, removeClass } from './class-names';
 import { colourGlobals } from './colour-parsing';
+import {
+  cgMoreClick,
+  cgNavSectionClick,
+  cgSwitchClick,
+  cgVerbToggle,
+  easeInOut,
+  initCgNavBar,
+  orvel_cgSameHeightHeader,
+  setDictCgStyle,
+  smoothScrollTo,
+  type ConjugationState,
+} from './conjugation-nav';
 import { orvel_addDomReadyListener } from './dom-ready';
 import { orvel_callbackTest, orvel_clientCallback, orvel_httpGet, orvel_jsCallback } from './host-command';
 import { installListenerRegistry, removeDOMContentLoadedListeners } from './listener-registry';
@@ -12,7 +24,11 @@ import { definePageGlobals, type EntryPageState } from './page-window';
 import { appendPendingLoadElement, createPendingLoadObserver, handleIntersect } from './pending-sections';
 import { orvel_delayEval, xreplace } from './script-eval';
 import { registerMissingNameListener } from './script-recovery';
+import { printLayoutGlobals, type PrintState } from './print-layout';
+import { searchGlobals, type SearchState } from './search-highlight';
 import { orvel_setInnerHTML } from './section-filling';
+import { sectionFoldingGlobals, type SectionState } from './section-folding';
+import { sectionJumpGlobals } from './section-jumps';
 import {
   addAndroidActiveSupport,
   addSafeAreaSupport,
@@ -22,10 +38,16 @@ import {
   init_rev,
   orvel_commonInitDic,
 } from './start-up';
+import { templatePlaceholders } from './template-placeholders';
 import { orvel_setGlobalVoice, orvel_setRecordVoice } from './voice-links';
 import { orvel_specificDicJsDomObserver } from './watched-section';
 
-type InitialState = Omit<EntryPageState, 'orvel_dom' | 'reciteView' | 'HTTP'> & NightModeState;
+type InitialState = Omit<EntryPageState, 'orvel_dom' | 'reciteView' | 'HTTP'> &
+  NightModeState &
+  SectionState &
+  PrintState &
+  SearchState &
+  ConjugationState;
 
 function initialState(): InitialState {
   return {
@@ -41,12 +63,33 @@ function initialState(): InitialState {
     gDictBannerHeight: 60,
     orvel_parsedLinkAddressList: [],
     orvel_mdxNightCurrentStyleSheets: [],
+    orvel_currentScrollSection: -1,
+    orvel_origin_cls: '',
+    orvel_print_starViewOriginDisplay: '',
+    orvel_print_onlineDictListOriginDisplay: '',
+    gHighLightedElements: [],
+    curHighlightId: -1,
+    skipUpdateCgNavSection: false,
   };
 }
 
 export const pageOperations = {
   ...spineOperations,
   ...nightModeGlobals,
+  ...sectionFoldingGlobals,
+  ...sectionJumpGlobals,
+  ...printLayoutGlobals,
+  ...searchGlobals,
+  ...templatePlaceholders,
+  initCgNavBar,
+  orvel_cgSameHeightHeader,
+  cgNavSectionClick,
+  smoothScrollTo,
+  easeInOut,
+  cgVerbToggle,
+  cgSwitchClick,
+  cgMoreClick,
+  setDictCgStyle,
   orvel_clientCallback,
   orvel_jsCallback,
   orvel_httpGet,
