@@ -10,6 +10,7 @@ import { generateUuid } from '@extension/core/text/uuid';
 import { writingSites } from '@writing/config/writing-sites';
 import { WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
 import { WritingError } from '@writing/core/writing-error';
+import { WritingUtils } from '@writing/core/writing-utils';
 import { WritingI18nService } from '@writing/display/writing-i18n-service';
 import { FrameSignMessageType, signOfFrameAnswer, type FrameSignMessage } from '@writing/http/frame-sign-message';
 import { gatewayLang, predictLang, predictText, previousChat, reasonLang } from '@writing/http/writer-payloads';
@@ -260,7 +261,9 @@ export class WritingHttpService {
   }
 
   getArticleList(): Observable<AiWriterResponse<ServerArticleFields[]>> {
-    return this.commonGetWrapper(this.api(`/api/v5/TolvanArticle/GetCurrentUserArticles?lang=${encodeURIComponent(this.env.lang)}`));
+    return this.commonGetWrapper(
+      this.api(`/api/v5/TolvanArticle/GetCurrentUserArticles?lang=${encodeURIComponent(WritingUtils.LangId(this.env))}`),
+    );
   }
 
   getArticleDetail(id: string): Observable<AiWriterResponse> {
@@ -274,7 +277,7 @@ export class WritingHttpService {
       title,
       summary,
       content,
-      lang: this.env.lang,
+      lang: WritingUtils.LangId(this.env),
     });
   }
 

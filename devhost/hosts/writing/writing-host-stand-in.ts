@@ -8,6 +8,7 @@ import {
   scriptBridgeDispatchGlobalName,
   scriptBridgeNativeGlobalName,
 } from '@writing/config/host-integration';
+import { checkGrammar, grammarReasonText, type GrammarDiffItem } from '@devhost/server/services/writer-grammar-check';
 
 export type HostChannel = 'bridge' | 'android' | 'webkit' | 'qt-channel' | 'qtwebview' | 'cef';
 
@@ -29,6 +30,18 @@ const channelMethods = ['generateRequestHeader', 'showLoginDialog', 'speakWordFr
 
 const defaultArticle = 'The cat sit on the mat.\nShe go to school every days.';
 
+/** The host performs writer queries as the gateway does: grammar and its reasons for real, the rest echoed. */
+function writerAnswer(argument: unknown): unknown {
+  const { query, body } = (argument ?? {}) as { query?: string; body?: Record<string, unknown> };
+  const text = String(body?.['text'] ?? '');
+  if (query === '/writer/grammar') return checkGrammar(text);
+  if (query === '/writer/grammar_reason') {
+    const diff = Array.isArray(body?.['diff']) ? (body['diff'] as GrammarDiffItem[]) : [];
+    return { result: grammarReasonText(diff, Number(body?.['diff_idx'])) };
+  }
+  return { result: JSON.stringify(argument) };
+}
+
 export function defaultMethods(): Record<string, OfferedMethod> {
   return {
     'quenda.getArticleItem': { answer: defaultArticle, delayMs: 0 },
@@ -42,7 +55,7 @@ export function defaultMethods(): Record<string, OfferedMethod> {
       }),
       delayMs: 0,
     },
-    'quenda.getOpenaiResponse': { answer: (arg: unknown) => ({ result: JSON.stringify(arg) }), delayMs: 0 },
+    'quenda.getOpenaiResponse': { answer: writerAnswer, delayMs: 0 },
     'quenda.sendArticleItem': {},
     'quenda.sendScrollToSuggestion': {},
     'quenda.forceShowKeyboard': {},

@@ -9,39 +9,13 @@ import type { DevhostEnv } from '../devhost';
 import { sendJson, sleep } from '../respond';
 import type { Router } from '../router';
 import { makerApiRoutes } from './maker-page-support';
+import { checkGrammar, grammarReasonText, type GrammarDiffItem } from './writer-grammar-check';
+
+export { checkGrammar } from './writer-grammar-check';
 
 export interface WriterCall {
   query: string;
   params: Record<string, unknown>;
-}
-
-export interface GrammarDiffItem {
-  tag: 'insert' | 'replace' | 'delete';
-  from: string;
-  to: string;
-  idx: number;
-  len: number;
-}
-
-const misspellings: Readonly<Record<string, string>> = { teh: 'the', recieve: 'receive', wich: 'which', i: 'I', alot: 'a lot' };
-
-/** The corrected line and its corrections (positions in UTF-16 code units of the line). */
-export function checkGrammar(line: string): { result: string; diff: GrammarDiffItem[] } {
-  const diff: GrammarDiffItem[] = [];
-  for (const match of line.matchAll(/[A-Za-z]+| {2,}/g)) {
-    const found = match[0];
-    const idx = match.index;
-    if (found.startsWith(' ')) diff.push({ tag: 'delete', from: found.slice(1), to: '', idx: idx + 1, len: found.length - 1 });
-    else if (Object.hasOwn(misspellings, found))
-      diff.push({ tag: 'replace', from: found, to: misspellings[found], idx, len: found.length });
-  }
-  let result = '';
-  let at = 0;
-  for (const item of diff) {
-    result += line.slice(at, item.idx) + item.to;
-    at = item.idx + item.len;
-  }
-  return { result: result + line.slice(at), diff };
 }
 
 /** The text answer of a writer query, made from its parameters. */
@@ -61,6 +35,11 @@ export function writerResultText(call: WriterCall): string {
     }
     case 'grammar':
       return checkGrammar(text).result;
+    case 'grammar_reason':
+      return grammarReasonText(
+        Array.isArray(call.params['diff']) ? (call.params['diff'] as GrammarDiffItem[]) : [],
+        Number(call.params['diff_idx']),
+      );
     default:
       return `[${name}] ${text}`;
   }
