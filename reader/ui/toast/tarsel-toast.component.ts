@@ -38,5 +38,6 @@ export const TOAST_DATA = new InjectionToken<ReaderToastData>('toastData');
 })
 export class TarselToastComponent {
   protected readonly data = inject(TOAST_DATA);
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onClose = output<void>();
 }
