@@ -15,12 +15,14 @@ export interface BenchBrowser {
   close(): Promise<void>;
 }
 
-export async function launchBrowserForBench({ extension = false } = {}): Promise<BenchBrowser> {
+/** `extension`: load the built extension, or the unpacked package in the folder named. */
+export async function launchBrowserForBench({ extension = false }: { extension?: boolean | string } = {}): Promise<BenchBrowser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (CHROMIUM_PATH or PATH)');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-'));
   const args = [...quietFlags, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
-  if (extension) args.push(`--disable-extensions-except=${extensionDir}`, `--load-extension=${extensionDir}`);
+  const packageDir = typeof extension === 'string' ? extension : extensionDir;
+  if (extension) args.push(`--disable-extensions-except=${packageDir}`, `--load-extension=${packageDir}`);
   const context = await chromium.launchPersistentContext(dir, { executablePath, headless: true, args });
   return {
     context,

@@ -51,6 +51,14 @@ describe('translation in the built extension', () => {
     expect(await requests(since, '/outside/microsoft/translator/translate', word)).toHaveLength(1);
   });
 
+  it('detects a French text with the tables the worker reads from its package', async () => {
+    const word = 'Nous marchons dans la vieille ville pendant que les gens parlent de livres et de musique';
+    expect(await send('doTranslate', { word, canMerge: false })).toMatchObject({ word, translation: `[zh-Hans] ${word}` });
+    const [call] = await requests(since, '/outside/microsoft/translator/translate', word);
+    // Without its tables every detector answers "undetermined" and the engine would be asked from "auto".
+    expect(call.query['from']).toBe('fr');
+  });
+
   it('answers a failure as a result record', async () => {
     const answer = (await send('doTranslate', {
       word: 'An engine without any configuration',

@@ -6,6 +6,7 @@ import { angularApp, classicScript } from '../tools/build/vite-presets.mjs';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
 import { loadTables } from '../tools/build/i18n.mjs';
 import { badgePng } from '../tools/build/png.mjs';
+import { detectorTablesFolder, detectorTablesPlugin, writeDetectorTables } from './build/detector-tables.mjs';
 import { assertManifestFilesPresent } from './manifest/manifest-files.mjs';
 import { buildManifest, i18nLanguages } from './manifest/manifest.mjs';
 import { writeThemeStylesheets } from './core/theme/theme-stylesheets.mjs';
@@ -15,6 +16,12 @@ export const platforms = ['chrome'];
 /** The browsers and store editions a release is packaged for. */
 export const releasePlatforms = ['chrome', 'edge'];
 export const releaseEditions = ['en', 'fr', 'de', 'es'];
+
+/** The worker reads its detection tables from package files on first use instead of parsing them at every wake-up. */
+const workerDetectorTables = {
+  plugins: [detectorTablesPlugin()],
+  define: { __DETECTOR_TABLES__: JSON.stringify(detectorTablesFolder) },
+};
 
 const sources = ['extension', 'wifi/shell/sider-collapse-state.ts', 'tools', 'types', 'package-lock.json', 'tsconfig.json'];
 
@@ -40,7 +47,12 @@ function packageOutput(target, name) {
     dir,
     sources,
     builds: [
-      classicScript(target, { entry: 'extension/entries/service-worker.ts', outDir: dir, fileName: 'serviceWorker.js' }),
+      classicScript(target, {
+        entry: 'extension/entries/service-worker.ts',
+        outDir: dir,
+        fileName: 'serviceWorker.js',
+        ...workerDetectorTables,
+      }),
       classicScript(target, { entry: 'extension/entries/content-polyfills.ts', outDir: `${dir}/content`, fileName: 'polyfills.js' }),
       classicScript(target, { entry: 'extension/entries/content-main.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
       angularApp(target, {
@@ -52,6 +64,7 @@ function packageOutput(target, name) {
     ],
     after: async () => {
       await writeStatic(target, path.join(root, dir));
+      await writeDetectorTables(path.join(root, dir));
       await assertManifestFilesPresent(path.join(root, dir));
     },
   };

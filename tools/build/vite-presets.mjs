@@ -37,11 +37,19 @@ function common(target, { outDir, emptyOutDir = false }) {
   };
 }
 
-/** A framework-free classic script: one file, no imports left, globals assigned explicitly by the code. */
-export function classicScript(target, { entry, outDir, fileName, name }) {
+/**
+ * A framework-free classic script: one file, no imports left, globals assigned explicitly by the code.
+ * `plugins` and `define` add to the common ones.
+ * @param {object} target
+ * @param {{ entry: string, outDir: string, fileName: string, name?: string, plugins?: import('vite').PluginOption[], define?: Record<string, string> }} options
+ * @returns {import('vite').InlineConfig}
+ */
+export function classicScript(target, { entry, outDir, fileName, name, plugins = [], define = {} }) {
   const base = common(target, { outDir });
   return {
     ...base,
+    plugins,
+    define: { ...base.define, ...define },
     build: {
       ...base.build,
       lib: { entry: path.resolve(root, entry), formats: ['iife'], name: name ?? 'orvel', fileName: () => fileName },

@@ -1,11 +1,19 @@
 // Loads the language detector on first use, so that pages and frames that never detect a language do
 // not pay for the detectors' tables.
+import { loadDetectorTables } from './detector-tables';
 
 type LanguageDetectorModule = typeof import('./language-detector');
 
 let loading: Promise<LanguageDetectorModule> | undefined;
 
 export function loadLanguageDetector(): Promise<LanguageDetectorModule> {
-  loading ??= import('./language-detector');
+  // The tables first: the detection libraries read them as soon as their code runs.
+  loading ??= loadDetectorTables().then(
+    () => import('./language-detector'),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }

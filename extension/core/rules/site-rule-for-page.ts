@@ -2,6 +2,19 @@
 import { UrlMatchPattern } from '../url-match/url-match-pattern';
 import type { ExtensionRuleModel } from './extension-rule-model';
 import { textList, type SiteRule } from './site-rule';
+import { buildSiteRuleIndex, candidateRules, type SiteRuleIndex } from './site-rule-index';
+
+/** One index per rule list, built on its first lookup. */
+const indexes = new WeakMap<readonly SiteRule[], SiteRuleIndex>();
+
+function indexOf(rules: readonly SiteRule[]): SiteRuleIndex {
+  let index = indexes.get(rules);
+  if (!index) {
+    index = buildSiteRuleIndex(rules);
+    indexes.set(rules, index);
+  }
+  return index;
+}
 
 /**
  * The first rule whose `matches` is present, not empty and matches the page address; later rules for the
@@ -9,8 +22,9 @@ import { textList, type SiteRule } from './site-rule';
  */
 export function siteRuleForPage(record: Pick<ExtensionRuleModel, 'rules'> | null | undefined, pageUrl: string): SiteRule | undefined {
   const rules = Array.isArray(record?.rules) ? record.rules : [];
-  return rules.find((rule) => {
-    const patterns = textList(rule?.matches);
-    return patterns.length > 0 && UrlMatchPattern(pageUrl, patterns) !== undefined;
-  });
+  for (const position of candidateRules(indexOf(rules), pageUrl)) {
+    const rule = rules[position];
+    if (UrlMatchPattern(pageUrl, textList(rule.matches)) !== undefined) return rule;
+  }
+  return undefined;
 }
