@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../devhost/server/recorder';
-import { loginSuccessListener, loginSuccessWindowMessage } from '../extension/worker/permissions/login-success-listener';
+import { loginSuccessMessage as loginSuccessWindowMessage } from '../devhost/server/services/maker-worker-account';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
@@ -57,33 +57,56 @@ describe('the worker login and network actions in the built extension', () => {
     await popup.close();
   });
 
-  it('runs its login listener: a frame posting the success text is ignored, the page posting it to itself logs in and closes', async () => {
-    const loginPage = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/options`);
-    const placed = await loginPage.evaluate(
-      ([source, message]) => (0, eval)(`(${source})`)(`${location.origin}${location.pathname}`, message, 'workerLoginSuccess') as boolean,
-      [loginSuccessListener.toString(), loginSuccessWindowMessage] as const,
+  const loginBroadcasts = () =>
+    page.evaluate(
+      () => (window as unknown as { broadcasts: { type?: string }[] }).broadcasts.filter((m) => m.type === 'mainBridgeLoginState').length,
     );
-    expect(placed).toBe(true);
-    const broadcasts = () =>
-      page.evaluate(
-        () => (window as unknown as { broadcasts: { type?: string }[] }).broadcasts.filter((m) => m.type === 'mainBridgeLoginState').length,
-      );
-    const before = await broadcasts();
-    await loginPage.evaluate((message) => {
+
+  it('logs in through the token login window without host access: the session is handed over, and the window closes', async () => {
+    await store(page, {});
+    expect(await send(page, 'hasBaseUrlSiteAccess')).toBe(false);
+    const before = await loginBroadcasts();
+    const opened = browser.context.waitForEvent('page');
+    expect(await send(page, 'showCookieLoginDialog')).toBeNull();
+    const loginWindow = await opened;
+    const handOvers: string[] = [];
+    loginWindow.on('console', (message) => {
+      if (message.text().startsWith('cookieToken')) handOvers.push(message.text());
+    });
+    await loginWindow.waitForLoadState();
+    await page.waitForFunction(async () => (await chrome.storage.session!.get('loginWindow'))['loginWindow'] !== undefined);
+    const closed = loginWindow.waitForEvent('close');
+    await loginWindow.click('#login');
+    await closed;
+    expect(handOvers).toContain(`cookieToken ${browser.extensionId} ok`);
+    expect(await page.evaluate(async () => (await chrome.storage.local.get('cookie'))['cookie'])).toBe('devhost-session-10001');
+    expect(await storedLogin(page)).toMatchObject({ userid: '10001', islogin: true });
+    await page.waitForFunction(async () => (await chrome.storage.session!.get('loginWindow'))['loginWindow'] === undefined);
+    await page.waitForFunction((count) => {
+      const seen = (window as unknown as { broadcasts: { type?: string }[] }).broadcasts;
+      return seen.filter((m) => m.type === 'mainBridgeLoginState').length > count;
+    }, before);
+  });
+
+  it('hears the success text of a login page the user opened, ignores a frame, and leaves that tab open', async () => {
+    const own = await browser.newPage(`${devhostOrigin()}/maker/dict/en/areas/tolvan/write/en/#/cookie-extension-login`);
+    const before = await loginBroadcasts();
+    await own.evaluate((message) => {
       const frame = document.createElement('iframe');
       frame.srcdoc = `<script>parent.postMessage(${JSON.stringify(message)}, '*')</script>`;
       document.body.append(frame);
       return new Promise((resolve) => frame.addEventListener('load', resolve));
     }, loginSuccessWindowMessage);
     await page.waitForTimeout(300);
-    expect(await broadcasts()).toBe(before);
-    const closed = loginPage.waitForEvent('close');
-    await loginPage.evaluate((message) => window.postMessage(message, location.origin), loginSuccessWindowMessage);
-    await closed;
+    expect(await loginBroadcasts()).toBe(before);
+    await own.evaluate((message) => window.postMessage(message, location.origin), loginSuccessWindowMessage);
     await page.waitForFunction((count) => {
       const seen = (window as unknown as { broadcasts: { type?: string }[] }).broadcasts;
       return seen.filter((m) => m.type === 'mainBridgeLoginState').length > count;
     }, before);
+    await page.waitForTimeout(300);
+    expect(own.isClosed()).toBe(false);
+    await own.close();
   });
 
   it('checks a stored login with the stored session value, answers it from storage after that, and logs out locally', async () => {

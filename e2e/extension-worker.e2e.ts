@@ -77,24 +77,29 @@ describe('the extension worker in Chromium', () => {
     expect(new Set(await options.evaluate(() => workerLab.events()))).toEqual(new Set(['closeSidePanel', 'loginState']));
   });
 
-  it('takes a session only from the login page of its edition', async () => {
+  it('takes a session only from the login page of its edition, and only one that the site knows', async () => {
     const id = browser.extensionId!;
     const origins = { login: devhostOrigin(), other: devhostOrigin().replace('127.0.0.1', 'localhost') };
+    let handedOver = 'devhost-session-42';
     for (const origin of Object.values(origins)) {
       await browser.context.route(`${origin}${loginPagePath}**`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: loginPage(id, { type: 'cookieToken', data: `session-from-${origin}` }) }),
+        route.fulfill({ contentType: 'text/html', body: loginPage(id, { type: 'cookieToken', data: handedOver }) }),
       );
     }
     const storedCookie = () => browser.serviceWorker!.evaluate(async () => (await chrome.storage.local.get('cookie'))['cookie']);
+    const handOver = async (origin: string) =>
+      (await browser.newPage(`${origin}${loginPagePath}`)).evaluate(() =>
+        (window as unknown as { handOver(): Promise<unknown> }).handOver(),
+      );
 
-    const elsewhere = await browser.newPage(`${origins.other}${loginPagePath}`);
-    expect(await elsewhere.evaluate(() => (window as unknown as { handOver(): Promise<unknown> }).handOver())).toBe('no channel');
+    expect(await handOver(origins.other)).toBe('no channel');
     expect(await storedCookie()).toBeUndefined();
-
-    const login = await browser.newPage(`${origins.login}${loginPagePath}`);
-    const answer = await login.evaluate(() => (window as unknown as { handOver(): Promise<unknown> }).handOver());
-    expect(['ok', 'error']).toContain(answer);
-    expect(await storedCookie()).toBe(`session-from-${origins.login}`);
+    expect(await handOver(origins.login)).toBe('ok');
+    expect(await storedCookie()).toBe('devhost-session-42');
+    // A session the site does not know leaves the working one in place.
+    handedOver = 'an-unknown-session';
+    expect(await handOver(origins.login)).toBe('error');
+    expect(await storedCookie()).toBe('devhost-session-42');
   });
 
   it('declares the login page and the optional host access in its manifest', async () => {

@@ -58,6 +58,8 @@ interface ChromeStorageArea {
 interface ChromeStorage {
   local: ChromeStorageArea;
   sync: ChromeStorageArea;
+  /** Kept while the browser runs, across worker restarts; absent on older runtimes. */
+  session?: ChromeStorageArea;
   onChanged: ChromeEvent<(changes: Record<string, { oldValue?: unknown; newValue?: unknown }>, areaName: string) => void>;
 }
 
@@ -82,6 +84,7 @@ interface ChromeTabs {
   sendMessage(tabId: number, message: unknown, options?: { frameId?: number }): Promise<unknown>;
   create?(properties: { url?: string; active?: boolean; windowId?: number }): Promise<ChromeTab>;
   get?(tabId: number): Promise<ChromeTab>;
+  remove?(tabId: number): Promise<void>;
   onUpdated?: ChromeEvent<(tabId: number, changeInfo: { status?: string; url?: string }, tab: ChromeTab) => void>;
 }
 
@@ -143,6 +146,7 @@ interface ChromeWindows {
     height?: number;
     state?: 'normal' | 'maximized';
   }): Promise<ChromeWindow>;
+  remove?(windowId: number): Promise<void>;
 }
 
 interface ChromeContextMenus {

@@ -24,6 +24,8 @@ export interface DevhostEnv {
   origin: string;
   /** A private temporary folder for this devhost run (phone storage and the like). */
   dataDir: string;
+  /** The built apps it serves (the unpacked extensions among them). */
+  distDir: string;
   recorder: Recorder;
 }
 
@@ -141,7 +143,7 @@ export async function startDevhost(options: DevhostOptions = {}): Promise<Devhos
   const port = (server.address() as AddressInfo).port;
   origin = `http://127.0.0.1:${port}`;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-devhost-'));
-  const env: DevhostEnv = { port, origin, dataDir, recorder };
+  const env: DevhostEnv = { port, origin, dataDir, distDir, recorder };
   await loadServices(router, env);
   return {
     origin,

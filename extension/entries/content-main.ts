@@ -1,7 +1,7 @@
 // The content script that runs at the end of every page load in every frame. It must stay small and
 // start fast: it creates the extension's root element and loads the Angular views lazily, the first
 // time a feature needs them.
-export {};
+import { relayLoginSuccess } from '@extension/content/login-success-relay';
 
 const rootId = `quenda-chrome-extension-root-${__EDITION__}`;
 
@@ -24,6 +24,8 @@ function loadContentUi(shadow: ShadowRoot): Promise<unknown> {
   );
   return ui;
 }
+
+relayLoginSuccess(window, (message) => chrome.runtime.sendMessage(message));
 
 const shadow = ensureRoot();
 if (window === window.top) {

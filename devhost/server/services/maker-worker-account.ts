@@ -1,17 +1,21 @@
 // Stand-ins of the maker's account endpoints that the extension's worker calls on the dictionary site of
 // every edition: GET /Account/LoginInfo (the login record of the session, 401 without one) and
 // GET /Account/LogOff; and the login page of the AI writing application (areas/tolvan/write/<lang>),
-// whose "Log in" button starts a session and posts the success message to the page's own window.
+// whose "Log in" button starts a session. On the token route it then hands the session cookie to the
+// extensions ("cookieToken"), logs their answers, closes itself 800 ms later; on both routes it posts the
+// success message to its own window.
 import type { DevhostEnv } from '../devhost';
 import { sendJson, sendText } from '../respond';
 import type { Router } from '../router';
 import { makerSession } from './engine-pseudo-translation';
 import { loginRecordFor, makerWorkerState, sessionUser, sessionValueFor } from './maker-worker-state';
+import { unpackedExtensionIds } from './unpacked-extension-ids';
 
 export const devhostLoginUserId = '10001';
 export const loginSuccessMessage = 'zaowfi_kvfuf_qbxblah';
+export const tokenLoginHash = '#/token-extension-login';
 
-function loginPage(): string {
+function loginPage(extensionIds: readonly string[]): string {
   return `<!doctype html>
 <html lang="en">
   <head><meta charset="utf-8" /><title>Orvel sign-in (devhost)</title></head>
@@ -21,12 +25,32 @@ function loginPage(): string {
     <button id="login" type="button">Log in</button>
     <p id="state"></p>
     <script>
+      const extensionIds = ${JSON.stringify(extensionIds)};
+      const state = document.getElementById('state');
       document.querySelector('.route').textContent = location.hash;
+      function sessionCookie() {
+        const pair = document.cookie.split('; ').find((item) => item.startsWith('OrvelWebSession='));
+        return pair ? pair.slice('OrvelWebSession='.length) : '';
+      }
+      function handOver(id, cookie) {
+        return new Promise((resolve) => {
+          if (!window.chrome || !chrome.runtime || !chrome.runtime.sendMessage) return resolve('no extension channel');
+          chrome.runtime.sendMessage(id, { type: 'cookieToken', data: cookie }, (answer) => {
+            resolve(chrome.runtime.lastError ? 'unreachable' : answer);
+          });
+        });
+      }
       document.getElementById('login').addEventListener('click', async () => {
         const site = location.pathname.slice(0, location.pathname.indexOf('/areas/'));
         const answer = await fetch(site + '/Account/DevLogin', { method: 'POST', credentials: 'include' });
-        document.getElementById('state').textContent = answer.ok ? 'signed in' : 'failed';
-        if (answer.ok) window.postMessage(${JSON.stringify(loginSuccessMessage)}, location.origin);
+        state.textContent = answer.ok ? 'signed in' : 'failed';
+        if (!answer.ok) return;
+        if (location.hash === ${JSON.stringify(tokenLoginHash)}) {
+          const cookie = sessionCookie();
+          for (const id of extensionIds) console.log('cookieToken', id, await handOver(id, cookie));
+          setTimeout(() => window.close(), 800);
+        }
+        window.postMessage(${JSON.stringify(loginSuccessMessage)}, location.origin);
       });
     </script>
   </body>
@@ -60,6 +84,6 @@ export function register(router: Router, env: DevhostEnv): void {
   });
 
   router.get('/maker/dict/:lang/areas/tolvan/write/:uiLang', (_req, res) => {
-    sendText(res, loginPage(), 200, 'text/html; charset=utf-8');
+    sendText(res, loginPage(unpackedExtensionIds(env.distDir)), 200, 'text/html; charset=utf-8');
   });
 }

@@ -10,6 +10,7 @@ import type { TranslateRequest } from '@extension/core/models/translate-request'
 import { loadServerRoute } from '@extension/core/utils/server-route';
 import { isChromeOrEdge } from '@extension/core/utils/platform-predicates';
 import { buildStarRatingRequest } from '../http/maker-requests';
+import { closeLoginWindowOf } from '../permissions/login-window';
 import { BroadcastMessageType, ExtensionMessageType, isEnumValue } from '../protocol/extension-message-type';
 import { isReceivedMessage } from '../protocol/extension-message';
 import {
@@ -236,9 +237,11 @@ export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
 
   [ExtensionMessageType.clearCache]: (context) => answerWith(context, () => context.host.database.clearDatabaseAsync()),
 
-  [ExtensionMessageType.loginSuccess]: ({ runtime, answer }) => {
+  [ExtensionMessageType.loginSuccess]: async ({ runtime, sender, answer, host }) => {
     sendBroadcast(runtime, BroadcastMessageType.loginState);
     answer(null);
+    // Only the login window the worker opened closes; the same page opened by the user stays.
+    if (runtime) await closeLoginWindowOf(sender).catch((error: unknown) => host.debugLog('closing the login window failed', error));
   },
 
   [ExtensionMessageType.showCookieLoginDialog]: async (context) => {

@@ -3,7 +3,7 @@ import { usePlatformEnvironment } from '@extension/core/testing/platform-environ
 import { aiWritingPageUrl, siteRootUrl } from '@extension/core/utils/service-addresses';
 import { releaseBuildSettings } from '@extension/core/config/build-settings';
 import { useFakeNetworkRuntime } from '@extension/worker/http/testing/fake-network-runtime';
-import { loginSuccessListener, loginSuccessWindowMessage } from './login-success-listener';
+import { closeLoginWindowOf, loginWindowStorageKey } from './login-window';
 import { ServiceWorkerPermission } from './service-worker-permission';
 
 function setUp(platform = 'chrome') {
@@ -86,82 +86,40 @@ describe('ServiceWorkerPermission host access', () => {
 });
 
 describe('ServiceWorkerPermission login window', () => {
-  it('opens a 460 x 630 popup and places the listener into its tab 1000 ms later', async () => {
-    vi.useFakeTimers();
+  const topFrameOf = (tabId: number): ChromeMessageSender => ({ frameId: 0, tab: { id: tabId } });
+
+  it('opens a 460 x 630 popup, remembers it in the session area, and closes it on the success of its own tab only', async () => {
     const runtime = setUp();
-    const done = ServiceWorkerPermission.showCookieLoginDialog();
-    await vi.advanceTimersByTimeAsync(999);
+    await ServiceWorkerPermission.showCookieLoginDialog();
     expect(runtime.createdWindows).toEqual([
       { url: `${aiWritingPageUrl()}/#/token-extension-login`, type: 'popup', width: 460, height: 630, state: 'normal' },
     ]);
-    expect(runtime.injections).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect(runtime.injections).toEqual([
-      { target: { tabId: 70 }, func: loginSuccessListener, args: [aiWritingPageUrl(), loginSuccessWindowMessage, 'workerLoginSuccess'] },
-    ]);
+    expect(runtime.injections).toEqual([]);
+    expect(runtime.session.data.get(loginWindowStorageKey)).toEqual({ tabId: 70, windowId: 7 });
+    expect(await closeLoginWindowOf(topFrameOf(71))).toBe(false);
+    expect(await closeLoginWindowOf({ frameId: 2, tab: { id: 70 } })).toBe(false);
+    expect(runtime.removedWindows).toEqual([]);
+    expect(await closeLoginWindowOf(topFrameOf(70))).toBe(true);
+    expect(runtime.removedWindows).toEqual([7]);
+    expect(runtime.session.data.has(loginWindowStorageKey)).toBe(false);
+    expect(await closeLoginWindowOf(topFrameOf(70))).toBe(false);
   });
 
-  it('opens an active tab on Android', async () => {
-    vi.useFakeTimers();
+  it('opens an active tab on Android and closes that tab, not a window', async () => {
     const runtime = setUp();
     runtime.os = 'android';
-    const done = ServiceWorkerPermission.showCookieLoginDialog();
-    await vi.advanceTimersByTimeAsync(1000);
-    await done;
+    await ServiceWorkerPermission.showCookieLoginDialog();
     expect(runtime.createdWindows).toEqual([]);
     expect(runtime.createdTabs).toEqual([{ url: `${aiWritingPageUrl()}/#/token-extension-login`, active: true }]);
-    expect(runtime.injections[0].target).toEqual({ tabId: 80 });
+    expect(await closeLoginWindowOf(topFrameOf(80))).toBe(true);
+    expect(runtime.removedTabs).toEqual([80]);
+    expect(runtime.removedWindows).toEqual([]);
   });
 
-  it('ends quietly when the listener cannot be placed', async () => {
-    vi.useFakeTimers();
+  it('ends quietly when no window can be opened, and remembers nothing', async () => {
     const runtime = setUp();
-    runtime.failInjection = true;
-    const done = ServiceWorkerPermission.showCookieLoginDialog();
-    await vi.advanceTimersByTimeAsync(1000);
-    await expect(done).resolves.toBeUndefined();
-  });
-});
-
-describe('the login listener', () => {
-  function listenOn(pageUrl: string) {
-    const sendMessage = vi.fn(async (_message: unknown) => null);
-    const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
-    vi.stubGlobal('chrome', { runtime: { sendMessage } });
-    onTestFinished(() => {
-      vi.unstubAllGlobals();
-      close.mockRestore();
-    });
-    const placed = loginSuccessListener(pageUrl, loginSuccessWindowMessage, 'workerLoginSuccess');
-    return { placed, sendMessage, close };
-  }
-
-  const here = () => `${location.origin}${location.pathname}`;
-
-  it('sends the action and closes the page on its own success message', async () => {
-    const { placed, sendMessage, close } = listenOn(here());
-    expect(placed).toBe(true);
-    window.dispatchEvent(new MessageEvent('message', { data: loginSuccessWindowMessage, source: window }));
-    await vi.waitFor(() => expect(close).toHaveBeenCalled());
-    expect(sendMessage).toHaveBeenCalledWith({ type: 'workerLoginSuccess' });
-  });
-
-  it.each<[string, MessageEventInit]>([
-    ['from a frame inside the page', { data: loginSuccessWindowMessage, source: null }],
-    ['with another text', { data: 'zaowfi', source: window }],
-  ])('ignores a message %s', async (_name, init) => {
-    const { sendMessage } = listenOn(here());
-    window.dispatchEvent(new MessageEvent('message', init));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(sendMessage).not.toHaveBeenCalled();
-  });
-
-  it('stays out of a page that is not the login page', async () => {
-    const { placed, sendMessage } = listenOn('https://www.orvel.example/areas/tolvan/write/en');
-    expect(placed).toBe(false);
-    window.dispatchEvent(new MessageEvent('message', { data: loginSuccessWindowMessage, source: window }));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(sendMessage).not.toHaveBeenCalled();
+    runtime.failWindows = true;
+    await expect(ServiceWorkerPermission.showCookieLoginDialog()).resolves.toBeUndefined();
+    expect(runtime.session.data.size).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 // Whether the extension may reach the maker's site with the browser's own cookies (host access), and the
 // login window. Without host access (Chrome and Edge) the worker sends a stored session value instead,
-// which the token variant of the login page hands over.
+// which the token variant of the login page hands over. The login page's success message is heard by the
+// content script, which runs in every page without host access (script injection would need it).
 import { catchError, defer, from, of, switchMap, tap, type Observable } from 'rxjs';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
 import {
@@ -10,14 +11,10 @@ import {
   isFirefoxLike,
   isInAppBrowser,
   isNonExtensionEnvironment,
-  isProduction,
   isWebLoginBrowser,
 } from '@extension/core/utils/platform-predicates';
 import { aiWritingPageUrl, siteRootUrl } from '@extension/core/utils/service-addresses';
-import { loginSuccessListener, loginSuccessWindowMessage } from './login-success-listener';
-
-/** The action that the login listener sends. */
-export const loginSuccessActionType = 'workerLoginSuccess';
+import { rememberLoginWindow } from './login-window';
 
 export const tokenLoginRoute = '/#/token-extension-login';
 export const cookieLoginRoute = '/#/cookie-extension-login';
@@ -25,17 +22,10 @@ export const cookieLoginRoute = '/#/cookie-extension-login';
 /** Size of the login window outside Android. */
 export const loginWindowSize = { width: 460, height: 630 } as const;
 
-/** How long the login page is given to load before the listener is placed. */
-export const loginListenerDelayMs = 1000;
-
 const allUrls = '<all_urls>';
 
 function webLoginInAppBrowser(): boolean {
   return isInAppBrowser() && isWebLoginBrowser();
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export class ServiceWorkerPermission {
@@ -117,7 +107,10 @@ export class ServiceWorkerPermission {
     return aiWritingPageUrl() + (ServiceWorkerPermission.isCookieForAuthNotAvailable ? tokenLoginRoute : cookieLoginRoute);
   }
 
-  /** Opens the login page: a tab on Android, a popup window elsewhere. Ends once the listener is placed or failed. */
+  /**
+   * Opens the login page: a tab on Android, a popup window elsewhere, and remembers it as the login window
+   * (which the success message closes). Ends once it is remembered, or quietly when it could not be opened.
+   */
   static async showCookieLoginDialog(): Promise<void> {
     const api = extensionApi();
     if (!api) return;
@@ -126,35 +119,16 @@ export class ServiceWorkerPermission {
       const platform = await api.runtime.getPlatformInfo?.();
       if (platform?.os === 'android') {
         const tab = await api.tabs.create?.({ url, active: true });
-        if (!tab) return;
-        await wait(loginListenerDelayMs);
-        await ServiceWorkerPermission.processLoginTabForInject(tab);
+        if (tab?.id !== undefined) await rememberLoginWindow({ tabId: tab.id });
         return;
       }
       const created = await api.windows?.create({ url, type: 'popup', ...loginWindowSize, state: 'normal' });
       if (created?.id === undefined) return;
-      const tabs = await api.tabs.query({ windowId: created.id });
-      if (tabs.length === 0) return;
-      await wait(loginListenerDelayMs);
-      await ServiceWorkerPermission.processLoginTabForInject(tabs[0]);
-    } catch {
-      // The action was answered already; a window that could not be opened leaves nothing to report.
-    }
-  }
-
-  /** Places the login listener into the tab; a failure is only logged outside release builds. */
-  static async processLoginTabForInject(tab: ChromeTab): Promise<void> {
-    try {
-      const scripting = extensionApi()?.scripting;
-      if (!scripting || tab.id === undefined) throw new Error('no script injection for this tab');
-      const result = await scripting.executeScript({
-        target: { tabId: tab.id },
-        func: loginSuccessListener as (...args: never[]) => unknown,
-        args: [aiWritingPageUrl(), loginSuccessWindowMessage, loginSuccessActionType],
-      });
-      if (!isProduction()) console.log('showCookieLoginDialog inject result', result);
+      const [tab] = await api.tabs.query({ windowId: created.id });
+      if (tab?.id !== undefined) await rememberLoginWindow({ tabId: tab.id, windowId: created.id });
     } catch (error) {
-      if (!isProduction()) console.log('showCookieLoginDialog inject error', error);
+      // The action was answered already; a window that could not be opened leaves nothing to report.
+      if (isDebugLogEnabled()) console.log('showCookieLoginDialog failed', error);
     }
   }
 }

@@ -1,6 +1,10 @@
 // Test double of the parts of the extension runtime that the worker's network and login helpers use: storage areas,
 // granted origins with their change events, the cookie store, windows, tabs and script injection.
-import { useFakeExtensionStorage, type FakeExtensionStorage } from '@extension/core/storage/testing/fake-extension-storage';
+import {
+  FakeStorageArea,
+  useFakeExtensionStorage,
+  type FakeExtensionStorage,
+} from '@extension/core/storage/testing/fake-extension-storage';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
 import { extensionApi } from '@extension/core/utils/platform-predicates';
 import { ServiceWorkerPermission } from '@extension/worker/permissions/service-worker-permission';
@@ -22,6 +26,11 @@ export interface FakeNetworkRuntime extends FakeExtensionStorage {
   createdTabs: Parameters<NonNullable<ChromeTabs['create']>>[0][];
   injections: Parameters<ChromeScripting['executeScript']>[0][];
   failInjection: boolean;
+  /** The session area (kept while the browser runs). */
+  session: FakeStorageArea;
+  removedWindows: number[];
+  removedTabs: number[];
+  failWindows: boolean;
 }
 
 /** Runs the rest of the current test on the platform with this runtime, and no cached host access. */
@@ -42,9 +51,14 @@ export function useFakeNetworkRuntime(platform = 'chrome'): FakeNetworkRuntime {
     createdTabs: [],
     injections: [],
     failInjection: false,
+    session: new FakeStorageArea(),
+    removedWindows: [],
+    removedTabs: [],
+    failWindows: false,
   };
   const api = extensionApi() as ChromeApi & { runtime: ChromeRuntime };
   api.storage.onChanged = fake.storageChanged;
+  api.storage.session = fake.session;
   api.permissions = {
     getAll: async () => {
       if (!fake.origins) throw new Error('permission query failed');
@@ -68,9 +82,11 @@ export function useFakeNetworkRuntime(platform = 'chrome'): FakeNetworkRuntime {
   api.runtime.getPlatformInfo = async () => ({ os: fake.os, arch: 'x86-64' });
   api.windows = {
     create: async (data) => {
+      if (fake.failWindows) throw new Error('no window');
       fake.createdWindows.push(data);
       return { id: 7 };
     },
+    remove: async (windowId) => void fake.removedWindows.push(windowId),
   };
   api.tabs = {
     query: async (query) => (query.windowId === 7 ? [{ id: 70, windowId: 7 }] : []),
@@ -79,6 +95,7 @@ export function useFakeNetworkRuntime(platform = 'chrome'): FakeNetworkRuntime {
       fake.createdTabs.push(properties);
       return { id: 80, windowId: 8, ...properties };
     },
+    remove: async (tabId) => void fake.removedTabs.push(tabId),
   };
   api.scripting = {
     executeScript: async (injection) => {

@@ -1,0 +1,58 @@
+// The login window (or, on Android, the tab) that the worker opened for the maker's login page. Its ids
+// are kept in the runtime's session area, since the worker may stop while the user logs in, so that the
+// success message closes that window only and never a page the user opened.
+import { extensionApi } from '@extension/core/utils/platform-predicates';
+
+export const loginWindowStorageKey = 'loginWindow';
+
+export interface LoginWindowRecord {
+  tabId: number;
+  /** The popup window of its own that holds the tab; absent for a tab in a window of the user's. */
+  windowId?: number;
+}
+
+/** Where the record lives: the session area, or this worker's memory where the runtime has none. */
+let inMemory: LoginWindowRecord | undefined;
+
+function sessionArea(): ChromeStorageArea | undefined {
+  return extensionApi()?.storage?.session;
+}
+
+export async function rememberLoginWindow(record: LoginWindowRecord): Promise<void> {
+  const area = sessionArea();
+  if (area) await area.set({ [loginWindowStorageKey]: record });
+  else inMemory = record;
+}
+
+async function readLoginWindow(): Promise<LoginWindowRecord | undefined> {
+  const area = sessionArea();
+  if (!area) return inMemory;
+  const stored = (await area.get(loginWindowStorageKey))[loginWindowStorageKey] as Partial<LoginWindowRecord> | undefined;
+  return typeof stored?.tabId === 'number' ? { tabId: stored.tabId, windowId: stored.windowId } : undefined;
+}
+
+async function forgetLoginWindow(): Promise<void> {
+  const area = sessionArea();
+  if (area) await area.remove(loginWindowStorageKey);
+  else inMemory = undefined;
+}
+
+/**
+ * Closes the login window when the sender's tab is the one the worker opened; answers whether it did.
+ * A window that the user closed already counts as closed.
+ */
+export async function closeLoginWindowOf(sender: ChromeMessageSender | undefined): Promise<boolean> {
+  const tabId = sender?.tab?.id;
+  if (tabId === undefined || sender?.frameId !== 0) return false;
+  const record = await readLoginWindow();
+  if (!record || record.tabId !== tabId) return false;
+  await forgetLoginWindow();
+  const api = extensionApi();
+  try {
+    if (record.windowId !== undefined) await api?.windows?.remove?.(record.windowId);
+    else await api?.tabs.remove?.(record.tabId);
+  } catch {
+    // Closed by the user or by the page itself meanwhile.
+  }
+  return true;
+}
