@@ -1,7 +1,7 @@
 // The AI gateway members of `HttpService`: the single and streamed writer requests, any newline-delimited
 // JSON request, and the writer queries of the extension's pages.
-import { map, Observable, of, switchMap, throwError } from 'rxjs';
-import { detectLanguage } from '../language/language-detector';
+import { from, map, Observable, of, switchMap, throwError } from 'rxjs';
+import { loadLanguageDetector } from '../language/language-detector-loader';
 import { AiResponseCode, buildAiWriterRequest, type AiStreamLine, type AiWriterResponse, type ChatHistoryItem } from '../models/ai-writer';
 import { CustomError, CustomErrorCode } from '../models/custom-error';
 import { clientUserAgentPath } from '../utils/authorization';
@@ -100,7 +100,9 @@ export class AiGatewayRequests extends HttpServiceBase {
 
   /** Waits for the text's language; a failed detection fails the stream. */
   writerTranslate(text: string, targetLang: string, style: string): Observable<AiStreamLine[]> {
-    return detectLanguage(text).pipe(
+    // The detector's tables load with the first translation, not with every page that can make requests.
+    return from(loadLanguageDetector()).pipe(
+      switchMap(({ detectLanguage }) => detectLanguage(text)),
       switchMap((lang) =>
         this.openaiStreamRequestWrapper('/writer/trans', {
           text,

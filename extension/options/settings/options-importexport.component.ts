@@ -16,6 +16,7 @@ import {
 } from '@ant-design/icons-angular/icons';
 import { HttpService } from '@extension/core/http/http-service';
 import { I18nService } from '@extension/core/services/i18n-service';
+import { provideOptionsHttpService } from '@extension/options/shell/options-http-service';
 import { setOptionsPageTitle } from '@extension/options/shell/options-page-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NzAlertModule } from 'ng-zorro-antd/alert';
@@ -50,6 +51,7 @@ function messageOf(error: unknown, fallback = ''): string {
   selector: 'app-options-importexport',
   imports: [NzButtonModule, NzIconModule, NzCollapseModule, NzCheckboxModule, NzPopconfirmModule, NzAlertModule, TranslatePipe],
   providers: [
+    provideOptionsHttpService(),
     provideNzIconsPatch([
       CheckCircleFill,
       CloseCircleFill,

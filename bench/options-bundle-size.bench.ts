@@ -1,0 +1,60 @@
+// What the extension's page costs to load in the minified release build, as gzip sizes: the start bundle
+// that main/index.html loads for every route (the baseline), and the further pieces each route asks for
+// in Chromium: the popup, and each options page with the shell it is shown in.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { buildAll } from '../build.mjs';
+import { distRoot } from '../tools/aliases.mjs';
+import { findChromium, quietFlags } from '../tools/chromium.mjs';
+import { report } from './support';
+
+const packageName = 'release/extension-chrome-en';
+const routes = ['/popup', '/options/translate-engine/list', '/options/importexport', '/options/aiwriting', '/options/customize-list'];
+
+await buildAll({ release: true, only: [packageName] });
+const extensionDir = path.join(distRoot, packageName);
+const mainDir = path.join(extensionDir, 'main');
+
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(path.join(mainDir, file)), { level: 9 }).length / 1024;
+const total = (files: Iterable<string>) => [...files].reduce((sum, file) => sum + gzipSize(file), 0);
+
+// The start bundle: what index.html names (its module script, preloads and style sheets).
+const html = fs.readFileSync(path.join(mainDir, 'index.html'), 'utf8');
+const start = new Set([...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+
+const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-'));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath: findChromium()!,
+  headless: true,
+  args: [
+    ...quietFlags,
+    '--host-resolver-rules=MAP * ~NOTFOUND',
+    `--disable-extensions-except=${extensionDir}`,
+    `--load-extension=${extensionDir}`,
+  ],
+});
+try {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  const base = `chrome-extension://${new URL(worker.url()).host}/main/`;
+  const baseline = total(start);
+  report('start bundle (gzip)', baseline, 'KB');
+  for (const route of routes) {
+    const page = await context.newPage();
+    const asked = new Set<string>();
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.startsWith(base) && /\.(js|css)$/.test(url)) asked.add(url.slice(base.length));
+    });
+    await page.goto(`${base}index.html#${route}`);
+    await page.waitForLoadState('networkidle');
+    const pieces = [...asked].filter((file) => !start.has(file));
+    report(`${route} pieces (gzip, ${pieces.length} files)`, total(pieces), 'KB', baseline);
+    await page.close();
+  }
+} finally {
+  await context.close();
+  fs.rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+}
