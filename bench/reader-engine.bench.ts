@@ -1,5 +1,6 @@
 // The reader engine's CFIs and search in Chromium: CFIs of 10,000 ranges of a chapter, and a search
-// over a generated book of 5 MB, each against a baseline of plain DOM work measured in the same run.
+// over a generated book of 5 MB and in one section of 1 MB, each against a baseline of plain DOM work
+// measured in the same run.
 import { startDevhost } from '../devhost/server/devhost';
 import { launchBrowserForBench } from './browser';
 import { median, report } from './support';
@@ -43,6 +44,16 @@ try {
     `\nSearch for "whale" in a generated book of 5 MB, ${info.sections} sections (median of ${runs} runs; hits ${info.hits.join(', ')})`,
   );
   reportMedians(searchRuns, 'building the section documents (baseline)');
+
+  const sectionRuns: Record<string, number>[] = [];
+  let sectionHits = 0;
+  for (let i = 0; i < runs; i++) {
+    const result = await page.evaluate(() => window.readerEngineLab.bench.largeSectionFigures(1, 'whale'));
+    sectionRuns.push(result.figures);
+    sectionHits = result.hits;
+  }
+  console.log(`\nSearch for "whale" in one section of 1 MB, giving the page turns (median of ${runs} runs; ${sectionHits} hits)`);
+  reportMedians(sectionRuns, 'building the section document (baseline)');
 } finally {
   await browser.close();
   await devhost.close();

@@ -1,7 +1,9 @@
 // Work that the engine benchmark times inside Chromium: CFIs of many ranges, and a search over a
-// generated book of several megabytes; each with a baseline of plain DOM work measured the same way.
+// generated book of several megabytes, and one large section searched with turns given to the page;
+// each with a baseline of plain DOM work measured the same way.
 import { cfiFromRange, cfiToRange, compareCfi } from '@reader/engine/cfi';
-import { searchMatcher, type SearchMatcherOptions } from '@reader/engine/search/search-matcher';
+import { searchMatcher, searchMatcherSteps, type SearchMatcherOptions } from '@reader/engine/search/search-matcher';
+import { searchSections } from '@reader/engine/search/search-sections';
 import {
   chapterMarkup,
   decorateDocument,
@@ -81,4 +83,63 @@ export function searchFigures(
     hits.push(found);
   }
   return { sections: sections.length, figures, hits };
+}
+
+/** Records the gaps between turns of a message loop: each gap is about one task of the page's. */
+function taskProbe(): { stop(): [number, number][] } {
+  const gaps: [number, number][] = [];
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    gaps.push([last, now]);
+    last = now;
+    if (running) channel.port2.postMessage(null);
+  };
+  channel.port2.postMessage(null);
+  return {
+    stop() {
+      running = false;
+      channel.port1.close();
+      return gaps;
+    },
+  };
+}
+
+/**
+ * One large section (about `megabytes` MB of markup) searched as the reader does, with turns given to
+ * the page: the time to build its document (one task that cannot be split), the search's total time
+ * and its longest task (the longest gap of a message loop running beside it), and the same search
+ * made in one task.
+ */
+export async function largeSectionFigures(megabytes: number, query: string): Promise<{ figures: Record<string, number>; hits: number }> {
+  const rand = seededRandom(11);
+  const sample = chapterMarkup(rand, 100);
+  const markup = chapterMarkup(rand, Math.round((megabytes * 1024 * 1024 * 100) / sample.length));
+  const figures: Record<string, number> = {};
+  let built: [number, number] = [0, 0];
+  const section = {
+    createDocument: async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const started = performance.now();
+      const doc = parseXhtml(markup);
+      built = [started, performance.now()];
+      return doc;
+    },
+  };
+  const probe = taskProbe();
+  let hits = 0;
+  const started = performance.now();
+  for await (const result of searchSections([section], searchMatcherSteps(textWalker, { defaultLocale: 'en' }), query))
+    hits += result.hits.length;
+  figures['building the section document (baseline)'] = built[1] - built[0];
+  figures['search with turns, in all'] = performance.now() - started - (built[1] - built[0]);
+  // The gap holding the parser's task is not the search's.
+  const gaps = probe.stop().filter(([from, to]) => to < built[0] || from > built[1]);
+  figures['longest task of the search with turns'] = Math.max(0, ...gaps.map(([from, to]) => to - from));
+  const doc = parseXhtml(markup);
+  const search = searchMatcher(textWalker, { defaultLocale: 'en' });
+  figures['the same search in one task'] = time(() => Array.from(search(doc, query)));
+  return { figures, hits };
 }

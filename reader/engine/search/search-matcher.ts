@@ -2,7 +2,8 @@
 // the query in them, and each match becomes a range with an excerpt around it.
 import type { CfiNodeFilter } from '../cfi/cfi-types';
 import type { TextWalker } from '../text-walker';
-import { collapseSpaces, findInText, type SearchLocale } from './search-text';
+import { searchPause, type SearchPause } from './search-pause';
+import { collapseSpaces, collapseSpacesSteps, findInText, findInTextSteps, type SearchLocale } from './search-text';
 
 export interface SearchMatcherOptions {
   defaultLocale?: SearchLocale;
@@ -48,15 +49,28 @@ function locate(starts: number[], lengths: number[], position: number, isEnd: bo
   return [lo, position - starts[lo]];
 }
 
-export function searchMatcher(walker: TextWalker, options: SearchMatcherOptions = {}) {
+/** Searches a document for a query: the hits in document order. */
+export function searchMatcher(
+  walker: TextWalker,
+  options: SearchMatcherOptions = {},
+): (doc: Document, query: string) => Generator<SearchHit> {
+  return matcher(walker, options, false) as (doc: Document, query: string) => Generator<SearchHit>;
+}
+
+/** `searchMatcher` with pauses between the pieces of its work, for searches that give the page turns. */
+export function searchMatcherSteps(walker: TextWalker, options: SearchMatcherOptions = {}) {
+  return matcher(walker, options, true);
+}
+
+function matcher(walker: TextWalker, options: SearchMatcherOptions, pauses: boolean) {
   const textOptions = {
     locale: options.defaultLocale,
     matchCase: !!options.matchCase,
     matchDiacritics: !!options.matchDiacritics,
     matchWholeWords: !!options.matchWholeWords,
   };
-  return function* search(doc: Document, query: string): Generator<SearchHit> {
-    yield* walker(
+  return function* search(doc: Document, query: string): Generator<SearchHit | SearchPause> {
+    yield* walker<SearchHit | SearchPause>(
       doc,
       function* (strs, makeRange) {
         const starts: number[] = [];
@@ -67,8 +81,15 @@ export function searchMatcher(walker: TextWalker, options: SearchMatcherOptions 
         }
         if (!total) return;
         const lengths = strs.map((s) => s.length);
-        const { text, source } = collapseSpaces(strs.join(''));
-        for (const [from, to] of findInText(text, query, textOptions)) {
+        const joined = strs.join('');
+        if (pauses) yield searchPause;
+        const { text, source } = pauses ? yield* collapseSpacesSteps(joined) : collapseSpaces(joined);
+        for (const found of pauses ? findInTextSteps(text, query, textOptions) : findInText(text, query, textOptions)) {
+          if (found === searchPause) {
+            yield found;
+            continue;
+          }
+          const [from, to] = found;
           let preFrom = Math.max(0, from - excerptContext);
           if (isLowSurrogate(text, preFrom)) preFrom++;
           let postTo = Math.min(text.length, to + excerptContext);

@@ -1,6 +1,10 @@
 // Searches a book section by section: each section's document is built, searched and handed out with
-// the share of sections done, so that a caller can show progress and stop between sections.
+// the share of sections done, so that a caller can show progress and stop between sections. The search
+// gives the page a turn whenever a task has run for `taskBudget` ms, at the pauses a stepped search
+// (searchMatcherSteps) hands out; building a section's document is one task that cannot be split.
+import { nextTask } from '../next-task';
 import type { SearchHit } from './search-matcher';
+import { searchPause, type SearchPause } from './search-pause';
 
 export interface SearchableSection {
   createDocument?(): Promise<Document>;
@@ -13,19 +17,39 @@ export interface SectionSearchResult {
   hits: SearchHit[];
 }
 
-/** Ends when `signal` aborts (checked before each section) or when the consumer stops reading. */
+export interface SectionSearchOptions {
+  signal?: AbortSignal;
+  /** Milliseconds a task may run before the search gives the page a turn. */
+  taskBudget?: number;
+}
+
+/** Ends when `signal` aborts (checked before each section and after each turn given to the page) or when the consumer stops reading. */
 export async function* searchSections(
   sections: readonly SearchableSection[],
-  search: (doc: Document, query: string) => Iterable<SearchHit>,
+  search: (doc: Document, query: string) => Iterable<SearchHit | SearchPause>,
   query: string,
-  { signal }: { signal?: AbortSignal } = {},
+  { signal, taskBudget = 40 }: SectionSearchOptions = {},
 ): AsyncGenerator<SectionSearchResult> {
+  let taskStart = performance.now();
+  const longEnough = () => performance.now() - taskStart >= taskBudget;
+  /** Gives the page a turn; false when the search was aborted meanwhile. */
+  const turn = async () => {
+    await nextTask();
+    taskStart = performance.now();
+    return !signal?.aborted;
+  };
   for (let index = 0; index < sections.length; index++) {
     if (signal?.aborted) return;
     const section = sections[index];
     if (!section.createDocument) continue;
     const doc = await section.createDocument();
-    if (signal?.aborted) return;
-    yield { index, progress: (index + 1) / sections.length, hits: Array.from(search(doc, query)) };
+    if (signal?.aborted || (longEnough() && !(await turn()))) return;
+    const hits: SearchHit[] = [];
+    for (const step of search(doc, query)) {
+      if (step !== searchPause) hits.push(step);
+      if (longEnough() && !(await turn())) return;
+    }
+    yield { index, progress: (index + 1) / sections.length, hits };
+    taskStart = performance.now();
   }
 }

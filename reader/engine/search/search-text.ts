@@ -3,6 +3,7 @@
 // any run of white space matching any other. A match may be longer or shorter than the query where the
 // collator passes over characters (soft hyphens) or expands them ("ß" for "ss", "ﬁ" for "fi").
 import { foldCodePoint, foldedLength } from './search-fold';
+import { pauseEvery, runSteps, searchPause, type SearchPause } from './search-pause';
 
 /** A language tag, a locale, or a record holding one (the book view's language information). */
 export type SearchLocale = string | Intl.Locale | { locale?: Intl.Locale | string; canonical?: string } | null | undefined;
@@ -37,12 +38,22 @@ function isSpace(code: number): boolean {
 }
 
 export function collapseSpaces(text: string): CollapsedText {
+  return runSteps(collapseSpacesSteps(text));
+}
+
+/** `collapseSpaces` in pieces, with a pause between them. */
+export function* collapseSpacesSteps(text: string): Generator<SearchPause, CollapsedText> {
   const source = new Int32Array(text.length + 1);
   const parts: string[] = [];
   let length = 0;
   let runStart = 0;
   let i = 0;
+  let nextPause = pauseEvery;
   while (i < text.length) {
+    if (i >= nextPause) {
+      yield searchPause;
+      nextPause = i + pauseEvery;
+    }
     if (isSpace(text.charCodeAt(i))) {
       if (runStart < i) parts.push(text.slice(runStart, i));
       source[length++] = i;
@@ -88,7 +99,16 @@ function isAscii(text: string, from: number, to: number): boolean {
 }
 
 /** Finds [start, end) of every match in `text` (already collapsed), left to right and without overlaps. */
-export function* findInText(text: string, query: string, options: TextSearchOptions = {}): Generator<[number, number]> {
+export function findInText(text: string, query: string, options: TextSearchOptions = {}): Generator<[number, number]> {
+  return findMatches(text, query, options, false) as Generator<[number, number]>;
+}
+
+/** `findInText` with a pause after every piece of the text it went through. */
+export function findInTextSteps(text: string, query: string, options: TextSearchOptions = {}): Generator<[number, number] | SearchPause> {
+  return findMatches(text, query, options, true);
+}
+
+function* findMatches(text: string, query: string, options: TextSearchOptions, pauses: boolean): Generator<[number, number] | SearchPause> {
   const wanted = collapseSpaces(query).text;
   const letters = foldedLength(wanted);
   if (!wanted.trim() || !letters || !text) return;
@@ -138,7 +158,12 @@ export function* findInText(text: string, query: string, options: TextSearchOpti
   };
   const onWordEdge = (at: number) => at === 0 || at === text.length || words!.containing(at)!.index === at;
 
+  let nextPause = pauses ? pauseEvery : Infinity;
   for (let i = 0; i < text.length; ) {
+    if (i >= nextPause) {
+      yield searchPause;
+      nextPause = i + pauseEvery;
+    }
     const code = text.codePointAt(i)!;
     const width = code > 0xffff ? 2 : 1;
     if (!isFirst(code) || !startsCharacter(i)) {
