@@ -47,10 +47,14 @@ describe('night mode of explanations', () => {
     expect(snapshot()).toBe(before.replace('class=" own  two "', 'class="own  two"'));
   });
 
-  it('inverts inline backgrounds but leaves a fully transparent one alone', () => {
-    styledPage('<p id="w" style="background-color: rgb(255, 255, 255)">w</p><p id="t" style="background-color: transparent">t</p>');
+  it('inverts inline backgrounds, keeps a tint’s alpha, and leaves a fully transparent one alone', () => {
+    styledPage(
+      '<p id="w" style="background-color: rgb(255, 255, 255)">w</p><p id="h" style="background-color: rgba(0, 128, 0, 0.2)">h</p>' +
+        '<p id="t" style="background-color: transparent">t</p>',
+    );
     changeExplainStyle('night');
     expect(document.getElementById('w')!.style.backgroundColor).toBe('rgb(0, 0, 0)');
+    expect(document.getElementById('h')!.style.backgroundColor).toBe('rgba(255, 127, 255, 0.2)');
     expect(document.getElementById('t')!.style.backgroundColor).toBe('transparent');
     expect(document.getElementById('t')!.className).not.toContain('orvel_custom_fixed_background_style');
   });

@@ -152,10 +152,11 @@ function channelsClose(a: string, b: string): boolean {
 function invertBackground(element: HTMLElement, name: string): void {
   const background = element.style.backgroundColor;
   if (has(name, kOrvelCustomFixedBackgroundAttribute) || !background || background === 'initial' || background === 'currentColor') return;
-  // A see-through background shows the night page behind it already.
-  if (parseColor(background).a === 0) return;
+  // A see-through background shows the night page behind it already; a tint stays a tint.
+  const alpha = parseColor(background).a;
+  if (alpha === 0) return;
   element.setAttribute(savedInlineBackground, background);
-  element.style.backgroundColor = getInverseColor(background);
+  element.style.backgroundColor = alpha < 1 ? getInverseAlphaColor(background, true) : getInverseColor(background);
   addMarker(element, kOrvelCustomFixedBackgroundAttribute);
 }
 

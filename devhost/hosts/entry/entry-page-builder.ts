@@ -1,10 +1,10 @@
 // Builds a filled entry page the way the host does: sections from the HtmlTemple fragment, the note
 // fragment, the page template with its placeholders, and the host kind put in front of the start-up.
-import type { SampleEntry } from './sample-entry';
+import type { SampleConjugation, SampleEntry } from './sample-entry';
 import { escapeHtml } from '../../server/escape-html';
 import { fillTemplate, templateSections } from './template-file';
 
-export type EntryPageName = 'Dic' | 'Lp' | 'review' | 'InstantSearch';
+export type EntryPageName = 'Dic' | 'Lp' | 'review' | 'InstantSearch' | 'Cg' | 'CgPos';
 
 export interface EntryPageOptions {
   page: EntryPageName;
@@ -32,6 +32,56 @@ export function buildSection(htmlTemple: string, section: SampleEntry['sections'
   return filled;
 }
 
+/** The CgTable fragment filled with the verb's groups: one bar link and one group of columns each. */
+export function buildConjugationTable(sections: Map<string, string>, conjugation: SampleConjugation): string {
+  const table = sections.get('CgTable');
+  const item = sections.get('CgTableItem');
+  if (table === undefined || item === undefined) throw new Error('the template file has no CgTable or CgTableItem');
+  let column = 0;
+  const nav = conjugation.groups
+    .map((group, i) => `<a id="cgNavItem${i + 1}" class="cgNavSection" href="#cgNavSection${i + 1}">${escapeHtml(group.name)}</a>`)
+    .join('');
+  const groups = conjugation.groups
+    .map((group, i) => {
+      const columns = group.tenses
+        .map((tense) => {
+          column++;
+          const cells = tense.forms.map((form) => `<div class="sub-item">${escapeHtml(form)}</div>`).join('');
+          return fillTemplate(item, {
+            '@CgSectionIndex': String(column),
+            '@CgSectionChn': escapeHtml(tense.chn),
+            '@CgSectionEng': escapeHtml(tense.eng),
+            '@CgMoreIndex': String(column - 1),
+            '<!-- CgItemContent -->': cells,
+          });
+        })
+        .join('');
+      return `<div id="cgNavSection${i + 1}" class="cg_section">${columns}</div>`;
+    })
+    .join('');
+  return fillTemplate(table, {
+    '<!-- CgNavSectionContent -->': nav,
+    '<!-- CgTableContent -->': groups,
+    '@GROUP': escapeHtml(conjugation.group),
+    '@VERBINFO': escapeHtml(conjugation.verbInfo),
+  });
+}
+
+function conjugationValues(sections: Map<string, string>, entry: SampleEntry): Record<string, string> {
+  const conjugation = entry.conjugation;
+  if (!conjugation) return {};
+  return {
+    '@ORGWORD': encodeURIComponent(entry.word),
+    '@CGTYPE': escapeHtml(conjugation.type),
+    '@MAINCG': conjugation.main,
+    '@GROUP': escapeHtml(conjugation.group),
+    '@UTILISATION': escapeHtml(conjugation.utilisation),
+    '@VERBTIPS': escapeHtml(conjugation.verbTips),
+    '@CGTIPS': conjugation.tips,
+    '@CGTABLE': buildConjugationTable(sections, conjugation),
+  };
+}
+
 export function buildEntryPage(templateFile: string, entry: SampleEntry, options: EntryPageOptions): string {
   const sections = templateSections(templateFile);
   const get = (name: string) => {
@@ -42,7 +92,10 @@ export function buildEntryPage(templateFile: string, entry: SampleEntry, options
   const htmlTemple = get('HtmlTemple');
   const explanations = entry.sections.map((section) => buildSection(htmlTemple, section)).join('');
   const note = fillTemplate(get('note'), { '@DicID': 'note' });
+  if ((options.page === 'Cg' || options.page === 'CgPos') && !entry.conjugation)
+    throw new Error(`the entry ${entry.word} has no conjugation`);
   let page = fillTemplate(get(options.page), {
+    ...conjugationValues(sections, entry),
     '@expstyle': options.theme ?? 'default',
     '@quenda_display_style': options.displayStyle ?? '',
     '@HEADTEXT': escapeHtml(entry.word),
@@ -56,7 +109,9 @@ export function buildEntryPage(templateFile: string, entry: SampleEntry, options
     // What the WiFi transfer web app does to a prepared page before writing it into its frame.
     page = page.replace('addSafeAreaSupport()', '');
     if (!options.canGoBack) page = page.replace(backArrow, '');
-    page = page.replace('init_dicpage();', 'gPlatform = "web";init_dicpage();');
+    page = page
+      .replace('init_dicpage();', 'gPlatform = "web";init_dicpage();')
+      .replace('init_cgpage();', 'gPlatform = "web";init_cgpage();');
   } else {
     // Native hosts tell the page their kind as soon as its script is in, before the body's scripts run.
     page = page.replace(

@@ -30,4 +30,20 @@ export interface SampleEntry {
   scripts?: string[];
   /** Contents of the voice links of the page head. */
   voices?: { global?: string; record?: string };
+  /** A verb's conjugation, for the pages Cg and CgPos. */
+  conjugation?: SampleConjugation;
+}
+
+export interface SampleConjugation {
+  type: string;
+  /** HTML of the main forms. */
+  main: string;
+  group: string;
+  utilisation: string;
+  verbTips: string;
+  /** HTML of the conjugation tips. */
+  tips: string;
+  verbInfo: string;
+  /** The numbered groups of tenses of the table, each a button of the navigation bar. */
+  groups: { name: string; tenses: { chn: string; eng: string; forms: string[] }[] }[];
 }
