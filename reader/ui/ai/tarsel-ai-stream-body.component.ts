@@ -23,7 +23,7 @@ const plainText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charC
       <div class="ai-result" [innerHTML]="formatMarkup()(result()) | safeHtml: 'useHtmlSanitizer'"></div>
     }
     @if (result() && complete()) {
-      <p class="ai-footer">以上内容由人工智能生成合成</p>
+      <p class="ai-footer">{{ footer }}</p>
     }
   `,
   styles: `
