@@ -5,7 +5,19 @@ import { InjectionToken } from '@angular/core';
 export type PopoverVariationName = 'tooltip' | 'menu';
 export type PopoverTrigger = 'mouseenter' | 'click';
 export type PopoverAnimation = 'scale' | 'shift-away';
-export type PopoverPlacement = 'top' | 'bottom' | 'left' | 'right' | 'top-start' | 'top-end' | 'bottom-start' | 'bottom-end';
+export type PopoverPlacement =
+  | 'top'
+  | 'bottom'
+  | 'left'
+  | 'right'
+  | 'top-start'
+  | 'top-end'
+  | 'bottom-start'
+  | 'bottom-end'
+  | 'left-start'
+  | 'left-end'
+  | 'right-start'
+  | 'right-end';
 
 export interface PopoverVariation {
   /** Colour scheme of the box; none leaves it to the content. */

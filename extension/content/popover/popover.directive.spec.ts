@@ -8,7 +8,16 @@ import { provideContentPopovers } from './popover-providers';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button id="tip" appPopover="Explained">tip</button>
-    <button id="menu" [appPopover]="items" popoverVariation="menu" #menu="appPopover">menu</button>
+    <button
+      id="menu"
+      [appPopover]="items"
+      popoverVariation="menu"
+      popoverPlacement="right-start"
+      popoverContainerClass="my-menu-pane"
+      #menu="appPopover"
+    >
+      menu
+    </button>
     <ng-template #items><span class="item">Copy</span></ng-template>
     <p id="outside">outside</p>
   `,
@@ -54,6 +63,8 @@ describe('content popovers', () => {
     expect(panels()).toHaveLength(0);
     button.click();
     expect(panelText()).toEqual(['Copy']);
+    expect(panels()[0].getAttribute('data-placement')).toBe('right-start');
+    expect(panels()[0].closest('.my-menu-pane')).not.toBeNull();
     button.dispatchEvent(new MouseEvent('mouseleave'));
     expect(fixture.componentInstance.menu().isOpen).toBe(true);
     button.click();

@@ -31,6 +31,8 @@ export class PopoverDirective implements OnDestroy {
   readonly popoverVariation = input<PopoverVariationName | undefined>(undefined);
   readonly popoverPlacement = input<PopoverPlacement>('top');
   readonly popoverDisabled = input(false);
+  /** A class for the pane that holds the popover, so that its users can find it. */
+  readonly popoverContainerClass = input<string | undefined>(undefined);
   readonly popoverShown = output<void>();
   readonly popoverHidden = output<void>();
 
@@ -104,7 +106,11 @@ export class PopoverDirective implements OnDestroy {
   }
 
   private createOverlay(): OverlayRef {
-    this.overlayRef = this.overlay.create({ scrollStrategy: this.overlay.scrollStrategies.reposition() });
+    const panelClass = this.popoverContainerClass();
+    this.overlayRef = this.overlay.create({
+      scrollStrategy: this.overlay.scrollStrategies.reposition(),
+      ...(panelClass ? { panelClass } : {}),
+    });
     return this.overlayRef;
   }
 
