@@ -10,6 +10,7 @@ import { I18nService } from '@extension/core/services/i18n-service';
 import { PageTranslateService } from '@extension/core/services/page-translate-service';
 import { usePlatform } from '@extension/core/testing/platform-environment-testing';
 import { wordDetailUrl } from '@extension/core/utils/service-addresses';
+import { PageDomService } from '@extension/page-translation/page-dom-service';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import type { StarRatingModel, WordExplainModel } from '@extension/worker/protocol/worker-records';
 import english from '../../i18n/en/capture.json';
@@ -272,12 +273,15 @@ describe('JsonExplainContentComponent', () => {
     expect(harness.opened).toEqual([wordDetailUrl('cat')]);
   });
 
-  it('asks the host for the full entry on Safari and opens the address it answers', () => {
+  it('asks the host for the full entry on Safari, opens the address it answers and closes the capture', () => {
     usePlatform('safari-mac');
     const { harness, fixture } = setUp();
+    const closed: unknown[] = [];
+    TestBed.inject(PageDomService).captureToggleSubject.subscribe((value) => closed.push(value));
     shadow(fixture).querySelector<HTMLButtonElement>('.detail-button')!.click();
     expect(harness.native).toEqual([{ type: 'showDetailExplainUrl', data: 'cat' }]);
     expect(harness.opened).toEqual(['https://host.example/entry']);
+    expect(closed).toEqual([undefined]);
   });
 
   it('opens nothing on Safari when the host fails', () => {

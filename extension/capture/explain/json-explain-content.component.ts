@@ -34,6 +34,7 @@ import { isSentence } from '@extension/core/text/word-count';
 import { ThemeService } from '@extension/core/theme/theme-service';
 import { isDesktopClient, isSafari } from '@extension/core/utils/platform-predicates';
 import { wordDetailUrl } from '@extension/core/utils/service-addresses';
+import { PageDomService } from '@extension/page-translation/page-dom-service';
 import { BridgeWorkerService, sharedBridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import type { WordExplainModel } from '@extension/worker/protocol/worker-records';
 import { pureContext, trimContext } from './explain-context';
@@ -220,6 +221,7 @@ export class JsonExplainContentComponent implements OnChanges, OnDestroy {
   private readonly speech = inject(WebSpeechPlayer);
   private readonly theme = inject(ThemeService, { optional: true });
   private readonly state = inject(StateService, { optional: true });
+  private readonly pageDom = inject(PageDomService, { optional: true });
   private readonly cdr = inject(ChangeDetectorRef);
 
   private explainRequest: Subscription | undefined;
@@ -459,11 +461,14 @@ export class JsonExplainContentComponent implements OnChanges, OnDestroy {
       this.bridge.openUrl(wordDetailUrl(word));
       return;
     }
+    // Whether the host answers or fails, the capture popover that holds the view closes.
+    const closeCapture = () => this.pageDom?.captureToggleSubject.next(undefined);
     this.bridge.sendSafariNativeMessage({ type: NativeMessageType.showDetailExplainUrl, data: word }).subscribe({
       next: (url) => {
         if (typeof url === 'string' && url) this.bridge.openUrl(url);
       },
-      error: () => undefined,
+      error: closeCapture,
+      complete: closeCapture,
     });
   }
 
