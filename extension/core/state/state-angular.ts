@@ -6,18 +6,19 @@ import { storageService, StorageService } from '../storage/storage-service';
 import { BridgeMainService, sharedBridgeMainService } from './bridge-main-service';
 import { StateService } from './state-service';
 
+/** Builds the state service from the injector it runs in. */
+export function createStateService(): StateService {
+  return new StateService(
+    inject(BridgeMainService, { optional: true }) ?? sharedBridgeMainService(),
+    inject(CLIENT_STATE_SERVICE, { optional: true }) ?? undefined,
+    inject(BRIDGE_CLIENT_SERVICE, { optional: true }) ?? undefined,
+  );
+}
+
 export function provideExtensionState(): Provider[] {
   return [
     { provide: StorageService, useValue: storageService },
     { provide: BridgeMainService, useFactory: () => sharedBridgeMainService() },
-    {
-      provide: StateService,
-      useFactory: () =>
-        new StateService(
-          inject(BridgeMainService),
-          inject(CLIENT_STATE_SERVICE, { optional: true }) ?? undefined,
-          inject(BRIDGE_CLIENT_SERVICE, { optional: true }) ?? undefined,
-        ),
-    },
+    { provide: StateService, useFactory: createStateService },
   ];
 }

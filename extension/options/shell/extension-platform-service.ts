@@ -1,36 +1,39 @@
 // The one place where the options pages ask the extension runtime which operating system it runs on.
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { extensionApi, isNonExtensionEnvironment } from '@extension/core/utils/platform-predicates';
 
 export interface ExtensionPlatformInfo {
   os: string;
+  arch: string;
 }
 
 @Injectable({ providedIn: 'root' })
 export class ExtensionPlatformService {
-  private info: Promise<ExtensionPlatformInfo | undefined> | undefined;
+  /** "win" and "x86-64" until the runtime answers, and always outside extension builds. */
+  readonly info = signal<ExtensionPlatformInfo>({ os: 'win', arch: 'x86-64' });
+  /** Settles once the runtime has answered, or at once where nothing is asked. */
+  readonly refreshed: Promise<void>;
 
-  /** The runtime's answer, asked once; nothing outside extension builds or when the runtime cannot say. */
-  platformInfo(): Promise<ExtensionPlatformInfo | undefined> {
-    this.info ??= this.ask();
-    return this.info;
+  constructor() {
+    this.refreshed = this.refreshPlatform();
   }
 
-  async isMacPlatform(): Promise<boolean> {
-    return (await this.platformInfo())?.os === 'mac';
-  }
-
-  async isAndroidPlatform(): Promise<boolean> {
-    return (await this.platformInfo())?.os === 'android';
-  }
-
-  private async ask(): Promise<ExtensionPlatformInfo | undefined> {
-    if (isNonExtensionEnvironment()) return undefined;
+  async refreshPlatform(): Promise<void> {
+    if (isNonExtensionEnvironment()) return;
     try {
-      const info = await extensionApi()?.runtime.getPlatformInfo?.();
-      return info && typeof info.os === 'string' ? { os: info.os } : undefined;
+      const answer = await extensionApi()?.runtime.getPlatformInfo?.();
+      if (answer && typeof answer.os === 'string')
+        this.info.set({ os: answer.os, arch: typeof answer.arch === 'string' ? answer.arch : '' });
     } catch {
-      return undefined;
+      // Without an answer the defaults stay.
     }
+  }
+
+  isAndroidPlatform(): boolean {
+    return this.info().os === 'android';
+  }
+
+  isMacPlatform(): boolean {
+    return this.info().os === 'mac';
   }
 }

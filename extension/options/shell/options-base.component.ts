@@ -166,8 +166,8 @@ export class OptionsBaseComponent {
 
   private decideStudyListEntry(): void {
     if (!isNonExtensionEnvironment()) {
-      void this.platform.platformInfo().then((info) => {
-        if (info?.os !== 'android') return;
+      void this.platform.refreshed.then(() => {
+        if (!this.platform.isAndroidPlatform()) return;
         this.isAndroidPlatform.set(true);
         this.canShowCustomize.set(false);
       });

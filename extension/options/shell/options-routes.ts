@@ -32,6 +32,11 @@ export const optionsRoutes: Routes = [
         loadComponent: () =>
           import('@extension/options/settings/options-importexport.component').then((m) => m.OptionsImportexportComponent),
       },
+      {
+        path: 'input-translate',
+        loadComponent: () =>
+          import('@extension/options/settings/options-input-translate.component').then((m) => m.OptionsInputTranslateComponent),
+      },
       { path: '**', redirectTo: 'translate-engine' },
     ],
   },

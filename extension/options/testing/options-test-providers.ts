@@ -3,6 +3,8 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { BridgeMainService } from '@extension/core/state/bridge-main-service';
+import { StateService } from '@extension/core/state/state-service';
+import { storageService, StorageService } from '@extension/core/storage/storage-service';
 import { provideExtensionI18n } from '@extension/core/services/i18n-angular';
 import { I18nService, type TranslationTable } from '@extension/core/services/i18n-service';
 import type { UserLoginModel } from '@extension/core/models/user-login-model';
@@ -57,6 +59,8 @@ export function optionsTestProviders(bridge: FakeOptionsBridge, main = new Bridg
     provideExtensionI18n({ lang: 'en', service: new I18nService(() => Promise.resolve(englishTable)) }),
     { provide: BridgeWorkerService, useValue: bridge },
     { provide: BridgeMainService, useValue: main },
+    { provide: StateService, useFactory: () => new StateService(main) },
+    { provide: StorageService, useValue: storageService },
     {
       provide: UserService,
       useFactory: () => new UserService({ bridgeWorkerService: bridge as unknown as BridgeWorkerService, bridgeMainService: main }),
