@@ -1,0 +1,3 @@
+/** The settings symbol, 60 x 60 px. */
+export const settingIcon =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADwAAAA8CAYAAAA6/NlyAAAAzUlEQVR42u2aMRLAIAgEfWqKlPl/m7TpTAZQ4PZmrGEVEdExEHLVcV73e8iAtgcHGGCAczlvBbROwLJJmjllBf0CviQyZg55g/61s3wP7h5SsK7QVWAlodnDXaG3VUusbmVoElZg1bQdeoUzbc7g7PZcHahk02y8qt3ewNmyZbg/UsAZz8NQn7KWeABnAy4T0mRpBWAqLYC5PPS7Hso1ACRbPHQt6U3z8sDq8nLI2zDQhHWKc7jttyW5j2myXw+jcsDoJoABBrgn+EDIVQ9iaxgf+nn4SAAAAABJRU5ErkJggg==';
