@@ -21,7 +21,7 @@ describe('the built extension in Chromium', () => {
   });
 
   it.each([
-    ['popup', '.popup-page'],
+    ['popup', '.popup-page .popup-main-item'],
     ['options', '.options-base'],
   ])('renders the %s route of its page', async (route, selector) => {
     const page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/${route}`);

@@ -1,0 +1,181 @@
+import { TestBed } from '@angular/core/testing';
+import { CommonPageState } from '@extension/core/models/companion-settings';
+import { provideExtensionI18n } from '@extension/core/services/i18n-angular';
+import { I18nService, type TranslationTable } from '@extension/core/services/i18n-service';
+import { BridgeMainService } from '@extension/core/state/bridge-main-service';
+import { StateService } from '@extension/core/state/state-service';
+import { StorageService } from '@extension/core/storage/storage-service';
+import { useFakeExtensionStorage, type FakeExtensionStorage } from '@extension/core/storage/testing/fake-extension-storage';
+import core from '../../i18n/en/core.json';
+import popup from '../../i18n/en/popup.json';
+import { PopupMainItemComponent } from './popup-main-item.component';
+import { POPUP_TAB_ACCESS, type PopupTabAccess } from './popup-tab-access';
+
+/** A tab whose content script answers "state" and "websiteLanguage" like the shell does. */
+class FakeTab implements PopupTabAccess {
+  tab: ChromeTab | undefined = { id: 4, url: 'https://a.example.org/read' };
+  injection: boolean | 'throws' = true;
+  language = 'de';
+  state = new CommonPageState(false, false, false);
+  answerState = true;
+  readonly sent: unknown[] = [];
+  closed = 0;
+
+  activeTab = async () => this.tab;
+  canRunScript = async () => {
+    if (this.injection === 'throws') throw new Error('no scripting');
+    return this.injection;
+  };
+  sendToTopFrame = async (_tabId: number, message: unknown) => {
+    this.sent.push(message);
+    const { type, data } = message as { type: string; data?: CommonPageState };
+    if (type === 'websiteLanguage') return this.language;
+    if (!this.answerState) throw new Error('Could not establish connection. Receiving end does not exist.');
+    if (data) this.state = data;
+    return this.state;
+  };
+  platformOs = async () => 'linux';
+  close = () => void this.closed++;
+}
+
+/** The core table (language names) with the popup's texts over it. */
+const englishTable: TranslationTable = {
+  app: { ...core.app, ...popup.app, lang: { name: { ...core.app.lang.name, ...popup.app.lang.name } } },
+} as TranslationTable;
+
+let tab: FakeTab;
+let storage: FakeExtensionStorage;
+
+async function render(contentScript = false) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideExtensionI18n({ lang: 'en', service: new I18nService(() => Promise.resolve(englishTable)) }),
+      { provide: POPUP_TAB_ACCESS, useValue: tab },
+      { provide: StorageService, useValue: new StorageService() },
+      { provide: StateService, useFactory: () => new StateService(new BridgeMainService()) },
+    ],
+  });
+  const fixture = TestBed.createComponent(PopupMainItemComponent);
+  fixture.componentRef.setInput('isContentScript', contentScript);
+  fixture.detectChanges();
+  await vi.waitFor(() => expect(fixture.componentInstance.isLoadingState).toBe(false));
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, view: fixture.componentInstance, element, text: () => element.textContent?.replace(/\s+/g, ' ').trim() ?? '' };
+}
+
+beforeEach(() => {
+  tab = new FakeTab();
+  storage = useFakeExtensionStorage();
+});
+
+describe('PopupMainItemComponent page state', () => {
+  it.each<[string, () => void, string, boolean]>([
+    ['a page whose content script answers', () => undefined, '', true],
+    ['a browser page where scripts may not run', () => (tab.injection = false), 'The extension cannot work on this page.', false],
+    ['a page whose content script does not answer', () => (tab.answerState = false), 'Connecting to the page', false],
+    [
+      'a site on the disabled list',
+      () => storage.local.data.set('disable_plugin_url_match', ['*.example.org']),
+      'The extension is switched off for this site.',
+      false,
+    ],
+  ])('%s', async (_case, arrange, message, live) => {
+    arrange();
+    const { element, text } = await render();
+    expect(element.querySelector('.translate-button') !== null).toBe(live);
+    if (message) expect(text()).toContain(message);
+    else expect(element.querySelector('.uninjectable-message')).toBeNull();
+  });
+
+  it('retries an injection test that cannot be started, then fails to the connecting notice', async () => {
+    tab.injection = 'throws';
+    const { text, view } = await render();
+    expect(text()).toContain('Connecting to the page');
+    expect(view.errorValue).toBeInstanceOf(Error);
+  });
+
+  it('offers the reader for a PDF that accepts the test, with the word hints disabled', async () => {
+    tab.tab = { id: 4, url: 'https://a.example.org/paper.PDF' };
+    const { element } = await render();
+    expect(element.querySelector('.translate-button')?.textContent?.trim()).toBe('Open in the reader');
+    expect((element.querySelector('.keyword-button') as HTMLButtonElement).disabled).toBe(true);
+    expect((element.querySelector('.translate-chooser') as HTMLSelectElement).disabled).toBe(true);
+  });
+
+  it('shows a PDF that refuses the test with all switches off and the file-access tip', async () => {
+    tab.tab = { id: 4, url: 'file:///home/me/paper.pdf' };
+    tab.injection = false;
+    const { text } = await render();
+    expect(text()).toContain('Open in the web reader');
+    expect(text()).toContain("* Allow access to file URLs in the extension's details");
+  });
+});
+
+describe('PopupMainItemComponent switches', () => {
+  it('translates the page through its content script and closes the popup', async () => {
+    const { element, fixture } = await render();
+    (element.querySelector('.translate-button') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(tab.closed).toBe(1));
+    expect(tab.state.isAllTranslatePage).toBe(true);
+    fixture.detectChanges();
+    expect(element.querySelector('.translate-button')?.textContent?.trim()).toBe('Show the original');
+  });
+
+  it.each<[string, string[], string[], boolean]>([
+    ['mainDomain', ['https://a.example.org/read', 'a.example.org', 'x.test'], ['x.test', '*.example.org'], true],
+    ['subDomain', ['*.example.org'], ['a.example.org'], true],
+    ['page', [], ['https://a.example.org/read'], true],
+    ['none', ['https://a.example.org/read', 'a.example.org', '*.example.org'], [], false],
+  ])('stores the page-translation rule of %s and switches the page', async (type, stored, expected, on) => {
+    storage.local.data.set('translate_url_match', stored);
+    const { view } = await render();
+    await view.translateMatchTypeDidChange(type as never);
+    expect(storage.local.data.get('translate_url_match')).toEqual(expected);
+    expect(tab.state.isAllTranslatePage).toBe(on);
+    expect(tab.closed).toBe(1);
+  });
+
+  it('shows the stored rule of the page in the chooser, the page winning over the domain', async () => {
+    storage.local.data.set('translate_url_match', ['a.example.org', '*.example.org']);
+    storage.local.data.set('keyword_url_match', ['https://a.example.org/read', '*.example.org']);
+    const { view } = await render();
+    expect([view.translateWebsiteMatchType, view.keywordWebsiteMatchType]).toEqual(['mainDomain', 'page']);
+  });
+
+  it('offers the language only to the page-translation chooser for a German page with an English interface', async () => {
+    storage.local.data.set('translate_language_match', ['de']);
+    const { element, view } = await render();
+    const options = (selector: string) => [...element.querySelectorAll(`${selector} option`)].map((o) => o.textContent?.trim());
+    expect(options('.translate-chooser')).toEqual([
+      'Do not translate automatically',
+      'Always translate this page',
+      'Always translate a.example.org',
+      'Always translate *.example.org',
+      'Do not translate automatically German websites',
+    ]);
+    expect(options('.keyword-chooser')).toHaveLength(4);
+    await view.translateMatchTypeDidChange('language' as never);
+    expect(storage.local.data.get('translate_language_match')).toEqual([]);
+    expect(tab.state.isAllTranslatePage).toBe(false);
+  });
+
+  it('offers no language option when the page language is unknown', async () => {
+    tab.language = '';
+    const { view } = await render();
+    expect(view.websiteMatchTypeEnumValueList).not.toContain('language');
+    expect(view.websiteMatchTypeEnumValueListHighlight).not.toContain('language');
+  });
+
+  it('in a page, reads and writes the shell state and asks to be closed, never querying a tab', async () => {
+    const { view, element } = await render(true);
+    const state = TestBed.inject(StateService);
+    const closed = vi.fn();
+    view.closeEmitter.subscribe(closed);
+    (element.querySelector('.keyword-button') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(state.stateModel.model.isKeywordPage).toBe(true);
+    expect(tab.sent).toEqual([]);
+  });
+});
