@@ -1,13 +1,17 @@
-// The per-frame content script: its size, and the start-up of a page with the extension next to the
-// same page without it, measured in one run.
+// The per-frame content script: its size, and a page of 20 frames with the extension next to the same page
+// without it, to the same end point (every file the page and its frames load, including what the top
+// frame loads at idle, has arrived), in one run; with the files each frame loads counted (scripts, styles,
+// interface chunks).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import type { Request } from 'playwright-core';
 import { distRoot } from '../tools/aliases.mjs';
 import { launchBrowserForBench } from './browser';
-import { benchDevhost, median, report } from './support';
+import { benchDevhost, median, report, size } from './support';
 
-const runs = 15;
+const runs = size(9, 2);
+const frameCount = 20;
 const distContent = path.join(distRoot, 'extension-chrome/content');
 
 for (const file of ['polyfills.js', 'main.js']) {
@@ -17,43 +21,66 @@ for (const file of ['polyfills.js', 'main.js']) {
 }
 
 const devhost = await benchDevhost();
-const page = `${devhost.origin}/fixtures/pages/blank.html`;
+const base = `${devhost.origin}/__bench/content-frames/`;
+const paragraph = '<p>The old town is quiet at night while people talk about books, music and the weather.</p>';
+const topPage = `<!doctype html><html><head><title>Frames</title></head><body>${paragraph.repeat(5)}${Array.from(
+  { length: frameCount },
+  (_, i) => `<iframe src="frame.html?n=${i}" width="300" height="120"></iframe>`,
+).join('')}</body></html>`;
+const framePage = `<!doctype html><html><body>${paragraph.repeat(3)}</body></html>`;
 
-async function loadTimes(extension: boolean): Promise<number[]> {
+/** Quiet time after the last file that counts as idle. */
+const idleMs = 1500;
+
+interface Figures {
+  /** From the navigation to the last file of the page and its frames. */
+  done: number;
+  topFiles: number;
+  filesPerFrame: number;
+}
+
+async function loadFigures(extension: boolean): Promise<Figures[]> {
   const browser = await launchBrowserForBench({ extension });
-  const times: number[] = [];
+  const figures: Figures[] = [];
   try {
-    // Notes in the page's own world when the extension's root element arrives.
-    await browser.context.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('[id^="quenda-chrome-extension-root-"]')) {
-          performance.mark('orvel-root');
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await browser.context.route(`${base}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: route.request().url().includes('frame.html') ? framePage : topPage }),
+    );
     for (let i = 0; i < runs; i++) {
       const tab = await browser.context.newPage();
-      await tab.goto(page, { waitUntil: 'load' });
-      if (extension) await tab.waitForSelector('[id^="quenda-chrome-extension-root-"]', { state: 'attached' });
-      // From navigation start to the root element (with the extension) or to the load event (without).
-      times.push(
-        await tab.evaluate(() => {
-          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-          const mark = performance.getEntriesByName('orvel-root')[0];
-          return mark ? mark.startTime : nav.loadEventEnd;
-        }),
-      );
+      const files: { frame: string; finished: number }[] = [];
+      const started = Date.now();
+      let last = started;
+      const onDone = (request: Request) => {
+        last = Date.now();
+        files.push({ frame: request.frame().url(), finished: last - started });
+      };
+      tab.on('requestfinished', onDone);
+      tab.on('requestfailed', onDone);
+      await tab.goto(`${base}top.html`, { waitUntil: 'load' });
+      while (Date.now() - last < idleMs) await tab.waitForTimeout(100);
+      const top = files.filter((f) => f.frame.endsWith('top.html'));
+      figures.push({
+        done: Math.max(...files.map((f) => f.finished)),
+        topFiles: top.length,
+        filesPerFrame: (files.length - top.length) / frameCount,
+      });
       await tab.close();
     }
   } finally {
     await browser.close();
   }
-  return times.slice(2); // the first loads warm the browser up
+  return figures.slice(1); // the first load warms the browser up
 }
 
-const without = median(await loadTimes(false));
-const withExtension = median(await loadTimes(true));
-report('page ready without the extension', without, 'ms');
-report('page ready with the extension (root created)', withExtension, 'ms', without);
+const without = await loadFigures(false);
+const withExtension = await loadFigures(true);
+const pick = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key]));
+console.log(`a page of ${frameCount} frames, to the last file loaded (${idleMs} ms of quiet after it)`);
+report('page and frames done, without the extension', pick(without, 'done'), 'ms');
+report('page and frames done, with the extension', pick(withExtension, 'done'), 'ms', pick(without, 'done'));
+report('files of the top frame, without the extension', pick(without, 'topFiles'), 'files');
+report('files of the top frame, with the extension', pick(withExtension, 'topFiles'), 'files', pick(without, 'topFiles'));
+report('files per child frame, without the extension', pick(without, 'filesPerFrame'), 'files');
+report('files per child frame, with the extension', pick(withExtension, 'filesPerFrame'), 'files', pick(without, 'filesPerFrame'));
 await devhost.close();

@@ -1,41 +1,19 @@
 // Detecting the language of 1000 paragraphs in eight languages: the cheap per-paragraph detector, the CJK
 // script counter and the full chain, next to classifying the same paragraphs' characters (the cheapest
 // pass over them), in one run. The extension's modules are bundled with the build constants first.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
-import { median, report } from './support';
+import { importBundle, median, report, size } from './support';
 
 type Detector = typeof import('../extension/core/language/language-detector');
 type CharTypes = typeof import('../extension/core/text/char-type');
 
-const entry = `
-globalThis.__PLATFORM__ = 'chrome';
-globalThis.__EDITION__ = 'en';
-globalThis.__PRODUCTION__ = false;
-globalThis.__BUILD_DATE__ = '2025-01-01';
-globalThis.__orvelBenchGlob = () => ({});
+const bundle = await importBundle<{ load(): Promise<{ detector: Detector; charTypes: CharTypes }> }>(`
 export const load = async () => ({
   detector: await import('./extension/core/language/language-detector'),
   charTypes: await import('./extension/core/text/char-type'),
-});`;
-
-const outFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-')), 'language.mjs');
-await build({
-  stdin: { contents: entry, resolveDir: path.resolve(import.meta.dirname, '..'), loader: 'ts' },
-  bundle: true,
-  platform: 'node',
-  format: 'esm',
-  outfile: outFile,
-  logLevel: 'silent',
-  define: { 'import.meta.glob': 'globalThis.__orvelBenchGlob' },
-  banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
-});
+});`);
 const loadStart = performance.now();
-const { detector, charTypes } = (await (await import(pathToFileURL(outFile).href)).load()) as { detector: Detector; charTypes: CharTypes };
+const { detector, charTypes } = await bundle.load();
 const loadMs = performance.now() - loadStart;
 
 const words: Record<string, string[]> = {
@@ -52,14 +30,15 @@ const words: Record<string, string[]> = {
 let seed = 42;
 const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
 const languages = Object.keys(words);
-const paragraphs = Array.from({ length: 1000 }, (_, i) => {
+const count = size(1000, 100);
+const paragraphs = Array.from({ length: count }, (_, i) => {
   const list = words[languages[i % languages.length]];
   const length = 4 + Math.floor(random() * 40);
   const joiner = ['zh', 'ja'].includes(languages[i % languages.length]) ? '' : ' ';
   return Array.from({ length }, () => list[Math.floor(random() * list.length)]).join(joiner);
 });
 
-const rounds = 7;
+const rounds = size(7, 2);
 async function timeAll(work: (text: string) => unknown): Promise<number> {
   const times: number[] = [];
   for (let round = 0; round < rounds; round++) {
@@ -82,8 +61,7 @@ const full = await timeAll((text) => detector.detectLanguageMulti(text));
 
 report('load the detector module', loadMs, 'ms');
 report('first detection (builds the tables)', firstCall, 'ms');
-report('character classes of 1000 paragraphs', baseline, 'ms');
-report('compactDetectLanguage of 1000 paragraphs', compact, 'ms', baseline);
-report('detectCJKLanguage of 1000 paragraphs', cjk, 'ms', baseline);
-report('full detector chain of 1000 paragraphs', full, 'ms', baseline);
-fs.rmSync(path.dirname(outFile), { recursive: true, force: true });
+report(`character classes of ${count} paragraphs`, baseline, 'ms');
+report(`compactDetectLanguage of ${count} paragraphs`, compact, 'ms', baseline);
+report(`detectCJKLanguage of ${count} paragraphs`, cjk, 'ms', baseline);
+report(`full detector chain of ${count} paragraphs`, full, 'ms', baseline);

@@ -1,12 +1,15 @@
 // Reading a long newline-delimited JSON answer of the AI gateway piece by piece: the incremental reader
-// (each piece parses only the lines it completes) against re-parsing the whole text received so far at
-// every piece, and against one parse of the finished text (the least any reader must do), in one run.
+// (each piece parses only the lines it completes) against one parse of the finished text (the least any
+// reader must do) as the answer grows, and against re-parsing the whole text received so far at every
+// piece where that still finishes in reasonable time, in one run.
 import { performance } from 'node:perf_hooks';
 import { NdjsonAccumulator } from '../extension/core/http/ndjson-accumulator';
 import { parseNdjsonSoFar } from '../extension/core/models/ai-writer';
-import { median, report } from './support';
+import { median, report, size } from './support';
 
-const rounds = 9;
+const rounds = size(9, 2);
+/** Re-parsing at every piece grows with the square of the length: measured up to this many lines. */
+const reparseUpTo = 2000;
 
 function answerPieces(lines: number, pieceSize: number): string[] {
   const text = Array.from(
@@ -28,7 +31,7 @@ function time(run: () => void): number {
   return median(times);
 }
 
-for (const lines of [500, 2000]) {
+for (const lines of size([500, 2000, 20_000], [500, 2000])) {
   const pieces = answerPieces(lines, 97);
   const whole = pieces.join('');
   const once = time(() => void parseNdjsonSoFar(whole));
@@ -37,15 +40,17 @@ for (const lines of [500, 2000]) {
     for (const piece of pieces) reader.push(piece);
     reader.finish();
   });
-  const reparsing = time(() => {
-    let soFar = '';
-    for (const piece of pieces) {
-      soFar += piece;
-      parseNdjsonSoFar(soFar);
-    }
-  });
   console.log(`${lines} lines in ${pieces.length} pieces`);
   report('  one parse of the finished text', once, 'ms');
   report('  incremental reader', incremental, 'ms', once);
-  report('  re-parse everything at each piece', reparsing, 'ms', once);
+  if (lines <= reparseUpTo) {
+    const reparsing = time(() => {
+      let soFar = '';
+      for (const piece of pieces) {
+        soFar += piece;
+        parseNdjsonSoFar(soFar);
+      }
+    });
+    report('  re-parse everything at each piece', reparsing, 'ms', once);
+  }
 }

@@ -7,10 +7,10 @@ import { build } from 'esbuild';
 import { ExtensionRuleModel } from '../extension/core/rules/extension-rule-model';
 import { siteRuleForPage } from '../extension/core/rules/site-rule-for-page';
 import { UrlMatchPattern } from '../extension/core/url-match/url-match-pattern';
-import { median, report } from './support';
+import { median, report, size } from './support';
 
-const rounds = 15;
-const callsPerRound = 2000;
+const rounds = size(15, 3);
+const callsPerRound = size(2000, 200);
 
 /** Patterns of the kinds people add: hosts, "*." hosts, full addresses, host paths and match patterns. */
 function userPatterns(list: string, count: number): string[] {
@@ -83,7 +83,7 @@ function frameFirstLookup(indexed: boolean, page: string): number {
   vm.runInNewContext(frameCode, context);
   return (context['firstLookup'] as (indexed: boolean, page: string) => number)(indexed, page) * 1000;
 }
-const frames = 15;
+const frames = size(15, 3);
 const firstLookups = (indexed: boolean, page: string) => median(Array.from({ length: frames }, () => frameFirstLookup(indexed, page)));
 /** A page no rule names (every rule tested) and one whose rule stands late in the list. */
 const framePages = {

@@ -12,10 +12,11 @@ import { buildAll } from '../build.mjs';
 import { startDevhost } from '../devhost/server/devhost';
 import { devhostOrigin } from '../tools/aliases.mjs';
 import { launchBrowserForBench } from './browser';
-import { report } from './support';
+import { report, size } from './support';
 
-const bigBytes = 1024 ** 3;
-const smallCount = 5000;
+const bigBytes = size(1024 ** 3, 32 * 1024 ** 2);
+const smallCount = size(5000, 200);
+const bigName = size('1 GB', '32 MB');
 const port = Number(new URL(devhostOrigin).port);
 
 // Only the site is needed here; the JavaScript build script's own typing takes `only` for an empty list.
@@ -229,15 +230,15 @@ try {
   const peakBig = await sampled(bigPage, async () => {
     siteBig = await uploadThroughSite(bigPage, 'fileField', bigFile);
   });
-  report('1 GB file from Node to the stand-in', nodeBig, 'ms');
-  report('1 GB file by a bare request of the browser', bareBig, 'ms', nodeBig);
-  report('1 GB file through the site', siteBig, 'ms', bareBig);
+  report(`${bigName} file from Node to the stand-in`, nodeBig, 'ms');
+  report(`${bigName} file by a bare request of the browser`, bareBig, 'ms', nodeBig);
+  report(`${bigName} file through the site`, siteBig, 'ms', bareBig);
   report('browser memory at rest', restBig.memory / mib, 'MiB');
-  report('browser memory, peak during the bare 1 GB upload', barePeakBig.memory / mib, 'MiB', restBig.memory / mib);
-  report('browser memory, peak during the 1 GB upload', peakBig.memory / mib, 'MiB', restBig.memory / mib);
+  report(`browser memory, peak during the bare ${bigName} upload`, barePeakBig.memory / mib, 'MiB', restBig.memory / mib);
+  report(`browser memory, peak during the ${bigName} upload`, peakBig.memory / mib, 'MiB', restBig.memory / mib);
   report('page heap at rest', restBig.heap / mib, 'MiB');
-  report('page heap, peak during the 1 GB upload', peakBig.heap / mib, 'MiB', restBig.heap / mib);
-  report('longest wait for a progress update (1 GB)', await longestProgressGap(bigPage), 'ms');
+  report(`page heap, peak during the ${bigName} upload`, peakBig.heap / mib, 'MiB', restBig.heap / mib);
+  report(`longest wait for a progress update (${bigName})`, await longestProgressGap(bigPage), 'ms');
   await bigPage.close();
   await removeUploads('bench-site-big');
 

@@ -9,10 +9,9 @@ import { detectorTablesPlugin } from '../extension/build/detector-tables.mjs';
 import { distRoot } from '../tools/aliases.mjs';
 import { classicScript } from '../tools/build/vite-presets.mjs';
 import { launchBrowserForBench } from './browser';
-import { benchDevhost, median, report } from './support';
+import { benchDevhost, median, report, size } from './support';
 
-const quick = process.env.BENCH_QUICK === '1';
-const wakeUps = quick ? 4 : 25;
+const wakeUps = size(25, 4);
 const builtPackage = path.join(distRoot, 'extension-chrome');
 
 /** A worker in which detection is never loaded. */

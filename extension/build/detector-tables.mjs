@@ -35,20 +35,25 @@ export function detectorTablesPlugin() {
   return {
     name: 'orvel-detector-tables',
     enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (source.startsWith(prefix)) return source;
-      if (!/data|Characters/.test(source)) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      const slot = resolved && slots.find((s) => s.file === resolved.id.split('?')[0]);
-      return slot ? `${prefix}${slot.name}` : null;
+    resolveId: {
+      // Only the data imports reach the plugin, so the rest of the build pays nothing for it.
+      filter: { id: /^(\.\/data\.js|\.\.\/data\/lang\.json|opencc-js\/dict\/(ST|TS)Characters)$/ },
+      async handler(source, importer, options) {
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+        const slot = resolved && slots.find((s) => s.file === resolved.id.split('?')[0]);
+        return slot ? `${prefix}${slot.name}` : null;
+      },
     },
-    load(id) {
-      if (!id.startsWith(prefix)) return null;
-      const slot = slots.find((s) => `${prefix}${s.name}` === id);
-      const table = `detectorTables.${slot.name}`;
-      return slot.cjs
-        ? `const { detectorTables } = require(${JSON.stringify(slotsModule)});\n${slot.code(table)}`
-        : `import { detectorTables } from ${JSON.stringify(slotsModule)};\n${slot.code(table)}`;
+    load: {
+      filter: { id: /^\0detector-table:/ },
+      handler(id) {
+        const slot = slots.find((s) => `${prefix}${s.name}` === id);
+        if (!slot) return null;
+        const table = `detectorTables.${slot.name}`;
+        return slot.cjs
+          ? `const { detectorTables } = require(${JSON.stringify(slotsModule)});\n${slot.code(table)}`
+          : `import { detectorTables } from ${JSON.stringify(slotsModule)};\n${slot.code(table)}`;
+      },
     },
   };
 }

@@ -53,7 +53,7 @@ export function classicScript(target, { entry, outDir, fileName, name, plugins =
     build: {
       ...base.build,
       lib: { entry: path.resolve(root, entry), formats: ['iife'], name: name ?? 'orvel', fileName: () => fileName },
-      rollupOptions: { output: { extend: true } },
+      rollupOptions: { checks: { pluginTimings: false }, output: { extend: true } },
     },
   };
 }

@@ -1,6 +1,7 @@
 // Work that the engine benchmark times inside Chromium: CFIs of many ranges, and a search over a
-// generated book of several megabytes, and one large section searched with turns given to the page;
-// each with a baseline of plain DOM work measured the same way.
+// generated book of several megabytes, one large section searched with turns given to the page, and whole
+// books searched section by section as the reader does; each with a baseline of plain DOM work measured
+// the same way.
 import { cfiFromRange, cfiToRange, compareCfi } from '@reader/engine/cfi';
 import { searchMatcher, searchMatcherSteps, type SearchMatcherOptions } from '@reader/engine/search/search-matcher';
 import { searchSections } from '@reader/engine/search/search-sections';
@@ -142,4 +143,34 @@ export async function largeSectionFigures(megabytes: number, query: string): Pro
   const search = searchMatcher(textWalker, { defaultLocale: 'en' });
   figures['the same search in one task'] = time(() => Array.from(search(doc, query)));
   return { figures, hits };
+}
+
+/**
+ * A search of whole sections as the reader runs it (`searchSections`, each section's document built from its
+ * markup as it comes): milliseconds to the first hit and to the end, hits found, and building every
+ * section's document alone (the baseline).
+ */
+export async function sectionSearchFigures(
+  sections: string[],
+  query: string,
+): Promise<{ baseline: number; firstHit: number | undefined; whole: number; hits: number }> {
+  const baseline = time(() => sections.forEach(parseXhtml));
+  const search = searchMatcherSteps(textWalker, { defaultLocale: 'en' });
+  const searchable = sections.map((markup) => ({ createDocument: async () => parseXhtml(markup) }));
+  const started = performance.now();
+  let firstHit: number | undefined;
+  let hits = 0;
+  for await (const result of searchSections(searchable, search, query)) {
+    if (result.hits.length && firstHit === undefined) firstHit = performance.now() - started;
+    hits += result.hits.length;
+  }
+  return { baseline, firstHit, whole: performance.now() - started, hits };
+}
+
+/** The generated book with `word` written into its last section only: a search's worst case. */
+export function generatedBookWithLastWord(megabytes: number, word: string): string[] {
+  const sections = [...generatedBook(megabytes)];
+  const last = sections.length - 1;
+  sections[last] = sections[last].replace('</body>', `<p>${word}</p></body>`);
+  return sections;
 }
