@@ -19,6 +19,7 @@ import { installListenerRegistry, removeDOMContentLoadedListeners } from './list
 import { orvel_injectOnlineScriptDidFinish, orvel_injectScriptDidFinish } from './load-events';
 import { supplyMissingBuiltins } from './missing-builtins';
 import { nightModeGlobals, type NightModeState } from './night-mode';
+import { noteInitialState, noteSectionGlobals, onNoteSectionDocumentClick, type NoteState } from './note-section';
 import { spineOperations } from './page-spine';
 import { definePageGlobals, type EntryPageState } from './page-window';
 import { appendPendingLoadElement, createPendingLoadObserver, handleIntersect } from './pending-sections';
@@ -47,7 +48,8 @@ type InitialState = Omit<EntryPageState, 'orvel_dom' | 'reciteView' | 'HTTP'> &
   SectionState &
   PrintState &
   SearchState &
-  ConjugationState;
+  ConjugationState &
+  NoteState;
 
 function initialState(): InitialState {
   return {
@@ -70,12 +72,14 @@ function initialState(): InitialState {
     gHighLightedElements: [],
     curHighlightId: -1,
     skipUpdateCgNavSection: false,
+    ...noteInitialState(),
   };
 }
 
 export const pageOperations = {
   ...spineOperations,
   ...nightModeGlobals,
+  ...noteSectionGlobals,
   ...sectionFoldingGlobals,
   ...sectionJumpGlobals,
   ...printLayoutGlobals,
@@ -126,5 +130,6 @@ export function installPageScript(): void {
   installListenerRegistry();
   supplyMissingBuiltins();
   definePageGlobals(colourGlobals);
+  document.addEventListener('click', onNoteSectionDocumentClick);
   definePageGlobals(pageOperations);
 }

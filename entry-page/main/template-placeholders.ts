@@ -13,6 +13,5 @@ PadHomeDailySentence.prototype.init = function init(): void {};
 export const templatePlaceholders = {
   orvel_setStarLevel(): void {},
   navigateToStudy(): void {},
-  orvel_toggleContext(): void {},
   PadHomeDailySentence,
 };
