@@ -37,6 +37,10 @@ export const optionsRoutes: Routes = [
         loadComponent: () =>
           import('@extension/options/settings/options-input-translate.component').then((m) => m.OptionsInputTranslateComponent),
       },
+      {
+        path: 'website',
+        loadComponent: () => import('@extension/options/settings/options-website.component').then((m) => m.OptionsWebsiteComponent),
+      },
       { path: '**', redirectTo: 'translate-engine' },
     ],
   },
