@@ -75,12 +75,19 @@ async function writeStatic({ platform, edition, production }, out) {
   await writeJson(path.join(out, 'manifest.json'), manifest);
   await copyDir(path.join(root, 'extension/locales'), path.join(out, '_locales'));
   await writeToolbarIcons(out);
-  await fs.copyFile(path.join(root, 'extension/content/styles.css'), path.join(out, 'content/styles.css'));
+  await writeContentStyles(path.join(out, 'content/styles.css'));
   const tables = await loadTables(path.join(root, 'extension/i18n'), i18nLanguages);
   for (const [lang, table] of Object.entries(tables)) {
     await writeJson(path.join(out, `content/assets/i18n/${lang}.json`), table);
   }
   await writeThemeStylesheets(root, out);
+}
+
+/** The content style sheet: the extension's own rules and those of what it writes into the page's flow. */
+async function writeContentStyles(file) {
+  const parts = ['extension/content/styles.css', 'extension/page-translation/translate-node-container.css'];
+  const texts = await Promise.all(parts.map((part) => fs.readFile(path.join(root, part), 'utf8')));
+  await fs.writeFile(file, texts.join('\n'));
 }
 
 /** The two toolbar icon sets: the normal one and the one for pages translated as a whole. */
