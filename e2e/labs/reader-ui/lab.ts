@@ -1,0 +1,81 @@
+// The reader's overlays in a page of their own over a stand-in of the reader state, published as
+// `window.readerUiLab` for the browser tests.
+import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { Subject } from 'rxjs';
+import { READER_UI_STATE, type ReaderUiState } from '@reader/types/reader-ui-state';
+import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
+import type { ReaderMenuItem } from '@reader/ui/menu/reader-menu-item';
+import { ReaderModalService } from '@reader/ui/modal/reader-modal-service';
+import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
+
+const themeChanges = new Subject<string>();
+const state: ReaderUiState & { isPadInterface: boolean; tailwindThemeCode: string; cleared: number } = {
+  isPadInterface: true,
+  tailwindThemeCode: 'orvellight',
+  themeChangeEmitter: themeChanges,
+  cleared: 0,
+  component: { sendClearCaptureWindowEvent: () => void state.cleared++ },
+};
+
+@Component({
+  selector: 'tarsel-lab-note',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<p style="margin: 0; padding: 24px">A modal's content</p>`,
+})
+class LabContentComponent {}
+
+const rectOf = (el: Element | null) => {
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return { x: r.x, y: r.y, width: r.width, height: r.height };
+};
+
+@Component({
+  selector: 'tarsel-ui-lab',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReaderMenuService, ReaderModalService, ReaderAlertService, { provide: READER_UI_STATE, useValue: state }],
+  template: '',
+})
+class ReaderUiLabComponent {
+  private readonly menus = inject(ReaderMenuService);
+  private readonly modals = inject(ReaderModalService);
+  private readonly alerts = inject(ReaderAlertService);
+
+  constructor() {
+    const chosen: string[] = [];
+    const anchor = document.getElementById('anchor')!;
+    Object.assign(window, {
+      readerUiLab: {
+        state,
+        chosen,
+        /** Places the anchor with its top-left corner at (x, y) and opens a menu of `count` rows there. */
+        openMenu: (x: number, y: number, items: ReaderMenuItem[]) => {
+          this.menus.closeAllMenus();
+          anchor.style.left = `${x}px`;
+          anchor.style.top = `${y}px`;
+          this.menus.openMenu(anchor, { items }).subscribe({ next: (item) => chosen.push(item.id), complete: () => chosen.push('(end)') });
+        },
+        closeMenus: () => this.menus.closeAllMenus(),
+        anchorRect: () => rectOf(anchor),
+        menuRects: () => [...document.querySelectorAll('tarsel-apple-style-menu .menu-box')].map(rectOf),
+        rowRect: (level: number, id: string) =>
+          rectOf(document.querySelectorAll('tarsel-apple-style-menu')[level]?.querySelector(`.menu-row[data-id="${id}"]`) ?? null),
+        showModal: (pad: boolean) => {
+          state.isPadInterface = pad;
+          this.modals.showModal({ componentType: LabContentComponent });
+        },
+        hideModal: () => this.modals.hideModal(),
+        cardRect: () => rectOf(document.querySelector('.modal-card')),
+        showAlert: (count: number) => {
+          const buttons = Array.from({ length: count }, (_, i) => ({ text: `b${i}`, primary: i === 0 }));
+          this.alerts.show({ title: 'Title', message: 'Message', buttons }).subscribe((v) => chosen.push(String(v)));
+        },
+        alertButtonRects: () => [...document.querySelectorAll('.alert-button')].map(rectOf),
+      },
+    });
+    document.body.dataset['ready'] = 'true';
+  }
+}
+
+bootstrapApplication(ReaderUiLabComponent, { providers: [provideZonelessChangeDetection()] }).catch((err: unknown) => console.error(err));
