@@ -1,0 +1,192 @@
+// An opened EPUB: the package read from the container, the sections of its spine, its tables and its
+// resource loader. Sections are shown from blob URLs made by the loader; their CFIs are those of their
+// spine items.
+import type { Book, BookSection, ResolvedTarget, TocItem } from '@reader/types/book';
+import { cfiToRange, isCfiRange, parseCfi, splitSectionPath, type CfiStep } from '../cfi';
+import { resolveURL } from '../resolve-url';
+import { parseNavToc } from '../toc/parse-nav-toc';
+import { parseNcxToc } from '../toc/parse-ncx-toc';
+import type { BookFileLoader } from './book-file-loader';
+import { parseEpubPackage, type EpubManifestItem, type EpubPackage } from './epub-package';
+import { MIME, ResourceLoader } from './resource-loader';
+
+const CONTAINER = 'urn:oasis:names:tc:opendocument:xmlns:container';
+const NCX_TYPE = 'application/x-dtbncx+xml';
+const external = /^[a-z][a-z0-9+.-]*:/i;
+
+function parseXml(text: string, type: DOMParserSupportedType = 'application/xml'): Document {
+  return new DOMParser().parseFromString(text, type);
+}
+
+function isParseError(doc: Document): boolean {
+  return !!doc.getElementsByTagName('parsererror').length || !doc.documentElement?.namespaceURI;
+}
+
+export class EpubBook implements Book {
+  sections: BookSection[] = [];
+  toc?: TocItem[];
+  pageList?: TocItem[];
+  landmarks?: TocItem[];
+  metadata: Book['metadata'] = {};
+  rendition: { layout?: string; [key: string]: unknown } = {};
+  dir?: string;
+  media: Book['media'];
+  resources!: { manifest: EpubManifestItem[]; opfPath: string; package: EpubPackage; navPath?: string; ncxPath?: string };
+  transformTarget!: EventTarget;
+  loader!: ResourceLoader;
+  [key: string]: unknown;
+
+  constructor(private readonly files: BookFileLoader) {}
+
+  async init(): Promise<this> {
+    const containerText = await this.files.loadText('META-INF/container.xml');
+    if (!containerText) throw new Error('The book has no META-INF/container.xml');
+    const container = parseXml(containerText);
+    const rootfile = container.getElementsByTagNameNS(CONTAINER, 'rootfile')[0] ?? container.getElementsByTagName('rootfile')[0];
+    const opfPath = rootfile?.getAttribute('full-path');
+    if (!opfPath) throw new Error('The book’s container names no package document');
+    const opfText = await this.files.loadText(opfPath);
+    if (!opfText) throw new Error(`The book’s package document ${opfPath} is missing`);
+    const opf = parseXml(opfText);
+    if (opf.getElementsByTagName('parsererror').length) throw new Error(`The book’s package document ${opfPath} is not well-formed`);
+    const pkg = parseEpubPackage(opf, opfPath);
+    const entries = this.files.entries ? new Set(this.files.entries.map((e) => e.filename)) : undefined;
+    this.loader = new ResourceLoader({
+      loadText: (href) => this.files.loadText(href),
+      loadBlob: (href, type) => this.files.loadBlob(href, type),
+      resources: { manifest: pkg.manifest },
+      entries,
+    });
+    // Book content runs no code: script items are never loaded.
+    this.loader.eventTarget.addEventListener('load', (event) => {
+      const detail = (event as CustomEvent<{ isScript: boolean; allow: boolean }>).detail;
+      if (detail.isScript) detail.allow = false;
+    });
+    this.transformTarget = this.loader.eventTarget;
+    this.metadata = pkg.metadata;
+    this.rendition = { ...pkg.rendition };
+    this.dir = pkg.pageProgressionDirection;
+    this.media = pkg.media;
+    const byId = new Map(pkg.manifest.map((item) => [item.id, item]));
+
+    this.sections = pkg.spine.flatMap((ref, i) => {
+      const item = byId.get(ref.idref);
+      if (!item) return [];
+      const spread = ref.properties.find((p) => /^(rendition:)?page-spread-/.test(p));
+      const overlay = item.mediaOverlay ? byId.get(item.mediaOverlay) : undefined;
+      const cfi = `epubcfi(/${pkg.spineIndex}/${(i + 1) * 2}${ref.id ? `[${ref.id.replace(/[[\](),;=^]/g, '^$&')}]` : ''})`;
+      const section: BookSection = {
+        id: item.href,
+        cfi,
+        linear: ref.linear,
+        mediaOverlay: overlay ? { href: overlay.href } : null,
+        size: this.files.getSize(item.href),
+        pageSpread: spread?.replace(/^(rendition:)?page-spread-/, ''),
+        properties: ref.properties,
+        spineStep: (i + 1) * 2,
+        load: async () => (await this.loader.loadItem(item)) ?? '',
+        unload: () => this.loader.unloadItem(item),
+        loadContent: async () => (await this.loader.loadItemXHTMLContent(item)) ?? '',
+        createDocument: async () => this.parseSection(item, (await this.files.loadText(item.href)) ?? ''),
+        resolveHref: (href: string) => resolveURL(href, item.href),
+      };
+      return [section];
+    });
+
+    const nav = pkg.manifest.find((item) => item.properties.includes('nav'));
+    const ncx = (pkg.tocId ? byId.get(pkg.tocId) : undefined) ?? pkg.manifest.find((item) => item.mediaType === NCX_TYPE);
+    this.resources = { manifest: pkg.manifest, opfPath, package: pkg, navPath: nav?.href, ncxPath: ncx?.href };
+    if (nav) {
+      const text = await this.files.loadText(nav.href);
+      const doc = text ? parseXml(text, MIME.XHTML) : undefined;
+      if (doc && !isParseError(doc)) {
+        const result = parseNavToc(doc, (href) => resolveURL(href, nav.href));
+        this.toc = result.toc;
+        this.pageList = result.pageList;
+        this.landmarks = result.landmarks;
+      }
+    }
+    if (ncx && (!this.toc || !this.pageList)) {
+      const text = await this.files.loadText(ncx.href);
+      const doc = text ? parseXml(text) : undefined;
+      if (doc && !isParseError(doc)) {
+        const result = parseNcxToc(doc, (href) => resolveURL(href, ncx.href));
+        this.toc ??= result.toc;
+        this.pageList ??= result.pageList;
+      }
+    }
+    return this;
+  }
+
+  /** A section's document as the book wrote it (a parsed document runs nothing); XHTML that does not parse is read as HTML. */
+  private parseSection(item: EpubManifestItem, text: string): Document {
+    const type = item.mediaType === MIME.HTML || item.mediaType === MIME.SVG ? item.mediaType : MIME.XHTML;
+    const doc = parseXml(text, type);
+    return type === MIME.XHTML && isParseError(doc) ? parseXml(text, MIME.HTML) : doc;
+  }
+
+  loadText(href: string) {
+    return this.files.loadText(href);
+  }
+
+  loadBlob(href: string) {
+    const item = this.resources.manifest.find((i) => i.href === href);
+    return this.files.loadBlob(href, item?.mediaType);
+  }
+
+  async getCover(): Promise<Blob | undefined> {
+    const { manifest, package: pkg } = this.resources;
+    const namedId = pkg.metadata['meta:cover'];
+    const item =
+      manifest.find((i) => i.properties.includes('cover-image')) ??
+      manifest.find((i) => i.id === namedId && i.mediaType.startsWith('image/')) ??
+      manifest.find((i) => i.mediaType.startsWith('image/') && /cover/i.test(i.id + i.href));
+    return item ? this.files.loadBlob(item.href, item.mediaType) : undefined;
+  }
+
+  isExternal(href: string): boolean {
+    return external.test(href);
+  }
+
+  splitTOCHref(href: string): [string, string | undefined] {
+    const at = href.indexOf('#');
+    return at < 0 ? [href, undefined] : [href.slice(0, at), href.slice(at + 1)];
+  }
+
+  getTOCFragment(doc: Document, fragment: string): Node | null {
+    return doc.getElementById(fragment) ?? doc.querySelector(`[name="${CSS.escape(fragment)}"]`);
+  }
+
+  resolveHref(href: string): ResolvedTarget | undefined {
+    const [path, fragment] = this.splitTOCHref(href);
+    const index = this.sections.findIndex((s) => s.id === path);
+    if (index < 0) return undefined;
+    return fragment ? { index, anchor: (doc) => this.getTOCFragment(doc, fragment) as Element | null } : { index };
+  }
+
+  resolveCFI(cfi: string): ResolvedTarget {
+    const parsed = parseCfi(cfi);
+    const { section, rest } = splitSectionPath(parsed);
+    const last = section.at(-1) as CfiStep | undefined;
+    const index = last ? this.sectionIndexOfStep(last) : -1;
+    const inDocument = isCfiRange(rest) ? rest.parent.length || rest.start.length : rest.length;
+    return { index, anchor: inDocument ? (doc) => cfiToRange(doc, rest) : undefined };
+  }
+
+  /** The section of a spine step: by its id assertion when it names an itemref, else by its position. */
+  private sectionIndexOfStep(step: CfiStep): number {
+    if (step.id) {
+      const byAssertion = this.sections.findIndex((s) => s.cfi?.endsWith(`[${step.id}])`));
+      if (byAssertion >= 0) return byAssertion;
+    }
+    return this.sections.findIndex((s) => s['spineStep'] === step.index);
+  }
+
+  destroy(): void {
+    this.loader?.destroy();
+  }
+}
+
+export async function openEpub(files: BookFileLoader): Promise<EpubBook> {
+  return new EpubBook(files).init();
+}

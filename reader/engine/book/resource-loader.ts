@@ -1,0 +1,354 @@
+// Turns the resources of a book into blob URLs for the frames that show its sections, rewriting every
+// reference inside markup, style sheets and scripts to the blob URL of what it names, recursively and
+// with reference counting: a resource shared by two documents is made once and revoked when the last
+// of them lets it go. Before a blob is made, "data" on `eventTarget` lets others transform it.
+import type { BookManifestItem } from '@reader/types/book';
+import { resolveURL } from '../resolve-url';
+import { makeInert } from './make-inert';
+
+export const MIME = {
+  XHTML: 'application/xhtml+xml',
+  HTML: 'text/html',
+  CSS: 'text/css',
+  SVG: 'image/svg+xml',
+} as const;
+
+const scriptTypes = new Set([
+  'text/javascript',
+  'application/javascript',
+  'application/ecmascript',
+  'text/ecmascript',
+  'application/x-javascript',
+  'module',
+]);
+const imageTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: MIME.SVG,
+  bmp: 'image/bmp',
+  avif: 'image/avif',
+  jxl: 'image/jxl',
+};
+const XLINK = 'http://www.w3.org/1999/xlink';
+const external = /^[a-z][a-z0-9+.-]*:/i;
+
+export interface LoadDataDetail {
+  data: string | Blob | Promise<string | Blob | null | undefined> | null | undefined;
+  type: string | Promise<string>;
+  readonly name: string;
+}
+
+export interface LoadItemDetail {
+  type: string;
+  isScript: boolean;
+  allow: boolean | Promise<boolean>;
+}
+
+export interface ResourceLoaderInit {
+  loadText(href: string): Promise<string | null | undefined>;
+  loadBlob(href: string, type?: string): Promise<Blob | null | undefined>;
+  resources: { manifest: BookManifestItem[] };
+  entries?: Map<string, unknown> | { has(path: string): boolean };
+}
+
+export const isScriptType = (type: string) => scriptTypes.has(type);
+
+export class ResourceLoader {
+  readonly loadText: ResourceLoaderInit['loadText'];
+  readonly loadBlob: ResourceLoaderInit['loadBlob'];
+  readonly manifest: BookManifestItem[];
+  readonly assets: BookManifestItem[];
+  readonly entries?: ResourceLoaderInit['entries'];
+  readonly eventTarget = new EventTarget();
+
+  private readonly urls = new Map<string, string>();
+  private readonly counts = new Map<string, number>();
+  private readonly children = new Map<string, string[]>();
+  private readonly xhtml = new Map<string, { href: string; type: string; data: string }>();
+
+  constructor({ loadText, loadBlob, resources, entries }: ResourceLoaderInit) {
+    this.loadText = loadText;
+    this.loadBlob = loadBlob;
+    this.manifest = resources.manifest;
+    this.assets = resources.manifest;
+    this.entries = entries;
+  }
+
+  async loadItem(item: BookManifestItem | null | undefined, parents: string[] = []): Promise<string | undefined> {
+    if (!item) return undefined;
+    const { href, mediaType } = item;
+    const isScript = isScriptType(mediaType);
+    const detail: LoadItemDetail = { type: mediaType, isScript, allow: true };
+    this.eventTarget.dispatchEvent(new CustomEvent('load', { detail }));
+    if (!(await detail.allow)) return undefined;
+    const parent = parents.at(-1);
+    if (this.urls.has(href)) return this.ref(href, parent);
+    const markup = mediaType === MIME.XHTML || mediaType === MIME.HTML || mediaType === MIME.CSS || mediaType === MIME.SVG;
+    if ((isScript || markup) && !parents.includes(href)) return this.loadReplaced(item, parents);
+    return this.createURL(href, this.loadBlob(href), mediaType, parent);
+  }
+
+  async loadItemXHTMLContent(item: BookManifestItem | null | undefined, parents: string[] = []): Promise<string | undefined> {
+    const url = await this.loadItem(item, parents);
+    return url ? this.xhtml.get(url)?.data : undefined;
+  }
+
+  /** The rewritten XHTML content made for a blob URL. */
+  getXHTMLContent(url: string): { href: string; type: string; data: string } | undefined {
+    return this.xhtml.get(url);
+  }
+
+  tryImageEntryItem(path: string): BookManifestItem | undefined {
+    const extension = /\.([a-z0-9]+)$/.exec(path.toLowerCase())?.[1];
+    const type = extension ? imageTypes[extension] : undefined;
+    if (!type || !this.entries?.has(path)) return undefined;
+    return { href: path, mediaType: type };
+  }
+
+  async loadHref(href: string, base: string, parents: string[] = []): Promise<string> {
+    if (external.test(href)) return href;
+    const path = resolveURL(href, base);
+    const [file] = path.split(/[?#]/);
+    let decoded = file;
+    try {
+      decoded = decodeURIComponent(file);
+    } catch {
+      // A malformed escape is looked up as written.
+    }
+    const item = this.manifest.find((i) => i.href === decoded || i.href === file) ?? this.tryImageEntryItem(decoded);
+    if (!item) return href;
+    const url = await this.loadItem(item, [...parents, base]);
+    if (url === undefined) return href;
+    // The fragment still names a place inside the loaded resource.
+    return url + path.slice(file.length).replace(/^\?[^#]*/, '');
+  }
+
+  async loadReplaced(item: BookManifestItem, parents: string[] = []): Promise<string | undefined> {
+    const { href } = item;
+    const parent = parents.at(-1);
+    let text: string | null | undefined;
+    try {
+      text = await this.loadText(href);
+    } catch (error) {
+      const failed = Promise.reject(error);
+      // A "data" listener may replace the failed data; the failure is then nobody's.
+      failed.catch(() => undefined);
+      return this.createURL(href, failed, item.mediaType, parent);
+    }
+    if (!text) return undefined;
+    const type = item.mediaType;
+    if (type === MIME.XHTML || type === MIME.HTML || type === MIME.SVG) {
+      let doc = new DOMParser().parseFromString(text, type as DOMParserSupportedType);
+      if (type === MIME.XHTML && (doc.querySelector('parsererror') || !doc.documentElement?.namespaceURI)) {
+        console.warn(doc.querySelector('parsererror')?.textContent ?? 'Invalid XHTML');
+        item.mediaType = MIME.HTML;
+        doc = new DOMParser().parseFromString(text, MIME.HTML);
+      }
+      makeInert(doc);
+      if (item.mediaType === MIME.XHTML || item.mediaType === MIME.SVG) await this.replaceProcessingInstructions(doc, href, parents);
+      await this.rewriteAttributes(doc, 'link[href]', 'href', href, parents);
+      await this.rewriteAttributes(doc, '[src]', 'src', href, parents);
+      await this.rewriteAttributes(doc, '[poster]', 'poster', href, parents);
+      await this.rewriteAttributes(doc, 'object[data]', 'data', href, parents);
+      for (const element of Array.from(doc.getElementsByTagNameNS('*', '*'))) {
+        const value = element.getAttributeNS(XLINK, 'href');
+        if (value !== null && !element.hasAttribute('href'))
+          element.setAttributeNS(XLINK, 'href', await this.loadHref(value, href, parents));
+      }
+      for (const element of Array.from(doc.querySelectorAll('[srcset]'))) {
+        element.setAttribute('srcset', await this.replaceSrcset(element.getAttribute('srcset')!, href, parents));
+      }
+      for (const style of Array.from(doc.getElementsByTagNameNS('*', 'style'))) {
+        style.textContent = await this.replaceCSS(style.textContent ?? '', href, parents);
+      }
+      for (const element of Array.from(doc.querySelectorAll('[style]'))) {
+        element.setAttribute('style', await this.replaceCSS(element.getAttribute('style')!, href, parents));
+      }
+      const result = new XMLSerializer().serializeToString(doc);
+      return this.createURL(href, result, item.mediaType, parent);
+    }
+    if (type === MIME.CSS) return this.createURL(href, await this.replaceCSS(text, href, parents), type, parent);
+    return this.createURL(href, await this.replaceString(text, href, parents), type, parent);
+  }
+
+  private async rewriteAttributes(doc: Document, selector: string, name: string, base: string, parents: string[]): Promise<void> {
+    for (const element of Array.from(doc.querySelectorAll(selector))) {
+      element.setAttribute(name, await this.loadHref(element.getAttribute(name)!, base, parents));
+    }
+  }
+
+  private async replaceProcessingInstructions(doc: Document, base: string, parents: string[]): Promise<void> {
+    for (let node = doc.firstChild; node && node.nodeType === Node.PROCESSING_INSTRUCTION_NODE; node = node.nextSibling) {
+      const pi = node as ProcessingInstruction;
+      pi.data = await replaceAsync(pi.data, /href\s*=\s*(?:"([^"]*)"|'([^']*)')/g, async (match, double?: string, single?: string) => {
+        const url = await this.loadHref(double ?? single ?? '', base, parents);
+        return double !== undefined ? `href="${url}"` : `href='${url}'`;
+      });
+    }
+  }
+
+  /** Rewrites the URL of every candidate of a `srcset` list, keeping its width or density descriptor. */
+  private async replaceSrcset(srcset: string, base: string, parents: string[]): Promise<string> {
+    const out: string[] = [];
+    for (const [url, descriptor] of splitSrcset(srcset)) {
+      const rewritten = await this.loadHref(url, base, parents);
+      out.push(descriptor ? `${rewritten} ${descriptor}` : rewritten);
+    }
+    return out.join(', ');
+  }
+
+  async replaceCSS(text: string, base: string, parents: string[] = []): Promise<string> {
+    const withUrls = await replaceAsync(
+      text,
+      /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)'"]*?))\s*\)/gi,
+      async (_m, d?: string, s?: string, bare?: string) => {
+        return `url("${await this.loadHref((d ?? s ?? bare ?? '').trim(), base, parents)}")`;
+      },
+    );
+    return replaceAsync(withUrls, /@import\s*(?:"([^"]*)"|'([^']*)')/gi, async (_m, d?: string, s?: string) => {
+      return `@import "${await this.loadHref(d ?? s ?? '', base, parents)}"`;
+    });
+  }
+
+  async replaceString(text: string, base: string, parents: string[] = []): Promise<string> {
+    const forms = new Map<string, BookManifestItem>();
+    const folder = base.split('/').slice(0, -1);
+    for (const item of this.manifest) {
+      if (item.href === base) continue;
+      const relative = relativePath(folder, item.href);
+      for (const form of [relative, encodeURI(relative), '/' + item.href, encodeURI('/' + item.href)])
+        if (!forms.has(form)) forms.set(form, item);
+    }
+    if (!forms.size) return text;
+    const pattern = new RegExp(
+      [...forms.keys()]
+        .sort((a, b) => b.length - a.length)
+        .map(escapeRegExp)
+        .join('|'),
+      'g',
+    );
+    return replaceAsync(text, pattern, async (match) => {
+      const item = forms.get(match.replace(/^\//, '')) ?? forms.get(match);
+      return (await this.loadItem(item, [...parents, base])) ?? match;
+    });
+  }
+
+  async createURL(
+    href: string,
+    data: string | Blob | Promise<string | Blob | null | undefined> | null | undefined,
+    type: string,
+    parent?: string,
+  ): Promise<string> {
+    if (!data) return '';
+    const detail = { data, type } as LoadDataDetail;
+    Object.defineProperty(detail, 'name', { value: href, enumerable: true });
+    this.eventTarget.dispatchEvent(new CustomEvent('data', { detail }));
+    const [finalData, finalType] = await Promise.all([detail.data, detail.type]);
+    if (finalData === null || finalData === undefined || finalData === '') return '';
+    const url = URL.createObjectURL(new Blob([finalData], { type: finalType }));
+    this.urls.set(href, url);
+    this.counts.set(href, 1);
+    if (finalType === MIME.XHTML && typeof finalData === 'string') this.xhtml.set(url, { href, type: finalType, data: finalData });
+    if (parent) this.addChild(parent, href);
+    return url;
+  }
+
+  ref(href: string, parent?: string): string | undefined {
+    if (parent && !this.children.get(parent)?.includes(href)) {
+      this.counts.set(href, (this.counts.get(href) ?? 0) + 1);
+      this.addChild(parent, href);
+    }
+    return this.urls.get(href);
+  }
+
+  unref(href: string): void {
+    const count = this.counts.get(href);
+    if (count === undefined) return;
+    if (count - 1 >= 1) {
+      this.counts.set(href, count - 1);
+      return;
+    }
+    const url = this.urls.get(href);
+    if (url) {
+      URL.revokeObjectURL(url);
+      this.xhtml.delete(url);
+    }
+    this.urls.delete(href);
+    this.counts.delete(href);
+    const children = this.children.get(href) ?? [];
+    this.children.delete(href);
+    for (let i = children.length - 1; i >= 0; i--) this.unref(children[i]);
+  }
+
+  unloadItem(item: BookManifestItem | null | undefined): void {
+    if (item) this.unref(item.href);
+  }
+
+  destroy(): void {
+    for (const url of this.urls.values()) URL.revokeObjectURL(url);
+    this.urls.clear();
+    this.counts.clear();
+    this.children.clear();
+    this.xhtml.clear();
+  }
+
+  private addChild(parent: string, href: string): void {
+    const list = this.children.get(parent);
+    if (list) list.push(href);
+    else this.children.set(parent, [href]);
+  }
+}
+
+/** The candidates of a `srcset` list as [URL, descriptor]: a URL runs to white space, a trailing comma ends it. */
+export function splitSrcset(srcset: string): [string, string][] {
+  const out: [string, string][] = [];
+  let i = 0;
+  while (i < srcset.length) {
+    while (i < srcset.length && /[\s,]/.test(srcset[i])) i++;
+    if (i >= srcset.length) break;
+    let end = i;
+    while (end < srcset.length && !/\s/.test(srcset[end])) end++;
+    let url = srcset.slice(i, end);
+    i = end;
+    let descriptor = '';
+    if (url.endsWith(',')) url = url.replace(/,+$/, '');
+    else {
+      const next = srcset.indexOf(',', i);
+      const stop = next < 0 ? srcset.length : next;
+      descriptor = srcset.slice(i, stop).trim();
+      i = stop + 1;
+    }
+    out.push([url, descriptor]);
+  }
+  return out;
+}
+
+function relativePath(folder: string[], href: string): string {
+  const target = href.split('/');
+  let common = 0;
+  while (common < folder.length && common < target.length - 1 && folder[common] === target[common]) common++;
+  return [...Array(folder.length - common).fill('..'), ...target.slice(common)].join('/');
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** `String.replace` with an asynchronous replacer, the matches rewritten one after another in text order. */
+async function replaceAsync(
+  text: string,
+  pattern: RegExp,
+  replace: (match: string, ...groups: (string | undefined)[]) => Promise<string>,
+): Promise<string> {
+  const parts: string[] = [];
+  let last = 0;
+  for (const match of text.matchAll(pattern)) {
+    parts.push(text.slice(last, match.index), await replace(match[0], ...match.slice(1)));
+    last = match.index + match[0].length;
+  }
+  parts.push(text.slice(last));
+  return parts.join('');
+}
