@@ -33,6 +33,8 @@ export const englishTable = merge(core as TranslationTable, options as Translati
 export class FakeOptionsBridge {
   login: UserLoginModel | undefined;
   siteAccess: boolean | 'fail' = true;
+  /** What the browser reports of the extension's commands. */
+  commands: { name?: string; shortcut?: string }[] = [];
   /** While set, login checks wait for the test to answer here. */
   pendingChecks: Subject<UserLoginModel | undefined>[] | undefined;
   readonly showLoginDialog = vi.fn(() => Promise.resolve());
@@ -46,6 +48,9 @@ export class FakeOptionsBridge {
   logout(): Observable<boolean> {
     this.login = undefined;
     return of(true);
+  }
+  getCommandsInfo(): Observable<{ name?: string; shortcut?: string }[]> {
+    return of(this.commands);
   }
   hasBaseUrlSiteAccess(): Observable<boolean> {
     return this.siteAccess === 'fail' ? new Observable((s) => s.error(new Error('no worker'))) : of(this.siteAccess);
