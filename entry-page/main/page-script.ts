@@ -1,6 +1,8 @@
 // What the page script does when it loads: its state, its listeners and every page global it offers.
 import { addClass, hasClass, removeClass } from './class-names';
 import { colourGlobals } from './colour-parsing';
+import { PadHomeDailySentence } from './daily-sentence';
+import { explanationWidgetGlobals } from './explanation-widgets';
 import {
   cgMoreClick,
   cgNavSectionClick,
@@ -28,6 +30,8 @@ import { registerMissingNameListener } from './script-recovery';
 import { printLayoutGlobals, type PrintState } from './print-layout';
 import { searchGlobals, type SearchState } from './search-highlight';
 import { orvel_setInnerHTML } from './section-filling';
+import { studyLevelGlobals, type StudyLevelState } from './study-level';
+import { textStyleGlobals } from './text-style';
 import { sectionFoldingGlobals, type SectionState } from './section-folding';
 import { sectionJumpGlobals } from './section-jumps';
 import {
@@ -39,7 +43,6 @@ import {
   init_rev,
   orvel_commonInitDic,
 } from './start-up';
-import { templatePlaceholders } from './template-placeholders';
 import { orvel_setGlobalVoice, orvel_setRecordVoice } from './voice-links';
 import { orvel_specificDicJsDomObserver } from './watched-section';
 
@@ -49,7 +52,8 @@ type InitialState = Omit<EntryPageState, 'orvel_dom' | 'reciteView' | 'HTTP'> &
   PrintState &
   SearchState &
   ConjugationState &
-  NoteState;
+  NoteState &
+  StudyLevelState;
 
 function initialState(): InitialState {
   return {
@@ -73,6 +77,7 @@ function initialState(): InitialState {
     curHighlightId: -1,
     skipUpdateCgNavSection: false,
     ...noteInitialState(),
+    selectStarRate: 0,
   };
 }
 
@@ -84,7 +89,10 @@ export const pageOperations = {
   ...sectionJumpGlobals,
   ...printLayoutGlobals,
   ...searchGlobals,
-  ...templatePlaceholders,
+  ...studyLevelGlobals,
+  ...textStyleGlobals,
+  ...explanationWidgetGlobals,
+  PadHomeDailySentence,
   initCgNavBar,
   orvel_cgSameHeightHeader,
   cgNavSectionClick,
