@@ -2,6 +2,8 @@
 // start fast: it creates the extension's root element and loads the Angular views lazily, the first
 // time a feature needs them.
 import { relayLoginSuccess } from '@extension/content/login-success-relay';
+import { ContentPageShell, type SendToWorker } from '@extension/content/shell/content-page-shell';
+import { startOnboardingRelay } from '@extension/content/shell/onboarding-relay';
 
 const rootId = `quenda-chrome-extension-root-${__EDITION__}`;
 
@@ -25,7 +27,14 @@ function loadContentUi(shadow: ShadowRoot): Promise<unknown> {
   return ui;
 }
 
-relayLoginSuccess(window, (message) => chrome.runtime.sendMessage(message));
+const sendToWorker: SendToWorker = (message) => chrome.runtime.sendMessage(message);
+relayLoginSuccess(window, sendToWorker);
+startOnboardingRelay(window, sendToWorker);
+
+// The page state that the popup and the worker ask for and switch, and the rules the page starts with.
+const shell = new ContentPageShell(window, sendToWorker);
+shell.install(chrome.runtime);
+void shell.start();
 
 const shadow = ensureRoot();
 if (window === window.top) {

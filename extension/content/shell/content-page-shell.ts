@@ -1,0 +1,126 @@
+// The per-frame part of the content script that the worker and the popup talk to: the page state and
+// its changes, the tab-message answers, the page language and the per-site rules at start. Framework-free
+// and small; the page features (translation, word hints, capture) subscribe to `stateModel`.
+import { CommonPageState } from '@extension/core/models/companion-settings';
+import { ObservableModel } from '@extension/core/state/observable-model';
+import { detectPageLanguage } from '@extension/core/text/page-language';
+import { isProduction } from '@extension/core/utils/platform-predicates';
+import { ExtensionMessageType, isEnumValue, TabMessageType } from '@extension/worker/protocol/extension-message-type';
+import { checkRuleMatch, readWebsiteRuleLists, type WebsiteRuleLists } from './rule-match';
+
+/** A runtime action sent to the worker; its answer, when one is awaited. */
+export type SendToWorker = (message: { type: ExtensionMessageType; data?: unknown }) => Promise<unknown>;
+
+/** The answer of a tab message, or undefined for a message that gets none. */
+export type TabAnswer = { answer: unknown } | undefined;
+
+/** Browser commands that switch a feature, and the hot-key pause between two of them. */
+const hotkeyPauseMs = 500;
+
+function plainState(state: CommonPageState): CommonPageState {
+  const { isAllTranslatePage, isSingleTranslatePage, isKeywordPage, urlString } = state;
+  return { isAllTranslatePage, isSingleTranslatePage, isKeywordPage, urlString };
+}
+
+function stateFrom(data: unknown, current: CommonPageState): CommonPageState {
+  const fields = (typeof data === 'object' && data !== null ? data : {}) as Partial<CommonPageState>;
+  const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
+  const state = new CommonPageState(
+    flag(fields.isAllTranslatePage, current.isAllTranslatePage),
+    flag(fields.isSingleTranslatePage, current.isSingleTranslatePage),
+    flag(fields.isKeywordPage, current.isKeywordPage),
+  );
+  state.urlString = typeof fields.urlString === 'string' ? fields.urlString : current.urlString;
+  return state;
+}
+
+export class ContentPageShell {
+  readonly stateModel = new ObservableModel(new CommonPageState(false, false, false));
+  /** The page language in page-language form; "" until detected. */
+  websiteLanguage = '';
+  extensionRule: unknown;
+  settings: unknown;
+  private lastHotkey = 0;
+
+  constructor(
+    private readonly win: Window,
+    private readonly send: SendToWorker,
+    private readonly readLists: () => Promise<WebsiteRuleLists> = readWebsiteRuleLists,
+  ) {}
+
+  private get isTopFrame(): boolean {
+    return this.win === this.win.top;
+  }
+
+  /** Detects the page language, then applies the stored per-site rules. */
+  async start(): Promise<void> {
+    this.websiteLanguage = detectPageLanguage(this.win.document);
+    (this.win as unknown as { quenda_websiteLanguage?: string }).quenda_websiteLanguage = this.websiteLanguage;
+    const lists = await this.readLists();
+    const matched = checkRuleMatch(this.win.location.href, this.websiteLanguage, lists);
+    if (matched.isAllTranslatePage || matched.isKeywordPage) this.setState({ ...this.stateModel.model, ...matched });
+  }
+
+  /** Takes a new page state and tells the worker, whose toolbar icon follows the top frame's state. */
+  setState(fields: Partial<CommonPageState>): void {
+    this.stateModel.model = stateFrom(fields, this.stateModel.model);
+    if (this.isTopFrame)
+      void this.send({ type: ExtensionMessageType.updateAppIcon, data: plainState(this.stateModel.model) }).catch(() => undefined);
+  }
+
+  answerTabMessage(message: unknown): TabAnswer {
+    if (typeof message !== 'object' || message === null) return undefined;
+    const { type, data } = message as { type?: unknown; data?: unknown };
+    if (!isEnumValue(TabMessageType, type)) {
+      if (!isProduction()) console.log('contentScript 没有一个分支处理了:', type);
+      return undefined;
+    }
+    switch (type) {
+      case TabMessageType.extensionRule:
+        this.extensionRule = data;
+        return { answer: 'ok' };
+      case TabMessageType.setting:
+        this.settings = data;
+        return { answer: 'ok' };
+      case TabMessageType.state:
+        if (data !== undefined && data !== null) this.setState(data as Partial<CommonPageState>);
+        return { answer: plainState(this.stateModel.model) };
+      case TabMessageType.readState:
+        return { answer: plainState(this.stateModel.model) };
+      case TabMessageType.hotkey:
+        this.hotkey(data);
+        return { answer: 'ok' };
+      case TabMessageType.toggleTranslate:
+        this.setState({ isAllTranslatePage: !this.stateModel.model.isAllTranslatePage });
+        return { answer: 'ok' };
+      case TabMessageType.toggleWordHint:
+        this.setState({ isKeywordPage: !this.stateModel.model.isKeywordPage });
+        return { answer: 'ok' };
+      case TabMessageType.tabUpdated:
+      case TabMessageType.loginState:
+      case TabMessageType.captureSelectWord:
+        return { answer: 'ok' };
+      case TabMessageType.websiteLanguage:
+        return { answer: this.websiteLanguage };
+    }
+  }
+
+  /** A browser command; a second one within the pause is dropped, as a held key repeats. */
+  private hotkey(command: unknown): void {
+    const now = Date.now();
+    if (now - this.lastHotkey < hotkeyPauseMs) return;
+    this.lastHotkey = now;
+    if (command === 'toggleTranslatePage') this.setState({ isAllTranslatePage: !this.stateModel.model.isAllTranslatePage });
+    else if (command === 'toggleWordHintPage') this.setState({ isKeywordPage: !this.stateModel.model.isKeywordPage });
+  }
+
+  /** Answers the worker's tab messages in this frame, once the worker is awake. */
+  install(runtime: Pick<ChromeRuntime, 'onMessage'>): void {
+    void this.send({ type: ExtensionMessageType.wakeUp }).catch(() => undefined);
+    runtime.onMessage.addListener((message, _sender, sendResponse) => {
+      const result = this.answerTabMessage(message);
+      if (result) sendResponse(result.answer);
+      return false;
+    });
+  }
+}

@@ -1,0 +1,37 @@
+import { usePlatformEnvironment } from '@extension/core/testing/platform-environment-testing';
+import { startOnboardingRelay } from './onboarding-relay';
+
+function relay() {
+  const sent: unknown[] = [];
+  const posted: { message: unknown; origin: string }[] = [];
+  vi.spyOn(window, 'postMessage').mockImplementation(
+    ((message: unknown, origin: string) => void posted.push({ message, origin })) as never,
+  );
+  const listening = startOnboardingRelay(window, async (message) => {
+    sent.push(message);
+    return 'ok';
+  });
+  return { listening, sent, posted };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('startOnboardingRelay', () => {
+  it('relays a request of the login page to the worker and answers that origin only', async () => {
+    usePlatformEnvironment({ settings: { editions: { en: { dictSiteUrl: location.origin } } } as never });
+    const { listening, sent, posted } = relay();
+    expect(listening).toBe(true);
+    const data = { action: 'checkLogin' };
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'onboardingChannel', lang: 'en', data }, source: window, origin: location.origin }),
+    );
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(sent).toEqual([{ type: 'onboardingChannel', data }]);
+    expect(posted[0]).toEqual({ message: { type: 'onboardingChannelRes', lang: 'en', data: 'ok' }, origin: location.origin });
+  });
+
+  it('stays out of pages that are not the login page', () => {
+    usePlatformEnvironment({ settings: { editions: { en: { dictSiteUrl: 'https://www.orvel.example' } } } as never });
+    expect(relay().listening).toBe(false);
+  });
+});

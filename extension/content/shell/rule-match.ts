@@ -1,0 +1,55 @@
+// The per-site rules a page starts with: page translation (word hints) is on when the page address
+// matches an entry of its URL list or the page language is in its language list.
+import { CommonPageState } from '@extension/core/models/companion-settings';
+import { StorageKey } from '@extension/core/storage/storage-keys';
+import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
+import { extensionApi } from '@extension/core/utils/platform-predicates';
+
+export interface WebsiteRuleLists {
+  translateUrls: readonly string[];
+  translateLanguages: readonly string[];
+  keywordUrls: readonly string[];
+  keywordLanguages: readonly string[];
+}
+
+const emptyLists: WebsiteRuleLists = { translateUrls: [], translateLanguages: [], keywordUrls: [], keywordLanguages: [] };
+
+/**
+ * A stored list, the local area first, as the storage service reads it. Read straight from the runtime:
+ * the per-frame script stays clear of the storage service and the host bridges it loads.
+ */
+async function readList(key: string): Promise<string[]> {
+  try {
+    const storage = extensionApi()?.storage;
+    let value = (await storage?.local.get(key))?.[key];
+    if (value === undefined || value === null) value = (await storage?.sync.get(key))?.[key];
+    return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The four stored lists; a list that cannot be read is empty. */
+export async function readWebsiteRuleLists(): Promise<WebsiteRuleLists> {
+  const [translateUrls, translateLanguages, keywordUrls, keywordLanguages] = await Promise.all([
+    readList(StorageKey.translateUrlMatch),
+    readList(StorageKey.translateLanguageMatch),
+    readList(StorageKey.keywordUrlMatch),
+    readList(StorageKey.keywordLanguageMatch),
+  ]);
+  return { ...emptyLists, translateUrls, translateLanguages, keywordUrls, keywordLanguages };
+}
+
+/** Which of the two features the rules switch on for the page; both off when nothing matches. */
+export function checkRuleMatch(
+  url: string,
+  language: string,
+  lists: WebsiteRuleLists,
+): Pick<CommonPageState, 'isAllTranslatePage' | 'isKeywordPage'> {
+  const matches = (urls: readonly string[], languages: readonly string[]) =>
+    (urls.length > 0 && UrlMatchPattern(url, urls) !== undefined) || (language !== '' && languages.includes(language));
+  return {
+    isAllTranslatePage: matches(lists.translateUrls, lists.translateLanguages),
+    isKeywordPage: matches(lists.keywordUrls, lists.keywordLanguages),
+  };
+}
