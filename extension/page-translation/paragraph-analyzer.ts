@@ -1,0 +1,467 @@
+// The paragraph analyzer: walks a page (or part of it), cuts its text into paragraphs at block boundaries
+// and line breaks, writes each as one escaped request text with numbered placeholder tags for inline
+// markup, marks what it took so nothing is taken twice, and emits one context per paragraph. The walk is
+// synchronous; computed styles and node tests are reused within one walk only.
+import { textList, type SiteRule } from '@extension/core/rules/site-rule';
+import { createDomWalkCache } from './dom-rules';
+import { matchesSelector } from './dom-node-tests';
+import { escapeRequestText, shouldSkipTranslationText } from './request-text';
+import { splitTextToSentences } from './sentence-split';
+import type { TranslateDomService } from './translate-dom-service';
+import { RenderPosition, TranslateLibConstants } from './translate-lib-constants';
+import {
+  defaultAnalyzerSettings,
+  type AnalyzerSettings,
+  type TranslateAnalyzerParams,
+  type TranslationContext,
+} from './translation-context';
+
+type EntryMode = 'entry' | 'inline' | 'other';
+
+const maxInlineImageWidth = 72;
+const minSplitTextLength = 100;
+
+interface Paragraph {
+  text: string;
+  next: number;
+  map: Map<number, Element>;
+  texts: Text[];
+  placeholders: Element[];
+  nodes: Node[];
+}
+
+const emptyParagraph = (): Paragraph => ({ text: '', next: 0, map: new Map(), texts: [], placeholders: [], nodes: [] });
+
+export interface ParagraphAnalyzerOutputs {
+  context(context: TranslationContext): void;
+  reloadOrSwitchDisplay(element: Element): void;
+}
+
+export class ParagraphAnalyzer {
+  settings: AnalyzerSettings = { ...defaultAnalyzerSettings };
+  params: TranslateAnalyzerParams = {};
+  isSingleTranslatePage = false;
+  private depth = 0;
+
+  constructor(
+    private readonly dom: TranslateDomService,
+    private readonly outputs: ParagraphAnalyzerOutputs,
+    private readonly view: () => Window | null = () => globalThis.window ?? null,
+  ) {}
+
+  // Derived marks and selectors.
+
+  get didTranslateAttribute(): string {
+    if (this.params.isPlainMode) return TranslateLibConstants.kQuendaPlainDidTranslateAttribute;
+    if (this.params.isReaderMode) return TranslateLibConstants.kQuendaReaderDidTranslateAttribute;
+    return TranslateLibConstants.kQuendaTranslateDidTranslateAttribute;
+  }
+
+  get didTranslateComment(): string {
+    if (this.params.isPlainMode) return TranslateLibConstants.kQuendaPlainDidTranslateComment;
+    if (this.params.isReaderMode) return TranslateLibConstants.kQuendaReaderDidTranslateComment;
+    return TranslateLibConstants.kQuendaTranslateDidTranslateComment;
+  }
+
+  /** The caller's translation elements; a given selector is also taught to the DOM service. */
+  get resultSelector(): string {
+    const given = this.params.translateResultSelector;
+    if (given) {
+      this.dom.translateContentTag = given;
+      this.dom.inlineTagSelectors[0] = given;
+      return given;
+    }
+    return this.dom.translateContentTag;
+  }
+
+  // Walks.
+
+  translateFromRoot(root: Node | null | undefined, rule?: SiteRule | null): void {
+    this.isSingleTranslatePage = false;
+    this.walk(() => {
+      const selectors = textList(this.params.pageRule?.selectors ?? rule?.selectors).join(',');
+      if (!selectors) {
+        this.traverseRootNode(root);
+        return;
+      }
+      const document = this.view()?.document ?? root?.ownerDocument;
+      let elements: Element[] = [];
+      try {
+        elements = document ? [...document.querySelectorAll(selectors)] : [];
+      } catch {
+        elements = [];
+      }
+      for (const element of elements) {
+        if (this.isElementVisible(element) && !this.checkElementAndParentShouldIgnore(element)) this.traverseRootNode(element);
+      }
+    });
+  }
+
+  translateSingleLine(element: Element | null | undefined): void {
+    if (!element) return;
+    this.isSingleTranslatePage = true;
+    this.walk(() => this.traverseRootNode(element));
+  }
+
+  /** Styles and test answers are reused within one outer walk and read fresh by the next. */
+  private walk(run: () => void): void {
+    if (this.depth === 0) this.dom.cache = createDomWalkCache();
+    this.depth++;
+    try {
+      run();
+    } finally {
+      this.depth--;
+      if (this.depth === 0) this.dom.cache = undefined;
+    }
+  }
+
+  traverseRootNode(node: Node | null | undefined): void {
+    if (!node) return;
+    const dom = this.dom;
+    if (dom.isElement(node) && node.tagName === 'SLOT') {
+      node.setAttribute(this.didTranslateAttribute, '1');
+      const assigned = (node as HTMLSlotElement).assignedNodes?.({ flatten: true }) ?? [];
+      if (assigned.length) {
+        this.processChildNodeList(assigned, null);
+        return;
+      }
+    }
+    if (dom.isIframeElement(node)) {
+      this.processFrame(node);
+      return;
+    }
+    if (dom.isElement(node) && node.shadowRoot && node.shadowRoot.mode === 'open') {
+      node.setAttribute(this.didTranslateAttribute, '1');
+      this.processChildNodeList([...node.shadowRoot.childNodes], null);
+      return;
+    }
+    if (node.nodeType === Node.DOCUMENT_FRAGMENT_NODE && (node as ShadowRoot).host) {
+      (node as ShadowRoot).host.setAttribute(this.didTranslateAttribute, '1');
+      this.processChildNodeList([...node.childNodes], null);
+      return;
+    }
+    if (dom.isElement(node) && !this.isNeverTranslateElement(node, 'entry')) {
+      this.processChildNodeList([...node.childNodes], node);
+    }
+  }
+
+  private processFrame(frame: HTMLIFrameElement): void {
+    let root: Element | null = null;
+    try {
+      root = frame.contentDocument?.documentElement ?? null;
+    } catch {
+      root = null;
+    }
+    if (root) this.processChildNodeList([...root.childNodes], null);
+  }
+
+  processChildNodeList(nodes: readonly Node[], parent: Element | null): void {
+    const dom = this.dom;
+    if (nodes.length > 0 && nodes.every((node) => dom.isHTMLElement(node) && node.tagName === 'CODE')) return;
+    let run: Node[] = [];
+    for (const node of nodes) {
+      if (dom.isTextNode(node)) {
+        run.push(node);
+        continue;
+      }
+      if (!dom.isElement(node)) continue;
+      if (dom.isIframeElement(node)) {
+        this.processFrame(node);
+        continue;
+      }
+      if (this.isNeverTranslateElement(node, 'other')) continue;
+      if (dom.isOffDocumentFlow(node)) {
+        this.traverseRootNode(node);
+        continue;
+      }
+      if (dom.isInlineElement(node) && !dom.isPureBrNode(node)) {
+        run.push(node);
+        continue;
+      }
+      if (run.length) {
+        if (this.checkAndDoSplittedNodes(run) && node.parentNode) {
+          this.processInlineElements(dom.getChildNodesUntilSpecifiedEl(node.parentNode, node));
+        } else {
+          this.processInlineElements(run);
+        }
+      }
+      this.traverseRootNode(node);
+      run = [];
+    }
+    if (run.length) {
+      if (parent && this.checkAndDoSplittedNodes(run)) this.processInlineElements([...parent.childNodes]);
+      else this.processInlineElements(run);
+    }
+  }
+
+  processInlineElements(nodes: readonly Node[]): void {
+    if (!nodes.length || !nodes.some((node) => node.textContent)) return;
+    const runParent = nodes[0].parentElement;
+    let paragraph = emptyParagraph();
+    const flush = (anchor?: Node) => {
+      if (this.flush(paragraph, runParent, anchor)) paragraph = emptyParagraph();
+    };
+    const collect = (list: Iterable<Node>) => {
+      for (const node of list) {
+        if (this.dom.isTextNode(node)) {
+          this.collectText(paragraph, node);
+          continue;
+        }
+        if (!this.dom.isElement(node)) continue;
+        if (node.tagName === 'BR') {
+          flush(paragraph.nodes[paragraph.nodes.length - 1]);
+          continue;
+        }
+        const handled = this.collectElement(paragraph, node);
+        if (handled === 'children') collect([...node.childNodes]);
+      }
+    };
+    collect(nodes);
+    flush();
+  }
+
+  private collectText(paragraph: Paragraph, node: Text): void {
+    if (this.dom.checkNodeDidTranslatedFromComment(node) || !node.data) return;
+    if (!node.data.trim()) {
+      const before = !!node.previousSibling;
+      const after = !!node.nextSibling;
+      if (before !== after) return;
+    }
+    paragraph.text += escapeRequestText(node.data);
+    paragraph.texts.push(node);
+    paragraph.nodes.push(node);
+  }
+
+  /** What to do with an element inside a paragraph: taken or passed over ('done'), or walked ('children'). */
+  private collectElement(paragraph: Paragraph, element: Element): 'done' | 'children' {
+    const dom = this.dom;
+    if (matchesSelector(element, this.resultSelector)) {
+      if (this.isSingleTranslatePage) this.outputs.reloadOrSwitchDisplay(element);
+      return 'done';
+    }
+    if (this.isNeverTranslateElement(element, 'inline')) return 'done';
+    if (element.tagName.toLowerCase() === dom.keyWordContentTag && element.classList.contains(TranslateLibConstants.kQuendaKeywordSpanId)) {
+      if (dom.isElementTranslated(element)) return 'done';
+      element.setAttribute(this.didTranslateAttribute, '1');
+    }
+    if (dom.isContentKeptNode(element)) {
+      if (dom.isElementTranslated(element)) return 'done';
+      if (element.tagName === 'IMG' && element.getBoundingClientRect().width > maxInlineImageWidth) return 'done';
+      this.addPlaceholder(paragraph, element, ` <b${paragraph.next}></b${paragraph.next}> `);
+      return 'done';
+    }
+    if (dom.isContentTranslatedNode(element)) {
+      if (!dom.checkElementHasValidText(element)) return 'done';
+      if (dom.isElementTranslated(element)) {
+        if (this.isSingleTranslatePage) this.outputs.reloadOrSwitchDisplay(element);
+        return 'done';
+      }
+      const text = dom.getTextContent(element, true, true);
+      if (!text && element.textContent) {
+        element.setAttribute(this.didTranslateAttribute, '1');
+        return 'children';
+      }
+      if (!element.previousSibling && element.nextSibling && text.length <= 1) {
+        element.setAttribute(this.didTranslateAttribute, '1');
+        return 'children';
+      }
+      const n = paragraph.next;
+      this.addPlaceholder(paragraph, element, `<b${n}>${escapeRequestText(text)}</b${n}>`);
+      return 'done';
+    }
+    return 'children';
+  }
+
+  private addPlaceholder(paragraph: Paragraph, element: Element, tag: string): void {
+    paragraph.text += tag;
+    paragraph.map.set(paragraph.next, element);
+    paragraph.next++;
+    paragraph.placeholders.push(element);
+    paragraph.nodes.push(element);
+  }
+
+  /** Emits the paragraph when it is worth translating; false keeps it collected for what follows. */
+  private flush(paragraph: Paragraph, runParent: Element | null, anchor?: Node): boolean {
+    paragraph.text = paragraph.text.trim();
+    if (!paragraph.text || shouldSkipTranslationText(paragraph.text, this.settings.translateNeedMinLength)) return false;
+    const dropBlank = (node: Text | undefined) => {
+      if (!node || node.data.trim()) return;
+      paragraph.texts = paragraph.texts.filter((text) => text !== node);
+      paragraph.nodes = paragraph.nodes.filter((taken) => taken !== node);
+    };
+    dropBlank(paragraph.texts[0]);
+    dropBlank(paragraph.texts[paragraph.texts.length - 1]);
+    if (!paragraph.nodes.length) return false;
+
+    const attribute = this.didTranslateAttribute;
+    let at: Node | undefined = anchor;
+    if (!at) {
+      const { texts, placeholders, nodes } = paragraph;
+      const last = nodes[nodes.length - 1];
+      if (placeholders.length === 0 && texts.length === 1) {
+        at = texts[0];
+        texts[0].parentElement?.setAttribute(attribute, '1');
+      } else if (placeholders.length === 1 && texts.length === 0) {
+        // A paragraph that is one link or bold run is analysed inside that element.
+        placeholders[0].setAttribute(attribute, '1');
+        this.processInlineElements([...placeholders[0].childNodes]);
+        return true;
+      } else if (nodes.every((node) => node.parentNode === runParent)) {
+        at = last;
+        last.parentElement?.setAttribute(attribute, '1');
+      } else {
+        const common = runParent ? this.dom.getNodesCommonAncestors(runParent, nodes).slice(1) : [];
+        const deepest = common[common.length - 1];
+        if (deepest && this.dom.isElement(deepest)) {
+          deepest.setAttribute(attribute, '1');
+          at = this.dom.getNodeAncestors(last, deepest).find((node) => node.parentNode === deepest) ?? last;
+        } else {
+          at = last;
+        }
+      }
+    }
+    this.markTaken(paragraph.nodes);
+    const parentElement = at.parentElement;
+    if (parentElement) {
+      this.outputs.context({
+        parentElement,
+        renderPosition: RenderPosition.insertBefore,
+        insertBeforeRefChild: nextElementSibling(at),
+        translationText: paragraph.text,
+        nodePlaceholderIndexMap: paragraph.map,
+        validNodes: paragraph.nodes,
+      });
+    }
+    return true;
+  }
+
+  private markTaken(nodes: readonly Node[]): void {
+    for (const node of nodes) {
+      if (this.dom.isElement(node)) node.setAttribute(this.didTranslateAttribute, '1');
+      else if (node.parentNode) node.parentNode.insertBefore(node.ownerDocument!.createComment(this.didTranslateComment), node);
+    }
+  }
+
+  isNeverTranslateElement(element: Element, mode: EntryMode): boolean {
+    const dom = this.dom;
+    if (dom.isSkipElement(element)) return true;
+    if (!this.params.forceTranslateAll && this.displayOf(element) === 'none') return true;
+    if (mode === 'entry') {
+      if (dom.checkElementShouldIgnore(element, false, false)) return true;
+      const excluded = textList(this.params.pageRule?.excludeSelectors).join(',');
+      if (excluded && matchesSelector(element, excluded)) return true;
+      if (!this.isElementVisible(element)) return true;
+      return dom.isMathJaxElement(element);
+    }
+    if (mode === 'inline') return dom.checkElementShouldIgnore(element, false, true) || dom.isOffDocumentFlow(element);
+    return false;
+  }
+
+  private displayOf(element: Element): string {
+    const cache = this.dom.cache?.styles;
+    if (cache?.has(element)) return cache.get(element)?.display ?? '';
+    try {
+      return element.ownerDocument.defaultView?.getComputedStyle(element).display ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  isElementVisible(element: Element): boolean {
+    if (this.params.forceTranslateAll || this.settings.translateAllDocument) return true;
+    return this.dom.isElementVisible(element, this.view());
+  }
+
+  checkElementAndParentShouldIgnore(element: Element): boolean {
+    for (let current: Element | null = element; current; current = current.parentElement) {
+      if (this.dom.checkElementShouldIgnore(current, false, false)) return true;
+    }
+    return false;
+  }
+
+  // Sentence splitting.
+
+  checkAndDoSplittedNodes(nodes: readonly Node[]): boolean {
+    if (!this.settings.splitLongParagraph) return false;
+    const selector = this.resultSelector;
+    const rest = nodes.filter((node) => !(this.dom.isElement(node) && matchesSelector(node, selector)));
+    const text = this.dom.compressWhitespace(this.dom.getTextContentFromNodeList(rest, true, true));
+    return text.length >= minSplitTextLength ? this.batchSplitNodes(rest) : false;
+  }
+
+  batchSplitNodes(nodes: readonly Node[]): boolean {
+    let inserted = false;
+    for (const node of nodes) {
+      if (this.dom.isTextNode(node)) {
+        inserted = this.splitTextNode(node) || inserted;
+      } else if (this.dom.isElement(node) || node.nodeType === Node.DOCUMENT_FRAGMENT_NODE) {
+        inserted = this.batchSplitNodes([...node.childNodes]) || inserted;
+      }
+    }
+    return inserted;
+  }
+
+  private splitTextNode(node: Text): boolean {
+    if (this.dom.checkNodeDidTranslatedFromComment(node) || !node.data) return false;
+    const result = this.splitTextToSentences(node.data);
+    if (!result || !result.sentences.length) return false;
+    const document = node.ownerDocument;
+    if (result.sentences.length === 1) {
+      if (!result.lastChunkValid) return false;
+      let reached: Node = node;
+      while (!reached.nextSibling && !reached.previousSibling && reached.parentElement) reached = reached.parentElement;
+      if (this.dom.isQuendaBr(reached.nextSibling)) return false;
+      reached.parentNode?.insertBefore(this.dom.createQuendaBr(document), reached.nextSibling);
+      return true;
+    }
+    const parts: Node[] = [];
+    result.sentences.forEach((sentence, index) => {
+      parts.push(document.createTextNode(sentence));
+      if (index < result.sentences.length - 1 || result.lastChunkValid) parts.push(this.dom.createQuendaBr(document));
+    });
+    node.replaceWith(...parts);
+    return true;
+  }
+
+  splitTextToSentences(text: string) {
+    return splitTextToSentences(text, this.settings.minSplittedParagraphLength);
+  }
+
+  // Clearing.
+
+  clearAllFlags(root: ParentNode, document: Document = (root as Node).ownerDocument ?? (root as Document)): void {
+    try {
+      root.querySelectorAll(this.resultSelector).forEach((element) => element.remove());
+    } catch {
+      // A selector the browser rejects selects nothing to remove.
+    }
+    const attribute = this.didTranslateAttribute;
+    root.querySelectorAll(`[${attribute}]`).forEach((element) => element.removeAttribute(attribute));
+    const comment = this.didTranslateComment;
+    const walker = document.createTreeWalker(root as Node, NodeFilter.SHOW_COMMENT);
+    const found: Comment[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node as Comment).data.trim() === comment) found.push(node as Comment);
+    }
+    found.forEach((node) => node.remove());
+  }
+
+  hideSplitBr(root: ParentNode): void {
+    this.splitBreaks(root).forEach((br) => ((br as HTMLElement).hidden = true));
+  }
+
+  restoreSplitBr(root: ParentNode): void {
+    this.splitBreaks(root).forEach((br) => ((br as HTMLElement).hidden = false));
+  }
+
+  private splitBreaks(root: ParentNode): Element[] {
+    return [...root.querySelectorAll(`[${TranslateLibConstants.kQuendaSplitFlagAttribute}]`)];
+  }
+}
+
+function nextElementSibling(node: Node): Element | null {
+  for (let next = node.nextSibling; next; next = next.nextSibling) {
+    if (next.nodeType === Node.ELEMENT_NODE) return next as Element;
+  }
+  return null;
+}
