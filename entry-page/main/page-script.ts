@@ -2,6 +2,7 @@
 import { addClass, hasClass, removeClass } from './class-names';
 import { colourGlobals } from './colour-parsing';
 import { PadHomeDailySentence } from './daily-sentence';
+import { exampleSoundGlobals } from './example-sounds';
 import { explanationWidgetGlobals } from './explanation-widgets';
 import {
   cgMoreClick,
@@ -90,6 +91,7 @@ export const pageOperations = {
   ...printLayoutGlobals,
   ...searchGlobals,
   ...studyLevelGlobals,
+  ...exampleSoundGlobals,
   ...textStyleGlobals,
   ...explanationWidgetGlobals,
   PadHomeDailySentence,
