@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
@@ -190,6 +192,39 @@ describe('reader overlays in a real window', () => {
   });
 });
 
+describe('the icon family in a real window', () => {
+  let browser: TestBrowser;
+  let page: Page;
+  let outDir: string;
+
+  beforeAll(async () => {
+    outDir = await buildAngularLab('e2e/labs/reader-ui');
+    browser = await launchBrowser();
+    page = await browser.newPage(await serveAngularLab(browser, '/labs/reader-ui/', outDir));
+    await page.waitForSelector('body[data-ready="true"]');
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it.each(['orvellight', 'orvelblack'])(
+    'draws every icon at its size in the %s theme (contact sheet in the temporary folder)',
+    async (theme) => {
+      await page.evaluate((t) => window.readerUiLab.showIcons(t), theme);
+      await page.waitForSelector('#contact-sheet');
+      const boxes = await page.evaluate(() => window.readerUiLab.iconBoxes());
+      expect(boxes).toHaveLength(34);
+      for (const box of boxes) {
+        expect(box.width, box.name).toBeGreaterThanOrEqual(12);
+        expect(box.width, box.name).toBe(box.height);
+      }
+      expect(boxes.find((b) => b.name === 'tarsel-tts-headphone-svg')!.width).toBe(12);
+      await page.locator('#contact-sheet').screenshot({ path: path.join(os.tmpdir(), `orvel-reader-icons-${theme}.png`) });
+    },
+  );
+});
+
 declare global {
   interface Window {
     readerUiLab: {
@@ -204,6 +239,8 @@ declare global {
       cardRect(): Rect | null;
       showAlert(count: number): void;
       alertButtonRects(): (Rect | null)[];
+      showIcons(theme: string | undefined): void;
+      iconBoxes(): (Rect & { name: string })[];
     };
   }
 }

@@ -1,6 +1,9 @@
 // The reader's overlays in a page of their own over a stand-in of the reader state, published as
 // `window.readerUiLab` for the browser tests.
-import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { readerIconComponents } from '@reader/ui/icons/reader-icons';
+import { TarselTransSvgComponent } from '@reader/ui/icons/tarsel-trans-svg.component';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 import { READER_UI_STATE, type ReaderUiState } from '@reader/types/reader-ui-state';
@@ -35,12 +38,29 @@ const rectOf = (el: Element | null) => {
   selector: 'tarsel-ui-lab',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ReaderMenuService, ReaderModalService, ReaderAlertService, { provide: READER_UI_STATE, useValue: state }],
-  template: '',
+  imports: [NgComponentOutlet, TarselTransSvgComponent],
+  template: `
+    @if (sheetTheme(); as theme) {
+      <div id="contact-sheet" [attr.data-theme]="theme" style="display: flex; flex-wrap: wrap; gap: 12px; padding: 12px; width: 560px">
+        @for (icon of icons; track $index) {
+          <span class="sheet-cell" style="display: inline-flex; padding: 6px; border: 1px dashed #aaa"
+            ><ng-container *ngComponentOutlet="icon"
+          /></span>
+        }
+        <span class="sheet-cell" style="display: inline-flex; padding: 6px; border: 1px dashed #aaa"
+          ><tarsel-trans-svg [isSelected]="true"
+        /></span>
+      </div>
+    }
+  `,
 })
 class ReaderUiLabComponent {
   private readonly menus = inject(ReaderMenuService);
   private readonly modals = inject(ReaderModalService);
   private readonly alerts = inject(ReaderAlertService);
+
+  protected readonly icons = readerIconComponents;
+  protected readonly sheetTheme = signal<string | undefined>(undefined);
 
   constructor() {
     const chosen: string[] = [];
@@ -71,6 +91,12 @@ class ReaderUiLabComponent {
           const buttons = Array.from({ length: count }, (_, i) => ({ text: `b${i}`, primary: i === 0 }));
           this.alerts.show({ title: 'Title', message: 'Message', buttons }).subscribe((v) => chosen.push(String(v)));
         },
+        showIcons: (theme: string | undefined) => this.sheetTheme.set(theme),
+        iconBoxes: () =>
+          [...document.querySelectorAll('#contact-sheet .sheet-cell > *')].map((el) => ({
+            name: el.tagName.toLowerCase(),
+            ...rectOf(el.querySelector('svg'))!,
+          })),
         alertButtonRects: () => [...document.querySelectorAll('.alert-button')].map(rectOf),
       },
     });
