@@ -14,6 +14,9 @@ import {
   TextPositions,
 } from '@reader/engine/testing/generated-documents';
 import { textWalker } from '@reader/engine/text-walker';
+import { openZipLoader, type BookFileLoader } from '@reader/engine/book/book-file-loader';
+import { openEpub } from '@reader/engine/book/epub-book';
+import { unzipSync } from 'fflate';
 
 function time(run: () => void): number {
   const started = performance.now();
@@ -173,4 +176,34 @@ export function generatedBookWithLastWord(megabytes: number, word: string): stri
   const last = sections.length - 1;
   sections[last] = sections[last].replace('</body>', `<p>${word}</p></body>`);
   return sections;
+}
+
+/**
+ * Opening a book fetched from `url`: the entries inflated until its first section's blob URL is ready,
+ * the time for that, and as baselines the time to read the file's bytes and to inflate every entry.
+ */
+export async function bookOpenFigures(url: string): Promise<{ figures: Record<string, number>; entries: number; inflated: number }> {
+  const blob = await (await fetch(url)).blob();
+  const figures: Record<string, number> = {};
+  let started = performance.now();
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  figures['reading the file’s bytes (baseline)'] = performance.now() - started;
+  figures['inflating every entry'] = time(() => unzipSync(bytes));
+  started = performance.now();
+  const zip = await openZipLoader(blob);
+  const inflatedPaths = new Set<string>();
+  let inflated = 0;
+  const counting: BookFileLoader = {
+    entries: zip.entries,
+    getSize: (p) => zip.getSize(p),
+    loadText: (p) => (inflated++, inflatedPaths.add(p), zip.loadText(p)),
+    loadBlob: (p, type) => (inflated++, inflatedPaths.add(p), zip.loadBlob(p, type)),
+  };
+  const book = await openEpub(counting);
+  figures['opening the book'] = performance.now() - started;
+  const section = book.sections.find((s) => s.linear !== 'no') ?? book.sections[0];
+  await (section.load as () => Promise<string>)();
+  figures['opening it and making its first section ready'] = performance.now() - started;
+  book.destroy();
+  return { figures, entries: zip.entries?.length ?? 0, inflated };
 }

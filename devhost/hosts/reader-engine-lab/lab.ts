@@ -5,7 +5,14 @@ import { Overlayer } from '@reader/engine/overlayer/overlayer';
 import type { OverlayDrawerName, OverlayOptions } from '@reader/engine/overlayer/overlay-drawers';
 import { searchMatcher, type SearchMatcherOptions } from '@reader/engine/search/search-matcher';
 import { textWalker } from '@reader/engine/text-walker';
-import { cfiFigures, generatedBookWithLastWord, largeSectionFigures, searchFigures, sectionSearchFigures } from './lab-bench';
+import {
+  bookOpenFigures,
+  cfiFigures,
+  generatedBookWithLastWord,
+  largeSectionFigures,
+  searchFigures,
+  sectionSearchFigures,
+} from './lab-bench';
 
 const frame = document.getElementById('section') as HTMLIFrameElement;
 const wrapper = document.getElementById('wrapper') as HTMLDivElement;
@@ -97,7 +104,7 @@ const lab = {
     return { x: origin.left + r.left + r.width / 2, y: origin.top + r.top + r.height / 2 };
   },
   clicks,
-  bench: { cfiFigures, searchFigures, largeSectionFigures, sectionSearchFigures, generatedBookWithLastWord },
+  bench: { cfiFigures, searchFigures, largeSectionFigures, sectionSearchFigures, generatedBookWithLastWord, bookOpenFigures },
 };
 
 declare global {
