@@ -1,0 +1,170 @@
+// Watches one translated paragraph: when the page removes its nodes or rewrites their text, the
+// paragraph's marks are cleared and the translation removed, so the next walk translates it anew. Text
+// that only grows at its end and word-hint marks splitting the text keep the translation.
+import { ExtensionConstants } from '@extension/core/constants/extension-constants';
+import { pageDomRules } from './page-dom-service';
+import { checkNodeDidTranslatedFromComment } from './dom-node-tests';
+import { getTextContent } from './dom-text';
+import type { ParagraphMonitor, ParagraphWatch } from './paragraph-watch';
+
+const keywordTag = 'APP-KEYWORD-CONTENT';
+const translationTag = 'APP-TRANSLATE-CONTENT';
+
+export interface MonitorOptions {
+  isPlainMode: boolean;
+  isTranslateOnlyMode: boolean;
+  didTransAttr: string;
+  didTransComment: string;
+  /** The translation's own element in the page. */
+  hostElement: () => Element | null;
+  /** Destroys the translation view. */
+  destroy: () => void;
+}
+
+export class ElementMonitor implements ParagraphMonitor {
+  readonly listenList = new Set<Node>();
+  readonly lastTextContentMap = new Map<Node, string>();
+  private watching = false;
+
+  constructor(
+    readonly watchedElement: Element,
+    inlineElementList: readonly Node[],
+    private readonly options: MonitorOptions,
+    private readonly watch: ParagraphWatch,
+  ) {
+    if (options.isPlainMode || options.isTranslateOnlyMode || !inlineElementList.length) return;
+    this.addListenNode(watchedElement);
+    for (const node of inlineElementList) if (node.nodeType !== Node.COMMENT_NODE) this.addListenNode(node);
+    watch.add(this);
+    this.watching = true;
+  }
+
+  private addListenNode(node: Node): void {
+    if (node.nodeName === keywordTag || this.listenList.has(node)) return;
+    this.listenList.add(node);
+    this.lastTextContentMap.set(node, getTextContent(pageDomRules, node, false, true));
+  }
+
+  private isWatched(node: Node): boolean {
+    for (const watched of this.listenList) if (watched === node || watched.contains(node)) return true;
+    return false;
+  }
+
+  handleRecords(records: readonly MutationRecord[]): void {
+    let benign = false;
+    for (const record of records) {
+      if (record.type === 'childList') {
+        if ([...record.removedNodes].some((node) => this.countsAsRemoved(node, record.target))) {
+          this.clearAndRemove();
+          return;
+        }
+        continue;
+      }
+      if (record.type !== 'characterData') continue;
+      const text = record.target;
+      const parent = text.parentElement;
+      if (!parent || !this.isWatched(text)) continue;
+      const now = getTextContent(pageDomRules, text, false, true);
+      const before = this.lastTextContentMap.get(text);
+      if (before === undefined || before === now) continue;
+      this.lastTextContentMap.set(text, now);
+      if (this.markWordHintPieces(parent)) {
+        benign = true;
+        continue;
+      }
+      if (now.trim().startsWith(before.trim())) {
+        benign = true;
+        continue;
+      }
+      if (benign) continue;
+      this.clearAndRemove();
+      return;
+    }
+  }
+
+  /**
+   * A removed node counts when it was watched, held a watched node, or sat inside a watched node. Translations
+   * and marks, which the extension itself takes out, never count.
+   */
+  private countsAsRemoved(removed: Node, from: Node): boolean {
+    if (removed.nodeName === translationTag || removed.nodeType === Node.COMMENT_NODE) return false;
+    if (this.listenList.has(removed) || this.isWatched(from)) return true;
+    for (const watched of this.listenList) if (removed.contains(watched)) return true;
+    return false;
+  }
+
+  /** Word hints split the paragraph's text nodes; the new pieces are marked as translated. */
+  private markWordHintPieces(parent: Element): boolean {
+    const { didTransAttr, didTransComment } = this.options;
+    if (!didTransAttr || !didTransComment) return false;
+    const marks = [...parent.querySelectorAll('app-keyword-content')];
+    if (!marks.some((mark) => !mark.hasAttribute(didTransAttr))) return false;
+    for (const child of [...parent.childNodes]) {
+      if (child.nodeType === Node.ELEMENT_NODE) {
+        (child as Element).setAttribute(didTransAttr, '1');
+        this.addListenNode(child);
+      } else if (child.nodeType === Node.TEXT_NODE && !checkNodeDidTranslatedFromComment(pageDomRules, child)) {
+        parent.insertBefore(parent.ownerDocument.createComment(didTransComment), child);
+        this.addListenNode(child);
+      }
+    }
+    return true;
+  }
+
+  clearAndRemove(): void {
+    clearAllDisTransMarks([this.watchedElement]);
+    this.removeMyself();
+  }
+
+  removeMutationObserver(): void {
+    if (this.watching) this.watch.remove(this);
+    this.watching = false;
+  }
+
+  removeMyself(): void {
+    this.removeMutationObserver();
+    const origin = this.watchedElement;
+    for (const name of [
+      ExtensionConstants.kQuendaTranslateDidTranslateAttribute,
+      ExtensionConstants.kQuendaPlainDidTranslateAttribute,
+      ExtensionConstants.kQuendaReaderDidTranslateAttribute,
+      ExtensionConstants.kQuendaTranslateTranslateFailedAttribute,
+    ]) {
+      origin.removeAttribute(name);
+    }
+    const host = this.options.hostElement();
+    if (host?.tagName === translationTag) {
+      for (let node = host.previousSibling; node && node.nodeName !== translationTag; node = node.previousSibling) {
+        if (node.nodeType === Node.COMMENT_NODE && (node as Comment).data === ExtensionConstants.kQuendaTranslateDidTranslateComment) {
+          const comment = node;
+          node = node.nextSibling ?? node;
+          comment.remove();
+          continue;
+        }
+        if (node.nodeType === Node.ELEMENT_NODE)
+          (node as Element).removeAttribute(ExtensionConstants.kQuendaTranslateDidTranslateAttribute);
+      }
+    }
+    this.options.destroy();
+  }
+}
+
+/** Removes every did-translate mark of any mode and edition under the elements, translations left alone. */
+export function clearAllDisTransMarks(nodes: readonly Node[]): void {
+  for (const root of nodes) {
+    if (root.nodeType !== Node.ELEMENT_NODE) continue;
+    const comments: Comment[] = [];
+    const walker = root.ownerDocument!.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_COMMENT, {
+      acceptNode: (node) => (node.nodeName === translationTag ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+    });
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeType === Node.COMMENT_NODE) {
+        if ((node as Comment).data.includes(ExtensionConstants.disTransComment)) comments.push(node as Comment);
+        continue;
+      }
+      const element = node as Element;
+      for (const name of element.getAttributeNames()) if (name.includes(ExtensionConstants.disTransAttr)) element.removeAttribute(name);
+    }
+    comments.forEach((comment) => comment.remove());
+  }
+}
