@@ -192,6 +192,74 @@ describe('reader overlays in a real window', () => {
   });
 });
 
+describe('the range slider in a real window', () => {
+  let browser: TestBrowser;
+  let page: Page;
+  let outDir: string;
+
+  beforeAll(async () => {
+    outDir = await buildAngularLab('e2e/labs/reader-ui');
+    browser = await launchBrowser();
+    page = await browser.newPage(await serveAngularLab(browser, '/labs/reader-ui/', outDir));
+    await page.waitForSelector('body[data-ready="true"]');
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+  });
+
+  // The track runs from x 112 to 512 (400 px for the values 1 to 5, 100 px a step), its thumbs at y 412.
+  const xOf = (value: number) => 112 + (value - 1) * 100;
+  const thumbY = 412;
+
+  async function show(disabled = false) {
+    await page.evaluate((d) => window.readerUiLab.showSlider(d), disabled);
+    await page.waitForTimeout(60);
+    await page.waitForSelector('tarsel-range-slider .slider-thumb');
+  }
+  const events = () => page.evaluate(() => window.readerUiLab.sliderEvents());
+
+  it('snaps a mouse drag to whole steps, stops the lower thumb at the upper one and ends on a release outside', async () => {
+    await show();
+    await page.mouse.move(xOf(2), thumbY);
+    await page.mouse.down();
+    await page.mouse.move(xOf(2.6), thumbY);
+    await page.mouse.move(xOf(4.8), thumbY);
+    await page.mouse.move(xOf(4.8), 40);
+    await page.mouse.up();
+    const seen = await events();
+    expect(seen.map(([name]) => name)).toEqual(['valueChange', 'valueChange', 'valueChange', 'change']);
+    expect(seen.map(([, value]) => value)).toEqual([
+      { min: 3, max: 4 },
+      { min: 4, max: 4 },
+      { min: 4, max: 4 },
+      { min: 4, max: 4 },
+    ]);
+  });
+
+  it('clamps the upper thumb at the end of the track with a touch drag', async () => {
+    await show();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: thumbY }] });
+    await touch('touchStart', xOf(4));
+    await touch('touchMove', xOf(7));
+    await touch('touchEnd', 0);
+    const seen = await events();
+    expect(seen.at(-1)).toEqual(['change', { min: 2, max: 5 }]);
+    expect(seen.filter(([name]) => name === 'change')).toHaveLength(1);
+  });
+
+  it('starts nothing when disabled', async () => {
+    await show(true);
+    await page.mouse.move(xOf(2), thumbY);
+    await page.mouse.down();
+    await page.mouse.move(xOf(1), thumbY);
+    await page.mouse.up();
+    expect(await events()).toEqual([]);
+  });
+});
+
 describe('the icon family in a real window', () => {
   let browser: TestBrowser;
   let page: Page;
@@ -240,6 +308,8 @@ declare global {
       showAlert(count: number): void;
       alertButtonRects(): (Rect | null)[];
       showIcons(theme: string | undefined): void;
+      showSlider(disabled: boolean): void;
+      sliderEvents(): [string, { min: number; max: number }][];
       iconBoxes(): (Rect & { name: string })[];
     };
   }

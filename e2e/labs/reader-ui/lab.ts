@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetect
 import { NgComponentOutlet } from '@angular/common';
 import { readerIconComponents } from '@reader/ui/icons/reader-icons';
 import { TarselTransSvgComponent } from '@reader/ui/icons/tarsel-trans-svg.component';
+import { TarselRangeSliderComponent, type RangeValue } from '@reader/ui/slider/tarsel-range-slider.component';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 import { READER_UI_STATE, type ReaderUiState } from '@reader/types/reader-ui-state';
@@ -38,8 +39,18 @@ const rectOf = (el: Element | null) => {
   selector: 'tarsel-ui-lab',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ReaderMenuService, ReaderModalService, ReaderAlertService, { provide: READER_UI_STATE, useValue: state }],
-  imports: [NgComponentOutlet, TarselTransSvgComponent],
+  imports: [NgComponentOutlet, TarselTransSvgComponent, TarselRangeSliderComponent],
   template: `
+    @if (slider(); as options) {
+      <div id="slider-box" style="position: fixed; left: 100px; top: 400px; width: 424px">
+        <tarsel-range-slider
+          [disabled]="options.disabled"
+          [tickMarks]="marks"
+          (valueChange)="sliderEvents.push(['valueChange', $event])"
+          (change)="sliderEvents.push(['change', $event])"
+        />
+      </div>
+    }
     @if (sheetTheme(); as theme) {
       <div id="contact-sheet" [attr.data-theme]="theme" style="display: flex; flex-wrap: wrap; gap: 12px; padding: 12px; width: 560px">
         @for (icon of icons; track $index) {
@@ -60,6 +71,9 @@ class ReaderUiLabComponent {
   private readonly alerts = inject(ReaderAlertService);
 
   protected readonly icons = readerIconComponents;
+  protected readonly slider = signal<{ disabled: boolean } | undefined>(undefined);
+  protected readonly marks = [1, 2, 3, 4, 5].map((value) => ({ value, label: `${value}星` }));
+  protected readonly sliderEvents: [string, RangeValue][] = [];
   protected readonly sheetTheme = signal<string | undefined>(undefined);
 
   constructor() {
@@ -91,6 +105,12 @@ class ReaderUiLabComponent {
           const buttons = Array.from({ length: count }, (_, i) => ({ text: `b${i}`, primary: i === 0 }));
           this.alerts.show({ title: 'Title', message: 'Message', buttons }).subscribe((v) => chosen.push(String(v)));
         },
+        showSlider: (disabled: boolean) => {
+          this.sliderEvents.length = 0;
+          this.slider.set(undefined);
+          setTimeout(() => this.slider.set({ disabled }), 20);
+        },
+        sliderEvents: () => this.sliderEvents,
         showIcons: (theme: string | undefined) => this.sheetTheme.set(theme),
         iconBoxes: () =>
           [...document.querySelectorAll('#contact-sheet .sheet-cell > *')].map((el) => ({
