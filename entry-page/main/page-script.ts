@@ -32,6 +32,7 @@ import { printLayoutGlobals, type PrintState } from './print-layout';
 import { searchGlobals, type SearchState } from './search-highlight';
 import { orvel_setInnerHTML } from './section-filling';
 import { studyLevelGlobals, type StudyLevelState } from './study-level';
+import { installHasClickEvent, tapLookUpGlobals, touchInitialState } from './tap-look-up';
 import { textStyleGlobals } from './text-style';
 import { sectionFoldingGlobals, type SectionState } from './section-folding';
 import { sectionJumpGlobals } from './section-jumps';
@@ -79,6 +80,7 @@ function initialState(): InitialState {
     skipUpdateCgNavSection: false,
     ...noteInitialState(),
     selectStarRate: 0,
+    ...touchInitialState(),
   };
 }
 
@@ -91,6 +93,7 @@ export const pageOperations = {
   ...printLayoutGlobals,
   ...searchGlobals,
   ...studyLevelGlobals,
+  ...tapLookUpGlobals,
   ...exampleSoundGlobals,
   ...textStyleGlobals,
   ...explanationWidgetGlobals,
@@ -138,6 +141,7 @@ export function installPageScript(): void {
   definePageGlobals({ ...initialState() });
   registerMissingNameListener();
   installListenerRegistry();
+  installHasClickEvent();
   supplyMissingBuiltins();
   definePageGlobals(colourGlobals);
   document.addEventListener('click', onNoteSectionDocumentClick);
