@@ -53,6 +53,8 @@ async function buildOutput(output) {
   const stamp = path.join(stampDir, output.name);
   await fs.mkdir(path.dirname(stamp), { recursive: true });
   await fs.writeFile(stamp, JSON.stringify({ built: new Date().toISOString(), devhostOrigin }));
+  // Dated when the build started, so that a source saved while it ran counts as newer than the output.
+  await fs.utimes(stamp, started / 1000, started / 1000);
   console.log(`built ${output.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

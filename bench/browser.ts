@@ -20,7 +20,7 @@ export async function launchBrowserForBench({ extension = false }: { extension?:
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (CHROMIUM_PATH or PATH)');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-'));
-  const args = [...quietFlags, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+  const args = [...quietFlags, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'];
   const packageDir = typeof extension === 'string' ? extension : extensionDir;
   if (extension) args.push(`--disable-extensions-except=${packageDir}`, `--load-extension=${packageDir}`);
   const context = await chromium.launchPersistentContext(dir, { executablePath, headless: true, args });

@@ -92,7 +92,13 @@ describe('the worker HTTP layer in Chromium, against devhost', () => {
         rules: await first(http.apiGetExtensionRule()),
         explanation: await all(http.explainWithContext('runs', 'The river runs.', login?.userid)),
         tab: await all(http.aiExplainTabStream('1', 'grammar')),
-        logout: await first(http.logout()),
+        // Logged off with a session of its own: the devhost is shared, and other tests go on using theirs.
+        logout: await (async () => {
+          extensionHttpLab.stored.set('cookie', 'devhost-session-logoff');
+          const answer = await first(http.logout());
+          extensionHttpLab.stored.set('cookie', 'devhost-session-42');
+          return answer;
+        })(),
       };
     });
     expect(answers.rating).toBe(4);

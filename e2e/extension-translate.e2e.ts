@@ -59,6 +59,33 @@ describe('translation in the built extension', () => {
     expect(call.query['from']).toBe('fr');
   });
 
+  it("sends the maker's client headers to the maker's hosts only, never to an outside service", async () => {
+    const word = 'Headers stay at home, only the text travels';
+    await send('doTranslate', { word, canMerge: false });
+    await send('getTranslateConfig', -1);
+    const [outside] = await requests(since, '/outside/microsoft/translator/translate', word);
+    expect(outside.headers['host']).toMatch(/^localhost:/);
+    expect(outside.headers).not.toHaveProperty('orveluseragent');
+    expect(outside.headers).not.toHaveProperty('orvelcookie');
+    const house = (await recordedRequests(since)).find((request) => request.path.endsWith('/api/v2/translation/TransConfig'));
+    expect(house?.headers['host']).toMatch(/^127\.0\.0\.1:/);
+    expect(house?.headers['orveluseragent']).toMatch(/^\/.+\/.+\/.+\/$/);
+  });
+
+  it("is refused by a stand-in, in the service's own error form, for a code the service does not know", async () => {
+    const origin = new URL(devhostOrigin()).origin.replace('127.0.0.1', 'localhost');
+    const answer = await page.evaluate(async (base) => {
+      const token = await (await fetch(`${base}/outside/microsoft/translate/auth`)).text();
+      const response = await fetch(`${base}/outside/microsoft/translator/translate?from=&to=zhHans&api-version=3.0`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify([{ Text: 'x' }]),
+      });
+      return { status: response.status, body: (await response.json()) as { error: { code: number; message: string } } };
+    }, origin);
+    expect(answer).toEqual({ status: 400, body: { error: { code: 400036, message: 'to "zhHans" is not a supported language code' } } });
+  });
+
   it('answers a failure as a result record', async () => {
     const answer = (await send('doTranslate', {
       word: 'An engine without any configuration',

@@ -14,7 +14,13 @@ import { ServiceWorkerTranslate } from '@extension/worker/translate/service-work
 import { applyOnlineTranslateConfig } from '@extension/worker/toolbar/apply-online-translate-config';
 
 const stored = installLabExtensionRuntime();
-const developmentServices = platformEnvironment().settings.engineServices;
+// The build reaches the outside services' stand-ins under another host name than the maker's; a plain page
+// of devhost cannot send their requests (with the engines' own headers) across that origin, so the lab
+// reaches the same stand-ins on its own origin.
+const developmentServices = Object.fromEntries(
+  Object.entries(platformEnvironment().settings.engineServices).map(([name, value]) => [name, value.replace('//localhost', '//127.0.0.1')]),
+) as unknown as EngineServiceSettings;
+setPlatformEnvironment({ settings: { engineServices: developmentServices } });
 
 function newWorker(): ServiceWorkerTranslate {
   const http = new ServiceWorkerHttp();

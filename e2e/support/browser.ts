@@ -24,11 +24,12 @@ export interface TestBrowser {
   close(): Promise<void>;
 }
 
-const offlineArgs = [...quietFlags, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+const offlineArgs = [...quietFlags, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'];
 
 async function blockOutside(context: BrowserContext): Promise<void> {
   await context.route(
-    (url) => !['127.0.0.1', ''].includes(url.hostname) && !['chrome-extension:', 'data:', 'blob:', 'about:'].includes(url.protocol),
+    (url) =>
+      !['127.0.0.1', 'localhost', ''].includes(url.hostname) && !['chrome-extension:', 'data:', 'blob:', 'about:'].includes(url.protocol),
     (route) => route.abort('blockedbyclient'),
   );
 }

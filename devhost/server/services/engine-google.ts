@@ -4,6 +4,7 @@
 import type { DevhostEnv } from '../devhost';
 import { sendJson } from '../respond';
 import type { Router } from '../router';
+import { knownLanguageCode, unknownCodeMessage } from './engine-language-codes';
 import { pseudoTranslate } from './engine-pseudo-translation';
 
 export const googleTranslateHtmlPath = '/outside/google/v1/translateHtml';
@@ -22,6 +23,14 @@ export function register(router: Router, _env: DevhostEnv): void {
     const [texts, source, target] = Array.isArray(request) ? request : [];
     if (!isTextList(texts) || typeof source !== 'string' || typeof target !== 'string') {
       return sendJson(res, { error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' } }, 400);
+    }
+    for (const [field, code, isSource] of [
+      ['source', source, true],
+      ['target', target, false],
+    ] as const) {
+      if (!knownLanguageCode('google', code, { source: isSource })) {
+        return sendJson(res, { error: { code: 400, message: unknownCodeMessage(field, code), status: 'INVALID_ARGUMENT' } }, 400);
+      }
     }
     sendJson(res, [texts.map((text) => pseudoTranslate(text, target)), texts.map(() => (source === 'auto' ? 'en' : source))]);
   });

@@ -1,11 +1,12 @@
 // Stand-in of Microsoft Translator as the Edge browser reaches it: a token endpoint
 // (GET /outside/microsoft/translate/auth, the token as plain text) and the v3 translate call
 // (POST /outside/microsoft/translator/translate?from&to&api-version=3.0, a JSON list of {Text}), which
-// accepts only tokens it issued.
+// accepts only tokens it issued and its own language codes.
 import { randomBytes } from 'node:crypto';
 import type { DevhostEnv } from '../devhost';
 import { sendJson, sendText } from '../respond';
 import type { Router } from '../router';
+import { knownLanguageCode, unknownCodeMessage } from './engine-language-codes';
 import { pseudoTranslate } from './engine-pseudo-translation';
 
 export const microsoftPaths = {
@@ -33,6 +34,12 @@ export function register(router: Router, _env: DevhostEnv): void {
     const to = query.get('to') ?? '';
     if (query.get('api-version') !== '3.0' || !to) {
       return sendJson(res, { error: { code: 400000, message: 'One of the request inputs is not valid.' } }, 400);
+    }
+    // Microsoft's own codes only; an empty source asks it to detect the language.
+    if (!knownLanguageCode('microsoft', to)) return sendJson(res, { error: { code: 400036, message: unknownCodeMessage('to', to) } }, 400);
+    const source = query.get('from') ?? '';
+    if (source && !knownLanguageCode('microsoft', source)) {
+      return sendJson(res, { error: { code: 400035, message: unknownCodeMessage('from', source) } }, 400);
     }
     const items = await ctx.json().catch(() => undefined);
     if (!Array.isArray(items) || !items.every((item) => typeof (item as { Text?: unknown })?.Text === 'string')) {

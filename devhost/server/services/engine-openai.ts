@@ -9,7 +9,7 @@
 //   "*-1301*"         a content refusal reported as HTTP 400 with error code "1301"
 //   "*-lines*"        a list answered as plain lines
 //   "*-reasoner*"     a reasoning text beside the answer (also whenever enable_thinking is true)
-// Any key is accepted; the Authorization header must be there.
+// Any key is accepted; the Authorization header must be there, and so must a model.
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { DevhostEnv } from '../devhost';
@@ -117,6 +117,13 @@ export function register(router: Router, _env: DevhostEnv): void {
       );
     }
     const body = await ctx.json<ChatBody>().catch(() => undefined);
+    if (body && (typeof body.model !== 'string' || !body.model)) {
+      return sendJson(
+        res,
+        { error: { message: 'you must provide a model parameter', type: 'invalid_request_error', param: 'model' } },
+        400,
+      );
+    }
     const job = body ? chatJob(body) : undefined;
     if (!body || !job)
       return sendJson(res, { error: { message: 'messages must hold a user message', type: 'invalid_request_error' } }, 400);

@@ -4,10 +4,15 @@ import { quendaTranslatePath, quendaTranslateStreamPath } from './engine-quenda'
 
 describe("maker's translate endpoint stand-in", () => {
   const devhost = useTestDevhost();
-  const post = (path: string, fields: Record<string, string>, session: string | null = 'abc') =>
+  const post = (
+    path: string,
+    fields: Record<string, string>,
+    session: string | null = 'devhost-session-7',
+    contentType = 'application/x-www-form-urlencoded',
+  ) =>
     fetch(`${devhost().origin}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(session ? { OrvelCookie: `OrvelWebSession=${session}` } : {}) },
+      headers: { 'content-type': contentType, ...(session ? { OrvelCookie: `OrvelWebSession=${session}` } : {}) },
       body: new URLSearchParams(fields).toString(),
     });
 
@@ -37,5 +42,19 @@ describe("maker's translate endpoint stand-in", () => {
   it.each([quendaTranslatePath('en'), quendaTranslateStreamPath('en')])('answers the login page without a session (%s)', async (path) => {
     const answer = await post(path, { q: 'hi', from: 'en', to: 'fr', engine: 'gpt' }, null);
     expect(answer.headers.get('content-type')).toContain('text/html');
+  });
+
+  it.each([
+    ['a session the site never handed out', 'abc'],
+    ['no session', null],
+  ])('answers the login page for %s', async (_case, session) => {
+    const answer = await post(quendaTranslatePath('en'), { q: 'x', from: 'en', to: 'fr', engine: 'quenda' }, session);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it('refuses fields sent as JSON where the site takes a form', async () => {
+    const answer = await post(quendaTranslatePath('en'), { q: 'x' }, 'devhost-session-7', 'application/json');
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ message: expect.stringContaining('form') });
   });
 });

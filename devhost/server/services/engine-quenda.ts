@@ -1,12 +1,15 @@
 // Stand-in of the maker's own translate endpoint on the dictionary site of every edition:
 // POST /maker/dict/<lang>/dicts/minitranslate (form q or text_list, from, to, engine and the AI fields) and
 // /maker/dict/<lang>/dicts/MiniTranslateStream (the same form, answered as NDJSON records 206 with the
-// pieces). Without the maker's session the site answers its login page (HTML), as the real one does.
+// pieces). Without a session the site handed out it answers its login page (HTML), as the real one does;
+// fields sent other than as a form are refused.
 import type { ServerResponse } from 'node:http';
 import type { DevhostEnv } from '../devhost';
 import { sendJson, sendNdjson, sendText } from '../respond';
 import type { Router } from '../router';
-import { makerSession, parseForm, parseTextList, pseudoTranslate, streamPieces } from './engine-pseudo-translation';
+import { parseForm, parseTextList, pseudoTranslate, streamPieces } from './engine-pseudo-translation';
+import { isForm } from './maker-form';
+import { sessionUser } from './maker-worker-state';
 
 export const quendaTranslatePath = (lang: string) => `/maker/dict/${lang}/dicts/minitranslate`;
 export const quendaTranslateStreamPath = (lang: string) => `/maker/dict/${lang}/dicts/MiniTranslateStream`;
@@ -38,9 +41,12 @@ function answerMachine(res: ServerResponse, form: URLSearchParams): void {
   });
 }
 
-export function register(router: Router, _env: DevhostEnv): void {
+const notForm = { code: 400, message: 'the fields must be sent as a form (application/x-www-form-urlencoded)' };
+
+export function register(router: Router, env: DevhostEnv): void {
   router.post('/maker/dict/:lang/dicts/minitranslate', async (req, res, ctx) => {
-    if (!makerSession(req)) return sendText(res, loginPage, 200, 'text/html; charset=utf-8');
+    if (!sessionUser(req, env)) return sendText(res, loginPage, 200, 'text/html; charset=utf-8');
+    if (!isForm(req)) return sendJson(res, notForm, 400);
     const form = parseForm(await ctx.body());
     if (form.get('engine') === 'quenda') return answerMachine(res, form);
     const result = aiTranslation(form);
@@ -50,7 +56,8 @@ export function register(router: Router, _env: DevhostEnv): void {
 
   router.post('/maker/dict/:lang/dicts/MiniTranslateStream', async (req, res, ctx) => {
     // A stream without a session holds no record: the reader then answers one empty value.
-    if (!makerSession(req)) return sendText(res, loginPage, 200, 'text/html; charset=utf-8');
+    if (!sessionUser(req, env)) return sendText(res, loginPage, 200, 'text/html; charset=utf-8');
+    if (!isForm(req)) return sendJson(res, notForm, 400);
     const form = parseForm(await ctx.body());
     const result = aiTranslation(form);
     if (result === undefined) return sendNdjson(res, [{ code: 400, message: 'q is empty' }]);

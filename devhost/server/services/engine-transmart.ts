@@ -1,9 +1,10 @@
 // Stand-in of Tencent TranSmart (POST /outside/transmart/api/imt): "auto_translation" translates
 // source.text_list and answers a list, "auto_translation_block" translates source.text_block and answers one
-// text. Any client key is accepted; the header must name one.
+// text. Any client key is accepted; the header must name one, and both languages must be TranSmart codes.
 import type { DevhostEnv } from '../devhost';
 import { sendJson } from '../respond';
 import type { Router } from '../router';
+import { knownLanguageCode, unknownCodeMessage } from './engine-language-codes';
 import { pseudoTranslate } from './engine-pseudo-translation';
 
 export const transmartPath = '/outside/transmart/api/imt';
@@ -25,6 +26,10 @@ export function register(router: Router, _env: DevhostEnv): void {
     const target = body?.target?.lang;
     if (body?.header?.client_key === undefined) return failure(res, 'client_key is missing');
     if (!target) return failure(res, 'target.lang is missing');
+    const source = body?.source?.lang;
+    if (!source) return failure(res, 'source.lang is missing');
+    if (!knownLanguageCode('transmart', target)) return failure(res, unknownCodeMessage('target.lang', target));
+    if (!knownLanguageCode('transmart', source, { source: true })) return failure(res, unknownCodeMessage('source.lang', source));
     const header = { type: fn, ret_code: 'succ', time_cost: 1 };
     if (fn === 'auto_translation') {
       const list = body?.source?.text_list;

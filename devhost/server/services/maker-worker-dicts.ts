@@ -4,6 +4,7 @@
 import type { ServerResponse } from 'node:http';
 import type { DevhostEnv } from '../devhost';
 import { sendJson, sendNdjson, sendText, sleep } from '../respond';
+import { isForm } from './maker-form';
 import type { Router } from '../router';
 import { parseForm, streamPieces } from './engine-pseudo-translation';
 import { makerWorkerState, sessionUser } from './maker-worker-state';
@@ -122,7 +123,10 @@ export function register(router: Router, env: DevhostEnv): void {
   });
 
   router.post('/maker/dict/:lang/dicts/wordhints', async (req, res, ctx) => {
+    if (!isForm(req))
+      return sendJson(res, { code: 400, message: 'the fields must be sent as a form (application/x-www-form-urlencoded)' }, 400);
     const form = parseForm(await ctx.body());
+    if (!form.get('lang')) return sendJson(res, { code: 400, message: 'lang is missing' }, 400);
     const userid = form.get('userid') ?? sessionUser(req, env) ?? '';
     sendJson(res, wordHintGroups(form.get('text') ?? '', state.memory.get(userid) ?? new Set()));
   });

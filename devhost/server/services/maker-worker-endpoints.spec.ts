@@ -81,6 +81,19 @@ describe("stand-ins of the maker's endpoints that the extension's worker calls",
     expect((await hints())[1].items[0].tags).toEqual(['gre']);
   });
 
+  it.each([
+    ['without lang', form({ text: 'ubiquitous' }), 'lang is missing'],
+    [
+      'as JSON',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ text: 'ubiquitous', lang: 'en' }) },
+      'form',
+    ],
+  ])('refuses word hints asked %s', async (_case, request, message) => {
+    const answer = await fetch(`${dict}/dicts/wordhints`, request);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ message: expect.stringContaining(message) });
+  });
+
   it('answers prefixes as JSON text, summaries, and study categories for a signed-in user', async () => {
     expect(await (await fetch(`${dict}/dicts/MiniPrefix?word=goo&userid=1`)).text()).toBe(
       JSON.stringify(['good', 'goodbye', 'goose'].map((value) => ({ value, label: value }))),

@@ -123,6 +123,13 @@ export const releaseBuildSettings: BuildSettings = {
 /** devhost's default address; everything the extension talks to is served there under "/maker/". */
 export const devhostOrigin = __DEVHOST_ORIGIN__;
 
+/**
+ * The same devhost under a host name no edition's domain contains, for the outside services' stand-ins: the
+ * maker's hosts are recognised by name, and every 127.0.0.1 address counts as one in development, so an
+ * outside service reached there would be sent the maker's own headers.
+ */
+export const devhostOutsideOrigin = devhostOrigin.replace('//127.0.0.1', '//localhost');
+
 function devEdition(lang: EditionLanguage): EditionAddresses {
   const base = `${devhostOrigin}/maker`;
   return {
@@ -149,22 +156,22 @@ export const developmentBuildSettings: BuildSettings = __PRODUCTION__
       homeSiteUrl: `${devhostOrigin}/maker/home`,
       apiBaseUrl: [`${devhostOrigin}/maker/api-one`, `${devhostOrigin}/maker/api-two`],
       engineIconBaseUrl: `${devhostOrigin}/maker/static/web/AI/`,
-      openaiChatCompletionsUrl: `${devhostOrigin}/outside/openai/v1/chat/completions`,
+      openaiChatCompletionsUrl: `${devhostOutsideOrigin}/outside/openai/v1/chat/completions`,
       chromeStoreBaseUrl: `${devhostOrigin}/outside/chrome-store`,
       edgeStoreBaseUrl: `${devhostOrigin}/outside/edge-store`,
       buildVersion: '0.0.0-dev',
       devLoginSetting: localLogin(),
       placeholderEmailDomain: 'users.orvel.example',
       engineServices: {
-        microsoftAuthUrl: `${devhostOrigin}/outside/microsoft/translate/auth`,
-        microsoftTranslateUrl: `${devhostOrigin}/outside/microsoft/translator`,
-        microsoftRefererUrl: `${devhostOrigin}/outside/microsoft/`,
-        googleTranslateHtmlUrl: `${devhostOrigin}/outside/google/v1/translateHtml`,
+        microsoftAuthUrl: `${devhostOutsideOrigin}/outside/microsoft/translate/auth`,
+        microsoftTranslateUrl: `${devhostOutsideOrigin}/outside/microsoft/translator`,
+        microsoftRefererUrl: `${devhostOutsideOrigin}/outside/microsoft/`,
+        googleTranslateHtmlUrl: `${devhostOutsideOrigin}/outside/google/v1/translateHtml`,
         googleApiKey: '',
-        transmartApiUrl: `${devhostOrigin}/outside/transmart/api/imt`,
+        transmartApiUrl: `${devhostOutsideOrigin}/outside/transmart/api/imt`,
         transmartClientKey: '',
-        niutransApiUrl: `${devhostOrigin}/outside/niutrans/NiuTransServer/translation`,
-        deeplxApiUrl: `${devhostOrigin}/outside/deeplx`,
+        niutransApiUrl: `${devhostOutsideOrigin}/outside/niutrans/NiuTransServer/translation`,
+        deeplxApiUrl: `${devhostOutsideOrigin}/outside/deeplx`,
       },
       bilibiliApiBaseUrl: `${devhostOrigin}/outside/bilibili`,
     };
