@@ -163,3 +163,40 @@ describe('the options pages in the built extension', () => {
     await page.close();
   });
 });
+
+describe('the display style page in the built extension', () => {
+  let browser: TestBrowser;
+  let base: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    base = `chrome-extension://${browser.extensionId}/main/index.html`;
+  });
+  afterAll(() => browser?.close());
+
+  it('stores the colour dragged in the picker of its popover, and the preview follows the settings', async () => {
+    const page = await browser.newPage(`${base}#/options/translate-display-style`);
+    await page.locator('app-translate-display-style-settings').waitFor();
+    await page.locator('.base-bold input').check();
+    await page.locator('.custom-toggle').click();
+    await page.locator('.font-color .color-change').click();
+    const picker = page.locator('.colorPanel sketch-picker');
+    await picker.waitFor();
+    const field = picker.locator('saturation-component');
+    const box = (await field.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.9, box.y + box.height * 0.3, { steps: 4 });
+    await page.mouse.up();
+
+    const stored = () => page.evaluate(async () => (await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown>);
+    await expect.poll(async () => (await stored())?.['translateFontColor']).toMatch(/^#[0-9A-F]{8}$/);
+    expect((await stored())['translateBaseStyleBold']).toBe(true);
+    const color = (await stored())['translateFontColor'] as string;
+    const preview = page.locator('[data-style="none"] .translation');
+    expect(await preview.evaluate((el) => el.classList.contains('bold'))).toBe(true);
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+    expect(await preview.evaluate((el) => getComputedStyle(el).color)).toContain(`${r}, ${g}, ${b}`);
+    await page.close();
+  });
+});

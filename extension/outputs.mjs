@@ -81,6 +81,9 @@ async function writeStatic({ platform, edition, production }, out) {
     await writeJson(path.join(out, `content/assets/i18n/${lang}.json`), table);
   }
   await writeThemeStylesheets(root, out);
+  // The swatch that stands for "no colour of its own" in the options' colour items.
+  await fs.mkdir(path.join(out, 'main/assets/img'), { recursive: true });
+  await fs.writeFile(path.join(out, 'main/assets/img/color_default.png'), badgePng(32, [191, 191, 191]));
 }
 
 /** The content style sheet: the extension's own rules and those of what it writes into the page's flow. */

@@ -41,6 +41,13 @@ export const optionsRoutes: Routes = [
         path: 'website',
         loadComponent: () => import('@extension/options/settings/options-website.component').then((m) => m.OptionsWebsiteComponent),
       },
+      {
+        path: 'translate-display-style',
+        loadComponent: () =>
+          import('@extension/options/settings/options-translate-display-style-page.component').then(
+            (m) => m.OptionsTranslateDisplayStylePageComponent,
+          ),
+      },
       { path: '**', redirectTo: 'translate-engine' },
     ],
   },
