@@ -39,6 +39,14 @@ export function applyCorrection(rawLine: string, item: GrammarDiffItem): string 
   return rawLine.slice(0, item.idx) + item.to + rawLine.slice(item.idx + item.len);
 }
 
+/** The line with every correction that is not ignored applied (from the last, so earlier positions hold). */
+export function applyCorrections(rawLine: string, items: readonly GrammarCorrectItem[]): string {
+  return [...items]
+    .filter((item) => !item.ignore)
+    .sort((a, b) => b.idx - a.idx)
+    .reduce((line, item) => applyCorrection(line, item), rawLine);
+}
+
 /** How much an accepted correction changes the line's length. */
 export function correctionShift(item: GrammarDiffItem): number {
   return item.tag === 'insert' ? item.to.length : item.to.length - item.from.length;
