@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+
+const book = path.resolve(projectRoot, '../shared/fixtures/books/moby-dick.epub');
+const present = fs.existsSync(book);
+if (!present) console.log(`paginator on a real book skipped: ${book} is absent`);
+
+describe.skipIf(!present)('the paginator on a real book', () => {
+  let browser: TestBrowser;
+  let page: Page;
+  const lab = <T>(run: string): Promise<T> => page.evaluate(`window.readerPaginatorLab.${run}`) as Promise<T>;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage(`${devhostOrigin()}/hosts/reader-paginator-lab/`);
+    await page.waitForSelector('body[data-ready="true"]');
+  });
+  afterAll(() => browser?.close());
+
+  it('lays out two columns at 1000 pixels and one at 700', async () => {
+    await lab('open("/shared-fixtures/books/moby-dick.epub")');
+    await lab('goTo(5)');
+    const wide = await lab<{ columnCount: number; columnWidth: string; columnGap: string }>('layout()');
+    expect(wide.columnCount).toBe(2);
+    expect(wide.columnWidth).toBe('376px');
+    expect(parseFloat(wide.columnGap)).toBeCloseTo(75.27 + 48, 1);
+    await lab('resize(700)');
+    expect((await lab<{ columnCount: number }>('layout()')).columnCount).toBe(1);
+    await lab('resize(1000)');
+    expect((await lab<{ columnCount: number }>('layout()')).columnCount).toBe(2);
+  });
+
+  it('pages forward and back across sections, reporting each settled position', async () => {
+    await lab('open("/shared-fixtures/books/moby-dick.epub")');
+    await lab('goTo(5)');
+    const first = await lab<{ index: number; page: number; pages: number; fraction: number; reason: string }>('last()');
+    expect(first).toMatchObject({ index: 5, page: 1, fraction: 0 });
+    expect(await lab('reasons()')).toContain('navigation');
+    await lab('next()');
+    expect(await lab('last()')).toMatchObject({ index: 5, page: 2 });
+    expect((await lab<string[]>('reasons()')).at(-1)).toMatch(/page|anchor/);
+    await lab('prev()');
+    await lab('prev()');
+    const back = await lab<{ index: number; page: number; pages: number; fraction: number }>('last()');
+    expect(back.index).toBe(4);
+    expect(back.page).toBe(back.pages - 2);
+    expect(back.fraction).toBeCloseTo((back.pages - 3) / (back.pages - 2));
+    await lab('next()');
+    expect(await lab('last()')).toMatchObject({ index: 5, page: 1 });
+  });
+
+  it('goes to a fraction of a section and to a CFI, and keeps the position through a resize', async () => {
+    await lab('open("/shared-fixtures/books/moby-dick.epub")');
+    const largest = await lab<number>('largest()');
+    await lab(`goTo(${largest}, 1)`);
+    const end = await lab<{ fraction: number; page: number; pages: number }>('last()');
+    expect(end.pages).toBeGreaterThan(4);
+    expect(end.page).toBe(end.pages - 2);
+    await lab(`goTo(${largest}, 0.5)`);
+    const middle = await lab<{ startCfi: string; text: string; fraction: number }>('last()');
+    expect(middle.fraction).toBeGreaterThan(0.2);
+    expect(middle.fraction).toBeLessThan(0.8);
+    await lab('goTo(0)');
+    await lab(`goToCfi(${JSON.stringify(middle.startCfi)})`);
+    const again = await lab<{ index: number; text: string }>('last()');
+    expect(again.index).toBe(largest);
+    expect(again.text).toBe(middle.text);
+    await lab('resize(700)');
+    const resized = await lab<{ index: number; page: number }>('last()');
+    expect(resized.index).toBe(largest);
+    expect(resized.page).toBeGreaterThan(1);
+    // Held to the text it was on, the position comes back to the same page at the old size.
+    await lab('resize(1000)');
+    expect((await lab<{ text: string }>('last()')).text).toBe(middle.text);
+  });
+
+  it('shows sections in scrolled flow and reports the fraction of the scroll', async () => {
+    await lab('open("/shared-fixtures/books/moby-dick.epub", "scrolled")');
+    const largest = await lab<number>('largest()');
+    await lab(`goTo(${largest}, 0.5)`);
+    const middle = await lab<{ fraction: number; size?: number }>('last()');
+    expect(middle.fraction).toBeGreaterThan(0.2);
+    expect(middle.size).toBeUndefined();
+    await lab('next()');
+    const after = await lab<{ fraction: number; index: number }>('last()');
+    expect(after.index).toBe(largest);
+    expect(after.fraction).toBeGreaterThan(middle.fraction);
+  });
+});

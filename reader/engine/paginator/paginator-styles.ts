@@ -1,0 +1,24 @@
+// The book's style sheets, rewritten as they are loaded so that page-break rules act on columns, and
+// the section background painted behind the columns.
+
+export function rewriteSheet(text: string): string {
+  return text
+    .replace(/([{;\s])-epub-/gi, '$1')
+    .replace(/page-break-(after|before|inside)\s*:/gi, (_m, side: string) => `-webkit-column-break-${side.toLowerCase()}:`)
+    .replace(
+      /break-(after|before|inside)\s*:\s*(avoid-)?page\b/gi,
+      (_m, side: string, avoid?: string) => `break-${side.toLowerCase()}: ${avoid ? 'avoid-' : ''}column`,
+    );
+}
+
+/** The background layers of `background` with the theme colour in place of the first where the theme asks for it. */
+export function themedBackground(background: string, root: CSSStyleDeclaration): string {
+  const theme = root.getPropertyValue('--theme-bg-color').trim();
+  if (!background || !theme) return background;
+  const override = root.getPropertyValue('--override-color').trim() === 'true';
+  const texture = root.getPropertyValue('--bg-texture-id').trim();
+  const dark = root.getPropertyValue('color-scheme').trim() === 'dark';
+  const layers = background.split(/\s(?=url|rgb|hsl|#[0-9a-f]{3,6})/i);
+  if ((dark || override) && (!texture || texture === 'none')) layers[0] = theme;
+  return layers.join(' ');
+}

@@ -1,0 +1,244 @@
+// One section document of the paginator in a sandboxed frame, laid out as columns rounded up to whole
+// pages between two blank pages (paginated flow), or as one column of limited width (scrolled flow).
+import type { PaginatorLayout } from './paginator-layout';
+import { withSectionPolicy } from './section-policy';
+
+export interface ViewOverlayer {
+  element: HTMLElement;
+  redraw(): void;
+}
+
+type LayoutRequest = (info: { vertical: boolean; rtl: boolean; background: string }) => PaginatorLayout;
+
+function style(element: HTMLElement | SVGElement, properties: Record<string, string>): void {
+  for (const [name, value] of Object.entries(properties)) element.style.setProperty(name, value, 'important');
+}
+
+function isOtherWebKit(win: Window): boolean {
+  const ua = win.navigator.userAgent;
+  const at = ua.indexOf('AppleWebKit');
+  return at >= 0 && !/chrome|android/i.test(ua.slice(0, at)) && !('chrome' in win);
+}
+
+export class PaginatorView {
+  readonly element = document.createElement('div');
+  private readonly frame = document.createElement('iframe');
+  private readonly contentRange = document.createRange();
+  private vertical = false;
+  private rtl = false;
+  private column = true;
+  private pageSize = 0;
+  private layout?: PaginatorLayout;
+  private attached?: ViewOverlayer;
+  private observer = new ResizeObserver(() => this.expand());
+  private objectUrl?: string;
+  docBackground = '';
+
+  constructor(private readonly options: { container: HTMLElement; onExpand: () => void }) {
+    Object.assign(this.element.style, {
+      boxSizing: 'content-box',
+      position: 'relative',
+      overflow: 'hidden',
+      flex: '0 0 auto',
+      width: '100%',
+      height: '100%',
+      display: 'flex',
+      justifyContent: 'center',
+      alignItems: 'center',
+    });
+    this.frame.setAttribute('part', 'filter');
+    // Book content never runs code: no "allow-scripts".
+    this.frame.setAttribute('sandbox', 'allow-same-origin');
+    this.frame.setAttribute('scrolling', 'no');
+    Object.assign(this.frame.style, { overflow: 'hidden', border: '0', width: '100%', height: '100%', display: 'none' });
+    this.element.append(this.frame);
+  }
+
+  get document(): Document | undefined {
+    return this.frame.contentDocument ?? undefined;
+  }
+
+  get overlayer(): ViewOverlayer | undefined {
+    return this.attached;
+  }
+
+  set overlayer(overlayer: ViewOverlayer | undefined) {
+    this.attached = overlayer;
+    if (overlayer) this.element.append(overlayer.element);
+  }
+
+  async load(
+    src: unknown,
+    data: string | null | undefined,
+    onDocumentLoaded: (doc: Document) => void,
+    computeLayout: LayoutRequest,
+  ): Promise<void> {
+    if (typeof src !== 'string') throw new Error(`${String(src)} is not string`);
+    let text = data ?? undefined;
+    let type = 'application/xhtml+xml';
+    if (text === undefined) {
+      const blob = await (await fetch(src)).blob();
+      type = blob.type || 'text/html';
+      text = await blob.text();
+    } else if (!/^\s*(<\?xml|<html[^>]*xmlns=["']http:\/\/www\.w3\.org\/1999\/xhtml)/i.test(text)) type = 'text/html';
+    this.objectUrl = URL.createObjectURL(new Blob([withSectionPolicy(text)], { type }));
+    await new Promise<void>((resolve) => {
+      this.frame.addEventListener('load', () => resolve(), { once: true });
+      this.frame.src = this.objectUrl!;
+    });
+    const doc = this.frame.contentDocument!;
+    onDocumentLoaded(doc);
+    this.frame.setAttribute('aria-label', doc.title);
+    this.frame.style.display = 'block';
+    const body = doc.body ?? doc.documentElement;
+    const win = doc.defaultView!;
+    const bodyStyle = win.getComputedStyle(body);
+    const writing = bodyStyle.writingMode;
+    this.vertical = writing === 'vertical-rl' || writing === 'vertical-lr';
+    this.rtl = body.getAttribute('dir') === 'rtl' || bodyStyle.direction === 'rtl' || doc.documentElement.getAttribute('dir') === 'rtl';
+    const transparent = bodyStyle.backgroundColor === 'rgba(0, 0, 0, 0)' && bodyStyle.backgroundImage === 'none';
+    this.docBackground = transparent ? win.getComputedStyle(doc.documentElement).background : bodyStyle.background;
+    body.style.background = 'none';
+    this.frame.style.display = 'none';
+    this.contentRange.selectNodeContents(body);
+    const layout = computeLayout({ vertical: this.vertical, rtl: this.rtl, background: this.docBackground });
+    this.frame.style.display = 'block';
+    this.render(layout);
+    this.observer.observe(body);
+    void doc.fonts?.ready.then(() => this.expand());
+  }
+
+  render(layout: PaginatorLayout | undefined): void {
+    if (!layout || !this.document) return;
+    this.column = layout.flow !== 'scrolled';
+    this.layout = layout;
+    if (this.column) this.columnize(layout);
+    else this.scrolled(layout);
+  }
+
+  columnize(layout: PaginatorLayout): void {
+    const doc = this.document!;
+    const { marginTop: t, marginRight: r, marginBottom: b, marginLeft: l, gap: g, columnWidth: w } = layout;
+    const width = layout.width ?? 0;
+    const height = layout.height ?? 0;
+    this.pageSize = this.vertical ? height : width;
+    const root = doc.documentElement as HTMLElement;
+    style(root, {
+      'box-sizing': 'border-box',
+      'column-width': `${Math.trunc(w)}px`,
+      'column-gap': this.vertical ? `${1.5 * (t + b)}px` : `${g + r / 2 + l / 2}px`,
+      'column-fill': 'auto',
+      ...(this.vertical ? { width: `${width}px` } : { height: `${height}px` }),
+      padding: this.vertical ? `${1.5 * t}px ${r}px ${1.5 * b}px ${l}px` : `${t}px ${g / 2 + r / 2}px ${b}px ${g / 2 + l / 2}px`,
+      overflow: 'hidden',
+      'overflow-wrap': 'break-word',
+      position: 'static',
+      border: '0',
+      margin: '0',
+      'max-height': 'none',
+      'max-width': 'none',
+      '-webkit-line-box-contain': 'block glyphs replaced',
+      '--available-width': `${Math.trunc(w - l - r - g)}`,
+      '--available-height': `${Math.trunc(height - t - b)}`,
+    });
+    if (doc.body) style(doc.body, { 'max-height': 'none', 'max-width': 'none', margin: '0' });
+    this.setImageSize();
+    this.expand();
+  }
+
+  scrolled(layout: PaginatorLayout): void {
+    const doc = this.document!;
+    const { marginTop: t, marginRight: r, marginBottom: b, marginLeft: l, gap: g, columnWidth: w } = layout;
+    const win = doc.defaultView!;
+    const root = doc.documentElement as HTMLElement;
+    style(root, {
+      'box-sizing': 'border-box',
+      padding: this.vertical ? `${1.5 * t}px ${r}px ${1.5 * b}px ${l}px` : `${t}px ${g / 2 + r / 2}px ${b}px ${g / 2 + l / 2}px`,
+      'column-width': 'auto',
+      height: 'auto',
+      width: 'auto',
+      '--available-width': `${Math.trunc(Math.min(win.innerWidth, w) - l - r - g - 60)}`,
+      '--available-height': `${Math.trunc(win.innerHeight - t - b)}`,
+    });
+    if (doc.body) style(doc.body, { [this.vertical ? 'max-height' : 'max-width']: `${w}px`, margin: 'auto' });
+    this.setImageSize();
+    this.expand();
+  }
+
+  setImageSize(): void {
+    const doc = this.document;
+    const body = doc?.body;
+    if (!doc || !body) return;
+    const { width = 0, height = 0, marginTop: t = 0, marginRight: r = 0, marginBottom: b = 0, marginLeft: l = 0 } = this.layout ?? {};
+    const win = doc.defaultView!;
+    const own = (value: string) => (value === 'none' || value === '0px' ? '100%' : value);
+    for (const element of Array.from(body.querySelectorAll<HTMLElement>('img, svg, video'))) {
+      const { maxHeight, maxWidth } = win.getComputedStyle(element);
+      style(element, {
+        'max-height': this.vertical ? own(maxHeight) : this.layout?.height !== undefined ? `${height - t - b}px` : maxHeight,
+        'max-width': this.vertical ? (this.layout?.width !== undefined ? `${width - l - r}px` : maxWidth) : own(maxWidth),
+        'object-fit': 'contain',
+        'page-break-inside': 'avoid',
+        'break-inside': 'avoid',
+        'box-sizing': 'border-box',
+      });
+    }
+  }
+
+  expand(): void {
+    const doc = this.document;
+    if (!doc) return;
+    const overlay = this.attached?.element;
+    if (this.column) {
+      const axis = this.vertical ? 'height' : 'width';
+      const cross = this.vertical ? 'width' : 'height';
+      const content = this.contentRange.getBoundingClientRect();
+      const root = doc.documentElement.getBoundingClientRect();
+      const offset = this.vertical ? 0 : this.rtl ? root.right - content.right : content.left - root.left;
+      const extent = (offset + content[axis]) * this.zoom(doc);
+      const page = this.pageSize || 1;
+      const total = Math.ceil(extent / page) * page;
+      this.element.style.padding = '0';
+      this.frame.style[axis] = `${total}px`;
+      this.element.style[axis] = `${total + 2 * page}px`;
+      this.frame.style[cross] = '100%';
+      this.element.style[cross] = '100%';
+      (doc.documentElement as HTMLElement).style[axis] = `${page}px`;
+      if (overlay) {
+        Object.assign(overlay.style, {
+          margin: '0',
+          position: 'absolute',
+          left: this.vertical ? '0' : `${page}px`,
+          top: this.vertical ? `${page}px` : '0',
+          [axis]: `${total}px`,
+        });
+        this.attached!.redraw();
+      }
+    } else {
+      const axis = this.vertical ? 'width' : 'height';
+      const cross = this.vertical ? 'height' : 'width';
+      const extent = doc.documentElement.getBoundingClientRect()[axis];
+      this.element.style.padding = '0';
+      this.frame.style[axis] = `${extent}px`;
+      this.element.style[axis] = `${extent}px`;
+      this.frame.style[cross] = '100%';
+      this.element.style[cross] = '100%';
+      if (overlay) {
+        Object.assign(overlay.style, { margin: '0', position: 'absolute', left: '0', top: '0', [axis]: `${extent}px` });
+        this.attached!.redraw();
+      }
+    }
+    this.options.onExpand();
+  }
+
+  private zoom(doc: Document): number {
+    const win = doc.defaultView!;
+    if (!isOtherWebKit(win)) return 1;
+    return parseFloat((win.getComputedStyle(doc.body) as CSSStyleDeclaration & { zoom: string }).zoom) || 1;
+  }
+
+  destroy(): void {
+    this.observer.disconnect();
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+  }
+}

@@ -1,0 +1,700 @@
+// The renderer of reflowable books, the custom element `tarsel-paginator`: one section at a time in a
+// PaginatorView, in paginated or scrolled flow, reporting every settled position as "relocate" and
+// re-sending the input of its section documents as `quenda-` events.
+import type { Book, BookSection, ResolvedTarget } from '@reader/types/book';
+import type { RendererLocation } from '@reader/types/reader-locate';
+import type { RendererContent } from '@reader/types/tarsel-view';
+import { layoutNumbers, leadingNumber, type PaginatorLayout } from './paginator-layout';
+import { rewriteSheet, themedBackground } from './paginator-styles';
+import { PaginatorView, type ViewOverlayer } from './paginator-view';
+import { getVisibleRange, type RectMapper } from './visible-range';
+
+type Anchor = number | Range | Element;
+type Target = ResolvedTarget & { select?: boolean };
+
+const layoutAttributes = [
+  'gap',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'max-inline-size',
+  'max-block-size',
+  'max-column-count',
+];
+
+const shadowMarkup = `<style>
+:host { display: block; container-type: size; }
+:host, #top { box-sizing: border-box; position: relative; overflow: hidden; width: 100%; height: 100%; }
+#top {
+  --_gap: 7%; --_margin-top: 48px; --_margin-right: 48px; --_margin-bottom: 48px; --_margin-left: 48px;
+  --_max-inline-size: 720px; --_max-block-size: 1440px; --_max-column-count: 2; --_max-column-count-portrait: var(--_max-column-count);
+  --_max-column-count-spread: var(--_max-column-count);
+  --_half-gap: calc(var(--_gap) / 2); --_half-margin-left: calc(var(--_margin-left) / 2); --_half-margin-right: calc(var(--_margin-right) / 2);
+  --_max-width: calc(var(--_max-inline-size) * var(--_max-column-count-spread)); --_max-height: var(--_max-block-size);
+  display: grid;
+  grid-template-columns: minmax(var(--_half-margin-left), 1fr) var(--_half-margin-left) minmax(0, calc(var(--_max-width) - var(--_gap))) var(--_half-margin-right) minmax(var(--_half-margin-right), 1fr);
+  grid-template-rows: minmax(var(--_margin-top), 1fr) minmax(0, var(--_max-height)) minmax(var(--_margin-bottom), 1fr);
+}
+#top.vertical { --_max-column-count-spread: calc(var(--_max-column-count) + 1); --_max-width: var(--_max-block-size); --_max-height: calc(var(--_max-inline-size) * var(--_max-column-count-spread)); }
+@container (orientation: portrait) { #top { --_max-column-count-spread: var(--_max-column-count-portrait); } #top.vertical { --_max-column-count-spread: calc(var(--_max-column-count-portrait) + 1); } }
+#background { grid-column: 1 / -1; grid-row: 1 / -1; }
+#container { grid-column: 1 / -1; grid-row: 1 / -1; overflow: hidden; display: flex; }
+:host([flow="scrolled"]) #container { overflow: auto; display: block; }
+#header { grid-column: 3 / 4; grid-row: 1; height: var(--_margin-top); display: grid; }
+#footer { grid-column: 3 / 4; grid-row: 3; align-self: end; height: var(--_margin-bottom); display: grid; }
+#header > div, #footer > div { display: flex; align-items: center; min-width: 0; }
+#header > div > div, #footer > div > div { width: 100%; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; text-align: center; font-size: 0.75em; opacity: 0.6; }
+</style>
+<div id="top"><div id="background" part="filter"></div><div id="header"></div><div id="container" part="container"></div><div id="footer"></div></div>`;
+
+function easeOutQuad(t: number): number {
+  return 1 - (1 - t) * (1 - t);
+}
+
+function animateValue(from: number, to: number, duration: number, set: (value: number) => void): Promise<void> {
+  return new Promise((resolve) => {
+    let first: number | undefined;
+    const step = (now: number) => {
+      if (document.visibilityState === 'hidden') return (set(to), resolve());
+      first ??= now;
+      const t = Math.min(1, (now - first) / duration);
+      set(from + (to - from) * easeOutQuad(t));
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    if (document.visibilityState === 'hidden') return (set(to), resolve());
+    requestAnimationFrame(step);
+  });
+}
+
+export class Paginator extends HTMLElement {
+  static observedAttributes = ['flow', ...layoutAttributes];
+
+  bookDir?: string;
+  sections: BookSection[] = [];
+  columnCount = 0;
+  heads: HTMLElement[] | null = null;
+  feet: HTMLElement[] | null = null;
+
+  readonly #root = this.attachShadow({ mode: 'open' });
+  readonly #top: HTMLElement;
+  readonly #background: HTMLElement;
+  readonly #header: HTMLElement;
+  readonly #footer: HTMLElement;
+  readonly #container: HTMLElement;
+  #view?: PaginatorView;
+  #index = -1;
+  #vertical = false;
+  #rtl = false;
+  #marginTop = 0;
+  #marginBottom = 0;
+  #anchor: Anchor = 0;
+  #justAnchored = false;
+  #locked = false;
+  #styles?: string | [string, string];
+  #styleSlots = new WeakMap<Document, [HTMLStyleElement, HTMLStyleElement]>();
+  #bounds?: [number, number, number];
+  #touch = { x: 0, y: 0, t: 0, vx: 0, vy: 0, dx: 0, dy: 0, pinched: false };
+  #moved = false;
+  #keyHeld = false;
+  #lastRange?: Range;
+  #selection: Selection | null = null;
+  #scrollTimer?: ReturnType<typeof setTimeout>;
+  readonly #resizeObserver = new ResizeObserver(() => this.render());
+  readonly #darkQuery = matchMedia('(prefers-color-scheme: dark)');
+  readonly #onScheme = () => requestAnimationFrame(() => this.#paintBackground());
+
+  constructor() {
+    super();
+    this.#root.innerHTML = shadowMarkup;
+    const byId = (id: string) => this.#root.getElementById(id) as HTMLElement;
+    this.#top = byId('top');
+    this.#background = byId('background');
+    this.#header = byId('header');
+    this.#footer = byId('footer');
+    this.#container = byId('container');
+    this.#resizeObserver.observe(this.#container);
+    this.#container.addEventListener('scroll', () => {
+      this.dispatchEvent(new Event('scroll'));
+      clearTimeout(this.#scrollTimer);
+      this.#scrollTimer = setTimeout(() => {
+        if (!this.scrolled) return;
+        if (this.#justAnchored) this.#justAnchored = false;
+        else this.#reportLocation('scroll');
+      }, 250);
+    });
+    this.#darkQuery.addEventListener('change', this.#onScheme);
+    this.#listenForInput(this);
+    this.addEventListener('load', (e) => this.#listenForInput((e as CustomEvent<{ doc: Document }>).detail.doc, true));
+    this.addEventListener('relocate', (e) => this.#placeSelection((e as CustomEvent<RendererLocation>).detail));
+  }
+
+  attributeChangedCallback(name: string, _old: string | null, value: string | null): void {
+    if (name !== 'flow') {
+      if (value === null) this.#top.style.removeProperty(`--_${name}`);
+      else this.#top.style.setProperty(`--_${name}`, value);
+    }
+    this.render();
+  }
+
+  open(book: Book): void {
+    this.bookDir = book.dir;
+    this.sections = book.sections;
+    book.transformTarget?.addEventListener('data', (e) => {
+      const detail = (e as CustomEvent<{ data: unknown; type: string }>).detail;
+      if (detail.type !== 'text/css') return;
+      const data = detail.data;
+      detail.data = Promise.resolve(data).then((text) => (typeof text === 'string' ? rewriteSheet(text) : text));
+    });
+  }
+
+  // Geometry along the paging axis.
+  get scrolled(): boolean {
+    return this.getAttribute('flow') === 'scrolled';
+  }
+  get scrollProp(): 'scrollLeft' | 'scrollTop' {
+    return this.#vertical ? (this.scrolled ? 'scrollLeft' : 'scrollTop') : this.scrolled ? 'scrollTop' : 'scrollLeft';
+  }
+  get sideProp(): 'width' | 'height' {
+    return this.#vertical ? (this.scrolled ? 'width' : 'height') : this.scrolled ? 'height' : 'width';
+  }
+  get size(): number {
+    return this.#container.getBoundingClientRect()[this.sideProp];
+  }
+  get viewSize(): number {
+    return this.#view ? this.#view.element.getBoundingClientRect()[this.sideProp] : 0;
+  }
+  get start(): number {
+    return Math.abs(this.#container[this.scrollProp]);
+  }
+  get end(): number {
+    return this.start + this.size;
+  }
+  get page(): number {
+    return Math.floor((this.start + this.end) / 2 / this.size);
+  }
+  get pages(): number {
+    return Math.round(this.viewSize / this.size);
+  }
+  get containerPosition(): number {
+    return this.#container[this.scrollProp];
+  }
+  set containerPosition(value: number) {
+    this.#container[this.scrollProp] = value;
+  }
+  get atStart(): boolean {
+    return this.#adjacentIndex(-1) === undefined && this.page <= 1;
+  }
+  get atEnd(): boolean {
+    return this.#adjacentIndex(1) === undefined && this.page >= this.pages - 2;
+  }
+
+  #computeLayout({ vertical, rtl, background }: { vertical: boolean; rtl: boolean; background: string }): PaginatorLayout {
+    this.#vertical = vertical;
+    this.#rtl = rtl;
+    this.#top.classList.toggle('vertical', vertical);
+    const { width, height } = this.#container.getBoundingClientRect();
+    const style = getComputedStyle(this.#top);
+    const read = (name: string, fallback: number) => leadingNumber(style.getPropertyValue(`--_${name}`), fallback);
+    const margins = {
+      top: read('margin-top', 48),
+      right: read('margin-right', 48),
+      bottom: read('margin-bottom', 48),
+      left: read('margin-left', 48),
+    };
+    this.#marginTop = margins.top;
+    this.#marginBottom = margins.bottom;
+    const spread = Math.trunc(read('max-column-count', 2));
+    const { columns, layout } = layoutNumbers({
+      inlineSize: vertical ? height : width,
+      vertical,
+      scrolled: this.scrolled,
+      maxInlineSize: read('max-inline-size', 720),
+      maxColumnCount: spread,
+      gapShare: read('gap', 7) / 100,
+      margins,
+    });
+    if (this.scrolled) {
+      this.setAttribute('dir', vertical ? 'rtl' : 'ltr');
+      this.#top.style.padding = '0';
+      this.heads = this.feet = null;
+      this.#header.replaceChildren();
+      this.#footer.replaceChildren();
+      return layout;
+    }
+    this.setAttribute('dir', rtl ? 'rtl' : 'ltr');
+    this.columnCount = columns;
+    this.#paintBackground(background, columns);
+    const m = read('max-inline-size', 720);
+    const cells = vertical ? Math.min(2, Math.ceil(width / m)) : columns;
+    const makeRow = (row: HTMLElement, part: string) => {
+      Object.assign(row.style, {
+        gridTemplateColumns: `repeat(${cells}, 1fr)`,
+        columnGap: `${layout.gap}px`,
+        direction: this.bookDir === 'rtl' ? 'rtl' : 'ltr',
+      });
+      const inner = Array.from({ length: cells }, () => {
+        const cell = document.createElement('div');
+        const box = document.createElement('div');
+        box.setAttribute('part', part);
+        cell.append(box);
+        return [cell, box] as const;
+      });
+      row.replaceChildren(...inner.map(([cell]) => cell));
+      return inner.map(([, box]) => box);
+    };
+    this.heads = makeRow(this.#header, 'head');
+    this.feet = makeRow(this.#footer, 'foot');
+    return { ...layout, width, height };
+  }
+
+  #docBackground = '';
+
+  #paintBackground(background = this.#docBackground, columns = this.columnCount): void {
+    this.#docBackground = background;
+    const doc = this.#view?.document;
+    if (!doc) return;
+    const painted = themedBackground(background, getComputedStyle(doc.documentElement));
+    this.#background.replaceChildren();
+    Object.assign(this.#background.style, { display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` });
+    for (let i = 0; i < columns; i++) {
+      const cell = document.createElement('div');
+      Object.assign(cell.style, { width: '100%', height: '100%', background: painted });
+      this.#background.append(cell);
+    }
+  }
+
+  render(): void {
+    if (!this.#view) return;
+    this.#view.render(this.#computeLayout({ vertical: this.#vertical, rtl: this.#rtl, background: this.#view.docBackground }));
+    void this.#anchorTo(this.#anchor, 'anchor');
+  }
+
+  async goTo(target: Target | Promise<Target>): Promise<void> {
+    if (this.#locked) return;
+    const resolved = await target;
+    if (!resolved || !(resolved.index >= 0 && resolved.index <= this.sections.length - 1)) return;
+    await this.#loadAndShow(resolved);
+  }
+
+  async #loadAndShow(target: Target): Promise<void> {
+    const { index, select } = target;
+    if (index === this.#index) return this.#showSection({ index, anchor: target.anchor, select });
+    const previous = this.sections[this.#index];
+    const onLoad = (detail: { doc: Document; index: number }) => {
+      previous?.unload?.();
+      if (this.#styles) this.setStyles(this.#styles);
+      this.dispatchEvent(new CustomEvent('load', { detail }));
+    };
+    const section = this.sections[index];
+    const record = (async () => {
+      try {
+        const src = await section.load?.();
+        const data = await section.loadContent?.();
+        return { index, src, data: typeof data === 'string' ? data : undefined, anchor: target.anchor, onLoad, select };
+      } catch (error) {
+        console.warn(error);
+        console.warn(`Failed to load section ${index}`);
+        return {};
+      }
+    })();
+    return this.#showSection(record);
+  }
+
+  async #showSection(
+    record:
+      | Promise<{
+          index?: number;
+          src?: unknown;
+          data?: string;
+          anchor?: Target['anchor'];
+          onLoad?: (d: { doc: Document; index: number }) => void;
+          select?: boolean;
+        }>
+      | {
+          index?: number;
+          src?: unknown;
+          data?: string;
+          anchor?: Target['anchor'];
+          onLoad?: (d: { doc: Document; index: number }) => void;
+          select?: boolean;
+        },
+  ): Promise<void> {
+    const { index, src, data, anchor, onLoad, select } = await record;
+    if (index === undefined) return;
+    this.#index = index;
+    const hadFocus = !!this.#view?.document?.hasFocus();
+    if (src !== undefined) {
+      this.#view?.destroy();
+      this.#view?.element.remove();
+      const view = new PaginatorView({ container: this, onExpand: () => void this.#anchorTo(this.#anchor, 'anchor') });
+      this.#view = view;
+      this.#container.append(view.element);
+      await view.load(
+        src,
+        data,
+        (doc) => {
+          if (doc.head) {
+            const before = doc.createElementNS(doc.documentElement.namespaceURI, 'style') as HTMLStyleElement;
+            const after = doc.createElementNS(doc.documentElement.namespaceURI, 'style') as HTMLStyleElement;
+            doc.head.prepend(before);
+            doc.head.append(after);
+            this.#styleSlots.set(doc, [before, after]);
+          }
+          onLoad?.({ doc, index });
+        },
+        (info) => this.#computeLayout(info),
+      );
+      const attach = (overlayer: ViewOverlayer) => (view.overlayer = overlayer);
+      this.dispatchEvent(new CustomEvent('create-overlayer', { detail: { doc: view.document, index, attach } }));
+    }
+    const doc = this.#view?.document;
+    const resolved = typeof anchor === 'function' && doc ? anchor(doc) : anchor;
+    await this.scrollToAnchor((resolved ?? 0) as Anchor, select);
+    if (hadFocus) this.focusView();
+  }
+
+  async scrollToAnchor(anchor: Anchor, select?: boolean): Promise<void> {
+    await this.#anchorTo(anchor, select ? 'selection' : 'navigation');
+  }
+
+  async #anchorTo(anchor: Anchor, reason: RendererLocation['reason'] = 'anchor'): Promise<void> {
+    this.#anchor = anchor;
+    if (typeof anchor === 'number') {
+      if (this.scrolled) return this.#scrollToOffset(anchor * this.viewSize, reason);
+      if (!this.pages) return;
+      return this.#scrollToPage(Math.round(anchor * (this.pages - 3)) + 1, reason);
+    }
+    let target: Range | Element = anchor;
+    if (!(anchor instanceof Element)) {
+      const range = anchor;
+      if (range.collapsed) {
+        const container = range.endContainer;
+        if (container.nodeType === Node.ELEMENT_NODE) {
+          const child = container.childNodes[range.endOffset];
+          target = child?.nodeType === Node.ELEMENT_NODE ? (child as Element) : (container as Element);
+        } else {
+          const text = container as Text;
+          const widened = range.cloneRange();
+          if (range.endOffset < text.length) widened.setEnd(text, range.endOffset + 1);
+          else if (range.endOffset > 1) widened.setStart(text, range.endOffset - 1);
+          target = widened.collapsed ? (text.parentElement ?? range) : widened;
+        }
+      }
+    }
+    const rects = Array.from(target.getClientRects());
+    const rect = rects.find((r) => r.width > 0 && r.height > 0 && r.x >= 0 && r.y >= 0) ?? rects[0];
+    if (!rect) return;
+    await this.#scrollToRect(rect, reason);
+    if (reason === 'navigation') {
+      const node = 'startContainer' in target ? target.startContainer : target;
+      const element = (node.nodeType === Node.TEXT_NODE ? node.parentElement : node) as HTMLElement | null;
+      if (element?.focus) {
+        element.tabIndex = -1;
+        element.style.outline = 'none';
+        element.focus({ preventScroll: true });
+      }
+    }
+  }
+
+  #rectMapper(): RectMapper {
+    const marginTop = this.#marginTop;
+    const marginBottom = this.#marginBottom;
+    if (this.scrolled) {
+      const viewSize = this.viewSize;
+      return this.#vertical
+        ? ({ left, right }) => ({ left: viewSize - right - marginTop, right: viewSize - left - marginBottom })
+        : ({ top, bottom }) => ({ left: top - marginTop, right: bottom - marginBottom });
+    }
+    if (this.#rtl) {
+      const w = this.pages * this.size;
+      return ({ left, right }) => ({ left: w - right, right: w - left });
+    }
+    if (this.#vertical) return ({ top, bottom }) => ({ left: top, right: bottom });
+    return ({ left, right }) => ({ left, right });
+  }
+
+  async #scrollToRect(rect: DOMRect, reason: RendererLocation['reason']): Promise<void> {
+    const mapped = this.#rectMapper()(rect);
+    if (this.scrolled) return this.#scrollToOffset(mapped.left - 4, reason);
+    const page = Math.floor(mapped.left / this.size);
+    return this.#scrollToPage(this.#rtl ? page - 1 : page + 1, reason);
+  }
+
+  #scrollToPage(page: number, reason: RendererLocation['reason'], smooth = false): Promise<void> {
+    const offset = this.size * page;
+    return this.#scrollToOffset(this.#rtl ? -offset : offset, reason, smooth);
+  }
+
+  async #scrollToOffset(offset: number, reason: RendererLocation['reason'], smooth = false): Promise<void> {
+    const settle = () => {
+      this.#bounds = [offset, this.atStart ? 0 : this.size, this.atEnd ? 0 : this.size];
+      this.#reportLocation(reason);
+    };
+    if (this.containerPosition === offset) return settle();
+    if (this.scrolled && this.#vertical) offset = -offset;
+    if ((reason === 'snap' || smooth) && this.hasAttribute('animated') && !this.hasAttribute('eink')) {
+      await animateValue(this.containerPosition, offset, 300, (v) => (this.containerPosition = v));
+      return settle();
+    }
+    this.containerPosition = offset;
+    settle();
+  }
+
+  #reportLocation(reason: RendererLocation['reason']): void {
+    const doc = this.#view?.document;
+    if (!doc) return;
+    const map = this.#rectMapper();
+    const o = this.#rtl ? -this.size : this.size;
+    const range = this.scrolled
+      ? getVisibleRange(doc, this.start + this.#marginTop, this.end - this.#marginBottom, map)
+      : getVisibleRange(doc, this.start - o, this.end - o, map);
+    this.#lastRange = range;
+    if (reason === 'selection' || reason === 'navigation' || reason === 'anchor') this.#justAnchored = true;
+    else this.#anchor = range;
+    const detail: Partial<RendererLocation> & { reason: RendererLocation['reason']; range: Range; index: number } = {
+      reason,
+      range,
+      index: this.#index,
+    };
+    if (this.scrolled) detail.fraction = this.start / this.viewSize;
+    else if (this.pages > 0) {
+      const { page, pages } = this;
+      this.#header.style.visibility = page > 1 ? 'visible' : 'hidden';
+      if (pages > 2) {
+        detail.fraction = (page - 1) / (pages - 2);
+        detail.size = 1 / (pages - 2);
+      } else {
+        // An empty section shows only its two blank pages.
+        detail.fraction = 0;
+        detail.size = 1;
+      }
+    }
+    this.dispatchEvent(new CustomEvent('relocate', { detail }));
+  }
+
+  #placeSelection({ reason, range }: RendererLocation): void {
+    const doc = this.#view?.document;
+    const selection = doc?.getSelection();
+    if (!doc || !selection || (reason !== 'selection' && reason !== 'navigation')) return;
+    const anchor = this.#anchor;
+    let placed: Range | undefined;
+    if (reason === 'selection') placed = anchor instanceof Range ? anchor : undefined;
+    else if (typeof anchor === 'number' && range) {
+      placed = range.cloneRange();
+      placed.collapse(anchor !== 1);
+    } else if (anchor instanceof Range) {
+      placed = anchor.cloneRange();
+      placed.collapse(true);
+    } else if (anchor instanceof Element) {
+      placed = doc.createRange();
+      placed.selectNode(anchor);
+      placed.collapse(true);
+    }
+    if (!placed) return;
+    selection.removeAllRanges();
+    selection.addRange(placed);
+  }
+
+  #adjacentIndex(direction: number): number | undefined {
+    for (let index = this.#index + direction; index >= 0 && index < this.sections.length; index += direction) {
+      if (this.sections[index].linear !== 'no') return index;
+    }
+    return undefined;
+  }
+
+  async #turnPage(direction: number, distance?: number): Promise<void> {
+    if (this.#locked) return;
+    this.#locked = true;
+    try {
+      const forward = direction > 0;
+      if (this.scrolled) {
+        const step = distance ?? this.size - this.#marginTop - this.#marginBottom;
+        const atEdge = forward ? this.end >= this.viewSize - 1 : this.start <= 0;
+        if (!atEdge)
+          return await this.#scrollToOffset(Math.max(0, Math.min(this.viewSize - this.size, this.start + direction * step)), 'page', true);
+      } else {
+        const page = this.page + direction;
+        if (page >= 1 && page <= this.pages - 2) return await this.#scrollToPage(page, 'page', true);
+      }
+      const index = this.#adjacentIndex(direction);
+      if (index === undefined) return;
+      this.#locked = false;
+      await this.#loadAndShow({ index, anchor: forward ? 0 : 1 });
+    } finally {
+      this.#locked = false;
+    }
+  }
+
+  prev(distance?: number): Promise<void> {
+    return this.#turnPage(-1, distance);
+  }
+  next(distance?: number): Promise<void> {
+    return this.#turnPage(1, distance);
+  }
+  prevSection(): Promise<void> {
+    return this.goTo({ index: this.#adjacentIndex(-1) ?? -1 });
+  }
+  nextSection(): Promise<void> {
+    return this.goTo({ index: this.#adjacentIndex(1) ?? -1 });
+  }
+  firstSection(): Promise<void> {
+    return this.goTo({ index: this.sections.findIndex((s) => s.linear !== 'no') });
+  }
+  lastSection(): Promise<void> {
+    const index = this.sections.map((s) => s.linear !== 'no').lastIndexOf(true);
+    return this.goTo({ index });
+  }
+
+  /** Moves the page by a drag's (dx, dy), at most one page beyond the settled one and none past a book end. */
+  override scrollBy(dx?: number | ScrollToOptions, dy?: number): void {
+    if (typeof dx !== 'number') return;
+    const delta = this.#vertical ? (dy ?? 0) : dx;
+    const [p, b, a] = this.#bounds ?? [this.containerPosition, this.size, this.size];
+    const [low, high] = this.#rtl ? [p - a, p + b] : [p - b, p + a];
+    this.containerPosition = Math.max(low, Math.min(high, this.containerPosition + delta));
+  }
+
+  snap(vx: number, vy: number): void {
+    const v = this.#vertical ? vy : vx;
+    const along = this.#vertical ? Math.abs(vy) * 2 > Math.abs(vx) : Math.abs(vx) * 2 > Math.abs(vy);
+    const [p, b, a] = this.#bounds ?? [this.containerPosition, this.size, this.size];
+    const low = Math.abs(p) - b;
+    const high = Math.abs(p) + a;
+    let push = along ? v * this.size * (this.#rtl ? -1 : 1) : 0;
+    if (!Number.isFinite(push)) push = 0;
+    const n = Math.floor(Math.max(low, Math.min(high, (this.start + this.end) / 2 + 2 * push)) / this.size);
+    void this.#scrollToPage(n, 'snap').then(async () => {
+      const index = n <= 0 ? this.#adjacentIndex(-1) : n >= this.pages - 1 ? this.#adjacentIndex(1) : undefined;
+      if (index !== undefined) await this.#loadAndShow({ index, anchor: n <= 0 ? 1 : 0 });
+    });
+  }
+
+  setStyles(styles: string | [string, string]): void {
+    this.#styles = styles;
+    const doc = this.#view?.document;
+    const slots = doc && this.#styleSlots.get(doc);
+    if (!slots) return;
+    const [before, after] = slots;
+    if (Array.isArray(styles)) {
+      before.textContent = styles[0];
+      after.textContent = styles[1];
+    } else after.textContent = styles;
+    requestAnimationFrame(() => this.#paintBackground());
+    void doc.fonts?.ready.then(() => this.#view?.expand());
+  }
+
+  getContents(): RendererContent[] {
+    const view = this.#view;
+    return view?.document ? [{ index: this.#index, overlayer: view.overlayer, doc: view.document }] : [];
+  }
+
+  focusView(): void {
+    this.#view?.document?.defaultView?.focus();
+  }
+
+  destroy(): void {
+    this.#resizeObserver.disconnect();
+    this.#view?.destroy();
+    this.#view = undefined;
+    this.sections[this.#index]?.unload?.();
+    this.#darkQuery.removeEventListener('change', this.#onScheme);
+  }
+
+  #listenForInput(target: EventTarget, isDocument = false): void {
+    const doc = isDocument ? (target as Document) : undefined;
+    const send = (name: string, detail: unknown) => this.dispatchEvent(new CustomEvent(`quenda-${name}`, { detail }));
+    const withSelection = (name: string) => (event: Event) => send(name, { event, selection: this.#selection });
+    target.addEventListener(
+      'touchstart',
+      (event) => {
+        withSelection('touchstart')(event);
+        const touch = (event as TouchEvent).changedTouches[0];
+        if (touch) this.#touch = { x: touch.screenX, y: touch.screenY, t: event.timeStamp, vx: 0, vy: 0, dx: 0, dy: 0, pinched: false };
+      },
+      { passive: false },
+    );
+    target.addEventListener(
+      'touchmove',
+      (event) => {
+        withSelection('touchmove')(event);
+        this.#drag(event as TouchEvent);
+      },
+      { passive: false },
+    );
+    target.addEventListener('touchend', (event) => {
+      withSelection('touchend')(event);
+      if (!this.#moved) {
+        send('singleclick', { event });
+        return;
+      }
+      this.#moved = false;
+      if (!this.scrolled)
+        requestAnimationFrame(() => {
+          if ((window.visualViewport?.scale ?? 1) === 1) this.snap(this.#touch.vx, this.#touch.vy);
+        });
+    });
+    for (const name of ['touchcancel', 'contextmenu', 'mouseup', 'mousemove', 'dblclick'])
+      target.addEventListener(name, withSelection(name));
+    if (!doc) return;
+    doc.addEventListener('keydown', (event) => ((this.#keyHeld = true), send('keydown', { event })));
+    doc.addEventListener('keyup', (event) => ((this.#keyHeld = false), send('keyup', { event })));
+    doc.addEventListener('selectionchange', () => {
+      const selection = doc.getSelection();
+      if (!selection?.rangeCount) {
+        this.#selection = null;
+        return;
+      }
+      this.#selection = selection;
+      send('selectionchange', selection);
+      if (this.scrolled || !this.#lastRange || !this.#keyHeld) return;
+      const copy = selection.getRangeAt(0).cloneRange();
+      const anchorNode = selection.anchorNode;
+      const backward =
+        !!anchorNode &&
+        !!selection.focusNode &&
+        (selection.focusNode === anchorNode
+          ? selection.focusOffset <= selection.anchorOffset
+          : !!(anchorNode.compareDocumentPosition(selection.focusNode) & Node.DOCUMENT_POSITION_PRECEDING));
+      if (!backward) copy.collapse(false);
+      void this.#anchorTo(copy, 'anchor');
+    });
+  }
+
+  #drag(event: TouchEvent): void {
+    const track = this.#touch;
+    if (track.pinched) return;
+    if ((window.visualViewport?.scale ?? 1) > 1) track.pinched = true;
+    if (track.pinched || this.scrolled) return;
+    if (event.touches.length > 1) {
+      if (this.#moved) event.preventDefault();
+      return;
+    }
+    const selection = this.#view?.document?.getSelection();
+    if (selection && !selection.isCollapsed) return;
+    const touch = event.changedTouches[0];
+    if (!touch) return;
+    const stylus = (touch as Touch & { touchType?: string }).touchType === 'stylus';
+    if (!stylus) event.preventDefault();
+    const dx = track.x - touch.screenX;
+    const dy = track.y - touch.screenY;
+    const dt = event.timeStamp - track.t;
+    Object.assign(track, {
+      x: touch.screenX,
+      y: touch.screenY,
+      t: event.timeStamp,
+      vx: dx / dt,
+      vy: dy / dt,
+      dx: track.dx + dx,
+      dy: track.dy + dy,
+    });
+    this.#moved = true;
+    const eink = this.hasAttribute('eink');
+    if (!this.#vertical) {
+      if (Math.abs(track.dx) >= Math.abs(track.dy) && !eink && (!stylus || Math.abs(dx) > 1)) this.scrollBy(dx, 0);
+    } else if (Math.abs(track.dx) < Math.abs(track.dy) && !eink && (!stylus || Math.abs(dy) > 1)) this.scrollBy(0, dy);
+  }
+}
+
+if (!customElements.get('tarsel-paginator')) customElements.define('tarsel-paginator', Paginator);
