@@ -10,9 +10,9 @@ import { copyDir } from '../tools/build/files.mjs';
  * script's fallbacks are for): Vite leaves the syntax alone and the finished bundle is lowered to ES5
  * (and minified after that, in release builds).
  */
-export function pageScriptBuild(outDir, { release = false } = {}) {
+export function pageScriptBuild(outDir, { release = false, entry = 'entry-page/entries/main.ts', fileName = 'main.js' } = {}) {
   const target = { platform: 'website', production: release };
-  const config = classicScript(target, { entry: 'entry-page/entries/main.ts', outDir, fileName: 'main.js' });
+  const config = classicScript(target, { entry, outDir, fileName });
   return {
     ...config,
     plugins: [...(config.plugins ?? []), es5Lowering({ minify: release })],
@@ -22,7 +22,8 @@ export function pageScriptBuild(outDir, { release = false } = {}) {
 
 /**
  * The entry page, laid out as the host loads it: the template files and static pages at the top,
- * the page script `main.js`, the DOM utility library the templates load before it, and `style/`.
+ * the page script `main.js`, the DOM utility library the templates load before it, and `style/`; beside them
+ * `bridge/`, the plug-in bridge page with its own script, sharing nothing with `main.js`.
  */
 export function outputs({ release = false } = {}) {
   const name = outputName('entry-page', release);
@@ -33,9 +34,14 @@ export function outputs({ release = false } = {}) {
       name,
       dir,
       sources: ['entry-page', 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
-      builds: [pageScriptBuild(dir, { release })],
+      builds: [
+        pageScriptBuild(dir, { release }),
+        pageScriptBuild(`${dir}/bridge`, { release, entry: 'entry-page/entries/bridge.ts', fileName: 'bridge.js' }),
+      ],
       after: async () => {
         await assertEs5File(path.join(out, 'main.js'));
+        await assertEs5File(path.join(out, 'bridge/bridge.js'));
+        await fs.copyFile(path.join(root, 'entry-page/bridge/index.html'), path.join(out, 'bridge/index.html'));
         await copyDir(path.join(root, 'entry-page/templates'), out);
         await copyDir(path.join(root, 'entry-page/style'), path.join(out, 'style'));
         await fs.copyFile(path.join(root, 'node_modules/jquery/dist/jquery.min.js'), path.join(out, 'jquery.min.js'));
