@@ -1,5 +1,6 @@
 // The toolbar popup's page: the product name over the main view, which acts on the active tab.
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { BridgeWorkerService, sharedBridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { provideExtensionState } from '@extension/core/state/state-angular';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { productTitleI18nKey } from '@extension/core/utils/ui-language';
@@ -8,7 +9,13 @@ import { PopupMainItemComponent } from './main/popup-main-item.component';
 @Component({
   selector: 'app-popup-home-page',
   imports: [PopupMainItemComponent],
-  providers: [provideExtensionState()],
+  providers: [
+    provideExtensionState(),
+    {
+      provide: BridgeWorkerService,
+      useFactory: () => inject(BridgeWorkerService, { optional: true, skipSelf: true }) ?? sharedBridgeWorkerService(),
+    },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .popup-page {

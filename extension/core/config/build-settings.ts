@@ -46,6 +46,10 @@ export interface EngineServiceSettings {
 export interface BuildSettings {
   readonly editions: Readonly<Record<EditionLanguage, EditionAddresses>>;
   readonly homeSiteUrl: string;
+  /** The release notes, a document on an outside documentation host. */
+  readonly releaseNotesUrl: string;
+  /** The podcast article of each edition language, on an outside article platform. */
+  readonly podcastArticleUrls: Readonly<Record<EditionLanguage, string>>;
   /** API host of server route "one" (index 0) and route "two" (index 1). */
   readonly apiBaseUrl: readonly [string, string];
   /** The maker's static-file folder of engine icons, ending in "/web/AI/". */
@@ -97,6 +101,13 @@ function releaseEdition(lang: EditionLanguage): EditionAddresses {
 export const releaseBuildSettings: BuildSettings = {
   editions: { en: releaseEdition('en'), fr: releaseEdition('fr'), de: releaseEdition('de'), es: releaseEdition('es') },
   homeSiteUrl: 'https://home.orvel.example',
+  releaseNotesUrl: 'https://docs.orvel-notes.example/release-notes',
+  podcastArticleUrls: {
+    en: 'https://articles.orvel-podcast.example/en/podcast',
+    fr: 'https://articles.orvel-podcast.example/fr/podcast',
+    de: 'https://articles.orvel-podcast.example/de/podcast',
+    es: 'https://articles.orvel-podcast.example/es/podcast',
+  },
   apiBaseUrl: ['https://api.orvel.example', 'https://api2.orvel.example'],
   engineIconBaseUrl: 'https://static.orvel.example/web/AI/',
   openaiChatCompletionsUrl: 'https://api.openai.com/v1/chat/completions',
@@ -154,6 +165,13 @@ export const developmentBuildSettings: BuildSettings = __PRODUCTION__
       ...releaseBuildSettings,
       editions: { en: devEdition('en'), fr: devEdition('fr'), de: devEdition('de'), es: devEdition('es') },
       homeSiteUrl: `${devhostOrigin}/maker/home`,
+      releaseNotesUrl: `${devhostOrigin}/outside/docs/release-notes`,
+      podcastArticleUrls: {
+        en: `${devhostOrigin}/outside/articles/en/podcast`,
+        fr: `${devhostOrigin}/outside/articles/fr/podcast`,
+        de: `${devhostOrigin}/outside/articles/de/podcast`,
+        es: `${devhostOrigin}/outside/articles/es/podcast`,
+      },
       apiBaseUrl: [`${devhostOrigin}/maker/api-one`, `${devhostOrigin}/maker/api-two`],
       engineIconBaseUrl: `${devhostOrigin}/maker/static/web/AI/`,
       openaiChatCompletionsUrl: `${devhostOutsideOrigin}/outside/openai/v1/chat/completions`,

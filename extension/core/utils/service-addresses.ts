@@ -64,3 +64,32 @@ export function audioTranslateUrl(): string {
 export function pluginsWelcomeUrl(): string {
   return `${platformEnvironment().settings.homeSiteUrl}/v4/${uiLanguage()}/app/plugins?welcome=true`;
 }
+
+/** The product site's page of the desktop application. */
+export function desktopDownloadUrl(): string {
+  return `${platformEnvironment().settings.homeSiteUrl}/v4/${uiLanguage()}/app/download`;
+}
+
+export function releaseNotesUrl(): string {
+  return platformEnvironment().settings.releaseNotesUrl;
+}
+
+/** The podcast article of the UI language; empty for a language without one. */
+export function podcastArticleUrl(): string {
+  const urls = platformEnvironment().settings.podcastArticleUrls;
+  const lang = uiLanguage();
+  return Object.hasOwn(urls, lang) ? urls[lang as EditionLanguage] : '';
+}
+
+export function reciteSiteUrl(): string {
+  return `${siteBaseUrl()}/areas/recite/${uiLanguage()}/#/home`;
+}
+
+export function compositionPageUrl(): string {
+  return `${aiSiteBaseUrl()}/areas/tolvan/write/${uiLanguage()}/#/writing`;
+}
+
+/** The web reader of the translation site. */
+export function webReaderUrl(): string {
+  return `${translateSiteBaseUrl()}/#/home/reader`;
+}

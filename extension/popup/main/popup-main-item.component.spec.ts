@@ -8,6 +8,10 @@ import { StorageService } from '@extension/core/storage/storage-service';
 import { useFakeExtensionStorage, type FakeExtensionStorage } from '@extension/core/storage/testing/fake-extension-storage';
 import core from '../../i18n/en/core.json';
 import popup from '../../i18n/en/popup.json';
+import type { UserLoginModel } from '@extension/core/models/user-login-model';
+import { UserService } from '@extension/core/services/user-service';
+import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
+import { of } from 'rxjs';
 import { PopupMainItemComponent } from './popup-main-item.component';
 import { POPUP_TAB_ACCESS, type PopupTabAccess } from './popup-tab-access';
 
@@ -35,7 +39,23 @@ class FakeTab implements PopupTabAccess {
     return this.state;
   };
   platformOs = async () => 'linux';
+  readonly opened: string[] = [];
+  openTab = async (url: string) => void this.opened.push(url);
+  extensionUrl = (path: string) => `chrome-extension://orvel${path}`;
   close = () => void this.closed++;
+}
+
+/** The worker bridge as the popup's rows use it. */
+class FakeBridge {
+  login: UserLoginModel | undefined;
+  readonly calls: { name: string; args: unknown[] }[] = [];
+  checkLogin = () => of(this.login);
+  showLoginDialog = async () => void this.calls.push({ name: 'showLoginDialog', args: [] });
+  openUrl = (url: string) => void this.calls.push({ name: 'openUrl', args: [url] });
+  openOptions = (model?: unknown) => void this.calls.push({ name: 'openOptions', args: [model] });
+  checkSidePanelOpened = async () => false;
+  openSidePanel = () => of(true);
+  closeSidePanel = () => undefined;
 }
 
 /** The core table (language names) with the popup's texts over it. */
@@ -44,6 +64,7 @@ const englishTable: TranslationTable = {
 } as TranslationTable;
 
 let tab: FakeTab;
+let bridge: FakeBridge;
 let storage: FakeExtensionStorage;
 
 async function render(contentScript = false) {
@@ -53,6 +74,12 @@ async function render(contentScript = false) {
       { provide: POPUP_TAB_ACCESS, useValue: tab },
       { provide: StorageService, useValue: new StorageService() },
       { provide: StateService, useFactory: () => new StateService(new BridgeMainService()) },
+      { provide: BridgeWorkerService, useValue: bridge },
+      {
+        provide: UserService,
+        useFactory: () =>
+          new UserService({ bridgeWorkerService: bridge as unknown as BridgeWorkerService, bridgeMainService: new BridgeMainService() }),
+      },
     ],
   });
   const fixture = TestBed.createComponent(PopupMainItemComponent);
@@ -67,6 +94,7 @@ async function render(contentScript = false) {
 
 beforeEach(() => {
   tab = new FakeTab();
+  bridge = new FakeBridge();
   storage = useFakeExtensionStorage();
 });
 
@@ -100,6 +128,12 @@ describe('PopupMainItemComponent page state', () => {
     tab.tab = { id: 4, url: 'https://a.example.org/paper.PDF' };
     const { element } = await render();
     expect(element.querySelector('.translate-button')?.textContent?.trim()).toBe('Open in the reader');
+    (element.querySelector('.translate-button') as HTMLButtonElement).click();
+    await vi.waitFor(() =>
+      expect(tab.opened).toEqual([
+        `chrome-extension://orvel/main/index.html?#/reader?file=${encodeURIComponent('https://a.example.org/paper.PDF')}`,
+      ]),
+    );
     expect((element.querySelector('.keyword-button') as HTMLButtonElement).disabled).toBe(true);
     expect((element.querySelector('.translate-chooser') as HTMLSelectElement).disabled).toBe(true);
   });
@@ -110,6 +144,42 @@ describe('PopupMainItemComponent page state', () => {
     const { text } = await render();
     expect(text()).toContain('Open in the web reader');
     expect(text()).toContain("* Allow access to file URLs in the extension's details");
+  });
+});
+
+describe('PopupMainItemComponent rows', () => {
+  it('starts the login from the login entry, and shows a logged-in user by name', async () => {
+    const { element, fixture } = await render();
+    (element.querySelector('.login-link') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(bridge.calls).toContainEqual({ name: 'showLoginDialog', args: [] }));
+    bridge.login = { userid: 'u1', islogin: true, username: 'reader', token: { token: 't' } };
+    TestBed.inject(UserService).reloadUserLogin();
+    fixture.detectChanges();
+    expect(element.querySelector('.nickname')?.textContent).toBe('reader');
+    expect(element.querySelector('.login-link')).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['feedback', 'chrome-extension://orvel/main/index.html?#/options/home?feedback=true'],
+    [
+      'compatible',
+      `chrome-extension://orvel/main/index.html?#/options/home?feedback=true&feedbackurl=${encodeURIComponent('https://a.example.org/read')}`,
+    ],
+    ['glossary', 'chrome-extension://orvel/main/index.html?#/options/translate-glossary/list'],
+    ['onlinetranslate', 'chrome-extension://orvel/main/index.html?#/home/textTranslate'],
+  ])('opens the page of the "more" entry %s', async (entry, address) => {
+    const { element } = await render();
+    const menu = element.querySelector('.more-menu') as HTMLSelectElement;
+    menu.value = entry;
+    menu.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => expect(tab.opened).toEqual([address]));
+  });
+
+  it('opens the settings home from the settings link, through the worker in a page', async () => {
+    const { element } = await render(true);
+    (element.querySelector('.settings-link') as HTMLButtonElement).click();
+    expect(bridge.calls).toContainEqual({ name: 'openOptions', args: [{ route: 'home', openFeedback: false }] });
+    expect(element.querySelector('.more-menu')).toBeNull();
   });
 });
 

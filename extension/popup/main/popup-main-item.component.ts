@@ -12,6 +12,10 @@ import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
 import { isFirefoxLike, isInAppBrowser, isSafariIos } from '@extension/core/utils/platform-predicates';
 import { uiLanguage } from '@extension/core/utils/ui-language';
 import { TabMessageType } from '@extension/worker/protocol/extension-message-type';
+import { isNonExtensionEnvironment } from '@extension/core/utils/platform-predicates';
+import { PopupLinksRowComponent } from '../menus/popup-links-row.component';
+import { PopupPageOpener } from '../menus/popup-page-opener';
+import { PopupUserRowComponent } from '../menus/popup-user-row.component';
 import { POPUP_TAB_ACCESS } from './popup-tab-access';
 import { applyMatchChoice, matchTypeLabel, matchTypeOfList, WebsiteMatchType, websiteMatchTypes } from './website-match-type';
 
@@ -26,9 +30,12 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 @Component({
   selector: 'app-popup-main-item',
+  imports: [PopupUserRowComponent, PopupLinksRowComponent],
+  providers: [PopupPageOpener],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './popup-main-item.component.css',
   template: `
+    <app-popup-user-row [isContentScript]="isContentScript()" />
     <div class="popup-main-item" [class]="containerClass">
       @if (currentTabCanUseContentScript) {
         <div class="actions">
@@ -100,10 +107,15 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
           <p class="uninjectable-message">{{ uninjectableMessage }}</p>
         }
       }
-      @if (bottomTipContent) {
-        <p class="bottom-tip">* {{ bottomTipContent }}</p>
-      }
     </div>
+    @if (showsPageLinks) {
+      <app-popup-links-row [pageAddress]="currentURL?.href ?? ''" (closeRequest)="closePopup()" />
+    } @else {
+      <div class="links-strip"></div>
+    }
+    @if (bottomTipContent) {
+      <p class="bottom-tip">* {{ bottomTipContent }}</p>
+    }
   `,
 })
 export class PopupMainItemComponent implements OnInit {
@@ -115,6 +127,7 @@ export class PopupMainItemComponent implements OnInit {
   private readonly state = inject(StateService);
   private readonly storage = inject(StorageService);
   private readonly tabs = inject(POPUP_TAB_ACCESS);
+  private readonly opener = inject(PopupPageOpener);
 
   currentURL: URL | undefined;
   isPdf = false;
@@ -187,6 +200,11 @@ export class PopupMainItemComponent implements OnInit {
 
   get bottomTipContent(): string | undefined {
     return this.isPdf && !this.canInstantOpenPdf ? this.text('app.translate.pdf.premission.error') : undefined;
+  }
+
+  /** The page links and the version row: the toolbar popup of extension builds only. */
+  get showsPageLinks(): boolean {
+    return !this.isContentScript() && !isNonExtensionEnvironment();
   }
 
   get containerClass(): string {
@@ -359,6 +377,10 @@ export class PopupMainItemComponent implements OnInit {
 
   private async toggle(which: Switch, on: boolean): Promise<void> {
     if (!this.stateModel) return;
+    if (which === 'translate' && on && this.isPdf) {
+      await this.opener.showReaderPage(true, this.canInstantOpenPdf, this.currentURL?.href ?? '');
+      return;
+    }
     const copy = JSON.parse(JSON.stringify(this.stateModel)) as CommonPageState;
     if (which === 'translate') {
       this.isLoadingTranslate = true;

@@ -14,6 +14,10 @@ export interface PopupTabAccess {
   /** A tab message to the tab's top frame; its answer. */
   sendToTopFrame(tabId: number, message: unknown): Promise<unknown>;
   platformOs(): Promise<string | undefined>;
+  /** A new tab with an extension page (a path of the extension) or any address. */
+  openTab(url: string): Promise<void>;
+  /** The address of an extension page. */
+  extensionUrl(path: string): string;
   close(): void;
 }
 
@@ -47,5 +51,9 @@ export const browserTabAccess: PopupTabAccess = {
   async platformOs() {
     return (await api().runtime.getPlatformInfo?.())?.os;
   },
+  async openTab(url) {
+    await api().tabs.create?.({ url, active: true });
+  },
+  extensionUrl: (path) => api().runtime.getURL(path.replace(/^\//, '')),
   close: () => window.close(),
 };
