@@ -27,7 +27,10 @@ describe('explanations on the entry page', () => {
     await page.waitForFunction(() => (window as unknown as HostWindow).entryHost !== undefined);
     await page.evaluate((o) => (window as unknown as HostWindow).entryHost.load(o), options);
     const frame = () => page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
-    await waitForCommand(page, 'cmd://domready');
+    // The pad home page starts no DOM-ready step: it is ready once its card is wired.
+    if (options.page === 'Bienvenu')
+      await frame().waitForFunction(() => (window as unknown as Record<string, unknown>)['sen'] !== undefined);
+    else await waitForCommand(page, 'cmd://domready');
     return { page, frame, errors };
   }
 
@@ -54,7 +57,7 @@ describe('explanations on the entry page', () => {
     );
 
   it.each(['res', 'res_pad'] as const)('builds every page kind from %s, each loading without a page error', async (template) => {
-    for (const kind of ['Dic', 'Lp', 'review', 'InstantSearch', 'Cg', 'CgPos'] as const) {
+    for (const kind of ['Dic', 'Lp', 'review', 'InstantSearch', 'Cg', 'CgPos', 'Bienvenu'] as const) {
       const { page, errors } = await openHost({ entry: 'parler', template, page: kind, platform: 'ios' });
       await page.waitForTimeout(1100);
       expect(errors, `${template} ${kind}`).toEqual([]);

@@ -22,9 +22,13 @@ describe('the note section of the entry page', () => {
     await page.waitForFunction(() => (window as unknown as HostWindow).entryHost !== undefined);
     await page.evaluate((o) => (window as unknown as HostWindow).entryHost.load(o), options);
     const frame = () => page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
-    await page.waitForFunction(() =>
-      (window as unknown as HostWindow).entryHost.records.some((r) => r.kind === 'command' && r.text === 'cmd://domready'),
-    );
+    // The pad home page starts no DOM-ready step: it is ready once its card is wired.
+    if (options.page === 'Bienvenu')
+      await frame().waitForFunction(() => (window as unknown as Record<string, unknown>)['sen'] !== undefined);
+    else
+      await page.waitForFunction(() =>
+        (window as unknown as HostWindow).entryHost.records.some((r) => r.kind === 'command' && r.text === 'cmd://domready'),
+      );
     return { page, frame, errors };
   }
 
@@ -48,6 +52,71 @@ describe('the note section of the entry page', () => {
 
     const asked = (await recordedRequests(since)).filter((r) => r.path.endsWith('/api/v2/dicts/DictNotesByIds'));
     expect(asked.map((r) => r.query)).toEqual([{ ids: '12,66', count: '-1' }]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  const commandTexts = async (page: Page) =>
+    (await page.evaluate(() => (window as unknown as HostWindow).entryHost.records)).filter((r) => r.kind === 'command').map((r) => r.text);
+
+  it('shows a note’s images and voice clips from its meta comment, and plays a clip', async () => {
+    const { page, frame } = await openHost({ entry: 'hello', page: 'Dic', platform: 'ios' });
+    const files = {
+      image_list: [{ thumb: `${devhostOrigin()}/none.png` }],
+      voice_list: [{ url: '/fixtures/audio/clip.wav', duration: '4' }],
+    };
+    await frame().evaluate(
+      (f) => (window as unknown as EntryWindow).orvel_setNoteSectionWithNote(`<p>with media</p><!--meta files ${JSON.stringify(f)} -->`),
+      files,
+    );
+    expect(await frame().locator('#customeNoteImageContainer').isVisible()).toBe(true);
+    expect(await frame().locator('#customeNoteImageNumber').textContent()).toBe('1');
+    await frame().locator('#customeNoteSingleVoice-0').click();
+    expect(
+      await frame()
+        .locator('#noteAudio')
+        .evaluate((a) => (a as HTMLAudioElement).src),
+    ).toContain('/fixtures/audio/clip.wav');
+    await frame().locator('#customeNoteImage').click();
+    expect(await commandTexts(page)).toContain('cmd://showNoteImages');
+    await page.close();
+  });
+
+  it('asks for example sounds and follow-reading by command link', async () => {
+    const { page, frame } = await openHost({ entry: 'hello', page: 'Dic', platform: 'ios' });
+    await frame().evaluate(() => {
+      const body = document.getElementById('ID101child')!;
+      body.innerHTML =
+        '<ul id="examples"><li><div><p class="line">Hello there.</p><span class="ljid" voice="normal_voice" source="s1"></span><p class="exp">你好。</p></div></li></ul>';
+      (window as unknown as EntryWindow).init_sound('examples');
+    });
+    await frame().locator('#examples .btn_liju_pronounce').click();
+    await frame().locator('#examples .btn_liju_read').click();
+    const sent = (await commandTexts(page)).filter((c) => c.includes('liju') || c.includes('eval_record'));
+    expect(sent).toEqual([
+      'cmd://speak_liju?data=Hello%20there.&source=s1&type=dict&voice=human_normal&exp=你好。',
+      'cmd://dict/eval_record_word?data=Hello%20there.&source=s1&type=dict&voice=human_normal&exp=你好。',
+    ]);
+    await page.close();
+  });
+
+  it('switches the pad home page’s daily sentence between its recordings, and asks for the study view', async () => {
+    const { page, frame, errors } = await openHost({ entry: 'parler', template: 'res_pad', page: 'Bienvenu', platform: 'ios' });
+    await frame().locator('#normal-play').click();
+    expect(await frame().locator('#normal-play').getAttribute('class')).toBe('animation_fr btn-name');
+    await frame().locator('#slow-play').click();
+    expect(await frame().locator('#normal-play').getAttribute('class')).toBe('btn-name');
+    expect(await frame().locator('#slow-play').getAttribute('class')).toBe('animation_fr btn-name');
+    expect(
+      await frame()
+        .locator('#voice')
+        .evaluate((v) => (v as HTMLAudioElement).src),
+    ).toContain('/fixtures/audio/slow.wav');
+    await frame().locator('#slow-play').click();
+    expect(await frame().locator('#slow-play').getAttribute('class')).toBe('btn-name');
+    await frame().locator('#explain-record').click();
+    await frame().locator('#needStudyToday').click();
+    expect(await commandTexts(page)).toEqual(expect.arrayContaining(['cmd://nav/dailySentence_record', 'cmd://showRecite']));
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -4,7 +4,7 @@ import type { SampleConjugation, SampleEntry } from './sample-entry';
 import { escapeHtml } from '../../server/escape-html';
 import { fillTemplate, templateSections } from './template-file';
 
-export type EntryPageName = 'Dic' | 'Lp' | 'review' | 'InstantSearch' | 'Cg' | 'CgPos';
+export type EntryPageName = 'Dic' | 'Lp' | 'review' | 'InstantSearch' | 'Cg' | 'CgPos' | 'Bienvenu';
 
 export interface EntryPageOptions {
   page: EntryPageName;
@@ -94,8 +94,17 @@ export function buildEntryPage(templateFile: string, entry: SampleEntry, options
   const note = fillTemplate(get('note'), { '@DicID': 'note' });
   if ((options.page === 'Cg' || options.page === 'CgPos') && !entry.conjugation)
     throw new Error(`the entry ${entry.word} has no conjugation`);
+  if (options.page === 'Bienvenu' && !entry.home) throw new Error(`the entry ${entry.word} has no home page`);
   let page = fillTemplate(get(options.page), {
     ...conjugationValues(sections, entry),
+    ...(entry.home
+      ? {
+          '@needStudyToday': escapeHtml(entry.home.needStudyToday),
+          '<!-- @dailyDate-->': escapeHtml(entry.home.date),
+          '<!--@extraExplain-->': entry.home.card,
+          '@Customize': entry.home.customize,
+        }
+      : {}),
     '@expstyle': options.theme ?? 'default',
     '@quenda_display_style': options.displayStyle ?? '',
     '@HEADTEXT': escapeHtml(entry.word),

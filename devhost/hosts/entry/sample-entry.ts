@@ -30,6 +30,8 @@ export interface SampleEntry {
   scripts?: string[];
   /** Contents of the voice links of the page head. */
   voices?: { global?: string; record?: string };
+  /** The pad home page Bienvenu: study reminder, date, the daily-sentence card's HTML and the study record. */
+  home?: { needStudyToday: string; date: string; card: string; customize: string };
   /** A verb's conjugation, for the pages Cg and CgPos. */
   conjugation?: SampleConjugation;
 }
