@@ -200,3 +200,50 @@ describe('the display style page in the built extension', () => {
     await page.close();
   });
 });
+
+describe('the shortcut dialog in the built extension', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+  });
+  afterAll(() => browser?.close());
+
+  it('shows, read-only, the keys the browser reports for the manifest commands', async () => {
+    const base = `chrome-extension://${browser.extensionId}/main/index.html`;
+    const page = await browser.newPage(`${base}#/options/selectwordstranslate`);
+    await page.evaluate(() => chrome.storage.local.set({ preference: { version: 9, selectWordsTranslateTriggerMethod: 'shortcutKey' } }));
+    await page.reload();
+    await page.locator('.hotkey-button').click();
+    await page.locator('.hotkeySettingModal .hotkey-row').first().waitFor();
+    const reported = await page.evaluate(async () =>
+      Object.fromEntries(((await chrome.commands?.getAll()) ?? []).map((c) => [c.name, c.shortcut ?? ''])),
+    );
+    expect(Object.keys(reported).sort()).toEqual(
+      [
+        '_execute_action',
+        'hoverTranslateLine',
+        'selectCaptureWord',
+        'speakSelectSentence',
+        'toggleCustomize',
+        'toggleTranslatePage',
+        'toggleWordHintPage',
+      ].sort(),
+    );
+    await expect
+      .poll(() =>
+        page
+          .locator('.hotkeySettingModal .hotkey-row')
+          .evaluateAll((rows) =>
+            Object.fromEntries(
+              rows.map((row) => [(row as HTMLElement).dataset['command'], (row.querySelector('input') as HTMLInputElement).value]),
+            ),
+          ),
+      )
+      .toEqual(reported);
+    expect(await page.locator('.hotkeySettingModal .hotkey-row input[disabled]').count()).toBe(7);
+    await page.locator('.hotkeySettingModal .cancel').click();
+    await page.locator('.hotkeySettingModal').waitFor({ state: 'detached' });
+    await page.close();
+  });
+});

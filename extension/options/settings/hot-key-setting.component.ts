@@ -3,6 +3,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { SettingModel } from '@extension/core/models/setting-model';
+import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
 import { extensionApi, isChromeOrEdge, isEdge, isFirefoxLike, isSafari } from '@extension/core/utils/platform-predicates';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
@@ -55,6 +56,7 @@ export class HotKeySettingComponent {
   private readonly bridge = inject(BridgeWorkerService);
   private readonly modal = inject(NzModalService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly state = inject(StateService, { optional: true });
 
   readonly rows = isSafari() ? hotKeyRows.filter((row) => row.settingField) : hotKeyRows;
   readonly isChrome = isChromeOrEdge();
@@ -100,7 +102,11 @@ export class HotKeySettingComponent {
 
   saveHotkeySetting(): void {
     const model = this.settingModel();
-    if (model) this.storage.setSettingValueAsync(model).catch(() => undefined);
+    if (model) {
+      this.storage.setSettingValueAsync(model).catch(() => undefined);
+      // The opening page stores the live record on its next change; it must carry what was saved here.
+      if (this.state) this.state.settingModel.model = model;
+    }
     this.modal.closeAll();
   }
 

@@ -48,6 +48,11 @@ export const optionsRoutes: Routes = [
             (m) => m.OptionsTranslateDisplayStylePageComponent,
           ),
       },
+      {
+        path: 'selectwordstranslate',
+        loadComponent: () =>
+          import('@extension/options/settings/options-selectwordstranslate.component').then((m) => m.OptionsSelectwordstranslateComponent),
+      },
       { path: '**', redirectTo: 'translate-engine' },
     ],
   },
