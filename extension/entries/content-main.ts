@@ -1,6 +1,7 @@
 // The content script that runs at the end of every page load in every frame. It must stay small and
 // start fast: it creates the extension's root element and loads the Angular views lazily, the first
 // time a feature needs them.
+import { watchFirstCaptureCandidate, type PendingCaptureCandidate } from '@extension/content/first-capture-candidate-watch';
 import { relayLoginSuccess } from '@extension/content/login-success-relay';
 import { ContentPageShell, type SendToWorker } from '@extension/content/shell/content-page-shell';
 import { startOnboardingRelay } from '@extension/content/shell/onboarding-relay';
@@ -17,13 +18,17 @@ function ensureRoot(): ShadowRoot {
   return host.shadowRoot ?? host.attachShadow({ mode: 'open' });
 }
 
+interface ContentUiModule {
+  mountContentUi(root: ShadowRoot, options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined }): Promise<unknown>;
+}
+
 let ui: Promise<unknown> | undefined;
 
 /** Loads the content UI bundle into the extension's shadow root once. */
 function loadContentUi(shadow: ShadowRoot): Promise<unknown> {
-  ui ??= import(/* @vite-ignore */ chrome.runtime.getURL('content/ui/content-ui.js')).then(
-    (m: { mountContentUi(root: ShadowRoot): Promise<unknown> }) => m.mountContentUi(shadow),
-  );
+  ui ??= import(/* @vite-ignore */ chrome.runtime.getURL('content/ui/content-ui.js'))
+    .then((m: ContentUiModule) => m.mountContentUi(shadow, { takeFirstCaptureCandidate: () => firstCandidate.take() }))
+    .finally(() => firstCandidate.stop());
   return ui;
 }
 
@@ -37,6 +42,7 @@ shell.install(chrome.runtime);
 void shell.start();
 
 const shadow = ensureRoot();
+const firstCandidate = watchFirstCaptureCandidate(document, () => void loadContentUi(shadow));
 if (window === window.top) {
   requestIdleCallback(() => void loadContentUi(shadow));
 }

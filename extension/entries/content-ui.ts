@@ -2,14 +2,28 @@
 // nothing is added to the page's own document.
 import { ApplicationRef, createComponent, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
+import { FIRST_CAPTURE_CANDIDATE, type FirstCaptureCandidate } from '@extension/capture/word/first-capture-candidate';
 import { ContentRootComponent } from '@extension/content/content-root.component';
+import { provideContentServices } from '@extension/content/content-providers';
 import { provideContentPopovers } from '@extension/content/popover/popover-providers';
 
-export async function mountContentUi(shadow: ShadowRoot): Promise<ApplicationRef> {
-  const app = await createApplication({ providers: [provideZonelessChangeDetection(), provideContentPopovers(shadow)] });
+export async function mountContentUi(
+  shadow: ShadowRoot,
+  options: { takeFirstCaptureCandidate?: () => FirstCaptureCandidate | undefined } = {},
+): Promise<ApplicationRef> {
+  const app = await createApplication({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideContentPopovers(shadow),
+      ...provideContentServices(),
+      { provide: FIRST_CAPTURE_CANDIDATE, useValue: options.takeFirstCaptureCandidate ?? (() => undefined) },
+    ],
+  });
   const hostElement = document.createElement('app-content-root');
   shadow.appendChild(hostElement);
   const ref = createComponent(ContentRootComponent, { environmentInjector: app.injector, hostElement });
   app.attachView(ref.hostView);
+  // Zoneless: nothing runs the first check of a view attached by hand.
+  ref.changeDetectorRef.detectChanges();
   return app;
 }

@@ -12,7 +12,7 @@ import {
   type OnDestroy,
   type SimpleChanges,
 } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { forkJoin, type Subscription } from 'rxjs';
 import { WebSpeechPlayer } from '@extension/core/audio/web-speech-player';
 import { NativeMessageType } from '@extension/core/bridges/safari-native-messaging';
 import { ExtensionConstants } from '@extension/core/constants/extension-constants';
@@ -34,6 +34,7 @@ import { isSentence } from '@extension/core/text/word-count';
 import { ThemeService } from '@extension/core/theme/theme-service';
 import { isDesktopClient, isSafari } from '@extension/core/utils/platform-predicates';
 import { wordDetailUrl } from '@extension/core/utils/service-addresses';
+import { loadArrowDownBase64Icon, loadArrowUpBase64Icon } from '@extension/popup/icons/image-constants';
 import { PageDomService } from '@extension/page-translation/page-dom-service';
 import { BridgeWorkerService, sharedBridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import type { WordExplainModel } from '@extension/worker/protocol/worker-records';
@@ -230,6 +231,14 @@ export class JsonExplainContentComponent implements OnChanges, OnDestroy {
   /** Counts loads, so that answers meant for an earlier word are dropped. */
   private loadCount = 0;
   private started = false;
+
+  constructor() {
+    // The fold arrows are pictures of their own, fetched when the view first appears.
+    forkJoin({ up: loadArrowUpBase64Icon(), down: loadArrowDownBase64Icon() }).subscribe((icons) => {
+      this.arrowIcons = icons;
+      this.cdr.markForCheck();
+    });
+  }
 
   get trimedContext(): string | undefined {
     return trimContext(this.context);

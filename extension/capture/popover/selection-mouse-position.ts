@@ -118,7 +118,7 @@ export function placeCapture({
 
 /** The rectangle of a range in the page's viewport: ranges in same-origin frames are shifted by the frames' offsets. */
 export function rangeRectInPage(range: Range, pageDocument: Document): DOMRect {
-  const rect = range.getBoundingClientRect();
+  const rect = typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect() : new DOMRect();
   let left = rect.left;
   let top = rect.top;
   let doc: Document | null = range.startContainer.ownerDocument;

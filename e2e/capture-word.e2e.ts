@@ -1,0 +1,109 @@
+// Word capture in Chromium with the built extension: a double-clicked or dragged word on a page opens the
+// popover with the explanation card, placed in the viewport near the word; clicks inside the popover start
+// no new capture; the more menu's items turn capture off.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+const pagePath = '/lab/capture-word/';
+const paragraphs = [
+  'The ubiquitous cat sat quietly on the warm mat by the door.',
+  'A meticulous reader notices every small word on the page.',
+  'Later, the resilient garden recovered from the long winter.',
+];
+
+function fixturePage(): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>capture</title>
+<style>body { font: 18px/1.6 serif; margin: 40px; } p { margin: 0 0 380px; }</style></head><body>
+${paragraphs.map((text, i) => `<p id="p${i}">${text}</p>`).join('\n')}
+<input id="field" value="ubiquitous words in a field">
+</body></html>`;
+}
+
+describe('word capture in Chromium', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    await browser.context.route(`${devhostOrigin()}${pagePath}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: fixturePage() }),
+    );
+  });
+  afterAll(() => browser?.close());
+
+  async function setModes(modes: Record<string, unknown>): Promise<void> {
+    await browser.serviceWorker!.evaluate(async (fields) => {
+      const stored = ((await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown> | undefined) ?? {};
+      await chrome.storage.local.set({ preference: { version: 8, ...stored, ...fields } });
+    }, modes);
+  }
+
+  async function openPage(): Promise<Page> {
+    const page = await browser.newPage(`${devhostOrigin()}${pagePath}page.html`);
+    await page.locator('#p0').waitFor();
+    return page;
+  }
+
+  const popover = (page: Page) => page.locator('app-capture-word .quenda-orvel-chrome-extension-explain-container-class');
+
+  /** The point of a word of a paragraph, from a range over it. */
+  async function wordPoint(page: Page, id: string, word: string): Promise<{ x: number; y: number; rect: DOMRect }> {
+    return page.evaluate(
+      ([id, word]) => {
+        const text = document.getElementById(id)!.firstChild as Text;
+        const start = text.data.indexOf(word);
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, start + word.length);
+        const rect = range.getBoundingClientRect();
+        return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2, rect: rect.toJSON() };
+      },
+      [id, word] as const,
+    );
+  }
+
+  it('opens the card for a double-clicked word, below it and inside the viewport, with its sentence', async () => {
+    await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, showExplainIcon: false });
+    const page = await openPage();
+    const point = await wordPoint(page, 'p0', 'ubiquitous');
+    await page.mouse.dblclick(point.x, point.y);
+    await popover(page).waitFor();
+    const box = (await popover(page).boundingBox())!;
+    expect(box.y).toBeGreaterThan(point.rect.bottom);
+    expect(box.x + box.width).toBeLessThanOrEqual(1200);
+    const frame = popover(page).locator('app-explain-content app-iframe-explain-content iframe');
+    await expect.poll(async () => new URL((await frame.getAttribute('src')) ?? 'about:blank').searchParams.get('word')).toBe('ubiquitous');
+    const src = new URL((await frame.getAttribute('src'))!);
+    expect(src.searchParams.get('context')).toContain('ubiquitous cat sat');
+  });
+
+  it('closes on a second mouse-up on the same selection and ignores clicks inside the popover', async () => {
+    await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, showExplainIcon: false });
+    const page = await openPage();
+    const point = await wordPoint(page, 'p1', 'meticulous');
+    await page.mouse.dblclick(point.x, point.y);
+    await popover(page).waitFor();
+    const box = (await popover(page).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height - 10);
+    await page.waitForTimeout(400);
+    expect(await popover(page).count()).toBe(1);
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect.poll(() => popover(page).count()).toBe(0);
+  });
+
+  it('captures nothing in an edited field or with the modes off', async () => {
+    await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, showExplainIcon: false });
+    const page = await openPage();
+    await page.locator('#field').dblclick();
+    await page.waitForTimeout(500);
+    expect(await popover(page).count()).toBe(0);
+    await setModes({ selectCaptureMode: false, dbClickCaptureMode: false });
+    const other = await openPage();
+    const point = await wordPoint(other, 'p2', 'resilient');
+    await other.mouse.dblclick(point.x, point.y);
+    await other.waitForTimeout(500);
+    expect(await popover(other).count()).toBe(0);
+  });
+});
