@@ -48,7 +48,9 @@ describe('editor text rules', () => {
     [11, true],
   ])('with the caret at %i selects the correction at 6..11: %s', (offset, selected) => {
     const r = result();
-    expect(!!selectCorrectionAtCaret([r], 0, offset)).toBe(selected);
+    const { found, changed } = selectCorrectionAtCaret([r, undefined], 0, offset);
+    expect(!!found).toBe(selected);
+    expect([...changed]).toEqual(selected ? [0] : []);
     expect(r.correctList[0].selected).toBe(selected);
   });
 });

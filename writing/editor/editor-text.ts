@@ -22,23 +22,30 @@ export function clientPasteLines(text: string | undefined): string[] {
     .split('\n');
 }
 
+export interface CaretCorrection {
+  index: SuggestionIndex;
+  item: GrammarCorrectResult['correctList'][number];
+}
+
 /**
  * Marks the corrections of paragraph `p` that hold the caret offset (both ends included) as selected
- * and clears the others; the last one that holds it is answered.
+ * and clears the others; the last one that holds it is answered, with the paragraphs whose marks changed.
  */
 export function selectCorrectionAtCaret(
   results: readonly (GrammarCorrectResult | undefined)[],
   p: number,
   offset: number,
-): { index: SuggestionIndex; item: GrammarCorrectResult['correctList'][number] } | undefined {
-  let found: { index: SuggestionIndex; item: GrammarCorrectResult['correctList'][number] } | undefined;
+): { found?: CaretCorrection; changed: Set<number> } {
+  let found: CaretCorrection | undefined;
+  const changed = new Set<number>();
   results.forEach((result, parentIndex) => {
     result?.correctList.forEach((item, childIndex) => {
       const holds = parentIndex === p && item.idx <= offset && offset <= item.idx + item.len;
+      if (item.selected !== holds || item.textAreaSelected !== holds) changed.add(parentIndex);
       item.selected = holds;
       item.textAreaSelected = holds;
       if (holds) found = { index: { parentIndex, childIndex }, item };
     });
   });
-  return found;
+  return { found, changed };
 }

@@ -154,6 +154,7 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.push(
       this.writing.grammarCorrectIndexChangeEmitter.subscribe((change) => this.redrawLines(change)),
       this.writing.grammarCorrectSelectChangeEmitter.subscribe(() => {
+        this.invalidate();
         this.generateDecorate(true);
         setTimeout(() => {
           this.host.nativeElement.querySelector('.grammar_selected')?.scrollIntoView({ behavior: 'smooth', block: 'center' });
@@ -245,7 +246,8 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
     return ranges;
   }
 
-  private invalidate(p?: number): void {
+  /** Forgets the kept decorations of one paragraph, or of all. */
+  invalidate(p?: number): void {
     if (p === undefined) this.decorationCache.clear();
     else this.decorationCache.delete(p);
   }
@@ -339,7 +341,6 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
 
     const { selection } = this.editor;
     let candidate: PredictModel | undefined;
-    let atCaret: ReturnType<typeof selectCorrectionAtCaret>;
     if (selection?.anchor.path.length && selection.focus.path.length) {
       const p = selection.anchor.path[0];
       const text = lines[p] ?? '';
@@ -347,12 +348,13 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
       if (text && Range.isCollapsed(selection) && selection.anchor.offset === text.length) {
         candidate = { selection: { anchor: selection.anchor, focus: selection.focus }, paragraphIndex: p, text };
       }
-      atCaret = selectCorrectionAtCaret(this.writing.grammarCorrectList, p, selection.anchor.offset);
-      if (atCaret) this.writing.grammarCorrectSuggestionChangeEmitter.emit(atCaret.index);
-      this.invalidate();
+      const { found, changed } = selectCorrectionAtCaret(this.writing.grammarCorrectList, p, selection.anchor.offset);
+      if (found) this.writing.grammarCorrectSuggestionChangeEmitter.emit(found.index);
+      // Only the paragraphs whose selection marks changed are drawn again.
+      for (const index of changed) this.invalidate(index);
       this.generateDecorate(true);
       if (this.env.client) {
-        this.bridge.sendSuggestionAtCursor(atCaret?.item);
+        this.bridge.sendSuggestionAtCursor(found?.item);
         return;
       }
       if (candidate) this.followPrediction(candidate, previousText);

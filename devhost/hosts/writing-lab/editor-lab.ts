@@ -81,6 +81,11 @@ const lab = {
     AngularEditor.focus(editor);
     Transforms.select(editor, Editor.end(editor, []));
   },
+  /** Types text at the caret as the keyboard does; with `redrawAll` every paragraph is decorated afresh. */
+  type(text: string, redrawAll = false) {
+    if (redrawAll) app.components[0].instance.richText.invalidate();
+    editor.insertText(text);
+  },
   /** Focuses the editor with the caret in the first run of a paragraph. */
   caretAt(paragraph: number, offset: number) {
     AngularEditor.focus(editor);
