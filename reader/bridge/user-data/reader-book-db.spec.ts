@@ -118,6 +118,15 @@ describe('reader book database', () => {
     vi.useRealTimers();
   });
 
+  it('keeps the user’s copy when it is newer than the guest’s, and still removes the guest row', async () => {
+    const db = new ReaderBookDb();
+    await db.insertOrReplaceItem('', annotation('c1', { text: 'guest', local_timestamp: at(8, 0) }));
+    await db.insertOrReplaceItem('u1', annotation('c1', { text: 'user', local_timestamp: at(7, 0), server_timestamp: at(9, 0) }));
+    await db.migrateGuestData2CurrentUserId('u1');
+    expect((await db.getItemBySyncId('u1', 'b1-epub-3-c1'))!.text).toBe('user');
+    expect(await db.getAllItemsFromBookId('', 'b1')).toEqual([]);
+  });
+
   it('marks every row of the user for upload with local time 0', async () => {
     const db = new ReaderBookDb();
     await db.insertOrReplaceItem('u1', annotation('c1', { local_timestamp: at(8, 0) }));

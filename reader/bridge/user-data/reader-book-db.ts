@@ -96,7 +96,10 @@ export class ReaderBookDb {
     await withDb((db) => db.put('last_sync_timestamp', { user_id: userId, value }));
   }
 
-  /** Moves every guest row to the user; a guest row whose sync id the user has replaces the user's row. */
+  /**
+   * Moves every guest row to the user. Where the user has the same item, the newer copy stays: the guest row's
+   * own local time against the later of the user row's local and server times. The guest row goes either way.
+   */
   async migrateGuestData2CurrentUserId(userId: string): Promise<boolean> {
     await withDb(async (db) => {
       const guestRows = await db.getAllFromIndex('items', 'user_id', '');
@@ -105,11 +108,16 @@ export class ReaderBookDb {
       for (const row of guestRows) {
         const item = customizeItemFrom(row);
         const oldKey = item.db_key;
+        const guestTime = item.local_timestamp;
         item.user_id = userId;
         item.updateSyncId();
-        item.update();
-        void tx.store.put(rowOf(item));
-        if (oldKey !== item.db_key) void tx.store.delete(oldKey);
+        const userRow = await tx.store.get(item.db_key);
+        const userTime = userRow ? Math.max(userRow.local_timestamp || 0, userRow.server_timestamp || 0) : -Infinity;
+        if (guestTime >= userTime) {
+          item.update();
+          await tx.store.put(rowOf(item));
+        }
+        if (oldKey !== item.db_key) await tx.store.delete(oldKey);
       }
       await tx.done;
     });

@@ -118,14 +118,18 @@ export class ReaderLogDb {
     return last === 0 || last < Date.now() - pullIntervalMs;
   }
 
-  /** Rows marked for upload and last written before the request began count as accepted. */
-  updateSyncedItems(userId: string, before: number): Promise<number> {
+  /**
+   * Rows marked for upload and last written before the request began count as accepted; with `sentUuids`, only
+   * the rows that request carried.
+   */
+  updateSyncedItems(userId: string, before: number, sentUuids?: readonly string[]): Promise<number> {
+    const sent = sentUuids ? new Set(sentUuids) : undefined;
     return withDb(async (db) => {
       const tx = db.transaction('logs', 'readwrite');
       let changed = 0;
       let cursor = await tx.store.index('user_local_update').openCursor([userId, 1]);
       while (cursor) {
-        if (cursor.value.local_timestamp < before) {
+        if (cursor.value.local_timestamp < before && (!sent || sent.has(cursor.value.uuid))) {
           await cursor.update({ ...cursor.value, local_update: 0 });
           changed++;
         }

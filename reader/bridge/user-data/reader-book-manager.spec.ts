@@ -1,0 +1,245 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { of, throwError } from 'rxjs';
+import { CustomizeItemType } from '@reader/types/customize-item';
+import type { ReaderDataService } from '@reader/bridge/reader-data-service';
+import { overrideReaderBuildSettings } from '@reader/bridge/reader-build-settings';
+import { CustomizeItem } from '@reader/bridge/user-data/customize-item';
+import { ReaderBookmark } from '@reader/bridge/user-data/reader-bookmark';
+import { ReaderBookManager } from '@reader/bridge/user-data/reader-book-manager';
+import { ReaderLogEvent, StorageLogEvent } from '@reader/bridge/user-data/reader-log-event';
+import { SyncCustomizeItem } from '@reader/bridge/user-data/sync-customize-item';
+
+const api = 'https://api.test';
+
+class FakeHost {
+  user = 'u1';
+  auth: Record<string, string> | 'fail' = { Authorization: 'Bearer t', OrvelUserAgent: 'ua' };
+  service(): ReaderDataService {
+    return {
+      fetchUserId: () => of(this.user),
+      generateApiAuthorizationHeader: () => (this.auth === 'fail' ? throwError(() => new Error('no')) : of(this.auth)),
+    } as unknown as ReaderDataService;
+  }
+}
+
+interface Call {
+  url: string;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+function server(answer: (call: Call) => Response | Promise<Response>) {
+  const calls: Call[] = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const call = { url, body: JSON.parse(String(init.body)), headers: init.headers as Record<string, string> };
+    calls.push(call);
+    return answer(call);
+  });
+  return calls;
+}
+
+const json = (value: unknown, status = 200, statusText = 'OK') => new Response(JSON.stringify(value), { status, statusText });
+
+function setup() {
+  const host = new FakeHost();
+  return { host, manager: new ReaderBookManager(host.service()) };
+}
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  overrideReaderBuildSettings({ apiBaseUrl: api });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  overrideReaderBuildSettings(undefined);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('item synchronisation', () => {
+  it.each([
+    ['a guest', '', undefined, '尚未登录'],
+    ['no header record', 'u1', {}, '无授权信息'],
+    ['no Authorization', 'u1', { OrvelUserAgent: 'ua' }, '无法获取授权信息'],
+    ['a failing header request', 'u1', 'fail' as const, '无授权信息'],
+  ])('answers for %s without a request', async (_, user, auth, text) => {
+    const { host, manager } = setup();
+    host.user = user;
+    if (auth) host.auth = auth;
+    const calls = server(() => json({}));
+    expect(await manager.syncUserData(false, false)).toBe(text);
+    expect(calls).toEqual([]);
+    expect(manager.isFirstSyncFinished).toBe(true);
+  });
+
+  it('sends the marked rows with the headers and takes the server copies and time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { manager } = setup();
+    await manager.addBookmark(new ReaderBookmark('', 'b1', 'epubcfi(/6/2!/4/1:0)', 'page'));
+    const serverItem = SyncCustomizeItem.fromCustomizeItem(
+      Object.assign(new CustomizeItem('u1', 'b1', CustomizeItemType.annotation, 'c1'), { text: 'from the other device' }),
+    );
+    const calls = server(() =>
+      json({ items: [{ ...serverItem, server_timestamp: '20240105T083000' }], last_sync_timestamp: '2024-01-05T08:30:00Z' }),
+    );
+    expect(await manager.syncUserData(false, false)).toBeUndefined();
+    expect(calls[0]!.url).toBe(`${api}/api/v2/customize/syncreader`);
+    expect(calls[0]!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer t', OrvelUserAgent: 'ua' });
+    expect((calls[0]!.body['items'] as { sync_id: string }[]).map((i) => i.sync_id)).toEqual(['b1-epub-2-epubcfi(/6/2!/4/1:0)']);
+    expect(calls[0]!.body['last_sync_timestamp']).toBe('19700101T000000');
+    const stored = (await manager.getItemByBookIdAndCfi('b1', 'c1'))!;
+    expect(stored).toMatchObject({
+      text: 'from the other device',
+      local_update: 0,
+      user_id: 'u1',
+      server_timestamp: Date.UTC(2024, 0, 5, 8, 30),
+    });
+    expect(await manager.bookDb.getLastSyncTimestamp('u1')).toBe(Date.UTC(2024, 0, 5, 8, 30));
+    expect(manager.isFirstSyncFinished).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(manager.isFirstSyncFinished).toBe(true);
+  });
+
+  it('keeps the stored time when the answer’s time does not read', async () => {
+    const { manager } = setup();
+    await manager.bookDb.setLastSyncTimestamp('u1', 77);
+    server(() => json({ items: [], last_sync_timestamp: 'soon' }));
+    expect(await manager.syncUserData(false, false)).toBeUndefined();
+    expect(await manager.bookDb.getLastSyncTimestamp('u1')).toBe(77);
+  });
+
+  it('moves a guest’s bookmark to the user at the first synchronisation and sends it', async () => {
+    const { host, manager } = setup();
+    host.user = '';
+    await manager.addBookmark(new ReaderBookmark('', 'b1', 'c9', 'guest page'));
+    host.user = 'u1';
+    const calls = server(() => json({ items: [], last_sync_timestamp: '2024-01-05T08:30:00Z' }));
+    await manager.syncUserData(false, false);
+    expect((calls[0]!.body['items'] as { db_key: string }[]).map((i) => i.db_key)).toEqual(['u1-b1-epub-2-c9']);
+    expect(await manager.bookDb.getAllItemsFromBookId('', 'b1')).toEqual([]);
+  });
+
+  it('sends everything with local time 0 and last time 0 on a forced reset', async () => {
+    const { manager } = setup();
+    await manager.addBookmark(new ReaderBookmark('', 'b1', 'c1', 't'));
+    server(() => json({ items: [], last_sync_timestamp: '2024-01-05T08:30:00Z' }));
+    await manager.syncUserData(false, false);
+    const calls = server(() => json({ items: [], last_sync_timestamp: '2024-01-05T08:30:00Z' }));
+    await manager.syncUserData(true, false);
+    expect(calls[0]!.body['last_sync_timestamp']).toBe('19700101T000000');
+    expect((calls[0]!.body['items'] as { local_timestamp: string }[]).map((i) => i.local_timestamp)).toEqual(['19700101T000000']);
+  });
+
+  it('answers the status of a failed request and keeps the rows marked', async () => {
+    const { manager } = setup();
+    await manager.addBookmark(new ReaderBookmark('', 'b1', 'c1', 't'));
+    server(() => json({}, 500, 'Internal Server Error'));
+    expect(await manager.syncUserData(false, false)).toBe('同步书籍数据失败: 500 - Internal Server Error');
+    expect(manager.isFirstSyncFinished).toBe(true);
+    expect(await manager.bookDb.getSyncData('u1')).toHaveLength(1);
+  });
+
+  it('gives up after 5000 ms when asked to', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { manager } = setup();
+    const calls = server(() => new Promise<Response>(() => {}));
+    const answer = manager.syncUserData(false, true);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await answer).toBe('请求超时: 5000ms');
+    expect(manager.isFirstSyncFinished).toBe(true);
+  });
+});
+
+describe('user data of a book', () => {
+  it('lists bookmarks and annotations newest first, skipping tombstones, with the location as a bookmark', async () => {
+    const { manager } = setup();
+    const view = { resolveCFI: () => ({ index: 7 }) };
+    await manager.addBookmark(Object.assign(new ReaderBookmark('', 'b1', 'old', 'a')));
+    const newer = new ReaderBookmark('', 'b1', 'new', 'b');
+    await manager.addBookmark(newer);
+    await manager.bookDb.insertOrReplaceItem('u1', Object.assign(new CustomizeItem('', 'b1', 2, 'gone'), { tombstone: 1 as const }));
+    await manager.updateAnnotation(Object.assign(new CustomizeItem('', 'b1', 3, 'hl'), { add_time: Date.now() + 5 }));
+    await manager.updateLocationFromBookmark(new ReaderBookmark('', 'b1', 'here', 'page'), { progress: 12.5, book_name: 'B' });
+    const rows = await manager.getAllItemsFromBookId('b1');
+    for (const [i, row] of rows.entries())
+      await manager.bookDb.insertOrReplaceItem(
+        'u1',
+        Object.assign(row, { add_time: row.cfi === 'new' ? 3000 : row.cfi === 'old' ? 1000 : 2000 + i }),
+      );
+    const model = await manager.getUserDataModelFromBookId('b1', view);
+    expect(model.bookmarkList.map((b) => [b.cfi, b.section])).toEqual([
+      ['new', 7],
+      ['old', 7],
+    ]);
+    expect(model.annotationList.map((a) => a.cfi)).toEqual(['hl']);
+    expect(model.currentLocation).toMatchObject({ cfi: 'here', type: 2 });
+    expect(await manager.getLastLocationCfiFromBookId('b1')).toBe('here');
+  });
+});
+
+describe('reading-log synchronisation', () => {
+  function logRow(uuid: string, fields: Partial<StorageLogEvent> = {}): StorageLogEvent {
+    return Object.assign(StorageLogEvent.createStorageLogEvent(uuid, 'b1', new ReaderLogEvent()), fields);
+  }
+
+  it('logs nothing for a guest and answers 尚未登录', async () => {
+    const { host, manager } = setup();
+    host.user = '';
+    await manager.insertLogEvent(logRow('g'));
+    expect(await manager.logDb.getSyncData('')).toEqual([]);
+    expect(await manager.syncLogAndForcePull(false, false, false)).toBe('尚未登录');
+  });
+
+  it('marks as sent only the rows it sent, keeps a row written meanwhile marked, and pulls when due', async () => {
+    const { manager } = setup();
+    await manager.insertLogEvent(logRow('sent'));
+    const calls = server(async () => {
+      await manager.insertLogEvent(logRow('during'));
+      return json({ changes: [], last_sync_timestamp: '2024-01-05T08:30:00Z' });
+    });
+    expect(await manager.syncLogAndForcePull(false, false, false)).toBeUndefined();
+    expect(calls[0]!.url).toBe(`${api}/api/v5/reader/ReaderLog?pull=true`);
+    expect((calls[0]!.body['changes'] as { uuid: string }[]).map((c) => c.uuid)).toEqual(['sent']);
+    expect((await manager.logDb.getSyncData('u1')).map((r) => r.uuid)).toEqual(['during']);
+    expect(await manager.logDb.getLastPullTimestamp('u1')).toBe(Date.UTC(2024, 0, 5, 8, 30));
+  });
+
+  it('asks for the last 24 hours with todayOnly and leaves the stored time and earlier rows alone', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 0, 10, 12), toFake: ['Date'] });
+    const { manager } = setup();
+    await manager.logDb.setLastSyncTimestamp('u1', Date.UTC(2024, 0, 1));
+    await manager.logDb.insertOrReplaceItem(
+      logRow('old', { user_id: 'u1', local_update: 1, epoch: '20240105', local_timestamp: Date.now() - 5 * 86_400_000 }),
+    );
+    await manager.insertLogEvent(logRow('today'));
+    vi.setSystemTime(Date.now() + 1000);
+    const calls = server(() => json({ changes: [], last_sync_timestamp: '2024-01-10T12:00:00Z' }));
+    await manager.syncLogAndForcePull(true, false, true);
+    expect(calls[0]!.body['last_sync_timestamp']).toBe(
+      '20240109T' + new Date(new Date(2024, 0, 10, 12).getTime() + 1000 - 86_400_000).toISOString().slice(11, 19).replace(/:/g, ''),
+    );
+    expect((calls[0]!.body['changes'] as { uuid: string }[]).map((c) => c.uuid)).toEqual(['today']);
+    expect((await manager.logDb.getSyncData('u1')).map((r) => r.uuid)).toEqual(['old']);
+    expect(await manager.logDb.getLastSyncTimestamp('u1')).toBe(Date.UTC(2024, 0, 1));
+  });
+
+  it('answers the status and the text of a failed upload', async () => {
+    const { manager } = setup();
+    server(() => new Response('busy', { status: 503, statusText: 'Service Unavailable' }));
+    expect(await manager.syncLogAndForcePull(false, false, false)).toBe(
+      '同步日志数据失败: statusCode: 503 - statusText: Service Unavailable - busy',
+    );
+  });
+
+  it('sums today’s reading once per minute read or listened and counts distinct books', async () => {
+    const { manager } = setup();
+    await manager.insertLogEvent(logRow('a', { read_duration: 60, listen_duration: 90 }));
+    await manager.insertLogEvent(Object.assign(logRow('b', { read_duration: 30 }), { book_id: 'b2' }));
+    expect(await manager.getTodayInfoForCheckin()).toEqual({ duration: 120, articleCount: 2 });
+    const recent = await manager.getRecentReaderLogData(3);
+    expect(Object.keys(recent)).toHaveLength(3);
+    expect(await manager.getRecentReaderLogData(0)).toEqual({});
+  });
+});
