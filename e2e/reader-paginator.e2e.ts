@@ -90,3 +90,72 @@ describe.skipIf(!present)('the paginator on a real book', () => {
     expect(after.fraction).toBeGreaterThan(middle.fraction);
   });
 });
+
+describe('the paginator on generated books', () => {
+  let browser: TestBrowser;
+  let page: Page;
+  const lab = <T>(run: string): Promise<T> => page.evaluate(`window.readerPaginatorLab.${run}`) as Promise<T>;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage(`${devhostOrigin()}/hosts/reader-paginator-lab/`);
+    await page.waitForSelector('body[data-ready="true"]');
+  });
+  afterAll(() => browser?.close());
+
+  it('opens and pages a chapter of 1 MB', async () => {
+    await lab('openGenerated(6000)');
+    await lab('goTo(0)');
+    const first = await lab<{ page: number; pages: number }>('last()');
+    expect(first.pages).toBeGreaterThan(100);
+    await lab('next()');
+    await lab('next()');
+    expect(await lab('last()')).toMatchObject({ index: 0, page: 3 });
+    await lab('goTo(0, 1)');
+    expect(await lab<{ page: number; pages: number }>('last()')).toMatchObject({ page: first.pages - 2 });
+  });
+
+  it('turns a page by the release velocity: 0.3 pixels per millisecond turns, 0.2 stays', async () => {
+    await lab('openGenerated(300)');
+    await lab('goTo(0)');
+    await lab('snap(0.2)');
+    expect(await lab('last()')).toMatchObject({ page: 1 });
+    await lab('snap(0.3)');
+    expect(await lab('last()')).toMatchObject({ page: 2, reason: 'snap' });
+    await lab('snap(-0.3)');
+    expect(await lab('last()')).toMatchObject({ page: 1 });
+  });
+
+  it('re-sends input as quenda- events with the event and the selection, and a single click only without a drag', async () => {
+    await lab('openGenerated(300)');
+    await lab('goTo(0)');
+    await lab('touch(300, 300)');
+    expect(await lab("inputs.filter((i) => i.name !== 'selectionchange').map((i) => i.name)")).toEqual([
+      'touchstart',
+      'touchend',
+      'singleclick',
+    ]);
+    expect(await lab("inputs.filter((i) => i.name.startsWith('touch')).every((i) => i.event && i.selection)")).toBe(true);
+    await lab('inputs.splice(0)');
+    await lab('touch(300, 300, -40)');
+    expect(await lab("inputs.filter((i) => i.name !== 'selectionchange').map((i) => i.name)")).toEqual([
+      'touchstart',
+      'touchmove',
+      'touchend',
+    ]);
+  });
+
+  it('places a caret at the end of the shown text for a section opened at its end, and at its start otherwise', async () => {
+    await lab('openGenerated(300)');
+    await lab('goTo(0, 1)');
+    expect(await lab('selection()')).toMatchObject({ collapsed: true, atEnd: true });
+    await lab('goTo(0, 0)');
+    expect(await lab('selection()')).toMatchObject({ collapsed: true, atStart: true });
+  });
+
+  it('rewrites the book’s style sheets so that page breaks act on columns', async () => {
+    await lab('openGenerated(50, "h2 { page-break-before: always } p { break-after: avoid-page; -epub-hyphens: auto }")');
+    await lab('goTo(0)');
+    expect(await lab('sheet()')).toBe('h2 { -webkit-column-break-before: always } p { break-after: avoid-column; hyphens: auto }');
+  });
+});

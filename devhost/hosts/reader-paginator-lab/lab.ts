@@ -5,26 +5,62 @@ import type { RendererLocation } from '@reader/types/reader-locate';
 import { makeBook } from '@reader/engine/book/make-book';
 import { cfiFromRange, joinCfi } from '@reader/engine/cfi';
 import { Paginator } from '@reader/engine/paginator/paginator';
+import { chapterMarkup, seededRandom } from '@reader/engine/testing/generated-documents';
+import { epubFile, epubFiles } from '@reader/engine/testing/generated-epub';
 
 const stage = document.getElementById('stage') as HTMLDivElement;
 let paginator: Paginator | undefined;
 let book: Book | undefined;
 const relocations: RendererLocation[] = [];
 const events: string[] = [];
+/** The `quenda-` events, each with whether its detail carried an event and a selection field. */
+const inputs: { name: string; event: boolean; selection: boolean }[] = [];
+const inputNames = [
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'singleclick',
+  'contextmenu',
+  'mouseup',
+  'mousemove',
+  'dblclick',
+  'keydown',
+  'keyup',
+  'selectionchange',
+];
 
 const lab = {
   relocations,
   events,
-  async open(url: string, flow: 'paginated' | 'scrolled' = 'paginated'): Promise<number> {
+  inputs,
+  /** Opens a generated book whose first chapter has `paragraphs` paragraphs and whose sheet is `css`. */
+  async openGenerated(paragraphs: number, css = 'p { margin: 0 }'): Promise<number> {
+    const files = epubFiles();
+    files['OEBPS/text/ch1.xhtml'] = chapterMarkup(seededRandom(3), paragraphs).replace(
+      '<head>',
+      '<head><link rel="stylesheet" href="../css/book.css"/>',
+    );
+    files['OEBPS/css/book.css'] = css;
+    return lab.open(epubFile(files));
+  },
+  async open(input: string | File, flow: 'paginated' | 'scrolled' = 'paginated'): Promise<number> {
     paginator?.destroy();
     paginator?.remove();
     relocations.length = 0;
     events.length = 0;
-    book = await makeBook(url);
+    inputs.length = 0;
+    book = await makeBook(input);
     paginator = new Paginator();
     paginator.setAttribute('flow', flow);
     paginator.addEventListener('relocate', (e) => relocations.push((e as CustomEvent<RendererLocation>).detail));
     for (const name of ['load', 'create-overlayer']) paginator.addEventListener(name, () => events.push(name));
+    for (const name of inputNames) {
+      paginator.addEventListener(`quenda-${name}`, (e) => {
+        const detail = (e as CustomEvent).detail as Record<string, unknown> | Selection;
+        inputs.push({ name, event: !!detail && 'event' in detail, selection: !!detail && 'selection' in detail });
+      });
+    }
     stage.append(paginator);
     paginator.open(book);
     return book.sections.length;
@@ -34,6 +70,49 @@ const lab = {
     await lab.settle();
   },
   reasons: () => relocations.map((r) => r.reason),
+  async snap(vx: number, vy = 0): Promise<void> {
+    paginator!.snap(vx, vy);
+    await lab.settle();
+  },
+  /** Sends a touch from (x, y) moved by `dx` (none: a tap) to the section document. */
+  touch(x: number, y: number, dx = 0): void {
+    const doc = paginator!.getContents()[0].doc;
+    const point = (px: number) => new Touch({ identifier: 1, target: doc.body, screenX: px, screenY: y, clientX: px, clientY: y });
+    const send = (type: string, touch: Touch) =>
+      doc.body.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] }),
+      );
+    send('touchstart', point(x));
+    if (dx) send('touchmove', point(x + dx));
+    send('touchend', point(x + dx));
+  },
+  /** The section document's selection: collapsed, and whether it stands at an end of the last navigation report's range. */
+  selection() {
+    const doc = paginator!.getContents()[0].doc;
+    const selection = doc.getSelection()!;
+    const range = relocations.findLast((r) => r.reason === 'navigation')?.range;
+    if (!selection.rangeCount || !range) return undefined;
+    const caret = selection.getRangeAt(0);
+    // The browser may move a caret to the nearest place in text: no text may lie between the two.
+    const meets = (container: Node, offset: number) => {
+      const between = doc.createRange();
+      between.setStart(container, offset);
+      between.collapse(true);
+      if (caret.compareBoundaryPoints(Range.START_TO_START, between) < 0) between.setStart(caret.startContainer, caret.startOffset);
+      else between.setEnd(caret.startContainer, caret.startOffset);
+      return between.toString().trim() === '';
+    };
+    return {
+      collapsed: caret.collapsed,
+      atEnd: meets(range.endContainer, range.endOffset),
+      atStart: meets(range.startContainer, range.startOffset),
+    };
+  },
+  /** The text of the first style sheet linked from the shown section. */
+  async sheet(): Promise<string> {
+    const doc = paginator!.getContents()[0].doc;
+    return (await fetch(doc.querySelector('link[rel="stylesheet"]')!.getAttribute('href')!)).text();
+  },
   /** The index of the book's largest section. */
   largest: () => book!.sections.reduce((best, s, i, all) => ((s.size ?? 0) > (all[best].size ?? 0) ? i : best), 0),
   async goTo(index: number, anchor: number = 0): Promise<void> {
