@@ -16,6 +16,7 @@ import { isNonExtensionEnvironment } from '@extension/core/utils/platform-predic
 import { PopupLinksRowComponent } from '../menus/popup-links-row.component';
 import { PopupPageOpener } from '../menus/popup-page-opener';
 import { PopupUserRowComponent } from '../menus/popup-user-row.component';
+import { PopupSettingsBlockComponent } from '../settings/popup-settings-block.component';
 import { POPUP_TAB_ACCESS } from './popup-tab-access';
 import { applyMatchChoice, matchTypeLabel, matchTypeOfList, WebsiteMatchType, websiteMatchTypes } from './website-match-type';
 
@@ -30,12 +31,18 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 @Component({
   selector: 'app-popup-main-item',
-  imports: [PopupUserRowComponent, PopupLinksRowComponent],
+  imports: [PopupUserRowComponent, PopupLinksRowComponent, PopupSettingsBlockComponent],
   providers: [PopupPageOpener],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './popup-main-item.component.css',
   template: `
     <app-popup-user-row [isContentScript]="isContentScript()" />
+    <app-popup-settings-block
+      [isContentScript]="isContentScript()"
+      [isPdf]="isPdf"
+      [isMobileContent]="isMobileContent"
+      [isMacPlatform]="isMacPlatform"
+    />
     <div class="popup-main-item" [class]="containerClass">
       @if (currentTabCanUseContentScript) {
         <div class="actions">
@@ -153,6 +160,7 @@ export class PopupMainItemComponent implements OnInit {
   matchedTranslateLanguage = '';
   matchedKeywordLanguage = '';
   isAndroidPlatform = false;
+  isMacPlatform = false;
 
   ngOnInit(): void {
     if (isFirefoxLike() && !this.isContentScript()) Object.assign(document.body.style, { minHeight: '400px', margin: '0', padding: '0' });
@@ -161,6 +169,7 @@ export class PopupMainItemComponent implements OnInit {
       this.tabs.platformOs().then(
         (os) => {
           this.isAndroidPlatform = os === 'android';
+          this.isMacPlatform = os === 'mac';
           this.changes.markForCheck();
         },
         () => undefined,
