@@ -101,9 +101,130 @@ describe('word capture in Chromium', () => {
     expect(await popover(page).count()).toBe(0);
     await setModes({ selectCaptureMode: false, dbClickCaptureMode: false });
     const other = await openPage();
-    const point = await wordPoint(other, 'p2', 'resilient');
+    const point = await wordPoint(other, 'p0', 'warm');
     await other.mouse.dblclick(point.x, point.y);
     await other.waitForTimeout(500);
     expect(await popover(other).count()).toBe(0);
+  });
+
+  const storedValue = (key: string) =>
+    browser.serviceWorker!.evaluate(async (name) => (await chrome.storage.local.get(name))[name], key) as Promise<
+      Record<string, unknown> | string[] | undefined
+    >;
+
+  it('captures a dragged selection and a single-clicked word, and Chinese only when allowed', async () => {
+    await setModes({ selectCaptureMode: true, dbClickCaptureMode: false, singleClickCaptureMode: false, showExplainIcon: false });
+    const page = await openPage();
+    const from = await wordPoint(page, 'p0', 'ubiquitous');
+    const to = await wordPoint(page, 'p0', 'cat');
+    await page.mouse.move(from.rect.left + 1, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.rect.right - 1, to.y, { steps: 5 });
+    await page.mouse.up();
+    await popover(page).waitFor();
+    const frame = popover(page).locator('app-iframe-explain-content iframe');
+    await expect
+      .poll(async () => new URL((await frame.getAttribute('src')) ?? 'about:blank').searchParams.get('word'))
+      .toBe('ubiquitous cat');
+
+    await setModes({ selectCaptureMode: false, singleClickCaptureMode: true });
+    const clicked = await openPage();
+    const word = await wordPoint(clicked, 'p0', 'quietly');
+    await clicked.mouse.click(word.x, word.y);
+    await popover(clicked).waitFor();
+    await expect
+      .poll(async () => new URL((await popover(clicked).locator('iframe').getAttribute('src')) ?? 'about:blank').searchParams.get('word'))
+      .toBe('quietly');
+
+    await setModes({ selectCaptureMode: false, singleClickCaptureMode: false, dbClickCaptureMode: true, canCaptureChinese: false });
+    const chinese = await openPage();
+    await chinese.evaluate(() => (document.getElementById('p1')!.textContent = '无处不在的猫'));
+    const box = (await chinese.locator('#p1').boundingBox())!;
+    await chinese.mouse.dblclick(box.x + 10, box.y + box.height / 2);
+    await chinese.waitForTimeout(500);
+    expect(await popover(chinese).count()).toBe(0);
+    await setModes({ canCaptureChinese: true });
+    const allowed = await openPage();
+    await allowed.evaluate(() => (document.getElementById('p1')!.textContent = '无处不在的猫'));
+    await allowed.mouse.dblclick(box.x + 10, box.y + box.height / 2);
+    await popover(allowed).waitFor();
+  });
+
+  it('shows the icon menu first; its explain item opens the popover and the more menu turns capture off', async () => {
+    await setModes({
+      selectCaptureMode: true,
+      dbClickCaptureMode: true,
+      singleClickCaptureMode: false,
+      showExplainIcon: true,
+      canCaptureChinese: false,
+    });
+    const page = await openPage();
+    const point = await wordPoint(page, 'p0', 'ubiquitous');
+    const menu = page.locator('app-capture-word .quenda-orvel-chrome-extension-explain-icon-class app-capture-menu');
+    await page.mouse.dblclick(point.x, point.y);
+    await menu.waitFor();
+    expect(await popover(page).count()).toBe(0);
+    const menuBox = (await menu.boundingBox())!;
+    expect(menuBox.height).toBeCloseTo(34, 0);
+    await menu.locator('.explain').click();
+    await popover(page).waitFor();
+    expect(await menu.count()).toBe(0);
+
+    await page.mouse.click(5, 5);
+    await page.mouse.dblclick(point.x, point.y);
+    await menu.waitFor();
+    await menu.locator('.more').click();
+    const subMenu = page.locator('.orvel-chrome-extension-capture-sub-menu-container app-capture-sub-menu');
+    await subMenu.waitFor();
+    expect((await subMenu.locator('.item').allTextContents()).map((text) => text.trim())).toEqual([
+      'Disable on this website',
+      'Close word capture',
+    ]);
+    expect(await menu.count()).toBe(1);
+    await subMenu.locator('.disable-website').click();
+    await expect.poll(() => menu.count()).toBe(0);
+    await expect.poll(() => storedValue('disable_capture_url_match')).toEqual([`${devhostOrigin()}${pagePath}page.html`]);
+    await page.mouse.dblclick(point.x, point.y);
+    await page.waitForTimeout(500);
+    expect(await menu.count()).toBe(0);
+    await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('disable_capture_url_match'));
+
+    const other = await openPage();
+    await other.mouse.dblclick(point.x, point.y);
+    const otherMenu = other.locator('app-capture-word app-capture-menu');
+    await otherMenu.waitFor();
+    await otherMenu.locator('.more').click();
+    await other.locator('.orvel-chrome-extension-capture-sub-menu-container .close-capture').click();
+    await expect
+      .poll(async () => {
+        const stored = (await storedValue('preference')) as Record<string, unknown>;
+        return [stored['selectCaptureMode'], stored['dbClickCaptureMode']];
+      })
+      .toEqual([false, false]);
+  });
+
+  it('resizes the popover from its right edge, no narrower than 190 px, and stores the size', async () => {
+    await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, singleClickCaptureMode: false, showExplainIcon: false });
+    const page = await openPage();
+    const point = await wordPoint(page, 'p0', 'ubiquitous');
+    await page.mouse.dblclick(point.x, point.y);
+    await popover(page).waitFor();
+    const handle = (await popover(page).locator('.resize.right').boundingBox())!;
+    const before = (await popover(page).boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 60, handle.y + 20, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => (await popover(page).boundingBox())!.width).toBeCloseTo(before.width + 60 - handle.width / 2 + 4, -1);
+    await expect
+      .poll(async () => ((await storedValue('preference')) as Record<string, number>)['captureExplainSizeWidth'])
+      .toBeGreaterThan(before.width);
+    const wide = ((await storedValue('preference')) as Record<string, number>)['captureExplainSizeWidth']!;
+    await page.mouse.move(handle.x + 60, handle.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(handle.x - 600, handle.y + 20, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => ((await storedValue('preference')) as Record<string, number>)['captureExplainSizeWidth']).toBe(190);
+    expect(wide).toBeGreaterThan(190);
   });
 });
