@@ -4,6 +4,7 @@ import { distDir, root } from '../tools/aliases.mjs';
 import { assertEs5File, es5Lowering } from '../tools/build/es5.mjs';
 import { classicScript, outputName } from '../tools/build/vite-presets.mjs';
 import { copyDir } from '../tools/build/files.mjs';
+import { writeStatisticPages } from './recite/statistic-files.mjs';
 
 /**
  * The page script as the hosts' web views get it, some of them years old (ES5 engines, which the
@@ -23,7 +24,8 @@ export function pageScriptBuild(outDir, { release = false, entry = 'entry-page/e
 /**
  * The entry page, laid out as the host loads it: the template files and static pages at the top,
  * the page script `main.js`, the DOM utility library the templates load before it, and `style/`; beside them
- * `bridge/`, the plug-in bridge page with its own script, sharing nothing with `main.js`.
+ * `bridge/`, the plug-in bridge page, the question-bank script `tiku.js` with its two style sheets, and
+ * `recite/`, the study statistics pages; each script its own, sharing nothing with `main.js`.
  */
 export function outputs({ release = false } = {}) {
   const name = outputName('entry-page', release);
@@ -37,10 +39,17 @@ export function outputs({ release = false } = {}) {
       builds: [
         pageScriptBuild(dir, { release }),
         pageScriptBuild(`${dir}/bridge`, { release, entry: 'entry-page/entries/bridge.ts', fileName: 'bridge.js' }),
+        pageScriptBuild(dir, { release, entry: 'entry-page/entries/tiku.ts', fileName: 'tiku.js' }),
+        pageScriptBuild(`${dir}/recite`, { release, entry: 'entry-page/entries/statistic.ts', fileName: 'statistic.js' }),
       ],
       after: async () => {
         await assertEs5File(path.join(out, 'main.js'));
         await assertEs5File(path.join(out, 'bridge/bridge.js'));
+        await assertEs5File(path.join(out, 'tiku.js'));
+        await assertEs5File(path.join(out, 'recite/statistic.js'));
+        for (const sheet of ['tiku.css', 'tiku_answer.css'])
+          await fs.copyFile(path.join(root, 'entry-page/question-bank', sheet), path.join(out, sheet));
+        await writeStatisticPages(path.join(out, 'recite'));
         await fs.copyFile(path.join(root, 'entry-page/bridge/index.html'), path.join(out, 'bridge/index.html'));
         await copyDir(path.join(root, 'entry-page/templates'), out);
         await copyDir(path.join(root, 'entry-page/style'), path.join(out, 'style'));

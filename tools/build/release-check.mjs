@@ -27,7 +27,8 @@ async function filesUnder(dir, prefix = '') {
 export function looksMinified(code) {
   if (code.length < 4000) return true;
   const lines = code.split('\n').length;
-  return code.length / lines > 300;
+  // Readable output averages some 30 to 40 characters a line; minified code, even with multi-line texts, far more.
+  return code.length / lines > 100;
 }
 
 /** The secret values of the developer's credential files present in this working copy. */
