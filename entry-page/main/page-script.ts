@@ -4,6 +4,7 @@ import { colourGlobals } from './colour-parsing';
 import { PadHomeDailySentence } from './daily-sentence';
 import { exampleSoundGlobals } from './example-sounds';
 import { explanationWidgetGlobals } from './explanation-widgets';
+import { highlightGlobals, highlightInitialState, type HighlightState } from './highlights';
 import {
   cgMoreClick,
   cgNavSectionClick,
@@ -55,7 +56,8 @@ type InitialState = Omit<EntryPageState, 'orvel_dom' | 'reciteView' | 'HTTP'> &
   SearchState &
   ConjugationState &
   NoteState &
-  StudyLevelState;
+  StudyLevelState &
+  HighlightState;
 
 function initialState(): InitialState {
   return {
@@ -80,6 +82,7 @@ function initialState(): InitialState {
     skipUpdateCgNavSection: false,
     ...noteInitialState(),
     selectStarRate: 0,
+    ...highlightInitialState(),
     ...touchInitialState(),
   };
 }
@@ -93,6 +96,7 @@ export const pageOperations = {
   ...printLayoutGlobals,
   ...searchGlobals,
   ...studyLevelGlobals,
+  ...highlightGlobals,
   ...tapLookUpGlobals,
   ...exampleSoundGlobals,
   ...textStyleGlobals,

@@ -42,6 +42,8 @@ export class EntryHost {
     autoAnswer: true,
   };
   private history: string[] = [];
+  /** Highlight records per entry, as a host stores them (joined by "$" when handed back). */
+  private highlights = new Map<string, string[]>();
   private frameWin?: FrameWindow;
   onRecord: (record: HostRecord) => void = () => undefined;
 
@@ -166,6 +168,56 @@ export class EntryHost {
     if (this.options.autoAnswer) setTimeout(() => void this.answer(url), 0);
   }
 
+  /** Highlights the page's selection in `color` and stores the record, as a host does. */
+  highlightSelection(color: string): unknown {
+    const record = this.call('strikeSelection', color);
+    if (typeof record === 'string' && record !== '__RANGE_ERROR__') this.storedHighlights().push(record);
+    return record;
+  }
+
+  /** Recolours the highlights under the selection and keeps the new colour in their records. */
+  recolourSelection(color: string): string {
+    const uuids = String(this.call('changeStrikeSelection', color) ?? '');
+    const changed = uuids.split(',').filter(Boolean);
+    const list = this.storedHighlights().map((record) => {
+      if (!changed.some((uuid) => record.includes(`|data-uuid=${uuid}|`))) return record;
+      const fields = record.split('|');
+      fields[4] = color;
+      return fields.join('|');
+    });
+    this.highlights.set(this.options.entry, list);
+    return uuids;
+  }
+
+  /** Removes the highlights under the selection and forgets their records. */
+  removeSelectedHighlights(): string {
+    const uuids = String(this.call('removeSeletedStrike') ?? '');
+    const gone = uuids.split(',').filter(Boolean);
+    const kept = this.storedHighlights().filter((r) => !gone.some((uuid) => r.includes(`|data-uuid=${uuid}|`)));
+    this.highlights.set(this.options.entry, kept);
+    return uuids;
+  }
+
+  /** The entry's stored records, "$"-joined as hosts keep them. */
+  highlightRecords(): string {
+    return this.storedHighlights().join('$');
+  }
+
+  setHighlightRecords(records: string): void {
+    this.highlights.set(this.options.entry, records ? records.split('$') : []);
+  }
+
+  private storedHighlights(): string[] {
+    let list = this.highlights.get(this.options.entry);
+    if (!list) this.highlights.set(this.options.entry, (list = []));
+    return list;
+  }
+
+  private restoreHighlights(): void {
+    const records = this.highlightRecords();
+    if (records) this.call('restoreHighLight', records, '', true);
+  }
+
   /** Calls a global of the page, as the host does, and records the call. */
   call(name: string, ...args: unknown[]): unknown {
     const win = this.frameWin;
@@ -200,6 +252,7 @@ export class EntryHost {
       }
       for (const script of entry.scripts ?? []) this.injectScript(script);
       this.call('orvel_injectScriptDidFinish');
+      this.restoreHighlights();
       return;
     }
     const expand = /^cmd:\/\/dict\/expand\?(.*)$/.exec(url);
@@ -209,6 +262,7 @@ export class EntryHost {
       if (!section) return;
       this.call('orvel_setInnerHTML', `${section.id}child`, section.html);
       this.call(wifi ? 'orvel_injectOnlineScriptDidFinish' : 'orvel_injectScriptDidFinish');
+      if (!wifi) this.restoreHighlights();
       return;
     }
     const fetchCommand = /^cmd:\/\/httpGet\?url=([^&]*)(?:&callback_id=(\d+))?/.exec(url);
