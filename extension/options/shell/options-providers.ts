@@ -5,6 +5,7 @@ import { BridgeMainService, sharedBridgeMainService } from '@extension/core/stat
 import { createStateService } from '@extension/core/state/state-angular';
 import { StateService } from '@extension/core/state/state-service';
 import { storageService, StorageService } from '@extension/core/storage/storage-service';
+import { provideExtensionTheme } from '@extension/core/theme/theme-providers';
 import { BridgeWorkerService, sharedBridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 
 function parentOr<T>(token: ProviderToken<T>, make: () => T): Provider {
@@ -17,5 +18,6 @@ export function provideOptionsServices(): Provider[] {
     parentOr(BridgeMainService, sharedBridgeMainService),
     parentOr(StorageService, () => storageService),
     parentOr(StateService, createStateService),
+    ...provideExtensionTheme(),
   ];
 }

@@ -53,6 +53,10 @@ export const optionsRoutes: Routes = [
         loadComponent: () =>
           import('@extension/options/settings/options-selectwordstranslate.component').then((m) => m.OptionsSelectwordstranslateComponent),
       },
+      {
+        path: 'general',
+        loadComponent: () => import('@extension/options/settings/options-general.component').then((m) => m.OptionsGeneralComponent),
+      },
       { path: '**', redirectTo: 'translate-engine' },
     ],
   },

@@ -1,6 +1,6 @@
 // Providers for component tests of the options pages: the page's routes, the English tables of the core
 // and of the options, no animations, and a worker bridge and login that the test chooses.
-import type { EnvironmentProviders, Provider } from '@angular/core';
+import { importProvidersFrom, type EnvironmentProviders, type Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { BridgeMainService } from '@extension/core/state/bridge-main-service';
 import { StateService } from '@extension/core/state/state-service';
@@ -12,6 +12,8 @@ import { UserService } from '@extension/core/services/user-service';
 import { extensionPageRoutes } from '@extension/entries/main/extension-page-routes';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { provideNzNoAnimation } from 'ng-zorro-antd/core/animation';
+import { NzModalModule } from 'ng-zorro-antd/modal';
+import { provideExtensionTheme } from '@extension/core/theme/theme-providers';
 import { Observable, Subject, of } from 'rxjs';
 import core from '../../i18n/en/core.json';
 import options from '../../i18n/en/options.json';
@@ -49,6 +51,22 @@ export class FakeOptionsBridge {
     this.login = undefined;
     return of(true);
   }
+  cacheSize: number | 'fail' = 1536;
+  clearAnswer: boolean | 'fail' = true;
+  readonly configRequests: unknown[] = [];
+  estimateCacheSize(): Observable<number> {
+    return this.cacheSize === 'fail' ? new Observable((s) => s.error(new Error('no worker'))) : of(this.cacheSize);
+  }
+  clearCache(): Observable<boolean> {
+    return this.clearAnswer === 'fail' ? new Observable((s) => s.error(new Error('no worker'))) : of(this.clearAnswer);
+  }
+  getTranslateConfig(source: unknown): Observable<unknown> {
+    this.configRequests.push(source);
+    return of({});
+  }
+  getExtensionRule(): Observable<unknown> {
+    return of({});
+  }
   getCommandsInfo(): Observable<{ name?: string; shortcut?: string }[]> {
     return of(this.commands);
   }
@@ -66,6 +84,8 @@ export function optionsTestProviders(bridge: FakeOptionsBridge, main = new Bridg
     { provide: BridgeMainService, useValue: main },
     { provide: StateService, useFactory: () => new StateService(main) },
     { provide: StorageService, useValue: storageService },
+    ...provideExtensionTheme(),
+    importProvidersFrom(NzModalModule),
     {
       provide: UserService,
       useFactory: () => new UserService({ bridgeWorkerService: bridge as unknown as BridgeWorkerService, bridgeMainService: main }),
