@@ -5,6 +5,8 @@ import type { RendererLocation } from '@reader/types/reader-locate';
 import { makeBook } from '@reader/engine/book/make-book';
 import { cfiFromRange, joinCfi } from '@reader/engine/cfi';
 import { Paginator } from '@reader/engine/paginator/paginator';
+import { getVisibleRange } from '@reader/engine/paginator/visible-range';
+import { parseXhtml } from '@reader/engine/testing/generated-documents';
 import { chapterMarkup, seededRandom } from '@reader/engine/testing/generated-documents';
 import { epubFile, epubFiles } from '@reader/engine/testing/generated-epub';
 
@@ -112,6 +114,60 @@ const lab = {
   async sheet(): Promise<string> {
     const doc = paginator!.getContents()[0].doc;
     return (await fetch(doc.querySelector('link[rel="stylesheet"]')!.getAttribute('href')!)).text();
+  },
+  /**
+   * Figures for the benchmark, in one run: building the chapter's document (baseline), opening it in
+   * the paginator, its longest task meanwhile (the longest gap of a message loop beside it, and the
+   * browser's long-task entries), the browser's layout of it, a page turn, and the visible range.
+   */
+  async benchFigures(paragraphs: number): Promise<Record<string, number>> {
+    const figures: Record<string, number> = {};
+    const markup = chapterMarkup(seededRandom(3), paragraphs);
+    let started = performance.now();
+    parseXhtml(markup);
+    figures['building the chapter’s document (baseline)'] = performance.now() - started;
+    const gaps: number[] = [];
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+    observer.observe({ type: 'longtask' });
+    const channel = new MessageChannel();
+    let last = performance.now();
+    let probing = true;
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      gaps.push(now - last);
+      last = now;
+      if (probing) channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+    started = performance.now();
+    await lab.openGenerated(paragraphs);
+    await paginator!.goTo({ index: 0, anchor: 0 });
+    figures['opening the chapter in the paginator'] = performance.now() - started;
+    probing = false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    longTasks.push(...observer.takeRecords().map((e) => e.duration));
+    observer.disconnect();
+    figures['longest task while it opens (message loop)'] = Math.max(...gaps);
+    figures['longest long-task entry while it opens'] = Math.max(0, ...longTasks);
+    await lab.settle();
+    started = performance.now();
+    paginator!.render();
+    figures['layout of the chapter (render)'] = performance.now() - started;
+    await lab.settle();
+    const turns = 10;
+    started = performance.now();
+    for (let i = 0; i < turns; i++) await paginator!.next();
+    figures['one page turn'] = (performance.now() - started) / turns;
+    const doc = paginator!.getContents()[0].doc;
+    const size = paginator!.size;
+    started = performance.now();
+    const runs = 20;
+    for (let i = 0; i < runs; i++)
+      getVisibleRange(doc, paginator!.start - size, paginator!.end - size, (r) => ({ left: r.left, right: r.right }));
+    figures['the visible range of a page'] = (performance.now() - started) / runs;
+    figures['words in the chapter'] = (doc.body.textContent ?? '').split(/\s+/).length;
+    return figures;
   },
   /** The index of the book's largest section. */
   largest: () => book!.sections.reduce((best, s, i, all) => ((s.size ?? 0) > (all[best].size ?? 0) ? i : best), 0),

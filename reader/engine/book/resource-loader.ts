@@ -4,6 +4,7 @@
 // of them lets it go. Before a blob is made, "data" on `eventTarget` lets others transform it.
 import type { BookManifestItem } from '@reader/types/book';
 import { resolveURL } from '../resolve-url';
+import { taskPacer } from '../task-pacer';
 import { makeInert } from './make-inert';
 
 export const MIME = {
@@ -148,25 +149,31 @@ export class ResourceLoader {
         doc = new DOMParser().parseFromString(text, MIME.HTML);
       }
       makeInert(doc);
+      const pace = taskPacer();
+      await pace();
       if (item.mediaType === MIME.XHTML || item.mediaType === MIME.SVG) await this.replaceProcessingInstructions(doc, href, parents);
-      await this.rewriteAttributes(doc, 'link[href]', 'href', href, parents);
-      await this.rewriteAttributes(doc, '[src]', 'src', href, parents);
-      await this.rewriteAttributes(doc, '[poster]', 'poster', href, parents);
-      await this.rewriteAttributes(doc, 'object[data]', 'data', href, parents);
-      for (const element of Array.from(doc.getElementsByTagNameNS('*', '*'))) {
+      await this.rewriteAttributes(doc, 'link[href]', 'href', href, parents, pace);
+      await this.rewriteAttributes(doc, '[src]', 'src', href, parents, pace);
+      await this.rewriteAttributes(doc, '[poster]', 'poster', href, parents, pace);
+      await this.rewriteAttributes(doc, 'object[data]', 'data', href, parents, pace);
+      for (const element of Array.from(doc.querySelectorAll('*'))) {
+        await pace();
         const value = element.getAttributeNS(XLINK, 'href');
         if (value !== null && !element.hasAttribute('href'))
           element.setAttributeNS(XLINK, 'href', await this.loadHref(value, href, parents));
       }
       for (const element of Array.from(doc.querySelectorAll('[srcset]'))) {
+        await pace();
         element.setAttribute('srcset', await this.replaceSrcset(element.getAttribute('srcset')!, href, parents));
       }
       for (const style of Array.from(doc.getElementsByTagNameNS('*', 'style'))) {
         style.textContent = await this.replaceCSS(style.textContent ?? '', href, parents);
       }
       for (const element of Array.from(doc.querySelectorAll('[style]'))) {
+        await pace();
         element.setAttribute('style', await this.replaceCSS(element.getAttribute('style')!, href, parents));
       }
+      await pace();
       const result = new XMLSerializer().serializeToString(doc);
       return this.createURL(href, result, item.mediaType, parent);
     }
@@ -174,8 +181,16 @@ export class ResourceLoader {
     return this.createURL(href, await this.replaceString(text, href, parents), type, parent);
   }
 
-  private async rewriteAttributes(doc: Document, selector: string, name: string, base: string, parents: string[]): Promise<void> {
+  private async rewriteAttributes(
+    doc: Document,
+    selector: string,
+    name: string,
+    base: string,
+    parents: string[],
+    pace: () => Promise<void> | undefined,
+  ): Promise<void> {
     for (const element of Array.from(doc.querySelectorAll(selector))) {
+      await pace();
       element.setAttribute(name, await this.loadHref(element.getAttribute(name)!, base, parents));
     }
   }

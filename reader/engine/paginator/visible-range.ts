@@ -52,6 +52,35 @@ function boundaryOffset(doc: Document, node: Text, x: number, map: RectMapper): 
   return i;
 }
 
+/** Parents with at least this many element children are searched by halving instead of child by child. */
+const wideParent = 32;
+
+function isOutOfFlow(element: Element): boolean {
+  const style = element.ownerDocument.defaultView?.getComputedStyle(element);
+  return !!style && (style.position === 'absolute' || style.position === 'fixed' || style.float !== 'none');
+}
+
+/**
+ * The child of a wide parent from which the band's content can start: found by halving the element
+ * children by their extent on the paging axis (the children of flowing text follow the axis), then
+ * stepped back over the text before it.
+ */
+function firstReaching(parent: Element, from: number, map: RectMapper): ChildNode | null {
+  const children = parent.children;
+  let lo = 0;
+  let hi = children.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const rect = children[mid].getBoundingClientRect();
+    if (!rect.width && !rect.height) return parent.firstChild;
+    if (map(rect).right < from) lo = mid + 1;
+    else hi = mid;
+  }
+  // Start one element earlier, so text between it and the found child is not missed.
+  const start = children[Math.max(0, lo - 1)];
+  return lo > 0 ? start : parent.firstChild;
+}
+
 export function getVisibleRange(doc: Document, from: number, to: number, map: RectMapper): Range {
   const body = doc.body ?? doc.documentElement;
   const range = doc.createRange();
@@ -63,11 +92,14 @@ export function getVisibleRange(doc: Document, from: number, to: number, map: Re
   };
   const measure = doc.createRange();
   const visit = (node: Node): void => {
-    for (let child = node.firstChild; child; child = child.nextSibling) {
+    const wide = node.nodeType === ELEMENT && (node as Element).children.length >= wideParent;
+    for (let child = wide ? firstReaching(node as Element, from, map) : node.firstChild; child; child = child.nextSibling) {
       if (child.nodeType === ELEMENT) {
         const name = (child as Element).localName.toLowerCase();
         if (name === 'script' || name === 'style') continue;
         const { left, right } = map((child as Element).getBoundingClientRect());
+        // In a wide parent the children follow the paging axis: after the first beyond the band, none is in it.
+        if (wide && left > to && !isOutOfFlow(child as Element)) break;
         if (right < from || left > to) continue;
         if (left >= from && right <= to) accept(child);
         else visit(child);
