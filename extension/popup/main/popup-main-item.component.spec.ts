@@ -6,6 +6,7 @@ import { BridgeMainService } from '@extension/core/state/bridge-main-service';
 import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
 import { useFakeExtensionStorage, type FakeExtensionStorage } from '@extension/core/storage/testing/fake-extension-storage';
+import { usePlatform } from '@extension/core/testing/platform-environment-testing';
 import core from '../../i18n/en/core.json';
 import popup from '../../i18n/en/popup.json';
 import type { UserLoginModel } from '@extension/core/models/user-login-model';
@@ -136,6 +137,14 @@ describe('PopupMainItemComponent page state', () => {
     );
     expect((element.querySelector('.keyword-button') as HTMLButtonElement).disabled).toBe(true);
     expect((element.querySelector('.translate-chooser') as HTMLSelectElement).disabled).toBe(true);
+  });
+
+  it('on Safari answers a PDF tab with every switch off, without asking its content script', async () => {
+    usePlatform('safari-mac');
+    tab.tab = { id: 4, url: 'https://a.example.org/paper.pdf' };
+    const { view } = await render();
+    expect(view.stateModel).toMatchObject({ isAllTranslatePage: false, isKeywordPage: false });
+    expect(tab.sent.filter((message) => (message as { type: string }).type === 'state')).toEqual([]);
   });
 
   it('shows a PDF that refuses the test with all switches off and the file-access tip', async () => {

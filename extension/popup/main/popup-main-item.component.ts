@@ -9,9 +9,10 @@ import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
 import { detectPageLanguage } from '@extension/core/text/page-language';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
-import { isFirefoxLike, isInAppBrowser, isSafariIos } from '@extension/core/utils/platform-predicates';
+import { isBrowserApp, isFirefoxLike, isInAppBrowser, isSafari, isSafariIos } from '@extension/core/utils/platform-predicates';
 import { uiLanguage } from '@extension/core/utils/ui-language';
 import { TabMessageType } from '@extension/worker/protocol/extension-message-type';
+import { firstValueFrom } from 'rxjs';
 import { isNonExtensionEnvironment } from '@extension/core/utils/platform-predicates';
 import { PopupLinksRowComponent } from '../menus/popup-links-row.component';
 import { PopupPageOpener } from '../menus/popup-page-opener';
@@ -27,6 +28,17 @@ const injectionTestTries = 4;
 const injectionRetryMs = 200;
 
 const allOff = () => new CommonPageState(false, false, false);
+
+/** The in-app browser host's page state; its bridge is loaded on those builds only. */
+async function hostPageState(): Promise<CommonPageState> {
+  const { InAppBrowserBridge } = await import('@extension/core/bridges/in-app-browser-bridge');
+  return firstValueFrom(InAppBrowserBridge.getCommonState());
+}
+
+async function handHostPageState(state: CommonPageState): Promise<void> {
+  const { InAppBrowserBridge } = await import('@extension/core/bridges/in-app-browser-bridge');
+  InAppBrowserBridge.setCommonState(state);
+}
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 @Component({
@@ -244,8 +256,9 @@ export class PopupMainItemComponent implements OnInit {
   async reloadCommonSettings(): Promise<void> {
     try {
       const readList = (read: () => Promise<string[]>) => read().catch(() => [] as string[]);
-      const [tab, translateUrls, translateLanguages, keywordUrls, keywordLanguages, disabled] = await Promise.all([
+      const [tab, hostState, translateUrls, translateLanguages, keywordUrls, keywordLanguages, disabled] = await Promise.all([
         this.queryTabItem(),
+        isBrowserApp() ? hostPageState() : Promise.resolve(undefined),
         readList(() => this.storage.getWebsiteTranslateUrlMatchValueAsync()),
         readList(() => this.storage.getWebsiteTranslateLanguageMatchValueAsync()),
         readList(() => this.storage.getWebsiteKeywordUrlMatchValueAsync()),
@@ -258,7 +271,7 @@ export class PopupMainItemComponent implements OnInit {
       await this.getTabWebsiteLanguage(tab);
       this.keywordMatchUrlList = keywordUrls;
       this.disablePluginUrlMatchList = disabled;
-      const address = isInAppBrowser() ? this.state.stateModel.model?.urlString || location.href : (tab?.url ?? location.href);
+      const address = isBrowserApp() ? hostState?.urlString || location.href : (tab?.url ?? location.href);
       this.setCurrentURL(address);
       this.isDisablePlugin =
         disabled.length > 0 && this.currentURL !== undefined && UrlMatchPattern(this.currentURL.href, disabled) !== undefined;
@@ -320,6 +333,7 @@ export class PopupMainItemComponent implements OnInit {
 
   async fetchCurrentState(): Promise<CommonPageState | undefined> {
     if (this.isContentScript()) return this.updateState(undefined);
+    if (isBrowserApp()) return hostPageState();
     const tab = await this.getCurrentChromeTab();
     if (this.isPdfExtensionPage) return this.updateState(undefined, tab);
     if (this.isPdf && isFirefoxLike()) {
@@ -335,7 +349,7 @@ export class PopupMainItemComponent implements OnInit {
   }
 
   async queryTabItem(): Promise<ChromeTab | undefined> {
-    if (this.isContentScript() || isInAppBrowser()) return undefined;
+    if (this.isContentScript() || isNonExtensionEnvironment()) return undefined;
     return this.tabs.activeTab();
   }
 
@@ -365,8 +379,14 @@ export class PopupMainItemComponent implements OnInit {
       if (state) this.state.stateModel.model = state;
       return this.state.stateModel.model;
     }
+    if (isBrowserApp()) {
+      if (state) await handHostPageState(state);
+      return state;
+    }
     const tab = knownTab ?? (await this.queryTabItem());
     if (tab?.id === undefined) throw new Error('tab id is undefined');
+    // Safari cannot reach a PDF's content script: all off, without a message.
+    if (isSafari() && (tab.url ?? '').toLowerCase().endsWith('.pdf')) return allOff();
     const answer = await this.tabs.sendToTopFrame(
       tab.id,
       state ? { type: TabMessageType.state, data: state } : { type: TabMessageType.state },
