@@ -88,7 +88,11 @@ async function writeStatic({ platform, edition, production }, out) {
 
 /** The content style sheet: the extension's own rules and those of what it writes into the page's flow. */
 async function writeContentStyles(file) {
-  const parts = ['extension/content/styles.css', 'extension/page-translation/translate-node-container.css'];
+  const parts = [
+    'extension/content/styles.css',
+    'extension/page-translation/translate-node-container.css',
+    'extension/page-translation/view/translate-content.css',
+  ];
   const texts = await Promise.all(parts.map((part) => fs.readFile(path.join(root, part), 'utf8')));
   await fs.writeFile(file, texts.join('\n'));
 }

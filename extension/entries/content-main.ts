@@ -20,14 +20,18 @@ function ensureRoot(): ShadowRoot {
 
 interface ContentUiModule {
   mountContentUi(root: ShadowRoot, options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined }): Promise<unknown>;
+  setPageTranslation(app: unknown, on: boolean): void;
 }
 
-let ui: Promise<unknown> | undefined;
+let ui: Promise<{ module: ContentUiModule; app: unknown }> | undefined;
 
 /** Loads the content UI bundle into the extension's shadow root once. */
-function loadContentUi(shadow: ShadowRoot): Promise<unknown> {
+function loadContentUi(shadow: ShadowRoot): Promise<{ module: ContentUiModule; app: unknown }> {
   ui ??= import(/* @vite-ignore */ chrome.runtime.getURL('content/ui/content-ui.js'))
-    .then((m: ContentUiModule) => m.mountContentUi(shadow, { takeFirstCaptureCandidate: () => firstCandidate.take() }))
+    .then(async (module: ContentUiModule) => ({
+      module,
+      app: await module.mountContentUi(shadow, { takeFirstCaptureCandidate: () => firstCandidate.take() }),
+    }))
     .finally(() => firstCandidate.stop());
   return ui;
 }
@@ -45,4 +49,11 @@ const shadow = ensureRoot();
 const firstCandidate = watchFirstCaptureCandidate(document, () => void loadContentUi(shadow));
 if (window === window.top) {
   requestIdleCallback(() => void loadContentUi(shadow));
+  // Whole-page translation follows the page state; the views come with the content UI.
+  let translating = false;
+  shell.stateModel.modelSubject.subscribe((state) => {
+    if (state.isAllTranslatePage === translating) return;
+    translating = state.isAllTranslatePage;
+    void loadContentUi(shadow).then(({ module, app }) => module.setPageTranslation(app, translating));
+  });
 }

@@ -6,17 +6,25 @@ import { FIRST_CAPTURE_CANDIDATE, type FirstCaptureCandidate } from '@extension/
 import { ContentRootComponent } from '@extension/content/content-root.component';
 import { provideContentServices } from '@extension/content/content-providers';
 import { provideContentPopovers } from '@extension/content/popover/popover-providers';
+import { uiLanguage } from '@extension/core/utils/ui-language';
+import { ContentPageTranslation } from '@extension/page-translation/driver/content-page-translation';
+import { LIB_CONFIG_TOKEN } from '@extension/page-translation/translate-lib-config';
+import { TranslateLibConstants, type TranslateLibLang } from '@extension/page-translation/translate-lib-constants';
 
 export async function mountContentUi(
   shadow: ShadowRoot,
   options: { takeFirstCaptureCandidate?: () => FirstCaptureCandidate | undefined } = {},
 ): Promise<ApplicationRef> {
+  // The library writes the marks of the interface language, which the page DOM service reads.
+  const lang = uiLanguage() as TranslateLibLang;
+  TranslateLibConstants.setLangFromGlobalStateService({ lang });
   const app = await createApplication({
     providers: [
       provideZonelessChangeDetection(),
       provideContentPopovers(shadow),
       ...provideContentServices(),
       { provide: FIRST_CAPTURE_CANDIDATE, useValue: options.takeFirstCaptureCandidate ?? (() => undefined) },
+      { provide: LIB_CONFIG_TOKEN, useValue: { lang } },
     ],
   });
   const hostElement = document.createElement('app-content-root');
@@ -26,4 +34,13 @@ export async function mountContentUi(
   // Zoneless: nothing runs the first check of a view attached by hand.
   ref.changeDetectorRef.detectChanges();
   return app;
+}
+
+let pageTranslation: ContentPageTranslation | undefined;
+
+/** Switches whole-page translation of this window on or off. */
+export function setPageTranslation(app: ApplicationRef, on: boolean): void {
+  pageTranslation ??= new ContentPageTranslation(app, window);
+  if (on) pageTranslation.start();
+  else pageTranslation.stop();
 }

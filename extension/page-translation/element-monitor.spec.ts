@@ -48,6 +48,10 @@ describe('element monitor', () => {
   it('removes the translation when a source node is removed, not when nodes are added or translations taken out', async () => {
     const { p, text, destroyed } = setUp('The story so far');
     p.appendChild(document.createElement('span'));
+    const own = document.createElement('i');
+    p.querySelector('app-translate-content')!.appendChild(own);
+    await flush();
+    own.remove();
     p.querySelector('app-translate-content')!.remove();
     await flush();
     expect(destroyed()).toBe(0);

@@ -6,6 +6,7 @@ import { pageDomRules } from './page-dom-service';
 import { checkNodeDidTranslatedFromComment } from './dom-node-tests';
 import { getTextContent } from './dom-text';
 import type { ParagraphMonitor, ParagraphWatch } from './paragraph-watch';
+import { TranslateLibConstants } from './translate-lib-constants';
 
 const keywordTag = 'APP-KEYWORD-CONTENT';
 const translationTag = 'APP-TRANSLATE-CONTENT';
@@ -53,6 +54,8 @@ export class ElementMonitor implements ParagraphMonitor {
   handleRecords(records: readonly MutationRecord[]): void {
     let benign = false;
     for (const record of records) {
+      // The translations render and update themselves inside the paragraph; that is no page change.
+      if (isInsideTranslation(record.target)) continue;
       if (record.type === 'childList') {
         if ([...record.removedNodes].some((node) => this.countsAsRemoved(node, record.target))) {
           this.clearAndRemove();
@@ -88,6 +91,8 @@ export class ElementMonitor implements ParagraphMonitor {
    */
   private countsAsRemoved(removed: Node, from: Node): boolean {
     if (removed.nodeName === translationTag || removed.nodeType === Node.COMMENT_NODE) return false;
+    if (removed.nodeType === Node.ELEMENT_NODE && (removed as Element).hasAttribute(TranslateLibConstants.kQuendaSplitFlagAttribute))
+      return false;
     if (this.listenList.has(removed) || this.isWatched(from)) return true;
     for (const watched of this.listenList) if (removed.contains(watched)) return true;
     return false;
@@ -147,6 +152,13 @@ export class ElementMonitor implements ParagraphMonitor {
     }
     this.options.destroy();
   }
+}
+
+function isInsideTranslation(node: Node): boolean {
+  for (let current: Node | null = node; current; current = current.parentNode) {
+    if (current.nodeName === translationTag) return true;
+  }
+  return false;
 }
 
 /** Removes every did-translate mark of any mode and edition under the elements, translations left alone. */

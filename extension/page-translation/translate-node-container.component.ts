@@ -1,6 +1,7 @@
 // `translate-node-container`: lays out one translation beside its source paragraph in the user's display
 // style. It renders into the page's light DOM; its rules are in the content style sheet, and it copies them
 // into the head of documents that sheet does not reach (book frames, about:blank and srcdoc frames).
+import { NgTemplateOutlet } from '@angular/common';
 import {
   type AfterViewChecked,
   type AfterViewInit,
@@ -39,8 +40,12 @@ export function ensureContainerRules(document: Document): void {
   encapsulation: ViewEncapsulation.None,
   // The wrappers are `acronym` elements, which the template checker does not know.
   schemas: [NO_ERRORS_SCHEMA],
+  imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <!-- One slot per kind of content, shown by whichever layout is in use. -->
+    <ng-template #contentSlot><ng-content select="[translate-content]" /></ng-template>
+    <ng-template #actionsSlot><ng-content select="[translate-actions]" /></ng-template>
     <acronym [class]="outerClass()" [attr.style]="outerStyle()">
       @if (shouldShowWhiteSpace()) {
         <acronym class="quenda-orvel-chrome-extension-translate-white-space">&nbsp;</acronym>
@@ -62,12 +67,12 @@ export function ensureContainerRules(document: Document): void {
               [attr.style]="customStyle() || null"
             >
               <acronym class="quenda-orvel-chrome-extension-translate-inner-html-content" [attr.style]="quoteStyle() || null">
-                <ng-content select="[translate-content]" />
+                <ng-container [ngTemplateOutlet]="contentSlot" />
               </acronym>
             </acronym>
           </acronym>
           <acronym class="quenda-orvel-chrome-extension-translate-actions-inline">
-            <ng-content select="[translate-actions]" />
+            <ng-container [ngTemplateOutlet]="actionsSlot" />
           </acronym>
         </acronym>
       } @else if (canRenderShortContent()) {
@@ -75,9 +80,9 @@ export function ensureContainerRules(document: Document): void {
           class="quenda-orvel-chrome-extension-translate-item quenda-orvel-chrome-extension-translate-inner-content"
           [attr.style]="customStyle() || null"
         >
-          <ng-content select="[translate-content]" />
+          <ng-container [ngTemplateOutlet]="contentSlot" />
           <acronym class="quenda-orvel-chrome-extension-translate-actions-inline">
-            <ng-content select="[translate-actions]" />
+            <ng-container [ngTemplateOutlet]="actionsSlot" />
           </acronym>
         </acronym>
       }

@@ -31,6 +31,8 @@ export class PopoverDirective implements OnDestroy {
   readonly popoverVariation = input<PopoverVariationName | undefined>(undefined);
   readonly popoverPlacement = input<PopoverPlacement>('top');
   readonly popoverDisabled = input(false);
+  /** The host opens and closes the popover itself (`show`, `hide`, `toggle`); no trigger listens. */
+  readonly popoverManual = input(false);
   /** A class for the pane that holds the popover, so that its users can find it. */
   readonly popoverContainerClass = input<string | undefined>(undefined);
   readonly popoverShown = output<void>();
@@ -92,17 +94,18 @@ export class PopoverDirective implements OnDestroy {
 
   protected onPointerEnter(): void {
     this.clearLeaveTimer();
+    if (this.popoverManual()) return;
     if (this.variation().trigger === 'mouseenter') this.show();
   }
 
   protected onPointerLeave(): void {
-    if (this.variation().trigger !== 'mouseenter') return;
+    if (this.popoverManual() || this.variation().trigger !== 'mouseenter') return;
     if (this.variation().interactive) this.leaveTimer = setTimeout(() => this.hide(), leaveGraceMs);
     else this.hide();
   }
 
   protected onClick(): void {
-    if (this.variation().trigger === 'click') this.toggle();
+    if (!this.popoverManual() && this.variation().trigger === 'click') this.toggle();
   }
 
   private createOverlay(): OverlayRef {

@@ -1,0 +1,64 @@
+// Whole-page translation in the content UI: one driver for the page's life, started and stopped by the
+// page state, walking again 200 ms after the last scroll or resize while it is on.
+import { ApplicationRef, EnvironmentInjector } from '@angular/core';
+import { StateService } from '@extension/core/state/state-service';
+import { PageDomService } from '../page-dom-service';
+import { TranslateDomService } from '../translate-dom-service';
+import { PageTranslationDriver } from './page-translation-driver';
+
+const settleMs = 200;
+
+export class ContentPageTranslation {
+  readonly driver: PageTranslationDriver;
+  private readonly pageDomService: PageDomService;
+  private active = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onViewportChange = () => {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.walk(), settleMs);
+  };
+
+  constructor(
+    app: ApplicationRef,
+    private readonly win: Window,
+  ) {
+    const injector = app.injector.get(EnvironmentInjector);
+    this.pageDomService = injector.get(PageDomService);
+    this.driver = new PageTranslationDriver({
+      appRef: app,
+      injector,
+      stateService: injector.get(StateService),
+      pageDomService: this.pageDomService,
+      translateDomService: injector.get(TranslateDomService),
+      document: win.document,
+    });
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  start(): void {
+    if (this.active) return;
+    this.active = true;
+    this.win.addEventListener('scroll', this.onViewportChange, { passive: true, capture: true });
+    this.win.addEventListener('resize', this.onViewportChange, { passive: true });
+    this.walk();
+  }
+
+  stop(): void {
+    if (!this.active) return;
+    this.active = false;
+    this.win.removeEventListener('scroll', this.onViewportChange, { capture: true });
+    this.win.removeEventListener('resize', this.onViewportChange);
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.driver.clearAllTranslateNodes(this.win.document);
+  }
+
+  private walk(): void {
+    if (!this.active) return;
+    // The viewport changed: the page is prepared again for what came into view.
+    this.pageDomService.isActionForPagePrepared = false;
+    this.driver.translateAllNodes(this.win.document.documentElement);
+  }
+}

@@ -1,0 +1,292 @@
+// Drives the translation of a web page: prepares the page, walks it with the paragraph analyzer, decides
+// per paragraph (already in the target language or not), builds its request and view and places the view
+// next to the paragraph. The walk emits synchronously; the driver queues the paragraphs and handles them in
+// slices of under 50 ms, creating and placing views in batches.
+import { type ApplicationRef, type ComponentRef, type EnvironmentInjector, createComponent } from '@angular/core';
+import { ExtensionConstants } from '@extension/core/constants/extension-constants';
+import { isOpenaiStyleConfigUsable } from '@extension/core/engines/openai-style-config-rules';
+import type { LanguageId } from '@extension/core/models/language-id';
+import type { SettingModel } from '@extension/core/models/setting-model';
+import { TranslateRequest } from '@extension/core/models/translate-request';
+import type { StateService } from '@extension/core/state/state-service';
+import { loadLanguageDetector } from '@extension/core/language/language-detector-loader';
+import { CharType, dominantCharType } from '@extension/core/text/char-type';
+import { compressWhitespace } from '../dom-text';
+import { ParagraphAnalyzer } from '../paragraph-analyzer';
+import type { PageDomService } from '../page-dom-service';
+import { requestTextToPlain } from '../request-text';
+import type { TranslateDomService } from '../translate-dom-service';
+import { RenderPosition } from '../translate-lib-constants';
+import type { TranslationContext } from '../translation-context';
+import { TranslateContentComponent } from '../view/translate-content.component';
+
+const sliceMs = 40;
+const pollMs = 100;
+
+export interface DriverDependencies {
+  appRef: ApplicationRef;
+  injector: EnvironmentInjector;
+  stateService: StateService;
+  pageDomService: PageDomService;
+  translateDomService: TranslateDomService;
+  document: Document;
+}
+
+export interface DriverModes {
+  isContentScriptPage: boolean;
+  isPlainMode: boolean;
+  isReaderMode: boolean;
+  forceTranslateAll: boolean;
+  forceShowTranslateOnly: boolean;
+}
+
+export class PageTranslationDriver {
+  readonly translateContentComponentList: ComponentRef<TranslateContentComponent>[] = [];
+  readonly translateRequestModelList: TranslateRequest[] = [];
+  enableBatchTranslate = false;
+  pageSummary: string | undefined;
+  readonly analyzer: ParagraphAnalyzer;
+  private readonly queue: TranslationContext[] = [];
+  private draining = false;
+  private poll: ReturnType<typeof setInterval> | undefined;
+  private lastSettings: SettingModel | undefined;
+
+  constructor(
+    private readonly deps: DriverDependencies,
+    readonly modes: DriverModes = {
+      isContentScriptPage: true,
+      isPlainMode: false,
+      isReaderMode: false,
+      forceTranslateAll: false,
+      forceShowTranslateOnly: false,
+    },
+  ) {
+    this.analyzer = new ParagraphAnalyzer(deps.translateDomService, {
+      context: (context) => this.onTranslationContextEmitter(context),
+      reloadOrSwitchDisplay: (element) => this.reloadOrSwitchDisplay(element),
+    });
+    deps.stateService.settingModel.modelSubject.subscribe((settings) => {
+      if (settings === this.lastSettings) return;
+      this.lastSettings = settings;
+      for (const ref of this.translateContentComponentList) ref.setInput('settingModel', settings);
+    });
+  }
+
+  private get settings(): SettingModel {
+    return this.deps.stateService.settingModel.model;
+  }
+
+  get didTransAttr(): string {
+    if (this.modes.isPlainMode) return ExtensionConstants.kQuendaPlainDidTranslateAttribute;
+    if (this.modes.isReaderMode) return ExtensionConstants.kQuendaReaderDidTranslateAttribute;
+    return ExtensionConstants.kQuendaTranslateDidTranslateAttribute;
+  }
+
+  get didTransComment(): string {
+    if (this.modes.isPlainMode) return ExtensionConstants.kQuendaPlainDidTranslateComment;
+    if (this.modes.isReaderMode) return ExtensionConstants.kQuendaReaderDidTranslateComment;
+    return ExtensionConstants.kQuendaTranslateDidTranslateComment;
+  }
+
+  get translateContainerSpanId(): string {
+    if (this.modes.isPlainMode) return ExtensionConstants.kQuendaTranslatePlainModeContainerSpanId;
+    if (this.modes.isReaderMode) return ExtensionConstants.kQuendaTranslateReaderModeContainerSpanId;
+    return ExtensionConstants.kQuendaTranslateContainerSpanId;
+  }
+
+  private prepareWalk(): ReturnType<PageDomService['fetchRulesForPage']> {
+    const settings = this.settings;
+    const pageRule = this.deps.pageDomService.fetchRulesForPage();
+    this.analyzer.settings = {
+      translateNeedMinLength: settings.translateNeedMinLength,
+      splitLongParagraph: settings.splitLongParagraph,
+      minSplittedParagraphLength: settings.minSplittedParagraphLength,
+      translateAllDocument: settings.translateAllDocument,
+    };
+    this.analyzer.params = {
+      isPlainMode: this.modes.isPlainMode,
+      isReaderMode: this.modes.isReaderMode,
+      forceTranslateAll: this.modes.forceTranslateAll,
+      pageRule: pageRule ?? null,
+    };
+    return pageRule;
+  }
+
+  /** Translates the page below the root; later walks take only paragraphs not marked yet. */
+  translateAllNodes(root: Element, document: Document = this.deps.document): void {
+    this.deps.pageDomService.prepareActionForPage();
+    this.setSingleTranslatePage(false);
+    this.analyzer.restoreSplitBr(document);
+    const pageRule = this.prepareWalk();
+    const engine = this.settings.translateEngine;
+    const config = engine ? this.deps.stateService.openaiStyleConfig.model[engine] : undefined;
+    this.enableBatchTranslate = !config || isOpenaiStyleConfigUsable(config);
+    this.analyzer.translateFromRoot(root, pageRule);
+  }
+
+  private setSingleTranslatePage(value: boolean): void {
+    const state = this.deps.stateService.stateModel;
+    if (state.model.isSingleTranslatePage !== value) state.model = { ...state.model, isSingleTranslatePage: value };
+  }
+
+  onTranslationContextEmitter(context: TranslationContext): void {
+    this.queue.push(context);
+    if (!this.draining) {
+      this.draining = true;
+      void this.drain();
+    }
+  }
+
+  /** Handles the queued paragraphs in slices, so no task of the page grows long. */
+  private async drain(): Promise<void> {
+    try {
+      const detector = await loadLanguageDetector().catch(() => undefined);
+      while (this.queue.length) {
+        const started = performance.now();
+        const batch: ComponentRef<TranslateContentComponent>[] = [];
+        while (this.queue.length && performance.now() - started < sliceMs) {
+          const context = this.queue.shift()!;
+          const language = detector?.compactDetectLanguage(requestTextToPlain(context.translationText)) ?? ('auto' as LanguageId);
+          if (this.isInTargetLanguage(language)) continue;
+          const ref = this.appendTranslateNode(context);
+          if (ref) batch.push(ref);
+        }
+        for (const ref of batch) ref.changeDetectorRef.detectChanges();
+        if (this.queue.length) await new Promise((resolve) => setTimeout(resolve));
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private isInTargetLanguage(language: LanguageId): boolean {
+    const target = this.settings.translateToLang;
+    if (language === target) return true;
+    const chinese = (id: string) => id === 'zhHans' || id === 'zhHant';
+    return chinese(target) && chinese(language);
+  }
+
+  private isLongText(text: string): boolean {
+    const plain = compressWhitespace(requestTextToPlain(text));
+    const type = dominantCharType(plain);
+    if (type === CharType.CHAR_TYPE_CHINESE || type === CharType.CHAR_TYPE_JP || type === CharType.CHAR_TYPE_KR) return plain.length > 10;
+    return plain.split(/\s+/).filter(Boolean).length > 10;
+  }
+
+  appendTranslateNode(context: TranslationContext): ComponentRef<TranslateContentComponent> | undefined {
+    try {
+      const request = new TranslateRequest(context.translationText);
+      request.isLoading = true;
+      request.canStream = false;
+      request.canMerge = this.enableBatchTranslate;
+      request.canFallback = false;
+      request.canIgnore = true;
+      request.disableLangDetect = true;
+      request.forceUseAutoLang = !this.modes.isContentScriptPage;
+      if (this.pageSummary && this.isLongText(context.translationText)) request.summary = this.pageSummary;
+
+      const hostElement = this.deps.document.createElement('app-translate-content');
+      hostElement.classList.add(this.translateContainerSpanId);
+      const ref = createComponent(TranslateContentComponent, { environmentInjector: this.deps.injector, hostElement });
+      const state = this.deps.stateService;
+      ref.instance.setUp({
+        originalComponentRef: ref,
+        isTranslateContentInOnlyTranslateMode: this.modes.forceShowTranslateOnly || this.settings.showTranslateOnlyMode,
+        didTransAttr: this.didTransAttr,
+        didTransComment: this.didTransComment,
+        inlineElementList: context.validNodes,
+        originElement: context.parentElement,
+      });
+      ref.setInput('model', request);
+      ref.setInput('isPlainMode', this.modes.isPlainMode);
+      ref.setInput('showStartTtsSpeakButton', !this.modes.isContentScriptPage);
+      ref.setInput('settingModel', this.settings);
+      ref.setInput('translationSettingModel', state.translationSettingModel.model);
+      ref.setInput('openaiStyleConfig', state.openaiStyleConfig.model);
+      ref.setInput('nodePlaceholderIndexMap', context.nodePlaceholderIndexMap);
+      const reference = context.insertBeforeRefChild;
+      // The page may have moved the reference child meanwhile; then the translation goes at the end.
+      if (context.renderPosition === RenderPosition.insertBefore && reference && reference.parentNode === context.parentElement) {
+        context.parentElement.insertBefore(hostElement, reference);
+      } else {
+        context.parentElement.appendChild(hostElement);
+      }
+      this.deps.appRef.attachView(ref.hostView);
+      ref.onDestroy(() => this.deps.appRef.detachView(ref.hostView));
+      this.translateContentComponentList.push(ref);
+      this.translateRequestModelList.push(request);
+      return ref;
+    } catch (error) {
+      console.warn(error);
+      return undefined;
+    }
+  }
+
+  /** Retries or toggles the translations at or below an element. */
+  reloadOrSwitchDisplay(element: Element): void {
+    if (element.tagName.toLowerCase() === 'app-translate-content') {
+      const ref = this.translateContentComponentList.find((candidate) => candidate.location.nativeElement === element);
+      const model = ref?.instance.model();
+      if (!ref || model?.isLoading) return;
+      if (ref.instance.hasFailed) ref.instance.reloadTranslate();
+      else ref.instance.switchHiddenForOuter();
+      return;
+    }
+    for (const child of element.children) this.reloadOrSwitchDisplay(child);
+  }
+
+  /** Takes every translation out of the page and clears the marks of the mode. */
+  clearAllTranslateNodes(document: Document = this.deps.document): void {
+    this.queue.length = 0;
+    this.analyzer.hideSplitBr(document);
+    for (const ref of this.translateContentComponentList) {
+      ref.instance.beforeDestroyForOuter();
+      (ref.location.nativeElement as Element).remove();
+    }
+    const attribute = this.didTransAttr;
+    document.querySelectorAll(`[${attribute}]`).forEach((element) => element.removeAttribute(attribute));
+    if (document.body) {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_COMMENT);
+      const found: Comment[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if ((node as Comment).data.trim() === this.didTransComment) found.push(node as Comment);
+      }
+      found.forEach((node) => node.remove());
+    }
+  }
+
+  /** Translates the paragraph of an element alone. */
+  translateSingleElement(element: Element): void {
+    this.deps.pageDomService.prepareActionForPage();
+    this.prepareWalk();
+    this.setSingleTranslatePage(true);
+    this.enableBatchTranslate = false;
+    this.analyzer.restoreSplitBr(element);
+    this.analyzer.translateSingleLine(element);
+  }
+
+  /** True once every request has finished within the time limit; false when the limit passes first. */
+  checkAllParagraphsTranslated(seconds: number, progress?: (ratio: number) => void): Promise<boolean> {
+    if (this.poll !== undefined) clearInterval(this.poll);
+    return new Promise((resolve) => {
+      const limit = setTimeout(() => {
+        clearInterval(this.poll);
+        resolve(false);
+      }, seconds * 1000);
+      const check = () => {
+        const total = this.translateRequestModelList.length;
+        if (total === 0) return finish();
+        const done = this.translateRequestModelList.filter((request) => !request.isLoading).length;
+        progress?.(done / total);
+        if (done === total) finish();
+      };
+      const finish = () => {
+        clearInterval(this.poll);
+        clearTimeout(limit);
+        resolve(true);
+      };
+      this.poll = setInterval(check, pollMs);
+      check();
+    });
+  }
+}

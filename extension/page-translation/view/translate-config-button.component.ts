@@ -1,0 +1,99 @@
+// The small button at the end of a translation: invisible until the pointer enters the translation; a click
+// opens the translation menu beside it, and never reaches the page under it.
+import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChild } from '@angular/core';
+import { PopoverDirective } from '@extension/content/popover/popover.directive';
+import { TranslateMenuComponent, type TranslationStyleItem } from './translate-menu.component';
+
+@Component({
+  selector: 'app-translate-config-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PopoverDirective, TranslateMenuComponent],
+  template: `
+    <button
+      type="button"
+      class="quenda-orvel-chrome-extension-translate-toolbox-container"
+      [class.quenda-orvel-chrome-extension-translate-toolbox-show]="canShowTranslateMenu()"
+      [class.quenda-orvel-chrome-extension-translate-toolbox-hide]="!canShowTranslateMenu()"
+      [appPopover]="menu"
+      popoverVariation="menu"
+      popoverPlacement="right-start"
+      [popoverManual]="true"
+      (popoverShown)="open.set(true)"
+      (popoverHidden)="open.set(false)"
+      (click)="preventClickAction($event)"
+      aria-label="⋯"
+    >
+      <svg viewBox="0 0 16 16" width="1em" height="1em" aria-hidden="true">
+        <circle cx="5" cy="3" r="1.3" />
+        <circle cx="11" cy="3" r="1.3" />
+        <circle cx="5" cy="8" r="1.3" />
+        <circle cx="11" cy="8" r="1.3" />
+        <circle cx="5" cy="13" r="1.3" />
+        <circle cx="11" cy="13" r="1.3" />
+      </svg>
+    </button>
+    <ng-template #menu>
+      <app-translate-menu
+        [showStartTtsSpeakButton]="showStartTtsSpeakButton()"
+        [selectedEngine]="selectedEngine()"
+        [selectedStyleId]="selectedStyleId()"
+        [userSelectedStyleList]="userSelectedStyleList()"
+        (startTtsSpeakEmitter)="startTtsSpeakMenuAction()"
+        (copyEmitter)="copyTranslateMenuAction()"
+        (hideEmitter)="hideTranslateMenuAction()"
+        (reloadTranslateEmitter)="reloadTranslateMenuAction($event)"
+        (reloadTranslateStyleEmitter)="reloadTranslateStyleAction($event)"
+      />
+    </ng-template>
+  `,
+})
+export class TranslateConfigButtonComponent {
+  readonly showStartTtsSpeakButton = input(false);
+  readonly isMouseInsideTranslate = input(false);
+  readonly selectedEngine = input<string | undefined>(undefined);
+  readonly selectedStyleId = input<string | undefined>(undefined);
+  readonly userSelectedStyleList = input<readonly TranslationStyleItem[]>([]);
+
+  readonly startTtsSpeakEmitter = output<void>();
+  readonly copyEmitter = output<void>();
+  readonly hideEmitter = output<void>();
+  readonly reloadTranslateEmitter = output<string | undefined>();
+  readonly reloadTranslateStyleEmitter = output<string>();
+
+  private readonly popover = viewChild.required(PopoverDirective);
+  protected readonly open = signal(false);
+  protected readonly canShowTranslateMenu = computed(() => this.isMouseInsideTranslate() || this.open());
+
+  /** The page never sees the click; the menu opens from here. */
+  preventClickAction(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    event.stopImmediatePropagation();
+    this.popover().toggle();
+  }
+
+  private close(): void {
+    this.popover().hide();
+  }
+
+  startTtsSpeakMenuAction(): void {
+    this.close();
+    this.startTtsSpeakEmitter.emit();
+  }
+  copyTranslateMenuAction(): void {
+    this.close();
+    this.copyEmitter.emit();
+  }
+  hideTranslateMenuAction(): void {
+    this.close();
+    this.hideEmitter.emit();
+  }
+  reloadTranslateMenuAction(engineKey: string | undefined): void {
+    this.close();
+    this.reloadTranslateEmitter.emit(engineKey);
+  }
+  reloadTranslateStyleAction(styleId: string): void {
+    this.close();
+    this.reloadTranslateStyleEmitter.emit(styleId);
+  }
+}

@@ -1,0 +1,395 @@
+// One translated paragraph: sends its request, shows a loading mark, a failure tag with a retry link, or
+// the translation with the paragraph's kept and formatting nodes put back, inside the display wrapper. It
+// renders into the page's light DOM, styled by the content style sheet; its menu opens in the extension's
+// shadow root. A monitor removes it when the page changes the paragraph.
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NO_ERRORS_SCHEMA,
+  type ComponentRef,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { Subscription } from 'rxjs';
+import { PopoverDirective } from '@extension/content/popover/popover.directive';
+import { ExtensionConstants } from '@extension/core/constants/extension-constants';
+import type { OpenaiStyleConfigMap } from '@extension/core/models/openai-style-config';
+import type { SettingModel } from '@extension/core/models/setting-model';
+import type { TranslationSettingModel } from '@extension/core/models/companion-settings';
+import { engineModelFromKey } from '@extension/core/models/translate-engine-model';
+import { isLongSentence, type TranslateRequest } from '@extension/core/models/translate-request';
+import type { TranslateResult } from '@extension/core/models/translate-result';
+import { ErrorService } from '@extension/core/services/error-service';
+import { sharedI18nService } from '@extension/core/services/i18n-service';
+import { PageTranslateService } from '@extension/core/services/page-translate-service';
+import { copyTextToClipboard } from '@extension/core/text/clipboard';
+import { keepSurroundingWhitespace } from '@extension/core/text/keep-surrounding-whitespace';
+import { isFirefoxLike } from '@extension/core/utils/platform-predicates';
+import { getNodesFromSpecAForwardsToSpecB } from '../dom-tree';
+import { ElementMonitor } from '../element-monitor';
+import { sharedParagraphWatch } from '../paragraph-watch';
+import { requestTextToPlain } from '../request-text';
+import { TranslateNodeContainerComponent } from '../translate-node-container.component';
+import { renderTranslation } from '../translation-answer';
+import { containerConfigFromSettings } from './container-config-from-settings';
+import { TranslateConfigButtonComponent } from './translate-config-button.component';
+import { TranslateLoadingComponent } from './translate-loading.component';
+import type { TranslationStyleItem } from './translate-menu.component';
+
+const translationTag = 'app-translate-content';
+const quietEndMs = 100;
+
+/** What the driver hands a view before it is first drawn. */
+export interface TranslateContentSetup {
+  isTranslateContentInOnlyTranslateMode: boolean;
+  didTransAttr: string;
+  didTransComment: string;
+  inlineElementList: readonly Node[];
+  originElement: Element;
+  originalComponentRef?: ComponentRef<unknown>;
+}
+
+@Component({
+  selector: 'app-translate-content',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The inline wrappers are `acronym` elements, which the template checker does not know.
+  schemas: [NO_ERRORS_SCHEMA],
+  imports: [TranslateNodeContainerComponent, TranslateConfigButtonComponent, TranslateLoadingComponent, PopoverDirective],
+  host: { '(mouseenter)': 'onMouseEnter()', '(mouseleave)': 'onMouseLeave()' },
+  template: `
+    <translate-node-container
+      [configModel]="translateNodeContainerConfig()"
+      [isLongSentence]="isLongSentence()"
+      [isIgnoreItem]="isIgnoreItem()"
+      [isTranslateOnlyMode]="isTranslateOnlyMode()"
+      [isLoading]="loading()"
+      [hasError]="!!errorValue()"
+      [hasTranslateContent]="!!translationNodes()"
+      [hidden]="hiddenState()"
+      [parentDomElement]="originElementRef()"
+    >
+      @if (translationNodes()) {
+        <acronym translate-content #content></acronym>
+      }
+      @if (translationNodes() && !isPlainMode()) {
+        <app-translate-config-button
+          translate-actions
+          [showStartTtsSpeakButton]="showStartTtsSpeakButton()"
+          [isMouseInsideTranslate]="isMouseInsideTranslate()"
+          [userSelectedStyleList]="userSelectedStyleList()"
+          [selectedEngine]="selectedEngine()"
+          [selectedStyleId]="selectedStyleId()"
+          (startTtsSpeakEmitter)="startTtsSpeakMenuAction()"
+          (copyEmitter)="copyTranslateMenuAction()"
+          (hideEmitter)="hideTranslateMenuAction()"
+          (reloadTranslateEmitter)="reloadTranslateMenuAction($event)"
+          (reloadTranslateStyleEmitter)="reloadTranslateStyleAction($event)"
+        />
+      }
+      @if (loading() && !isPlainMode()) {
+        <app-translate-loading translate-extra />
+      }
+      @if (errorValue() && !errorModalVisible()) {
+        <acronym
+          translate-extra
+          class="quenda-orvel-translate-error-tag"
+          [appPopover]="isPlainMode() ? null : failureText()"
+          popoverPlacement="top"
+        >
+          <acronym class="quenda-orvel-translate-error-reason">!</acronym>
+          <a href="#" class="quenda-orvel-translate-error-retry" (click)="retryTranslate($event)">{{ text('app.retry') }}</a>
+        </acronym>
+      }
+    </translate-node-container>
+  `,
+})
+export class TranslateContentComponent implements OnInit, OnDestroy {
+  private readonly pageTranslateService = inject(PageTranslateService);
+  private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly i18n = sharedI18nService();
+  private readonly errorService = new ErrorService(this.i18n);
+
+  readonly model = input<TranslateRequest | undefined>(undefined);
+  readonly isPlainMode = input(false);
+  readonly showStartTtsSpeakButton = input(false);
+  readonly settingModel = input<SettingModel | undefined>(undefined);
+  readonly translationSettingModel = input<TranslationSettingModel | undefined>(undefined);
+  readonly openaiStyleConfig = input<OpenaiStyleConfigMap | undefined>(undefined);
+  readonly userSelectedStyleList = input<readonly TranslationStyleItem[]>([]);
+  readonly hidden = input(false);
+  readonly nodePlaceholderIndexMap = input<ReadonlyMap<number, Element>>(new Map());
+
+  isTranslateContentInOnlyTranslateMode = false;
+  originNodes: Node[] = [];
+  private setupValue: TranslateContentSetup | undefined;
+  private monitor: ElementMonitor | undefined;
+  private request: Subscription | undefined;
+  private subscriptions: Subscription[] = [];
+  private quietTimer: ReturnType<typeof setTimeout> | undefined;
+
+  protected readonly originElementRef = signal<Element | null>(null);
+  protected readonly response = signal<TranslateResult | undefined>(undefined);
+  protected readonly errorValue = signal<string | undefined>(undefined);
+  protected readonly loading = signal(false);
+  protected readonly hiddenState = signal(false);
+  protected readonly isMouseInsideTranslate = signal(false);
+  private readonly engineOverride = signal<string | undefined>(undefined);
+  private readonly styleOverride = signal<string | undefined>(undefined);
+  protected readonly errorModalVisible = signal(false);
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+
+  protected readonly translateNodeContainerConfig = computed(() => containerConfigFromSettings(this.settingModel()));
+  protected readonly isLongSentence = computed(() => {
+    const model = this.model();
+    return model ? isLongSentence({ word: requestTextToPlain(model.word) }) : false;
+  });
+  protected readonly isIgnoreItem = computed(() => !!this.response()?.isIgnore);
+  protected readonly isTranslateOnlyMode = computed(() => !!this.settingModel()?.showTranslateOnlyMode);
+  protected readonly selectedEngine = computed(
+    () => this.engineOverride() ?? this.model()?.engine?.engineKey ?? this.settingModel()?.translateEngine,
+  );
+  protected readonly selectedStyleId = computed(() => {
+    const engine = this.selectedEngine();
+    return this.styleOverride() ?? this.model()?.styleId ?? (engine ? this.openaiStyleConfig()?.[engine]?.quendaStyle : undefined);
+  });
+  /** The answer as page nodes, or nothing when there is nothing to show. */
+  protected readonly translationNodes = computed(() => {
+    const result = this.response();
+    const model = this.model();
+    if (!result?.translation || !model || result.translation === model.word) return null;
+    const text = keepSurroundingWhitespace(model.word, result.translation);
+    return renderTranslation(text, this.nodePlaceholderIndexMap(), this.elementRef.nativeElement.ownerDocument);
+  });
+  protected readonly failureText = computed(() => `${this.text('app.translate.failure')}: ${this.errorValue() ?? ''}`);
+
+  constructor() {
+    effect(() => this.hiddenState.set(this.hidden()));
+    effect(() => {
+      const host = this.content()?.nativeElement;
+      const nodes = this.translationNodes();
+      if (host) host.replaceChildren(...(nodes ?? []));
+    });
+  }
+
+  /** Called by the driver before the first draw: the paragraph's marks and nodes; starts watching. */
+  setUp(setup: TranslateContentSetup): void {
+    this.setupValue = setup;
+    this.isTranslateContentInOnlyTranslateMode = setup.isTranslateContentInOnlyTranslateMode;
+    this.originElementRef.set(setup.originElement);
+    this.monitor?.removeMutationObserver();
+    this.monitor = new ElementMonitor(
+      setup.originElement,
+      setup.inlineElementList,
+      {
+        isPlainMode: this.isPlainMode(),
+        isTranslateOnlyMode: setup.isTranslateContentInOnlyTranslateMode,
+        didTransAttr: setup.didTransAttr,
+        didTransComment: setup.didTransComment,
+        hostElement: () => this.elementRef.nativeElement,
+        destroy: () => (setup.originalComponentRef ? setup.originalComponentRef.destroy() : this.elementRef.nativeElement.remove()),
+      },
+      sharedParagraphWatch(),
+    );
+  }
+
+  ngOnInit(): void {
+    if (!this.isPlainMode()) {
+      const service = this.pageTranslateService;
+      this.subscriptions.push(
+        service.retryTranslateEventEmitter.subscribe(() => {
+          if (this.errorValue()) this.reloadTranslate();
+        }),
+        service.forceReloadTranslateEventEmitter.subscribe(() => this.reloadTranslate()),
+        service.showTranslateErrorModalEventEmitter.subscribe(() => this.errorModalVisible.set(true)),
+        service.closeTranslateErrorModalEventEmitter.subscribe(() => this.errorModalVisible.set(false)),
+      );
+    }
+    this.reloadTranslate();
+  }
+
+  ngOnDestroy(): void {
+    this.monitor?.removeMutationObserver();
+    this.cancelRequest();
+    if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }
+
+  get hasFailed(): boolean {
+    return !!this.errorValue();
+  }
+
+  protected text(key: string): string {
+    return this.i18n.getText(key);
+  }
+
+  private cancelRequest(): void {
+    const running = this.request;
+    this.request = undefined;
+    running?.unsubscribe();
+  }
+
+  reloadTranslate(): void {
+    this.cancelRequest();
+    if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
+    const model = this.model();
+    if (!model) return;
+    this.response.set(undefined);
+    this.errorValue.set(undefined);
+    model.isLoading = true;
+    model.canStream = false;
+    this.loading.set(true);
+    const origin = this.originElementRef();
+    origin?.removeAttribute(ExtensionConstants.kQuendaTranslateTranslateFailedAttribute);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      this.finishLoading(model);
+    };
+    const subscription = this.pageTranslateService.translate(model).subscribe({
+      next: (result) => this.showAnswer(result),
+      error: (failure: unknown) => {
+        origin?.setAttribute(ExtensionConstants.kQuendaTranslateTranslateFailedAttribute, '1');
+        this.errorValue.set(this.errorService.generateCustomOrvelError(failure).message);
+        end();
+      },
+      complete: end,
+    });
+    subscription.add(end);
+    if (!ended) this.request = subscription;
+  }
+
+  private finishLoading(model: TranslateRequest): void {
+    const done = () => {
+      model.isLoading = false;
+      this.loading.set(false);
+      this.changeDetector.markForCheck();
+      this.pageTranslateService.translateContentComponentChangedEmitter.next();
+    };
+    if (isFirefoxLike() || this.isPlainMode()) {
+      this.changeDetector.markForCheck();
+      if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
+      this.quietTimer = setTimeout(done, quietEndMs);
+    } else {
+      done();
+    }
+  }
+
+  private showAnswer(result: TranslateResult): void {
+    this.response.set(result);
+    if (!this.isTranslateContentInOnlyTranslateMode || !this.translationNodes()) return;
+    const sources = this.sourceNodes();
+    if (sources.length) {
+      this.originNodes = sources.map((node) => node.cloneNode(true));
+      sources.forEach((node) => node.parentNode?.removeChild(node));
+    }
+  }
+
+  /** The nodes before this translation back to the previous translation, in its parent. */
+  private sourceNodes(): Node[] {
+    const host = this.elementRef.nativeElement;
+    const parent = host.parentNode;
+    return parent ? getNodesFromSpecAForwardsToSpecB(parent, previousTranslation(host), host).filter((node) => node !== host) : [];
+  }
+
+  retryTranslate(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    event.stopImmediatePropagation();
+    this.reloadTranslate();
+  }
+
+  showOriginal(): void {
+    if (!this.isTranslateContentInOnlyTranslateMode || this.hiddenState()) return;
+    this.putSourcesBack();
+    this.hiddenState.set(true);
+  }
+
+  switchHiddenForOuter(): void {
+    if (!this.isTranslateContentInOnlyTranslateMode) {
+      this.hiddenState.update((hidden) => !hidden);
+      return;
+    }
+    if (!this.hiddenState()) return;
+    this.sourceNodes().forEach((node) => node.parentNode?.removeChild(node));
+    this.hiddenState.set(false);
+  }
+
+  beforeDestroyForOuter(): void {
+    if (!this.isTranslateContentInOnlyTranslateMode || this.hiddenState()) return;
+    this.putSourcesBack();
+    this.hiddenState.set(true);
+  }
+
+  /** Copies of the source nodes go back before the translation; the translation is hidden meanwhile. */
+  private putSourcesBack(): void {
+    const host = this.elementRef.nativeElement;
+    const parent = host.parentNode;
+    if (!parent) return;
+    for (const node of this.originNodes) parent.insertBefore(node.cloneNode(true), host);
+  }
+
+  startTtsSpeakMenuAction(): void {
+    const origin = this.originElementRef();
+    if (origin) this.pageTranslateService.translateContentComponentStartTtsSpeakEmitter.next(origin);
+  }
+
+  /** Copies the translation without our placeholder tags. */
+  copyTranslateMenuAction(): void {
+    const translation = this.response()?.translation;
+    if (translation) void copyTextToClipboard(requestTextToPlain(translation));
+  }
+
+  hideTranslateMenuAction(): void {
+    if (this.isTranslateContentInOnlyTranslateMode) this.putSourcesBack();
+    this.elementRef.nativeElement.remove();
+  }
+
+  reloadTranslateMenuAction(engineKey: string | undefined): void {
+    const model = this.model();
+    if (engineKey && model) {
+      model.engine = engineModelFromKey(
+        engineKey,
+        this.settingModel(),
+        this.translationSettingModel(),
+        this.openaiStyleConfig(),
+        this.i18n,
+      );
+      this.engineOverride.set(engineKey);
+    }
+    this.reloadTranslate();
+  }
+
+  reloadTranslateStyleAction(styleId: string | undefined): void {
+    const model = this.model();
+    if (styleId && model) {
+      model.styleId = styleId;
+      this.styleOverride.set(styleId);
+    }
+    this.reloadTranslate();
+  }
+
+  onMouseEnter(): void {
+    this.isMouseInsideTranslate.set(true);
+  }
+
+  onMouseLeave(): void {
+    this.isMouseInsideTranslate.set(false);
+  }
+}
+
+function previousTranslation(host: Element): Element | null {
+  for (let node = host.previousElementSibling; node; node = node.previousElementSibling) {
+    if (node.tagName.toLowerCase() === translationTag) return node;
+  }
+  return null;
+}
