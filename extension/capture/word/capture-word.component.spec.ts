@@ -1,0 +1,149 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { InAppBrowserBridge } from '@extension/core/bridges/in-app-browser-bridge';
+import { SettingModel } from '@extension/core/models/setting-model';
+import { I18nService } from '@extension/core/services/i18n-service';
+import { provideExtensionState } from '@extension/core/state/state-angular';
+import { StateService } from '@extension/core/state/state-service';
+import { useFakeExtensionStorage } from '@extension/core/storage/testing/fake-extension-storage';
+import { StorageService } from '@extension/core/storage/storage-service';
+import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
+import { CaptureWordComponent } from './capture-word.component';
+
+class WorkerStandIn {
+  sidePanelOpen = false;
+  handedToSidePanel: [string, string][] = [];
+  getPlatformInfo = () => of({ os: 'linux', arch: 'x86-64' });
+  checkSidePanelOpened = async () => this.sidePanelOpen;
+  doSidePanelTransWord = (word: string, context: string) => (this.handedToSidePanel.push([word, context]), of(word));
+  openSidePanel = () => of(true);
+  openUrl = () => undefined;
+}
+
+async function setUp(modes: Partial<SettingModel>, platform = 'chrome') {
+  useFakeExtensionStorage(platform);
+  const worker = new WorkerStandIn();
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideExtensionState(),
+      { provide: BridgeWorkerService, useValue: worker },
+      { provide: I18nService, useValue: new I18nService(async () => ({})) },
+    ],
+  });
+  // The card and menus have their own tests; here they stay empty elements.
+  TestBed.overrideComponent(CaptureWordComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  await TestBed.inject(StorageService).setSettingValueAsync(Object.assign(new SettingModel(), modes));
+  const fixture = TestBed.createComponent(CaptureWordComponent);
+  fixture.detectChanges();
+  await settle();
+  return { fixture, view: fixture.componentInstance, worker };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function select(text = 'The quick fox jumps.', word = 'quick'): void {
+  document.body.innerHTML = `<p id="p">${text}</p>`;
+  const node = document.getElementById('p')!.firstChild as Text;
+  const range = document.createRange();
+  range.setStart(node, text.indexOf(word));
+  range.setEnd(node, text.indexOf(word) + word.length);
+  document.getSelection()!.removeAllRanges();
+  document.getSelection()!.addRange(range);
+}
+
+function mouseUp(target: EventTarget = document.getElementById('p')!): MouseEvent {
+  const event = new MouseEvent('mouseup', { bubbles: true, clientX: 10, clientY: 10 });
+  target.dispatchEvent(event);
+  return event;
+}
+
+async function afterToggle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await settle();
+  fixture.detectChanges();
+}
+
+describe('CaptureWordComponent', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    document.getSelection()?.removeAllRanges();
+  });
+
+  it('opens a capture for a mouse-up on a selection, with the sentence around it', async () => {
+    const { fixture, view } = await setUp({ selectCaptureMode: true });
+    select();
+    mouseUp();
+    await afterToggle(fixture);
+    expect(view.selectedWord).toBe('quick');
+    expect(view.selectedContext).toBe('The <b>quick</b> fox jumps.');
+    expect(view.pureExplainPosStyle).toBeDefined();
+  });
+
+  it('starts no capture for a mouse-up inside its own views or the extension root', async () => {
+    const { fixture, view } = await setUp({ selectCaptureMode: true });
+    select();
+    const card = document.body.appendChild(document.createElement('app-explain-content'));
+    mouseUp(card);
+    const root = document.body.appendChild(document.createElement('div'));
+    root.id = 'quenda-chrome-extension-root-en';
+    mouseUp(root);
+    await afterToggle(fixture);
+    expect(view.selectedWord).toBeUndefined();
+  });
+
+  it('hands the word and sentence to an open side panel instead of the popover', async () => {
+    const { fixture, view, worker } = await setUp({ selectCaptureMode: true });
+    worker.sidePanelOpen = true;
+    select();
+    mouseUp();
+    await afterToggle(fixture);
+    expect(worker.handedToSidePanel).toEqual([['quick', 'The <b>quick</b> fox jumps.']]);
+    expect(view.selectedWord).toBeUndefined();
+  });
+
+  it('keeps the event for the shortcut trigger and shows it only when the shortcut comes', async () => {
+    const { fixture, view } = await setUp({ selectCaptureMode: true, selectWordsTranslateTriggerMethod: 'shortcutKey' });
+    select();
+    mouseUp();
+    await afterToggle(fixture);
+    expect(view.selectedWord).toBeUndefined();
+    view.showCaptureWindowFromSelection(true);
+    expect(view.selectedWord).toBe('quick');
+  });
+
+  it('hands every capture to the host in the in-app browser build', async () => {
+    const sent: unknown[] = [];
+    const subscription = InAppBrowserBridge.showExplainSubject.subscribe((request) => sent.push(request));
+    onTestFinished(() => subscription.unsubscribe());
+    const { view } = await setUp({ selectCaptureMode: true }, 'browser-app');
+    select();
+    view.showCaptureWindowFromSelection();
+    expect(sent).toEqual([expect.objectContaining({ word: 'quick', context: 'The <b>quick</b> fox jumps.' })]);
+    expect(view.selectedWord).toBeUndefined();
+  });
+
+  it('keeps a pinned place across a close and opens the next capture there', async () => {
+    const { view } = await setUp({ selectCaptureMode: true });
+    select();
+    view.showCaptureWindowFromSelection();
+    const place = view.pureExplainPosStyle;
+    view.lockCapturePopover();
+    view.clearCaptureWindowInstant();
+    select('Another line with words.', 'words');
+    view.showCaptureWindowFromSelection();
+    expect(view.pureExplainPosStyle).toEqual(place);
+    view.lockCapturePopover();
+    expect(view.isLocked).toBe(false);
+    expect(view.pureExplainPosStyle).toEqual(place);
+  });
+
+  it('the close item turns off select and double-click capture, not single-click capture', async () => {
+    const { view } = await setUp({ selectCaptureMode: true, dbClickCaptureMode: true, singleClickCaptureMode: true });
+    view.closeCaptureAction();
+    await settle();
+    const stored = await TestBed.inject(StorageService).getSettingValueAsync();
+    expect([stored.selectCaptureMode, stored.dbClickCaptureMode, stored.singleClickCaptureMode]).toEqual([false, false, true]);
+    expect(TestBed.inject(StateService).settingModel.model.selectCaptureMode).toBe(false);
+  });
+});
