@@ -172,8 +172,12 @@ export class PaginatorView {
     const { width = 0, height = 0, marginTop: t = 0, marginRight: r = 0, marginBottom: b = 0, marginLeft: l = 0 } = this.layout ?? {};
     const win = doc.defaultView!;
     const own = (value: string) => (value === 'none' || value === '0px' ? '100%' : value);
-    for (const element of Array.from(body.querySelectorAll<HTMLElement>('img, svg, video'))) {
+    // All reads before any write, so that the styles are computed once and not again for every element.
+    const media = Array.from(body.querySelectorAll<HTMLElement>('img, svg, video')).map((element) => {
       const { maxHeight, maxWidth } = win.getComputedStyle(element);
+      return { element, maxHeight, maxWidth };
+    });
+    for (const { element, maxHeight, maxWidth } of media) {
       style(element, {
         'max-height': this.vertical ? own(maxHeight) : this.layout?.height !== undefined ? `${height - t - b}px` : maxHeight,
         'max-width': this.vertical ? (this.layout?.width !== undefined ? `${width - l - r}px` : maxWidth) : own(maxWidth),
