@@ -187,4 +187,87 @@ describe("the entry page's study pages in Chromium", () => {
       ).toEqual(['rgb(255, 255, 255)', '14px']);
     });
   });
+
+  describe('the exam pages', () => {
+    async function openExam(): Promise<{ page: Page; commands: string[] }> {
+      const page = await browser.context.newPage();
+      const commands: string[] = [];
+      const cdp = await browser.context.newCDPSession(page);
+      await cdp.send('Page.enable');
+      cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+        if (event.url.startsWith('cmd:')) commands.push(decodeURI(event.url));
+      });
+      await page.setViewportSize({ width: 390, height: 700 });
+      await page.goto(`${devhostOrigin()}/entry-page/page/exam/exam.html`);
+      return { page, commands };
+    }
+
+    const call = (page: Page, name: string, ...args: unknown[]) =>
+      page.evaluate(([n, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string](...(a as unknown[])), [
+        name,
+        args,
+      ] as const);
+    const marks = (page: Page) => page.locator('.option').evaluateAll((options) => options.map((o) => o.className));
+
+    it('shows a question, marks a wrong answer and the right one, and tells the host the chosen text once', async () => {
+      const { page, commands } = await openExam();
+      expect(await page.locator('#pageIndexEm').innerText()).toBe('5/10');
+      await call(page, 'init', 'to make a sound like a dog++++s####(of a dog)____bark____mew____neigh____moo', 0, '<b>1</b>/10');
+      expect(await page.locator('h5').innerHTML()).toBe("to make a sound like a dog's<br>(of a dog)");
+      await page.locator('#c .opt').dispatchEvent('touchstart');
+      await page.locator('#a').dispatchEvent('touchstart');
+      await page.screenshot({ path: path.join(shots, 'exam.png') });
+      expect(await marks(page)).toEqual(['option correct', 'option', 'option greys error', 'option']);
+      await expect.poll(() => commands).toEqual(['cmd://answer?select=neigh']);
+      await call(page, 'updateQuestion', 'another++++meaning');
+      expect(await marks(page)).toEqual(['option correct', 'option', 'option greys error', 'option']);
+      await call(page, 'init', 'a young cat____puppy____kitten____calf____foal', 1, '2/10');
+      expect(await marks(page)).toEqual(['option', 'option', 'option', 'option']);
+      await page.locator('#b').dispatchEvent('touchstart');
+      expect(await marks(page)).toEqual(['option', 'option greys correct', 'option', 'option']);
+      await expect.poll(() => commands).toEqual(['cmd://answer?select=neigh', 'cmd://answer?select=kitten']);
+    });
+
+    it('lays the result page out, draws the ring on its canvas with the percentage, and says so without a canvas', async () => {
+      const page = await browser.context.newPage();
+      await page.setViewportSize({ width: 600, height: 600 });
+      await page.goto(`${devhostOrigin()}/entry-page/page/exam/examResult.html`);
+      await call(page, 'initSet', 600);
+      expect(
+        await page.evaluate(() => [
+          document.getElementById('charts')!.clientHeight,
+          (document.querySelector('.content') as HTMLElement).clientHeight,
+        ]),
+      ).toEqual([570, 480]);
+      const ring = async (ratio: number) => {
+        await call(page, 'SetResultPieChart', ratio, 10, 600);
+        return page.evaluate(() => {
+          const canvas = document.getElementById('pieChartC') as HTMLCanvasElement;
+          const context = canvas.getContext('2d')!;
+          // Just right of 12 o'clock inside the ring, and just left of it (the end of a closed ring).
+          const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data).join(',');
+          return {
+            size: [canvas.width, canvas.height],
+            text: document.getElementById('data')!.innerText,
+            start: at(245, 10),
+            end: at(235, 10),
+            count: document.querySelector('#wordData span')!.textContent,
+          };
+        });
+      };
+      const third = await ring(1 / 3);
+      await page.screenshot({ path: path.join(shots, 'exam-result.png') });
+      expect(third).toEqual({ size: [480, 480], text: '33.33%', start: '46,208,254,255', end: '0,0,0,0', count: '10' });
+      expect((await ring(1)).end).toBe('46,208,254,255');
+      expect(await ring(0)).toMatchObject({ text: '0%', start: '0,0,0,0' });
+      expect((await ring(0.005)).text).toBe('0.5%');
+      await page.evaluate(() => document.getElementById('pieChartC')!.remove());
+      const dialog = page.waitForEvent('dialog');
+      void call(page, 'SetResultPieChart', 0.5, 7, 600);
+      const shown = await dialog;
+      expect(shown.message()).toBe('浏览器不支持canvas');
+      await shown.dismiss();
+      expect(await page.locator('#wordData span').innerText()).toBe('7');
+    });
+  });
 });

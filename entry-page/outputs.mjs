@@ -25,7 +25,8 @@ export function pageScriptBuild(outDir, { release = false, entry = 'entry-page/e
  * The entry page, laid out as the host loads it: the template files and static pages at the top,
  * the page script `main.js`, the DOM utility library the templates load before it, and `style/`; beside them
  * `bridge/`, the plug-in bridge page, the question-bank script `tiku.js` with its two style sheets, and
- * `recite/`, the study statistics pages; each script its own, sharing nothing with `main.js`.
+ * `recite/`, the study statistics pages, and `page/exam/`, the exam pages; each script its own, sharing
+ * nothing with `main.js`.
  */
 export function outputs({ release = false } = {}) {
   const name = outputName('entry-page', release);
@@ -41,6 +42,8 @@ export function outputs({ release = false } = {}) {
         pageScriptBuild(`${dir}/bridge`, { release, entry: 'entry-page/entries/bridge.ts', fileName: 'bridge.js' }),
         pageScriptBuild(dir, { release, entry: 'entry-page/entries/tiku.ts', fileName: 'tiku.js' }),
         pageScriptBuild(`${dir}/recite`, { release, entry: 'entry-page/entries/statistic.ts', fileName: 'statistic.js' }),
+        pageScriptBuild(`${dir}/page/exam`, { release, entry: 'entry-page/entries/exam.ts', fileName: 'exam.js' }),
+        pageScriptBuild(`${dir}/page/exam`, { release, entry: 'entry-page/entries/exam-result.ts', fileName: 'examResult.js' }),
       ],
       after: async () => {
         await assertEs5File(path.join(out, 'main.js'));
@@ -50,6 +53,9 @@ export function outputs({ release = false } = {}) {
         for (const sheet of ['tiku.css', 'tiku_answer.css'])
           await fs.copyFile(path.join(root, 'entry-page/question-bank', sheet), path.join(out, sheet));
         await writeStatisticPages(path.join(out, 'recite'));
+        for (const script of ['exam.js', 'examResult.js']) await assertEs5File(path.join(out, 'page/exam', script));
+        for (const page of ['exam.html', 'examResult.html'])
+          await fs.copyFile(path.join(root, 'entry-page/exam', page), path.join(out, 'page/exam', page));
         await fs.copyFile(path.join(root, 'entry-page/bridge/index.html'), path.join(out, 'bridge/index.html'));
         await copyDir(path.join(root, 'entry-page/templates'), out);
         await copyDir(path.join(root, 'entry-page/style'), path.join(out, 'style'));
