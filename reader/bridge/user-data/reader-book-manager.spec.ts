@@ -193,8 +193,10 @@ describe('reading-log synchronisation', () => {
   });
 
   it('marks as sent only the rows it sent, keeps a row written meanwhile marked, and pulls when due', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 0, 5), toFake: ['Date'] });
     const { manager } = setup();
     await manager.insertLogEvent(logRow('sent'));
+    vi.setSystemTime(Date.now() + 1000);
     const calls = server(async () => {
       await manager.insertLogEvent(logRow('during'));
       return json({ changes: [], last_sync_timestamp: '2024-01-05T08:30:00Z' });
