@@ -110,6 +110,8 @@ describe('the worker login and network actions in the built extension', () => {
   });
 
   it('checks a stored login with the stored session value, answers it from storage after that, and logs out locally', async () => {
+    // The popup page rechecked the login after the login above; that shared check answers for 5000 ms.
+    await page.waitForTimeout(5000);
     await store(page, { cookie: 'devhost-session-77', userLogin: { userid: 'old', islogin: true, token: { token: 'old' } } });
     expect(await send(page, 'checkLogin', true)).toMatchObject({ userid: '77', islogin: true });
     const checks = await recorded('/Account/LoginInfo', since, 'devhost-session-77');

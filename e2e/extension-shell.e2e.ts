@@ -20,6 +20,13 @@ describe('the built extension in Chromium', () => {
     expect(await page.evaluate(() => document.querySelectorAll('style, link[rel="stylesheet"]').length)).toBe(0);
   });
 
+  it('names its root after the edition and appends it again when the page removes it', async () => {
+    const page = await browser.newPage(`${devhostOrigin()}/fixtures/pages/blank.html`);
+    await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);
+    await page.evaluate(() => document.querySelector('quenda-chrome-extension-root-en')!.remove());
+    await page.waitForFunction(() => document.querySelectorAll('quenda-chrome-extension-root-en').length === 1);
+  });
+
   it.each([
     ['popup', '.popup-page .popup-main-item'],
     ['options', '.options-base'],

@@ -3,20 +3,9 @@
 // time a feature needs them.
 import { watchFirstCaptureCandidate, type PendingCaptureCandidate } from '@extension/content/first-capture-candidate-watch';
 import { relayLoginSuccess } from '@extension/content/login-success-relay';
+import { createContentRoot } from '@extension/content/shell/content-root-element';
 import { ContentPageShell, type SendToWorker } from '@extension/content/shell/content-page-shell';
 import { startOnboardingRelay } from '@extension/content/shell/onboarding-relay';
-
-const rootId = `quenda-chrome-extension-root-${__EDITION__}`;
-
-function ensureRoot(): ShadowRoot {
-  let host = document.getElementById(rootId);
-  if (!host) {
-    host = document.createElement('div');
-    host.id = rootId;
-    document.documentElement.appendChild(host);
-  }
-  return host.shadowRoot ?? host.attachShadow({ mode: 'open' });
-}
 
 interface ContentUiModule {
   mountContentUi(root: ShadowRoot, options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined }): Promise<unknown>;
@@ -45,7 +34,7 @@ const shell = new ContentPageShell(window, sendToWorker);
 shell.install(chrome.runtime);
 void shell.start();
 
-const shadow = ensureRoot();
+const { shadow } = createContentRoot(document, __EDITION__);
 const firstCandidate = watchFirstCaptureCandidate(document, () => void loadContentUi(shadow));
 if (window === window.top) {
   requestIdleCallback(() => void loadContentUi(shadow));
