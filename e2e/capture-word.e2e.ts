@@ -227,4 +227,69 @@ describe('word capture in Chromium', () => {
     await expect.poll(async () => ((await storedValue('preference')) as Record<string, number>)['captureExplainSizeWidth']).toBe(190);
     expect(wide).toBeGreaterThan(190);
   });
+
+  async function openCapture(page: Page, paragraph: string, word: string): Promise<void> {
+    const point = await wordPoint(page, paragraph, word);
+    await page.mouse.dblclick(point.x, point.y);
+    await popover(page).waitFor();
+  }
+
+  it('drags by the toolbar only within the viewport and comes back into view after a window resize', async () => {
+    await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, singleClickCaptureMode: false, showExplainIcon: false });
+    const page = await openPage();
+    await openCapture(page, 'p0', 'ubiquitous');
+    const box = (await popover(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const toolbar = popover(page).locator('.orvel-toolbar-container');
+    await toolbar.waitFor();
+    const bar = (await toolbar.boundingBox())!;
+    await page.mouse.move(bar.x + 40, bar.y + bar.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x - 400, bar.y - 400, { steps: 8 });
+    await page.mouse.up();
+    const dragged = (await popover(page).boundingBox())!;
+    expect(dragged.x).toBeGreaterThanOrEqual(0);
+    expect(dragged.y).toBeGreaterThanOrEqual(0);
+    expect(dragged.y).toBeLessThan(bar.y);
+
+    await page.mouse.click(5, 700);
+    await openCapture(page, 'p0', 'door');
+    await page.setViewportSize({ width: 600, height: 500 });
+    await expect
+      .poll(async () => {
+        const moved = (await popover(page).boundingBox())!;
+        return moved.x >= 0 && moved.x + moved.width <= 600 && moved.y >= 0;
+      })
+      .toBe(true);
+    await page.setViewportSize({ width: 1200, height: 800 });
+  });
+
+  it('captures inside a same-origin frame and places the popover in the frame near the word', async () => {
+    await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, singleClickCaptureMode: false, showExplainIcon: false });
+    const page = await openPage();
+    await page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      frame.style.cssText = 'position:fixed;left:300px;top:100px;width:800px;height:600px;border:0';
+      document.body.appendChild(frame);
+    }, `${devhostOrigin()}${pagePath}framed.html`);
+    const frame = page.frameLocator('iframe');
+    await frame.locator('#p0').waitFor();
+    const inner = page.frames().find((f) => f.url().endsWith('framed.html'))!;
+    const rect = await inner.evaluate(() => {
+      const text = document.getElementById('p0')!.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, 4);
+      range.setEnd(text, 14);
+      return range.getBoundingClientRect().toJSON() as DOMRect;
+    });
+    await page.mouse.dblclick(300 + rect.left + rect.width / 2, 100 + rect.top + rect.height / 2);
+    const framed = frame.locator('app-capture-word .quenda-orvel-chrome-extension-explain-container-class');
+    await framed.waitFor();
+    const box = (await framed.boundingBox())!;
+    expect(box.y).toBeGreaterThan(100 + rect.bottom);
+    expect(box.x).toBeGreaterThanOrEqual(300);
+    expect(box.x + box.width).toBeLessThanOrEqual(1100);
+    expect(await popover(page).count()).toBe(0);
+  });
 });
