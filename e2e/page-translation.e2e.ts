@@ -129,6 +129,19 @@ describe('whole-page translation with the extension, in Chromium', () => {
     await page.close();
   });
 
+  it("translates an arXiv paper's HTML version opened with the auto-translate parameter, and no other page asking the same", async () => {
+    const query = '_orveltrans_auto_translate_en=1';
+    const paper = await open(`${devhostOrigin()}/outside/arxiv/html/2401.01234v2?${query}`);
+    await expect
+      .poll(() => translationOf(paper, 'intro'), { timeout: 15_000 })
+      .toMatchObject({ text: expect.stringContaining('[zh-Hans] We measure') });
+    const other = await open(`${devhostOrigin()}${articlePath}?${query}`);
+    await other.waitForTimeout(1500);
+    expect(await other.evaluate(() => document.querySelectorAll('app-translate-content').length)).toBe(0);
+    await paper.close();
+    await other.close();
+  });
+
   it.skipIf(!fs.existsSync(sharedPage))('translates a real saved news page (skipped without ../shared/fixtures)', async () => {
     const url = `${devhostOrigin()}/shared-fixtures/pages/bbc-1.html`;
     const page = await open(url);

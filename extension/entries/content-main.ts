@@ -6,6 +6,7 @@ import { relayLoginSuccess } from '@extension/content/login-success-relay';
 import { createContentRoot } from '@extension/content/shell/content-root-element';
 import { ContentPageShell, type SendToWorker } from '@extension/content/shell/content-page-shell';
 import { startOnboardingRelay } from '@extension/content/shell/onboarding-relay';
+import { shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
 
 interface ContentUiModule {
   mountContentUi(root: ShadowRoot, options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined }): Promise<unknown>;
@@ -32,7 +33,10 @@ startOnboardingRelay(window, sendToWorker);
 // The page state that the popup and the worker ask for and switch, and the rules the page starts with.
 const shell = new ContentPageShell(window, sendToWorker);
 shell.install(chrome.runtime);
-void shell.start();
+void shell.start().then(() => {
+  // The arXiv badge opens a paper's HTML version asking for translation; only those pages may ask.
+  if (window === window.top && shouldAutoTranslatePage(location.href)) shell.setState({ isAllTranslatePage: true });
+});
 
 const { shadow } = createContentRoot(document, __EDITION__);
 const firstCandidate = watchFirstCaptureCandidate(document, () => void loadContentUi(shadow));

@@ -67,6 +67,8 @@ export interface BuildSettings {
   readonly engineServices: EngineServiceSettings;
   /** Base address of Bilibili's web interface (its public API host). */
   readonly bilibiliApiBaseUrl: string;
+  /** The arXiv preprint site; its paths "/abs/" and "/html/" are fixed. */
+  readonly arxivSiteUrl: string;
 }
 
 export const editionLanguages: readonly EditionLanguage[] = ['en', 'fr', 'de', 'es'];
@@ -129,6 +131,7 @@ export const releaseBuildSettings: BuildSettings = {
     deeplxApiUrl: 'https://api.deeplx.org',
   },
   bilibiliApiBaseUrl: 'https://api.bilibili.com',
+  arxivSiteUrl: 'https://arxiv.org',
 };
 
 /** devhost's default address; everything the extension talks to is served there under "/maker/". */
@@ -192,4 +195,5 @@ export const developmentBuildSettings: BuildSettings = __PRODUCTION__
         deeplxApiUrl: `${devhostOutsideOrigin}/outside/deeplx`,
       },
       bilibiliApiBaseUrl: `${devhostOrigin}/outside/bilibili`,
+      arxivSiteUrl: `${devhostOrigin}/outside/arxiv`,
     };
