@@ -8,3 +8,5 @@ import 'ng-zorro-antd/radio/style/index.min.css';
 import 'ng-zorro-antd/select/style/index.min.css';
 import 'ng-zorro-antd/switch/style/index.min.css';
 import 'ng-zorro-antd/table/style/index.min.css';
+import 'ng-zorro-antd/tag/style/index.min.css';
+import 'ng-zorro-antd/spin/style/index.min.css';

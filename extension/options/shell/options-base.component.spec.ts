@@ -33,7 +33,7 @@ describe('the options routes', () => {
     ['/options/translate-engine', '/options/translate-engine/list'],
     ['/options/translate-engine/elsewhere/deep', '/options/translate-engine/list'],
     ['/options/aiwriting', '/options/aiwriting'],
-    ['/home', '/options/translate-engine/list'],
+    ['/home', '/options/home'],
   ])('%s lands on %s', async (url, landed) => {
     await open(url);
     expect(TestBed.inject(Router).url).toBe(landed);
@@ -146,7 +146,7 @@ describe('the options layout', () => {
     expect(root(harness).querySelector<HTMLElement>('.options-sider')?.style.width).toBe('230px');
     root(harness).querySelector<HTMLElement>('.logo')!.click();
     await settle(harness.fixture);
-    expect(TestBed.inject(Router).url).toBe('/options/translate-engine/list');
+    expect(TestBed.inject(Router).url).toBe('/options/home');
   });
 
   it('collapses by itself in a narrow window', async () => {

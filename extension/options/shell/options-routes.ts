@@ -57,6 +57,10 @@ export const optionsRoutes: Routes = [
         path: 'general',
         loadComponent: () => import('@extension/options/settings/options-general.component').then((m) => m.OptionsGeneralComponent),
       },
+      {
+        path: 'home',
+        loadComponent: () => import('@extension/options/settings/options-home.component').then((m) => m.OptionsHomeComponent),
+      },
       { path: '**', redirectTo: 'translate-engine' },
     ],
   },

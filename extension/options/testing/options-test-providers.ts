@@ -60,9 +60,15 @@ export class FakeOptionsBridge {
   clearCache(): Observable<boolean> {
     return this.clearAnswer === 'fail' ? new Observable((s) => s.error(new Error('no worker'))) : of(this.clearAnswer);
   }
+  /** While set, the online configuration answers when the test says. */
+  pendingConfig: Subject<unknown> | undefined;
+  studyCategories: unknown[] = [];
   getTranslateConfig(source: unknown): Observable<unknown> {
     this.configRequests.push(source);
-    return of({});
+    return this.pendingConfig ?? of({});
+  }
+  getStudyCategory(): Observable<unknown[]> {
+    return of(this.studyCategories);
   }
   getExtensionRule(): Observable<unknown> {
     return of({});
