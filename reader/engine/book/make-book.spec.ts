@@ -17,6 +17,7 @@ const comic = () => zip('comic.cbz', '', { 'p10.png': pixel, 'p2.png': pixel, 'p
 
 describe('makeBook', () => {
   const opened: string[] = [];
+  const defaults = { ...otherFormats };
   beforeEach(() => {
     opened.length = 0;
     otherFormats.isMobi = async (file) => (await file.text()).startsWith('MOBI');
@@ -27,6 +28,7 @@ describe('makeBook', () => {
     delete otherFormats.isMobi;
     delete otherFormats.mobi;
     delete otherFormats.fb2;
+    Object.assign(otherFormats, defaults);
   });
 
   it.each<[string, () => File, string | RegExp]>([
