@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApplicationInitStatus, importProvidersFrom } from '@angular/core';
+import { ApplicationInitStatus, importProvidersFrom, provideAppInitializer } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { fallbackLanguage, languageOfChoice, WritingLocaleModule } from '@writing/display/writing-locale';
+import { fallbackLanguage, languageOfChoice, localeStep, WritingLocaleModule } from '@writing/display/writing-locale';
 import { configureWriting, testEnvironment } from '@writing/testing/writing-test-env';
 
 describe('the display language tables', () => {
@@ -28,7 +28,12 @@ describe('the display language tables', () => {
     localStorage.setItem('aiWritingCurrenti18nLang', 'de');
     configureWriting({
       env: { i18n: true, client: true },
-      providers: [provideHttpClient(), provideHttpClientTesting(), importProvidersFrom(WritingLocaleModule)],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        importProvidersFrom(WritingLocaleModule),
+        provideAppInitializer(() => localeStep()()),
+      ],
     });
     const backend = TestBed.inject(HttpTestingController);
     const started = TestBed.inject(ApplicationInitStatus).donePromise;

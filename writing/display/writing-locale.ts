@@ -2,7 +2,7 @@
 // and the fallback that fills what a table lacks.
 import { isPlatformBrowser } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable, NgModule, PLATFORM_ID, provideAppInitializer } from '@angular/core';
+import { inject, Injectable, NgModule, PLATFORM_ID } from '@angular/core';
 import {
   provideTranslateLoader,
   provideTranslateService,
@@ -52,23 +52,29 @@ export class WritingLocaleLoader implements TranslateLoader {
   }
 }
 
-/** Loads the start language's table (and the fallback's) before the first screen shows. */
-async function startLocale(): Promise<void> {
+/**
+ * The locale step of the start: the start language's table (and the fallback's) before the first
+ * screen shows. Called in an injection context; the step it gives may run after other awaited steps.
+ */
+export function localeStep(): () => Promise<void> {
   const env = inject(WRITING_ENVIRONMENT);
   const storage = inject(WritingStorageService);
   const platform = inject(WritingPlatformService);
   const win = inject(WRITING_WINDOW);
   const translate = inject(TranslateService);
-  let start = 'zhHans';
-  if (env.i18n) {
-    start = isLocalStorageEnabled(() => win?.localStorage) ? languageOfChoice(storage.currenti18nLang) : platform.getBrowserDefaultLang();
-  }
-  translate.addLangs([...availableLangList]);
-  await firstValueFrom(translate.setFallbackLang(fallbackLanguage(env)));
-  await firstValueFrom(translate.use(start));
+  return async () => {
+    let start = 'zhHans';
+    if (env.i18n) {
+      start = isLocalStorageEnabled(() => win?.localStorage) ? languageOfChoice(storage.currenti18nLang) : platform.getBrowserDefaultLang();
+    }
+    translate.addLangs([...availableLangList]);
+    await firstValueFrom(translate.setFallbackLang(fallbackLanguage(env)));
+    await firstValueFrom(translate.use(start));
+  };
 }
 
+/** The translation tables' loader; the start runs its locale step after the theme step. */
 @NgModule({
-  providers: [provideTranslateService({ loader: provideTranslateLoader(WritingLocaleLoader) }), provideAppInitializer(startLocale)],
+  providers: [provideTranslateService({ loader: provideTranslateLoader(WritingLocaleLoader) })],
 })
 export class WritingLocaleModule {}

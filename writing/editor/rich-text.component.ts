@@ -35,6 +35,7 @@ import {
   maxInputLength,
   type WritingEditor,
 } from '@writing/editor/editor-setup';
+import { registerClientBridgeCallbacks } from '@writing/editor/client-bridge-commands';
 import { clientPasteLines, selectCorrectionAtCaret, sentenceBounds } from '@writing/editor/editor-text';
 import { GrammarLeafComponent } from '@writing/editor/grammar-leaf.component';
 import { ParagraphElementComponent } from '@writing/editor/paragraph-element.component';
@@ -170,6 +171,20 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
       }),
     );
     this.generateDecorate(false);
+    if (this.env.client && this.platform.isPlatformBrowser) {
+      this.bridge
+        .loadBridge()
+        .then((bridge) =>
+          registerClientBridgeCallbacks(bridge, {
+            editor: this,
+            writing: this.writing,
+            bridge: this.bridge,
+            i18n: this.i18n,
+            isAndroid: this.platform.isAndroid,
+          }),
+        )
+        .catch((error: unknown) => console.error('the host bridge did not load', error));
+    }
     if (this.env.client) {
       this.subscriptions.push(
         this.bridge.getClientConfig().subscribe((config) => {
@@ -530,6 +545,19 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
       anchor: { path: selection.anchor.path, offset: from },
       focus: { path: selection.focus.path, offset: to },
     });
+  }
+
+  get hostDocument(): Document {
+    return this.host.nativeElement.ownerDocument;
+  }
+
+  detectChanges(): void {
+    this.cdr.detectChanges();
+  }
+
+  /** Deletes the whole text, from the document's start to its end. */
+  clearAllText(): void {
+    Transforms.delete(this.editor, { at: { anchor: Editor.start(this.editor, []), focus: Editor.end(this.editor, []) } });
   }
 
   focusArticle(): void {

@@ -3,6 +3,7 @@ import type { WritingHostWindow } from '@writing/platform/host-window';
 import { WritingStorageService } from '@writing/settings/writing-storage-service';
 import { WritingTheme } from '@writing/settings/writing-theme';
 import { WritingThemeService } from '@writing/settings/writing-theme-service';
+import { writeCookie, removeCookie } from '@writing/settings/cookie-jar';
 import { configureWriting } from '@writing/testing/writing-test-env';
 
 const root = document.documentElement;
@@ -16,8 +17,8 @@ function finish(name: string, event: 'load' | 'error' = 'load'): void {
   links.at(-1)!.dispatchEvent(new Event(event));
 }
 
-function setUp(win?: WritingHostWindow) {
-  configureWriting({ env: { client: true, lang: 'fr' }, ...(win ? { win } : {}) });
+function setUp(win?: WritingHostWindow, client = true) {
+  configureWriting({ env: { client, lang: 'fr' }, ...(win ? { win } : {}) });
   return { theme: TestBed.inject(WritingThemeService), storage: TestBed.inject(WritingStorageService) };
 }
 
@@ -37,6 +38,7 @@ afterEach(() => {
   root.className = '';
   document.head.querySelectorAll('link').forEach((link) => link.remove());
   localStorage.clear();
+  removeCookie(document, 'OrvelCookiePolicy');
 });
 
 describe('WritingThemeService', () => {
@@ -86,9 +88,15 @@ describe('WritingThemeService', () => {
     expect(localStorage.getItem('currentAiWritingTheme')).toBe('light');
   });
 
-  it('inside a frame follows the system colour scheme, though a toggle is still stored', () => {
+  it('in the client build keeps the stored theme even when its host shows it in a frame', () => {
     localStorage.setItem('currentAiWritingTheme', 'dark');
-    const { theme, storage } = setUp(framedWindow(false));
+    expect(setUp(framedWindow(false)).theme.currentTheme).toBe(WritingTheme.dark);
+  });
+
+  it('framed on the web follows the system colour scheme, though a toggle is still stored', () => {
+    localStorage.setItem('currentAiWritingTheme', 'dark');
+    writeCookie(document, 'OrvelCookiePolicy', 'all');
+    const { theme, storage } = setUp(framedWindow(false), false);
     expect(theme.currentTheme).toBe(WritingTheme.light);
     void theme.toggleTheme();
     expect(storage.currentTheme).toBe(WritingTheme.light);

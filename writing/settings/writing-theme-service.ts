@@ -32,14 +32,19 @@ export class WritingThemeService {
   constructor() {
     if (!this.browser) return;
     this.window!.orvel_desktopChangeColorScheme = (theme: string) => this.updateTheme(readWritingTheme(theme));
-    if (this.platform.isInIframe) {
+    if (this.followsSystemScheme) {
       this.window!.matchMedia?.(darkQuery).addEventListener?.('change', () => void this.loadTheme(false).catch(() => undefined));
     }
   }
 
+  /** Framed on the web (not in the host, which may show the client in a frame of its own page). */
+  private get followsSystemScheme(): boolean {
+    return this.browser && this.platform.isInIframe && !this.platform.isQuendaBrowser;
+  }
+
   /** Inside a frame the system's colour scheme; otherwise the stored choice. */
   get currentTheme(): WritingTheme {
-    if (this.browser && this.platform.isInIframe) {
+    if (this.followsSystemScheme) {
       return this.window!.matchMedia?.(darkQuery).matches ? WritingTheme.dark : WritingTheme.light;
     }
     return this.storage.currentTheme;

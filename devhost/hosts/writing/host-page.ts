@@ -1,8 +1,20 @@
 // The page around the client: loads /writing/ in a frame and installs the stand-in into the frame's
 // window as soon as its document exists, before the client first reaches for its host.
-import { WritingHostStandIn } from './writing-host-stand-in';
+import { defaultMethods, WritingHostStandIn } from './writing-host-stand-in';
 
 const host = new WritingHostStandIn();
+// ?article= gives the host's article; ?configDelay= and ?articleDelay= (milliseconds) make the host
+// answer its two start-up calls late.
+const params = new URLSearchParams(location.search);
+const article = params.get('article');
+if (article !== null) host.offer('quenda.getArticleItem', { answer: article, delayMs: 0 });
+for (const [param, method] of [
+  ['configDelay', 'quenda.getClientConfig'],
+  ['articleDelay', 'quenda.getArticleItem'],
+] as const) {
+  const delay = params.get(param);
+  if (delay !== null) host.offer(method, { answer: article ?? defaultMethods()[method].answer, delayMs: Number(delay) });
+}
 const frame = document.getElementById('client') as HTMLIFrameElement;
 const callsView = document.getElementById('calls')!;
 const answerView = document.getElementById('answer')!;

@@ -77,6 +77,8 @@ export class WritingHostStandIn {
   private win?: Window;
   private nextId = 0;
   private readonly seenCallbackIds: string[] = [];
+  /** Every answer the page gave to a command the host ran, in order (a command must answer once). */
+  readonly commandAnswers: { callbackId: string; answer: unknown }[] = [];
 
   constructor(methods: Record<string, OfferedMethod> = defaultMethods()) {
     for (const [name, method] of Object.entries(methods)) this.methods.set(name, method);
@@ -108,6 +110,7 @@ export class WritingHostStandIn {
       call: (name: string, argumentJson: string, callbackId?: string) => this.bridgeCall(name, argumentJson, callbackId),
       hasMethod: (name: string) => this.methods.has(name),
       answer: (callbackId: string, answerJson: string) => {
+        this.commandAnswers.push({ callbackId, answer: JSON.parse(answerJson) as unknown });
         const resolve = this.pendingAnswers.get(callbackId);
         this.pendingAnswers.delete(callbackId);
         resolve?.(JSON.parse(answerJson));
@@ -133,6 +136,7 @@ export class WritingHostStandIn {
       this.pendingAnswers.set(callbackId, resolve);
       const immediate = dispatch(name, JSON.stringify(args), callbackId);
       if (immediate !== undefined) {
+        this.commandAnswers.push({ callbackId, answer: JSON.parse(immediate) as unknown });
         this.pendingAnswers.delete(callbackId);
         resolve(JSON.parse(immediate));
       }
