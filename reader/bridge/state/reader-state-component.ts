@@ -1,0 +1,16 @@
+// What the reader's state service uses of the main reader view it serves.
+import type { TarselView } from '@reader/types/tarsel-view';
+
+export interface ReaderStateComponent {
+  readonly tarselView?: TarselView | null;
+  /** The open book's title; empty when unknown. */
+  readonly currentBookTitle?: string;
+  sendClearCaptureWindowEvent(): void;
+  forceRedrawOverlayer?(): void;
+  reinstallCaptureWordSubscription?(): void;
+  selectionType?: number;
+  isVerticalScrollMode?: boolean;
+  viewSizeMode?: number;
+  /** The frame that shows an office or text document. */
+  readonly otherFormatDocumentIframe?: HTMLIFrameElement | null;
+}

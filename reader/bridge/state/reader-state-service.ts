@@ -1,0 +1,398 @@
+// The reader's one shared state: the open book and position, the interface flags and the theme, and the
+// open book's user data (bookmarks, location, annotations) with its drawing in the book view.
+import { Injectable, inject, type OnDestroy } from '@angular/core';
+import { Subject, Subscription, debounceTime } from 'rxjs';
+import type {
+  CustomizeItem as CustomizeItemShape,
+  ReaderBookmark as ReaderBookmarkShape,
+  ReaderUserDataModel as ReaderUserDataModelShape,
+} from '@reader/types/customize-item';
+import { CustomizeItemType } from '@reader/types/customize-item';
+import type { ReaderLocate } from '@reader/types/reader-locate';
+import type { ReaderThemeCode } from '@reader/types/reader-theme-code';
+import type { TarselView } from '@reader/types/tarsel-view';
+import type { ReaderUiState } from '@reader/types/reader-ui-state';
+import { collapseCfi, compareCfi, parseCfi, pathsToString } from '@reader/engine/cfi';
+import { ReaderDataService } from '@reader/bridge/reader-data-service';
+import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
+import { ReaderUtils } from '@reader/bridge/reader-utils';
+import { isRectOverlapping } from '@reader/bridge/rect-geometry';
+import { getColorThemeCode, readerUiThemeName } from '@reader/bridge/reader-theme-style';
+import type { ReaderViewPreference } from '@reader/bridge/preferences/reader-preference';
+import { CustomizeItem } from '@reader/bridge/user-data/customize-item';
+import { ReaderBookManager } from '@reader/bridge/user-data/reader-book-manager';
+import { ReaderBookmark, ReaderUserDataModel } from '@reader/bridge/user-data/reader-bookmark';
+import { ReaderLogEvent } from '@reader/bridge/user-data/reader-log-event';
+import type { ReaderStateComponent } from '@reader/bridge/state/reader-state-component';
+import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
+
+export interface AnnotationRangeEntry {
+  cfi: string;
+  range: Range;
+  rect?: DOMRect;
+  color: string;
+}
+
+const drawChunk = 50;
+/** From this many resolved annotations on, only those on the current page are drawn. */
+const pageOnlyDrawing = 200;
+const locationSyncMs = 1000;
+
+/** -1, 0 or 1 in document order; texts that are no CFI compare equal. */
+function compareSafely(a: string, b: string): number {
+  try {
+    return compareCfi(a, b);
+  } catch {
+    return 0;
+  }
+}
+
+@Injectable()
+export class ReaderStateService implements ReaderUiState, OnDestroy {
+  private readonly dataService = inject(ReaderDataService);
+  private readonly toastService = inject(ReaderToastService);
+
+  component: ReaderStateComponent | null = null;
+  currentLocate: ReaderLocate | undefined;
+  isAtBookEnd = false;
+  bookId: string | undefined;
+  fileName = '';
+  isPadInterface = false;
+  isNative = false;
+  useWebAiFeature = false;
+  searchQuery = '';
+  searchResultList: unknown[] = [];
+  readonly redrawOverlayerSubject = new Subject<void>();
+  isVerticalScroll = false;
+  edgeTapTurnPage = false;
+  disableAnimation = false;
+  hideCustomizeWordAdvancedConfig = false;
+  additionalFontList: string[] = [];
+  currentThemeCode: ReaderThemeCode = getColorThemeCode('default');
+  tailwindThemeCode = 'light';
+  readonly themeChangeEmitter = new Subject<string>();
+  readonly bookmarkedChangeEmitter = new Subject<boolean>();
+  currentUserData: ReaderUserDataModelShape = new ReaderUserDataModel();
+  /** The reading-log counters of the current stretch. */
+  logItem = new ReaderLogEvent();
+
+  readonly bookManager = new ReaderBookManager(this.dataService);
+  needSaveNextLocateToBookmark = false;
+  private readonly syncLocationSubject = new Subject<void>();
+  private syncLocationSubscription: Subscription | undefined;
+  readonly cfiRangeMap = new Map<string, AnnotationRangeEntry>();
+  readonly displayAnnoCfiColorMap = new Map<string, string>();
+  private drawAnnotationsVersion = 0;
+  private colorStyle = 'default';
+
+  get tarselView(): TarselView | null | undefined {
+    return this.component?.tarselView;
+  }
+
+  get currentColorStyle(): string {
+    return this.colorStyle;
+  }
+
+  set currentColorStyle(style: string) {
+    this.colorStyle = style;
+    this.currentThemeCode = getColorThemeCode(style);
+    this.tailwindThemeCode = readerUiThemeName(style);
+    this.themeChangeEmitter.next(style);
+  }
+
+  /** Percent of the book, two decimals, 0 without a position. */
+  get currentProgress(): number {
+    const location = this.currentLocate?.location;
+    if (!location || location.total <= 0) return 0;
+    const percent = Math.min(100, Math.max(0, ((location.current + 1) / location.total) * 100));
+    return Math.round(percent * 100) / 100;
+  }
+
+  get currentSectionIndex(): number {
+    return this.currentLocate?.section?.current ?? 0;
+  }
+
+  ngOnDestroy(): void {
+    this.syncLocationSubscription?.unsubscribe();
+  }
+
+  /** Location changes, coalesced over 1000 ms, each burst one synchronisation. */
+  restartSyncLocationSubscribe(): void {
+    this.syncLocationSubscription?.unsubscribe();
+    this.syncLocationSubscription = this.syncLocationSubject
+      .pipe(debounceTime(locationSyncMs))
+      .subscribe(() => void this.bookManager.syncUserData(false, false));
+  }
+
+  findBookmarkAtCurrentLocate(): ReaderBookmarkShape | undefined {
+    const cfi = this.currentLocate?.cfi;
+    if (!cfi) return undefined;
+    let start: string;
+    let end: string;
+    try {
+      const parsed = parseCfi(cfi);
+      start = `epubcfi(${pathsToString(collapseCfi(parsed))})`;
+      end = `epubcfi(${pathsToString(collapseCfi(parsed, true))})`;
+    } catch {
+      return undefined;
+    }
+    return this.currentUserData.bookmarkList.find((bookmark) => compareSafely(start, bookmark.cfi) * compareSafely(end, bookmark.cfi) <= 0);
+  }
+
+  checkCurrentLocateIsInBookmark(): boolean {
+    return this.findBookmarkAtCurrentLocate() !== undefined;
+  }
+
+  sendNativeUserDataModel(): void {
+    ReaderNativeBridge.sendUserDataModel(this.currentUserData);
+  }
+
+  sendBookmarkState(): void {
+    const bookmarked = this.checkCurrentLocateIsInBookmark();
+    ReaderNativeBridge.sendBookmarkState(bookmarked);
+    this.bookmarkedChangeEmitter.next(bookmarked);
+  }
+
+  async refreshAllUserData(forceReset: boolean, withTimeout: boolean): Promise<void> {
+    if (!this.bookId) {
+      console.log('无法刷新数据，未加载书籍');
+      this.currentUserData = new ReaderUserDataModel();
+      return;
+    }
+    await this.bookManager.syncUserData(forceReset, withTimeout);
+    void this.fetchAllUserDataFromDatabase(this.bookId, this.tarselView);
+  }
+
+  async fetchAllUserDataFromDatabase(bookId: string, view: TarselView | null | undefined): Promise<void> {
+    this.currentUserData = await this.bookManager.getUserDataModelFromBookId(bookId, view);
+    void this.drawAllExistAnnotations();
+    this.sendNativeUserDataModel();
+    this.sendBookmarkState();
+  }
+
+  async syncAndUpdateUserDataModel(): Promise<void> {
+    await this.bookManager.syncUserData(false, false);
+    if (!this.bookId) return;
+    this.currentUserData = await this.bookManager.getUserDataModelFromBookId(this.bookId, this.tarselView);
+    void this.drawAllExistAnnotations();
+    this.sendNativeUserDataModel();
+  }
+
+  private bookmarkOfCurrentPage(): ReaderBookmark | undefined {
+    const view = this.tarselView;
+    if (!this.bookId || !this.currentLocate || !view) return undefined;
+    return ReaderBookmark.generateBookmarkFromLocate(this.bookId, this.currentLocate, view);
+  }
+
+  async addCurrentBookmark(): Promise<void> {
+    if (!this.bookId || !this.currentLocate || this.checkCurrentLocateIsInBookmark()) return;
+    const bookmark = this.bookmarkOfCurrentPage();
+    if (!bookmark) return;
+    const stored = await this.bookManager.addBookmark(bookmark);
+    if (!this.currentUserData.bookmarkList.some((b) => b.cfi === bookmark.cfi)) this.currentUserData.bookmarkList.push(bookmark);
+    if (stored) {
+      this.sendNativeUserDataModel();
+      this.sendBookmarkState();
+    }
+  }
+
+  async deleteCurrentBookmark(): Promise<void> {
+    const found = this.bookId && this.currentLocate ? this.findBookmarkAtCurrentLocate() : undefined;
+    if (!found) return;
+    const written = await this.bookManager.deleteBookmark(Object.assign(new ReaderBookmark(), found));
+    this.currentUserData.bookmarkList = this.currentUserData.bookmarkList.filter((b) => b.cfi !== found.cfi);
+    if (written) {
+      this.sendNativeUserDataModel();
+      this.sendBookmarkState();
+    }
+  }
+
+  /** Called on every relocation; the location is stored only once the first synchronisation has ended. */
+  async updateCurrentLocation(): Promise<void> {
+    if (!this.bookId || !this.currentLocate) return;
+    const firstSyncFinished = this.bookManager.isFirstSyncFinished;
+    const saveAsBookmark = this.needSaveNextLocateToBookmark;
+    this.needSaveNextLocateToBookmark = false;
+    const bookmark = this.bookmarkOfCurrentPage();
+    if (!bookmark) return;
+    if (saveAsBookmark) await this.bookManager.addBookmark(bookmark);
+    if (!firstSyncFinished) return;
+    await this.bookManager.updateLocationFromBookmark(bookmark, {
+      progress: this.currentProgress,
+      book_name: this.component?.currentBookTitle || '',
+    });
+    if (saveAsBookmark) void this.syncAndUpdateUserDataModel();
+    else this.syncLocationSubject.next();
+    this.currentUserData.currentLocation = bookmark;
+  }
+
+  /** Draws the stored annotations of a section in chunks of 50; a newer pass stops an older one between chunks. */
+  async drawAllExistAnnotations(section: number | undefined = this.currentLocate?.section?.current): Promise<void> {
+    const version = ++this.drawAnnotationsVersion;
+    const candidates = this.currentUserData.annotationList.filter((a) => !a.tombstone && (section === undefined || a.section === section));
+    const view = this.tarselView;
+    const doc = view?.renderer?.getContents()[0]?.doc;
+    let changedAny = false;
+    for (let at = 0; at < candidates.length; at += drawChunk) {
+      if (version !== this.drawAnnotationsVersion) return;
+      let changed = false;
+      for (const annotation of candidates.slice(at, at + drawChunk)) {
+        const known = this.cfiRangeMap.get(annotation.cfi);
+        if (known) {
+          if (known.color !== annotation.anno_color) {
+            known.color = annotation.anno_color;
+            changed = true;
+          }
+          continue;
+        }
+        const range = this.resolveRange(view, doc, annotation.cfi);
+        if (!range) continue;
+        this.cfiRangeMap.set(annotation.cfi, {
+          cfi: annotation.cfi,
+          range,
+          rect: range.getBoundingClientRect?.(),
+          color: annotation.anno_color,
+        });
+        changed = true;
+      }
+      if (changed) {
+        changedAny = true;
+        this.drawAllAnnotationsInCurrentLocale();
+      }
+      await ReaderUtils.yieldToMain();
+    }
+    if (version === this.drawAnnotationsVersion && changedAny) this.drawAllAnnotationsInCurrentLocale();
+  }
+
+  drawAllAnnotationsInCurrentLocale(): void {
+    if (this.cfiRangeMap.size < pageOnlyDrawing) {
+      for (const entry of this.cfiRangeMap.values()) {
+        if (this.displayAnnoCfiColorMap.get(entry.cfi) !== entry.color) this.addAnnotationInView(entry.cfi, entry.color);
+      }
+      return;
+    }
+    this.clearAnnotationsInView();
+    const page = this.currentLocate?.range?.getBoundingClientRect();
+    if (!page) return;
+    for (const entry of this.cfiRangeMap.values()) {
+      if (entry.rect && isRectOverlapping(entry.rect, page)) this.addAnnotationInView(entry.cfi, entry.color);
+    }
+  }
+
+  addAnnotationInView(cfi: string, color: string): void {
+    this.displayAnnoCfiColorMap.set(cfi, color);
+    try {
+      void this.tarselView?.addAnnotation({ value: cfi, color })?.catch?.((err: unknown) => console.log('添加高亮绘制出现问题:', err));
+    } catch (err) {
+      console.log('添加高亮绘制出现问题:', err);
+    }
+  }
+
+  deleteAnnotationInView(cfi: string): void {
+    this.displayAnnoCfiColorMap.delete(cfi);
+    try {
+      void this.tarselView?.deleteAnnotation({ value: cfi })?.catch?.((err: unknown) => console.log('删除高亮绘制出现问题:', err));
+    } catch (err) {
+      console.log('删除高亮绘制出现问题:', err);
+    }
+  }
+
+  clearAnnotationsInView(): void {
+    for (const cfi of [...this.displayAnnoCfiColorMap.keys()]) this.deleteAnnotationInView(cfi);
+    this.displayAnnoCfiColorMap.clear();
+  }
+
+  async findAnnotationByCfi(cfi: string): Promise<CustomizeItemShape | undefined> {
+    if (!this.bookId) {
+      console.log('无法找到高亮，未加载书籍');
+      return undefined;
+    }
+    return this.bookManager.getItemBySyncId(new CustomizeItem('', this.bookId, CustomizeItemType.annotation, cfi).sync_id);
+  }
+
+  /** Creates or changes an annotation: true on success. */
+  async updateAnnotationWithExistCfi(cfi: string, color?: string, section?: number, text?: string, note?: string): Promise<boolean> {
+    if (!this.bookId) {
+      this.toastService.show('无法更新高亮，未加载书籍');
+      return false;
+    }
+    const item = new CustomizeItem('', this.bookId, CustomizeItemType.annotation, cfi);
+    const stored = await this.findAnnotationByCfi(cfi);
+    if (stored) Object.assign(item, stored);
+    else this.logItem.highlights += 1;
+    if (color !== undefined) {
+      item.anno_color = color;
+      this.addAnnotationInView(cfi, color);
+      const known = this.cfiRangeMap.get(cfi);
+      if (known) known.color = color;
+    }
+    if (text !== undefined) item.text = text;
+    if (section !== undefined) item.section = section;
+    if (note !== undefined) item.anno_note = note;
+    item.tombstone = 0;
+    try {
+      await this.bookManager.updateAnnotation(item);
+      await this.bookManager.syncUserData(false, false);
+      this.currentUserData = await this.bookManager.getUserDataModelFromBookId(this.bookId, this.tarselView);
+      void this.drawAllExistAnnotations();
+      this.sendNativeUserDataModel();
+      return true;
+    } catch (err) {
+      this.toastService.showErrorMessage('更新高亮失败', err);
+      return false;
+    }
+  }
+
+  async removeCustomizeItemBySyncId(syncId: string): Promise<void> {
+    const row = await this.bookManager.getItemBySyncId(syncId);
+    if (!row) {
+      console.log('无法删除高亮或书签，未找到对应的 syncId:', syncId);
+      return;
+    }
+    if (row.type === CustomizeItemType.annotation) await this.removeAnnotationByCfi(row.cfi, true);
+    await this.bookManager.removeItemBySyncId(syncId);
+    if (this.bookId) this.currentUserData = await this.bookManager.getUserDataModelFromBookId(this.bookId, this.tarselView);
+    await this.refreshAllUserData(false, false);
+  }
+
+  async removeAnnotationByCfi(cfi: string, viewOnly: boolean): Promise<void> {
+    if (!this.bookId) {
+      console.log('无法删除高亮，未加载书籍');
+      return;
+    }
+    this.cfiRangeMap.delete(cfi);
+    this.deleteAnnotationInView(cfi);
+    if (viewOnly) return;
+    const row = await this.bookManager.getItemByBookIdAndCfi(this.bookId, cfi);
+    if (!row) {
+      console.log('无法删除高亮或书签，未找到对应的 cfi:', cfi);
+      return;
+    }
+    await this.removeCustomizeItemBySyncId(row.sync_id);
+  }
+
+  /** Renderer margins and columns; scrolling leaves room for the bottom bar. */
+  applyViewPreferences(view: ReaderViewPreference): void {
+    const renderer = this.tarselView?.renderer;
+    if (!renderer) return;
+    renderer.setAttribute('margin-top', `${view.topMargin}px`);
+    renderer.setAttribute('margin-bottom', `${view.bottomMargin + (view.verticalScroll ? 44 : 0)}px`);
+    renderer.setAttribute('margin-left', `${view.leftMargin}px`);
+    renderer.setAttribute('margin-right', `${view.rightMargin}px`);
+    renderer.setAttribute('gap', `${view.columnGap}%`);
+    renderer.setAttribute('max-column-count', String(view.maxColumnCount));
+  }
+
+  private resolveRange(view: TarselView | null | undefined, doc: Document | undefined, cfi: string): Range | undefined {
+    if (!view || !doc) return undefined;
+    try {
+      const anchor = view.resolveCFI(cfi).anchor;
+      const resolved = typeof anchor === 'function' ? anchor(doc) : undefined;
+      return resolved && typeof resolved === 'object' && 'getBoundingClientRect' in resolved && 'collapse' in resolved
+        ? (resolved as Range)
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
