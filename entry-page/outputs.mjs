@@ -25,8 +25,8 @@ export function pageScriptBuild(outDir, { release = false, entry = 'entry-page/e
  * The entry page, laid out as the host loads it: the template files and static pages at the top,
  * the page script `main.js`, the DOM utility library the templates load before it, and `style/`; beside them
  * `bridge/`, the plug-in bridge page, the question-bank script `tiku.js` with its two style sheets, and
- * `recite/`, the study statistics pages, and `page/exam/`, the exam pages; each script its own, sharing
- * nothing with `main.js`.
+ * `recite/`, the study statistics pages, `page/exam/`, the exam pages, and the word export page
+ * `word_export.html` with its script `word_export.js`; each script its own, sharing nothing with `main.js`.
  */
 export function outputs({ release = false } = {}) {
   const name = outputName('entry-page', release);
@@ -44,12 +44,14 @@ export function outputs({ release = false } = {}) {
         pageScriptBuild(`${dir}/recite`, { release, entry: 'entry-page/entries/statistic.ts', fileName: 'statistic.js' }),
         pageScriptBuild(`${dir}/page/exam`, { release, entry: 'entry-page/entries/exam.ts', fileName: 'exam.js' }),
         pageScriptBuild(`${dir}/page/exam`, { release, entry: 'entry-page/entries/exam-result.ts', fileName: 'examResult.js' }),
+        pageScriptBuild(dir, { release, entry: 'entry-page/entries/word-export.ts', fileName: 'word_export.js' }),
       ],
       after: async () => {
         await assertEs5File(path.join(out, 'main.js'));
         await assertEs5File(path.join(out, 'bridge/bridge.js'));
         await assertEs5File(path.join(out, 'tiku.js'));
         await assertEs5File(path.join(out, 'recite/statistic.js'));
+        await assertEs5File(path.join(out, 'word_export.js'));
         for (const sheet of ['tiku.css', 'tiku_answer.css'])
           await fs.copyFile(path.join(root, 'entry-page/question-bank', sheet), path.join(out, sheet));
         await writeStatisticPages(path.join(out, 'recite'));
