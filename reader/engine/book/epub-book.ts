@@ -8,6 +8,7 @@ import { parseNavToc } from '../toc/parse-nav-toc';
 import { parseNcxToc } from '../toc/parse-ncx-toc';
 import type { BookFileLoader } from './book-file-loader';
 import { parseEpubPackage, type EpubManifestItem, type EpubPackage } from './epub-package';
+import { MediaOverlay } from '../media-overlay/media-overlay';
 import { MIME, ResourceLoader } from './resource-loader';
 
 const CONTAINER = 'urn:oasis:names:tc:opendocument:xmlns:container';
@@ -142,6 +143,11 @@ export class EpubBook implements Book {
       manifest.find((i) => i.id === namedId && i.mediaType.startsWith('image/')) ??
       manifest.find((i) => i.mediaType.startsWith('image/') && /cover/i.test(i.id + i.href));
     return item ? this.files.loadBlob(item.href, item.mediaType) : undefined;
+  }
+
+  /** The narration player of the book's media overlays; its SMIL documents are read from the book. */
+  getMediaOverlay(): MediaOverlay {
+    return new MediaOverlay(this, async (href) => parseXml((await this.files.loadText(href)) ?? ''));
   }
 
   isExternal(href: string): boolean {
