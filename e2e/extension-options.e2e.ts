@@ -247,3 +247,45 @@ describe('the shortcut dialog in the built extension', () => {
     await page.close();
   });
 });
+
+describe('the settings home in the built extension', () => {
+  let browser: TestBrowser;
+  let base: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    base = `chrome-extension://${browser.extensionId}/main/index.html`;
+  });
+  afterAll(() => browser?.close());
+
+  async function choose(page: Page, select: string, label: string): Promise<void> {
+    await page.locator(`${select} .ant-select-selector`).click();
+    await page.locator('.ant-select-item-option', { hasText: label }).click();
+  }
+
+  it('recolours the page with the chosen theme and redraws it at once in the chosen language', async () => {
+    const page = await browser.newPage(`${base}#/options/home`);
+    await page.locator('app-general-settings .theme').waitFor();
+    await choose(page, 'app-general-settings .theme', 'Dark');
+    await page.waitForFunction(() => document.documentElement.classList.contains('dark-en'));
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
+
+    await choose(page, 'app-general-settings .interface-language', 'Deutsch');
+    await page.locator('[data-route="/options/home"]', { hasText: 'Einstellungen' }).waitFor();
+    expect(await page.locator('.captions-section h2').innerText()).toBe('Video-Untertitel');
+    const stored = await page.evaluate(async () => (await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown>);
+    expect(stored).toMatchObject({ contentScriptTheme: 'dark', interfaceLanguage: 'de' });
+    await page.evaluate(() => chrome.storage.local.clear());
+    await page.close();
+  });
+
+  it('opens the feedback dialog once with the decoded address of the feedback query', async () => {
+    const reported = 'https://news.example/path?q=a%20b';
+    const page = await browser.newPage(`${base}#/options/home?feedback=true&feedbackurl=${encodeURIComponent(reported)}`);
+    await page.locator('.hotkeySettingModal .feedback-suggestion').waitFor();
+    expect(await page.locator('.hotkeySettingModal .feedback-suggestion').inputValue()).toBe(reported);
+    await page.waitForTimeout(300);
+    expect(await page.locator('app-options-feedback').count()).toBe(1);
+    await page.close();
+  });
+});

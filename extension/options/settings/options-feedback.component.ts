@@ -6,6 +6,7 @@ import type { UserLoginModel } from '@extension/core/models/user-login-model';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { isEmailAddress } from '@extension/core/text/string-helpers';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
+import { provideOptionsHttpService } from '@extension/options/shell/options-http-service';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NzButtonModule } from 'ng-zorro-antd/button';
 import { NzInputModule } from 'ng-zorro-antd/input';
@@ -24,6 +25,8 @@ export const anonymousSender = '未登录用户';
 @Component({
   selector: 'app-options-feedback',
   imports: [FormsModule, NzInputModule, NzButtonModule, NzSkeletonModule, TranslatePipe],
+  // A dialog's injector does not see its opener's providers.
+  providers: [provideOptionsHttpService()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h3 class="dialog-title">{{ 'app.setting.general.common.feedback' | translate }}</h3>

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateConfigSource } from '@extension/core/models/ai-trans-constants';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
-import { provideOptionsHttpService } from '@extension/options/shell/options-http-service';
 import { setOptionsPageTitle } from '@extension/options/shell/options-page-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GeneralSettingsComponent } from './general-settings.component';
@@ -12,7 +11,6 @@ import { SettingsPageState } from './settings-page-state';
 @Component({
   selector: 'app-options-general',
   imports: [GeneralSettingsComponent, TranslatePipe],
-  providers: [provideOptionsHttpService()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="options-settings-page">

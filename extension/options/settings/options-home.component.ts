@@ -19,7 +19,6 @@ import { enumValues } from '@extension/core/text/value-helpers';
 import { isInAppBrowser, isSafariIos } from '@extension/core/utils/platform-predicates';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { ExtensionPlatformService } from '@extension/options/shell/extension-platform-service';
-import { provideOptionsHttpService } from '@extension/options/shell/options-http-service';
 import { setOptionsPageTitle } from '@extension/options/shell/options-page-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NzButtonModule } from 'ng-zorro-antd/button';
@@ -51,7 +50,6 @@ type HomeCheckField = 'wordHintHoverAutoSpeak' | 'wordHintIgnoreUserMemory' | 's
     TranslateDisplayStyleSettingsComponent,
     GeneralSettingsComponent,
   ],
-  providers: [provideOptionsHttpService()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './options-home.component.html',
   styleUrl: './settings-page.css',
