@@ -3,6 +3,7 @@
 import { ApplicationRef, createComponent, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { FIRST_CAPTURE_CANDIDATE, type FirstCaptureCandidate } from '@extension/capture/word/first-capture-candidate';
+import { installInputTranslate } from '@extension/capture/input-translate/install-input-translate';
 import { ContentRootComponent } from '@extension/content/content-root.component';
 import { provideContentServices } from '@extension/content/content-providers';
 import { provideContentPopovers } from '@extension/content/popover/popover-providers';
@@ -33,6 +34,7 @@ export async function mountContentUi(
   app.attachView(ref.hostView);
   // Zoneless: nothing runs the first check of a view attached by hand.
   ref.changeDetectorRef.detectChanges();
+  installInputTranslate(app);
   return app;
 }
 
