@@ -9,6 +9,8 @@ import { CustomizeItem } from '@reader/bridge/user-data/customize-item';
 import { ReaderBookmark } from '@reader/bridge/user-data/reader-bookmark';
 import { ReaderStateService } from '@reader/bridge/state/reader-state-service';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
+import { ReaderExternalConfig } from '@reader/bridge/preferences/reader-external-config';
+import { generateDefaultPreference } from '@reader/bridge/preferences/reader-preference';
 
 interface FakeRect {
   left: number;
@@ -30,7 +32,8 @@ function fakeView() {
       anchor: () =>
         cfi.includes('unresolvable') ? null : { collapse() {}, getBoundingClientRect: () => rect(Number(/(\d+)\)$/.exec(cfi)?.[1] ?? 0)) },
     }),
-    renderer: { getContents: () => [{ doc: document }], setAttribute: vi.fn() },
+    style: {} as CSSStyleDeclaration,
+    renderer: { getContents: () => [{ doc: document }], setAttribute: vi.fn(), removeAttribute: vi.fn(), setStyles: vi.fn() },
     addAnnotation: async (a: { value: string }) => void drawn.push(a.value),
     deleteAnnotation: async (a: { value: string }) => void removed.push(a.value),
   };
@@ -217,5 +220,40 @@ describe('reader state', () => {
       gap: '5%',
       'max-column-count': '2',
     });
+  });
+
+  it('zooms a DOCX document by its font size: the sheet uses 16 px and the overlay the inverse scale', () => {
+    const { state } = setup();
+    const frame = document.body.appendChild(document.createElement('iframe'));
+    Object.assign(state.component!, { otherFormatDocumentIframe: frame, forceRedrawOverlayer: vi.fn() });
+    const preference = generateDefaultPreference();
+    preference.font.fontSize = 20;
+    state.applyExternalConfigAndPreferences(ReaderExternalConfig.merge({ color: 'sepia' }), preference, true);
+    const css = frame.contentDocument!.getElementById('quenda-reader-external-style')!.textContent!;
+    expect(css).toContain('font-size: 16px !important');
+    expect(css).toContain('zoom: 1.25');
+    expect(css).toMatch(/#quenda-custom-overlayer-svg \{ zoom: 0.8; \}$/);
+    expect(state.tailwindThemeCode).toBe('orvelsepia');
+    expect(state.tarselView!.style.backgroundColor).toBe(state.currentThemeCode.bg);
+    const renderer = state.tarselView!.renderer as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    expect(renderer['setStyles']).toHaveBeenCalledWith(expect.stringContaining('font-size: 16px !important'));
+    expect(renderer['setAttribute']).toHaveBeenCalledWith('animated', 'true');
+    expect(renderer['removeAttribute']).toHaveBeenCalledWith('eink');
+    expect(state.component!.forceRedrawOverlayer).toHaveBeenCalled();
+    frame.remove();
+  });
+
+  it('moves to a position bookmark and saves the next location as a bookmark', async () => {
+    const { state } = setup();
+    const goTo = vi.fn(async () => {});
+    Object.assign(state.tarselView!.renderer!, { goTo, size: 800, viewSize: 4000 });
+    await state.goToBookmark(3, 2, '');
+    expect(goTo).toHaveBeenCalledWith({ index: 3, anchor: 0.4 });
+    expect(state.needSaveNextLocateToBookmark).toBe(true);
+    state.bookManager.isFirstSyncFinished = true;
+    vi.spyOn(state.bookManager, 'syncUserData').mockResolvedValue(undefined);
+    state.currentLocate = locate('epubcfi(/6/8!/4/2/1:0)');
+    await state.updateCurrentLocation();
+    expect((await state.bookManager.getUserDataModelFromBookId('b1')).bookmarkList.map((b) => b.cfi)).toEqual(['epubcfi(/6/8!/4/2/1:0)']);
   });
 });

@@ -17,8 +17,16 @@ import { ReaderDataService } from '@reader/bridge/reader-data-service';
 import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
 import { ReaderUtils } from '@reader/bridge/reader-utils';
 import { isRectOverlapping } from '@reader/bridge/rect-geometry';
-import { getColorThemeCode, readerUiThemeName } from '@reader/bridge/reader-theme-style';
-import type { ReaderViewPreference } from '@reader/bridge/preferences/reader-preference';
+import {
+  generateColorCSSStyle,
+  generateFontCSSStyle,
+  generateLayoutCSSStyle,
+  getColorThemeCode,
+  readerUiThemeName,
+} from '@reader/bridge/reader-theme-style';
+import { kReaderBaseFontSize, type ReaderPreference, type ReaderViewPreference } from '@reader/bridge/preferences/reader-preference';
+import type { ReaderExternalConfig } from '@reader/bridge/preferences/reader-external-config';
+import { AlignMode } from '@reader/bridge/preferences/reader-preference-enums';
 import { CustomizeItem } from '@reader/bridge/user-data/customize-item';
 import { ReaderBookManager } from '@reader/bridge/user-data/reader-book-manager';
 import { ReaderBookmark, ReaderUserDataModel } from '@reader/bridge/user-data/reader-bookmark';
@@ -61,6 +69,8 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
   isNative = false;
   useWebAiFeature = false;
   searchQuery = '';
+  /** The last reported selection. */
+  lastSelection: Selection | undefined;
   searchResultList: unknown[] = [];
   readonly redrawOverlayerSubject = new Subject<void>();
   isVerticalScroll = false;
@@ -369,6 +379,99 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
       return;
     }
     await this.removeCustomizeItemBySyncId(row.sync_id);
+  }
+
+  /** Lets the view take up word capture again and empties every selection the reader knows of. */
+  clearSelection(): void {
+    this.component?.reinstallCaptureWordSubscription?.();
+    globalThis.getSelection?.()?.removeAllRanges();
+    this.lastSelection?.removeAllRanges?.();
+    this.lastSelection = undefined;
+    this.tarselView?.renderer?.getContents()[0]?.doc.getSelection()?.removeAllRanges();
+    this.component?.otherFormatDocumentIframe?.contentDocument?.getSelection()?.removeAllRanges();
+  }
+
+  /** Moves to a bookmark; one without a CFI is a position in a section, saved as a bookmark once reached. */
+  async goToBookmark(sectionIndex: number, position: number, cfi: string): Promise<void> {
+    const view = this.tarselView;
+    if (cfi) {
+      await view?.goTo(cfi);
+      return;
+    }
+    const renderer = view?.renderer;
+    if (!renderer) return;
+    const anchor = (position * (renderer.size ?? 0)) / (renderer.viewSize || 1);
+    this.needSaveNextLocateToBookmark = true;
+    await renderer.goTo({ index: sectionIndex, anchor });
+    this.sendNativeUserDataModel();
+    this.sendBookmarkState();
+  }
+
+  /** The read-aloud highlight of a book's recorded narration. */
+  generateMediaOverlayCSSStyle(): string {
+    const activeClass = this.tarselView?.book?.media?.activeClass;
+    if (!activeClass) return '';
+    return `.${CSS.escape(activeClass)} {
+  background-color: rgba(128, 128, 128, 0.3) !important;
+  border-radius: 3px;
+  -webkit-box-decoration-break: clone;
+  box-decoration-break: clone;
+}`;
+  }
+
+  /** The host's configuration and the preferences applied to the view and to a shown office document. */
+  applyExternalConfigAndPreferences(config: ReaderExternalConfig, preference: ReaderPreference, isDocxContent = false): void {
+    this.currentColorStyle = config.color;
+    this.isVerticalScroll = preference.view.verticalScroll;
+    this.edgeTapTurnPage = preference.mobileEdgeTapTurnPage;
+    const component = this.component;
+    if (component) {
+      component.selectionType = preference.wordCapture;
+      component.isVerticalScrollMode = preference.view.verticalScroll;
+      component.viewSizeMode = config.viewSizeMode;
+    }
+    if (config.disableAnimation !== undefined) this.disableAnimation = config.disableAnimation;
+    if (config.hideCustomizeWordAdvancedConfig !== undefined) this.hideCustomizeWordAdvancedConfig = config.hideCustomizeWordAdvancedConfig;
+    if (config.additionalFontList !== undefined) this.additionalFontList = config.additionalFontList;
+
+    const font = { ...preference.font };
+    let scale = 1;
+    // Office documents are zoomed as a whole: the font size becomes a scale against the base size.
+    if (isDocxContent) {
+      scale = font.fontSize / kReaderBaseFontSize;
+      font.fontSize = kReaderBaseFontSize;
+    }
+    const css = [
+      generateLayoutCSSStyle(preference.layout, font.alignMode === AlignMode.justify, scale),
+      generateFontCSSStyle(font),
+      generateColorCSSStyle(config.color),
+      this.generateMediaOverlayCSSStyle(),
+    ].join('\n');
+
+    const view = this.tarselView;
+    if (view) {
+      view.style.backgroundColor = this.currentThemeCode.bg;
+      const renderer = view.renderer;
+      if (renderer) {
+        renderer.setStyles?.(css);
+        this.applyViewPreferences(preference.view);
+        if (config.disableAnimation) renderer.removeAttribute('animated');
+        else renderer.setAttribute('animated', 'true');
+        if (config.isEinkDevice) renderer.setAttribute('eink', 'true');
+        else renderer.removeAttribute('eink');
+      }
+    }
+    const doc = component?.otherFormatDocumentIframe?.contentDocument;
+    if (doc?.head) {
+      let style = doc.getElementById('quenda-reader-external-style');
+      if (!style) {
+        style = doc.createElement('style');
+        style.id = 'quenda-reader-external-style';
+        doc.head.appendChild(style);
+      }
+      style.textContent = `${css}\n#quenda-custom-overlayer-svg { zoom: ${1 / scale}; }`;
+    }
+    component?.forceRedrawOverlayer?.();
   }
 
   /** Renderer margins and columns; scrolling leaves room for the bottom bar. */
