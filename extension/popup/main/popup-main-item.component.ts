@@ -19,7 +19,14 @@ import { PopupPageOpener } from '../menus/popup-page-opener';
 import { PopupUserRowComponent } from '../menus/popup-user-row.component';
 import { PopupSettingsBlockComponent } from '../settings/popup-settings-block.component';
 import { POPUP_TAB_ACCESS } from './popup-tab-access';
-import { applyMatchChoice, matchTypeLabel, matchTypeOfList, WebsiteMatchType, websiteMatchTypes } from './website-match-type';
+import {
+  applyMatchChoice,
+  loadPublicSuffixList,
+  matchTypeLabel,
+  matchTypeOfList,
+  WebsiteMatchType,
+  websiteMatchTypes,
+} from './website-match-type';
 
 type Switch = 'translate' | 'keyword';
 
@@ -264,6 +271,7 @@ export class PopupMainItemComponent implements OnInit {
         readList(() => this.storage.getWebsiteKeywordUrlMatchValueAsync()),
         readList(() => this.storage.getWebsiteKeywordLanguageMatchValueAsync()),
         readList(() => this.storage.getDisablePluginUrlMatchValueAsync()),
+        loadPublicSuffixList(),
       ]);
       this.translateMatchUrlList = translateUrls;
       this.translateLanguageMatchList = translateLanguages;

@@ -1,4 +1,14 @@
-import { applyMatchChoice, mainDomainUrl, matchTypeLabel, matchTypeOfList, subDomainUrl, WebsiteMatchType } from './website-match-type';
+import {
+  applyMatchChoice,
+  loadPublicSuffixList,
+  mainDomainUrl,
+  matchTypeLabel,
+  matchTypeOfList,
+  subDomainUrl,
+  WebsiteMatchType,
+} from './website-match-type';
+
+beforeAll(() => loadPublicSuffixList());
 
 const texts = { none: 'Never', always: 'Always', currentUrl: 'this page', languageWebsite: 'German sites' };
 

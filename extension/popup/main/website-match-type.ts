@@ -1,6 +1,13 @@
 // How far a popup switch reaches for the current page, and the rule entry each choice stores: the page's
 // address, its host, its whole domain ("*." over the host without its first label) or its language.
-import { parse } from 'tldts';
+import type { parse as parseHost } from 'tldts';
+
+/** The public suffix list is large: it is loaded with the page's data, not with the popup's first screen. */
+let parseWithSuffixes: typeof parseHost | undefined;
+
+export async function loadPublicSuffixList(): Promise<void> {
+  parseWithSuffixes ??= (await import('tldts')).parse;
+}
 
 export enum WebsiteMatchType {
   none = 'none',
@@ -26,14 +33,14 @@ export function subDomainUrl(url: URL | undefined): string {
 /**
  * The entry of "the whole domain": "*." followed by the host without its first label, port kept, for a
  * host of more than two labels. The wildcard never covers a public suffix ("example.co.uk" stays itself,
- * never "*.co.uk") nor an IP address.
+ * never "*.co.uk") nor an IP address. Until the suffix list is loaded the host stands for itself.
  */
 export function mainDomainUrl(url: URL | undefined): string {
   if (!url) return '';
   const labels = url.hostname.split('.');
-  if (labels.length <= 2) return url.host;
+  if (labels.length <= 2 || !parseWithSuffixes) return url.host;
   // Private suffixes count too: "*.github.io" would cover every user's site.
-  const info = parse(url.hostname, { allowPrivateDomains: true });
+  const info = parseWithSuffixes(url.hostname, { allowPrivateDomains: true });
   const rest = labels.slice(1).join('.');
   if (info.isIp || !info.domain || (rest !== info.domain && !rest.endsWith(`.${info.domain}`))) return url.host;
   return `*.${rest}${url.port ? `:${url.port}` : ''}`;

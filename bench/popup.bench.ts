@@ -1,0 +1,66 @@
+// The toolbar popup's first screen: the gzip size of every file "#/popup" loads and its time to the drawn
+// main view, next to the same extension page on a route that draws nothing (the page's start bundle and
+// kit alone), in one run.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { distRoot } from '../tools/aliases.mjs';
+import { launchBrowserForBench } from './browser';
+import { benchDevhost, median, report, size } from './support';
+
+const runs = size(9, 2);
+const extensionDir = path.join(distRoot, 'extension-chrome');
+
+interface Figures {
+  /** From the navigation to the selector drawn. */
+  drawn: number;
+  /** The gzip size of the extension's own files the page loaded. */
+  gzipBytes: number;
+  files: number;
+}
+
+// devhost is not asked, but the builds are made as the other benchmarks make them.
+const devhost = await benchDevhost();
+const browser = await launchBrowserForBench({ extension: true });
+const worker = browser.context.serviceWorkers()[0] ?? (await browser.context.waitForEvent('serviceworker'));
+const extensionId = new URL(worker.url()).host;
+
+async function measure(route: string, selector: string): Promise<Figures[]> {
+  const figures: Figures[] = [];
+  for (let i = 0; i < runs + 1; i++) {
+    const page = await browser.context.newPage();
+    const loaded = new Set<string>();
+    page.on('requestfinished', (request) => {
+      const url = new URL(request.url());
+      if (url.host === extensionId) loaded.add(url.pathname);
+    });
+    const started = performance.now();
+    await page.goto(`chrome-extension://${extensionId}/main/index.html#/${route}`);
+    await page.waitForSelector(selector, { state: 'attached' });
+    const drawn = performance.now() - started;
+    let gzipBytes = 0;
+    for (const file of loaded) {
+      const onDisk = path.join(extensionDir, decodeURIComponent(file));
+      if (fs.existsSync(onDisk)) gzipBytes += zlib.gzipSync(fs.readFileSync(onDisk)).length;
+    }
+    figures.push({ drawn, gzipBytes, files: loaded.size });
+    await page.close();
+  }
+  return figures.slice(1); // the first load warms the browser up
+}
+
+try {
+  // An unknown route: the page, its start bundle and the kit, with nothing drawn in the outlet.
+  const empty = await measure('bench-empty', 'app-root router-outlet');
+  const popup = await measure('popup', '.popup-main-item');
+  const pick = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key]));
+  report('empty extension page, gzip of its files', pick(empty, 'gzipBytes') / 1024, 'KiB');
+  report('#/popup, gzip of its files', pick(popup, 'gzipBytes') / 1024, 'KiB', pick(empty, 'gzipBytes') / 1024);
+  report('empty extension page, files', pick(empty, 'files'), 'files');
+  report('#/popup, files', pick(popup, 'files'), 'files', pick(empty, 'files'));
+  report('empty extension page, to its body', pick(empty, 'drawn'), 'ms');
+  report('#/popup, to the drawn main view', pick(popup, 'drawn'), 'ms', pick(empty, 'drawn'));
+} finally {
+  await browser.close();
+  await devhost.close();
+}
