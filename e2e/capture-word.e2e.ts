@@ -234,7 +234,7 @@ describe('word capture in Chromium', () => {
     await popover(page).waitFor();
   }
 
-  it('drags by the toolbar only within the viewport and comes back into view after a window resize', async () => {
+  it('drags by the toolbar only within the viewport, pins the place for the next capture and comes back into view after a window resize', async () => {
     await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, singleClickCaptureMode: false, showExplainIcon: false });
     const page = await openPage();
     await openCapture(page, 'p0', 'ubiquitous');
@@ -251,6 +251,18 @@ describe('word capture in Chromium', () => {
     expect(dragged.x).toBeGreaterThanOrEqual(0);
     expect(dragged.y).toBeGreaterThanOrEqual(0);
     expect(dragged.y).toBeLessThan(bar.y);
+
+    await popover(page).locator('.toolbar-button.pin').click();
+    const pinned = (await popover(page).boundingBox())!;
+    await popover(page).locator('.toolbar-button.close').click();
+    await expect.poll(() => popover(page).count()).toBe(0);
+    await openCapture(page, 'p0', 'quietly');
+    const again = (await popover(page).boundingBox())!;
+    expect(again.x).toBeCloseTo(pinned.x, 0);
+    // With the toolbar shown (the pointer is over the popover) the box is where the pinned box was, else 34 px lower.
+    expect([0, 34].some((shift) => Math.abs(again.y - (pinned.y + shift)) < 2)).toBe(true);
+    await popover(page).hover();
+    await popover(page).locator('.toolbar-button.pin').click();
 
     await page.mouse.click(5, 700);
     await openCapture(page, 'p0', 'door');

@@ -27,14 +27,11 @@ describe('popover geometry', () => {
     expect(finalExplainStyle(position, { ...size, toolbarVisible: toolbar })).toEqual(out);
   });
 
-  it('is at most the document width less 60 px wide, and carries the drag offset', () => {
-    expect(
-      finalExplainStyle({ top: 10 }, { toolbarVisible: false, clientWidth: 300, explainContainerWidth: 500, offset: { x: 5, y: -3 } }),
-    ).toEqual({
+  it('is at most the document width less 60 px wide', () => {
+    expect(finalExplainStyle({ top: 10 }, { toolbarVisible: false, clientWidth: 300, explainContainerWidth: 500 })).toEqual({
       width: '240px',
       'max-width': '240px',
       top: '10px',
-      transform: 'translate3d(5px, -3px, 0px)',
     });
   });
 

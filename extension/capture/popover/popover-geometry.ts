@@ -13,19 +13,10 @@ export interface DragOffset {
 
 const px = (value: number) => `${value}px`;
 
-function transformOf(offset: DragOffset | undefined): string | undefined {
-  return offset ? `translate3d(${offset.x}px, ${offset.y}px, 0px)` : undefined;
-}
-
-/** The style of the popover for the position in use; undefined when there is none. */
+/** The style of the popover for the position in use; undefined when there is none. The drag offset is the drag facility's. */
 export function finalExplainStyle(
   position: PositionStyle | undefined,
-  {
-    toolbarVisible,
-    clientWidth,
-    explainContainerWidth,
-    offset,
-  }: { toolbarVisible: boolean; clientWidth: number; explainContainerWidth: number; offset?: DragOffset },
+  { toolbarVisible, clientWidth, explainContainerWidth }: { toolbarVisible: boolean; clientWidth: number; explainContainerWidth: number },
 ): Record<string, string> | undefined {
   if (!position) return undefined;
   const style: Record<string, string> = {};
@@ -37,8 +28,6 @@ export function finalExplainStyle(
   else if (position.top === 0) style['top'] = px(0);
   if (position.bottom !== undefined) style['bottom'] = px(position.bottom);
   if (position.left !== undefined) style['left'] = px(position.left);
-  const transform = transformOf(offset);
-  if (transform) style['transform'] = transform;
   return style;
 }
 

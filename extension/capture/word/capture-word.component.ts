@@ -209,7 +209,10 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
   isAndroidPlatform = false;
   readonly sidePanelEnabled = isChromeOrEdge();
   setPauseFn: ((pause: boolean) => void) | undefined;
-  /** The drag offset the drag facility starts from. */
+  /**
+   * The drag offset, applied by the drag facility alone (the popover's own style carries none, or the two
+   * transforms would add up): the pinned one when a capture opens pinned, none after a move back into view.
+   */
   protected dragPosition: Point = { x: 0, y: 0 };
 
   private readonly pageDocument = inject(DOCUMENT);
@@ -286,7 +289,6 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
       toolbarVisible: this.isDragNavBarVisible,
       clientWidth: this.document.documentElement.clientWidth,
       explainContainerWidth: this.explainContainerWidth,
-      offset: this.isLocked && this.lockedTransform ? this.lockedTransform : this.lastMoveTransform,
     });
   }
 
