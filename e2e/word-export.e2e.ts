@@ -57,3 +57,36 @@ describe('the word export page', () => {
     await page.close();
   });
 });
+
+describe('the word export page in the entry host', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('is loaded with its base address and answers "pageRenderingComplete" to the host’s receiver', async () => {
+    const page = await browser.newPage(`${devhostOrigin()}/hosts/entry/?manual`);
+    await page.waitForFunction(() => (window as unknown as { entryHost?: unknown }).entryHost !== undefined);
+    await page.evaluate(() =>
+      (
+        window as unknown as { entryHost: { loadWordExport(d: unknown, m?: string, t?: string, s?: string): Promise<void> } }
+      ).entryHost.loadWordExport(
+        { words: [{ word: 'maison', exp: '<p>house</p>' }], htmlExp: true, dictID: 'ID3001' },
+        undefined,
+        'green',
+        '2',
+      ),
+    );
+    await page.waitForFunction(() =>
+      (window as unknown as { entryHost: { records: { text: string }[] } }).entryHost.records.some(
+        (r) => r.text === 'handlerInterface pageRenderingComplete',
+      ),
+    );
+    const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+    expect(await frame.locator('body').getAttribute('class')).toContain('green');
+    expect(await frame.locator('#longExpTbody .liBot#ID3001').textContent()).toBe('house');
+    await page.close();
+  });
+});

@@ -101,8 +101,31 @@ export class EntryHost {
     this.writeFrame(html);
   }
 
+  /**
+   * Loads the word export page as a host does (its base address filled in) with the receiver of its
+   * "pageRenderingComplete" message, then hands it the words, the layout, the theme and the size.
+   */
+  async loadWordExport(data: unknown, mode?: string, theme?: string, size?: string): Promise<void> {
+    const res = await fetch('/entry-page/word_export.html');
+    if (!res.ok) throw new Error(`/entry-page/word_export.html: ${res.status} (is the entry page built?)`);
+    const html = (await res.text()).replace('<!--BaseUrl-->', `${location.origin}/entry-page/`);
+    this.writeFrame(html, (win) => {
+      win['handlerInterface'] = (name: string) => this.record('event', `handlerInterface ${name}`);
+    });
+    const win = this.frameWin;
+    if (!win) return;
+    await new Promise<void>((resolve) => {
+      if (win.document.readyState === 'complete') resolve();
+      else win.addEventListener('load', () => resolve());
+    });
+    if (theme) this.call('setWordsThemeColor', theme);
+    if (size) this.call('changeFontSize', size);
+    this.call('setWordsInfo', data);
+    if (mode) this.call('setWordsMode', mode);
+  }
+
   /** A fresh frame per page: the page script changes its window for good. */
-  private writeFrame(html: string): void {
+  private writeFrame(html: string, receivers?: (win: FrameWindow) => void): void {
     const frame = document.createElement('iframe');
     frame.id = 'entry-frame';
     frame.title = 'entry page';
@@ -112,7 +135,8 @@ export class EntryHost {
     this.frameWin = win;
     // Opening the document erases the listeners of the window and the document, so they come after.
     doc.open();
-    this.installReceivers(win);
+    if (receivers) receivers(win);
+    else this.installReceivers(win);
     doc.addEventListener('DOMContentLoaded', (e) => this.record('event', `DOMContentLoaded${e.isTrusted ? '' : ' (re-fired)'}`));
     doc.addEventListener('load', (e) => this.record('event', `document load${e.isTrusted ? '' : ' (re-fired)'}`));
     win.addEventListener('load', () => this.record('event', 'window load'));
