@@ -4,6 +4,7 @@ import type { Book } from '@reader/types/book';
 import type { RendererLocation } from '@reader/types/reader-locate';
 import { makeBook } from '@reader/engine/book/make-book';
 import { cfiFromRange, joinCfi } from '@reader/engine/cfi';
+import { FixedLayout } from '@reader/engine/fixed-layout/fixed-layout';
 import { Paginator } from '@reader/engine/paginator/paginator';
 import { getVisibleRange } from '@reader/engine/paginator/visible-range';
 import { parseXhtml } from '@reader/engine/testing/generated-documents';
@@ -168,6 +169,30 @@ const lab = {
     figures['the visible range of a page'] = (performance.now() - started) / runs;
     figures['words in the chapter'] = (doc.body.textContent ?? '').split(/\s+/).length;
     return figures;
+  },
+  fixed: undefined as FixedLayout | undefined,
+  /** Opens a pre-paginated book in the fixed-layout renderer, with its relocations in `relocations`. */
+  async openFixed(url: string, spread?: string): Promise<number> {
+    paginator?.destroy();
+    paginator?.remove();
+    lab.fixed?.destroy();
+    lab.fixed?.remove();
+    relocations.length = 0;
+    book = await makeBook(url);
+    const fixed = new FixedLayout();
+    if (spread) fixed.setAttribute('spread', spread);
+    fixed.addEventListener('relocate', (e) => relocations.push((e as CustomEvent<RendererLocation>).detail));
+    stage.append(fixed);
+    fixed.open(book);
+    lab.fixed = fixed;
+    return book.sections.length;
+  },
+  /** The shown frames of the fixed-layout renderer: [visible, width on screen]. */
+  fixedFrames(): [boolean, number][] {
+    return Array.from(lab.fixed!.shadowRoot!.querySelectorAll('iframe')).map((f) => [
+      !(f.parentElement as HTMLElement).hidden && f.style.display !== 'none',
+      Math.round(f.getBoundingClientRect().width),
+    ]);
   },
   /** The index of the book's largest section. */
   largest: () => book!.sections.reduce((best, s, i, all) => ((s.size ?? 0) > (all[best].size ?? 0) ? i : best), 0),

@@ -1,0 +1,281 @@
+// The renderer of pre-paginated books, the custom element `tarsel-fxl`: each section one page in its own
+// frame at its own size, pages grouped into spreads and the spread scaled to the space it has.
+import type { Book, BookSection, ResolvedTarget } from '@reader/types/book';
+import type { RendererContent } from '@reader/types/tarsel-view';
+import { withSectionPolicy } from '../paginator/section-policy';
+import { buildSpreads, spreadScale, type FixedSpread } from './fixed-spreads';
+
+type Side = 'left' | 'right' | 'center';
+
+interface FixedFrame {
+  element: HTMLElement;
+  iframe: HTMLIFrameElement;
+  width?: number;
+  height?: number;
+  onZoom?: (info: { doc: Document; scale: number }) => void;
+  blank?: boolean;
+}
+
+interface PageSource {
+  index: number;
+  src?: string | { src: string; data?: string; onZoom?: FixedFrame['onZoom'] };
+}
+
+/** The page size of a page document: its viewport meta, else its root's size, else the book's viewport. */
+export function pageSize(
+  doc: Document,
+  defaultViewport?: { width?: number | string; height?: number | string },
+): { width: number; height: number } {
+  const meta = doc.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '';
+  const read = (name: string) => parseFloat(new RegExp(`${name}\\s*=\\s*([\\d.]+)`).exec(meta)?.[1] ?? '');
+  let width = read('width');
+  let height = read('height');
+  if (!(width > 0 && height > 0)) {
+    const svg = doc.documentElement.localName === 'svg' ? doc.documentElement : undefined;
+    const box = svg
+      ?.getAttribute('viewBox')
+      ?.split(/[\s,]+/)
+      .map(Number);
+    if (box?.length === 4) [, , width, height] = box;
+  }
+  if (!(width > 0 && height > 0)) {
+    width = parseFloat(String(defaultViewport?.width ?? ''));
+    height = parseFloat(String(defaultViewport?.height ?? ''));
+  }
+  return { width: width > 0 ? width : 1000, height: height > 0 ? height : 2000 };
+}
+
+export class FixedLayout extends HTMLElement {
+  static observedAttributes = ['zoom', 'scale-factor', 'spread'];
+
+  book?: Book;
+  defaultViewport?: { width?: number | string; height?: number | string };
+  rtl = false;
+  readonly #root = this.attachShadow({ mode: 'open' });
+  #spreadMode?: string;
+  #spreads: FixedSpread<BookSection>[] = [];
+  #current = -1;
+  #left?: FixedFrame;
+  #right?: FixedFrame;
+  #center?: FixedFrame;
+  #side?: Side;
+  #portrait = false;
+  #zoom?: number | 'fit-width' | 'fit-page';
+  #scaleFactor = 1;
+  readonly #observer = new ResizeObserver(() => this.#layout());
+  readonly #urls: string[] = [];
+
+  constructor() {
+    super();
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(':host { width: 100%; height: 100%; display: flex; justify-content: center; align-items: center; overflow: auto; }');
+    this.#root.adoptedStyleSheets = [sheet];
+    this.#observer.observe(this);
+  }
+
+  attributeChangedCallback(name: string, _old: string | null, value: string | null): void {
+    if (name === 'zoom') {
+      const n = Number(value);
+      this.#zoom =
+        value === 'fit-width' || value === 'fit-page' ? value : value !== null && value !== '' && Number.isFinite(n) ? n : undefined;
+      this.#layout();
+    } else if (name === 'scale-factor') {
+      this.#scaleFactor = value === null ? 1 : Number(value) / 100 || 1;
+      this.#layout();
+    } else if (name === 'spread') void this.#respread(value ?? undefined);
+  }
+
+  get index(): number {
+    const spread = this.#spreads[this.#current];
+    if (!spread) return -1;
+    const pick = spread.center ?? (this.#side === 'left' ? (spread.left ?? spread.right) : (spread.right ?? spread.left));
+    return pick ? this.book!.sections.indexOf(pick) : -1;
+  }
+
+  open(book: Book): void {
+    this.book = book;
+    this.defaultViewport = book.rendition?.['viewport'] as FixedLayout['defaultViewport'];
+    this.rtl = book.dir === 'rtl';
+    this.#spreads = buildSpreads(book.sections, this.rtl, book.rendition?.['spread'] as string | undefined);
+  }
+
+  async #respread(mode?: string): Promise<void> {
+    if (this.#current < 0 || !this.book) return;
+    this.#spreadMode = mode;
+    const section = this.book.sections[this.index];
+    this.#spreads = buildSpreads(this.book.sections, this.rtl, mode ?? (this.book.rendition?.['spread'] as string | undefined));
+    const found = this.getSpreadOf(section);
+    this.#current = -1;
+    if (found) await this.goToSpread(found.index, this.rtl ? 'right' : 'left', 'page');
+  }
+
+  getSpreadOf(section: BookSection | undefined): { index: number; side: Side } | undefined {
+    for (let index = 0; index < this.#spreads.length; index++) {
+      const { left, right, center } = this.#spreads[index];
+      if (left === section) return { index, side: 'left' };
+      if (right === section) return { index, side: 'right' };
+      if (center === section) return { index, side: 'center' };
+    }
+    return undefined;
+  }
+
+  async goTo(target: ResolvedTarget | Promise<ResolvedTarget>): Promise<void> {
+    const { index } = await target;
+    const section = this.book?.sections[index];
+    if (!section) return;
+    const found = this.getSpreadOf(section);
+    if (found) await this.goToSpread(found.index, found.side);
+  }
+
+  select(target: ResolvedTarget): Promise<void> {
+    return this.goTo(target);
+  }
+
+  async goToSpread(index: number, side: Side, reason?: string): Promise<void> {
+    if (index < 0 || index >= this.#spreads.length) return;
+    if (index === this.#current) {
+      this.#layout(side);
+      return;
+    }
+    this.#current = index;
+    const spread = this.#spreads[index];
+    const sections = this.book!.sections;
+    const source = async (section?: BookSection): Promise<PageSource> =>
+      section ? { index: sections.indexOf(section), src: ((await section.load?.()) as PageSource['src']) ?? undefined } : { index: -1 };
+    if (spread.center) await this.#showSpread({ center: await source(spread.center) });
+    else {
+      const left = await source(spread.left);
+      const right = await source(spread.right);
+      await this.#showSpread({ left, right, side });
+    }
+    this.#reportLocation(reason);
+  }
+
+  async #showSpread({
+    left,
+    right,
+    center,
+    side,
+  }: {
+    left?: PageSource;
+    right?: PageSource;
+    center?: PageSource;
+    side?: Side;
+  }): Promise<void> {
+    this.#root.replaceChildren();
+    this.#left = this.#right = this.#center = undefined;
+    if (center) {
+      this.#center = await this.#createFrame(center);
+      this.#side = 'center';
+    } else {
+      this.#left = await this.#createFrame(left!);
+      this.#right = await this.#createFrame(right!);
+      this.#side = this.#left.blank ? 'right' : this.#right.blank ? 'left' : side;
+    }
+    this.#layout();
+  }
+
+  async #createFrame({ index, src }: PageSource): Promise<FixedFrame> {
+    const element = document.createElement('div');
+    element.setAttribute('dir', 'ltr');
+    const iframe = document.createElement('iframe');
+    // Book content never runs code: no "allow-scripts", and a policy that forbids scripts.
+    iframe.setAttribute('sandbox', 'allow-same-origin');
+    iframe.setAttribute('scrolling', 'no');
+    iframe.setAttribute('part', 'filter');
+    Object.assign(iframe.style, { border: '0', display: 'none', overflow: 'hidden' });
+    element.append(iframe);
+    this.#root.append(element);
+    const record = typeof src === 'string' ? { src } : src;
+    if (!record?.src) return { blank: true, element, iframe };
+    let text = record.data;
+    let type = 'application/xhtml+xml';
+    if (text === undefined) {
+      const blob = await (await fetch(record.src)).blob();
+      type = blob.type || 'text/html';
+      text = await blob.text();
+    }
+    const url = URL.createObjectURL(new Blob([withSectionPolicy(text)], { type }));
+    this.#urls.push(url);
+    await new Promise<void>((resolve) => {
+      iframe.addEventListener('load', () => resolve(), { once: true });
+      iframe.src = url;
+    });
+    const doc = iframe.contentDocument!;
+    this.dispatchEvent(new CustomEvent('load', { detail: { doc, index } }));
+    const { width, height } = pageSize(doc, this.defaultViewport);
+    return { element, iframe, width, height, onZoom: record.onZoom };
+  }
+
+  #layout(side = this.#side): void {
+    if (!side) return;
+    const left = this.#left;
+    const right = this.#center ?? this.#right;
+    const target = side === 'left' ? left : right;
+    const { width: W, height: H } = this.getBoundingClientRect();
+    const mode = this.#spreadMode ?? (this.book?.rendition?.['spread'] as string | undefined);
+    this.#portrait = mode !== 'both' && mode !== 'portrait' && H > 1.2 * W;
+    const single = !!this.#center || this.#portrait;
+    const s = spreadScale(this.#zoom, { width: W, height: H }, { left, right, target, single }, this.#scaleFactor);
+    const I = left?.width ?? right?.width ?? 0;
+    const N = left?.height ?? right?.height ?? 0;
+    for (const frame of this.#center ? [this.#center] : [left, this.#right]) {
+      if (!frame?.element) continue;
+      const { element, iframe, onZoom, width = I, height = N } = frame;
+      const doc = iframe.contentDocument;
+      if (onZoom && doc) {
+        onZoom({ doc, scale: s });
+        Object.assign(iframe.style, { width: `${width * s}px`, height: `${height * s}px`, transform: 'none' });
+      } else
+        Object.assign(iframe.style, { width: `${width}px`, height: `${height}px`, transform: `scale(${s})`, transformOrigin: 'top left' });
+      iframe.style.display = frame.blank ? 'none' : 'block';
+      Object.assign(element.style, {
+        width: `${(width * s) / this.#scaleFactor}px`,
+        height: `${(height * s) / this.#scaleFactor}px`,
+        flexShrink: '0',
+        display: this.#scaleFactor < 1 ? 'flex' : 'block',
+        justifyContent: 'center',
+        alignItems: 'center',
+        marginBlock: this.#scaleFactor < 1 ? '' : 'auto',
+      });
+      element.hidden = this.#portrait && frame !== target;
+      const shown = element.getBoundingClientRect().width;
+      if (shown > 0) this.scrollLeft = frame.blank ? 0 : (width * (onZoom ? s : 1) - shown) / 2;
+    }
+  }
+
+  #reveal(which: 'left' | 'right'): boolean {
+    const frame = which === 'left' ? this.#left : this.#right;
+    if (this.#center || !frame || frame.blank || !this.#portrait || !frame.element.hidden) return false;
+    this.#side = which;
+    this.#layout();
+    this.#reportLocation('page');
+    return true;
+  }
+
+  async next(): Promise<void> {
+    if (!this.#reveal(this.rtl ? 'left' : 'right')) await this.goToSpread(this.#current + 1, this.rtl ? 'right' : 'left', 'page');
+  }
+
+  async prev(): Promise<void> {
+    if (!this.#reveal(this.rtl ? 'right' : 'left')) await this.goToSpread(this.#current - 1, this.rtl ? 'left' : 'right', 'page');
+  }
+
+  #reportLocation(reason?: string): void {
+    this.dispatchEvent(new CustomEvent('relocate', { detail: { reason, range: null, index: this.index, fraction: 0, size: 1 } }));
+  }
+
+  getContents(): RendererContent[] {
+    return Array.from(this.#root.querySelectorAll('iframe'))
+      .map((iframe) => iframe.contentDocument)
+      .filter((doc): doc is Document => !!doc && !!doc.documentElement)
+      .map((doc) => ({ doc }));
+  }
+
+  destroy(): void {
+    this.#observer.disconnect();
+    for (const url of this.#urls) URL.revokeObjectURL(url);
+  }
+}
+
+if (!customElements.get('tarsel-fxl')) customElements.define('tarsel-fxl', FixedLayout);

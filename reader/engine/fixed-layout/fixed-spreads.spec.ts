@@ -1,0 +1,37 @@
+import { buildSpreads, spreadScale } from './fixed-spreads';
+
+const sections = (n: number, hints: (string | undefined)[] = []) =>
+  Array.from({ length: n }, (_, i) => ({ n: i + 1, pageSpread: hints[i] }));
+const shape = (spreads: ReturnType<typeof buildSpreads<{ n: number; pageSpread?: string }>>) =>
+  spreads.map((s) => (s.center ? `[${s.center.n}]` : `[${s.left?.n ?? '-'} ${s.right?.n ?? '-'}]`));
+
+describe('fixed-layout spreads', () => {
+  it.each([
+    ['left to right, no hints', false, undefined, [], ['[- 1]', '[2 3]', '[4 5]']],
+    ['right to left, no hints', true, undefined, [], ['[1 -]', '[3 2]', '[5 4]']],
+    ['mode "none"', false, 'none', [], ['[1]', '[2]', '[3]', '[4]', '[5]']],
+    ['hints with a centre page', false, undefined, [undefined, 'left', 'right', 'center', 'left'], ['[- 1]', '[2 3]', '[4]', '[5 -]']],
+  ])('groups five sections: %s', (_, rtl, mode, hints, expected) => {
+    expect(shape(buildSpreads(sections(5, hints as (string | undefined)[]), rtl, mode))).toEqual(expected);
+  });
+
+  it.each<[string, Parameters<typeof spreadScale>[0], number]>([
+    ['fit-page', undefined, Math.min(1000 / 1200, 700 / 800)],
+    ['fit-width', 'fit-width', 1000 / 1200],
+    ['a number', 1.5, 1.5],
+  ])('scales two 600 × 800 pages in 1000 × 700 at %s', (_, zoom, expected) => {
+    const page = { width: 600, height: 800 };
+    expect(spreadScale(zoom, { width: 1000, height: 700 }, { left: page, right: page, target: page, single: false })).toBeCloseTo(
+      expected,
+      3,
+    );
+  });
+
+  it('scales one page to fit, times the user scale, and falls back to 1', () => {
+    const page = { width: 600, height: 800 };
+    expect(spreadScale(undefined, { width: 800, height: 1200 }, { right: page, target: page, single: true }, 0.5)).toBeCloseTo(
+      (800 / 600) * 0.5,
+    );
+    expect(spreadScale(undefined, { width: 800, height: 1200 }, { single: true })).toBe(1);
+  });
+});
