@@ -32,6 +32,7 @@ import { ReaderBookManager } from '@reader/bridge/user-data/reader-book-manager'
 import { ReaderBookmark, ReaderUserDataModel } from '@reader/bridge/user-data/reader-bookmark';
 import { ReaderLogEvent } from '@reader/bridge/user-data/reader-log-event';
 import type { ReaderStateComponent } from '@reader/bridge/state/reader-state-component';
+import type { LegacyAndroidHighlight, LegacyIOSHighlight } from '@reader/bridge/user-data/legacy-annotation';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
 
 export interface AnnotationRangeEntry {
@@ -379,6 +380,16 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
       return;
     }
     await this.removeCustomizeItemBySyncId(row.sync_id);
+  }
+
+  async addObsoleteIOSAnnotation(cfi: string, legacy: LegacyIOSHighlight): Promise<void> {
+    if (!this.bookId) return void console.log('无法添加旧高亮，未加载书籍');
+    await this.bookManager.addObsoleteIOSAnnotation(this.bookId, cfi, legacy);
+  }
+
+  async addObsoleteAndroidAnnotation(cfi: string, legacy: LegacyAndroidHighlight): Promise<void> {
+    if (!this.bookId) return void console.log('无法添加旧高亮，未加载书籍');
+    await this.bookManager.addObsoleteAndroidAnnotation(this.bookId, cfi, legacy);
   }
 
   /** Lets the view take up word capture again and empties every selection the reader knows of. */

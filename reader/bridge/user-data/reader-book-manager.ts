@@ -8,7 +8,7 @@ import type { TarselView } from '@reader/types/tarsel-view';
 import type { ReaderDataService } from '@reader/bridge/reader-data-service';
 import { readerBuildSettings } from '@reader/bridge/reader-build-settings';
 import { fromISOString, getYYYYMMDD } from '@reader/bridge/wire-time';
-import type { CustomizeItem } from '@reader/bridge/user-data/customize-item';
+import { CustomizeItem } from '@reader/bridge/user-data/customize-item';
 import { ReaderBookDb } from '@reader/bridge/user-data/reader-book-db';
 import { ReaderLogDb } from '@reader/bridge/user-data/reader-log-db';
 import { ReaderBookmark, ReaderUserDataModel } from '@reader/bridge/user-data/reader-bookmark';
@@ -22,6 +22,8 @@ import {
   type StorageLogEvent,
 } from '@reader/bridge/user-data/reader-log-event';
 import { fetchWithTimeout } from '@reader/bridge/user-data/fetch-with-timeout';
+import { stripHtml } from '@reader/bridge/reader-text';
+import { androidHighlightColor, type LegacyAndroidHighlight, type LegacyIOSHighlight } from '@reader/bridge/user-data/legacy-annotation';
 
 export const syncReaderPath = '/api/v2/customize/syncreader';
 export const readerLogPath = '/api/v5/reader/ReaderLog';
@@ -157,6 +159,33 @@ export class ReaderBookManager {
 
   async getItemByBookIdAndCfi(bookId: string, cfi: string): Promise<CustomizeItem | undefined> {
     return this.bookDb.getItemByBookIdAndCfi(await this.fetchUserIdAsync(), bookId, cfi);
+  }
+
+  async addObsoleteIOSAnnotation(bookId: string, cfi: string, legacy: LegacyIOSHighlight): Promise<boolean> {
+    return this.storeLegacy(bookId, cfi, legacy, legacy.color ?? 'yellow');
+  }
+
+  async addObsoleteAndroidAnnotation(bookId: string, cfi: string, legacy: LegacyAndroidHighlight): Promise<boolean> {
+    return this.storeLegacy(bookId, cfi, legacy, androidHighlightColor(legacy.type));
+  }
+
+  private async storeLegacy(
+    bookId: string,
+    cfi: string,
+    legacy: { section: number; note?: string; content?: string; updateDate?: number },
+    color: string,
+  ): Promise<boolean> {
+    const user = await this.fetchUserIdAsync();
+    const item = new CustomizeItem(user, bookId, CustomizeItemType.annotation, cfi);
+    item.section = legacy.section;
+    item.anno_note = legacy.note ?? '';
+    item.text = stripHtml(legacy.content ?? '');
+    item.anno_color = color;
+    item.tombstone = 0;
+    if ((legacy.updateDate ?? 0) > 0) item.add_time = legacy.updateDate! * 1000;
+    item.update();
+    item.updateSyncId();
+    return this.bookDb.insertOrReplaceItem(user, item);
   }
 
   /** Nothing on success, else the error text; never throws. */
