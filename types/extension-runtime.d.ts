@@ -85,6 +85,8 @@ interface ChromeTabs {
   create?(properties: { url?: string; active?: boolean; windowId?: number }): Promise<ChromeTab>;
   get?(tabId: number): Promise<ChromeTab>;
   remove?(tabId: number): Promise<void>;
+  /** The tab of the calling page, or nothing outside a tab. */
+  getCurrent?(): Promise<ChromeTab | undefined>;
   onUpdated?: ChromeEvent<(tabId: number, changeInfo: { status?: string; url?: string }, tab: ChromeTab) => void>;
 }
 

@@ -6,7 +6,7 @@ import { BridgeMainService } from '@extension/core/state/bridge-main-service';
 import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
 import { useFakeExtensionStorage, type FakeExtensionStorage } from '@extension/core/storage/testing/fake-extension-storage';
-import { usePlatform } from '@extension/core/testing/platform-environment-testing';
+import { usePlatform, usePlatformEnvironment } from '@extension/core/testing/platform-environment-testing';
 import core from '../../i18n/en/core.json';
 import popup from '../../i18n/en/popup.json';
 import type { UserLoginModel } from '@extension/core/models/user-login-model';
@@ -39,10 +39,13 @@ class FakeTab implements PopupTabAccess {
     if (data) this.state = data;
     return this.state;
   };
-  platformOs = async () => 'linux';
+  platformOs = async () => this.os;
   readonly opened: string[] = [];
   openTab = async (url: string) => void this.opened.push(url);
   extensionUrl = (path: string) => `chrome-extension://orvel${path}`;
+  removedCurrent = 0;
+  removeCurrentTab = async () => void this.removedCurrent++;
+  os = 'linux';
   close = () => void this.closed++;
 }
 
@@ -200,6 +203,30 @@ describe('PopupMainItemComponent switches', () => {
     expect(tab.state.isAllTranslatePage).toBe(true);
     fixture.detectChanges();
     expect(element.querySelector('.translate-button')?.textContent?.trim()).toBe('Show the original');
+  });
+
+  it('closes its own tab before the window on Android', async () => {
+    tab.os = 'android';
+    const { element } = await render();
+    (element.querySelector('.keyword-button') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(tab.closed).toBe(1));
+    expect(tab.removedCurrent).toBe(1);
+  });
+
+  it.each<[string, boolean]>([
+    ['a release build', true],
+    ['a development build', false],
+  ])('cancels the context menu outside input fields in %s: %s', async (_case, production) => {
+    usePlatformEnvironment({ buildEnvironment: { production } });
+    const { element } = await render();
+    const onPage = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    element.dispatchEvent(onPage);
+    const input = document.createElement('input');
+    document.body.append(input);
+    const inField = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    input.dispatchEvent(inField);
+    input.remove();
+    expect([onPage.defaultPrevented, inField.defaultPrevented]).toEqual([production, false]);
   });
 
   it.each<[string, string[], string[], boolean]>([

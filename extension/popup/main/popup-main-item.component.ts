@@ -2,14 +2,21 @@
 // and word hints, and how far each switch reaches (this page, this site, the whole domain, the page's
 // language). In the toolbar popup it acts on the active tab through its content script; inside a page
 // (the floating icon's menu) on the page's own state.
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, output, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, HostListener, inject, input, output, type OnInit } from '@angular/core';
 import { CommonPageState } from '@extension/core/models/companion-settings';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
 import { detectPageLanguage } from '@extension/core/text/page-language';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
-import { isBrowserApp, isFirefoxLike, isInAppBrowser, isSafari, isSafariIos } from '@extension/core/utils/platform-predicates';
+import {
+  isBrowserApp,
+  isFirefoxLike,
+  isInAppBrowser,
+  isProduction,
+  isSafari,
+  isSafariIos,
+} from '@extension/core/utils/platform-predicates';
 import { uiLanguage } from '@extension/core/utils/ui-language';
 import { TabMessageType } from '@extension/worker/protocol/extension-message-type';
 import { firstValueFrom } from 'rxjs';
@@ -499,6 +506,24 @@ export class PopupMainItemComponent implements OnInit {
 
   closePopup(): void {
     if (this.isContentScript()) this.closeEmitter.emit();
+    else if (this.isAndroidPlatform) void this.closePopupForAndroid();
     else this.tabs.close();
+  }
+
+  /** On Android the popup is a tab of its own: that tab goes, then the window. */
+  async closePopupForAndroid(): Promise<void> {
+    try {
+      await this.tabs.removeCurrentTab();
+    } catch {
+      // The window closes all the same.
+    }
+    this.tabs.close();
+  }
+
+  /** The popup is no web page: no context menu outside development builds, except in input fields. */
+  @HostListener('document:contextmenu', ['$event'])
+  onRightClick(event: MouseEvent): void {
+    if (!isProduction() || event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) return;
+    event.preventDefault();
   }
 }

@@ -18,6 +18,8 @@ export interface PopupTabAccess {
   openTab(url: string): Promise<void>;
   /** The address of an extension page. */
   extensionUrl(path: string): string;
+  /** Removes the tab this page runs in, when it runs in one. */
+  removeCurrentTab(): Promise<void>;
   close(): void;
 }
 
@@ -55,5 +57,9 @@ export const browserTabAccess: PopupTabAccess = {
     await api().tabs.create?.({ url, active: true });
   },
   extensionUrl: (path) => api().runtime.getURL(path.replace(/^\//, '')),
+  async removeCurrentTab() {
+    const tab = await api().tabs.getCurrent?.();
+    if (tab?.id !== undefined) await api().tabs.remove?.(tab.id);
+  },
   close: () => window.close(),
 };
