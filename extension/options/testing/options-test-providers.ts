@@ -67,6 +67,9 @@ export class FakeOptionsBridge {
     this.configRequests.push(source);
     return this.pendingConfig ?? of({});
   }
+  getOnlineTranslateConfigAndAiStyleCommonList(): Observable<{ aiStyleCommonList: unknown[]; onlineTransConfig: unknown }> {
+    return of({ aiStyleCommonList: [], onlineTransConfig: undefined });
+  }
   getStudyCategory(): Observable<unknown[]> {
     return of(this.studyCategories);
   }
