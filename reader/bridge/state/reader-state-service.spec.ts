@@ -256,4 +256,19 @@ describe('reader state', () => {
     await state.updateCurrentLocation();
     expect((await state.bookManager.getUserDataModelFromBookId('b1')).bookmarkList.map((b) => b.cfi)).toEqual(['epubcfi(/6/8!/4/2/1:0)']);
   });
+
+  it('undraws annotations deleted elsewhere and redraws recoloured ones after a reload', async () => {
+    const { state, drawn, removed } = setup();
+    state.currentLocate = locate('epubcfi(/6/4!/4/2/1:0)');
+    const [kept, gone] = annotations(2);
+    state.currentUserData.annotationList = [kept!, gone!];
+    await state.drawAllExistAnnotations();
+    state.currentUserData.annotationList = [Object.assign(new CustomizeItem('u1', 'b1', 3, kept!.cfi), { section: 2, anno_color: 'red' })];
+    drawn.length = 0;
+    await state.drawAllExistAnnotations();
+    expect(removed).toEqual([gone!.cfi]);
+    expect(drawn).toEqual([kept!.cfi]);
+    expect(state.displayAnnoCfiColorMap.get(kept!.cfi)).toBe('red');
+    expect(state.cfiRangeMap.has(gone!.cfi)).toBe(false);
+  });
 });

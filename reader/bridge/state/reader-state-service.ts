@@ -240,6 +240,13 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
   /** Draws the stored annotations of a section in chunks of 50; a newer pass stops an older one between chunks. */
   async drawAllExistAnnotations(section: number | undefined = this.currentLocate?.section?.current): Promise<void> {
     const version = ++this.drawAnnotationsVersion;
+    // Annotations deleted since (here or on another device) leave the map and the page.
+    const listed = new Set(this.currentUserData.annotationList.filter((a) => !a.tombstone).map((a) => a.cfi));
+    for (const cfi of [...this.cfiRangeMap.keys()]) {
+      if (listed.has(cfi)) continue;
+      this.cfiRangeMap.delete(cfi);
+      if (this.displayAnnoCfiColorMap.has(cfi)) this.deleteAnnotationInView(cfi);
+    }
     const candidates = this.currentUserData.annotationList.filter((a) => !a.tombstone && (section === undefined || a.section === section));
     const view = this.tarselView;
     const doc = view?.renderer?.getContents()[0]?.doc;
