@@ -10,7 +10,7 @@ import { shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-pag
 
 interface ContentUiModule {
   mountContentUi(root: ShadowRoot, options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined }): Promise<unknown>;
-  setPageTranslation(app: unknown, on: boolean): void;
+  setPageTranslation(app: unknown, on: boolean, extensionRule?: unknown): void;
 }
 
 let ui: Promise<{ module: ContentUiModule; app: unknown }> | undefined;
@@ -47,6 +47,6 @@ if (window === window.top) {
   shell.stateModel.modelSubject.subscribe((state) => {
     if (state.isAllTranslatePage === translating) return;
     translating = state.isAllTranslatePage;
-    void loadContentUi(shadow).then(({ module, app }) => module.setPageTranslation(app, translating));
+    void loadContentUi(shadow).then(({ module, app }) => module.setPageTranslation(app, translating, shell.extensionRule));
   });
 }

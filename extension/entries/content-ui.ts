@@ -41,8 +41,9 @@ export async function mountContentUi(
 let pageTranslation: ContentPageTranslation | undefined;
 
 /** Switches whole-page translation of this window on or off. */
-export function setPageTranslation(app: ApplicationRef, on: boolean): void {
+export function setPageTranslation(app: ApplicationRef, on: boolean, extensionRule?: unknown): void {
   pageTranslation ??= new ContentPageTranslation(app, window);
+  pageTranslation.setExtensionRule(extensionRule);
   if (on) pageTranslation.start();
   else pageTranslation.stop();
 }

@@ -1,6 +1,7 @@
 // Whole-page translation in the content UI: one driver for the page's life, started and stopped by the
 // page state, walking again 200 ms after the last scroll or resize while it is on.
 import { ApplicationRef, EnvironmentInjector } from '@angular/core';
+import { ExtensionRuleModel } from '@extension/core/rules/extension-rule-model';
 import { StateService } from '@extension/core/state/state-service';
 import { PageDomService } from '../page-dom-service';
 import { TranslateDomService } from '../translate-dom-service';
@@ -32,6 +33,12 @@ export class ContentPageTranslation {
       translateDomService: injector.get(TranslateDomService),
       document: win.document,
     });
+  }
+
+  /** The website rules the worker sent the page; the built-in list until a record with rules arrives. */
+  setExtensionRule(record: unknown): void {
+    const rules = (record as { rules?: unknown } | null | undefined)?.rules;
+    this.pageDomService.extensionRule = Array.isArray(rules) ? (record as ExtensionRuleModel) : new ExtensionRuleModel();
   }
 
   get isActive(): boolean {
