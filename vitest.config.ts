@@ -24,6 +24,8 @@ export default defineConfig({
           globals: true,
           include: ['{extension,entry-page,reader,writing,wifi}/**/*.spec.ts'],
           setupFiles: ['vitest.setup.ts'],
+          // Component tests that load lazy routes compile them just in time: slow on a busy machine.
+          testTimeout: 20_000,
           // Style sheets read as text ("?raw") keep their text.
           css: { include: [/\.css\?raw$/] },
         },

@@ -70,7 +70,7 @@ describe('the writing client on the web, in Chromium', () => {
     expect(answers.nickname).toBe(writingAccount.nickname);
   });
 
-  it('fails a gateway code with its message, and a profile call without a session opens the login dialog', async () => {
+  it('fails a gateway code with its message; a profile call without a session opens the login dialog, which logs in through the captcha', async () => {
     const page = await openLab();
     const outcome = await page.evaluate(
       () =>
@@ -91,6 +91,19 @@ describe('the writing client on the web, in Chromium', () => {
     await page.waitForSelector('.loginModalWrap', { state: 'attached', timeout: 5000 }).catch(() => undefined);
     expect(errors).toEqual([]);
     await page.waitForSelector('.loginModalWrap', { state: 'attached' });
+
+    // The dialog: the account screen, a wrong password that brings the captcha, then the login.
+    await page.click('.provider.account');
+    await page.fill('input[name="username"]', writingAccount.username);
+    await page.fill('input[name="password"]', 'wrong');
+    await page.click('.login-button');
+    const captcha = await page.waitForSelector('img.captcha');
+    const key = new URL((await captcha.getAttribute('src'))!).searchParams.get('_')!;
+    await page.fill('input[name="password"]', writingAccount.password);
+    await page.fill('input[name="captcha"]', captchaTextFor(key));
+    await page.click('.login-button');
+    await expect.poll(() => page.evaluate(() => writingLab.user.userInfoJwt)).toMatch(/^ZOV/);
+    await page.waitForSelector('.ant-message-success', { state: 'attached' });
   });
 
   describe('inside a frame', () => {

@@ -1,3 +1,4 @@
+import '@writing/app/writing-kit-styles';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRootComponent } from '@writing/app/app-root.component';
 import { writingAppConfig } from '@writing/app/writing-app-config';

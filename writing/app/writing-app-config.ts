@@ -23,6 +23,8 @@ import { WritingParagraphSource } from '@writing/platform/writing-paragraph-sour
 import { WritingHttpInterceptor } from '@writing/settings/writing-http-interceptor';
 import { WritingLocationStrategy } from '@writing/settings/writing-location-strategy';
 import { WritingThemeService } from '@writing/settings/writing-theme-service';
+import { WRITING_LOGIN_COMPONENT } from '@writing/settings/login-modal';
+import { WritingLoginComponent } from '@writing/login/writing-login.component';
 
 /** The theme step, then the locale step; a failure stops the start. */
 async function startWriting(): Promise<void> {
@@ -51,6 +53,7 @@ export const writingAppConfig: ApplicationConfig = {
     NzMessageService,
     NzNotificationService,
     { provide: WritingParagraphSource, useExisting: WritingService },
+    { provide: WRITING_LOGIN_COMPONENT, useValue: WritingLoginComponent },
     provideAppInitializer(startWriting),
   ],
 };

@@ -16,6 +16,10 @@ export interface WritingSites {
   weixinAppId: string;
   /** Origins of the pages that may frame the client and answer its "sign" requests (the extension's options pages). */
   signParentOrigins: string[];
+  /** The edition's extension in the Chrome store and in the Edge store: where a login hands its session value. */
+  extensionIds: string[];
+  /** WeChat's open-platform site, whose QR-connect page logs in with WeChat. */
+  wechatOpenSiteUrl: string;
 }
 
 type SiteEdition = 'en' | 'fr' | 'de' | 'es';
@@ -26,6 +30,8 @@ const shared = {
   articleSiteUrl: 'https://article.orvel.example',
   // The store editions' extension ids, set by the maker for a release.
   signParentOrigins: ['chrome-extension://orvel-chrome-extension-id', 'extension://orvel-edge-extension-id'],
+  extensionIds: ['orvel-chrome-extension-id', 'orvel-edge-extension-id'],
+  wechatOpenSiteUrl: 'https://open.weixin.qq.com',
 };
 
 const releaseSites: Record<SiteEdition, WritingSites> = {
@@ -67,5 +73,8 @@ export function writingSites(env: { production: boolean; lang: string }): Writin
     internationalWritingSiteUrl: `${origin}/maker/writer`,
     articleSiteUrl: `${origin}/maker/article`,
     signParentOrigins: siblingLoopbackOrigin(origin),
+    // Development builds of the extension have no fixed id; a browser test names the one it loaded.
+    extensionIds: [],
+    wechatOpenSiteUrl: `${origin}/maker/wechat`,
   };
 }

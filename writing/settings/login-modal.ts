@@ -1,25 +1,19 @@
 // The login dialog's frame. Its content, the login form, is reached through a token so that the
-// session services do not depend on the form's code.
-import { ChangeDetectionStrategy, Component, InjectionToken, type Injector, type Type } from '@angular/core';
+// session services do not depend on the form's code (which depends on them).
+import { InjectionToken, type Injector, type Type } from '@angular/core';
 import { NzModalService, type NzModalRef } from 'ng-zorro-antd/modal';
 
 /** Which screen the login form opens on. */
 export enum LoginUiType {
   normal = 'normal',
+  /** The browser extension's login window, when the extension reads the maker's cookies itself. */
+  cookieExtension = 'cookieExtension',
+  /** The extension's login window, when it cannot: the session value is handed to it. */
+  tokenExtension = 'tokenExtension',
 }
 
-/** Stands in for the login form until one is provided: it says that signing in is not available here. */
-@Component({
-  selector: 'app-login-unavailable',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p class="login-unavailable">Sign-in is not available in this build.</p>`,
-})
-export class LoginUnavailableComponent {}
-
-export const WRITING_LOGIN_COMPONENT = new InjectionToken<Type<unknown>>('LoginComponent', {
-  providedIn: 'root',
-  factory: () => LoginUnavailableComponent,
-});
+/** The login form the dialog shows; the web build's login component, set by its start. */
+export const WRITING_LOGIN_COMPONENT = new InjectionToken<Type<unknown>>('LoginComponent');
 
 /** Opens the login form in its modal: centred, 442 px, no title, footer or close button, the mask keeps it open. */
 export function openLoginModal(injector: Injector): NzModalRef {

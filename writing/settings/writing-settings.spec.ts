@@ -5,6 +5,8 @@ import { NzModalService } from 'ng-zorro-antd/modal';
 import { provideNzNoAnimation } from 'ng-zorro-antd/core/animation';
 import { firstValueFrom } from 'rxjs';
 import { provideTranslateService } from '@ngx-translate/core';
+import { WritingLoginComponent } from '@writing/login/writing-login.component';
+import { WRITING_LOGIN_COMPONENT } from '@writing/settings/login-modal';
 import type { WritingEnvironment } from '@writing/core/writing-environment';
 import { CookiePolicy } from '@writing/settings/cookie-policy';
 import { cookieBaseDomain, readCookie, removeCookie, writeCookie } from '@writing/settings/cookie-jar';
@@ -33,7 +35,13 @@ function windowWith(parts: Record<string, unknown>): WritingHostWindow {
   }) as WritingHostWindow;
 }
 
-const dialogProviders = [provideNzNoAnimation(), provideTranslateService(), NzModalService, NzMessageService];
+const dialogProviders = [
+  provideNzNoAnimation(),
+  provideTranslateService(),
+  NzModalService,
+  NzMessageService,
+  { provide: WRITING_LOGIN_COMPONENT, useValue: WritingLoginComponent },
+];
 
 beforeEach(clearAll);
 afterEach(clearAll);

@@ -7,6 +7,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NzMessageService } from 'ng-zorro-antd/message';
 import { NzModalService } from 'ng-zorro-antd/modal';
+import { NzNotificationService } from 'ng-zorro-antd/notification';
+import { WritingLoginComponent } from '@writing/login/writing-login.component';
+import { WRITING_LOGIN_COMPONENT } from '@writing/settings/login-modal';
 import { createApplication } from '@angular/platform-browser';
 import { WritingHostStandIn } from '@devhost/hosts/writing/writing-host-stand-in';
 import { buildEnvironment, WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
@@ -38,6 +41,8 @@ const app = await createApplication({
     provideTranslateService(),
     NzModalService,
     NzMessageService,
+    NzNotificationService,
+    { provide: WRITING_LOGIN_COMPONENT, useValue: WritingLoginComponent },
   ],
 });
 
