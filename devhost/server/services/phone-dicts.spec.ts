@@ -60,4 +60,27 @@ describe('the phone stand-in: dictionary and speech libraries', () => {
     expect(await (await post('deleteDict', { dictId: '1' })).json()).toBe(false);
     expect((await list()).some((l) => l.dictID === '1')).toBe(true);
   });
+
+  it('backs the configuration up as XML and restores order and settings from it', async () => {
+    const backup = await post('backupDictConfig');
+    expect(backup.headers.get('content-type')).toContain('application/xml');
+    expect(backup.headers.get('content-disposition')).toContain('.xml');
+    const xml = await backup.text();
+    const before = await list();
+    await post('toggleDictVisible', { dictId: before[0].dictID, visible: !before[0].visible });
+    await post('saveDicListOrder', {
+      libType: 0,
+      orderList: before
+        .map((l) => l.dictID)
+        .reverse()
+        .join(','),
+    });
+    const form = new FormData();
+    form.append('dict_config.xml', new Blob([xml], { type: 'text/xml' }), 'dict_config.xml');
+    expect(await (await fetch(`${devhost.origin}/api/restoreDictConfig`, { method: 'POST', body: form })).text()).toBe('SUCCESS');
+    expect(await list()).toEqual(before);
+    const bad = new FormData();
+    bad.append('x.xml', new Blob(['<html></html>']), 'x.xml');
+    expect((await fetch(`${devhost.origin}/api/restoreDictConfig`, { method: 'POST', body: bad })).status).toBe(400);
+  });
 });

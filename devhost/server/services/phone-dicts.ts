@@ -7,6 +7,40 @@ import type { DevhostEnv } from '../devhost';
 import { sendJson, sendText } from '../respond';
 import type { Router } from '../router';
 import { areaRoot } from './phone-areas';
+import { boundaryOf, MultipartError, readMultipart } from './phone-multipart';
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** The library configuration as the phone backs it up: order and settings of every library. */
+function configXml(libraries: Library[]): string {
+  const items = libraries
+    .map(
+      (l) =>
+        `  <library id="${escapeXml(l.dictID)}" type="${l.libType}" visible="${l.visible}" expand="${l.expand}" charConversion="${l.charConversion}" name="${escapeXml(l.dicName)}"/>`,
+    )
+    .join('\n');
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<libraryConfig>\n${items}\n</libraryConfig>\n`;
+}
+
+/** The settings of a backed-up configuration, in its order; undefined when the text is not one. */
+function parseConfigXml(xml: string): { id: string; visible: boolean; expand: boolean; charConversion: 0 | 1 }[] | undefined {
+  if (!/<libraryConfig>[\s\S]*<\/libraryConfig>/.test(xml)) return undefined;
+  const found = [];
+  for (const m of xml.matchAll(/<library\s([^>]*)\/>/g)) {
+    const attr = (name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(m[1])?.[1];
+    const id = attr('id');
+    if (!id) return undefined;
+    found.push({
+      id,
+      visible: attr('visible') === 'true',
+      expand: attr('expand') === 'true',
+      charConversion: (attr('charConversion') === '1' ? 1 : 0) as 0 | 1,
+    });
+  }
+  return found;
+}
 
 interface Library {
   dictID: string;
@@ -144,6 +178,49 @@ export function register(router: Router, env: DevhostEnv): void {
     if (!library || (value !== 0 && value !== 1)) return sendJson(res, false);
     library.charConversion = value;
     sendJson(res, true);
+  });
+
+  router.post('/api/backupDictConfig', (_req, res) => {
+    sync();
+    const xml = Buffer.from(configXml(libraries), 'utf8');
+    res.writeHead(200, {
+      'content-type': 'application/xml; charset=utf-8',
+      'content-length': xml.length,
+      'content-disposition': 'attachment; filename="dict_config.xml"',
+    });
+    res.end(xml);
+  });
+
+  router.post('/api/restoreDictConfig', async (req, res) => {
+    const boundary = boundaryOf(req.headers['content-type']);
+    if (!boundary) return sendText(res, 'not a multipart/form-data body', 400);
+    const chunks: Buffer[] = [];
+    try {
+      await readMultipart(req as AsyncIterable<Buffer>, boundary, (headers) =>
+        headers.filename === undefined || chunks.length
+          ? undefined
+          : {
+              write: async (chunk: Buffer) => void chunks.push(Buffer.from(chunk)),
+              end: async () => undefined,
+              abort: async () => undefined,
+            },
+      );
+    } catch (err) {
+      if (err instanceof MultipartError) return sendText(res, err.message, 400);
+      throw err;
+    }
+    const config = parseConfigXml(Buffer.concat(chunks).toString('utf8'));
+    if (!config) return sendText(res, 'not a library configuration', 400);
+    sync();
+    const ordered: Library[] = [];
+    for (const item of config) {
+      const library = find(item.id);
+      if (!library || ordered.includes(library)) continue;
+      Object.assign(library, { visible: item.visible, expand: item.expand, charConversion: item.charConversion });
+      ordered.push(library);
+    }
+    libraries = [...ordered, ...libraries.filter((l) => !ordered.includes(l))];
+    sendText(res, 'SUCCESS');
   });
 
   router.post('/api/deleteDict', (_req, res, ctx) => {
