@@ -125,7 +125,9 @@ export async function makeHuffCdicDecompressor(
       const bit = p & 7;
       const hi = ((data[byte] << 24) | ((data[byte + 1] ?? 0) << 16) | ((data[byte + 2] ?? 0) << 8) | (data[byte + 3] ?? 0)) >>> 0;
       const x = bit ? ((hi << bit) | ((data[byte + 4] ?? 0) >>> (8 - bit))) >>> 0 : hi;
-      let [terminal, len, max] = table1[x >>> 24];
+      const [terminal, firstLength, firstMax] = table1[x >>> 24];
+      let len = firstLength;
+      let max = firstMax;
       if (!terminal) {
         while (len <= 32 && x >>> (32 - len) < mins[len]) len++;
         if (len > 32) throw new MobiFormatError('Invalid HUFF/CDIC data: no code fits');
