@@ -174,7 +174,9 @@ export class ParagraphAnalyzer {
         this.traverseRootNode(node);
         continue;
       }
-      if (dom.isInlineElement(node) && !dom.isPureBrNode(node)) {
+      // A slot shows its assigned nodes, not its children: it is walked as an entry of its own.
+      const isSlot = node.tagName === 'SLOT';
+      if (!isSlot && dom.isInlineElement(node) && !dom.isPureBrNode(node)) {
         run.push(node);
         continue;
       }
