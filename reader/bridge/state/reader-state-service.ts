@@ -30,7 +30,8 @@ import { AlignMode } from '@reader/bridge/preferences/reader-preference-enums';
 import { CustomizeItem } from '@reader/bridge/user-data/customize-item';
 import { ReaderBookManager } from '@reader/bridge/user-data/reader-book-manager';
 import { ReaderBookmark, ReaderUserDataModel } from '@reader/bridge/user-data/reader-bookmark';
-import { ReaderLogEvent } from '@reader/bridge/user-data/reader-log-event';
+import { ReaderLogEvent, StorageLogEvent } from '@reader/bridge/user-data/reader-log-event';
+import { ReadingClock } from '@reader/bridge/state/reading-clock';
 import type { ReaderStateComponent } from '@reader/bridge/state/reader-state-component';
 import type { LegacyAndroidHighlight, LegacyIOSHighlight } from '@reader/bridge/user-data/legacy-annotation';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
@@ -46,6 +47,16 @@ const drawChunk = 50;
 /** From this many resolved annotations on, only those on the current page are drawn. */
 const pageOnlyDrawing = 200;
 const locationSyncMs = 1000;
+const logTickMs = 5000;
+/** A stretch of reading is closed and uploaded at least this often. */
+const logUploadMs = 600_000;
+/** The reading speed a page's dwell timer assumes. */
+const wordsPerMinute = 1200;
+
+export interface VerticalScrollRangeModel {
+  rangeId: string;
+  wordsLength: number;
+}
 
 /** -1, 0 or 1 in document order; texts that are no CFI compare equal. */
 function compareSafely(a: string, b: string): number {
@@ -86,6 +97,14 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
   currentUserData: ReaderUserDataModelShape = new ReaderUserDataModel();
   /** The reading-log counters of the current stretch. */
   logItem = new ReaderLogEvent();
+  currentLogUuid: string = ReaderUtils.uniqueId();
+  lastUploadLogEventTime = 0;
+  private locationChangeEventSubscription: ReturnType<typeof setTimeout> | undefined;
+  readonly addedLocationCfiSet = new Set<string>();
+  readonly verticalScrollRangeModelMap = new Map<string, VerticalScrollRangeModel>();
+  private readonly readingClock = new ReadingClock();
+  private readonly listeningClock = new ReadingClock();
+  private readonly logTick = setInterval(() => void this.updateLogEventAndUploadIfNeeded(false, false, false), logTickMs);
 
   readonly bookManager = new ReaderBookManager(this.dataService);
   needSaveNextLocateToBookmark = false;
@@ -125,6 +144,78 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
 
   ngOnDestroy(): void {
     this.syncLocationSubscription?.unsubscribe();
+    clearInterval(this.logTick);
+    clearTimeout(this.locationChangeEventSubscription);
+  }
+
+  onDocumentVisibilityChange(visible: boolean): void {
+    this.readingClock.set(visible);
+  }
+
+  onSpeechPlayStateChange(playing: boolean): void {
+    this.listeningClock.set(playing);
+  }
+
+  /** Writes the current stretch under its uuid (stored for a signed-in user only). */
+  async updateLogEvent(): Promise<void> {
+    if (!this.bookId) return;
+    const item = this.logItem;
+    item.end_time = Date.now();
+    item.read_duration = this.readingClock.seconds();
+    item.listen_duration = this.listeningClock.seconds();
+    if (this.component?.isVerticalScrollMode) {
+      item.read_words = [...this.verticalScrollRangeModelMap.values()].reduce((sum, piece) => sum + piece.wordsLength, 0);
+    }
+    const row = StorageLogEvent.createStorageLogEvent(this.currentLogUuid, this.bookId, item);
+    row.progress = this.currentProgress;
+    await this.bookManager.insertLogEvent(row);
+  }
+
+  /** Writes the stretch; when forced or ten minutes after the last upload, closes it and uploads. */
+  async updateLogEventAndUploadIfNeeded(force: boolean, forcePull: boolean, resendRecent: boolean): Promise<string | undefined> {
+    if (!this.bookId) return undefined;
+    const now = Date.now();
+    await this.updateLogEvent();
+    if (!force && now - this.lastUploadLogEventTime <= logUploadMs) return undefined;
+    // The stretch is closed before the upload is awaited, so no reading is counted into two rows.
+    this.lastUploadLogEventTime = now;
+    this.logItem.reset();
+    this.readingClock.reset();
+    this.listeningClock.reset();
+    this.verticalScrollRangeModelMap.clear();
+    this.currentLogUuid = ReaderUtils.uniqueId();
+    return this.bookManager.syncLogAndForcePull(forcePull, resendRecent, false);
+  }
+
+  /** Starts the dwell timer of the current page: its words at 1200 a minute. */
+  addLocationLogEventInHorizontalScroll(): void {
+    clearTimeout(this.locationChangeEventSubscription);
+    const words = ReaderUtils.calculateWordCount(this.currentLocate?.range?.toString() ?? '');
+    const seconds = Math.ceil((words / wordsPerMinute) * 60);
+    this.locationChangeEventSubscription = setTimeout(() => void this.addLocationChangeEventInHorizontalScroll(), seconds * 1000);
+  }
+
+  /** Counts the current page once for the life of the page. */
+  async addLocationChangeEventInHorizontalScroll(): Promise<void> {
+    const located = this.currentLocate;
+    if (!located || this.component?.isVerticalScrollMode) return;
+    if (this.addedLocationCfiSet.has(located.cfi)) return;
+    this.addedLocationCfiSet.add(located.cfi);
+    this.logItem.page_turns += 1;
+    this.logItem.read_words += ReaderUtils.calculateWordCount(located.range?.toString() ?? '');
+    await this.updateLogEvent();
+  }
+
+  /** In scrolled mode, the sentence pieces of the visible range, each counted once per stretch. */
+  addLocationChangeEventInVerticalScroll(): void {
+    const located = this.currentLocate;
+    if (!located || !this.component?.isVerticalScrollMode) return;
+    const range = this.resolveRange(this.tarselView, this.tarselView?.renderer?.getContents()[0]?.doc, located.cfi);
+    if (!range) return;
+    for (const piece of ReaderUtils.splitRangeByPunctuation(range)) {
+      const rangeId = ReaderUtils.rangeToString(piece);
+      this.verticalScrollRangeModelMap.set(rangeId, { rangeId, wordsLength: ReaderUtils.calculateWordCount(piece.toString()) });
+    }
   }
 
   /** Location changes, coalesced over 1000 ms, each burst one synchronisation. */
@@ -221,6 +312,8 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
   /** Called on every relocation; the location is stored only once the first synchronisation has ended. */
   async updateCurrentLocation(): Promise<void> {
     if (!this.bookId || !this.currentLocate) return;
+    if (this.component?.isVerticalScrollMode) this.addLocationChangeEventInVerticalScroll();
+    else this.addLocationLogEventInHorizontalScroll();
     const firstSyncFinished = this.bookManager.isFirstSyncFinished;
     const saveAsBookmark = this.needSaveNextLocateToBookmark;
     this.needSaveNextLocateToBookmark = false;
