@@ -18,6 +18,13 @@ export const optionsRoutes: Routes = [
             loadComponent: () =>
               import('@extension/options/engines/options-translate-engine.component').then((m) => m.OptionsTranslateEngineComponent),
           },
+          {
+            path: 'add',
+            loadComponent: () =>
+              import('@extension/options/engines/options-translate-engine-add-page.component').then(
+                (m) => m.OptionsTranslateEngineAddPageComponent,
+              ),
+          },
           { path: '**', redirectTo: 'list' },
         ],
       },
