@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { startDevhost, type Devhost } from '../devhost';
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+describe('the phone stand-in: word look-up', () => {
+  let devhost: Devhost;
+  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-phone-dist-'));
+
+  beforeAll(async () => {
+    devhost = await startDevhost({ port: await freePort(), quiet: true, distDir });
+  });
+  afterAll(async () => {
+    await devhost?.close();
+    fs.rmSync(distDir, { recursive: true, force: true });
+  });
+
+  const post = (endpoint: string, query: Record<string, string | number> = {}) =>
+    fetch(`${devhost.origin}/api/${endpoint}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`, {
+      method: 'POST',
+    });
+
+  it('finds words by their start, and nothing for an empty word', async () => {
+    expect(await (await post('searchWordList', { word: 'Ma' })).json()).toEqual([{ word: 'maison', recordType: 0, recordId: 2, libId: 1 }]);
+    expect(await (await post('searchWordList', { word: '' })).json()).toEqual([]);
+  });
+
+  it('prepares the entry page for the WiFi site with the base marker and the stored study level', async () => {
+    expect(await (await post('toggleStudyRate', { word: 'maison', recordType: 0, libId: 1, studyRate: 4 })).text()).toBe('SUCCESS');
+    const page = await (await post('prepareHtmlResult', { word: 'maison', recordType: 0, recordId: 2, libId: 1 })).text();
+    expect(page).toContain('<base href="<!-- base_url -->/entry-page/">');
+    expect(page).toContain('orvel_setStarLevel(4);');
+    expect(page).toContain('gPlatform = "web";init_dicpage();');
+    expect(page).not.toContain('addSafeAreaSupport()');
+    expect((await post('prepareHtmlResult', { word: 'nothing' })).status).toBe(404);
+  });
+
+  it('answers a known word’s sound as Base64 WAV and an unknown word with nothing', async () => {
+    const sound = Buffer.from(await (await post('speakString', { word: 'hello' })).text(), 'base64');
+    expect(sound.subarray(0, 4).toString('ascii')).toBe('RIFF');
+    expect(await (await post('speakString', { word: 'zzz' })).text()).toBe('');
+  });
+});
