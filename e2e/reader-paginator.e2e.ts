@@ -158,4 +158,14 @@ describe('the paginator on generated books', () => {
     await lab('goTo(0)');
     expect(await lab('sheet()')).toBe('h2 { -webkit-column-break-before: always } p { break-after: avoid-column; hyphens: auto }');
   });
+
+  it('runs none of a section’s own code, whatever its loader left in it', async () => {
+    const markup =
+      '<!doctype html><html><head><title>t</title></head><body><p>text</p>' +
+      '<script>parent.ranInSection = true</script><img src="nowhere.png" onerror="parent.ranInSection = true"/></body></html>';
+    await lab(`openRaw(${JSON.stringify(markup)})`);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as unknown as { ranInSection?: boolean }).ranInSection)).toBeUndefined();
+    expect(await lab('last().text')).toContain('text');
+  });
 });

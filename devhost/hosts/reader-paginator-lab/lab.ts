@@ -37,6 +37,27 @@ const lab = {
   relocations,
   events,
   inputs,
+  /** Shows one section of the given markup as it comes, with no loader in between. */
+  async openRaw(markup: string, type = 'text/html'): Promise<void> {
+    const raw: Book = {
+      sections: [
+        {
+          id: 'raw',
+          load: () => URL.createObjectURL(new Blob([markup], { type })),
+          createDocument: async () => new DOMParser().parseFromString(markup, type as DOMParserSupportedType),
+        },
+      ],
+    };
+    paginator?.destroy();
+    paginator?.remove();
+    relocations.length = 0;
+    paginator = new Paginator();
+    paginator.addEventListener('relocate', (e) => relocations.push((e as CustomEvent<RendererLocation>).detail));
+    stage.append(paginator);
+    paginator.open(raw);
+    await paginator.goTo({ index: 0 });
+    await lab.settle();
+  },
   /** Opens a generated book whose first chapter has `paragraphs` paragraphs and whose sheet is `css`. */
   async openGenerated(paragraphs: number, css = 'p { margin: 0 }'): Promise<number> {
     const files = epubFiles();
