@@ -49,4 +49,26 @@ describe('the phone stand-in: word look-up', () => {
     expect(sound.subarray(0, 4).toString('ascii')).toBe('RIFF');
     expect(await (await post('speakString', { word: 'zzz' })).text()).toBe('');
   });
+
+  it('moves online sections from loading to done across polls, and expands a pending one at once', async () => {
+    const poll = async () =>
+      (await (await post('loadOnlineDictExplain', { word: 'hello', recordType: 0, libId: 1 })).json()) as {
+        loadStatus: number;
+        uuid: string;
+        exp: string;
+      }[];
+    const first = await poll();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.every((s) => s.loadStatus === 1 && s.exp === '')).toBe(true);
+    let last = first;
+    for (let i = 0; i < 6; i++) last = await poll();
+    expect(last.every((s) => s.loadStatus === 3 && s.exp !== '')).toBe(true);
+    const expanded = (await (
+      await post('expandDictExplain', { word: 'hello', recordType: 0, recordId: 1, libId: 1, libIdString: 'ID30001' })
+    ).json()) as { loadStatus: number; uuid: string };
+    expect(expanded).toMatchObject({ loadStatus: 3, uuid: 'ID30001child' });
+    expect(
+      ((await (await post('expandDictExplain', { word: 'hello', libIdString: 'ID0' })).json()) as { loadStatus: number }).loadStatus,
+    ).toBe(4);
+  });
 });

@@ -23,8 +23,33 @@ function entryFor(word: string): SampleEntry | undefined {
   return JSON.parse(fs.readFileSync(path.join(entriesDir, `${known.name}.json`), 'utf8')) as SampleEntry;
 }
 
+/** Polls until an online section of a word is done: the first answers say it is loading. */
+const pollsUntilDone = 2;
+
+function onlineSections(entry: SampleEntry, polls: number): unknown[] {
+  return entry.sections
+    .filter((s) => s.load === 'pending' || s.load === 'domready')
+    .map((s, i) => {
+      const done = polls > pollsUntilDone + i;
+      return {
+        loadStatus: done ? 3 : polls > 0 ? 1 : 0,
+        sectionStyle: s.load === 'pending' ? 2 : 0,
+        uuid: `${s.id}child`,
+        sectionId: s.id,
+        exp: done ? s.html : '',
+        injectHtml: '',
+        appendHtml: false,
+        injectJs: '',
+        javascript: done ? 'document.getElementById("@divid").setAttribute("data-online", "yes");' : '',
+        fullPage: false,
+        isLocalDict: false,
+      };
+    });
+}
+
 export function register(router: Router, _env: DevhostEnv): void {
   const studyRates = new Map<string, number>();
+  const polls = new Map<string, number>();
 
   router.post('/api/searchWordList', (_req, res, ctx) => {
     const word = (ctx.url.searchParams.get('word') ?? '').trim().toLowerCase();
@@ -50,6 +75,50 @@ export function register(router: Router, _env: DevhostEnv): void {
     // The phone points the page at its own files; the WiFi site puts its base address in the marker.
     page = page.replace('<head>', `<head>\n<base href="${baseMarker}/entry-page/">`);
     sendText(res, page, 200, 'text/html; charset=utf-8');
+  });
+
+  // The word's online sections, moving from loading to done across polls.
+  router.post('/api/loadOnlineDictExplain', (_req, res, ctx) => {
+    const word = ctx.url.searchParams.get('word') ?? '';
+    const entry = entryFor(word);
+    if (!entry) return sendJson(res, []);
+    const count = (polls.get(word) ?? 0) + 1;
+    polls.set(word, count);
+    sendJson(res, onlineSections(entry, count));
+  });
+
+  // One pending section the page asked for, at once.
+  router.post('/api/expandDictExplain', (_req, res, ctx) => {
+    const entry = entryFor(ctx.url.searchParams.get('word') ?? '');
+    const id = ctx.url.searchParams.get('libIdString') ?? '';
+    const section = entry?.sections.find((s) => s.id === id);
+    if (!section)
+      return sendJson(res, {
+        loadStatus: 4,
+        sectionStyle: 0,
+        uuid: `${id}child`,
+        sectionId: id,
+        exp: '',
+        injectHtml: '',
+        appendHtml: false,
+        injectJs: '',
+        javascript: '',
+        fullPage: false,
+        isLocalDict: false,
+      });
+    sendJson(res, {
+      loadStatus: 3,
+      sectionStyle: 0,
+      uuid: `${id}child`,
+      sectionId: id,
+      exp: section.html,
+      injectHtml: '',
+      appendHtml: false,
+      injectJs: '',
+      javascript: '',
+      fullPage: false,
+      isLocalDict: false,
+    });
   });
 
   router.post('/api/speakString', (_req, res, ctx) => {
