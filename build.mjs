@@ -59,6 +59,29 @@ async function buildOutput(output) {
 }
 
 /**
+ * Outputs built at once: every build holds its whole module graph in this one process, and the release's
+ * twelve outputs together outgrow Node's heap.
+ */
+const parallelBuilds = 4;
+
+/** `Promise.allSettled` of `work` over `items`, with at most `limit` of them running at a time. */
+async function settledInTurns(items, work, limit) {
+  const results = new Array(items.length);
+  let next = 0;
+  async function worker() {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i]).then(
+        (value) => ({ status: 'fulfilled', value }),
+        (reason) => ({ status: 'rejected', reason }),
+      );
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
+/**
  * @param {{ staleOnly?: boolean, only?: string[], release?: boolean }} [options]
  *   only: output names, or app names for all of an app's outputs; release: the release outputs instead of the development ones
  */
@@ -73,7 +96,7 @@ export async function buildAll({ staleOnly = false, only = [], release = false }
     console.log(`${distName}/ is up to date`);
     return;
   }
-  const results = await Promise.allSettled(outputs.map(buildOutput));
+  const results = await settledInTurns(outputs, buildOutput, parallelBuilds);
   const failed = results.flatMap((r, i) => (r.status === 'rejected' ? [[outputs[i].name, r.reason]] : []));
   for (const [name, reason] of failed) console.error(`build of ${name} failed:\n`, reason);
   if (failed.length) throw new Error(`${failed.length} output(s) failed to build`);

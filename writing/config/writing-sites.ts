@@ -61,7 +61,8 @@ function siblingLoopbackOrigin(origin: string): string[] {
 
 export function writingSites(env: { production: boolean; lang: string }): WritingSites {
   const sites = releaseSites[siteEdition(env.lang)];
-  if (env.production) return sites;
+  // The build constant too, so that a release build leaves the development addresses out altogether.
+  if (env.production || __PRODUCTION__) return sites;
   // devhost stands in for the maker's sites under the page's own origin.
   const origin = pageOrigin();
   const dictSite = `${origin}/maker/dict/${siteEdition(env.lang)}`;

@@ -18,8 +18,11 @@ import { WRITING_WINDOW } from '@writing/platform/host-window';
 import { WritingPlatformService } from '@writing/platform/writing-platform-service';
 import { WritingStorageService } from '@writing/settings/writing-storage-service';
 
-/** Where the tables come from when the page is rendered outside a browser. */
-export const serverLocaleOrigin = 'http://127.0.0.1:8470/writing';
+/**
+ * Where the tables come from when the page is rendered outside a browser: devhost in development, the
+ * writing site in a release (a placeholder like the other release addresses).
+ */
+export const serverLocaleOrigin = __PRODUCTION__ ? 'https://ai.orvel.example/writing' : 'http://127.0.0.1:8470/writing';
 
 export function fallbackLanguage(env: WritingEnvironment): string {
   return env.i18n ? 'en' : 'zhHans';
