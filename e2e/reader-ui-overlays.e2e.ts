@@ -260,6 +260,51 @@ describe('the range slider in a real window', () => {
   });
 });
 
+describe('icon-button presses in a real window', () => {
+  let browser: TestBrowser;
+  let page: Page;
+  let outDir: string;
+
+  beforeAll(async () => {
+    outDir = await buildAngularLab('e2e/labs/reader-ui');
+    browser = await launchBrowser();
+    page = await browser.newPage(await serveAngularLab(browser, '/labs/reader-ui/', outDir));
+    await page.waitForSelector('body[data-ready="true"]');
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+  });
+
+  const centre = { x: 712, y: 512 };
+  const presses = () => page.evaluate(() => window.readerUiLab.pressEvents());
+
+  it('turns a 600 ms mouse press into a long press and swallows its click; a short one clicks', async () => {
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    expect(await presses()).toEqual(['long']);
+    await page.mouse.click(centre.x, centre.y);
+    expect(await presses()).toEqual(['click']);
+  });
+
+  it('turns a 600 ms touch into a long press without the tap’s click', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd') =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: centre.x, y: centre.y }] });
+    await touch('touchStart');
+    await page.waitForTimeout(600);
+    await touch('touchEnd');
+    await page.waitForTimeout(100);
+    expect(await presses()).toEqual(['long']);
+    await touch('touchStart');
+    await touch('touchEnd');
+    await page.waitForTimeout(100);
+    expect(await presses()).toEqual(['click']);
+  });
+});
+
 describe('the icon family in a real window', () => {
   let browser: TestBrowser;
   let page: Page;
@@ -310,6 +355,7 @@ declare global {
       showIcons(theme: string | undefined): void;
       showSlider(disabled: boolean): void;
       sliderEvents(): [string, { min: number; max: number }][];
+      pressEvents(): string[];
       iconBoxes(): (Rect & { name: string })[];
     };
   }

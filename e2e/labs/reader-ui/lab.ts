@@ -5,6 +5,8 @@ import { NgComponentOutlet } from '@angular/common';
 import { readerIconComponents } from '@reader/ui/icons/reader-icons';
 import { TarselTransSvgComponent } from '@reader/ui/icons/tarsel-trans-svg.component';
 import { TarselRangeSliderComponent, type RangeValue } from '@reader/ui/slider/tarsel-range-slider.component';
+import { GhostIconBtnDirective } from '@reader/ui/touch/ghost-icon-btn.directive';
+import { LongPressDirective } from '@reader/ui/touch/long-press.directive';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 import { READER_UI_STATE, type ReaderUiState } from '@reader/types/reader-ui-state';
@@ -39,8 +41,18 @@ const rectOf = (el: Element | null) => {
   selector: 'tarsel-ui-lab',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ReaderMenuService, ReaderModalService, ReaderAlertService, { provide: READER_UI_STATE, useValue: state }],
-  imports: [NgComponentOutlet, TarselTransSvgComponent, TarselRangeSliderComponent],
+  imports: [NgComponentOutlet, TarselTransSvgComponent, TarselRangeSliderComponent, GhostIconBtnDirective, LongPressDirective],
   template: `
+    <button
+      id="press-button"
+      type="button"
+      ghostIconBtn
+      style="position: fixed; left: 700px; top: 500px"
+      (click)="pressEvents.push('click')"
+      (longPress)="pressEvents.push('long')"
+    >
+      x
+    </button>
     @if (slider(); as options) {
       <div id="slider-box" style="position: fixed; left: 100px; top: 400px; width: 424px">
         <tarsel-range-slider
@@ -74,6 +86,7 @@ class ReaderUiLabComponent {
   protected readonly slider = signal<{ disabled: boolean } | undefined>(undefined);
   protected readonly marks = [1, 2, 3, 4, 5].map((value) => ({ value, label: `${value}星` }));
   protected readonly sliderEvents: [string, RangeValue][] = [];
+  protected readonly pressEvents: string[] = [];
   protected readonly sheetTheme = signal<string | undefined>(undefined);
 
   constructor() {
@@ -111,6 +124,7 @@ class ReaderUiLabComponent {
           setTimeout(() => this.slider.set({ disabled }), 20);
         },
         sliderEvents: () => this.sliderEvents,
+        pressEvents: () => this.pressEvents.splice(0),
         showIcons: (theme: string | undefined) => this.sheetTheme.set(theme),
         iconBoxes: () =>
           [...document.querySelectorAll('#contact-sheet .sheet-cell > *')].map((el) => ({
