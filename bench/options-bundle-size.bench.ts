@@ -12,7 +12,20 @@ import { findChromium, quietFlags } from '../tools/chromium.mjs';
 import { report } from './support';
 
 const packageName = 'release/extension-chrome-en';
-const routes = ['/popup', '/options/translate-engine/list', '/options/importexport', '/options/aiwriting', '/options/customize-list'];
+const routes = [
+  '/popup',
+  '/options/translate-engine/list',
+  '/options/translate-engine/add',
+  '/options/home',
+  '/options/general',
+  '/options/website',
+  '/options/selectwordstranslate',
+  '/options/input-translate',
+  '/options/translate-display-style',
+  '/options/importexport',
+  '/options/aiwriting',
+  '/options/customize-list',
+];
 
 await buildAll({ release: true, only: [packageName] });
 const extensionDir = path.join(distRoot, packageName);
