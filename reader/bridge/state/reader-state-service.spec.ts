@@ -7,7 +7,8 @@ import type { TarselView } from '@reader/types/tarsel-view';
 import { ReaderDataService } from '@reader/bridge/reader-data-service';
 import { CustomizeItem } from '@reader/bridge/user-data/customize-item';
 import { ReaderBookmark } from '@reader/bridge/user-data/reader-bookmark';
-import { ReaderStateService } from '@reader/bridge/state/reader-state-service';
+import { ReaderStateService, readerUiStateProvider } from '@reader/bridge/state/reader-state-service';
+import { READER_UI_STATE } from '@reader/types/reader-ui-state';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
 import { ReaderExternalConfig } from '@reader/bridge/preferences/reader-external-config';
 import { generateDefaultPreference } from '@reader/bridge/preferences/reader-preference';
@@ -270,5 +271,17 @@ describe('reader state', () => {
     expect(drawn).toEqual([kept!.cfi]);
     expect(state.displayAnnoCfiColorMap.get(kept!.cfi)).toBe('red');
     expect(state.cfiRangeMap.has(gone!.cfi)).toBe(false);
+  });
+
+  it('serves the overlays’ state from the same instance', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        ReaderStateService,
+        readerUiStateProvider,
+        { provide: ReaderToastService, useValue: { show: vi.fn(), showErrorMessage: vi.fn() } },
+        { provide: ReaderDataService, useValue: { fetchUserId: () => of('u1') } },
+      ],
+    });
+    expect(TestBed.inject(READER_UI_STATE)).toBe(TestBed.inject(ReaderStateService));
   });
 });

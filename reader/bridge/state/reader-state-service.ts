@@ -1,6 +1,6 @@
 // The reader's one shared state: the open book and position, the interface flags and the theme, and the
 // open book's user data (bookmarks, location, annotations) with its drawing in the book view.
-import { Injectable, inject, type OnDestroy } from '@angular/core';
+import { Injectable, inject, type OnDestroy, type Provider } from '@angular/core';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import type {
   CustomizeItem as CustomizeItemShape,
@@ -11,7 +11,7 @@ import { CustomizeItemType } from '@reader/types/customize-item';
 import type { ReaderLocate } from '@reader/types/reader-locate';
 import type { ReaderThemeCode } from '@reader/types/reader-theme-code';
 import type { TarselView } from '@reader/types/tarsel-view';
-import type { ReaderUiState } from '@reader/types/reader-ui-state';
+import { READER_UI_STATE, type ReaderUiState } from '@reader/types/reader-ui-state';
 import { collapseCfi, compareCfi, parseCfi, pathsToString } from '@reader/engine/cfi';
 import { ReaderDataService } from '@reader/bridge/reader-data-service';
 import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
@@ -610,3 +610,6 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
     }
   }
 }
+
+/** The state the reader's overlays read (theme, layout, the main view), served by the view's state service. */
+export const readerUiStateProvider: Provider = { provide: READER_UI_STATE, useExisting: ReaderStateService };
