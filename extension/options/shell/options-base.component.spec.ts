@@ -135,6 +135,7 @@ describe('the options layout', () => {
     const harness = await open('/options/translate-engine/list');
     expect(root(harness).querySelector<HTMLElement>('.options-sider')?.style.width).toBe('190px');
     expect(root(harness).querySelector('.product-name')?.textContent?.trim()).toBe('Orvel English Dictionary');
+    expect(root(harness).querySelector('.logo app-icon-svg')).not.toBeNull();
     expect(root(harness).querySelector('app-options-user-info')).toBeNull();
     root(harness).querySelector<HTMLElement>('.logo')!.click();
     await settle(harness.fixture);

@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
 import { I18nService } from '@extension/core/services/i18n-service';
+import { AppIconSvgComponent } from '@extension/popup/icons/icon-svg.component';
 import {
   isDesktopClient,
   isFirefoxLike,
@@ -28,7 +29,16 @@ import './options-kit-styles';
 
 @Component({
   selector: 'app-options-base',
-  imports: [RouterOutlet, RouterLink, NzLayoutModule, NzMenuModule, NzIconModule, TranslatePipe, OptionsUserInfoComponent],
+  imports: [
+    RouterOutlet,
+    RouterLink,
+    AppIconSvgComponent,
+    NzLayoutModule,
+    NzMenuModule,
+    NzIconModule,
+    TranslatePipe,
+    OptionsUserInfoComponent,
+  ],
   providers: [provideNzIconsPatch(optionsShellIcons)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -46,6 +56,7 @@ import './options-kit-styles';
           (nzCollapsedChange)="ui.isSiderCollapsed = $event"
         >
           <div class="logo" [class.collapsed]="ui.isSiderDisplayCollapsed" [class.clickable]="!isDesktopClient" (click)="navHome()">
+            <span class="logo-icon"><app-icon-svg [isDictIcon]="isDesktopClient" /></span>
             @if (!ui.isSiderDisplayCollapsed) {
               <span class="product-name">{{ productName | translate }}</span>
             }
@@ -102,6 +113,12 @@ import './options-kit-styles';
     .product-name {
       overflow: hidden;
       text-overflow: ellipsis;
+    }
+    .logo-icon {
+      display: inline-flex;
+      flex: none;
+      width: 28px;
+      height: 28px;
     }
     .logo.clickable {
       cursor: pointer;
