@@ -3,6 +3,8 @@
 import { ApplicationRef, EnvironmentInjector } from '@angular/core';
 import { ExtensionRuleModel } from '@extension/core/rules/extension-rule-model';
 import { StateService } from '@extension/core/state/state-service';
+import { StorageService } from '@extension/core/storage/storage-service';
+import { sharedBridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { PageDomService } from '../page-dom-service';
 import { TranslateDomService } from '../translate-dom-service';
 import { PageTranslationDriver } from './page-translation-driver';
@@ -25,7 +27,13 @@ export class ContentPageTranslation {
   ) {
     const injector = app.injector.get(EnvironmentInjector);
     this.pageDomService = injector.get(PageDomService);
+    const storage = injector.get(StorageService);
     this.driver = new PageTranslationDriver({
+      readSettings: async () => {
+        const [settings, openaiStyleConfig] = await Promise.all([storage.getSettingValueAsync(), storage.getOpenaiStyleConfigValueAsync()]);
+        return { settings, openaiStyleConfig };
+      },
+      miniSummary: (request) => sharedBridgeWorkerService().miniSummary(request),
       appRef: app,
       injector,
       stateService: injector.get(StateService),
@@ -66,6 +74,6 @@ export class ContentPageTranslation {
     if (!this.active) return;
     // The viewport changed: the page is prepared again for what came into view.
     this.pageDomService.isActionForPagePrepared = false;
-    this.driver.translateAllNodes(this.win.document.documentElement);
+    void this.driver.translateAllNodes(this.win.document.documentElement);
   }
 }

@@ -3,6 +3,9 @@
 // next to the paragraph. The walk emits synchronously; the driver queues the paragraphs and handles them in
 // slices of under 50 ms, creating and placing views in batches.
 import { type ApplicationRef, type ComponentRef, type EnvironmentInjector, createComponent } from '@angular/core';
+import { firstValueFrom, type Observable } from 'rxjs';
+import type { MiniSummaryRequest } from '@extension/core/models/ai-writer';
+import type { OpenaiStyleConfigMap } from '@extension/core/models/openai-style-config';
 import { ExtensionConstants } from '@extension/core/constants/extension-constants';
 import { isOpenaiStyleConfigUsable } from '@extension/core/engines/openai-style-config-rules';
 import type { LanguageId } from '@extension/core/models/language-id';
@@ -15,6 +18,7 @@ import { compressWhitespace } from '../dom-text';
 import { ParagraphAnalyzer } from '../paragraph-analyzer';
 import type { PageDomService } from '../page-dom-service';
 import { requestTextToPlain } from '../request-text';
+import { minSummaryTextLength, pageSummaryText } from './page-summary';
 import type { TranslateDomService } from '../translate-dom-service';
 import { RenderPosition } from '../translate-lib-constants';
 import type { TranslationContext } from '../translation-context';
@@ -23,7 +27,17 @@ import { TranslateContentComponent } from '../view/translate-content.component';
 const sliceMs = 40;
 const pollMs = 100;
 
+/** The stored records a walk starts from. */
+export interface DriverSettingsRead {
+  settings: SettingModel;
+  openaiStyleConfig: OpenaiStyleConfigMap;
+}
+
 export interface DriverDependencies {
+  /** Reads the stored settings before each walk; without it the records already held are used. */
+  readSettings?: () => Promise<DriverSettingsRead>;
+  /** The worker's page summary; nothing when the build has no summary service. */
+  miniSummary?: (request: MiniSummaryRequest) => Observable<string>;
   appRef: ApplicationRef;
   injector: EnvironmentInjector;
   stateService: StateService;
@@ -49,6 +63,7 @@ export class PageTranslationDriver {
   private readonly queue: TranslationContext[] = [];
   private draining = false;
   private poll: ReturnType<typeof setInterval> | undefined;
+  private walkToken = 0;
   private lastSettings: SettingModel | undefined;
 
   constructor(
@@ -113,15 +128,42 @@ export class PageTranslationDriver {
   }
 
   /** Translates the page below the root; later walks take only paragraphs not marked yet. */
-  translateAllNodes(root: Element, document: Document = this.deps.document): void {
+  async translateAllNodes(root: Element, document: Document = this.deps.document): Promise<void> {
     this.deps.pageDomService.prepareActionForPage();
     this.setSingleTranslatePage(false);
     this.analyzer.restoreSplitBr(document);
-    const pageRule = this.prepareWalk();
+    const walk = this.walkToken;
+    await this.installStoredSettings();
     const engine = this.settings.translateEngine;
     const config = engine ? this.deps.stateService.openaiStyleConfig.model[engine] : undefined;
     this.enableBatchTranslate = !config || isOpenaiStyleConfigUsable(config);
+    if (config?.summaryContext && this.pageSummary === undefined) await this.makePageSummary(document, root);
+    // Cleared meanwhile: this walk no longer applies.
+    if (walk !== this.walkToken) return;
+    const pageRule = this.prepareWalk();
     this.analyzer.translateFromRoot(root, pageRule);
+  }
+
+  /** The walk starts from the stored records, installed where every view reads them. */
+  private async installStoredSettings(): Promise<void> {
+    if (!this.deps.readSettings) return;
+    const read = await this.deps.readSettings();
+    const state = this.deps.stateService;
+    if (read.settings !== state.settingModel.model) state.settingModel.model = read.settings;
+    state.openaiStyleConfig.model = read.openaiStyleConfig;
+  }
+
+  /** Asks once per page; a text of 20 characters or fewer asks nothing and the next walk tries again. */
+  private async makePageSummary(document: Document, root: Element): Promise<void> {
+    const text = pageSummaryText(document, root);
+    if (text.length <= minSummaryTextLength || !this.deps.miniSummary) return;
+    let summary = '';
+    try {
+      summary = (await firstValueFrom(this.deps.miniSummary({ from: 'auto', to: 'zh-CN', q: text }), { defaultValue: '' })) ?? '';
+    } catch {
+      summary = '';
+    }
+    this.pageSummary = summary;
   }
 
   private setSingleTranslatePage(value: boolean): void {
@@ -237,6 +279,7 @@ export class PageTranslationDriver {
 
   /** Takes every translation out of the page and clears the marks of the mode. */
   clearAllTranslateNodes(document: Document = this.deps.document): void {
+    this.walkToken++;
     this.queue.length = 0;
     this.analyzer.hideSplitBr(document);
     for (const ref of this.translateContentComponentList) {
