@@ -30,8 +30,12 @@ export class ContentPageTranslation {
     const storage = injector.get(StorageService);
     this.driver = new PageTranslationDriver({
       readSettings: async () => {
-        const [settings, openaiStyleConfig] = await Promise.all([storage.getSettingValueAsync(), storage.getOpenaiStyleConfigValueAsync()]);
-        return { settings, openaiStyleConfig };
+        const [settings, openaiStyleConfig, userSelectedStyleList] = await Promise.all([
+          storage.getSettingValueAsync(),
+          storage.getOpenaiStyleConfigValueAsync(),
+          storage.getAiStyleCommonListAsync(),
+        ]);
+        return { settings, openaiStyleConfig, userSelectedStyleList };
       },
       miniSummary: (request) => sharedBridgeWorkerService().miniSummary(request),
       appRef: app,

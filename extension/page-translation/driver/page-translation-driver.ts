@@ -23,6 +23,7 @@ import type { TranslateDomService } from '../translate-dom-service';
 import { RenderPosition } from '../translate-lib-constants';
 import type { TranslationContext } from '../translation-context';
 import { TranslateContentComponent } from '../view/translate-content.component';
+import type { TranslationStyleItem } from '../view/translate-menu.component';
 
 const sliceMs = 40;
 const pollMs = 100;
@@ -31,6 +32,8 @@ const pollMs = 100;
 export interface DriverSettingsRead {
   settings: SettingModel;
   openaiStyleConfig: OpenaiStyleConfigMap;
+  /** The installed translation styles offered in each translation's menu. */
+  userSelectedStyleList?: readonly TranslationStyleItem[];
 }
 
 export interface DriverDependencies {
@@ -64,6 +67,7 @@ export class PageTranslationDriver {
   private draining = false;
   private poll: ReturnType<typeof setInterval> | undefined;
   private walkToken = 0;
+  userSelectedStyleList: readonly TranslationStyleItem[] = [];
   private lastSettings: SettingModel | undefined;
 
   constructor(
@@ -151,6 +155,7 @@ export class PageTranslationDriver {
     const state = this.deps.stateService;
     if (read.settings !== state.settingModel.model) state.settingModel.model = read.settings;
     state.openaiStyleConfig.model = read.openaiStyleConfig;
+    if (read.userSelectedStyleList) this.userSelectedStyleList = read.userSelectedStyleList.map(({ id, name }) => ({ id, name }));
   }
 
   /** Asks once per page; a text of 20 characters or fewer asks nothing and the next walk tries again. */
@@ -245,6 +250,7 @@ export class PageTranslationDriver {
       ref.setInput('settingModel', this.settings);
       ref.setInput('translationSettingModel', state.translationSettingModel.model);
       ref.setInput('openaiStyleConfig', state.openaiStyleConfig.model);
+      ref.setInput('userSelectedStyleList', this.userSelectedStyleList);
       ref.setInput('nodePlaceholderIndexMap', context.nodePlaceholderIndexMap);
       const reference = context.insertBeforeRefChild;
       // The page may have moved the reference child meanwhile; then the translation goes at the end.
