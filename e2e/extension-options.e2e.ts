@@ -192,11 +192,15 @@ describe('the display style page in the built extension', () => {
     const stored = () => page.evaluate(async () => (await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown>);
     await expect.poll(async () => (await stored())?.['translateFontColor']).toMatch(/^#[0-9A-F]{8}$/);
     expect((await stored())['translateBaseStyleBold']).toBe(true);
-    const color = (await stored())['translateFontColor'] as string;
     const preview = page.locator('[data-style="none"] .translation');
     expect(await preview.evaluate((el) => el.classList.contains('bold'))).toBe(true);
-    const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
-    expect(await preview.evaluate((el) => getComputedStyle(el).color)).toContain(`${r}, ${g}, ${b}`);
+    // The drag may store a few colours in turn: the preview settles on the last one stored.
+    const previewShowsStored = async () => {
+      const color = (await stored())['translateFontColor'] as string;
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+      return (await preview.evaluate((el) => getComputedStyle(el).color)).includes(`${r}, ${g}, ${b}`);
+    };
+    await expect.poll(previewShowsStored).toBe(true);
     await page.close();
   });
 });
