@@ -73,8 +73,11 @@ describe('the extension worker in Chromium', () => {
     await options.waitForFunction(() => workerLab.events().includes('closeSidePanel'));
     expect(await popup.evaluate(() => workerLab.loginWindowSuccess())).toBeNull();
     await options.waitForFunction(() => workerLab.events().includes('loginState'));
-    // The popup's own "closeSidePanel" action reaches the page as well, under the broadcast's name.
-    expect(new Set(await options.evaluate(() => workerLab.events()))).toEqual(new Set(['closeSidePanel', 'loginState']));
+    // The popup's own "closeSidePanel" action reaches the page as well, under the broadcast's name. The
+    // popup's main view may store its settings when it opens, which the page hears as "setting".
+    const events = new Set(await options.evaluate(() => workerLab.events()));
+    events.delete('setting');
+    expect(events).toEqual(new Set(['closeSidePanel', 'loginState']));
   });
 
   it('takes a session only from the login page of its edition, and only one that the site knows', async () => {
