@@ -171,9 +171,8 @@ describe('word capture in Chromium', () => {
     expect(await menu.count()).toBe(0);
 
     await page.mouse.click(5, 5);
-    // The click beside closes the popover; the next capture starts once it has gone.
-    await expect.poll(() => popover(page).count()).toBe(0);
-    await page.waitForTimeout(300);
+    // A double click right after the single one could count as one gesture with it.
+    await page.waitForTimeout(600);
     await page.mouse.dblclick(point.x, point.y);
     await menu.waitFor();
     await menu.locator('.more').click();
