@@ -1,4 +1,4 @@
-import { answerArguments, applyMessage, defaultHostState, isRequest, standInAuthorization } from './host-answers';
+import { answerArguments, applyMessage, defaultHostState, isRequest, standInAuthorization, standInEngines } from './host-answers';
 import { readDelivery } from './host-delivery';
 
 describe('reader host stand-in', () => {
@@ -39,5 +39,14 @@ describe('reader host stand-in', () => {
     expect(auth.startsWith('ZOV')).toBe(true);
     expect(JSON.parse(atob(auth.slice(3)))).toEqual({ userid: 'u-1', token: 'devhost-token', t: 1700000000000 });
     expect(answerArguments('getAuthValue:', { url: 'x' }, { ...defaultHostState(), userId: '' })[0]).toBe('');
+  });
+
+  it('answers the engine the stand-in is switched to', () => {
+    const state = defaultHostState();
+    expect(answerArguments('fetchCurrentTranslateEngineInfo:', {}, state)).toEqual([standInEngines.batch]);
+    state.engineInfo = standInEngines.llm;
+    expect(answerArguments('fetchCurrentTranslateEngineInfo:', {}, state)).toEqual([
+      { name: 'Devhost language model', supportsBatchTranslation: true, isLLMEngine: true },
+    ]);
   });
 });

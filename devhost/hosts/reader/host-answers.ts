@@ -19,14 +19,33 @@ export function isRequest(name: string, message: Record<string, unknown>): boole
   return name in answerCallbacks && typeof message['uuid'] === 'string';
 }
 
+export interface TranslateEngineInfoAnswer {
+  name: string;
+  supportsBatchTranslation: boolean;
+  isLLMEngine: boolean;
+}
+
+/** The engine kinds a developer or a test can switch the stand-in to. */
+export const standInEngines: Readonly<Record<'batch' | 'single' | 'llm', TranslateEngineInfoAnswer>> = {
+  batch: { name: 'Devhost engine', supportsBatchTranslation: true, isLLMEngine: false },
+  single: { name: 'Devhost single engine', supportsBatchTranslation: false, isLLMEngine: false },
+  llm: { name: 'Devhost language model', supportsBatchTranslation: true, isLLMEngine: true },
+};
+
 export interface HostState {
   userId: string;
+  engineInfo: TranslateEngineInfoAnswer;
   externalConfig: Record<string, unknown>;
   store: Map<string, string>;
 }
 
 export function defaultHostState(): HostState {
-  return { userId: 'devhost-user-0001', externalConfig: { color: 'default', appLangName: 'en', viewSizeMode: 0 }, store: new Map() };
+  return {
+    userId: 'devhost-user-0001',
+    engineInfo: standInEngines.batch,
+    externalConfig: { color: 'default', appLangName: 'en', viewSizeMode: 0 },
+    store: new Map(),
+  };
 }
 
 const translated = (word: string) => ({ word, translation: `〔译〕${word}`, state: 1, error: '' });
@@ -45,7 +64,7 @@ export function answerArguments(name: string, message: Record<string, unknown>, 
     case 'fetchBatchTranslateResponse:':
       return [((message['textList'] as string[] | undefined) ?? []).map(translated)];
     case 'fetchCurrentTranslateEngineInfo:':
-      return [{ name: 'Devhost engine', supportsBatchTranslation: true, isLLMEngine: false }];
+      return [state.engineInfo];
     case 'getAuthValue:':
       return [state.userId ? standInAuthorization(state.userId, now) : '', '/quenda_translate_en_android/26.1.1/devhost-0000-0000/'];
     case 'fetchUserId:':

@@ -1,7 +1,7 @@
 // The native host's stand-in for the reader: loads the reader with a book address, records every host
 // message in the form it arrives in, answers requests by uuid (at once or by hand, in any order), and
 // calls the reader's host commands, collecting "postCallbackInfo:" answers of asynchronous ones.
-import { answerArguments, answerCallbacks, applyMessage, defaultHostState, isRequest } from './host-answers';
+import { answerArguments, answerCallbacks, applyMessage, defaultHostState, isRequest, standInEngines } from './host-answers';
 import { readDelivery, type HostDelivery, type RecordedHostMessage } from './host-delivery';
 
 interface PendingRequest {
@@ -86,6 +86,11 @@ async function callCommand(
   return answered;
 }
 
+function setEngine(kind: keyof typeof standInEngines): void {
+  state.engineInfo = standInEngines[kind];
+  $<HTMLSelectElement>('engine').value = kind;
+}
+
 function render(): void {
   $('log').replaceChildren(
     ...messages
@@ -112,6 +117,7 @@ function render(): void {
 $('open').onclick = () => open($<HTMLInputElement>('file').value, $<HTMLSelectElement>('form').value as 'android' | 'webkit');
 $<HTMLInputElement>('auto').onchange = (e) => (autoAnswer = (e.target as HTMLInputElement).checked);
 $<HTMLInputElement>('user').oninput = (e) => (state.userId = (e.target as HTMLInputElement).value);
+$<HTMLSelectElement>('engine').onchange = (e) => setEngine((e.target as HTMLSelectElement).value as keyof typeof standInEngines);
 $<HTMLTextAreaElement>('config').oninput = (e) => {
   try {
     state.externalConfig = JSON.parse((e.target as HTMLTextAreaElement).value) as Record<string, unknown>;
@@ -146,6 +152,7 @@ const standIn = {
     autoAnswer = on;
     $<HTMLInputElement>('auto').checked = on;
   },
+  setEngine,
   state,
 };
 Object.assign(window, { readerHostStandIn: standIn });
@@ -156,5 +163,7 @@ if (initial.has('file')) {
   $<HTMLInputElement>('file').value = initial.get('file')!;
   if (initial.get('host') === 'webkit') $<HTMLSelectElement>('form').value = 'webkit';
   if (initial.get('auto') === '0') standIn.setAutoAnswer(false);
+  const engine = initial.get('engine');
+  if (engine && engine in standInEngines) setEngine(engine as keyof typeof standInEngines);
   open(initial.get('file')!, initial.get('host') === 'webkit' ? 'webkit' : 'android');
 }
