@@ -1,0 +1,56 @@
+// What the host commands reach of the main reader view: its flags, its inline search, level words,
+// legacy highlights, synchronisation, read-aloud, preferences and translation events.
+import type { LevelWordMark } from '@reader/types/tarsel-view';
+import type { LegacyAndroidHighlight } from '@reader/bridge/user-data/legacy-annotation';
+import type { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
+import type { ReaderLibService } from '@reader/translate/reader-lib-service';
+import type { SpeechService } from '@reader/view/speech/speech-service';
+
+/** A flag or value the host may read and write (a signal of the view). */
+export interface ReaderViewValue<T> {
+  (): T;
+  set(value: T): void;
+}
+
+export interface LevelWordInfo {
+  cfi: string;
+  word: string;
+  /** Rectangle string of the word's range. */
+  rect: string;
+}
+
+export interface ReaderMainView {
+  readonly useMenu: () => boolean;
+  readonly isBookmarked: ReaderViewValue<boolean>;
+  readonly selectionType: ReaderViewValue<number>;
+  readonly isSpeechWindowVisible: () => boolean;
+  /** The frame that shows an office or text document, when one is shown. */
+  readonly otherFormatDocumentIframe: HTMLIFrameElement | null | undefined;
+  readonly speechService: Pick<
+    SpeechService,
+    | 'startPlaySpeechFromRange'
+    | 'startPlayCurrentSpeechContent'
+    | 'pauseTtsPlaying'
+    | 'togglePlayPause'
+    | 'playNextLine'
+    | 'playPrevLine'
+    | 'playNextChapter'
+    | 'playPrevChapter'
+    | 'getRemainSpeechSentencesAsync'
+    | 'resumeJsPlaybackControlAsync'
+  >;
+  readonly preferenceService: Pick<ReaderPreferenceService, 'loadPreference' | 'resetLayout' | 'loadExternalConfig'>;
+  readonly readerLibService: Pick<ReaderLibService, 'forceRefreshTranslateEventEmitter' | 'forceRefreshTranslateConfigEventEmitter'>;
+
+  hideSelectionMenu(): void;
+  clearInlineSearch(): void;
+  openInlineSearchFromCurrentSelection(text?: string): void;
+  fulfillLevelWords(marks: LevelWordMark[]): void;
+  clearLevelWords(): void;
+  highlightLevelWords(words: string[]): Promise<LevelWordInfo | undefined>;
+  clearHighlightLevelWords(): void;
+  migrateRangyHighlightValueAsync(list: LegacyAndroidHighlight[]): Promise<LegacyAndroidHighlight[]>;
+  navigateToSingleRangyInAnotherSection(item: LegacyAndroidHighlight): Promise<boolean>;
+  syncReaderUserDataAndPushLog(force: boolean): Promise<void>;
+  setSpeechWindowVisible(visible: boolean): void;
+}
