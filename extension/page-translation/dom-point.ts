@@ -47,12 +47,20 @@ export function findElementInShadowDom(element: Element, x: number, y: number): 
   return current;
 }
 
+/** Tells whether an element belongs to the running text around it; the page and the reader differ. */
+export type InlineTest = (element: Element) => boolean;
+
+function inlineTest(rules: DomRules | InlineTest): InlineTest {
+  return typeof rules === 'function' ? rules : (element) => isInlineElement(rules, element);
+}
+
 /** The first block-level ancestor, the child of `BODY` or of a shadow root, where an inline climb stops. */
-export function findParentTextContainer(rules: DomRules, node: Node): Node {
+export function findParentTextContainer(rules: DomRules | InlineTest, node: Node): Node {
+  const isInline = inlineTest(rules);
   const parent = node.parentNode;
   if (!parent || (isElement(parent) && parent.tagName === 'BODY') || isShadowDom(parent)) return node;
   let current: Node = parent;
-  while (isElement(current) && current.tagName !== 'BODY' && isInlineElement(rules, current)) {
+  while (isElement(current) && current.tagName !== 'BODY' && isInline(current)) {
     const up = current.parentNode;
     if (!up || isShadowDom(up)) break;
     current = up;
@@ -61,13 +69,15 @@ export function findParentTextContainer(rules: DomRules, node: Node): Node {
 }
 
 /** A text node or an inline element gives its text container; anything else is itself. */
-export function findTextContainer(rules: DomRules, node: Node): Node {
-  if (isTextNode(node) || (isElement(node) && isInlineElement(rules, node))) return findParentTextContainer(rules, node);
+export function findTextContainer(rules: DomRules | InlineTest, node: Node): Node {
+  const isInline = inlineTest(rules);
+  if (isTextNode(node) || (isElement(node) && isInline(node))) return findParentTextContainer(isInline, node);
   return node;
 }
 
 /** The element that holds the text block under the point, or nothing. */
-export function getTextElementFromPoint(rules: DomRules, x: number, y: number, document: Document): Node | undefined {
+export function getTextElementFromPoint(rules: DomRules | InlineTest, x: number, y: number, document: Document): Node | undefined {
+  const isInline = inlineTest(rules);
   const range = getRangeFromPoint(x, y, document);
   if (range && isTextNode(range.startContainer)) {
     const text = range.startContainer;
@@ -77,13 +87,13 @@ export function getTextElementFromPoint(rules: DomRules, x: number, y: number, d
     } catch (error) {
       console.debug('获取鼠标所在文本失败', error);
     }
-    return findTextContainer(rules, text);
+    return findTextContainer(isInline, text);
   }
   const top = document.elementFromPoint(x, y);
   if (!top) return undefined;
   const found = findElementInShadowDom(top, x, y);
   if (found === top) return top.tagName === 'BUTTON' ? top : undefined;
-  return findTextContainer(rules, found);
+  return findTextContainer(isInline, found);
 }
 
 /** The first child text node of the element one of whose line boxes contains the point. */
