@@ -11,6 +11,7 @@ import { shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-pag
 interface ContentUiModule {
   mountContentUi(root: ShadowRoot, options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined }): Promise<unknown>;
   setPageTranslation(app: unknown, on: boolean, extensionRule?: unknown): void;
+  translateParagraphUnderPointer(app: unknown, extensionRule?: unknown): void;
 }
 
 let ui: Promise<{ module: ContentUiModule; app: unknown }> | undefined;
@@ -49,4 +50,8 @@ if (window === window.top) {
     translating = state.isAllTranslatePage;
     void loadContentUi(shadow).then(({ module, app }) => module.setPageTranslation(app, translating, shell.extensionRule));
   });
+  shell.onFeatureCommand = (command) => {
+    if (command === 'hoverTranslateLine')
+      void loadContentUi(shadow).then(({ module, app }) => module.translateParagraphUnderPointer(app, shell.extensionRule));
+  };
 }

@@ -35,15 +35,28 @@ export async function mountContentUi(
   // Zoneless: nothing runs the first check of a view attached by hand.
   ref.changeDetectorRef.detectChanges();
   installInputTranslate(app);
+  pageTranslationOf(app).listenForSingleParagraphs();
   return app;
 }
 
 let pageTranslation: ContentPageTranslation | undefined;
 
+function pageTranslationOf(app: ApplicationRef): ContentPageTranslation {
+  pageTranslation ??= new ContentPageTranslation(app, window);
+  return pageTranslation;
+}
+
 /** Switches whole-page translation of this window on or off. */
 export function setPageTranslation(app: ApplicationRef, on: boolean, extensionRule?: unknown): void {
-  pageTranslation ??= new ContentPageTranslation(app, window);
+  const pageTranslation = pageTranslationOf(app);
   pageTranslation.setExtensionRule(extensionRule);
   if (on) pageTranslation.start();
   else pageTranslation.stop();
+}
+
+/** Translates, retries or toggles the paragraph under the pointer (the hot key's action). */
+export function translateParagraphUnderPointer(app: ApplicationRef, extensionRule?: unknown): void {
+  const pageTranslation = pageTranslationOf(app);
+  pageTranslation.setExtensionRule(extensionRule);
+  pageTranslation.translateParagraphUnderPointer();
 }

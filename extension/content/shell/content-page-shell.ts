@@ -41,6 +41,8 @@ export class ContentPageShell {
   extensionRule: unknown;
   settings: unknown;
   private lastHotkey = 0;
+  /** Commands that a page feature of the content UI carries out (the paragraph under the pointer). */
+  onFeatureCommand: ((command: string) => void) | undefined;
 
   constructor(
     private readonly win: Window,
@@ -112,6 +114,7 @@ export class ContentPageShell {
     this.lastHotkey = now;
     if (command === 'toggleTranslatePage') this.setState({ isAllTranslatePage: !this.stateModel.model.isAllTranslatePage });
     else if (command === 'toggleWordHintPage') this.setState({ isKeywordPage: !this.stateModel.model.isKeywordPage });
+    else if (command === 'hoverTranslateLine') this.onFeatureCommand?.(command);
   }
 
   /** Answers the worker's tab messages in this frame, once the worker is awake. */

@@ -4,9 +4,11 @@ import { ApplicationRef, EnvironmentInjector } from '@angular/core';
 import { ExtensionRuleModel } from '@extension/core/rules/extension-rule-model';
 import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
+import { isBrowserAndroid, isInAppBrowser, isNonExtensionEnvironment, isSafariIos } from '@extension/core/utils/platform-predicates';
 import { sharedBridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { PageDomService } from '../page-dom-service';
 import { TranslateDomService } from '../translate-dom-service';
+import { HoverTrigger } from './hover-trigger';
 import { PageTranslationDriver } from './page-translation-driver';
 
 const settleMs = 200;
@@ -38,6 +40,8 @@ export class ContentPageTranslation {
         return { settings, openaiStyleConfig, userSelectedStyleList };
       },
       miniSummary: (request) => sharedBridgeWorkerService().miniSummary(request),
+      getPlatformInfo: isNonExtensionEnvironment() ? undefined : () => sharedBridgeWorkerService().getPlatformInfo(),
+      isMobileContent: () => isSafariIos() || isNonExtensionEnvironment() || isBrowserAndroid() || isInAppBrowser(),
       appRef: app,
       injector,
       stateService: injector.get(StateService),
@@ -45,6 +49,24 @@ export class ContentPageTranslation {
       translateDomService: injector.get(TranslateDomService),
       document: win.document,
     });
+    const state = injector.get(StateService);
+    this.hover = new HoverTrigger(
+      () => state.settingModel.model,
+      () => void this.driver.translateSingleLineAction(),
+    );
+  }
+
+  private readonly hover: HoverTrigger;
+
+  /** Single-paragraph translation: the pointer, taps and double clicks, the hover delay and keys. */
+  listenForSingleParagraphs(): void {
+    this.driver.listenToPointer(this.win.document);
+    this.hover.install(this.win.document);
+  }
+
+  /** The paragraph under the pointer, as the hot key asks. */
+  translateParagraphUnderPointer(): void {
+    void this.driver.translateSingleLineAction();
   }
 
   /** The website rules the worker sent the page; the built-in list until a record with rules arrives. */

@@ -57,4 +57,66 @@ describe('page translation driver', () => {
     const { driver } = driverFor('<p>x</p>');
     await expect(driver.checkAllParagraphsTranslated(1)).resolves.toBe(true);
   });
+
+  describe('taps on a touch screen', () => {
+    beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+    afterEach(() => vi.useRealTimers());
+
+    function touch(driver: PageTranslationDriver, fingers: number, x = 10) {
+      const touches = Array.from({ length: fingers }, () => ({ clientX: x, clientY: 20 }));
+      driver.onTouchEnd({ touches } as unknown as TouchEvent);
+    }
+
+    function mobileDriver() {
+      const { driver } = driverFor('<p>x</p>');
+      driver.isAndroidPlatform = true;
+      const action = vi.spyOn(driver, 'translateSingleLineAction').mockResolvedValue();
+      return { driver, action };
+    }
+
+    it('a second one-finger tap within 300 ms acts at the tap, once after 100 ms of quiet', () => {
+      const { driver, action } = mobileDriver();
+      touch(driver, 1);
+      vi.advanceTimersByTime(299);
+      touch(driver, 1, 42);
+      vi.advanceTimersByTime(10);
+      touch(driver, 1, 43);
+      vi.advanceTimersByTime(99);
+      expect(action).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(action).toHaveBeenCalledTimes(1);
+      expect(driver.hoverMousePos).toEqual({ x: 43, y: 20 });
+    });
+
+    it.each([
+      ['a tap 300 ms after the one before', 300, 1],
+      ['a two-finger touch', 100, 2],
+    ])('%s does nothing', (_name, gap, fingers) => {
+      const { driver, action } = mobileDriver();
+      touch(driver, 1);
+      vi.advanceTimersByTime(gap);
+      touch(driver, fingers);
+      vi.advanceTimersByTime(500);
+      expect(action).not.toHaveBeenCalled();
+    });
+
+    it('a two-finger touch leaves the time of the last tap alone', () => {
+      const { driver } = mobileDriver();
+      touch(driver, 1);
+      const tapped = driver.lastTap;
+      vi.advanceTimersByTime(50);
+      touch(driver, 2);
+      expect(driver.lastTap).toBe(tapped);
+    });
+
+    it('taps and double clicks do nothing off touch screens or with shortcuts off', () => {
+      const { driver, action } = mobileDriver();
+      driver.isAndroidPlatform = false;
+      touch(driver, 1);
+      touch(driver, 1);
+      driver.onDblClick({ clientX: 1, clientY: 1 } as MouseEvent);
+      vi.advanceTimersByTime(500);
+      expect(action).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -3,12 +3,13 @@
 // next to the paragraph. The walk emits synchronously; the driver queues the paragraphs and handles them in
 // slices of under 50 ms, creating and placing views in batches.
 import { type ApplicationRef, type ComponentRef, type EnvironmentInjector, createComponent } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { debounceTime, firstValueFrom, Subject, type Observable, type Subscription } from 'rxjs';
 import type { MiniSummaryRequest } from '@extension/core/models/ai-writer';
 import type { OpenaiStyleConfigMap } from '@extension/core/models/openai-style-config';
 import { ExtensionConstants } from '@extension/core/constants/extension-constants';
 import { isOpenaiStyleConfigUsable } from '@extension/core/engines/openai-style-config-rules';
 import type { LanguageId } from '@extension/core/models/language-id';
+import type { MousePoint } from '@extension/core/models/mouse-point';
 import type { SettingModel } from '@extension/core/models/setting-model';
 import { TranslateRequest } from '@extension/core/models/translate-request';
 import type { StateService } from '@extension/core/state/state-service';
@@ -27,6 +28,8 @@ import type { TranslationStyleItem } from '../view/translate-menu.component';
 
 const sliceMs = 40;
 const pollMs = 100;
+const doubleTapMs = 300;
+const singleRequestQuietMs = 100;
 
 /** The stored records a walk starts from. */
 export interface DriverSettingsRead {
@@ -39,6 +42,10 @@ export interface DriverSettingsRead {
 export interface DriverDependencies {
   /** Reads the stored settings before each walk; without it the records already held are used. */
   readSettings?: () => Promise<DriverSettingsRead>;
+  /** The browser's platform, asked once; Android makes taps and double clicks translate. */
+  getPlatformInfo?: () => Observable<{ os?: string }>;
+  /** Phones and in-app browsers, where taps stand in for the hover keys. */
+  isMobileContent?: () => boolean;
   /** The worker's page summary; nothing when the build has no summary service. */
   miniSummary?: (request: MiniSummaryRequest) => Observable<string>;
   appRef: ApplicationRef;
@@ -69,6 +76,12 @@ export class PageTranslationDriver {
   private walkToken = 0;
   userSelectedStyleList: readonly TranslationStyleItem[] = [];
   private lastSettings: SettingModel | undefined;
+  hoverMousePos: MousePoint = { x: 0, y: 0 };
+  lastTap = 0;
+  isAndroidPlatform = false;
+  private readonly singleLineRequests = new Subject<void>();
+  private readonly subscriptions: Subscription[] = [];
+  private removePointerListeners: (() => void) | undefined;
 
   constructor(
     private readonly deps: DriverDependencies,
@@ -84,11 +97,67 @@ export class PageTranslationDriver {
       context: (context) => this.onTranslationContextEmitter(context),
       reloadOrSwitchDisplay: (element) => this.reloadOrSwitchDisplay(element),
     });
-    deps.stateService.settingModel.modelSubject.subscribe((settings) => {
-      if (settings === this.lastSettings) return;
-      this.lastSettings = settings;
-      for (const ref of this.translateContentComponentList) ref.setInput('settingModel', settings);
+    this.subscriptions.push(
+      deps.stateService.settingModel.modelSubject.subscribe((settings) => {
+        if (settings === this.lastSettings) return;
+        this.lastSettings = settings;
+        for (const ref of this.translateContentComponentList) ref.setInput('settingModel', settings);
+      }),
+      this.singleLineRequests.pipe(debounceTime(singleRequestQuietMs)).subscribe(() => void this.translateSingleLineAction()),
+    );
+    deps.getPlatformInfo?.().subscribe({
+      next: (info) => (this.isAndroidPlatform = info?.os === 'android'),
+      error: () => undefined,
     });
+  }
+
+  /** Follows the pointer, and on touch screens turns double taps and double clicks into single-paragraph actions. */
+  listenToPointer(document: Document = this.deps.document): void {
+    if (this.removePointerListeners) return;
+    const onMouseMove = (event: MouseEvent) => this.onMouseMove(event);
+    const onTouchStart = (event: TouchEvent) => this.onTouchEnd(event);
+    const onDblClick = (event: MouseEvent) => this.onDblClick(event);
+    document.addEventListener('mousemove', onMouseMove, { passive: true, capture: true });
+    document.addEventListener('touchstart', onTouchStart, { passive: true, capture: true });
+    document.addEventListener('dblclick', onDblClick, true);
+    this.removePointerListeners = () => {
+      document.removeEventListener('mousemove', onMouseMove, { capture: true });
+      document.removeEventListener('touchstart', onTouchStart, { capture: true });
+      document.removeEventListener('dblclick', onDblClick, true);
+    };
+  }
+
+  destroy(): void {
+    this.removePointerListeners?.();
+    this.removePointerListeners = undefined;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.singleLineRequests.complete();
+  }
+
+  get isMobileContent(): boolean {
+    return this.isAndroidPlatform || (this.deps.isMobileContent?.() ?? false);
+  }
+
+  onMouseMove(event: MouseEvent): void {
+    this.hoverMousePos = { x: event.clientX, y: event.clientY };
+  }
+
+  onTouchEnd(event: TouchEvent): void {
+    if (!this.isMobileContent || !this.settings.enableShortcut || event.touches.length !== 1) return;
+    const now = Date.now();
+    const gap = now - this.lastTap;
+    if (gap > 0 && gap < doubleTapMs) {
+      const touch = event.touches[0];
+      this.hoverMousePos = { x: touch.clientX, y: touch.clientY };
+      this.singleLineRequests.next();
+    }
+    this.lastTap = now;
+  }
+
+  onDblClick(event: MouseEvent): void {
+    if (!this.isMobileContent || !this.settings.enableShortcut) return;
+    this.hoverMousePos = { x: event.clientX, y: event.clientY };
+    this.singleLineRequests.next();
   }
 
   private get settings(): SettingModel {
@@ -273,7 +342,7 @@ export class PageTranslationDriver {
   /** Retries or toggles the translations at or below an element. */
   reloadOrSwitchDisplay(element: Element): void {
     if (element.tagName.toLowerCase() === 'app-translate-content') {
-      const ref = this.translateContentComponentList.find((candidate) => candidate.location.nativeElement === element);
+      const ref = this.viewOf(element);
       const model = ref?.instance.model();
       if (!ref || model?.isLoading) return;
       if (ref.instance.hasFailed) ref.instance.reloadTranslate();
@@ -304,14 +373,63 @@ export class PageTranslationDriver {
     }
   }
 
-  /** Translates the paragraph of an element alone. */
-  translateSingleElement(element: Element): void {
-    this.deps.pageDomService.prepareActionForPage();
+  /** Translates the paragraph under the pointer, or retries or toggles the translation under it. */
+  async translateSingleLineAction(): Promise<void> {
+    await this.installStoredSettings();
     this.prepareWalk();
+    this.translateSingleLine();
+  }
+
+  private get inTranslationOnlyMode(): boolean {
+    return this.modes.forceShowTranslateOnly || this.settings.showTranslateOnlyMode;
+  }
+
+  translateSingleLine(): void {
+    const document = this.deps.document;
+    const dom = this.deps.pageDomService;
+    const found = dom.getTextElementFromPoint(this.hoverMousePos.x, this.hoverMousePos.y, document);
+    let element = found && (found.nodeType === Node.ELEMENT_NODE ? (found as Element) : found.parentElement);
+    if (!element || element === document.body) return;
+
+    const translation = element.closest('app-translate-content');
+    if (translation) {
+      const ref = this.viewOf(translation);
+      if (ref && !ref.instance.model()?.isLoading) {
+        if (ref.instance.hasFailed) ref.instance.reloadTranslate();
+        else if (this.inTranslationOnlyMode) ref.instance.showOriginal();
+        else ref.instance.switchHiddenForOuter();
+        return;
+      }
+    }
+
+    dom.prepareActionForPage();
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (dom.checkElementShouldIgnore(node, false)) return;
+    }
+    const inner = element.shadowRoot?.elementFromPoint(this.hoverMousePos.x, this.hoverMousePos.y);
+    if (inner instanceof HTMLElement && inner !== element) element = inner;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (!dom.isInlineElement(node)) {
+        element = node;
+        break;
+      }
+    }
+    const box = element.getBoundingClientRect();
+    const body = document.body?.getBoundingClientRect();
+    if (body && box.width === body.width && box.height === body.height) return;
+    this.translateSingleElement(element);
+  }
+
+  /** Translates the paragraph of an element alone; paragraphs already translated below it toggle. */
+  translateSingleElement(element: Element): void {
     this.setSingleTranslatePage(true);
     this.enableBatchTranslate = false;
     this.analyzer.restoreSplitBr(element);
     this.analyzer.translateSingleLine(element);
+  }
+
+  private viewOf(element: Element): ComponentRef<TranslateContentComponent> | undefined {
+    return this.translateContentComponentList.find((candidate) => candidate.location.nativeElement === element);
   }
 
   /** True once every request has finished within the time limit; false when the limit passes first. */
