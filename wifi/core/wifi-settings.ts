@@ -19,3 +19,6 @@ export const debugInterfacePort = 16666;
 
 /** Local-storage key of the address typed into the debug build. */
 export const debugIpStorageKey = 'debugIp';
+
+/** The maker's page of dictionaries to download, on its home site. */
+export const dictDownloadPageUrl = `${editionSiteOrigins.en}/v4/en/home/dictionaryresource`;
