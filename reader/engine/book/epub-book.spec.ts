@@ -47,6 +47,14 @@ describe('EPUB books', () => {
     expect(book.resolveCFI('epubcfi(/6/4!/4/2/1:0)').index).toBe(1);
   });
 
+  it('resolves a link written in a section to the decoded path of its target', async () => {
+    const book = await open();
+    const section = book.sections[0];
+    expect(section.resolveHref!('ch%202.xhtml#x')).toBe('OEBPS/text/ch 2.xhtml#x');
+    expect(book.resolveHref(section.resolveHref!('ch%202.xhtml#x'))?.index).toBe(1);
+    expect(section.resolveHref!('https://example.org/a%20b')).toBe('https://example.org/a%20b');
+  });
+
   it.each([
     [
       'a missing package document',

@@ -4,7 +4,7 @@
 import type { Book, BookSection, ResolvedTarget, TocItem } from '@reader/types/book';
 import { cfiToRange, isCfiRange, parseCfi, splitSectionPath, type CfiStep } from '../cfi';
 import { resolveURL } from '../resolve-url';
-import { parseNavToc } from '../toc/parse-nav-toc';
+import { decodeHref, parseNavToc } from '../toc/parse-nav-toc';
 import { parseNcxToc } from '../toc/parse-ncx-toc';
 import type { BookFileLoader } from './book-file-loader';
 import { parseEpubPackage, type EpubManifestItem, type EpubPackage } from './epub-package';
@@ -89,7 +89,8 @@ export class EpubBook implements Book {
         unload: () => this.loader.unloadItem(item),
         loadContent: async () => (await this.loader.loadItemXHTMLContent(item)) ?? '',
         createDocument: async () => this.parseSection(item, (await this.files.loadText(item.href)) ?? ''),
-        resolveHref: (href: string) => resolveURL(href, item.href),
+        // Book paths are kept decoded ("ch 2.xhtml"), links are written encoded ("ch%202.xhtml").
+        resolveHref: (href: string) => (external.test(href) ? href : decodeHref(resolveURL(href, item.href))),
       };
       return [section];
     });

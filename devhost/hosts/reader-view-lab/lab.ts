@@ -1,0 +1,173 @@
+// Drives the book view element over a book (a fixture book by address, or a generated one), published
+// as `window.readerViewLab` for the browser tests and benchmarks.
+import type { ReaderLocate } from '@reader/types/reader-locate';
+import { epubFile, epubFiles, type EpubFiles } from '@reader/engine/testing/generated-epub';
+import { TarselViewElement } from '@reader/engine/view/tarsel-view';
+import type { DrawAnnotationDetail } from '@reader/engine/view/view-drawing';
+
+const stage = document.getElementById('stage') as HTMLDivElement;
+const relocations: ReaderLocate[] = [];
+const events: { type: string; detail: unknown }[] = [];
+const opened: string[] = [];
+/** Event names the lab records, with a printable form of their details. */
+const recorded = ['load', 'link', 'external-link', 'show-annotation', 'quenda-show-levelword', 'create-overlay', 'quenda-book-loaded'];
+let cancelLinks = false;
+
+window.open = ((url?: string | URL) => {
+  opened.push(String(url));
+  return null;
+}) as typeof window.open;
+
+function printable(type: string, detail: unknown): unknown {
+  const d = detail as Record<string, unknown>;
+  if (type === 'load') return { index: d['index'] };
+  if (type === 'link' || type === 'external-link') return { href: d['href'] };
+  if (type === 'show-annotation') return { value: d['value'], index: d['index'], text: String(d['range'] ?? '') };
+  if (type === 'quenda-show-levelword') return { text: String((d['selection'] as Selection).toString()) };
+  if (type === 'quenda-book-loaded') return {};
+  return detail;
+}
+
+const lab = {
+  view: undefined as TarselViewElement | undefined,
+  relocations,
+  events,
+  opened,
+  /** Opens a fixture book by address, or a generated book: the generated files with `changes` (null removes a file). */
+  async open(input: string | Record<string, string | null>, flow?: 'scrolled'): Promise<{ renderer: string; sections: number }> {
+    lab.view?.close();
+    lab.view?.remove();
+    relocations.length = 0;
+    events.length = 0;
+    opened.length = 0;
+    cancelLinks = false;
+    const view = new TarselViewElement();
+    lab.view = view;
+    view.addEventListener('relocate', (e) => relocations.push((e as CustomEvent<ReaderLocate>).detail));
+    for (const type of recorded) {
+      view.addEventListener(type, (e) => {
+        events.push({ type, detail: printable(type, (e as CustomEvent).detail) });
+        if (cancelLinks && (type === 'link' || type === 'external-link')) e.preventDefault();
+      });
+    }
+    view.addEventListener('draw-annotation', (e) => {
+      const { draw, annotation } = (e as CustomEvent<DrawAnnotationDetail>).detail;
+      draw('highlight', { color: annotation.color });
+    });
+    stage.append(view);
+    let book: string | File;
+    if (typeof input === 'string') book = input;
+    else {
+      const files: EpubFiles = epubFiles();
+      for (const [name, text] of Object.entries(input)) {
+        if (text === null) delete files[name];
+        else files[name] = text;
+      }
+      book = epubFile(files);
+    }
+    await view.open(book);
+    if (flow) view.renderer!.setAttribute('flow', flow);
+    return { renderer: view.renderer!.localName, sections: view.book!.sections.length };
+  },
+  cancelLinks(value: boolean): void {
+    cancelLinks = value;
+  },
+  /** The events of a type recorded so far. */
+  eventsOf: (type: string) => events.filter((e) => e.type === type).map((e) => e.detail),
+  /** The last position, printable. */
+  last() {
+    const r = relocations.at(-1);
+    if (!r) return undefined;
+    return {
+      cfi: r.cfi,
+      fraction: r.fraction,
+      section: r.section,
+      location: r.location,
+      tocLabel: r.tocItem?.label,
+      pageLabel: r.pageItem?.label,
+      text: r.range?.toString() ?? '',
+    };
+  },
+  history() {
+    const h = lab.view!.history;
+    return { index: h.index, length: h.length, current: h.current };
+  },
+  /** The first shown section document. */
+  doc: () => lab.view!.renderer!.getContents()[0].doc,
+  /** Attributes of the shown section's root element. */
+  root() {
+    const root = lab.doc().documentElement;
+    return { lang: root.getAttribute('lang'), dir: root.getAttribute('dir') };
+  },
+  /** The page coordinates of the middle of the `nth` occurrence of `text` in the shown section (null: not on screen). */
+  pointOf(text: string, nth = 0): { x: number; y: number } | null {
+    const range = lab.rangeOf(text, nth);
+    if (!range) return null;
+    const rect = range.getClientRects()[0];
+    const frame = lab.doc().defaultView!.frameElement!.getBoundingClientRect();
+    const x = frame.left + rect.left + rect.width / 2;
+    const y = frame.top + rect.top + rect.height / 2;
+    return x >= 0 && x < innerWidth && y >= 0 && y < innerHeight ? { x, y } : null;
+  },
+  rangeOf(text: string, nth = 0): Range | undefined {
+    const doc = lab.doc();
+    const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
+    let seen = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let at = (node as Text).data.indexOf(text); at >= 0; at = (node as Text).data.indexOf(text, at + 1)) {
+        if (seen++ < nth) continue;
+        const range = doc.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + text.length);
+        return range;
+      }
+    }
+    return undefined;
+  },
+  /** The CFI of the `nth` occurrence of `text` in the shown section. */
+  cfiOf(text: string, nth = 0): string {
+    const content = lab.view!.renderer!.getContents()[0];
+    return lab.view!.getCFI(content.index!, lab.rangeOf(text, nth));
+  },
+  /** The keys of the drawings in the shown section's overlayer. */
+  drawings(): string[] {
+    const overlayer = lab.view!.renderer!.getContents()[0].overlayer as { hitTestList?: unknown; drawings?: Map<string, unknown> };
+    return [...(overlayer?.drawings?.keys() ?? [])];
+  },
+  /** Reads a search to its end, or stops after `stopAfter` items; the items printable. */
+  async search(query: string, options: { index?: number; stopAfter?: number } = {}): Promise<unknown[]> {
+    const items: unknown[] = [];
+    const search = lab.view!.search({
+      scope: 'book',
+      matchCase: false,
+      matchWholeWords: false,
+      matchDiacritics: false,
+      query,
+      index: options.index,
+    });
+    for await (const item of search) {
+      if (typeof item === 'string') items.push(item);
+      else if ('progress' in item) items.push({ progress: item.progress });
+      else if ('subitems' in item)
+        items.push({ label: item.label, hits: item.subitems.length, cfi: item.subitems[0].cfi, match: item.subitems[0].excerpt.match });
+      else items.push({ cfi: item.cfi, match: item.excerpt.match });
+      if (options.stopAfter && items.length >= options.stopAfter) break;
+    }
+    return items;
+  },
+  /** Resolves once no position was reported for 300 ms. */
+  async settle(): Promise<void> {
+    for (let count = -1; count !== relocations.length; ) {
+      count = relocations.length;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  },
+};
+
+declare global {
+  interface Window {
+    readerViewLab: typeof lab;
+  }
+}
+window.readerViewLab = lab;
+document.body.dataset['ready'] = 'true';

@@ -1,0 +1,184 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { epubFiles } from '../reader/engine/testing/generated-epub';
+import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+
+const books = path.resolve(projectRoot, '../shared/fixtures/books');
+const present = fs.existsSync(path.join(books, 'moby-dick.epub'));
+if (!present) console.log(`book view on real books skipped: ${books} is absent`);
+const fixture = (name: string) => `/shared-fixtures/books/${name}`;
+
+type Lab = Window['readerViewLab'];
+
+/** Paragraphs enough to fill several pages. */
+const filler = (count: number) =>
+  '<p>Some years ago, never mind how long precisely, having little or no money in my purse, and nothing particular to interest me on shore.</p>'.repeat(
+    count,
+  );
+
+const chapter = (title: string, body: string, lang = '') =>
+  '<?xml version="1.0" encoding="UTF-8"?><html xmlns="http://www.w3.org/1999/xhtml"' +
+  `${lang}><head><title>${title}</title></head><body>${body}</body></html>`;
+
+describe.skipIf(!present)('the book view on real books', () => {
+  let browser: TestBrowser;
+  let page: Page;
+  const run = <T>(fn: (lab: Lab, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
+    page.evaluate(([source, a]) => new Function('lab', 'arg', `return (${source})(lab, arg)`)(window.readerViewLab, a), [
+      fn.toString(),
+      arg,
+    ] as const) as Promise<T>;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage(`${devhostOrigin()}/hosts/reader-view-lab/`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  });
+  afterAll(() => browser?.close());
+
+  it.each([
+    ['moby-dick.epub', 'tarsel-paginator', false],
+    ['page-blanche.epub', 'tarsel-fxl', true],
+  ])('opens %s in the renderer its layout calls for', async (name, renderer, fixed) => {
+    const opened = await run((lab, url: string) => lab.open(url), fixture(name));
+    expect(opened.renderer).toBe(renderer);
+    expect(await run((lab) => lab.view!.isFixedLayout)).toBe(fixed);
+    expect(await run((lab) => lab.view!.renderer!.getAttribute('exportparts'))).toBe('head,foot,filter,container');
+  });
+
+  it('reports reading positions with progress, TOC item and CFI, and keeps them as lastLocation', async () => {
+    await run((lab, url: string) => lab.open(url), fixture('moby-dick.epub'));
+    await run((lab) => lab.view!.init({ showTextStart: true }));
+    await run((lab) => lab.settle());
+    const last = await run((lab) => lab.last());
+    expect(last?.cfi).toMatch(/^epubcfi\(/);
+    expect(last?.section?.total).toBeGreaterThan(100);
+    expect(last?.location?.total).toBeGreaterThan(0);
+    expect(last?.fraction).toBeGreaterThanOrEqual(0);
+    expect(await run((lab) => lab.view!.lastLocation?.cfi)).toBe(last?.cfi);
+    expect(await run((lab) => lab.eventsOf('load').length)).toBeGreaterThan(0);
+    // A chapter named in the table of contents is found again as the position's TOC item.
+    const href = await run((lab) => lab.view!.book!.toc![5].href!);
+    await run((lab, h: string) => lab.view!.goTo(h), href);
+    await run((lab) => lab.settle());
+    expect((await run((lab) => lab.last()))?.tocLabel).toBe(await run((lab) => lab.view!.book!.toc![5].label));
+    expect(await run((lab) => lab.view!.getSectionFractions().length)).toBe(await run((lab) => lab.view!.book!.sections.length));
+  });
+
+  it('goes back and forward through the history; page turns replace the current entry', async () => {
+    await run((lab, url: string) => lab.open(url), fixture('moby-dick.epub'));
+    await run((lab) => lab.view!.init({}));
+    expect(await run((lab) => lab.history())).toMatchObject({ index: 0, length: 1, current: 0 });
+    await run((lab) => lab.view!.goTo(10));
+    await run((lab) => lab.view!.goTo(10));
+    await run((lab) => lab.view!.goTo(12));
+    await run((lab) => lab.settle());
+    expect(await run((lab) => lab.history())).toMatchObject({ index: 2, length: 3, current: 12 });
+    await run((lab) => lab.view!.next());
+    await run((lab) => lab.settle());
+    const turned = await run((lab) => lab.history());
+    expect(turned).toMatchObject({ index: 2, length: 3 });
+    expect(turned.current).toBe(await run((lab) => lab.last()!.cfi));
+    await run((lab) => lab.view!.history.back());
+    await run((lab) => lab.settle());
+    expect(await run((lab) => lab.last()!.section!.current)).toBe(10);
+    await run((lab) => lab.view!.history.forward());
+    await run((lab) => lab.settle());
+    expect(await run((lab) => lab.last()!.section!.current)).toBe(12);
+    // An href the book does not know goes nowhere and leaves the history alone.
+    expect(await run((lab) => lab.view!.goTo('no/such/file.xhtml'))).toBeUndefined();
+    expect(await run((lab) => lab.history().length)).toBe(3);
+  });
+
+  it('marks right-to-left sections with the book language and direction, and turns pages left by direction', async () => {
+    await run((lab, url: string) => lab.open(url), fixture('regime-anticancer-arabic.epub'));
+    await run((lab) => lab.view!.init({ showTextStart: true }));
+    await run((lab) => lab.settle());
+    const root = await run((lab) => lab.root());
+    expect(root.dir).toBe('rtl');
+    expect(root.lang).toMatch(/^ar/);
+    expect(await run((lab) => lab.view!.language.direction)).toBe('rtl');
+    const before = await run((lab) => lab.last()!.cfi);
+    await run((lab) => lab.view!.goLeft());
+    await run((lab) => lab.settle());
+    const after = await run((lab) => lab.last()!.cfi);
+    expect(after).not.toBe(before);
+    await run((lab) => lab.view!.goRight());
+    await run((lab) => lab.settle());
+    expect(await run((lab) => lab.last()!.cfi)).toBe(before);
+  });
+});
+
+describe('the book view on generated books', () => {
+  let browser: TestBrowser;
+  let page: Page;
+  const run = <T>(fn: (lab: Lab, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
+    page.evaluate(([source, a]) => new Function('lab', 'arg', `return (${source})(lab, arg)`)(window.readerViewLab, a), [
+      fn.toString(),
+      arg,
+    ] as const) as Promise<T>;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage(`${devhostOrigin()}/hosts/reader-view-lab/`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  });
+  afterAll(() => browser?.close());
+
+  const openAt = async (files: Record<string, string | null>, index = 0) => {
+    await run((lab, f: Record<string, string | null>) => lab.open(f), files);
+    await run((lab, i: number) => lab.view!.goTo(i), index);
+    await run((lab) => lab.settle());
+  };
+
+  it('never gives a Japanese book a direction, and keeps a section’s own language and direction', async () => {
+    await openAt({
+      'OEBPS/content.opf': epubFiles()['OEBPS/content.opf'].toString().replace('<dc:language>en<', '<dc:language>ja<'),
+      'OEBPS/text/ch1.xhtml': chapter('一', '<p>吾輩は猫である。</p>'),
+      'OEBPS/text/ch 2.xhtml': chapter('二', '<p>名前はまだ無い。</p>', ' lang="en" dir="ltr"'),
+    });
+    expect(await run((lab) => lab.root())).toEqual({ lang: 'ja', dir: null });
+    expect(await run((lab) => lab.view!.language.isCJK)).toBe(true);
+    await run((lab) => lab.view!.goTo(1));
+    await run((lab) => lab.settle());
+    expect(await run((lab) => lab.root())).toEqual({ lang: 'en', dir: 'ltr' });
+  });
+
+  it('follows internal links, resolving the fragment when the full href is unknown', async () => {
+    await openAt({
+      'OEBPS/text/ch1.xhtml': chapter(
+        'One',
+        '<p><a href="gone.xhtml#far">to the far paragraph</a></p>' +
+          '<p><a href="https://example.org/page">away</a></p>' +
+          '<p><a href="ch%202.xhtml#x">next chapter</a></p>' +
+          filler(80) +
+          '<p id="far">The far paragraph.</p>',
+      ),
+    });
+    const click = async (text: string) => {
+      const point = await run((lab, t: string) => lab.pointOf(t), text);
+      expect(point).not.toBeNull();
+      await page.mouse.click(point!.x, point!.y);
+      await run((lab) => lab.settle());
+    };
+    await click('to the far paragraph');
+    expect(await run((lab) => lab.eventsOf('link'))).toEqual([{ href: 'OEBPS/text/ch1.xhtml#far' }]);
+    expect(await run((lab) => lab.pointOf('The far paragraph'))).not.toBeNull();
+
+    await run((lab) => lab.view!.goTo(0));
+    await run((lab) => lab.settle());
+    await click('next chapter');
+    expect(await run((lab) => lab.last()!.section!.current)).toBe(1);
+
+    await run((lab) => lab.view!.goTo(0));
+    await run((lab) => lab.settle());
+    await click('away');
+    expect(await run((lab) => lab.eventsOf('external-link'))).toEqual([{ href: 'https://example.org/page' }]);
+    expect(await run((lab) => lab.opened)).toEqual(['https://example.org/page']);
+    await run((lab) => lab.cancelLinks(true));
+    await click('away');
+    expect(await run((lab) => lab.opened)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,55 @@
+// Taps on links in a section document: links leaving the book are offered to the reader and then
+// opened in a new window; links inside the book are offered and then followed.
+import type { Book, BookSection } from '@reader/types/book';
+
+export interface LinkHost {
+  readonly book?: Book;
+  dispatchEvent(event: Event): boolean;
+  goTo(target: string): Promise<unknown>;
+}
+
+/** Only these schemes are opened in a new window; script and data addresses never are. */
+const openable = /^(https?|mailto):/i;
+
+export function openExternalHref(href: string): void {
+  if (!openable.test(href.trim())) {
+    console.warn(`Not opening ${href}`);
+    return;
+  }
+  window.open(href, '_blank', 'noopener');
+}
+
+function followLink(host: LinkHost, section: BookSection | undefined, a: Element): void {
+  const book = host.book;
+  const raw = a.getAttribute('href') ?? '';
+  const href = section?.resolveHref ? section.resolveHref(raw) : raw;
+  if (book?.isExternal?.(href)) {
+    const event = new CustomEvent('external-link', { detail: { a, href }, cancelable: true });
+    if (host.dispatchEvent(event)) openExternalHref(href);
+    return;
+  }
+  let target = href;
+  const hash = raw.indexOf('#');
+  if (!book?.resolveHref?.(href) && hash >= 0) {
+    const fragment = raw.slice(hash);
+    target = (section?.resolveHref ? section.resolveHref(fragment) : fragment) || href;
+  }
+  const event = new CustomEvent('link', { detail: { a, href: target }, cancelable: true });
+  if (host.dispatchEvent(event)) void host.goTo(target);
+}
+
+/** Handles every click on a link of the section document `doc` of section `index`. */
+export function installLinkHandling(host: LinkHost, doc: Document, index: number): void {
+  doc.addEventListener('click', (event) => {
+    const start = event.target as Node | null;
+    const element = start?.nodeType === Node.ELEMENT_NODE ? (start as Element) : start?.parentElement;
+    const a = element?.closest('a[href]');
+    if (!a) return;
+    event.preventDefault();
+    try {
+      followLink(host, host.book?.sections[index], a);
+    } catch (error) {
+      console.error(error);
+    }
+  });
+}
