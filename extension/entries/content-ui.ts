@@ -4,6 +4,7 @@ import { ApplicationRef, createComponent, provideZonelessChangeDetection } from 
 import { createApplication } from '@angular/platform-browser';
 import { FIRST_CAPTURE_CANDIDATE, type FirstCaptureCandidate } from '@extension/capture/word/first-capture-candidate';
 import { installInputTranslate } from '@extension/capture/input-translate/install-input-translate';
+import { installPageHints } from '@extension/capture/page-hints/install-page-hints';
 import { ContentRootComponent } from '@extension/content/content-root.component';
 import { provideContentServices } from '@extension/content/content-providers';
 import { provideContentPopovers } from '@extension/content/popover/popover-providers';
@@ -35,6 +36,7 @@ export async function mountContentUi(
   // Zoneless: nothing runs the first check of a view attached by hand.
   ref.changeDetectorRef.detectChanges();
   installInputTranslate(app);
+  installPageHints(app);
   pageTranslationOf(app).listenForSingleParagraphs();
   return app;
 }

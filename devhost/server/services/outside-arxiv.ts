@@ -30,7 +30,8 @@ export function register(router: Router, _env: DevhostEnv): void {
       'text/html; charset=utf-8',
     );
   });
-  router.get('/outside/arxiv/html/*', (_req, res, ctx) => {
+  // The extension asks with HEAD whether a paper has an HTML version before it shows its badge.
+  const htmlVersion: Parameters<Router['get']>[1] = (_req, res, ctx) => {
     const id = ctx.params['*'].replace(/\/$/, '');
     if (!validId.test(id) || withoutHtml.has(id.replace(/v\d+$/, ''))) {
       return sendText(res, page('Not found', '<h1>No HTML for this paper</h1>'), 404, 'text/html; charset=utf-8');
@@ -44,5 +45,7 @@ export function register(router: Router, _env: DevhostEnv): void {
       200,
       'text/html; charset=utf-8',
     );
-  });
+  };
+  router.get('/outside/arxiv/html/*', htmlVersion);
+  router.on('HEAD', '/outside/arxiv/html/*', htmlVersion);
 }
