@@ -60,6 +60,9 @@ class FakeBridge {
   checkSidePanelOpened = async () => false;
   openSidePanel = () => of(true);
   closeSidePanel = () => undefined;
+  onlineConfig: unknown;
+  styles: unknown[] = [];
+  getOnlineTranslateConfigAndAiStyleCommonList = () => of({ aiStyleCommonList: this.styles, onlineTransConfig: this.onlineConfig });
 }
 
 /** The core table (language names) with the popup's texts over it. */

@@ -24,7 +24,9 @@ import { isNonExtensionEnvironment } from '@extension/core/utils/platform-predic
 import { PopupLinksRowComponent } from '../menus/popup-links-row.component';
 import { PopupPageOpener } from '../menus/popup-page-opener';
 import { PopupUserRowComponent } from '../menus/popup-user-row.component';
+import { PopupEngineChoice } from '../engines/popup-engine-choice';
 import { PopupSettingsBlockComponent } from '../settings/popup-settings-block.component';
+import { PopupSettingsWriter } from '../settings/popup-settings-writer';
 import { POPUP_TAB_ACCESS } from './popup-tab-access';
 import {
   applyMatchChoice,
@@ -58,7 +60,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 @Component({
   selector: 'app-popup-main-item',
   imports: [PopupUserRowComponent, PopupLinksRowComponent, PopupSettingsBlockComponent],
-  providers: [PopupPageOpener],
+  providers: [PopupPageOpener, PopupSettingsWriter, PopupEngineChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './popup-main-item.component.css',
   template: `
@@ -161,6 +163,7 @@ export class PopupMainItemComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly tabs = inject(POPUP_TAB_ACCESS);
   private readonly opener = inject(PopupPageOpener);
+  private readonly engines = inject(PopupEngineChoice);
 
   currentURL: URL | undefined;
   isPdf = false;
@@ -270,28 +273,34 @@ export class PopupMainItemComponent implements OnInit {
   async reloadCommonSettings(): Promise<void> {
     try {
       const readList = (read: () => Promise<string[]>) => read().catch(() => [] as string[]);
-      const [tab, hostState, translateUrls, translateLanguages, keywordUrls, keywordLanguages, disabled] = await Promise.all([
-        this.queryTabItem(),
-        isBrowserApp() ? hostPageState() : Promise.resolve(undefined),
-        readList(() => this.storage.getWebsiteTranslateUrlMatchValueAsync()),
-        readList(() => this.storage.getWebsiteTranslateLanguageMatchValueAsync()),
-        readList(() => this.storage.getWebsiteKeywordUrlMatchValueAsync()),
-        readList(() => this.storage.getWebsiteKeywordLanguageMatchValueAsync()),
-        readList(() => this.storage.getDisablePluginUrlMatchValueAsync()),
-        loadPublicSuffixList(),
-      ]);
+      const [tab, hostState, translateUrls, translateLanguages, keywordUrls, keywordLanguages, disabled, engineAnswers] = await Promise.all(
+        [
+          this.queryTabItem(),
+          isBrowserApp() ? hostPageState() : Promise.resolve(undefined),
+          readList(() => this.storage.getWebsiteTranslateUrlMatchValueAsync()),
+          readList(() => this.storage.getWebsiteTranslateLanguageMatchValueAsync()),
+          readList(() => this.storage.getWebsiteKeywordUrlMatchValueAsync()),
+          readList(() => this.storage.getWebsiteKeywordLanguageMatchValueAsync()),
+          readList(() => this.storage.getDisablePluginUrlMatchValueAsync()),
+          this.engines.fetch(),
+          loadPublicSuffixList(),
+        ],
+      );
       this.translateMatchUrlList = translateUrls;
       this.translateLanguageMatchList = translateLanguages;
       this.keywordLanguageMatchList = keywordLanguages;
       await this.getTabWebsiteLanguage(tab);
       this.keywordMatchUrlList = keywordUrls;
       this.disablePluginUrlMatchList = disabled;
+      // A failed store shows in the settings rows; the engines are listed all the same.
+      void this.engines.apply(engineAnswers).catch(() => undefined);
       const address = isBrowserApp() ? hostState?.urlString || location.href : (tab?.url ?? location.href);
       this.setCurrentURL(address);
       this.isDisablePlugin =
         disabled.length > 0 && this.currentURL !== undefined && UrlMatchPattern(this.currentURL.href, disabled) !== undefined;
       this.translateWebsiteMatchType = matchTypeOfList(this.translateMatchUrlList, this.currentURL);
       this.keywordWebsiteMatchType = matchTypeOfList(this.keywordMatchUrlList, this.currentURL);
+      this.engines.handleCustomApiKeyEngine();
     } catch (error) {
       this.errorValue = error;
     }
