@@ -166,6 +166,8 @@ describe('the book view on generated books', () => {
     await click('to the far paragraph');
     expect(await run((lab) => lab.eventsOf('link'))).toEqual([{ href: 'OEBPS/text/ch1.xhtml#far' }]);
     expect(await run((lab) => lab.pointOf('The far paragraph'))).not.toBeNull();
+    // The shown range holds the last paragraph, taken whole.
+    expect(await run((lab) => lab.last()!.text)).toMatch(/The far paragraph\.$/);
 
     await run((lab) => lab.view!.goTo(0));
     await run((lab) => lab.settle());
@@ -180,5 +182,91 @@ describe('the book view on generated books', () => {
     await run((lab) => lab.cancelLinks(true));
     await click('away');
     expect(await run((lab) => lab.opened)).toHaveLength(1);
+  });
+
+  describe('drawing', () => {
+    const cats = '<p>Call me Ishmael. The cat sat on the mat. A CAT ran; the category of cats is wide.</p>';
+    const drawn = (prefix: string) => run((lab, p: string) => lab.drawings().filter((k) => k.startsWith(p)), prefix);
+    const tap = async (text: string, nth = 0) => {
+      const point = await run((lab, [t, n]: [string, number]) => lab.pointOf(t, n), [text, nth]);
+      expect(point).not.toBeNull();
+      await page.mouse.click(point!.x, point!.y);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    };
+
+    it('draws user annotations and tells one show-annotation where an annotation and a search hit overlap', async () => {
+      await openAt({ 'OEBPS/text/ch1.xhtml': chapter('One', cats) });
+      const cfi = await run((lab) => lab.cfiOf('Ishmael'));
+      expect(await run((lab, c: string) => lab.view!.addAnnotation({ value: c, color: 'yellow' }), cfi)).toEqual({
+        index: 0,
+        label: 'One',
+      });
+      const hits = await run((lab) => lab.search('Ishmael', { index: 0 }));
+      expect(hits).toEqual([{ cfi, match: 'Ishmael' }, 'done']);
+      expect(await run((lab) => lab.drawings())).toEqual(expect.arrayContaining([cfi, `tarsel-search:${cfi}`]));
+      await tap('Ishmael');
+      expect(await run((lab) => lab.eventsOf('show-annotation'))).toEqual([{ value: cfi, index: 0, text: 'Ishmael' }]);
+      // Deleting it while another section is shown still tells where it was.
+      await run((lab) => lab.view!.goTo(1));
+      await run((lab) => lab.settle());
+      expect(await run((lab, c: string) => lab.view!.deleteAnnotation({ value: c }), cfi)).toEqual({ index: 0, label: 'One' });
+    });
+
+    it('searches the whole book section by section with progress, groups and "done", and stops when the reader stops', async () => {
+      await openAt({ 'OEBPS/text/ch1.xhtml': chapter('One', cats + '<p>Ishmael again.</p>') });
+      expect(await run((lab) => lab.search('ishmael'))).toEqual([
+        { progress: 0.5 },
+        { label: 'One', hits: 2, cfi: expect.stringMatching(/^epubcfi\(/), match: 'Ishmael' },
+        { progress: 1 },
+        'done',
+      ]);
+      expect(await drawn('tarsel-search:')).toHaveLength(2);
+      expect(await run((lab) => lab.search('ishmael', { stopAfter: 1 }))).toEqual([{ progress: 0.5 }]);
+      // A new search took the earlier outlines away.
+      expect(await drawn('tarsel-search:')).toHaveLength(0);
+    });
+
+    it('marks level words over the visible text: Cat marks cat and CAT, not category', async () => {
+      await openAt({ 'OEBPS/text/ch1.xhtml': chapter('One', cats) });
+      await run((lab) =>
+        lab.view!.fulfillLevelWords([
+          { word: 'Cat', color: 'red' },
+          { word: '', color: 'blue' },
+        ]),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await drawn('tarsel-levelword:')).toHaveLength(2);
+      await tap('CAT');
+      expect(await run((lab) => lab.eventsOf('quenda-show-levelword'))).toEqual([{ text: 'CAT' }]);
+      await run((lab) => lab.view!.clearLevelWords());
+      expect(await drawn('tarsel-levelword:')).toHaveLength(0);
+
+      const hit = await run(async (lab) => {
+        const found = await lab.view!.highlightLevelWords(['Cat']);
+        return found && { word: found.word, text: found.range.toString(), cfi: found.cfi };
+      });
+      expect(hit).toMatchObject({ word: 'Cat', text: 'cat' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await drawn('tarsel-levelword-highlight:')).toHaveLength(2);
+      await tap('cat');
+      expect(await run((lab) => lab.eventsOf('quenda-show-levelword'))).toHaveLength(1);
+    });
+
+    it('moves to the current search hit only when it is off the page', async () => {
+      await openAt({ 'OEBPS/text/ch1.xhtml': chapter('One', cats + filler(80) + '<p>A far Ishmael.</p>') });
+      const near = await run((lab) => lab.cfiOf('Ishmael'));
+      const far = await run((lab) => lab.cfiOf('Ishmael', 1));
+      const before = await run((lab) => lab.history().length);
+      await run((lab, c: string) => lab.view!.setActiveSearchResult(c), near);
+      expect(await run((lab) => lab.history().length)).toBe(before);
+      expect(await drawn('tarsel-search-current:')).toEqual([`tarsel-search-current:${near}`]);
+      await run((lab, c: string) => lab.view!.setActiveSearchResult(c), far);
+      await run((lab) => lab.settle());
+      expect(await run((lab) => lab.history().length)).toBe(before + 1);
+      expect(await run((lab) => lab.pointOf('A far Ishmael'))).not.toBeNull();
+      expect(await drawn('tarsel-search-current:')).toEqual([`tarsel-search-current:${far}`]);
+      await run((lab) => lab.view!.setActiveSearchResult('  '));
+      expect(await drawn('tarsel-search-current:')).toEqual([]);
+    });
   });
 });

@@ -3,7 +3,7 @@
 import type { ReaderLocate } from '@reader/types/reader-locate';
 import { epubFile, epubFiles, type EpubFiles } from '@reader/engine/testing/generated-epub';
 import { TarselViewElement } from '@reader/engine/view/tarsel-view';
-import type { DrawAnnotationDetail } from '@reader/engine/view/view-drawing';
+import { installViewHooks } from '@reader/engine/view/view-hooks';
 
 const stage = document.getElementById('stage') as HTMLDivElement;
 const relocations: ReaderLocate[] = [];
@@ -50,10 +50,7 @@ const lab = {
         if (cancelLinks && (type === 'link' || type === 'external-link')) e.preventDefault();
       });
     }
-    view.addEventListener('draw-annotation', (e) => {
-      const { draw, annotation } = (e as CustomEvent<DrawAnnotationDetail>).detail;
-      draw('highlight', { color: annotation.color });
-    });
+    installViewHooks(view);
     stage.append(view);
     let book: string | File;
     if (typeof input === 'string') book = input;

@@ -117,6 +117,7 @@ export function getVisibleRange(doc: Document, from: number, to: number, map: Re
   const isText = (n: Node): n is Text => n.nodeType === TEXT || n.nodeType === CDATA;
   range.setStart(start, isText(start) ? boundaryOffset(doc, start, from, map) : 0);
   if (isText(end)) range.setEnd(end, boundaryOffset(doc, end, to, map));
-  else range.setEnd(end, 0);
+  // An element taken whole ends after its contents; with nothing on screen the range stays collapsed.
+  else range.setEnd(end, last ? end.childNodes.length : 0);
   return range;
 }
