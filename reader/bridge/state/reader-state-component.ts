@@ -7,6 +7,8 @@ export interface ReaderStateComponent {
   readonly currentBookTitle?: string;
   sendClearCaptureWindowEvent(): void;
   forceRedrawOverlayer?(): void;
+  /** Single clicks on the page are ignored for a moment, so a click on a control does not also turn the page. */
+  ignoreSingleClickEventTemporarily?(): void;
   reinstallCaptureWordSubscription?(): void;
   selectionType?: number;
   isVerticalScrollMode?: boolean;

@@ -9,12 +9,15 @@ import { READER_UI_STATE } from '@reader/types/reader-ui-state';
 import type { ReaderModalConfig } from '@reader/ui/modal/reader-modal-config';
 import { TarselModalWrapperComponent } from '@reader/ui/modal/tarsel-modal-wrapper.component';
 import { TarselNoteModalComponent, type AnnotationEditData } from '@reader/ui/note/tarsel-note-modal.component';
+import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
+import { AiParagraphExplainComponent, type AiParagraphExplainData } from '@reader/translate/ai-explain/ai-paragraph-explain.component';
 
 @Injectable()
 export class ReaderModalService {
   private readonly overlay = inject(Overlay);
   private readonly injector = inject(Injector);
   private readonly state = inject(READER_UI_STATE);
+  private readonly preferenceService = inject(ReaderPreferenceService, { optional: true });
   private pane: OverlayRef | undefined;
   /** Ends the stream of a modal that a newer one replaced, so its caller sees a cancel. */
   private endReplaced: (() => void) | undefined;
@@ -68,5 +71,15 @@ export class ReaderModalService {
     this.showModal({ componentType: TarselNoteModalComponent, data, disableBackdropClose: true });
     this.endReplaced = () => answer.complete();
     return answer.asObservable();
+  }
+
+  /** The streamed AI explanation of a paragraph, in the host's chosen AI language. */
+  showAiParagraphExplainModal(sourceText: string, translatedText: string): void {
+    const data: AiParagraphExplainData = {
+      sourceText,
+      translatedText,
+      targetLang: this.preferenceService?.externalConfig?.aiSelectedLang ?? '',
+    };
+    this.showModal({ componentType: AiParagraphExplainComponent, data });
   }
 }

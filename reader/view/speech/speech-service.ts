@@ -27,6 +27,8 @@ export class SpeechService {
   playNextChapter(): void {}
   playPrevChapter(): void {}
   resetTtsProcessIndex(): void {}
+  /** While playing, the sentence queue is rebuilt so it takes in translations shown since. */
+  refreshSpeechListAfterPlayTranslationSettingDidChange(): void {}
 
   getRemainSpeechSentencesAsync(_maxChars: number): Promise<RemainSpeechSentences> {
     return Promise.resolve({ sentenceList: [] });
