@@ -83,7 +83,10 @@ describe('chat-completions stand-in', () => {
     expect(await answer.text()).toContain(fragment);
   });
 
-  it('refuses a request without an Authorization header', async () => {
+  it('refuses a request without an Authorization header, and a wrong key', async () => {
     expect((await post({ model: 'gpt-4o', messages: user(prompt('x')) }, 'openai', {})).status).toBe(401);
+    const wrong = await post({ model: 'gpt-4o', messages: user(prompt('x')) }, 'openai', { authorization: 'Bearer sk-wrong-1' });
+    expect(wrong.status).toBe(401);
+    expect(await wrong.text()).toContain('invalid_api_key');
   });
 });

@@ -9,7 +9,8 @@
 //   "*-1301*"         a content refusal reported as HTTP 400 with error code "1301"
 //   "*-lines*"        a list answered as plain lines
 //   "*-reasoner*"     a reasoning text beside the answer (also whenever enable_thinking is true)
-// Any key is accepted; the Authorization header must be there, and so must a model.
+// Any key is accepted except one starting "sk-wrong", refused as an unknown key is (HTTP 401); the
+// Authorization header must be there, and so must a model.
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { DevhostEnv } from '../devhost';
@@ -113,6 +114,13 @@ export function register(router: Router, _env: DevhostEnv): void {
       return sendJson(
         res,
         { error: { message: "You didn't provide an API key.", type: 'invalid_request_error', code: 'missing_api_key' } },
+        401,
+      );
+    }
+    if (/^Bearer sk-wrong/.test(req.headers.authorization)) {
+      return sendJson(
+        res,
+        { error: { message: 'Incorrect API key provided.', type: 'invalid_request_error', code: 'invalid_api_key' } },
         401,
       );
     }

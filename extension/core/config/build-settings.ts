@@ -55,6 +55,8 @@ export interface BuildSettings {
   /** The maker's static-file folder of engine icons, ending in "/web/AI/". */
   readonly engineIconBaseUrl: string;
   readonly openaiChatCompletionsUrl: string;
+  /** Where the user learns to get an API key for the engines whose key the user types in. */
+  readonly engineKeyHelpUrls: Readonly<{ openaiGpt: string; niutrans: string; deepLX: string }>;
   readonly chromeStoreBaseUrl: string;
   readonly edgeStoreBaseUrl: string;
   readonly chromeExtensionIds: Readonly<Record<EditionLanguage, string>>;
@@ -113,6 +115,11 @@ export const releaseBuildSettings: BuildSettings = {
   apiBaseUrl: ['https://api.orvel.example', 'https://api2.orvel.example'],
   engineIconBaseUrl: 'https://static.orvel.example/web/AI/',
   openaiChatCompletionsUrl: 'https://api.openai.com/v1/chat/completions',
+  engineKeyHelpUrls: {
+    openaiGpt: 'https://platform.openai.com/api-keys',
+    niutrans: 'https://niutrans.com/register',
+    deepLX: 'https://linux.do/search?q=deeplx',
+  },
   chromeStoreBaseUrl: 'https://chromewebstore.google.com',
   edgeStoreBaseUrl: 'https://microsoftedge.microsoft.com',
   chromeExtensionIds: storeIds.chrome,

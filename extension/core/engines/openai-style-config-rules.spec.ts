@@ -30,6 +30,26 @@ describe('validateOpenaiStyleConfig', () => {
     ['a missing key before a missing address', { name: 'Mine', onlineInfo: needsKeyAndUrl }, '尚未设置 Api Key'],
     ['a missing address', { name: 'Mine', apiKey: 'sk', onlineInfo: needsKeyAndUrl }, '尚未设置 Api URL，或 Api URL 非法'],
     ['an address of its own', { name: 'Mine', apiKey: 'sk', baseUrl: 'https://x.example', onlineInfo: needsKeyAndUrl }, undefined],
+    ['a plain http address', { name: 'Mine', apiKey: 'sk', baseUrl: 'http://127.0.0.1:8080/v1', onlineInfo: needsKeyAndUrl }, undefined],
+    [
+      'an address that is no URL',
+      { name: 'Mine', apiKey: 'sk', baseUrl: 'api.example/v1', onlineInfo: needsKeyAndUrl },
+      '尚未设置 Api URL，或 Api URL 非法',
+    ],
+    [
+      'an address of another scheme',
+      { name: 'Mine', apiKey: 'sk', baseUrl: 'file:///etc/passwd', onlineInfo: needsKeyAndUrl },
+      '尚未设置 Api URL，或 Api URL 非法',
+    ],
+    [
+      'a bad address beside an online default',
+      {
+        apiKey: 'sk',
+        baseUrl: 'javascript:alert(1)',
+        onlineInfo: { id: 'llm_sf', support_user_define_api_url: true, user_define_api_url: 'https://sf.example' },
+      },
+      '尚未设置 Api URL，或 Api URL 非法',
+    ],
     [
       'an online default address',
       {

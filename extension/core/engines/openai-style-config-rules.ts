@@ -28,8 +28,20 @@ export function validateOpenaiStyleConfig(config: OpenaiStyleConfig): string | u
   if (isServedByMaker(info)) return undefined;
   if (info.id === AiTransConstants.customizeModelId && !config.name) return openaiStyleConfigMessages.noName;
   if (info.support_user_define_api_key && !config.apiKey) return openaiStyleConfigMessages.noApiKey;
-  if (info.support_user_define_api_url && !info.user_define_api_url && !config.baseUrl) return openaiStyleConfigMessages.noApiUrl;
+  if (info.support_user_define_api_url) {
+    if (config.baseUrl ? !isHttpAddress(config.baseUrl) : !info.user_define_api_url) return openaiStyleConfigMessages.noApiUrl;
+  }
   return undefined;
+}
+
+/** An absolute http or https address: anything else would send the key to no engine or to a local file. */
+export function isHttpAddress(text: string): boolean {
+  try {
+    const url = new URL(text.trim());
+    return (url.protocol === 'http:' || url.protocol === 'https:') && !!url.hostname;
+  } catch {
+    return false;
+  }
 }
 
 /** True when the maker's service serves the engine rather than the engine being called directly. */

@@ -60,6 +60,15 @@ describe('saveOpenaiStyleEngine', () => {
     expect(storage.settingWrites).toBe(0);
   });
 
+  it('stores a new engine made from the template under the digest of its name, with that id', async () => {
+    const storage = memoryStorage();
+    await saveOpenaiStyleEngine(custom('Fresh'), 'llm_customize', { storage, i18n });
+    const id = customId('Fresh');
+    expect(Object.keys(storage.configs)).toEqual([id]);
+    expect(storage.configs[id]).toMatchObject({ id, name: 'Fresh' });
+    expect(storage.settings.installedTranslateEngineList).toEqual(['microsoft', id]);
+  });
+
   it('moves a renamed engine to the id of its new name, in the map and in the installed list', async () => {
     const before = customId('Before');
     const storage = memoryStorage({ [before]: custom('Before', before) }, ['microsoft', before, 'google']);

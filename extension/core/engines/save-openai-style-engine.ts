@@ -56,8 +56,9 @@ export async function saveOpenaiStyleEngine(
       const i18n = options.i18n ?? sharedI18nService();
       throw new EngineNameTakenError(nameId, i18n.getText(engineNameTakenI18nKey, { name: config.name }));
     }
-    // A renamed engine: its entry follows its name, so that its id stays the digest of its name.
-    if (engineKey.startsWith(AiTransConstants.llmCustomNamePrefix)) {
+    // A new engine from the template, or a renamed one: its entry follows its name, so that its id stays
+    // the digest of its name.
+    if (engineKey === AiTransConstants.customizeModelId || engineKey.startsWith(AiTransConstants.llmCustomNamePrefix)) {
       delete configs[engineKey];
       config.id = nameId;
       key = nameId;

@@ -25,6 +25,13 @@ export const optionsRoutes: Routes = [
                 (m) => m.OptionsTranslateEngineAddPageComponent,
               ),
           },
+          {
+            path: 'edit/:engineKey',
+            loadComponent: () =>
+              import('@extension/options/engines/options-translate-engine-edit-page.component').then(
+                (m) => m.OptionsTranslateEngineEditPageComponent,
+              ),
+          },
           { path: '**', redirectTo: 'list' },
         ],
       },

@@ -1,0 +1,96 @@
+// The engine editor of the built extension in Chromium: an own OpenAI-compatible engine is tested
+// against devhost's chat-completions stand-in (success, a wrong key, a refused test text, an engine that
+// cannot be reached, an address that is no URL), then saved and found in the installed list.
+import { createHash } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+describe('the engine editor in the built extension', () => {
+  let browser: TestBrowser;
+  let base: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    base = `chrome-extension://${browser.extensionId}/main/index.html`;
+  });
+  afterAll(() => browser?.close());
+
+  async function fill(page: Page, selector: string, value: string): Promise<void> {
+    await page.locator(selector).fill(value);
+  }
+
+  /** Runs the test button; gives the failure dialog's text, or "" when the success message showed. */
+  async function verify(page: Page): Promise<string> {
+    const successes = await page.locator('.ant-message-notice-content:has-text("验证成功")').count();
+    await page.locator('.verify').click();
+    await page.waitForFunction(
+      (before) =>
+        !!document.querySelector('.ant-modal-confirm') ||
+        [...document.querySelectorAll('.ant-message-notice-content')].filter((n) => n.textContent?.includes('验证成功')).length > before,
+      successes,
+    );
+    await page.waitForFunction(() => !document.querySelector('.verify .anticon-loading'));
+    const dialog = page.locator('.ant-modal-confirm');
+    if (!(await dialog.count())) return '';
+    const text = (await dialog.textContent()) ?? '';
+    await dialog.locator('.ant-btn').click();
+    await dialog.waitFor({ state: 'detached' });
+    return text;
+  }
+
+  it('tests an own engine against the stand-in, then saves and installs it', async () => {
+    const page = await browser.newPage(`${base}#/options/translate-engine/list`);
+    await page.evaluate(() => chrome.storage.local.clear());
+    const from = encodeURIComponent('#/options/translate-engine/list');
+    await page.goto(`${base}#/options/translate-engine/edit/llm_customize?from=${from}`);
+    await page.locator('app-openai-style-engine-setting .engine-name-input').waitFor();
+    expect(await page.title()).toBe('Orvel Dictionary & Translate - Edit the engine');
+
+    const chat = `${devhostOrigin().replace('//127.0.0.1', '//localhost')}/outside/openai/v1/chat/completions`;
+    await fill(page, '.engine-name-input', 'Devhost engine');
+    await fill(page, '.api-key-input', 'sk-good');
+    expect(await page.locator('.api-key-input').getAttribute('type')).toBe('password');
+    await fill(page, '.api-url-input', chat);
+    await fill(page, '.model-name-input', 'gpt-4o');
+    expect(await verify(page)).toBe('');
+
+    await fill(page, '.api-key-input', 'sk-wrong-key');
+    const wrongKey = await verify(page);
+    expect(wrongKey).toContain('验证失败');
+    expect(wrongKey).not.toContain('sk-wrong-key');
+
+    await fill(page, '.api-key-input', 'sk-good');
+    // A refusal of the test text is still the engine's answer: the key and the address work.
+    await fill(page, '.model-name-input', 'devhost-refuse');
+    expect(await verify(page)).toBe('');
+
+    await fill(page, '.model-name-input', 'gpt-4o');
+    await fill(page, '.api-url-input', 'http://127.0.0.1:9/v1/chat/completions');
+    expect(await verify(page)).toContain('验证失败');
+
+    await fill(page, '.api-url-input', 'not an address');
+    expect(await verify(page)).toContain('尚未设置 Api URL，或 Api URL 非法');
+
+    await fill(page, '.api-url-input', chat);
+    await page.locator('.save').click();
+    await page.locator('app-options-translate-engine').waitFor();
+    expect(page.url()).toBe(`${base}#/options/translate-engine/list`);
+    const id = `llm_custom_${createHash('md5').update('Devhost engine').digest('hex')}`;
+    await page.locator(`.engine-row[data-key="${id}"]`).waitFor();
+    const stored = (await page.evaluate(() => chrome.storage.local.get(['openai_style_config', 'preference']))) as {
+      openai_style_config: Record<string, { name: string; model: string; baseUrl: string }>;
+      preference: { installedTranslateEngineList: string[] };
+    };
+    expect(stored.openai_style_config[id]).toMatchObject({ name: 'Devhost engine', model: 'gpt-4o', baseUrl: chat });
+    expect(stored.preference.installedTranslateEngineList.at(-1)).toBe(id);
+
+    // The name link of the list opens the editor again, and cancelling returns to the list.
+    await page.locator(`.engine-row[data-key="${id}"] .engine-name a`).click();
+    await page.locator('app-openai-style-engine-setting .engine-name-input').waitFor();
+    expect(await page.locator('.engine-name-input').inputValue()).toBe('Devhost engine');
+    await page.locator('.cancel').click();
+    await page.locator('app-options-translate-engine').waitFor();
+    await page.close();
+  });
+});
