@@ -92,6 +92,7 @@ async function writeContentStyles(file) {
     'extension/content/styles.css',
     'extension/page-translation/translate-node-container.css',
     'extension/page-translation/view/translate-content.css',
+    'extension/capture/word-hint/keyword-content.css',
   ];
   const texts = await Promise.all(parts.map((part) => fs.readFile(path.join(root, part), 'utf8')));
   await fs.writeFile(file, texts.join('\n'));

@@ -1,14 +1,16 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ViewEncapsulation, inject, viewChild } from '@angular/core';
 import { CaptureWordComponent } from '@extension/capture/word/capture-word.component';
+import { WordHintRenderComponent } from '@extension/capture/word-hint/word-hint-render.component';
 
 /** Host of the views that float over a page; features mount their components inside it. */
 @Component({
   selector: 'app-content-root',
   encapsulation: ViewEncapsulation.ShadowDom,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CaptureWordComponent],
+  imports: [CaptureWordComponent, WordHintRenderComponent],
   template: `<div class="content-root" data-ready="true">
-    <app-capture-word class="quenda-chrome-extension-capture-word-container" />
+    <app-capture-word #capture class="quenda-chrome-extension-capture-word-container" />
+    <app-word-hint-render [rootElement]="body" [captureWordComponent]="capture" />
   </div>`,
   styles: `
     :host {
@@ -16,4 +18,7 @@ import { CaptureWordComponent } from '@extension/capture/word/capture-word.compo
     }
   `,
 })
-export class ContentRootComponent {}
+export class ContentRootComponent {
+  protected readonly body = inject(DOCUMENT).body;
+  readonly wordHintRender = viewChild.required(WordHintRenderComponent);
+}

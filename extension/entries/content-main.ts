@@ -12,6 +12,7 @@ interface ContentUiModule {
   mountContentUi(root: ShadowRoot, options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined }): Promise<unknown>;
   setPageTranslation(app: unknown, on: boolean, extensionRule?: unknown): void;
   translateParagraphUnderPointer(app: unknown, extensionRule?: unknown): void;
+  setWordHints(on: boolean): void;
 }
 
 let ui: Promise<{ module: ContentUiModule; app: unknown }> | undefined;
@@ -55,3 +56,11 @@ if (window === window.top) {
       void loadContentUi(shadow).then(({ module, app }) => module.translateParagraphUnderPointer(app, shell.extensionRule));
   };
 }
+
+// Word hints follow the page state in every frame; the marks come with the content UI.
+let hinting = false;
+shell.stateModel.modelSubject.subscribe((state) => {
+  if (state.isKeywordPage === hinting) return;
+  hinting = state.isKeywordPage;
+  void loadContentUi(shadow).then(({ module }) => module.setWordHints(hinting));
+});

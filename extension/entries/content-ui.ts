@@ -1,8 +1,9 @@
 // The Angular views of the content script, loaded lazily into the extension's shadow root so that
 // nothing is added to the page's own document.
-import { ApplicationRef, createComponent, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, type ComponentRef, createComponent, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { FIRST_CAPTURE_CANDIDATE, type FirstCaptureCandidate } from '@extension/capture/word/first-capture-candidate';
+import { ContentWordHints } from '@extension/capture/word-hint/content-word-hints';
 import { installInputTranslate } from '@extension/capture/input-translate/install-input-translate';
 import { installPageHints } from '@extension/capture/page-hints/install-page-hints';
 import { ContentRootComponent } from '@extension/content/content-root.component';
@@ -32,6 +33,7 @@ export async function mountContentUi(
   const hostElement = document.createElement('app-content-root');
   shadow.appendChild(hostElement);
   const ref = createComponent(ContentRootComponent, { environmentInjector: app.injector, hostElement });
+  rootRef = ref;
   app.attachView(ref.hostView);
   // Zoneless: nothing runs the first check of a view attached by hand.
   ref.changeDetectorRef.detectChanges();
@@ -41,7 +43,9 @@ export async function mountContentUi(
   return app;
 }
 
+let rootRef: ComponentRef<ContentRootComponent> | undefined;
 let pageTranslation: ContentPageTranslation | undefined;
+let wordHints: ContentWordHints | undefined;
 
 function pageTranslationOf(app: ApplicationRef): ContentPageTranslation {
   pageTranslation ??= new ContentPageTranslation(app, window);
@@ -61,4 +65,12 @@ export function translateParagraphUnderPointer(app: ApplicationRef, extensionRul
   const pageTranslation = pageTranslationOf(app);
   pageTranslation.setExtensionRule(extensionRule);
   pageTranslation.translateParagraphUnderPointer();
+}
+
+/** Shows or hides the word hints of this window. */
+export function setWordHints(on: boolean): void {
+  if (!rootRef) return;
+  wordHints ??= new ContentWordHints(rootRef.instance.wordHintRender(), window);
+  if (on) wordHints.start();
+  else wordHints.stop();
 }

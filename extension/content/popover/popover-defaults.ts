@@ -4,7 +4,7 @@ import { InjectionToken } from '@angular/core';
 
 export type PopoverVariationName = 'tooltip' | 'menu';
 export type PopoverTrigger = 'mouseenter' | 'click';
-export type PopoverAnimation = 'scale' | 'shift-away';
+export type PopoverAnimation = 'scale' | 'shift-away' | 'none';
 export type PopoverPlacement =
   | 'top'
   | 'bottom'

@@ -4,7 +4,7 @@ import { Overlay, type OverlayRef } from '@angular/cdk/overlay';
 import { ComponentPortal } from '@angular/cdk/portal';
 import { Directive, ElementRef, type OnDestroy, TemplateRef, ViewContainerRef, computed, inject, input, output } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { POPOVER_DEFAULTS, type PopoverPlacement, type PopoverVariationName } from './popover-defaults';
+import { POPOVER_DEFAULTS, type PopoverPlacement, type PopoverVariation, type PopoverVariationName } from './popover-defaults';
 import { PopoverPanelComponent } from './popover-panel.component';
 import { popoverPositions } from './popover-positions';
 
@@ -35,11 +35,13 @@ export class PopoverDirective implements OnDestroy {
   readonly popoverManual = input(false);
   /** A class for the pane that holds the popover, so that its users can find it. */
   readonly popoverContainerClass = input<string | undefined>(undefined);
+  /** Settings of this popover that differ from its variation's. */
+  readonly popoverOptions = input<Partial<PopoverVariation> | undefined>(undefined);
   readonly popoverShown = output<void>();
   readonly popoverHidden = output<void>();
 
   protected readonly variationName = computed(() => this.popoverVariation() ?? this.defaults.defaultVariation);
-  private readonly variation = computed(() => this.defaults.variations[this.variationName()]);
+  private readonly variation = computed(() => ({ ...this.defaults.variations[this.variationName()], ...this.popoverOptions() }));
 
   private overlayRef: OverlayRef | undefined;
   private subscriptions: Subscription[] = [];
