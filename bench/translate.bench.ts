@@ -1,7 +1,10 @@
 // Paragraphs of the fixture pages translated through the built extension as a page asks for them: one
 // runtime message "doTranslate" per paragraph to the service worker, which gathers them into engine calls
 // to devhost's Microsoft stand-in over HTTP. Batched (as pages send them) beside the same paragraphs
-// sent so that each is its own engine call (the baseline), in one run: engine calls, first and last result.
+// sent so that each is its own engine call (the baseline), in one run: engine calls, cache transactions,
+// first and last result. Only texts of 10 words or fewer are merged, so the share of such paragraphs in the
+// page decides how much merging saves.
+import { countWords } from '@extension/core/text/word-count';
 import { launchBrowserForBench } from './browser';
 import { fixtureParagraphs } from './fixture-paragraphs';
 import { benchDevhost, report, size } from './support';
@@ -12,6 +15,7 @@ const browser = await launchBrowserForBench({ extension: true });
 
 interface RunFigures {
   calls: number;
+  transactions: number;
   first: number;
   last: number;
 }
@@ -21,8 +25,21 @@ try {
   const page = await browser.context.newPage();
   await page.goto(`chrome-extension://${new URL(worker.url()).host}/main/index.html#/popup`);
 
+  // Counts the worker's IndexedDB transactions (the translation cache's reads and writes).
+  await worker.evaluate(() => {
+    const scope = globalThis as unknown as { cacheTransactions: number };
+    scope.cacheTransactions = 0;
+    const open = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof open>) {
+      scope.cacheTransactions++;
+      return open.apply(this, args);
+    } as typeof open;
+  });
+  const transactionCount = () => worker.evaluate(() => (globalThis as unknown as { cacheTransactions: number }).cacheTransactions);
+
   async function run(texts: string[], canMerge: boolean): Promise<RunFigures> {
     devhost.recorder.clear();
+    const transactionsBefore = await transactionCount();
     const times = await page.evaluate(
       async ([list, merge]) => {
         const start = performance.now();
@@ -42,7 +59,9 @@ try {
       [texts, canMerge] as const,
     );
     const calls = devhost.recorder.list({ path: '/outside/microsoft/translator/translate' }).length;
-    return { calls, ...times };
+    // The cache writes follow the answers; give the last of them a moment.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return { calls, transactions: (await transactionCount()) - transactionsBefore, ...times };
   }
 
   // Each run gets texts of its own, so that no answer comes from an earlier run.
@@ -52,11 +71,15 @@ try {
   const batched = await run(variant('batched'), true);
 
   const lengths = paragraphs.map((p) => p.length).sort((a, b) => a - b);
+  const mergeable = paragraphs.filter((p) => countWords(p) <= 10).length;
   console.log(
-    `${paragraphs.length} ${source}, ${lengths[0]} to ${lengths[lengths.length - 1]} characters; Microsoft stand-in on ${devhost.origin}`,
+    `${paragraphs.length} ${source}, ${lengths[0]} to ${lengths[lengths.length - 1]} characters, ${mergeable} of 10 words or fewer (mergeable); Microsoft stand-in on ${devhost.origin}`,
   );
+  report('runtime messages "doTranslate"', paragraphs.length, 'messages');
   report('engine calls, one by one (baseline)', alone.calls, 'calls');
   report('engine calls, batched as pages send them', batched.calls, 'calls', alone.calls);
+  report('cache transactions, one by one (baseline)', alone.transactions, 'transactions');
+  report('cache transactions, batched', batched.transactions, 'transactions', alone.transactions || undefined);
   report('first result, one by one (baseline)', alone.first, 'ms');
   report('first result, batched', batched.first, 'ms', alone.first);
   report('last result, one by one (baseline)', alone.last, 'ms');

@@ -87,6 +87,19 @@ describe('ExtensionDatabase when open', () => {
     expect(console.error).toHaveBeenCalledWith('addTranslateCacheAsync error', expect.anything());
   });
 
+  it('stores and reads several translations in one transaction each', async () => {
+    const opened = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    expect(await ExtensionDatabase.putTranslateCacheModelListAsync([item('pier'), item('tide')], 'translate-cache')).toBe(true);
+    const ids = [item('tide').uniqueId, item('storm').uniqueId, item('pier').uniqueId];
+    const found = await ExtensionDatabase.getTranslateCacheListAsync('translate-cache', ids);
+    expect(found.map((entry) => entry?.translation)).toEqual(['«tide»', undefined, '«pier»']);
+    expect(opened).toHaveBeenCalledTimes(2);
+    // One broken record fails the whole list, and nothing of it is kept.
+    const broken = { ...item('x'), uniqueId: undefined } as unknown as TranslateHistoryItem;
+    expect(await ExtensionDatabase.putTranslateCacheModelListAsync([item('wave'), broken], 'translate-cache')).toBe(false);
+    expect(await ExtensionDatabase.getTranslateCacheListAsync('translate-cache', [item('wave').uniqueId])).toEqual([undefined]);
+  });
+
   it('lists the 200 newest history records, newest first', async () => {
     let now = 1_000;
     usePlatformEnvironment({ now: () => now });

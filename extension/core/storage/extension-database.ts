@@ -165,6 +165,48 @@ export class ExtensionDatabase {
     );
   }
 
+  /** Stores several items in one transaction; false for all when not open or on failure. */
+  static async putTranslateCacheModelListAsync(items: readonly TranslateHistoryItem[], store: TranslateStoreName): Promise<boolean> {
+    if (!items.length) return true;
+    const db = await ExtensionDatabase.db();
+    if (!db) return false;
+    const transaction = db.transaction(store, 'readwrite');
+    const done = transaction.done;
+    done.catch(() => undefined);
+    try {
+      const now = platformEnvironment().now();
+      for (const item of items) {
+        item.updateTime = now;
+        transaction.store.put(item).catch(() => undefined);
+      }
+      await done;
+      return true;
+    } catch (error) {
+      // All or nothing: a record that cannot be stored leaves none of the list behind.
+      try {
+        transaction.abort();
+      } catch {
+        // Already ended.
+      }
+      logFailure('addTranslateCacheAsync error', error);
+      return false;
+    }
+  }
+
+  /** Several cache entries by id, read in one transaction; development builds always miss. */
+  static async getTranslateCacheListAsync(
+    store: TranslateStoreName,
+    ids: readonly string[],
+  ): Promise<(TranslateHistoryItem | undefined)[]> {
+    if (!isProduction() || !ids.length) return ids.map(() => undefined);
+    const db = await ExtensionDatabase.db();
+    if (!db) return ids.map(() => undefined);
+    const transaction = db.transaction(store);
+    const found = await Promise.all(ids.map((id) => transaction.store.get(id)));
+    await transaction.done;
+    return found;
+  }
+
   /** The 200 latest history records, newest first. */
   static async getTranslateHistoryListAsync(): Promise<TranslateHistoryItem[]> {
     const db = await ExtensionDatabase.db();

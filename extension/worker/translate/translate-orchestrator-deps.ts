@@ -6,6 +6,7 @@ import type { TranslateEngineRecord } from '@extension/core/models/translate-eng
 import type { TranslateHistoryItem } from '@extension/core/models/translate-history-item';
 import { ExtensionDatabase } from '@extension/core/storage/extension-database';
 import { storageService, type StorageService } from '@extension/core/storage/storage-service';
+import { TranslateCacheBatcher } from '@extension/core/storage/translate-cache-batcher';
 import type { OpenaiStyleWorkerStorage } from '../engines/openai-style-worker';
 
 export type OrchestratorStorage = Pick<
@@ -35,7 +36,8 @@ export interface TranslateOrchestratorDeps {
 export function defaultOrchestratorDeps(): TranslateOrchestratorDeps {
   return {
     storage: storageService,
-    database: ExtensionDatabase,
+    // A page sends its paragraphs all at once: their cache reads and writes share transactions.
+    database: new TranslateCacheBatcher(ExtensionDatabase),
     detectLanguage: (text) => from(loadLanguageDetector()).pipe(switchMap((detector) => detector.detectLanguage(text))),
   };
 }
