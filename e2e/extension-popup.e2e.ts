@@ -1,4 +1,5 @@
-// The popup page of the built extension as a user meets it: the settings rows with the engine picker.
+// The popup page of the built extension as a user meets it: the word search with its explanation card,
+// and the settings rows with the engine picker.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
@@ -42,5 +43,26 @@ describe('the popup page', () => {
     await page.mouse.click(5, 5);
     await page.locator('app-aiengine-select-options .panel').waitFor({ state: 'detached' });
     expect((await page.locator('.engine-button').textContent())!.trim()).toBe(before);
+  });
+
+  it('looks a typed word up: suggestions with the typed word first, then its card in place of the page block', async () => {
+    const page = await openPopup();
+    const box = page.locator('.search-input');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('search-input'))).toBe(true);
+    await box.pressSequentially('goo');
+    const cells = page.locator('.search-cell .cell-word');
+    await expect.poll(() => cells.allTextContents()).toEqual(['goo', 'good', 'goodbye', 'goose']);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    const frame = page.locator('app-explain-content iframe');
+    await frame.waitFor();
+    expect(new URL((await frame.getAttribute('src'))!).searchParams.get('word')).toBe('good');
+    expect(await box.inputValue()).toBe('good');
+    expect(await page.locator('app-popup-settings-block').count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.style.height)).toBe('428px');
+    await page.keyboard.press('Escape');
+    await page.locator('app-popup-settings-block').waitFor();
+    expect(await page.locator('app-explain-content').count()).toBe(0);
   });
 });

@@ -13,6 +13,7 @@ import type { UserLoginModel } from '@extension/core/models/user-login-model';
 import { UserService } from '@extension/core/services/user-service';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { of } from 'rxjs';
+import { PopupWordSearchComponent } from '../search/popup-word-search.component';
 import { PopupMainItemComponent } from './popup-main-item.component';
 import { POPUP_TAB_ACCESS, type PopupTabAccess } from './popup-tab-access';
 
@@ -62,6 +63,8 @@ class FakeBridge {
   closeSidePanel = () => undefined;
   onlineConfig: unknown;
   styles: unknown[] = [];
+  getCommandsInfo = () => of([]);
+  miniPrefix = (word: string) => of([{ value: word }]);
   getOnlineTranslateConfigAndAiStyleCommonList = () => of({ aiStyleCommonList: this.styles, onlineTransConfig: this.onlineConfig });
 }
 
@@ -195,6 +198,30 @@ describe('PopupMainItemComponent rows', () => {
     (element.querySelector('.settings-link') as HTMLButtonElement).click();
     expect(bridge.calls).toContainEqual({ name: 'openOptions', args: [{ route: 'home', openFeedback: false }] });
     expect(element.querySelector('.more-menu')).toBeNull();
+  });
+});
+
+describe('PopupMainItemComponent word search', () => {
+  it('shows the explanation card of a chosen word in place of the page block, and the page block again once cleared', async () => {
+    const { element, fixture } = await render();
+    const search = fixture.debugElement.query((node) => node.name === 'app-popup-word-search')
+      .componentInstance as PopupWordSearchComponent;
+    search.onSelectedWordChanged('ubiquitous');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(element.querySelector('app-explain-content')).not.toBeNull();
+    expect(element.querySelector('app-popup-settings-block')).toBeNull();
+    expect(element.querySelector('.popup-main-item')).toBeNull();
+    search.clearSearchAction();
+    fixture.detectChanges();
+    expect(element.querySelector('app-explain-content')).toBeNull();
+    expect(element.querySelector('.popup-main-item')).not.toBeNull();
+  });
+
+  it('has no search box inside a page', async () => {
+    const { element } = await render(true);
+    expect(element.querySelector('app-popup-word-search')).toBeNull();
   });
 });
 

@@ -24,7 +24,11 @@ import { isNonExtensionEnvironment } from '@extension/core/utils/platform-predic
 import { PopupLinksRowComponent } from '../menus/popup-links-row.component';
 import { PopupPageOpener } from '../menus/popup-page-opener';
 import { PopupUserRowComponent } from '../menus/popup-user-row.component';
+import { ExplainContentComponent } from '@extension/capture/explain/explain-content.component';
+import { ExtensionConstants } from '@extension/core/constants/extension-constants';
+import { UserService } from '@extension/core/services/user-service';
 import { PopupEngineChoice } from '../engines/popup-engine-choice';
+import { PopupWordSearchComponent } from '../search/popup-word-search.component';
 import { PopupSettingsBlockComponent } from '../settings/popup-settings-block.component';
 import { PopupSettingsWriter } from '../settings/popup-settings-writer';
 import { POPUP_TAB_ACCESS } from './popup-tab-access';
@@ -59,90 +63,112 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 @Component({
   selector: 'app-popup-main-item',
-  imports: [PopupUserRowComponent, PopupLinksRowComponent, PopupSettingsBlockComponent],
+  imports: [PopupUserRowComponent, PopupLinksRowComponent, PopupSettingsBlockComponent, PopupWordSearchComponent, ExplainContentComponent],
   providers: [PopupPageOpener, PopupSettingsWriter, PopupEngineChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './popup-main-item.component.css',
   template: `
     <app-popup-user-row [isContentScript]="isContentScript()" />
-    <app-popup-settings-block
-      [isContentScript]="isContentScript()"
-      [isPdf]="isPdf"
-      [isMobileContent]="isMobileContent"
-      [isMacPlatform]="isMacPlatform"
-    />
-    <div class="popup-main-item" [class]="containerClass">
-      @if (currentTabCanUseContentScript) {
-        <div class="actions">
-          <div class="action-group">
-            <button
-              type="button"
-              class="main-button translate-button"
-              [class.busy]="isLoadingTranslate"
-              [disabled]="isPdfExtensionPage"
-              (click)="toggleTranslateClick(!stateModel!.isAllTranslatePage)"
-            >
-              {{ stateModel!.isAllTranslatePage ? text('app.translate.end') : openTranslateButtonTitle }}
-            </button>
-            <span class="arrow" [class.disabled]="isPdf || isPdfExtensionPage">
-              <select
-                class="match-chooser translate-chooser"
-                [attr.aria-label]="openTranslateButtonTitle"
-                [disabled]="isPdf || isPdfExtensionPage"
-                (change)="translateMatchTypeDidChange($any($event.target).value)"
+    @if (showSearchContainer) {
+      <app-popup-word-search (selectedWordChange)="onSelectedWordChange($event)" />
+    }
+    @if (canShowWordExplain) {
+      @defer (on immediate) {
+        <app-explain-content
+          class="word-explain"
+          [word]="selectedWord"
+          [userLogin]="user.userLogin"
+          [settingModel]="state.settingModel.model"
+          [openaiStyleConfig]="engines.openaiStyleConfig"
+          [userSelectedStyleList]="engines.userSelectedStyleList"
+          [minHeight]="explainMinHeight"
+          [maxHeight]="explainMaxHeight"
+          [useGlobalTheme]="true"
+          [useContentScriptTheme]="false"
+        />
+      }
+    } @else {
+      <app-popup-settings-block
+        [isContentScript]="isContentScript()"
+        [isPdf]="isPdf"
+        [isMobileContent]="isMobileContent"
+        [isMacPlatform]="isMacPlatform"
+      />
+      <div class="popup-main-item" [class]="containerClass">
+        @if (currentTabCanUseContentScript) {
+          <div class="actions">
+            <div class="action-group">
+              <button
+                type="button"
+                class="main-button translate-button"
+                [class.busy]="isLoadingTranslate"
+                [disabled]="isPdfExtensionPage"
+                (click)="toggleTranslateClick(!stateModel!.isAllTranslatePage)"
               >
-                @for (type of websiteMatchTypeEnumValueList; track type) {
-                  <option [value]="type" [selected]="type === translateWebsiteMatchType">{{ translateMatchTypeDisplayName(type) }}</option>
-                }
-              </select>
-            </span>
-          </div>
-          <div class="action-group">
-            <button
-              type="button"
-              class="main-button keyword-button"
-              [class.busy]="isLoadingKeyword"
-              [disabled]="isPdf"
-              (click)="toggleKeywordClick(!stateModel!.isKeywordPage)"
-            >
-              {{ text(stateModel!.isKeywordPage ? 'app.keyword.end' : 'app.keyword.start') }}
-            </button>
-            @if (!isPdfExtensionPage) {
-              <span class="arrow" [class.disabled]="isPdf">
+                {{ stateModel!.isAllTranslatePage ? text('app.translate.end') : openTranslateButtonTitle }}
+              </button>
+              <span class="arrow" [class.disabled]="isPdf || isPdfExtensionPage">
                 <select
-                  class="match-chooser keyword-chooser"
-                  [attr.aria-label]="text('app.keyword.start')"
-                  [disabled]="isPdf"
-                  (change)="keywordMatchTypeDidChange($any($event.target).value)"
+                  class="match-chooser translate-chooser"
+                  [attr.aria-label]="openTranslateButtonTitle"
+                  [disabled]="isPdf || isPdfExtensionPage"
+                  (change)="translateMatchTypeDidChange($any($event.target).value)"
                 >
-                  @for (type of websiteMatchTypeEnumValueListHighlight; track type) {
-                    <option [value]="type" [selected]="type === keywordWebsiteMatchType">{{ keywordMatchTypeDisplayName(type) }}</option>
+                  @for (type of websiteMatchTypeEnumValueList; track type) {
+                    <option [value]="type" [selected]="type === translateWebsiteMatchType">
+                      {{ translateMatchTypeDisplayName(type) }}
+                    </option>
                   }
                 </select>
               </span>
-            }
+            </div>
+            <div class="action-group">
+              <button
+                type="button"
+                class="main-button keyword-button"
+                [class.busy]="isLoadingKeyword"
+                [disabled]="isPdf"
+                (click)="toggleKeywordClick(!stateModel!.isKeywordPage)"
+              >
+                {{ text(stateModel!.isKeywordPage ? 'app.keyword.end' : 'app.keyword.start') }}
+              </button>
+              @if (!isPdfExtensionPage) {
+                <span class="arrow" [class.disabled]="isPdf">
+                  <select
+                    class="match-chooser keyword-chooser"
+                    [attr.aria-label]="text('app.keyword.start')"
+                    [disabled]="isPdf"
+                    (change)="keywordMatchTypeDidChange($any($event.target).value)"
+                  >
+                    @for (type of websiteMatchTypeEnumValueListHighlight; track type) {
+                      <option [value]="type" [selected]="type === keywordWebsiteMatchType">{{ keywordMatchTypeDisplayName(type) }}</option>
+                    }
+                  </select>
+                </span>
+              }
+            </div>
           </div>
-        </div>
-      } @else if (isLoadingState) {
-        <div class="actions loading" role="status" [attr.aria-label]="text('app.popup.inject.message.injecting')">
-          <span class="spinner"></span>
-        </div>
-      } @else {
-        <div class="actions">
-          <div class="action-group">
-            <button type="button" class="main-button" disabled>{{ openTranslateButtonTitle }}</button>
-            <span class="arrow disabled"></span>
+        } @else if (isLoadingState) {
+          <div class="actions loading" role="status" [attr.aria-label]="text('app.popup.inject.message.injecting')">
+            <span class="spinner"></span>
           </div>
-          <div class="action-group">
-            <button type="button" class="main-button" disabled>{{ text('app.keyword.start') }}</button>
-            <span class="arrow disabled"></span>
+        } @else {
+          <div class="actions">
+            <div class="action-group">
+              <button type="button" class="main-button" disabled>{{ openTranslateButtonTitle }}</button>
+              <span class="arrow disabled"></span>
+            </div>
+            <div class="action-group">
+              <button type="button" class="main-button" disabled>{{ text('app.keyword.start') }}</button>
+              <span class="arrow disabled"></span>
+            </div>
           </div>
-        </div>
-        @if (uninjectableMessage) {
-          <p class="uninjectable-message">{{ uninjectableMessage }}</p>
+          @if (uninjectableMessage) {
+            <p class="uninjectable-message">{{ uninjectableMessage }}</p>
+          }
         }
-      }
-    </div>
+      </div>
+    }
     @if (showsPageLinks) {
       <app-popup-links-row [pageAddress]="currentURL?.href ?? ''" (closeRequest)="closePopup()" />
     } @else {
@@ -159,11 +185,12 @@ export class PopupMainItemComponent implements OnInit {
 
   private readonly changes = inject(ChangeDetectorRef);
   private readonly i18n = inject(I18nService);
-  private readonly state = inject(StateService);
+  protected readonly state = inject(StateService);
+  protected readonly user = inject(UserService);
   private readonly storage = inject(StorageService);
   private readonly tabs = inject(POPUP_TAB_ACCESS);
   private readonly opener = inject(PopupPageOpener);
-  private readonly engines = inject(PopupEngineChoice);
+  protected readonly engines = inject(PopupEngineChoice);
 
   currentURL: URL | undefined;
   isPdf = false;
@@ -190,6 +217,10 @@ export class PopupMainItemComponent implements OnInit {
   matchedKeywordLanguage = '';
   isAndroidPlatform = false;
   isMacPlatform = false;
+  /** The word whose explanation card takes the place of the page block. */
+  selectedWord = '';
+  readonly explainMinHeight = ExtensionConstants.kQuendaPopupExplainMinHeight;
+  readonly explainMaxHeight = ExtensionConstants.kQuendaPopupExplainMaxHeight;
 
   ngOnInit(): void {
     if (isFirefoxLike() && !this.isContentScript()) Object.assign(document.body.style, { minHeight: '400px', margin: '0', padding: '0' });
@@ -215,6 +246,20 @@ export class PopupMainItemComponent implements OnInit {
   }
 
   // ---- derived values
+
+  /** The search box: the toolbar popup only, outside the in-app browser and Safari on iOS. */
+  get showSearchContainer(): boolean {
+    return !this.isContentScript() && !isInAppBrowser() && !isSafariIos();
+  }
+
+  get canShowWordExplain(): boolean {
+    return !!this.selectedWord && !!this.state.settingModel.model;
+  }
+
+  onSelectedWordChange(word: string): void {
+    this.selectedWord = word;
+    this.changes.markForCheck();
+  }
 
   get isMobileContent(): boolean {
     return isSafariIos() || isInAppBrowser() || this.isAndroidPlatform;
