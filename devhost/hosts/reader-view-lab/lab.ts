@@ -4,6 +4,7 @@ import type { ReaderLocate } from '@reader/types/reader-locate';
 import { epubFile, epubFiles, type EpubFiles } from '@reader/engine/testing/generated-epub';
 import { TarselViewElement } from '@reader/engine/view/tarsel-view';
 import { installViewHooks } from '@reader/engine/view/view-hooks';
+import { annotationFigures, searchFigures } from './lab-bench';
 
 const stage = document.getElementById('stage') as HTMLDivElement;
 const relocations: ReaderLocate[] = [];
@@ -152,6 +153,8 @@ const lab = {
     }
     return items;
   },
+  annotationFigures: (count: number) => annotationFigures(lab.view!, count),
+  searchFigures: (query: string) => searchFigures(lab.view!, query),
   /** Resolves once no position was reported for 300 ms. */
   async settle(): Promise<void> {
     for (let count = -1; count !== relocations.length; ) {
