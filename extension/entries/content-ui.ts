@@ -1,6 +1,6 @@
 // The Angular views of the content script, loaded lazily into the extension's shadow root so that
 // nothing is added to the page's own document.
-import { ApplicationRef, type ComponentRef, createComponent, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, type ComponentRef, createComponent, EnvironmentInjector, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { FIRST_CAPTURE_CANDIDATE, type FirstCaptureCandidate } from '@extension/capture/word/first-capture-candidate';
 import { ContentWordHints } from '@extension/capture/word-hint/content-word-hints';
@@ -13,6 +13,7 @@ import { uiLanguage } from '@extension/core/utils/ui-language';
 import { ContentPageTranslation } from '@extension/page-translation/driver/content-page-translation';
 import { LIB_CONFIG_TOKEN } from '@extension/page-translation/translate-lib-config';
 import { TranslateLibConstants, type TranslateLibLang } from '@extension/page-translation/translate-lib-constants';
+import { defineTranslateContentElement } from '@extension/page-translation/view/translate-content-element';
 
 export async function mountContentUi(
   shadow: ShadowRoot,
@@ -30,6 +31,8 @@ export async function mountContentUi(
       { provide: LIB_CONFIG_TOKEN, useValue: { lang } },
     ],
   });
+  // Where the window offers a registry (not in a content script's own world), pages may use the element.
+  defineTranslateContentElement(app, app.injector.get(EnvironmentInjector));
   const hostElement = document.createElement('app-content-root');
   shadow.appendChild(hostElement);
   const ref = createComponent(ContentRootComponent, { environmentInjector: app.injector, hostElement });

@@ -67,6 +67,8 @@ export interface DriverModes {
 export class PageTranslationDriver {
   readonly translateContentComponentList: ComponentRef<TranslateContentComponent>[] = [];
   readonly translateRequestModelList: TranslateRequest[] = [];
+  /** Plain-mode custom elements, in creation order. */
+  readonly plainElementList: HTMLElement[] = [];
   enableBatchTranslate = false;
   pageSummary: string | undefined;
   readonly analyzer: ParagraphAnalyzer;
@@ -300,6 +302,10 @@ export class PageTranslationDriver {
       request.disableLangDetect = true;
       request.forceUseAutoLang = !this.modes.isContentScriptPage;
       if (this.pageSummary && this.isLongText(context.translationText)) request.summary = this.pageSummary;
+      if (this.modes.isPlainMode && !this.modes.isContentScriptPage) {
+        this.appendPlainElement(context, request);
+        return undefined;
+      }
 
       const hostElement = this.deps.document.createElement('app-translate-content');
       hostElement.classList.add(this.translateContainerSpanId);
@@ -321,13 +327,7 @@ export class PageTranslationDriver {
       ref.setInput('openaiStyleConfig', state.openaiStyleConfig.model);
       ref.setInput('userSelectedStyleList', this.userSelectedStyleList);
       ref.setInput('nodePlaceholderIndexMap', context.nodePlaceholderIndexMap);
-      const reference = context.insertBeforeRefChild;
-      // The page may have moved the reference child meanwhile; then the translation goes at the end.
-      if (context.renderPosition === RenderPosition.insertBefore && reference && reference.parentNode === context.parentElement) {
-        context.parentElement.insertBefore(hostElement, reference);
-      } else {
-        context.parentElement.appendChild(hostElement);
-      }
+      this.place(context, hostElement);
       this.deps.appRef.attachView(ref.hostView);
       ref.onDestroy(() => this.deps.appRef.detachView(ref.hostView));
       this.translateContentComponentList.push(ref);
@@ -337,6 +337,55 @@ export class PageTranslationDriver {
       console.warn(error);
       return undefined;
     }
+  }
+
+  private place(context: TranslationContext, element: Element): void {
+    const reference = context.insertBeforeRefChild;
+    // The page may have moved the reference child meanwhile; then the translation goes at the end.
+    if (context.renderPosition === RenderPosition.insertBefore && reference && reference.parentNode === context.parentElement) {
+      context.parentElement.insertBefore(element, reference);
+    } else {
+      context.parentElement.appendChild(element);
+    }
+  }
+
+  /** Plain mode outside a content-script page: the view as the custom element, which starts once placed. */
+  private appendPlainElement(context: TranslationContext, request: TranslateRequest): void {
+    const element = this.deps.document.createElement(ExtensionConstants.translateContentWebComponentElementName) as HTMLElement &
+      Record<string, unknown>;
+    element.classList.add(ExtensionConstants.plainTranslateContainerClass);
+    const state = this.deps.stateService;
+    Object.assign(element, {
+      model: request,
+      isPlainMode: this.modes.isPlainMode,
+      showStartTtsSpeakButton: !this.modes.isContentScriptPage,
+      settingModel: this.settings,
+      translationSettingModel: state.translationSettingModel.model,
+      openaiStyleConfig: state.openaiStyleConfig.model,
+      userSelectedStyleList: this.userSelectedStyleList,
+      nodePlaceholderIndexMap: context.nodePlaceholderIndexMap,
+    });
+    this.place(context, element);
+    this.plainElementList.push(element);
+    this.translateRequestModelList.push(request);
+  }
+
+  /** Takes plain-mode translation elements and marks out of the page. */
+  clearPlainTranslateElements(document: Document = this.deps.document): void {
+    document.querySelectorAll(`.${ExtensionConstants.plainTranslateContainerClass}`).forEach((element) => element.remove());
+    const attribute = ExtensionConstants.kQuendaPlainDidTranslateAttribute;
+    document.querySelectorAll(`[${attribute}]`).forEach((element) => element.removeAttribute(attribute));
+    this.removeMarkComments(document, ExtensionConstants.kQuendaPlainDidTranslateComment);
+  }
+
+  private removeMarkComments(document: Document, mark: string): void {
+    if (!document.body) return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_COMMENT);
+    const found: Comment[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node as Comment).data.trim() === mark) found.push(node as Comment);
+    }
+    found.forEach((node) => node.remove());
   }
 
   /** Retries or toggles the translations at or below an element. */
@@ -363,14 +412,7 @@ export class PageTranslationDriver {
     }
     const attribute = this.didTransAttr;
     document.querySelectorAll(`[${attribute}]`).forEach((element) => element.removeAttribute(attribute));
-    if (document.body) {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_COMMENT);
-      const found: Comment[] = [];
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if ((node as Comment).data.trim() === this.didTransComment) found.push(node as Comment);
-      }
-      found.forEach((node) => node.remove());
-    }
+    this.removeMarkComments(document, this.didTransComment);
   }
 
   /** Translates the paragraph under the pointer, or retries or toggles the translation under it. */
