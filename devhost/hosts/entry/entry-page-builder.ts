@@ -17,6 +17,8 @@ export interface EntryPageOptions {
   baseUrl?: string;
   /** Whether there is an earlier entry to go back to (shows the back arrow on pad and WiFi pages). */
   canGoBack?: boolean;
+  /** For "web": false gives the page as the phone sends it, before the WiFi site's own rewriting. */
+  siteRewrite?: boolean;
 }
 
 const backArrow = '<div class="backArrow"></div>';
@@ -114,14 +116,14 @@ export function buildEntryPage(templateFile: string, entry: SampleEntry, options
     '<!--已查X次-->': entry.searchCount ?? '',
     '<!--leftBtn-->': options.canGoBack ? backArrow : '',
   });
-  if (options.platform === 'web') {
+  if (options.platform === 'web' && options.siteRewrite !== false) {
     // What the WiFi transfer web app does to a prepared page before writing it into its frame.
     page = page.replace('addSafeAreaSupport()', '');
     if (!options.canGoBack) page = page.replace(backArrow, '');
     page = page
       .replace('init_dicpage();', 'gPlatform = "web";init_dicpage();')
       .replace('init_cgpage();', 'gPlatform = "web";init_cgpage();');
-  } else {
+  } else if (options.platform !== 'web') {
     // Native hosts tell the page their kind as soon as its script is in, before the body's scripts run.
     page = page.replace(
       '<script src="main.js"></script>',

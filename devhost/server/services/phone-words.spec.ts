@@ -39,8 +39,10 @@ describe('the phone stand-in: word look-up', () => {
     const page = await (await post('prepareHtmlResult', { word: 'maison', recordType: 0, recordId: 2, libId: 1 })).text();
     expect(page).toContain('<base href="<!-- base_url -->/entry-page/">');
     expect(page).toContain('orvel_setStarLevel(4);');
-    expect(page).toContain('gPlatform = "web";init_dicpage();');
-    expect(page).not.toContain('addSafeAreaSupport()');
+    // The site itself starts the page on "web" and drops the Android call.
+    expect(page).toContain('<script>init_dicpage();</script>');
+    expect(page).not.toContain('gPlatform');
+    expect(page).toContain('addSafeAreaSupport()');
     expect((await post('prepareHtmlResult', { word: 'nothing' })).status).toBe(404);
   });
 

@@ -71,6 +71,7 @@ export function register(router: Router, _env: DevhostEnv): void {
       platform: 'web',
       theme: 'default',
       displayStyle: 'wifi',
+      siteRewrite: false,
     });
     // The phone points the page at its own files; the WiFi site puts its base address in the marker.
     page = page.replace('<head>', `<head>\n<base href="${baseMarker}/entry-page/">`);
