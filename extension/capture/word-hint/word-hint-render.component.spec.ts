@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 import { AudioService } from '@extension/core/audio/audio-service';
+import { InAppBrowserBridge } from '@extension/core/bridges/in-app-browser-bridge';
 import { SettingModel } from '@extension/core/models/setting-model';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { provideExtensionState } from '@extension/core/state/state-angular';
 import { useFakeExtensionStorage } from '@extension/core/storage/testing/fake-extension-storage';
 import { StorageService } from '@extension/core/storage/storage-service';
+import { PageDomService } from '@extension/page-translation/page-dom-service';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { WordHintItem, type UserMemoryEntry } from '@extension/worker/protocol/worker-records';
 import type { CaptureWordComponent } from '../word/capture-word.component';
@@ -33,8 +35,8 @@ class WorkerStandIn {
 
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function setUp(html: string, words: WordHintItem[], settings: Partial<SettingModel> = {}) {
-  useFakeExtensionStorage('chrome');
+async function setUp(html: string, words: WordHintItem[], settings: Partial<SettingModel> = {}, platform = 'chrome') {
+  useFakeExtensionStorage(platform);
   const worker = new WorkerStandIn();
   worker.words = words;
   const spoken: string[] = [];
@@ -46,8 +48,10 @@ async function setUp(html: string, words: WordHintItem[], settings: Partial<Sett
       { provide: AudioService, useValue: { speakWordWithLangId: async (word: string) => void spoken.push(word) } },
     ],
   });
-  // jsdom lays nothing out, so every element counts as visible through the whole-document setting.
-  await TestBed.inject(StorageService).setSettingValueAsync(Object.assign(new SettingModel(), { translateAllDocument: true }, settings));
+  await TestBed.inject(StorageService).setSettingValueAsync(Object.assign(new SettingModel(), settings));
+  // jsdom lays nothing out; what counts as visible is the test's choice.
+  const hidden = new Set<string>();
+  vi.spyOn(TestBed.inject(PageDomService), 'isElementVisible').mockImplementation((node) => !hidden.has((node as Element)?.id));
   document.body.innerHTML = html;
   const fixture = TestBed.createComponent(WordHintRenderComponent);
   fixture.componentRef.setInput('rootElement', document.body);
@@ -57,7 +61,7 @@ async function setUp(html: string, words: WordHintItem[], settings: Partial<Sett
     await render.highlightAllKeywords();
     await settle(120);
   };
-  return { fixture, render, worker, spoken, pass };
+  return { fixture, render, worker, spoken, pass, hidden };
 }
 
 const marked = (selector = 'body') =>
@@ -151,6 +155,18 @@ describe('WordHintRenderComponent', () => {
     expect(shadow.querySelectorAll('app-keyword-content')).toHaveLength(1);
   });
 
+  it.each([
+    [false, ['shown cat']],
+    [true, ['shown cat', 'hidden cat']],
+  ])('asks for lines out of view only with the whole-document setting (%s)', async (translateAllDocument, asked) => {
+    const { worker, pass, hidden } = await setUp('<p id="shown">shown cat</p><p id="off">hidden cat</p>', [hint('cat')], {
+      translateAllDocument,
+    });
+    hidden.add('off');
+    await pass();
+    expect(worker.asked).toEqual(asked);
+  });
+
   it('puts a page whose root is relatively positioned back to static', async () => {
     const { pass } = await setUp('<p>cat</p>', []);
     document.documentElement.style.position = 'relative';
@@ -165,7 +181,7 @@ describe('WordHintRenderComponent', () => {
     expect(text('#p')).toBe('an  apple ');
     expect(document.querySelector('#p .quenda-orvel-chrome-extension-keyword-content-origin-word')).toBeNull();
     await TestBed.inject(StorageService).setSettingValueAsync(
-      Object.assign(new SettingModel(), { translateAllDocument: true, wordHintLevelDisplayListV2: ['explainRight'] }),
+      Object.assign(new SettingModel(), { wordHintLevelDisplayListV2: ['explainRight'] }),
     );
     await pass();
     fixture.detectChanges();
@@ -187,6 +203,20 @@ describe('WordHintRenderComponent', () => {
     expect(render.keywordComponentList).toHaveLength(1);
   });
 
+  it('shows the loading badge while a request is outstanding', async () => {
+    const { fixture, worker, render } = await setUp('<p>a cat</p>', [hint('cat')]);
+    const pending = new Subject<WordHintItem[]>();
+    worker.fetchWordHintList = () => pending;
+    await render.highlightAllKeywords();
+    fixture.detectChanges();
+    const badge = () => fixture.nativeElement.querySelector('app-keyword-loading') as HTMLElement | null;
+    expect(badge()?.style).toMatchObject({ position: 'fixed', bottom: '50px', right: '50px' });
+    pending.next([]);
+    pending.complete();
+    fixture.detectChanges();
+    expect(badge()).toBeNull();
+  });
+
   it("leaves the line's text in place when no hint comes or the request fails", async () => {
     const { worker, pass } = await setUp('<p id="p">a cat</p>', []);
     worker.fetchWordHintList = () => throwError(() => new Error('offline'));
@@ -202,8 +232,8 @@ describe('KeywordContentComponent actions', () => {
     document.getSelection()?.removeAllRanges();
   });
 
-  async function markedPage(settings: Partial<SettingModel> = {}) {
-    const setup = await setUp('<p id="p">The resilient garden.</p>', [hint('resilient', 'adj. 有弹性的；能复原的')], settings);
+  async function markedPage(settings: Partial<SettingModel> = {}, platform = 'chrome') {
+    const setup = await setUp('<p id="p">The resilient garden.</p>', [hint('resilient', 'adj. 有弹性的；能复原的')], settings, platform);
     const capture = {
       getCaptureSelectionModel: () => {
         const selection = document.getSelection()!;
@@ -269,11 +299,43 @@ describe('KeywordContentComponent actions', () => {
     expect(capture.showCaptureWindowFromSelection).toHaveBeenCalledWith();
   });
 
+  it('hands a tapped word with its sentence to the host in the in-app browser and leaves no selection', async () => {
+    const shown = vi.spyOn(InAppBrowserBridge, 'instantShowExplainContent').mockImplementation(() => undefined);
+    const { fixture } = await markedPage({}, 'browser-app');
+    document.querySelector<HTMLElement>('#p .quenda-orvel-chrome-extension-keyword-content')!.click();
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ word: 'resilient', context: 'The <b>resilient</b> garden.' }));
+    expect(shown.mock.calls[0][0].mousePos?.selection).toBeTruthy();
+    expect(document.getSelection()!.rangeCount).toBe(0);
+    fixture.destroy();
+    shown.mockRestore();
+  });
+
   it('speaks the word each time the card opens when hover speaking is on', async () => {
     const { mark, spoken } = await markedPage({ wordHintHoverAutoSpeak: true });
     mark.tooltipExplainVisible(true);
     mark.tooltipExplainVisible(false);
     mark.tooltipExplainVisible(true);
     expect(spoken).toEqual(['resilient', 'resilient']);
+  });
+});
+
+describe('fixed-size marks', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('hold the word alone, tinted while shown, with the full explanation in a tooltip on pointer enter', async () => {
+    const { fixture, render, pass } = await setUp('<p id="p">an apple</p>', [hint('apple', 'n. 苹果；苹果树')], {
+      wordHintLevelList: ['cet6'],
+    });
+    fixture.componentRef.setInput('useFixedSize', true);
+    await pass();
+    const host = document.querySelector('#p app-plain-keyword-content')!;
+    expect(host.textContent).toBe('apple');
+    expect(host.getAttribute('style')).toBe('background-color: rgba(213,232,142, 0.5)');
+    host.dispatchEvent(new MouseEvent('mouseenter'));
+    expect(document.querySelector('.orvel-tooltip-content-container')?.shadowRoot?.textContent).toContain('n. 苹果；苹果树');
+    render.clearAllKeywordNodes();
+    expect(host.getAttribute('style')).toBeNull();
   });
 });

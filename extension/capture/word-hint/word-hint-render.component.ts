@@ -24,6 +24,7 @@ import type { WordHintItem } from '@extension/worker/protocol/worker-records';
 import type { CaptureWordComponent } from '../word/capture-word.component';
 import { KeywordContentComponent } from './keyword-content.component';
 import { KeywordLoadingComponent } from './keyword-loading.component';
+import { PlainKeywordContentComponent } from './plain-keyword-content.component';
 import { keywordLines, markLineDone, type KeywordLine } from './keyword-walk';
 import { markLineHints } from './mark-line';
 
@@ -60,11 +61,13 @@ export class WordHintRenderComponent implements OnDestroy {
 
   readonly rootElement = input<Element | null | undefined>(undefined);
   readonly captureWordComponent = input<CaptureWordComponent | null | undefined>(undefined);
+  /** Marks of fixed size: the word alone, its explanation in a plain tooltip. */
+  readonly useFixedSize = input(false);
 
   private readonly anchor = viewChild.required('anchor', { read: ViewContainerRef });
 
   /** The marks made on this page; marks that left the page are dropped at the next pass. */
-  keywordComponentList: ComponentRef<KeywordContentComponent>[] = [];
+  keywordComponentList: ComponentRef<KeywordContentComponent | PlainKeywordContentComponent>[] = [];
   readonly wordHintCountMap = new Map<string, number>();
   readonly tempMemory: string[] = [];
   readonly isWordHintLoading = signal(false);
@@ -146,7 +149,9 @@ export class WordHintRenderComponent implements OnDestroy {
   /** A word the user has mastered leaves the page and is not marked again for lines already seen. */
   readonly handleAddWordTempMemory = (word: string): void => {
     if (this.tempMemory.includes(word)) return;
-    for (const ref of this.keywordComponentList) if (ref.instance.keyword === word) ref.instance.destroySelf();
+    for (const { instance } of this.keywordComponentList) {
+      if (instance instanceof KeywordContentComponent && instance.keyword === word) instance.destroySelf();
+    }
     this.tempMemory.push(word);
   };
 
@@ -211,17 +216,12 @@ export class WordHintRenderComponent implements OnDestroy {
   }
 
   private highlightTextNode(parent: Element, span: HTMLSpanElement, hint: WordHintItem): void {
-    const ref = this.anchor().createComponent(KeywordContentComponent);
+    const ref = this.useFixedSize() ? this.createPlainMark(hint) : this.createMark(parent);
     const host = ref.location.nativeElement as HTMLElement;
     try {
-      host.setAttribute('style', 'display:contents !important; visibility: visible !important;');
-      const mark = ref.instance;
-      mark.handleAddWordTempMemory = this.handleAddWordTempMemory;
-      mark.originElement = parent;
-      mark.originalComponentRef = ref;
-      mark.wordHint = hint;
-      mark.captureWordComponent = this.captureWordComponent();
-      if (this.settingModel) mark.settingModel = this.settingModel;
+      ref.instance.wordHint = hint;
+      ref.instance.captureWordComponent = this.captureWordComponent();
+      if (this.settingModel) ref.instance.settingModel = this.settingModel;
       host.className = ExtensionConstants.kQuendaKeywordSpanId;
       host.setAttribute(ExtensionConstants.kQuendaKeywordOriginWordAttribute, hint.word);
       parent.insertBefore(host, span);
@@ -231,6 +231,21 @@ export class WordHintRenderComponent implements OnDestroy {
     }
     this.detectChanges();
     this.keywordComponentList.push(ref);
+  }
+
+  private createMark(parent: Element): ComponentRef<KeywordContentComponent> {
+    const ref = this.anchor().createComponent(KeywordContentComponent);
+    (ref.location.nativeElement as HTMLElement).setAttribute('style', 'display:contents !important; visibility: visible !important;');
+    ref.instance.handleAddWordTempMemory = this.handleAddWordTempMemory;
+    ref.instance.originElement = parent;
+    ref.instance.originalComponentRef = ref;
+    return ref;
+  }
+
+  private createPlainMark(hint: WordHintItem): ComponentRef<PlainKeywordContentComponent> {
+    const ref = this.anchor().createComponent(PlainKeywordContentComponent);
+    ref.setInput('appPopover', hint.exp);
+    return ref;
   }
 
   ngOnDestroy(): void {
