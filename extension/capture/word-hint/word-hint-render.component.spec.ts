@@ -11,6 +11,7 @@ import { PageDomService } from '@extension/page-translation/page-dom-service';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { WordHintItem, type UserMemoryEntry } from '@extension/worker/protocol/worker-records';
 import type { CaptureWordComponent } from '../word/capture-word.component';
+import type { KeywordContentComponent } from './keyword-content.component';
 import { WordHintRenderComponent } from './word-hint-render.component';
 
 function hint(word: string, exp = `n. ${word}`, tags: string[] = ['cet6']): WordHintItem {
@@ -244,7 +245,7 @@ describe('KeywordContentComponent actions', () => {
     };
     setup.fixture.componentRef.setInput('captureWordComponent', capture as unknown as CaptureWordComponent);
     await setup.pass();
-    const mark = setup.render.keywordComponentList[0].instance;
+    const mark = setup.render.keywordComponentList[0].instance as KeywordContentComponent;
     return { ...setup, mark, capture };
   }
 
