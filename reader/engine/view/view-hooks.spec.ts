@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TarselView } from '@reader/types/tarsel-view';
-import { mediaOverlayControllerSeam } from './media-overlay-controller-seam';
+import { MediaOverlayController } from '../media-overlay/media-overlay-controller';
 import { attachMediaOverlayController, clearTtsHighlight, createTtsHighlighter, installViewHooks } from './view-hooks';
 
 function fakeView(renderer: Record<string, unknown>, dir?: string) {
@@ -43,25 +43,30 @@ describe('the view hooks', () => {
     expect(overlayer.remove).toHaveBeenCalledTimes(2);
   });
 
-  it('attaches the media-overlay controller at once and on every book loaded, and draws user annotations as highlights', () => {
-    const attach = vi.fn();
-    mediaOverlayControllerSeam.attach = attach;
-    try {
-      const { view } = fakeView({});
-      expect(attachMediaOverlayController(view)).toBeUndefined();
-      const overlay = new EventTarget();
-      view.mediaOverlay = overlay;
-      installViewHooks(view);
-      view.dispatchEvent(new CustomEvent('quenda-book-loaded'));
-      expect(attach.mock.calls).toEqual([
-        [overlay, view],
-        [overlay, view],
-      ]);
-      const draw = vi.fn();
-      view.dispatchEvent(new CustomEvent('draw-annotation', { detail: { draw, annotation: { value: 'x', color: 'blue' } } }));
-      expect(draw).toHaveBeenCalledWith('highlight', { color: 'blue' });
-    } finally {
-      delete mediaOverlayControllerSeam.attach;
-    }
+  it('attaches one media-overlay controller per player, re-binding it to the view that asks, and draws user annotations as highlights', () => {
+    const { view } = fakeView({});
+    expect(attachMediaOverlayController(view)).toBeUndefined();
+    const overlay = Object.assign(new EventTarget(), {
+      start: vi.fn(),
+      pause: vi.fn(),
+      resume: vi.fn(),
+      stop: vi.fn(),
+      prev: vi.fn(),
+      next: vi.fn(),
+    });
+    view.mediaOverlay = overlay;
+    installViewHooks(view);
+    const controller = MediaOverlayController.of(overlay);
+    expect(controller?.view).toBe(view);
+    const other = fakeView({}).view;
+    other.mediaOverlay = overlay;
+    other.dispatchEvent(new CustomEvent('quenda-book-loaded'));
+    attachMediaOverlayController(other);
+    expect(MediaOverlayController.of(overlay)).toBe(controller);
+    expect(controller?.view).toBe(other);
+    expect((overlay as unknown as { state: string }).state).toBe('stopped');
+    const draw = vi.fn();
+    view.dispatchEvent(new CustomEvent('draw-annotation', { detail: { draw, annotation: { value: 'x', color: 'blue' } } }));
+    expect(draw).toHaveBeenCalledWith('highlight', { color: 'blue' });
   });
 });

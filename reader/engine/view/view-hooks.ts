@@ -3,7 +3,7 @@
 import type { TarselView } from '@reader/types/tarsel-view';
 import type { Overlayer } from '../overlayer/overlayer';
 import type { OverlayDrawerName } from '../overlayer/overlay-drawers';
-import { mediaOverlayControllerSeam } from './media-overlay-controller-seam';
+import { MediaOverlayController } from '../media-overlay/media-overlay-controller';
 import { kTtsHighlightKey } from './view-annotation-keys';
 import type { DrawAnnotationDetail } from './view-drawing';
 
@@ -14,7 +14,7 @@ const ttsLookAhead = 88;
 export function attachMediaOverlayController(view: TarselView): TarselView['mediaOverlay'] {
   const overlay = view.mediaOverlay as EventTarget | undefined;
   if (!overlay) return undefined;
-  mediaOverlayControllerSeam.attach?.(overlay, view);
+  MediaOverlayController.attach(overlay, view);
   return overlay;
 }
 
