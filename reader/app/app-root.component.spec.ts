@@ -11,6 +11,7 @@ import { TarselReaderComponent } from '@reader/view/tarsel-reader.component';
 import type { ReaderPlatform } from '@reader/bridge/reader-build-settings';
 
 async function start(platform: ReaderPlatform, url = 'http://127.0.0.1/reader/') {
+  vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 404 }));
   TestBed.configureTestingModule({
     imports: [AppRootComponent],
     providers: [
@@ -33,6 +34,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   delete (window as { ReaderUtils?: unknown }).ReaderUtils;
   delete (window as { ReaderClientBridgeManager?: unknown }).ReaderClientBridgeManager;
+  delete (window as { ReaderNativeActions?: unknown }).ReaderNativeActions;
+  delete (window as { ReaderDocumentManager?: unknown }).ReaderDocumentManager;
 });
 
 describe('reader shell', () => {
@@ -44,7 +47,7 @@ describe('reader shell', () => {
     ['desktop', 'http://127.0.0.1/reader/?file=book.fb2', 'book.fb2'],
   ])('on %s with %s gives the main view the address %j', async (platform, url, address) => {
     const { reader } = await start(platform, url);
-    expect(reader.fileUrl()).toBe(address);
+    expect(reader.fileUrl).toBe(address);
   });
 
   it.each<[ReaderPlatform, Record<string, boolean>]>([
@@ -53,9 +56,7 @@ describe('reader shell', () => {
     ['desktop', { useMenu: true, useInnerOutlineView: true, isNative: false, showTopToolbar: true, useWebAiFeature: true }],
   ])('sets the main view up for %s', async (platform, expected) => {
     const { reader } = await start(platform);
-    const actual = Object.fromEntries(
-      Object.keys(expected).map((key) => [key, (reader[key as keyof TarselReaderComponent] as () => boolean)()]),
-    );
+    const actual = Object.fromEntries(Object.keys(expected).map((key) => [key, reader[key as keyof TarselReaderComponent]]));
     expect(actual).toEqual(expected);
   });
 
@@ -74,21 +75,25 @@ describe('reader shell', () => {
   it('publishes the host’s window globals only in native mode', async () => {
     await start('desktop');
     expect((window as { ReaderUtils?: unknown }).ReaderUtils).toBeUndefined();
+    expect((window as { ReaderNativeActions?: unknown }).ReaderNativeActions).toBeUndefined();
     TestBed.resetTestingModule();
     await start('android');
     expect((window as { ReaderUtils?: unknown }).ReaderUtils).toBeDefined();
     expect((window as { ReaderClientBridgeManager?: unknown }).ReaderClientBridgeManager).toBeDefined();
+    expect((window as { ReaderNativeActions?: unknown }).ReaderNativeActions).toBeDefined();
+    expect((window as { ReaderDocumentManager?: unknown }).ReaderDocumentManager).toBeDefined();
   });
 
   it('keeps the bookmark flag in step with the main view both ways', async () => {
     const { fixture, root, reader } = await start('android');
     expect(root.isBookmarked()).toBe(false);
-    reader.isBookmarked.set(true);
+    reader.stateService.bookmarkedChangeEmitter.next(true);
     expect(root.isBookmarked()).toBe(true);
     await fixture.whenStable();
+    expect(reader.isBookmarked).toBe(true);
     root.isBookmarked.set(false);
     await fixture.whenStable();
-    expect(reader.isBookmarked()).toBe(false);
+    expect(reader.isBookmarked).toBe(false);
   });
 });
 

@@ -6,12 +6,6 @@ import type { ReaderPreferenceService } from '@reader/bridge/preferences/reader-
 import type { ReaderLibService } from '@reader/translate/reader-lib-service';
 import type { SpeechService } from '@reader/view/speech/speech-service';
 
-/** A flag or value the host may read and write (a signal of the view). */
-export interface ReaderViewValue<T> {
-  (): T;
-  set(value: T): void;
-}
-
 export interface LevelWordInfo {
   cfi: string;
   word: string;
@@ -20,10 +14,12 @@ export interface LevelWordInfo {
 }
 
 export interface ReaderMainView {
-  readonly useMenu: () => boolean;
-  readonly isBookmarked: ReaderViewValue<boolean>;
-  readonly selectionType: ReaderViewValue<number>;
-  readonly isSpeechWindowVisible: () => boolean;
+  readonly useMenu: boolean;
+  /** Writing it adds or deletes the bookmark at the current position. */
+  isBookmarked: boolean;
+  /** `WordCaptureType`: 0 normal, 1 single tap, 2 disabled. */
+  selectionType: number;
+  readonly isSpeechWindowVisible: boolean;
   /** The frame that shows an office or text document, when one is shown. */
   readonly otherFormatDocumentIframe: HTMLIFrameElement | null | undefined;
   readonly speechService: Pick<

@@ -1,16 +1,9 @@
 import { Subject } from 'rxjs';
 import type { SearchYield, TarselView } from '@reader/types/tarsel-view';
 import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
-import type { ReaderMainView, ReaderViewValue } from '@reader/bridge/reader-main-view';
+import type { ReaderMainView } from '@reader/bridge/reader-main-view';
 import { ReaderNativeActions, type ReaderNativeActionsState } from '@reader/bridge/reader-native-actions';
 import { CheckinInfo, type StorageLogEvent } from '@reader/bridge/user-data/reader-log-event';
-
-function value<T>(initial: T): ReaderViewValue<T> {
-  let current = initial;
-  const read = (() => current) as ReaderViewValue<T>;
-  read.set = (next: T) => void (current = next);
-  return read;
-}
 
 /** A search that yields the given records, one per macrotask, so a second search can start in between. */
 function searchOf(...records: SearchYield[]) {
@@ -68,10 +61,10 @@ function setup() {
     resumeJsPlaybackControlAsync: vi.fn(async () => true),
   };
   const component = {
-    useMenu: () => true,
-    isBookmarked: value(false),
-    selectionType: value(0),
-    isSpeechWindowVisible: value(false),
+    useMenu: true,
+    isBookmarked: false,
+    selectionType: 0,
+    isSpeechWindowVisible: false,
     otherFormatDocumentIframe: undefined,
     speechService,
     preferenceService: { loadPreference: vi.fn(), resetLayout: vi.fn(), loadExternalConfig: vi.fn() },
@@ -127,10 +120,10 @@ describe('host commands: navigation, selection, bookmarks', () => {
     expect(view.goLeft).toHaveBeenCalled();
     expect(view.goRight).toHaveBeenCalled();
     expect(state.goToBookmark).toHaveBeenCalledWith(2, 0.5, '');
-    expect(component.selectionType()).toBe(1);
-    expect(component.isBookmarked()).toBe(true);
+    expect(component.selectionType).toBe(1);
+    expect(component.isBookmarked).toBe(true);
     actions.toggleBookmark();
-    expect(component.isBookmarked()).toBe(false);
+    expect(component.isBookmarked).toBe(false);
   });
 
   it('answers empty texts, rect "" and the window size when nothing is selected anywhere', () => {
@@ -288,7 +281,7 @@ describe('host commands: read-aloud, preferences, translation', () => {
     const { actions, component, speechService, state } = setup();
     actions.togglePlayPause();
     expect(speechService.togglePlayPause).not.toHaveBeenCalled();
-    component.isSpeechWindowVisible.set(true);
+    component.isSpeechWindowVisible = true;
     actions.togglePlayPause();
     expect(speechService.togglePlayPause).toHaveBeenCalledTimes(1);
     actions.startSpeechFromCurrentSelection();

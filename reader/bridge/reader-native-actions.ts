@@ -105,11 +105,11 @@ export class ReaderNativeActions {
 
   clearSelection(): void {
     this.stateService.clearSelection();
-    if (this.component.useMenu()) this.component.hideSelectionMenu();
+    if (this.component.useMenu) this.component.hideSelectionMenu();
   }
 
   changeSelectionType(type: number): void {
-    this.component.selectionType.set(type);
+    this.component.selectionType = type;
   }
 
   createAnnotationWithColor(color: string): CreatedAnnotationInfo | undefined {
@@ -135,7 +135,7 @@ export class ReaderNativeActions {
   }
 
   toggleBookmark(): void {
-    this.component.isBookmarked.set(!this.component.isBookmarked());
+    this.component.isBookmarked = !this.component.isBookmarked;
   }
 
   removeCustomizeItemBySyncId(syncId: string): Promise<void> {
@@ -329,7 +329,7 @@ export class ReaderNativeActions {
   }
 
   togglePlayPause(): void {
-    if (this.component.isSpeechWindowVisible()) this.component.speechService.togglePlayPause();
+    if (this.component.isSpeechWindowVisible) this.component.speechService.togglePlayPause();
   }
 
   getRemainSpeechSentencesAsync(maxChars = 16000) {

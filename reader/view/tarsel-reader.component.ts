@@ -1,35 +1,1118 @@
-// The main reader view as the shell uses it: the inputs and outputs the shell binds, the translated
-// export it asks for, and the window globals it publishes in native mode. Opening and showing books
-// arrives with the view itself; until then it shows which address it was given.
-import { ChangeDetectionStrategy, Component, input, model, output, type OnInit } from '@angular/core';
+// The reader's main view: opens the file it is given in the book view, keeps and reports the reading
+// position, turns input into reading actions, runs the toolbar commands and publishes the host's entry
+// points in native mode.
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  EventEmitter,
+  HostListener,
+  inject,
+  Input,
+  Output,
+  signal,
+  ViewChild,
+  ViewEncapsulation,
+  type OnChanges,
+  type OnDestroy,
+  type OnInit,
+  type SimpleChanges,
+} from '@angular/core';
+import { BreakpointObserver } from '@angular/cdk/layout';
+import { Subject, Subscription, debounceTime, merge, throttleTime } from 'rxjs';
+import type { Book } from '@reader/types/book';
+import type { ReaderLocate } from '@reader/types/reader-locate';
+import type { CapturedSelection } from '@reader/types/selection';
+import type { CustomizeItem } from '@reader/types/customize-item';
+import type { LevelWordMark, TarselView } from '@reader/types/tarsel-view';
+import type { HighlightWordConfig } from '@reader/bridge/preferences/highlight-word-config';
+import type { ReaderTranslationConfig } from '@reader/bridge/preferences/reader-translation-config';
+import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
+import { ReaderStateService, readerUiStateProvider } from '@reader/bridge/state/reader-state-service';
+import type { ReaderStateComponent } from '@reader/bridge/state/reader-state-component';
+import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
+import { ReaderUtils } from '@reader/bridge/reader-utils';
 import { publishReaderWindowGlobals } from '@reader/bridge/reader-window-globals';
+import { ReaderNativeActions } from '@reader/bridge/reader-native-actions';
+import { ReaderDocumentManager } from '@reader/bridge/reader-document-manager';
+import type { LevelWordInfo, ReaderMainView } from '@reader/bridge/reader-main-view';
+import type { LegacyAndroidHighlight } from '@reader/bridge/user-data/legacy-annotation';
+import { FontFaceDataModel } from '@reader/bridge/font-face-data-model';
+import { getCGRectStringFromDOMRect, getRangeRect } from '@reader/bridge/rect-geometry';
+import { EpubBook } from '@reader/engine/book/epub-book';
+import { ReaderLibService } from '@reader/translate/reader-lib-service';
+import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
+import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
+import type { ReaderMenuItem } from '@reader/ui/menu/reader-menu-item';
+import { ReaderModalService } from '@reader/ui/modal/reader-modal-service';
+import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
+import { TarselBookmarkNormalSvgComponent } from '@reader/ui/icons/tarsel-bookmark-normal-svg.component';
+import { TarselBookmarkSelectedSvgComponent } from '@reader/ui/icons/tarsel-bookmark-selected-svg.component';
+import { TarselCatalogSvgComponent } from '@reader/ui/icons/tarsel-catalog-svg.component';
+import { TarselCloseSvgComponent } from '@reader/ui/icons/tarsel-close-svg.component';
+import { TarselExportSvgComponent } from '@reader/ui/icons/tarsel-export-svg.component';
+import { TarselLevelwordSvgComponent } from '@reader/ui/icons/tarsel-levelword-svg.component';
+import { TarselMenuSvgComponent } from '@reader/ui/icons/tarsel-menu-svg.component';
+import { TarselNextSvgComponent } from '@reader/ui/icons/tarsel-next-svg.component';
+import { TarselPrevSvgComponent } from '@reader/ui/icons/tarsel-prev-svg.component';
+import { TarselSpeakSvgComponent } from '@reader/ui/icons/tarsel-speak-svg.component';
+import { SpeechService } from '@reader/view/speech/speech-service';
+import { SelectionService } from '@reader/view/selection/selection-service';
+import { SelectionMenuManager } from '@reader/view/selection/selection-menu-manager';
+import { docTransformHandler } from '@reader/view/book-style-transform';
+import { documentViewLocate, hasValidLocationNumbers, locateReports, remainPageLeftTextOf } from '@reader/view/locate-reports';
+import { createWheelStartListener } from '@reader/view/input/wheel-start-listener';
+import { IgnoreWindow } from '@reader/view/input/ignore-window';
+import { documentViewKindOf, type DocumentViewKind } from '@reader/view/document-view-kind';
+import {
+  bookAndChapterTitleOf,
+  bookTitleOf,
+  displayProgressOf,
+  inlineSearchTopOffsetStyleOf,
+  normaliseSearchQuery,
+  sliderFraction,
+  syncFailureText,
+  tarselViewHeightStyleOf,
+} from '@reader/view/reader-titles';
 
 export type TranslatedDocumentKind = 'doc-bilingual' | 'doc-translated' | 'html-bilingual';
 
 /** (percent, page, pages) while a translated document is being made. */
 export type TranslatedDocumentProgress = (percent: number, page: number, pages: number) => void;
 
+export interface SectionDocumentLoad {
+  sectionIndex: number;
+  doc: Document;
+}
+
+/** What the outline is asked to show: its search tab with a query, or the plain outline. */
+export interface OutlineRequest {
+  tab?: string;
+  searchQuery?: string;
+}
+
+export const TARSEL_READER_MOBILE_QUERY = '(max-width: 639px)';
+export const SINGLE_TAP_PERFORM_DELAY = 300;
+const moveThreshold = 10;
+const edgeTapWidth = 64;
+const wheelPageMs = 400;
+const moreMenuUserIdMs = 2000;
+
+type MarkedDocument = Document & { isEventListenersAdded?: boolean };
+
+function detailOf<T>(event: Event): T {
+  return (event as CustomEvent<T>).detail;
+}
+
+function isEditableTarget(target: EventTarget | null): boolean {
+  if (!target || typeof (target as Element).tagName !== 'string') return false;
+  const element = target as HTMLElement;
+  return element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable;
+}
+
 @Component({
   selector: 'tarsel-reader',
+  encapsulation: ViewEncapsulation.ShadowDom,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="tarsel-reader" [attr.data-file-url]="fileUrl()">{{ fileUrl() }}</div>`,
-  styles: [':host { display: block; } .tarsel-reader { height: 100%; }'],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    TarselBookmarkNormalSvgComponent,
+    TarselBookmarkSelectedSvgComponent,
+    TarselCatalogSvgComponent,
+    TarselCloseSvgComponent,
+    TarselExportSvgComponent,
+    TarselLevelwordSvgComponent,
+    TarselMenuSvgComponent,
+    TarselNextSvgComponent,
+    TarselPrevSvgComponent,
+    TarselSpeakSvgComponent,
+  ],
+  providers: [
+    ReaderStateService,
+    readerUiStateProvider,
+    SelectionService,
+    ReaderAlertService,
+    ReaderMenuService,
+    ReaderLibService,
+    ReaderModalService,
+    ReaderPreferenceService,
+    SpeechService,
+    ReaderToastService,
+  ],
+  templateUrl: './tarsel-reader.component.html',
+  styleUrl: './tarsel-reader.component.css',
 })
-export class TarselReaderComponent implements OnInit {
-  readonly fileUrl = input('');
-  readonly useMenu = input(true);
-  readonly useInnerOutlineView = input(false);
-  readonly isNative = input(false);
-  readonly showTopToolbar = input(true);
-  readonly useWebAiFeature = input(false);
-  readonly isBookmarked = model(false);
+export class TarselReaderComponent implements ReaderMainView, ReaderStateComponent, OnInit, OnChanges, OnDestroy {
+  readonly stateService = inject(ReaderStateService);
+  readonly selectionService = inject(SelectionService);
+  readonly alertService = inject(ReaderAlertService);
+  readonly menuService = inject(ReaderMenuService);
+  readonly readerLibService = inject(ReaderLibService);
+  readonly modalService = inject(ReaderModalService);
+  readonly preferenceService = inject(ReaderPreferenceService);
+  readonly speechService = inject(SpeechService);
+  readonly toastService = inject(ReaderToastService);
+  private readonly breakpointObserver = inject(BreakpointObserver);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  readonly selectionMenuManager = new SelectionMenuManager(this.selectionService, this.stateService);
 
-  readonly exportDocumentEmitter = output<void>();
-  readonly sectionDocumentDidLoadedEmitter = output<Document>();
+  @Input() fileUrl = '';
+  @Input() fileOrEntry: File | FileSystemEntry | undefined;
+  @Input() hideCloseButton = false;
+  @Input() useMenu = true;
+  @Input() useInnerOutlineView = false;
+  @Input() showTopToolbar = true;
+  @Input() showLevelWordButton = true;
+
+  @Output() readonly isBookmarkedChange = this.stateService.bookmarkedChangeEmitter;
+  @Output() readonly locateChangeEmitter = new EventEmitter<ReaderLocate>();
+  @Output() readonly selectedTextChangeEmitter = new EventEmitter<CapturedSelection>();
+  @Output() readonly captureWordChangeEmitter = new EventEmitter<CapturedSelection>();
+  @Output() readonly showAnnotationChangeEmitter = new EventEmitter<CustomizeItem>();
+  @Output() readonly bookChangeEmitter = new EventEmitter<Book | undefined>();
+  @Output() readonly sectionDocumentDidLoadedEmitter = new EventEmitter<SectionDocumentLoad>();
+  @Output() readonly showOutlineWindowEmitter = new EventEmitter<OutlineRequest | undefined>();
+  @Output() readonly showLevelwordWindowEmitter = new EventEmitter<void>();
+  @Output() readonly closeReaderViewEmitter = new EventEmitter<void>();
+  @Output() readonly clearCaptureWindowEmitter = new EventEmitter<void>();
+  @Output() readonly exportDocumentEmitter = new EventEmitter<void>();
+  @Output() readonly highlightWordConfigSaveEmitter = new EventEmitter<HighlightWordConfig>();
+  @Output() readonly showTranslationEngineListEmitter = new EventEmitter<void>();
+  @Output() readonly translationConfigSaveEmitter = new EventEmitter<ReaderTranslationConfig>();
+
+  @ViewChild('tarselView', { static: true }) private readonly tarselViewRef!: ElementRef<TarselView>;
+  @ViewChild('mainContainer', { static: true }) private readonly mainContainerRef!: ElementRef<HTMLElement>;
+  @ViewChild('topToolbar') private readonly topToolbarRef?: ElementRef<HTMLElement>;
+  @ViewChild('bottomToolbar') private readonly bottomToolbarRef?: ElementRef<HTMLElement>;
+  @ViewChild('moreButton') private readonly moreButtonRef?: ElementRef<HTMLElement>;
+
+  nativeActions!: ReaderNativeActions;
+
+  readonly isLoadingFile = signal(true);
+  readonly loadingStatusText = signal<string | undefined>(undefined);
+  readonly canShowExportDocumentButton = signal(false);
+  readonly remainPageLeftText = signal<string | undefined>(undefined);
+  coverBlobURL: string | undefined;
+  lastLoadedSectionIndex = -1;
+  lastLoadedDocument: Document | undefined;
+  /** Which document view shows the open file; nothing while the book view does. */
+  private documentViewKind: DocumentViewKind | undefined;
+
+  private readonly locateSignal = signal<ReaderLocate | undefined>(undefined);
+  private readonly bookSignal = signal<Book | undefined>(undefined);
+  private readonly bookmarked = signal(false);
+  private readonly toolbarsVisible = signal(true);
+  private readonly speechWindowVisible = signal(false);
+  readonly showBottomTtsToolbar = signal(false);
+  readonly isInlineSearchVisible = signal(false);
+  readonly inlineSearchText = signal('');
+  readonly inlineSearchAnchorCfi = signal<string | undefined>(undefined);
+  readonly isMobileProgressBarVisible = signal(false);
+  readonly mobileProgressIndicatorValue = signal<string | undefined>(undefined);
+
+  private nativeMode = false;
+  private webAiFeature = false;
+  private sizeMode = 0;
+  private captureType = 0;
+  private verticalScrollMode = false;
+  private lastTranslationEnabled = false;
+
+  touchStartX = 0;
+  touchStartY = 0;
+  hasMoved = false;
+  lastTap = 0;
+  pressedKey: { ctrl: boolean; shift: boolean; alt: boolean; meta: boolean } | undefined;
+  hoverMousePos: { x: number; y: number } | undefined;
+  readonly ignoreTouchEndEvent = new IgnoreWindow();
+  readonly ignoreSingleClickEvent = new IgnoreWindow();
+  readonly ignoreShowLevelWordEvent = new IgnoreWindow();
+  readonly ignoreSingleTapWordEvent = new IgnoreWindow((raised) => {
+    if (this.singleTapManager) this.singleTapManager.isDisabled = raised;
+  });
+  /** The single-tap word capture, while it is enabled. */
+  singleTapManager: { isDisabled: boolean; isEnabled: boolean } | undefined;
+
+  readonly sendLocateSubject = new Subject<ReaderLocate>();
+  readonly wheelScrollUpSubject = new Subject<void>();
+  readonly wheelScrollDownSubject = new Subject<void>();
+  readonly translateSingleLineActionSubject = new Subject<void>();
+  readonly touchEventSubject = new Subject<TouchEvent | undefined>();
+  readonly singleTapEventSubject = new Subject<TouchEvent | undefined>();
+  readonly captureWordSubject = new Subject<CapturedSelection>();
+  private readonly subscriptions = new Subscription();
+  private locateSubscription: Subscription | undefined;
+  private singleLineSubscription: Subscription | undefined;
+  private singleTapSubscription: Subscription | undefined;
+  private readonly listenedRenderers = new WeakSet<EventTarget>();
+
+  constructor() {
+    this.stateService.component = this;
+  }
+
+  // ---- inputs with effects ----
+
+  @Input() set isNative(value: boolean) {
+    this.nativeMode = value;
+    this.stateService.isNative = value;
+  }
+  get isNative(): boolean {
+    return this.nativeMode;
+  }
+
+  @Input() set useWebAiFeature(value: boolean) {
+    this.webAiFeature = value;
+    this.stateService.useWebAiFeature = value;
+  }
+  get useWebAiFeature(): boolean {
+    return this.webAiFeature;
+  }
+
+  @Input() set isSpeechWindowVisible(value: boolean) {
+    this.speechWindowVisible.set(value);
+  }
+  get isSpeechWindowVisible(): boolean {
+    return this.speechWindowVisible();
+  }
+
+  @Input() set viewSizeMode(value: number) {
+    this.sizeMode = value;
+    this.refreshPadInterface();
+  }
+  get viewSizeMode(): number {
+    return this.sizeMode;
+  }
+
+  @Input() set selectionType(value: number) {
+    this.captureType = value;
+    // The single-tap capture itself arrives with the capture feature; its switch is kept here.
+    if (this.singleTapManager) this.singleTapManager.isEnabled = value === 1;
+    this.restartSingleTapEventSubscription();
+  }
+  get selectionType(): number {
+    return this.captureType;
+  }
+
+  @Input() set isBookmarked(value: boolean) {
+    this.bookmarked.set(value);
+    if (!this.stateService.bookId) return;
+    if (value) void this.stateService.addCurrentBookmark();
+    else void this.stateService.deleteCurrentBookmark();
+  }
+  get isBookmarked(): boolean {
+    return this.bookmarked();
+  }
+
+  @Input() set isVerticalScrollMode(value: boolean) {
+    this.verticalScrollMode = value;
+    this.refreshRenderFlowAttribute();
+  }
+  get isVerticalScrollMode(): boolean {
+    return this.isTarselJsDocument ? this.verticalScrollMode : true;
+  }
+
+  get isTopBottomToolbarVisible(): boolean {
+    return this.toolbarsVisible();
+  }
+  set isTopBottomToolbarVisible(visible: boolean) {
+    this.toolbarsVisible.set(visible);
+    this.showBottomTtsToolbar.set(!visible && this.speechService.isPlaying);
+    if (this.isNative) ReaderNativeBridge.configMaskViewVisible(visible);
+  }
+
+  // ---- derived values ----
+
+  get tarselView(): TarselView {
+    return this.tarselViewRef.nativeElement;
+  }
+
+  get mainContainer(): HTMLElement {
+    return this.mainContainerRef.nativeElement;
+  }
+
+  get isDocxContent(): boolean {
+    return this.documentViewKind === 'docx';
+  }
+  get isPlainTextContent(): boolean {
+    return this.documentViewKind === 'markdown' || this.documentViewKind === 'html' || this.documentViewKind === 'txt';
+  }
+  get isExportOfficeType(): boolean {
+    return this.documentViewKind === 'xlsx' || this.documentViewKind === 'pptx';
+  }
+  get isTarselJsDocument(): boolean {
+    return !this.documentViewKind;
+  }
+
+  /** The frame of the document view that shows an office or text document. */
+  get otherFormatDocumentIframe(): HTMLIFrameElement | null | undefined {
+    return undefined;
+  }
+
+  get currentLocate(): ReaderLocate | undefined {
+    return this.locateSignal();
+  }
+  set currentLocate(locate: ReaderLocate | undefined) {
+    if (locate?.location && typeof locate.location.current !== 'number') {
+      console.log('无效的定位信息，无法设置 currentLocate:', locate);
+      return;
+    }
+    this.locateSignal.set(locate);
+    this.stateService.currentLocate = locate;
+    const location = locate?.location;
+    this.stateService.isAtBookEnd = !!location && location.current >= location.total - 2;
+    const renderer = this.tarselView.renderer as unknown as { pages?: number; page?: number } | undefined;
+    this.remainPageLeftText.set(remainPageLeftTextOf(renderer?.pages ?? 0, renderer?.page ?? 0));
+    void this.stateService.updateCurrentLocation();
+    if (locate) this.sendLocate(locate);
+    this.stateService.drawAllAnnotationsInCurrentLocale();
+    this.refreshBookmarkStatus();
+    if (!this.speechService.isPlaying && !this.speechService.isGoNextOrPrevButtonClicked) this.speechService.resetTtsProcessIndex();
+  }
+
+  get currentDisplayProgress(): string {
+    return displayProgressOf(this.locateSignal());
+  }
+  get currentBookTitle(): string {
+    return bookTitleOf(this.bookSignal(), this.stateService.fileName);
+  }
+  get currentChapterTitle(): string | undefined {
+    return this.locateSignal()?.tocItem?.label || undefined;
+  }
+  get currentBookAndChapterTitle(): string {
+    return bookAndChapterTitleOf(this.currentBookTitle, this.currentChapterTitle);
+  }
+  get tarselViewHeightStyle(): string {
+    return tarselViewHeightStyleOf({
+      scrolled: this.preferenceService.settingModel.view.verticalScroll,
+      isDocx: this.isDocxContent,
+      isEngine: this.isTarselJsDocument,
+      showTopToolbar: this.showTopToolbar,
+    });
+  }
+  get inlineSearchTopOffsetStyle(): string {
+    return inlineSearchTopOffsetStyleOf(!!this.preferenceService.externalConfig.hasExtraTopMargin);
+  }
+  get isAnimationEnabled(): boolean {
+    return !this.stateService.disableAnimation;
+  }
+  get isTranslationEnabled(): boolean {
+    return !!this.preferenceService.settingModel.translationEnabled;
+  }
+
+  // ---- start-up and teardown ----
 
   ngOnInit(): void {
-    if (this.isNative()) publishReaderWindowGlobals();
+    this.speechService.component = this;
+    this.nativeActions = new ReaderNativeActions(this, this.stateService);
+    if (this.isNative) {
+      publishReaderWindowGlobals({ ReaderNativeActions: this.nativeActions, ReaderDocumentManager: new ReaderDocumentManager() });
+    }
+    const preferences = this.preferenceService;
+    this.subscriptions.add(
+      merge(preferences.preferenceDidLoad, preferences.preferenceDidSave, preferences.externalConfigDidLoad).subscribe(() => {
+        this.applyPreference();
+        const enabled = !!preferences.settingModel.translationEnabled;
+        if (enabled !== this.lastTranslationEnabled) {
+          this.lastTranslationEnabled = enabled;
+          this.refreshTranslationState();
+        }
+      }),
+    );
+    this.subscriptions.add(this.stateService.themeChangeEmitter.subscribe(() => this.changeDetector.markForCheck()));
+    this.subscriptions.add(
+      this.readerLibService.showAiExplainEventEmitter.subscribe((text) => {
+        if (this.isNative) ReaderNativeBridge.showAiParagraphExplain(text);
+      }),
+    );
+    this.reinstallCaptureWordSubscription();
+    this.stateService.onDocumentVisibilityChange(document.visibilityState === 'visible');
+    this.subscriptions.add(this.breakpointObserver.observe(TARSEL_READER_MOBILE_QUERY).subscribe(() => this.refreshPadInterface()));
+    this.locateSubscription = locateReports(this.sendLocateSubject).subscribe((locate) => {
+      this.refreshTranslationState();
+      this.locateChangeEmitter.emit(locate);
+      if (this.isNative) ReaderNativeBridge.sendLocate(locate);
+    });
+    const wheelPaging = (source: Subject<void>, turn: () => Promise<void> | undefined) =>
+      source.pipe(throttleTime(wheelPageMs)).subscribe(() => {
+        if (!this.isNative && !this.isVerticalScrollMode) void turn();
+      });
+    this.subscriptions.add(wheelPaging(this.wheelScrollUpSubject, () => this.tarselView.prev?.()));
+    this.subscriptions.add(wheelPaging(this.wheelScrollDownSubject, () => this.tarselView.next?.()));
+    this.singleLineSubscription = this.translateSingleLineActionSubject.pipe(debounceTime(100)).subscribe(() => this.translateSingleLine());
+    this.subscriptions.add(
+      this.stateService.redrawOverlayerSubject.pipe(debounceTime(300)).subscribe(() => {
+        this.forceRedrawOverlayer();
+        this.calculateContentHeight();
+      }),
+    );
+    this.installViewListeners(this.tarselView);
+    this.subscriptions.add(
+      this.speechService.playStateChangedSubject.subscribe((playing) => this.stateService.onSpeechPlayStateChange(playing)),
+    );
+    this.subscriptions.add(
+      this.selectionService.selectionMenuBackdropDidClickSubject.subscribe(() => {
+        if (this.useMenu) this.sendClearCaptureWindowEvent();
+      }),
+    );
+    this.restartSingleTapEventSubscription();
   }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['fileUrl'] && this.fileUrl) void this.openFileUrl(this.fileUrl);
+    if (changes['fileOrEntry'] && this.fileOrEntry) {
+      const input = this.fileOrEntry;
+      this.openFileOrEntry(input).catch((err: unknown) => {
+        console.log('打开文件失败:', err);
+        this.alertService.showMessage(`打开文件失败: ${err instanceof Error ? err.message : JSON.stringify(err)}`);
+        this.isLoadingFile.set(false);
+      });
+    }
+  }
+
+  ngOnDestroy(): void {
+    console.log('TarselReaderComponent destroyed');
+    this.selectionMenuManager.destroy();
+    this.singleTapSubscription?.unsubscribe();
+    this.speechService.stopTtsPlaying();
+    this.singleLineSubscription?.unsubscribe();
+    this.locateSubscription?.unsubscribe();
+    this.subscriptions.unsubscribe();
+  }
+
+  private installViewListeners(view: TarselView): void {
+    view.addEventListener('quenda-book-loaded', (event) => {
+      const book = detailOf<Book>(event);
+      void Promise.resolve(book?.getCover?.()).then((cover) => {
+        if (cover) this.coverBlobURL = URL.createObjectURL(cover);
+      });
+    });
+    view.addEventListener('quenda-show-levelword', (event) => {
+      if (!this.ignoreShowLevelWordEvent.raised) this.showLevelWordFromSelection(detailOf<{ selection: Selection }>(event).selection);
+    });
+    view.addEventListener('relocate', (event) => {
+      const locate = detailOf<ReaderLocate>(event);
+      if (!hasValidLocationNumbers(locate)) return;
+      this.currentLocate = locate;
+    });
+    view.addEventListener('load', (event) => {
+      const { index, doc } = detailOf<{ index: number; doc: Document }>(event);
+      if (!this.speechService.isPlaying) this.speechService.resetTtsProcessIndex();
+      this.sectionDocumentDidLoaded(index, doc);
+    });
+    view.addEventListener('error', (event) => console.log('tarsel-view error:', detailOf<unknown>(event)));
+    view.addEventListener('show-annotation', (event) => {
+      this.ignoreSingleClickEvent.raise();
+      if (this.useMenu) this.ignoreShowLevelWordEvent.raise();
+      const { value, range } = detailOf<{ value: string; range: Range }>(event);
+      this.showAnnotation(value, range);
+    });
+    view.addEventListener('create-overlay', (event) => {
+      void this.stateService.drawAllExistAnnotations(detailOf<{ index: number }>(event).index);
+    });
+  }
+
+  private refreshPadInterface(): void {
+    const mode = this.sizeMode;
+    this.stateService.isPadInterface = mode === 0 ? !this.breakpointObserver.isMatched(TARSEL_READER_MOBILE_QUERY) : mode === 2;
+    this.changeDetector.markForCheck();
+  }
+
+  // ---- opening ----
+
+  async openFileUrl(url: string): Promise<void> {
+    try {
+      const response = await fetch(url);
+      if (!response.ok) {
+        this.alertService.showMessage(`打开文件失败: ${response.status}`);
+        return;
+      }
+      const blob = await response.blob();
+      await this.openFileOrEntry(new File([blob], url, { type: blob.type }));
+    } catch (err) {
+      console.log('打开文件失败:', err);
+      this.alertService.showMessage(`打开文件失败: ${err instanceof Error ? err.message : JSON.stringify(err)}`);
+    }
+  }
+
+  async openFileOrEntry(input: File | FileSystemEntry): Promise<void> {
+    const status = (text: string) => this.loadingStatusText.set(text);
+    this.isLoadingFile.set(true);
+    status('正在计算书本ID');
+    const isEntry = typeof (input as FileSystemEntry).isDirectory === 'boolean' && !(input instanceof Blob);
+    const bookId = isEntry
+      ? await ReaderUtils.partialMD5ForFileSystemEntry(input as FileSystemEntry)
+      : await ReaderUtils.partialMD5(input as File);
+    // An unpacked book goes to the engine as the folder it is.
+    const content = input;
+    status('正在加载上次阅读进度');
+    const manager = this.stateService.bookManager;
+    const storedLocation = await manager.getLastLocationCfiFromBookId(bookId).catch(() => undefined);
+    status('正在打开文件');
+    this.stateService.fileName = input.name;
+    const kind = documentViewKindOf(input.name);
+    const view = this.tarselView;
+    if (kind) {
+      this.openOtherFormatDocument(kind, content);
+      this.canShowExportDocumentButton.set(true);
+    } else {
+      if (typeof view.open !== 'function') {
+        status('您的系统版本较低，暂不支持打开此文件');
+        return;
+      }
+      await view.open(content as File);
+      status('正在初始化阅读器');
+      view.book?.transformTarget?.addEventListener('data', docTransformHandler);
+      if (storedLocation) {
+        try {
+          await view.init({ lastLocation: storedLocation, showTextStart: true });
+        } catch {
+          await view.init({ showTextStart: true });
+        }
+      } else await view.init({ showTextStart: true });
+    }
+    this.stateService.bookId = bookId;
+    if (!kind && view.book instanceof EpubBook) {
+      this.loadEpubForExport(content as File);
+      this.canShowExportDocumentButton.set(true);
+    }
+    const book = kind ? undefined : view.book;
+    this.bookSignal.set(book);
+    this.bookChangeEmitter.emit(book);
+    status('正在同步阅读位置');
+    const syncError = await manager.syncUserData(false, true);
+    if (!syncError) {
+      const syncedLocation = await manager.getLastLocationCfiFromBookId(bookId).catch(() => undefined);
+      status('即将完成加载');
+      if (!kind && syncedLocation && syncedLocation !== storedLocation) await view.goTo(syncedLocation);
+    }
+    this.stateService.restartSyncLocationSubscribe();
+    this.sendAllFontFaceData();
+    this.isLoadingFile.set(false);
+    this.changeDetector.markForCheck();
+    void this.stateService.fetchAllUserDataFromDatabase(bookId, view);
+    this.refreshBookmarkStatus();
+  }
+
+  sendLocate(locate: ReaderLocate): void {
+    this.sendLocateSubject.next(locate);
+  }
+
+  // ---- section documents, preferences and styles ----
+
+  sectionDocumentDidLoaded(index: number, doc: Document): void {
+    this.lastLoadedSectionIndex = index;
+    this.lastLoadedDocument = doc;
+    const marked = doc as MarkedDocument;
+    if (!marked.isEventListenersAdded) {
+      marked.isEventListenersAdded = true;
+      doc.addEventListener(
+        'wheel',
+        createWheelStartListener((event) => {
+          if (this.isNative || this.isVerticalScrollMode) return;
+          if (event.deltaY < 0) this.wheelScrollUpSubject.next();
+          else if (event.deltaY > 0) this.wheelScrollDownSubject.next();
+        }),
+        { passive: true },
+      );
+      doc.addEventListener('mousemove', (event) => {
+        if (this.isNative) return;
+        const point = ReaderUtils.getMousePositionRelativeToElement(event, this.mainContainer);
+        this.checkToolbarVisibility(point.x, point.y);
+      });
+      if (!this.isNative) doc.addEventListener('keydown', (event) => this.handleKeyDownEvent(event));
+    }
+    this.installRenderEventListener();
+    this.refreshRenderFlowAttribute();
+    setTimeout(() => this.refreshTranslationState());
+    this.applyPreference();
+    if (this.isNative) ReaderNativeBridge.sendCurrentSection({ section: index, content: doc.documentElement?.innerHTML ?? '' });
+    this.installSingleTapWordEventListener(doc);
+    this.sectionDocumentDidLoadedEmitter.emit({ sectionIndex: index, doc });
+    this.handleSectionDocumentDidLoaded(index);
+    void this.stateService.updateLogEventAndUploadIfNeeded(true, false, false);
+  }
+
+  iframeDocumentDidLoaded(doc: Document): void {
+    this.lastLoadedDocument = doc;
+    setTimeout(() => this.refreshTranslationState());
+    this.applyPreference();
+    if (this.isNative) ReaderNativeBridge.sendCurrentSection({ section: 0, content: doc.documentElement?.innerHTML ?? '' });
+    this.installSingleTapWordEventListener(doc);
+    this.sectionDocumentDidLoadedEmitter.emit({ sectionIndex: 0, doc });
+    this.sendLocate(documentViewLocate(doc));
+  }
+
+  applyPreference(): void {
+    this.stateService.applyExternalConfigAndPreferences(
+      this.preferenceService.externalConfig,
+      this.preferenceService.settingModel,
+      this.isDocxContent,
+    );
+    this.forceRedrawOverlayer();
+    this.calculateContentHeight();
+    this.changeDetector.markForCheck();
+  }
+
+  forceRedrawOverlayer(): void {
+    const overlayer = this.tarselView.renderer?.getContents?.()[0]?.overlayer as { redraw?(): void } | undefined;
+    overlayer?.redraw?.();
+  }
+
+  calculateContentHeight(): void {
+    // Only the document views size their frames to their documents; the book view needs nothing.
+  }
+
+  refreshRenderFlowAttribute(): void {
+    const renderer = this.tarselView?.renderer;
+    if (!renderer) return;
+    renderer.setAttribute('flow', this.verticalScrollMode ? 'scrolled' : 'paginated');
+  }
+
+  installRenderEventListener(): void {
+    const renderer = this.tarselView.renderer;
+    if (!renderer || this.listenedRenderers.has(renderer)) return;
+    this.listenedRenderers.add(renderer);
+    const on = <T>(name: string, handler: (detail: T) => void) => renderer.addEventListener(name, (event) => handler(detailOf<T>(event)));
+    type Input = { event: Event; selection?: Selection };
+    on<Input>('quenda-singleclick', (d) => this.processSingleClickEvent(d.event as TouchEvent));
+    on<Input>('quenda-touchstart', (d) => this.processTouchStartEvent(d.event as TouchEvent));
+    on<Input>('quenda-touchend', (d) => {
+      this.outsideTouchEventHandler(d.selection);
+      if (this.isNative && this.preferenceService.settingModel.mobileDoubleClickTranslateSingleLine)
+        this.processTouchEndEvent(d.event as TouchEvent);
+    });
+    on<Input>('quenda-touchmove', (d) => this.processTouchMoveEvent(d.event as TouchEvent));
+    for (const name of ['quenda-touchcancel', 'quenda-contextmenu', 'quenda-mouseup', 'quenda-dblclick'])
+      on<Input>(name, (d) => this.outsideTouchEventHandler(d.selection));
+    on<Input>('quenda-mousemove', (d) => {
+      const event = d.event as MouseEvent;
+      this.hoverMousePos = { x: event.clientX, y: event.clientY };
+    });
+    on<Input>('quenda-keyup', (d) => this.handleKeyUpEvent(d.event as KeyboardEvent));
+    on<unknown>('quenda-selectionchange', (d) => this.selectionMenuManager.outsideSelectionChangeEventHandler(d));
+  }
+
+  sendAllFontFaceData(): void {
+    if (this.isNative) ReaderNativeBridge.sendFontFaceDataModel(FontFaceDataModel.getAllFontFaceList());
+  }
+
+  // ---- keyboard, pointer and taps ----
+
+  @HostListener('document:keydown', ['$event'])
+  handleKeyDownEvent(event: KeyboardEvent): void {
+    if (event.key === 'Escape' && this.isInlineSearchVisible()) {
+      this.closeInlineSearch();
+      return;
+    }
+    if (this.isInlineSearchInputFocused() || isEditableTarget(event.target)) return;
+    if (event.key === 'ArrowLeft') {
+      if (this.isSpeechWindowVisible) this.speechService.playPrevLine();
+      else if (!this.isVerticalScrollMode) void this.tarselView.prev?.();
+      return;
+    }
+    if (event.key === 'ArrowRight') {
+      if (this.isSpeechWindowVisible) this.speechService.playNextLine();
+      else if (!this.isVerticalScrollMode) void this.tarselView.next?.();
+      return;
+    }
+    if (event.code === 'Space' && this.isSpeechWindowVisible) this.speechService.togglePlayPause();
+    const held = { ctrl: event.ctrlKey, shift: event.shiftKey, alt: event.altKey, meta: event.metaKey };
+    this.pressedKey = held.ctrl || held.shift || held.alt || held.meta ? held : undefined;
+    this.mouseMoveActionFromKey(true);
+  }
+
+  @HostListener('document:keyup', ['$event'])
+  handleKeyUpEvent(_event?: KeyboardEvent): void {
+    this.pressedKey = undefined;
+  }
+
+  @HostListener('document:visibilitychange')
+  onVisibilityChange(): void {
+    this.stateService.onDocumentVisibilityChange(document.visibilityState === 'visible');
+  }
+
+  private isInlineSearchInputFocused(): boolean {
+    const active = (this.mainContainer.getRootNode() as ShadowRoot | Document).activeElement;
+    return !!active?.closest?.('.inline-search-bar');
+  }
+
+  onMouseMove(event: MouseEvent): void {
+    if (this.isNative) return;
+    const point = ReaderUtils.getMousePositionRelativeToElement(event, this.mainContainer);
+    this.checkToolbarVisibility(point.x, point.y);
+  }
+
+  onMouseLeave(_event: MouseEvent): void {
+    if (this.isNative) return;
+    this.makeToolbarHidden();
+  }
+
+  checkToolbarVisibility(x: number, y: number): void {
+    if (this.isInlineSearchVisible()) {
+      if (!this.isTopBottomToolbarVisible) this.isTopBottomToolbarVisible = true;
+      return;
+    }
+    const inside = (element: HTMLElement | undefined) => {
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+    };
+    const visible = inside(this.topToolbarRef?.nativeElement) || inside(this.bottomToolbarRef?.nativeElement);
+    if (visible !== this.isTopBottomToolbarVisible) this.isTopBottomToolbarVisible = visible;
+  }
+
+  makeToolbarHidden(): void {
+    if (this.menuService.isMenuVisible || this.isInlineSearchVisible()) return;
+    if (this.isTopBottomToolbarVisible) this.isTopBottomToolbarVisible = false;
+  }
+
+  processTouchStartEvent(event: TouchEvent): void {
+    const touch = event.touches?.[0] ?? event.changedTouches?.[0];
+    this.touchStartX = touch?.clientX ?? 0;
+    this.touchStartY = touch?.clientY ?? 0;
+    this.hasMoved = false;
+  }
+
+  processTouchMoveEvent(event: TouchEvent): void {
+    const touch = event.touches?.[0] ?? event.changedTouches?.[0];
+    if (!touch) return;
+    if (Math.abs(touch.clientX - this.touchStartX) > moveThreshold || Math.abs(touch.clientY - this.touchStartY) > moveThreshold)
+      this.hasMoved = true;
+  }
+
+  processSingleClickEvent(event: TouchEvent | undefined): void {
+    if (!this.hasMoved) this.singleTapEventSubject.next(event);
+  }
+
+  processTouchEndEvent(event: TouchEvent): void {
+    if (event.changedTouches?.length !== 1) return;
+    const now = Date.now();
+    const since = now - this.lastTap;
+    if (since > 0 && since < SINGLE_TAP_PERFORM_DELAY) {
+      this.ignoreSingleTapWordEvent.raise();
+      this.ignoreSingleClickEvent.raise();
+      const touch = event.changedTouches[0]!;
+      this.hoverMousePos = { x: touch.clientX, y: touch.clientY };
+      this.translateSingleLineActionSubject.next();
+    }
+    this.lastTap = now;
+  }
+
+  restartSingleTapEventSubscription(): void {
+    if (!this.isNative) return;
+    const manager = this.singleTapManager;
+    const delay = manager?.isEnabled ? SINGLE_TAP_PERFORM_DELAY + 100 : 250;
+    this.singleTapSubscription?.unsubscribe();
+    this.singleTapSubscription = this.singleTapEventSubject.pipe(debounceTime(delay)).subscribe((event) => this.performSingleTap(event));
+  }
+
+  private performSingleTap(event: TouchEvent | undefined): void {
+    if (this.ignoreSingleClickEvent.raised) return;
+    const touch = event?.changedTouches?.[0];
+    if (this.isNative && this.stateService.edgeTapTurnPage && touch && this.isTarselJsDocument && !this.isVerticalScrollMode) {
+      const width = this.mainContainer.getBoundingClientRect().width;
+      const x = touch.screenX;
+      if (x < edgeTapWidth || x > width - edgeTapWidth) {
+        void (x < edgeTapWidth ? this.tarselView.prev?.() : this.tarselView.next?.());
+        this.ignoreSingleClickEvent.raise();
+        this.ignoreSingleTapWordEvent.raise();
+        return;
+      }
+    }
+    if (this.isNative && touch && this.lastLoadedDocument && this.isTranslationUnderPoint(touch.clientX, touch.clientY)) return;
+    this.isTopBottomToolbarVisible = !this.isTopBottomToolbarVisible;
+    this.changeDetector.markForCheck();
+  }
+
+  /** A tap on a shown translation belongs to the translation, not to the toolbars. */
+  private isTranslationUnderPoint(x: number, y: number): boolean {
+    const element = this.getTextElementFromPoint(x, y, this.lastLoadedDocument!);
+    return (
+      !!element && (element.localName === 'translate-node-container' || element.parentElement?.localName === 'translate-node-container')
+    );
+  }
+
+  ignoreTouchEndEventTemporarily(): void {
+    this.ignoreTouchEndEvent.raise();
+  }
+  ignoreSingleClickEventTemporarily(): void {
+    this.ignoreSingleClickEvent.raise();
+  }
+  ignoreShowLevelWordEventTemporarily(): void {
+    this.ignoreShowLevelWordEvent.raise();
+  }
+  ignoreSingleTapWordEventTemporarily(): void {
+    this.ignoreSingleTapWordEvent.raise();
+  }
+
+  // ---- toolbar commands, panels and synchronisation ----
+
+  goPrevPage(): void {
+    void this.tarselView.goLeft?.();
+  }
+
+  goNextPage(): void {
+    void this.tarselView.goRight?.();
+  }
+
+  toggleBookmark(): void {
+    this.isBookmarked = !this.isBookmarked;
+  }
+
+  refreshBookmarkStatus(): void {
+    this.isBookmarked = this.stateService.checkCurrentLocateIsInBookmark();
+    this.stateService.sendBookmarkState();
+  }
+
+  closeReaderView(): void {
+    this.speechService.stopTtsPlaying();
+    this.closeReaderViewEmitter.emit();
+    if (this.isNative) ReaderNativeBridge.closeReaderView();
+  }
+
+  exportCurrentDocument(): void {
+    this.exportDocumentEmitter.emit();
+  }
+
+  showOutlineWindow(request?: OutlineRequest): void {
+    if (this.useInnerOutlineView) this.showOutlineModal(request);
+    else this.showOutlineWindowEmitter.emit(request);
+    if (this.isNative) ReaderNativeBridge.showOutlineWindow(request?.tab, request?.searchQuery);
+  }
+
+  openOutlineSearchWindow(query = ''): void {
+    const searchQuery = normaliseSearchQuery(query);
+    this.closeInlineSearch();
+    if (this.isNative) ReaderNativeBridge.showOutlineWindow('search', searchQuery);
+    else this.showOutlineWindow({ tab: 'search', searchQuery });
+  }
+
+  showLevelWordWindow(): void {
+    this.showLevelwordWindowEmitter.emit();
+    if (this.isNative) ReaderNativeBridge.showLevelwordWindow();
+  }
+
+  async openMoreMenu(event: Event): Promise<void> {
+    event.stopPropagation();
+    const anchor = (event.currentTarget as HTMLElement | null) ?? this.moreButtonRef?.nativeElement;
+    // The menu does not wait long for the host: without an answer it is the menu of a guest.
+    const userId = await Promise.race([
+      this.stateService.bookManager.fetchUserIdAsync().catch(() => ''),
+      new Promise<string>((resolve) => setTimeout(() => resolve(''), moreMenuUserIdMs)),
+    ]);
+    const items: ReaderMenuItem[] = [
+      { id: 'preference', label: '阅读设置', type: 'option', selected: false },
+      { id: 'sync', label: '同步高亮笔记', type: 'option', selected: false },
+    ];
+    if (userId) items.push({ id: 'single_book_statistics', label: '统计', type: 'option', selected: false });
+    if (!anchor) return;
+    this.menuService.openMenu(anchor, { items }).subscribe((item) => {
+      if (item.id === 'preference') this.showPreferenceModal();
+      else if (item.id === 'sync') void this.syncReaderUserDataAndPushLog(true);
+      else if (item.id === 'single_book_statistics') this.showSingleBookStatistics();
+    });
+  }
+
+  showPreferenceModal(): void {
+    // The reading settings modal is opened here once it is built.
+  }
+
+  async syncReaderUserDataAndPushLog(force: boolean): Promise<void> {
+    this.toastService.show('正在同步中...');
+    const bookError = await this.stateService.bookManager.syncUserData(force, false);
+    const logError = await this.stateService.updateLogEventAndUploadIfNeeded(force, false, false);
+    const failure = syncFailureText(bookError, logError);
+    if (failure) this.alertService.showMessage(failure);
+    else this.toastService.show('同步完成');
+  }
+
+  showSingleBookStatistics(): void {
+    const bookId = this.stateService.bookId;
+    if (!bookId) {
+      this.toastService.show('书籍未加载，无法查看统计信息');
+      return;
+    }
+    if (this.isNative) ReaderNativeBridge.showSingleBookStatistics(bookId);
+    else this.showBookStatisticsModal(bookId);
+  }
+
+  openInlineSearch(text: string, range?: Range | null): void {
+    if (!this.isTarselJsDocument) return;
+    this.isTopBottomToolbarVisible = true;
+    this.inlineSearchAnchorCfi.set(this.getInlineSearchAnchorCfi(range));
+    this.inlineSearchText.set(text);
+    this.onInlineSearchVisibleChange(true);
+  }
+
+  getInlineSearchAnchorCfi(range?: Range | null): string | undefined {
+    const section = this.currentLocate?.section?.current;
+    if (!range || section === undefined) return undefined;
+    try {
+      return this.tarselView.getCFI(section, range);
+    } catch {
+      return undefined;
+    }
+  }
+
+  closeInlineSearch(): void {
+    this.onInlineSearchVisibleChange(false);
+  }
+
+  clearInlineSearch(): void {
+    this.closeInlineSearch();
+  }
+
+  openInlineSearchFromCurrentSelection(text?: string): void {
+    const candidates = [this.nativeActions.getCurrentSelection(), this.stateService.lastSelection, window.getSelection()];
+    const selection = candidates.find((s) => s && s.rangeCount > 0);
+    const range = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : undefined;
+    this.openInlineSearch(text ?? (selection?.toString() || ''), range);
+  }
+
+  onInlineSearchVisibleChange(visible: boolean): void {
+    this.isInlineSearchVisible.set(visible);
+    if (visible) this.isTopBottomToolbarVisible = true;
+    this.changeDetector.markForCheck();
+  }
+
+  setSpeechWindowVisible(visible: boolean): void {
+    this.speechWindowVisible.set(visible);
+    this.changeDetector.markForCheck();
+  }
+
+  toggleSpeechWindow(): void {
+    this.isMobileProgressBarVisible.set(false);
+    this.speechWindowVisible.set(!this.speechWindowVisible());
+  }
+
+  toggleMobileProgressBar(): void {
+    this.speechWindowVisible.set(false);
+    this.isMobileProgressBarVisible.set(!this.isMobileProgressBarVisible());
+  }
+
+  goToPrevSectionFromSpeechWindow(): void {
+    this.speechService.playPrevChapter();
+  }
+
+  goToNextSectionFromSpeechWindow(): void {
+    this.speechService.playNextChapter();
+  }
+
+  readProgressSliderIsChanging(event: Event): void {
+    const fraction = sliderFraction(Number((event.target as HTMLInputElement | null)?.value));
+    if (fraction !== undefined) this.mobileProgressIndicatorValue.set(`${(fraction * 100).toFixed(1)}%`);
+  }
+
+  readProgressSliderDidChange(value: unknown): void {
+    this.mobileProgressIndicatorValue.set(undefined);
+    const fraction = sliderFraction(value);
+    if (fraction === undefined || !this.tarselView.book || !this.tarselView.renderer) return;
+    void this.tarselView.goToFraction(fraction);
+  }
+
+  private get history(): { canGoBack?: boolean; canGoForward?: boolean; back?(): void; forward?(): void } | undefined {
+    return this.tarselView.history as never;
+  }
+  get canUndo(): boolean {
+    return !!this.history?.canGoBack;
+  }
+  get canRedo(): boolean {
+    return !!this.history?.canGoForward;
+  }
+  undoProgressAction(): void {
+    this.history?.back?.();
+  }
+  redoProgressAction(): void {
+    this.history?.forward?.();
+  }
+
+  goToPrevSection(): void {
+    void (this.tarselView.renderer as { prevSection?(): Promise<void> } | undefined)?.prevSection?.();
+  }
+
+  goToNextSection(): void {
+    void (this.tarselView.renderer as { nextSection?(): Promise<void> } | undefined)?.nextSection?.();
+  }
+
+  // ---- level words ----
+
+  fulfillLevelWords(marks: LevelWordMark[]): void {
+    void this.tarselView.fulfillLevelWords?.(marks);
+  }
+
+  clearLevelWords(): void {
+    this.tarselView.clearLevelWords?.();
+  }
+
+  async highlightLevelWords(words: string[]): Promise<LevelWordInfo | undefined> {
+    const hit = await this.tarselView.highlightLevelWords?.(words);
+    if (!hit) return undefined;
+    const rect = getRangeRect(hit.range);
+    return { cfi: hit.cfi, word: hit.word, rect: rect ? getCGRectStringFromDOMRect(rect) : '{{0,0}, {0,0}}' };
+  }
+
+  clearHighlightLevelWords(): void {
+    this.tarselView.clearHighlightLevelWords?.();
+  }
+
+  // ---- where the features built on this view plug in ----
+
+  /** Lets the view take up word capture again after a selection was cleared. */
+  reinstallCaptureWordSubscription(): void {}
+
+  /** A touch or mouse gesture in a section ended with this selection (or none). */
+  outsideTouchEventHandler(_selection: Selection | null | undefined): void {}
+
+  installSingleTapWordEventListener(_doc: Document): void {}
+
+  showLevelWordFromSelection(_selection: Selection): void {}
+
+  /** The hover-translation key test after a key press. */
+  mouseMoveActionFromKey(_fromKey: boolean): void {}
+
+  /** Starts, updates or stops in-book translation of the shown content. */
+  refreshTranslationState(): void {}
+
+  /** Translates the paragraph under `hoverMousePos`. */
+  translateSingleLine(): void {}
+
+  /** A user annotation in the book view was tapped. */
+  showAnnotation(_value: string, _range: Range): void {}
+
+  /** Read-aloud follows the newly loaded section. */
+  handleSectionDocumentDidLoaded(_index: number): void {}
+
+  sendClearCaptureWindowEvent(): void {
+    this.clearCaptureWindowEmitter.emit();
+    if (this.isNative) ReaderNativeBridge.clearCaptureWindow();
+  }
+
+  hideSelectionMenu(): void {
+    this.selectionMenuManager.hideMenu();
+  }
+
+  getTextElementFromPoint(_x: number, _y: number, _doc: Document): Element | null | undefined {
+    return undefined;
+  }
+
+  migrateRangyHighlightValueAsync(_list: LegacyAndroidHighlight[]): Promise<LegacyAndroidHighlight[]> {
+    return Promise.resolve([]);
+  }
+
+  navigateToSingleRangyInAnotherSection(_item: LegacyAndroidHighlight): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  private openOtherFormatDocument(_kind: DocumentViewKind, _content: File | FileSystemEntry): void {
+    this.documentViewKind = _kind;
+  }
+
+  private loadEpubForExport(_file: File): void {}
+
+  private showOutlineModal(_request?: OutlineRequest): void {}
+
+  private showBookStatisticsModal(_bookId: string): void {}
 
   /** The whole document translated as a file, or nothing when there is nothing to export. */
   generateTranslatedDocument(_kind: TranslatedDocumentKind, _progress?: TranslatedDocumentProgress): Promise<Blob | undefined> {

@@ -17,6 +17,8 @@ export class SelectionMenuManager {
 
   onMouseUp(_event: Event, _request: SelectionMenuRequest): void {}
   onTouchEnd(_event: Event, _request: SelectionMenuRequest): void {}
-  outsideSelectionChangeEventHandler(_selection: Selection | null): void {}
+  /** The renderer's "quenda-selectionchange" detail. */
+  outsideSelectionChangeEventHandler(_detail: unknown): void {}
+  hideMenu(): void {}
   destroy(): void {}
 }
