@@ -54,6 +54,9 @@ describe('the reader shell in its host, in Chromium', () => {
 
   it.each(['android', 'webkit'] as const)('makes a request the %s host answers by uuid', async (form) => {
     const { page, reader } = await openHost(form);
+    // The reader asks for the user id itself while it opens the book: only the request made here counts.
+    await page.waitForFunction(() => !readerHostStandIn.pending.size);
+    const before = await page.evaluate(() => readerHostStandIn.messages.length);
     await reader.evaluate(() => {
       window.answers = [];
       window.ReaderClientBridgeManager.fetchUserId().subscribe((v) => window.answers.push(v));
@@ -61,7 +64,10 @@ describe('the reader shell in its host, in Chromium', () => {
     await reader.waitForFunction(() => window.answers.length === 1);
     expect(await reader.evaluate(() => window.answers)).toEqual(['devhost-user-0001']);
 
-    const recorded = await page.evaluate(() => readerHostStandIn.messages.filter((m) => m.name === 'fetchUserId:'));
+    const recorded = await page.evaluate(
+      (from) => readerHostStandIn.messages.slice(from).filter((m) => m.name === 'fetchUserId:' && m.message['uuid']),
+      before,
+    );
     expect(recorded).toHaveLength(1);
     const uuid = recorded[0]!.message['uuid'] as string;
     if (form === 'android') {
@@ -78,9 +84,11 @@ describe('the reader shell in its host, in Chromium', () => {
       for (const text of ['first', 'second'])
         window.ReaderClientBridgeManager.fetchTranslateResponse(text).subscribe((v) => window.answers.push([text, v.translation]));
     });
-    await page.waitForFunction(() => readerHostStandIn.pending.size === 2);
+    await page.waitForFunction(
+      () => [...readerHostStandIn.pending.values()].filter((r) => r.name === 'fetchTranslationResponse:').length === 2,
+    );
     await page.evaluate(() => {
-      const [first, second] = [...readerHostStandIn.pending.values()];
+      const [first, second] = [...readerHostStandIn.pending.values()].filter((r) => r.name === 'fetchTranslationResponse:');
       readerHostStandIn.answer(second!.uuid, { word: 'second', translation: '第二', state: 1, error: '' });
       readerHostStandIn.answer(first!.uuid, { word: 'first', translation: '第一', state: 1, error: '' });
     });
