@@ -42,6 +42,7 @@ import type { LegacyAndroidHighlight } from '@reader/bridge/user-data/legacy-ann
 import { FontFaceDataModel } from '@reader/bridge/font-face-data-model';
 import { getCGRectStringFromDOMRect, getRangeRect } from '@reader/bridge/rect-geometry';
 import { EpubBook } from '@reader/engine/book/epub-book';
+import { installViewHooks } from '@reader/engine/view/view-hooks';
 import { ReaderLibService } from '@reader/translate/reader-lib-service';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
@@ -447,6 +448,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       }),
     );
     this.installViewListeners(this.tarselView);
+    installViewHooks(this.tarselView);
     this.subscriptions.add(
       this.speechService.playStateChangedSubject.subscribe((playing) => this.stateService.onSpeechPlayStateChange(playing)),
     );
