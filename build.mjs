@@ -35,7 +35,8 @@ const stampDir = path.join(distRoot, '.stamps');
 async function isStale(output) {
   try {
     const file = path.join(stampDir, output.name);
-    const [stamp, text] = await Promise.all([fs.stat(file), fs.readFile(file, 'utf8')]);
+    // A missing output folder (a build stopped half-way) fails the stat as well.
+    const [stamp, text] = await Promise.all([fs.stat(file), fs.readFile(file, 'utf8'), fs.stat(path.join(root, output.dir))]);
     // A build made for another devhost port talks to the wrong place.
     if (JSON.parse(text).devhostOrigin !== devhostOrigin) return true;
     return (await newestMtime(output.sources.map((s) => path.join(root, s)))) > stamp.mtimeMs;

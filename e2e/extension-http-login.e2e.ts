@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../devhost/server/recorder';
 import { loginSuccessMessage as loginSuccessWindowMessage } from '../devhost/server/services/maker-worker-account';
+import { writingAccount } from '../devhost/server/services/maker-writing-account';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
@@ -69,18 +70,18 @@ describe('the worker login and network actions in the built extension', () => {
     const opened = browser.context.waitForEvent('page');
     expect(await send(page, 'showCookieLoginDialog')).toBeNull();
     const loginWindow = await opened;
-    const handOvers: string[] = [];
-    loginWindow.on('console', (message) => {
-      if (message.text().startsWith('cookieToken')) handOvers.push(message.text());
-    });
     await loginWindow.waitForLoadState();
     await page.waitForFunction(async () => (await chrome.storage.session!.get('loginWindow'))['loginWindow'] !== undefined);
+    // The writing site's own login dialog, as a page.
+    await loginWindow.click('app-login .provider.account');
+    await loginWindow.fill('app-login input[name="username"]', writingAccount.username);
+    await loginWindow.fill('app-login input[name="password"]', writingAccount.password);
     const closed = loginWindow.waitForEvent('close');
-    await loginWindow.click('#login');
+    await loginWindow.click('app-login .login-button');
+    // The window closes 800 ms after the hand-over, whether or not the answer came back by then.
     await closed;
-    expect(handOvers).toContain(`cookieToken ${browser.extensionId} ok`);
-    expect(await page.evaluate(async () => (await chrome.storage.local.get('cookie'))['cookie'])).toBe('devhost-session-10001');
-    expect(await storedLogin(page)).toMatchObject({ userid: '10001', islogin: true });
+    await page.waitForFunction(async () => String((await chrome.storage.local.get('cookie'))['cookie']).startsWith('ZOV'));
+    expect(await storedLogin(page)).toMatchObject({ userid: writingAccount.userid, islogin: true });
     await page.waitForFunction(async () => (await chrome.storage.session!.get('loginWindow'))['loginWindow'] === undefined);
     await page.waitForFunction((count) => {
       const seen = (window as unknown as { broadcasts: { type?: string }[] }).broadcasts;

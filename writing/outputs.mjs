@@ -1,6 +1,8 @@
 // What build.mjs makes of the writing client: the host's client build of the French edition under
-// <dist>/writing/, with the translation tables it ships at assets/locale/<language>/default.json and
-// the theme sheets ("light-fr.css", "dark-fr.css") beside the page.
+// <dist>/writing/, and the web build of the same edition under <dist>/writing-web/ (the writing page
+// with the AI tools and the browser extension's login pages), each with the translation tables it
+// ships at assets/locale/<language>/default.json and the theme sheets ("light-fr.css", "dark-fr.css")
+// beside the page.
 import path from 'node:path';
 import { distDir, root } from '../tools/aliases.mjs';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
@@ -12,21 +14,24 @@ export const shippedLanguages = ['en', 'fr', 'zhHans'];
 
 /** @returns {import('../build.mjs').Output[]} */
 export function outputs({ release = false } = {}) {
-  const name = outputName('writing', release);
+  return [writingOutput('writing', 'client', release), writingOutput('writing-web', 'website', release)];
+}
+
+/** @returns {import('../build.mjs').Output} */
+function writingOutput(base, platform, release) {
+  const name = outputName(base, release);
   const dir = distDir(name);
-  const target = { platform: 'client', edition: 'fr', production: release };
-  return [
-    {
-      name,
-      dir,
-      sources: ['writing', 'extension/core/language', 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
-      builds: [angularApp(target, { htmlDir: 'writing/app', outDir: dir, tsconfig: 'writing/tsconfig.app.json' })],
-      after: async () => {
-        await writeTables(path.join(root, dir));
-        await copyDir(path.join(root, 'writing/themes'), path.join(root, dir));
-      },
+  const target = { platform, edition: 'fr', production: release };
+  return {
+    name,
+    dir,
+    sources: ['writing', 'extension/core/language', 'tools', 'types', 'package-lock.json', 'tsconfig.json'],
+    builds: [angularApp(target, { htmlDir: 'writing/app', outDir: dir, tsconfig: 'writing/tsconfig.app.json' })],
+    after: async () => {
+      await writeTables(path.join(root, dir));
+      await copyDir(path.join(root, 'writing/themes'), path.join(root, dir));
     },
-  ];
+  };
 }
 
 async function writeTables(out) {

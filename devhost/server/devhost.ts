@@ -50,6 +50,7 @@ function staticRoots(distDir: string): Record<string, string> {
     'entry-page': path.join(distDir, 'entry-page'),
     reader: path.join(distDir, 'reader'),
     writing: path.join(distDir, 'writing'),
+    'writing-web': path.join(distDir, 'writing-web'),
     wifi: path.join(distDir, 'wifi'),
     'extension-chrome': path.join(distDir, 'extension-chrome'),
     hosts: path.join(projectRoot, 'devhost/hosts'),

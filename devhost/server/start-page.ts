@@ -7,6 +7,7 @@ const apps: [string, string, string][] = [
   ['Dictionary entry page', '/entry-page/', 'entry-page'],
   ['Reader', '/reader/', 'reader'],
   ['AI writing client', '/writing/', 'writing'],
+  ['AI writing client, web build', '/writing-web/', 'writing-web'],
   ['WiFi transfer site', '/wifi/', 'wifi'],
   ['WiFi transfer site, English edition', '/wifi/en/', 'wifi'],
 ];

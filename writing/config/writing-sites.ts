@@ -59,6 +59,11 @@ function siblingLoopbackOrigin(origin: string): string[] {
   return [url.origin];
 }
 
+function devhostExtensionIds(): string[] {
+  const content = globalThis.document?.querySelector('meta[name="orvel-extension-ids"]')?.getAttribute('content') ?? '';
+  return content.split(',').filter((id) => /^[a-p]{32}$/.test(id));
+}
+
 export function writingSites(env: { production: boolean; lang: string }): WritingSites {
   const sites = releaseSites[siteEdition(env.lang)];
   // The build constant too, so that a release build leaves the development addresses out altogether.
@@ -74,8 +79,8 @@ export function writingSites(env: { production: boolean; lang: string }): Writin
     internationalWritingSiteUrl: `${origin}/maker/writer`,
     articleSiteUrl: `${origin}/maker/article`,
     signParentOrigins: siblingLoopbackOrigin(origin),
-    // Development builds of the extension have no fixed id; a browser test names the one it loaded.
-    extensionIds: [],
+    // Development builds of the extension have no fixed id: devhost names the unpacked ones in the page.
+    extensionIds: devhostExtensionIds(),
     wechatOpenSiteUrl: `${origin}/maker/wechat`,
   };
 }

@@ -1,6 +1,9 @@
 // The text area of the writing client: the document as paragraphs (one per line of the grammar
 // model), every change reported to the page, corrections, the prediction and the AI panel's text
 // drawn as decorations, and the editing operations the corrections, the panel and the host need.
+// In the web build it also lets the user pick text for the AI tools (a button under a mouse
+// selection, a button beside each paragraph), opens the AI panel under it and shows the article
+// template with its generated framework and model essay.
 import {
   type AfterViewInit,
   ChangeDetectionStrategy,
@@ -8,6 +11,8 @@ import {
   Component,
   ElementRef,
   EventEmitter,
+  forwardRef,
+  HostListener,
   inject,
   Input,
   type OnDestroy,
@@ -15,10 +20,17 @@ import {
   Output,
   ViewEncapsulation,
 } from '@angular/core';
+import { NgStyle } from '@angular/common';
 import { FormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NzButtonModule } from 'ng-zorro-antd/button';
+import { NzDropDownModule } from 'ng-zorro-antd/dropdown';
+import { NzIconModule, provideNzIconsPatch } from 'ng-zorro-antd/icon';
+import { NzMenuModule } from 'ng-zorro-antd/menu';
+import { NzModalService, type NzModalRef } from 'ng-zorro-antd/modal';
 import { NzMessageService, type NzMessageRef } from 'ng-zorro-antd/message';
 import { NzNotificationService } from 'ng-zorro-antd/notification';
-import { debounceTime, type Subscription, Subject } from 'rxjs';
+import { debounceTime, type Observable, type Subscription, Subject } from 'rxjs';
 import { Editor, type Element, type NodeEntry, Node, type Path, Range, Text, Transforms, type Descendant, type BaseRange } from 'slate';
 import { HistoryEditor } from 'slate-history';
 import { AngularEditor, SlateEditable } from 'slate-angular';
@@ -26,6 +38,21 @@ import { WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
 import { WritingConstants } from '@writing/core/writing-constants';
 import { WritingUtils } from '@writing/core/writing-utils';
 import { WritingI18nService } from '@writing/display/writing-i18n-service';
+import { WritingIframeService } from '@writing/display/writing-iframe-service';
+import { GenerateArticleComponent, GenerateType } from '@writing/article/generate-article.component';
+import {
+  aiTryButtonPlacement,
+  bottomSpacerPlacement,
+  fakeSelectionText,
+  paragraphRunRange,
+  selectionButtonRect,
+  writingPanelPlacement,
+} from '@writing/editor/ai-selection';
+import { AiSvgComponent } from '@writing/editor/ai-svg.component';
+import { type AiTool, aiToolIcons, aiTools } from '@writing/editor/ai-tool-menu';
+import { PARAGRAPH_AI_HOST, type ParagraphAiHost } from '@writing/editor/paragraph-ai-host';
+import { WritingPanelComponent } from '@writing/panel/writing-panel.component';
+import { WritingPanelType } from '@writing/panel/writing-panel-type';
 import { type EditorRange, type GrammarDecoration, paragraphDecorations, type PredictModel } from '@writing/editor/editor-decorations';
 import {
   asDocument,
@@ -39,6 +66,7 @@ import { registerClientBridgeCallbacks } from '@writing/editor/client-bridge-com
 import { clientPasteLines, selectCorrectionAtCaret, sentenceBounds } from '@writing/editor/editor-text';
 import { GrammarLeafComponent } from '@writing/editor/grammar-leaf.component';
 import { ParagraphElementComponent } from '@writing/editor/paragraph-element.component';
+import { aiSelectionStyles } from '@writing/editor/ai-selection-styles';
 import { richTextStyles } from '@writing/editor/rich-text-styles';
 import { hasTextMark, TextMarkComponent } from '@writing/editor/text-mark.component';
 import type { GrammarIndexChange } from '@writing/grammar/writing-service';
@@ -49,11 +77,6 @@ import type { WritingArticle } from '@writing/models/writing-article';
 import { WritingNativeBridgeService } from '@writing/platform/writing-native-bridge-service';
 import { WritingPlatformService } from '@writing/platform/writing-platform-service';
 import { WritingStorageService } from '@writing/settings/writing-storage-service';
-
-/** The kinds of the AI panel. */
-export enum WritingPanelType {
-  complete = 'complete',
-}
 
 export interface ArticleTemplate {
   id: string;
@@ -66,17 +89,46 @@ const predictDelayMs = 1500;
 
 @Component({
   selector: 'app-rich-text',
-  imports: [SlateEditable, FormsModule],
+  imports: [
+    SlateEditable,
+    FormsModule,
+    NgStyle,
+    TranslatePipe,
+    NzButtonModule,
+    NzDropDownModule,
+    NzMenuModule,
+    NzIconModule,
+    AiSvgComponent,
+    WritingPanelComponent,
+  ],
+  providers: [{ provide: PARAGRAPH_AI_HOST, useExisting: forwardRef(() => RichTextComponent) }, provideNzIconsPatch(aiToolIcons)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  styles: [richTextStyles],
+  styles: [richTextStyles, aiSelectionStyles],
   template: `
     <div
       class="rich-text-container"
       [class.client]="env.client"
       [class.android]="platform.isAndroid"
       (click)="richTextContainerClick($event)"
+      (scroll)="updateWritingPanelPosition()"
     >
+      @if (initialTemplate) {
+        <div class="exam-container">
+          <div class="exam-title"><span class="exam-dot"></span>{{ initialTemplate.title }}</div>
+          <div class="exam-content">{{ initialTemplate.content }}</div>
+          <div class="exam-actions">
+            @if (initialTemplate.has_framework) {
+              <button nz-button nzSize="small" class="exam-framework" (click)="generateFromTemplate(generateTypes.Framework)">
+                {{ 'aiwriting.exam.framework' | translate }}
+              </button>
+            }
+            <button nz-button nzSize="small" class="exam-example" (click)="generateFromTemplate(generateTypes.ModelEssay)">
+              {{ 'aiwriting.exam.example' | translate }}
+            </button>
+          </div>
+        </div>
+      }
       <slate-editable
         class="rich-text-editable"
         [class.client]="env.client"
@@ -99,11 +151,48 @@ const predictDelayMs = 1500;
         [autoCorrect]="false"
         [autoCapitalize]="false"
         [attr.inputmode]="clientReadonly ? 'none' : null"
+        (selectstart)="removeFakeSelectionIfNotNeeded()"
       ></slate-editable>
+      @if (!env.client) {
+        <div class="bottom-content" [ngStyle]="richtextBottomAreaStyle"></div>
+      }
     </div>
+    @if (popoverMenuButtonStyle; as place) {
+      <div
+        class="menu-container no-dismiss-element"
+        [ngStyle]="place"
+        nz-dropdown
+        nzTrigger="click"
+        [nzDropdownMenu]="aiTryMenu"
+        (nzVisibleChange)="aiTryMenuVisibleChange($event)"
+        (click)="aiTryButtonClick()"
+      >
+        <app-ai-svg /><span class="ai-try-title no-dismiss-element">{{ 'aitry.button' | translate }}</span>
+      </div>
+    }
+    <nz-dropdown-menu #aiTryMenu="nzDropdownMenu">
+      <ul nz-menu class="ai-tool-menu">
+        @for (tool of selectionTools; track tool.key) {
+          <li nz-menu-item class="no-dismiss-element" [attr.data-tool]="tool.key" (click)="runAiTool(tool)">
+            <nz-icon [nzType]="tool.icon" />{{ tool.key | translate }}
+          </li>
+        }
+      </ul>
+    </nz-dropdown-menu>
+    @if (writingPanelStyle; as place) {
+      <app-writing-panel
+        class="writing-panel-container"
+        [ngStyle]="place"
+        [feedLine]="writingPanelFeedText"
+        [currentType]="writingPanelType"
+        (insertNextLineEmitter)="insertNextLineAction($event)"
+        (replaceLineEmitter)="replaceLineAction($event)"
+        (closelEmitter)="writingPanelClose()"
+      />
+    }
   `,
 })
-export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
+export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, ParagraphAiHost {
   protected readonly env = inject(WRITING_ENVIRONMENT);
   protected readonly platform = inject(WritingPlatformService);
   private readonly writing = inject(WritingService);
@@ -114,6 +203,8 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly notifications = inject(NzNotificationService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly modal = inject(NzModalService);
+  private readonly iframes = inject(WritingIframeService);
 
   // Decorator inputs and outputs: the component is also compiled just in time in devhost's pages.
   @Input({ required: true }) set initialArticle(article: WritingArticle) {
@@ -136,12 +227,39 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
   canShowAiTryButton = false;
   writingPanelType = WritingPanelType.complete;
   lastMessageRef?: NzMessageRef;
+  writingPanelFeedText?: string;
+  private currentArticle?: WritingArticle;
+  discardModalRef?: NzModalRef;
+  protected readonly generateTypes = GenerateType;
+  protected readonly selectionTools = aiTools.filter((tool) => tool.onSelection);
+  private readonly aiState = new Subject<void>();
+  readonly aiStateChange: Observable<void> = this.aiState;
 
   /** Each paragraph's decorations, kept until that paragraph's result, prediction or fake selection changes. */
   private readonly decorationCache = new Map<number, { text: string; result: unknown; ranges: GrammarDecoration[] }>();
   private readonly predictQueue = new Subject<PredictModel>();
   private readonly subscriptions: Subscription[] = [];
   decorate: (entry: NodeEntry) => BaseRange[] = () => [];
+
+  get aiButtons(): boolean {
+    return !this.env.client;
+  }
+
+  get isPanelOpen(): boolean {
+    return !!this.writingPanelRect;
+  }
+
+  get popoverMenuButtonStyle(): Record<string, string> | null {
+    return aiTryButtonPlacement(this.env.client, this.selectionTextRect);
+  }
+
+  get writingPanelStyle(): Record<string, string> | null {
+    return writingPanelPlacement(this.writingPanelRect);
+  }
+
+  get richtextBottomAreaStyle(): Record<string, string> | null {
+    return bottomSpacerPlacement(this.writingPanelRect);
+  }
 
   get isReadonly(): boolean {
     return !!this.writingPanelRect || this.forceReadonly || this.clientReadonly;
@@ -205,6 +323,7 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   updateInitialArticle(article: WritingArticle): void {
+    this.currentArticle = article;
     const paragraphs = article.articleContentList;
     if (!paragraphs.length) return;
     this.value = asDocument(paragraphs);
@@ -250,6 +369,7 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
       return [...this.paragraphRanges(path[0], node.text)];
     };
     if (redraw) this.cdr.detectChanges();
+    this.aiState.next();
   }
 
   private paragraphRanges(p: number, text: string): GrammarDecoration[] {
@@ -501,7 +621,10 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
       this.bridge.forceShowKeyboard();
       return;
     }
-    if (this.writingPanelRect) return;
+    if (this.writingPanelRect) {
+      this.writingPanelCancelAction();
+      return;
+    }
     if (target === event.currentTarget) {
       if (this.canShowAiTryButton) this.clearAllSelection();
       AngularEditor.focus(this.editor);
@@ -574,5 +697,239 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy {
     this.writingPanelSelectRange = undefined;
     this.invalidate();
     this.generateDecorate(true);
+  }
+
+  // ---- AI selection and panel (web build) ----
+
+  private insideOf(target: EventTarget | null, selector: string): boolean {
+    return target instanceof globalThis.Element && !!target.closest(selector);
+  }
+
+  private pageSelection(): Selection | null {
+    return this.hostDocument.getSelection();
+  }
+
+  /** The first range of the page selection, measured; never closer than the minimum to the left edge. */
+  private measureSelection(): DOMRect | undefined {
+    const selection = this.pageSelection();
+    if (!selection?.rangeCount) return undefined;
+    return selectionButtonRect(selection.getRangeAt(0).cloneRange().getBoundingClientRect());
+  }
+
+  @HostListener('window:mousedown', ['$event'])
+  onMouseDownEvent(event: MouseEvent): void {
+    if (this.env.client || event.button !== 0) return;
+    if (this.insideOf(event.target, '.exam-container')) {
+      this.selectionTextRect = undefined;
+      this.cdr.markForCheck();
+      return;
+    }
+    const selection = this.pageSelection();
+    if (selection?.rangeCount) {
+      const range = selection.getRangeAt(0);
+      if (range.startOffset !== range.endOffset) this.clearAllSelection();
+    }
+    this.canShowAiTryButton = true;
+  }
+
+  @HostListener('window:mouseup', ['$event'])
+  onMouseUpEvent(event: MouseEvent): void {
+    if (this.env.client) return;
+    if (this.insideOf(event.target, '.exam-container') || this.insideOf(event.target, 'app-writing-panel')) {
+      this.selectionTextRect = undefined;
+      this.canShowAiTryButton = false;
+      this.cdr.markForCheck();
+      return;
+    }
+    const armed = this.canShowAiTryButton;
+    this.canShowAiTryButton = false;
+    const selection = this.pageSelection();
+    if (selection?.toString().trim() && armed) {
+      this.selectionTextRect = this.measureSelection();
+      if (this.editor.selection) this.writingPanelSelectRange = structuredClone(this.editor.selection);
+      this.cdr.markForCheck();
+      return;
+    }
+    const target = event.target instanceof globalThis.Element ? event.target : null;
+    const keeps =
+      !!target &&
+      ((target.tagName === 'LI' && target.classList.contains('no-dismiss-element')) ||
+        target instanceof SVGElement ||
+        target.matches('.menu-container, .menu-container > *'));
+    if (!keeps) {
+      this.selectionTextRect = undefined;
+      this.cdr.markForCheck();
+    }
+  }
+
+  @HostListener('window:resize')
+  updateWritingPanelPosition(): void {
+    if (this.env.client) return;
+    if (this.selectionTextRect && this.pageSelection()?.toString().trim()) this.selectionTextRect = this.measureSelection();
+    if (this.writingPanelRect) {
+      const marks = this.host.nativeElement.querySelectorAll('.fakeselection');
+      const last = marks[marks.length - 1];
+      if (last) {
+        const paragraph = this.paragraphElementOf(last);
+        if (paragraph) this.writingPanelRect = paragraph.getBoundingClientRect();
+      }
+    }
+    this.cdr.markForCheck();
+  }
+
+  private paragraphElementOf(node: globalThis.Node): HTMLElement | null {
+    const element = node instanceof globalThis.Element ? node : node.parentElement;
+    return element?.closest<HTMLElement>('.paragraph-item') ?? null;
+  }
+
+  /** Makes a range the fake selection: the editor lets go of its own selection and draws the range instead. */
+  private takeFakeSelection(range: EditorRange | undefined | null): void {
+    if (!range) return;
+    const copy = structuredClone(range);
+    this.clearAllSelection();
+    this.forceReadonly = true;
+    this.writingPanelSelectRange = copy;
+    this.invalidate();
+    this.generateDecorate(true);
+    this.forceReadonly = false;
+  }
+
+  aiTryButtonClick(): void {
+    this.takeFakeSelection(this.editor.selection);
+  }
+
+  paragraphLeftButtonClick(p: number): void {
+    this.takeFakeSelection(paragraphRunRange(this.editor.children, p));
+  }
+
+  aiTryMenuVisibleChange(visible: boolean): void {
+    if (!visible) this.removeFakeSelectionIfNotNeeded();
+  }
+
+  leftButtonMenuVisibleChange(visible: boolean): void {
+    if (visible) {
+      this.selectionTextRect = undefined;
+      this.cdr.markForCheck();
+    } else this.removeFakeSelectionIfNotNeeded();
+  }
+
+  isAllFakeSelected(p: number): boolean {
+    const whole = paragraphRunRange(this.editor.children, p);
+    return !!whole && !!this.writingPanelSelectRange && JSON.stringify(this.writingPanelSelectRange) === JSON.stringify(whole);
+  }
+
+  isBlankDocument(): boolean {
+    const lines = this.editor.children.map((node) => Node.string(node));
+    return lines.join('').trim() === '' && lines.length < 2;
+  }
+
+  runAiTool(tool: AiTool): void {
+    this.writingPanelType = tool.type;
+    this.showWritingPanel();
+  }
+
+  showWritingPanel(): void {
+    this.selectionTextRect = undefined;
+    const range = this.writingPanelSelectRange;
+    if (!range?.anchor.path.length || !range.focus.path.length) {
+      this.messages.warning(this.i18n.getText('document.writing.no.text'));
+      this.cdr.markForCheck();
+      return;
+    }
+    const text = fakeSelectionText(this.editor.children, range, () => Editor.string(this.editor, range as Range)).trim();
+    if (!text) {
+      this.messages.warning(this.i18n.getText('document.writing.no.selection'));
+      this.cdr.markForCheck();
+      return;
+    }
+    if (this.writingPanelType === WritingPanelType.grammarAnalyse) {
+      this.iframes.showGrammarAnalyse(text);
+      return;
+    }
+    this.writingPanelFeedText = text;
+    const focus = this.focusParagraphElement(range);
+    if (focus) this.writingPanelRect = focus.getBoundingClientRect();
+    this.invalidate();
+    this.generateDecorate(true);
+    setTimeout(() => this.scrollToWritingPanel(), 100);
+  }
+
+  private focusParagraphElement(range: EditorRange): HTMLElement | null {
+    try {
+      const node = Node.get(this.editor, [range.focus.path[0]]);
+      return AngularEditor.toDOMNode(this.editor, node);
+    } catch {
+      return null;
+    }
+  }
+
+  scrollToWritingPanel(): void {
+    const range = this.writingPanelSelectRange;
+    if (!range) return;
+    if (range.focus.path[0] >= this.editor.children.length - 1) {
+      this.host.nativeElement.querySelector('.bottom-content')?.scrollIntoView({ behavior: 'smooth' });
+      return;
+    }
+    this.focusParagraphElement(range)?.scrollIntoView({ behavior: 'smooth' });
+  }
+
+  writingPanelClose(): void {
+    this.writingPanelRect = undefined;
+    this.writingPanelSelectRange = undefined;
+    this.invalidate();
+    this.generateDecorate(true);
+  }
+
+  /** A click on the text while the panel is open asks before the panel's result is thrown away. */
+  writingPanelCancelAction(): void {
+    if (this.discardModalRef) return;
+    this.discardModalRef = this.modal.confirm({
+      nzTitle: this.i18n.getText('aiwriting.discard.title'),
+      nzContent: this.i18n.getText('aiwriting.discard.content'),
+      nzMaskClosable: false,
+      nzClosable: false,
+      nzCancelText: this.i18n.getText('app.cancel'),
+      nzOkText: this.i18n.getText('app.discard'),
+      nzOkDanger: true,
+      nzOnOk: () => this.writingPanelClose(),
+      nzOnCancel: () => {
+        this.editor.selection = null;
+        this.updateWritingPanelPosition();
+      },
+    });
+    this.discardModalRef.afterClose.subscribe(() => (this.discardModalRef = undefined));
+  }
+
+  /** The template's own id, unless the article was already written from one. */
+  private get currentTemplateId(): string | undefined {
+    return this.currentArticle?.templateId || this.initialTemplate?.id || undefined;
+  }
+
+  generateFromTemplate(type: GenerateType): void {
+    const id = this.currentTemplateId;
+    if (id) this.generateContent(id, type);
+  }
+
+  generateContent(templateId: string, type: GenerateType): void {
+    const ref = this.modal.create<GenerateArticleComponent>({
+      nzTitle: this.i18n.getText(type === GenerateType.Framework ? 'document.generate.framework' : 'document.generate.article'),
+      nzContent: GenerateArticleComponent,
+      nzMaskClosable: false,
+      nzClosable: true,
+      nzFooter: null,
+      nzWidth: 720,
+    });
+    const content = ref.getContentComponentRef();
+    if (!content) return;
+    content.setInput('templateId', templateId);
+    content.setInput('generatedType', type);
+    content.instance.insertNewLine.subscribe((text) => {
+      let at = this.insertionPoint();
+      for (const line of text.split('\n')) {
+        Transforms.insertNodes(this.editor, { type: 'paragraph', children: [{ text: line }] } as unknown as Node, { at });
+        at = [at[0] + 1];
+      }
+      ref.close();
+    });
   }
 }

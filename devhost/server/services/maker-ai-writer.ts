@@ -83,7 +83,8 @@ function requestedCode(call: WriterCall): number | undefined {
 }
 
 async function readCall(req: IncomingMessage, res: ServerResponse, body: Buffer): Promise<WriterCall | undefined> {
-  if (req.headers.authorization === undefined) {
+  // A signed-out page sends the header empty: the site asks it to sign in.
+  if (!req.headers.authorization) {
     sendJson(res, { code: 401, message: 'Authorization is missing' }, 401);
     return undefined;
   }

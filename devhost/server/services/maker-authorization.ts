@@ -9,7 +9,11 @@ export interface MakerAuthorization {
 
 /** The record an authorization value carries, whatever its fields; undefined when it is not one. */
 export function authorizationRecord(req: IncomingMessage): Record<string, unknown> | undefined {
-  const value = String(req.headers.authorization ?? '');
+  return sessionRecord(String(req.headers.authorization ?? ''));
+}
+
+/** The record of a session value as the login hands it out ("ZOV" + Base64 of a JSON record). */
+export function sessionRecord(value: string): Record<string, unknown> | undefined {
   if (!value.startsWith('ZOV')) return undefined;
   try {
     const record: unknown = JSON.parse(Buffer.from(value.slice(3), 'base64').toString('utf8'));

@@ -1,7 +1,8 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevhost, type Devhost } from '../devhost';
-import { devhostLoginUserId } from './maker-worker-account';
+import { writingWebPage } from './maker-worker-account';
+import { writingAccount } from './maker-writing-account';
 import { sessionValueFor } from './maker-worker-state';
 
 function freePort(): Promise<number> {
@@ -49,11 +50,25 @@ describe("stand-ins of the maker's endpoints that the extension's worker calls",
     expect((await fetch(`${dict}/Account/LoginInfo`, { headers: session })).status).toBe(401);
   });
 
-  it('serves the login page, whose sign-in sets the session cookie', async () => {
-    const page = await fetch(`${dict}/areas/tolvan/write/en`);
-    expect(await page.text()).toContain('zaowfi_kvfuf_qbxblah');
-    const login = await fetch(`${dict}/Account/DevLogin`, { method: 'POST' });
-    expect(login.headers.get('set-cookie')).toContain(`OrvelWebSession=${sessionValueFor(devhostLoginUserId)}`);
+  it('accepts the session that the account login hands out, as cookie and as header', async () => {
+    const login = await fetch(`${dict}/account/login?json=true`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: writingAccount.username, password: writingAccount.password }),
+    });
+    const cookie = login.headers.get('set-cookie')!.split(';')[0];
+    const handedOut = ((await login.json()) as { data: { cookie: string } }).data.cookie;
+    expect(cookie).toBe(`OrvelWebSession=${encodeURIComponent(handedOut)}`);
+    for (const headers of [{ cookie }, { orvelcookie: `OrvelWebSession=${handedOut}` }] as Record<string, string>[]) {
+      expect(await (await fetch(`${dict}/Account/LoginInfo`, { headers })).json()).toMatchObject({ userid: writingAccount.userid });
+    }
+  });
+
+  it('serves the writing web build as the login page, naming the unpacked extensions', () => {
+    const page = writingWebPage('<html><head><title>x</title></head></html>', ['abcdefghijklmnopabcdefghijklmnop', '"><script>']);
+    expect(page).toBe(
+      '<html><head><meta name="orvel-extension-ids" content="abcdefghijklmnopabcdefghijklmnop" /><title>x</title></head></html>',
+    );
   });
 
   it('keeps study memory per user and tags those words in the word hints', async () => {

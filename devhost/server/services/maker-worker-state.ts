@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { DevhostEnv } from '../devhost';
 import { makerSession } from './engine-pseudo-translation';
+import { sessionRecord } from './maker-authorization';
 
 export interface MakerWorkerState {
   loggedOff: Set<string>;
@@ -30,12 +31,17 @@ export function sessionValueFor(userid: string): string {
   return sessionPrefix + userid;
 }
 
-/** The user of the request's session (browser cookie or the extension's OrvelCookie header), or none. */
+/**
+ * The user of the request's session (browser cookie or the extension's OrvelCookie header), or none:
+ * a session of the stand-ins' own ("devhost-session-<userid>") or one the account login handed out.
+ */
 export function sessionUser(req: IncomingMessage, env: DevhostEnv): string | undefined {
   const session = makerSession(req);
-  if (!session || !session.startsWith(sessionPrefix) || makerWorkerState(env).loggedOff.has(session)) return undefined;
-  const userid = session.slice(sessionPrefix.length);
-  return /^[A-Za-z0-9_-]{1,40}$/.test(userid) ? userid : undefined;
+  if (!session || makerWorkerState(env).loggedOff.has(session)) return undefined;
+  const userid = session.startsWith(sessionPrefix)
+    ? session.slice(sessionPrefix.length)
+    : sessionRecord(decodeURIComponent(session))?.['userid'];
+  return typeof userid === 'string' && /^[A-Za-z0-9_-]{1,40}$/.test(userid) ? userid : undefined;
 }
 
 export function loginRecordFor(userid: string) {

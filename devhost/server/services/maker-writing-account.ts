@@ -89,7 +89,10 @@ export function register(router: Router, env: DevhostEnv): void {
       return sendJson(res, { code: 401, message: 'Wrong user name or password.', data: { captcha: true, random } });
     }
     state.captchaKeys.delete(username);
-    sendJson(res, { code: 200, message: '', data: { captcha: false, random: '', cookie: writingSessionValue(writingAccount.userid) } });
+    // The site's session cookie as well, so that an extension reading the site's cookies sees the login.
+    const session = writingSessionValue(writingAccount.userid);
+    res.setHeader('set-cookie', `OrvelWebSession=${encodeURIComponent(session)}; Path=/; SameSite=Lax`);
+    sendJson(res, { code: 200, message: '', data: { captcha: false, random: '', cookie: session } });
   });
 
   router.post('/maker/dict/:lang/account/resetpassword', async (req, res, ctx) => {
