@@ -7,6 +7,7 @@ import { ReaderDataService } from '@reader/bridge/reader-data-service';
 import { NativeReaderDataService } from '@reader/bridge/native-reader-data-service';
 import { DesktopReaderDataService } from '@reader/bridge/desktop-reader-data-service';
 import { TranslateService } from '@reader/translate/translate-service';
+import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
 import { TarselReaderComponent } from '@reader/view/tarsel-reader.component';
 import type { ReaderPlatform } from '@reader/bridge/reader-build-settings';
 
@@ -123,12 +124,19 @@ describe('export from the shell', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:export');
   });
 
-  it('logs and downloads nothing when no document comes back', async () => {
-    const { root } = await start('android');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it.each([
+    ['no document comes back', async () => undefined, '没有可导出的内容'],
+    ['the export fails', async () => Promise.reject(new Error('disk full')), '导出失败，请稍后重试'],
+    ['the export is cancelled', async () => Promise.reject(new DOMException('stopped', 'AbortError')), undefined],
+  ])('tells the user when %s and downloads nothing', async (_name, outcome, notice) => {
+    const { root, reader, childInjector } = await start('android');
+    vi.spyOn(reader, 'generateTranslatedDocument').mockImplementation(outcome as () => Promise<Blob | undefined>);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const toast = vi.spyOn(childInjector.get(ReaderToastService), 'show').mockImplementation(() => undefined);
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
     await root.exportDocument();
-    expect(log).toHaveBeenCalledWith('没有生成文件');
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(notice ? [notice] : []);
     expect(click).not.toHaveBeenCalled();
   });
 });

@@ -1,17 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { READER_PLATFORM, provideReaderDataService } from '@reader/bridge/reader-platform';
 import { TranslateService } from '@reader/translate/translate-service';
+import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
 import { TarselReaderComponent } from '@reader/view/tarsel-reader.component';
 import { bookAddressFromPageUrl } from '@reader/app/book-address';
 import { exportFileName } from '@reader/app/export-file-name';
 import { READER_PAGE_URL } from '@reader/app/page-address';
+
+export const nothingExportedNotice = '没有可导出的内容';
+export const exportFailedNotice = '导出失败，请稍后重试';
 
 /** The reader's shell: takes the book address from the page, picks the data service and shows the main view. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TarselReaderComponent],
-  providers: [provideReaderDataService(), TranslateService],
+  providers: [provideReaderDataService(), TranslateService, ReaderToastService],
   template: `
     <div class="reader-shell">
       <tarsel-reader
@@ -37,6 +41,7 @@ import { READER_PAGE_URL } from '@reader/app/page-address';
 export class AppRootComponent {
   private readonly platform = inject(READER_PLATFORM);
   private readonly reader = viewChild.required(TarselReaderComponent);
+  private readonly toastService = inject(ReaderToastService);
 
   protected readonly isAndroid = this.platform === 'android';
   protected readonly isIOS = this.platform === 'ios';
@@ -47,11 +52,21 @@ export class AppRootComponent {
   readonly isBookmarked = signal(false);
 
   async exportDocument(): Promise<void> {
-    const file = await this.reader().generateTranslatedDocument('doc-bilingual', (percent, page, pages) =>
-      console.log('翻译进度:', percent, page, pages),
-    );
+    let file: Blob | undefined;
+    try {
+      file = await this.reader().generateTranslatedDocument('doc-bilingual', (percent, page, pages) =>
+        console.log('翻译进度:', percent, page, pages),
+      );
+    } catch (error) {
+      // A cancelled export was the user's choice: nothing to tell.
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
+      console.error('导出失败:', error);
+      this.toastService.show(exportFailedNotice);
+      return;
+    }
     if (!file) {
       console.log('没有生成文件');
+      this.toastService.show(nothingExportedNotice);
       return;
     }
     console.log('生成的文件:', file);

@@ -1,0 +1,171 @@
+import { Subject, of, throwError, type Observable } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import type { ReaderTranslateResponse } from '@reader/types/host-records';
+import { DocxDocumentCreator, paragraphText } from '@reader/office/docx-document-creator';
+import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
+import { docxParts, packageBlob, reopenPackage } from '@reader/office/testing/ooxml-fixtures';
+
+const run = (text: string, props = '') => `<w:r>${props ? `<w:rPr>${props}</w:rPr>` : ''}<w:t xml:space="preserve">${text}</w:t></w:r>`;
+const drawing =
+  '<w:r><w:drawing><wp:inline><a:graphic><a:graphicData><pic:pic><pic:blipFill><a:blip r:embed="rIdImg"/></pic:blipFill></pic:pic></a:graphicData></a:graphic></wp:inline></w:drawing></w:r>';
+const textBox =
+  '<w:r><mc:AlternateContent><mc:Choice Requires="wps"><w:drawing><wp:anchor><a:graphic><a:graphicData><wps:wsp><wps:txbx><w:txbxContent>' +
+  `<w:p>${run('Inside the box')}</w:p></w:txbxContent></wps:txbx></wps:wsp></a:graphicData></a:graphic></wp:anchor></w:drawing></mc:Choice>` +
+  `<mc:Fallback><w:pict><v:shape><v:textbox><w:txbxContent><w:p>${run('Inside the box')}</w:p></w:txbxContent></v:textbox></v:shape></w:pict></mc:Fallback></mc:AlternateContent></w:r>`;
+const field =
+  '<w:r><w:fldChar w:fldCharType="begin"/></w:r><w:r><w:instrText xml:space="preserve"> PAGE </w:instrText></w:r>' +
+  '<w:r><w:fldChar w:fldCharType="separate"/></w:r><w:r><w:t>7</w:t></w:r><w:r><w:fldChar w:fldCharType="end"/></w:r>';
+
+const body = [
+  `<w:p><w:pPr><w:pStyle w:val="Heading1"/></w:pPr>${run('Split ', '<w:b/>')}${run('into runs', '<w:i/>')}</w:p>`,
+  `<w:p>${run('  Padded text  ')}</w:p>`,
+  `<w:p>${run('Split ', '<w:b/>')}${run('into runs', '<w:i/>')}</w:p>`,
+  `<w:p>${run('See the picture')}${drawing}</w:p>`,
+  `<w:p>${run('Box here')}${textBox}</w:p>`,
+  `<w:p>${run('Page ')}${field}</w:p>`,
+  `<w:p>${run('Visit ')}<w:hyperlink r:id="rIdLink">${run('our site')}</w:hyperlink></w:p>`,
+  `<w:tbl><w:tr><w:tc><w:p>${run('Cell text')}</w:p></w:tc></w:tr></w:tbl>`,
+  '<w:p><w:r><w:t>   </w:t></w:r></w:p>',
+].join('');
+
+const docx = () => packageBlob(docxParts(body));
+
+class FakeTranslate {
+  requests: string[] = [];
+  inFlight = 0;
+  maxInFlight = 0;
+  constructor(private readonly answer: (text: string) => Observable<ReaderTranslateResponse> = (text) => of(translated(text))) {}
+  translate(text: string): Observable<ReaderTranslateResponse> {
+    this.requests.push(text);
+    return this.answer(text);
+  }
+}
+
+const translated = (text: string): ReaderTranslateResponse => ({ word: text, translation: `[${text}]`, state: 1, error: '' });
+
+async function exportDocx(mode: 'bilingual' | 'translated', translate = new FakeTranslate()) {
+  const creator = new DocxDocumentCreator(docx());
+  const progress: number[] = [];
+  const file = await new TranslatedOfficeExporter(creator, translate).generateTranslatedDocument(mode, (percent) => progress.push(percent));
+  const reopened = await reopenPackage(file!);
+  const doc = reopened.xml('word/document.xml');
+  const paragraphs = Array.from(doc.getElementsByTagName('w:p')).filter((p) => !insideTextBox(p));
+  return { file: file!, creator, progress, reopened, doc, translate, paragraphs };
+}
+
+function insideTextBox(element: Element): boolean {
+  for (let node = element.parentElement; node; node = node.parentElement) if (node.tagName === 'w:txbxContent') return true;
+  return false;
+}
+
+const count = (doc: Document, name: string) => doc.getElementsByTagName(name).length;
+
+describe('DocxDocumentCreator and TranslatedOfficeExporter', () => {
+  it('collects each distinct paragraph text once, untrimmed, with a text box paragraph on its own', async () => {
+    const texts = await new DocxDocumentCreator(docx()).getAllNeedTranslateContentSet();
+    expect([...texts]).toEqual([
+      'Split into runs',
+      '  Padded text  ',
+      'See the picture',
+      'Box here',
+      'Inside the box',
+      'Page 7',
+      'Visit our site',
+      'Cell text',
+    ]);
+  });
+
+  it('writes a bilingual copy: the translation on a new line of the same paragraph, formatted like its first run', async () => {
+    const { doc, translate, progress, file, reopened } = await exportDocx('bilingual');
+    expect(file.type).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
+    expect(translate.requests).toContain('Padded text');
+    const heading = doc.getElementsByTagName('w:p')[0]!;
+    const runs = Array.from(heading.children).filter((child) => child.tagName === 'w:r');
+    expect(runs.at(-2)!.getElementsByTagName('w:br').length).toBe(1);
+    expect(runs.at(-1)!.getElementsByTagName('w:b').length).toBe(1);
+    expect(runs.at(-1)!.textContent).toBe('[Split into runs]');
+    expect(runs.at(-1)!.getElementsByTagName('w:t')[0]!.getAttribute('xml:space')).toBe('preserve');
+    expect(paragraphText(doc.getElementsByTagName('w:p')[1]!)).toBe('  Padded text  [Padded text]');
+    expect([count(doc, 'w:drawing'), count(doc, 'w:fldChar'), count(doc, 'w:instrText'), count(doc, 'w:hyperlink')]).toEqual([2, 3, 1, 1]);
+    expect(reopened.texts['word/_rels/document.xml.rels']).toContain('media/image1.png');
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(100);
+    expect(progress.every((value, index) => index === 0 || value >= progress[index - 1]!)).toBe(true);
+  });
+
+  it('writes a translated copy keeping every run that is not text', async () => {
+    const { doc, paragraphs } = await exportDocx('translated');
+    const texts = paragraphs.map(paragraphText);
+    expect(texts).toEqual([
+      '[Split into runs]',
+      '[Padded text]',
+      '[Split into runs]',
+      '[See the picture]',
+      '[Box here]',
+      '[Page 7]',
+      '[Visit our site]our site',
+      '[Cell text]',
+      '   ',
+    ]);
+    // The text box's paragraph is translated in both of its copies, once each.
+    const boxes = Array.from(doc.getElementsByTagName('w:txbxContent')).map((box) => box.textContent);
+    expect(boxes).toEqual(['[Inside the box]', '[Inside the box]']);
+    expect(doc.getElementsByTagName('w:p')[0]!.getElementsByTagName('w:b').length).toBe(1);
+    expect([count(doc, 'w:drawing'), count(doc, 'w:fldChar'), count(doc, 'w:instrText'), count(doc, 'w:pict')]).toEqual([2, 3, 1, 1]);
+  });
+
+  it('starts a second export again from the source file', async () => {
+    const creator = new DocxDocumentCreator(docx());
+    const exporter = new TranslatedOfficeExporter(creator, new FakeTranslate());
+    await exporter.generateTranslatedDocument('bilingual');
+    const second = await reopenPackage((await exporter.generateTranslatedDocument('bilingual'))!);
+    expect(second.texts['word/document.xml']!.match(/\[Cell text\]/g)).toHaveLength(1);
+  });
+
+  it('keeps a failed text untranslated and goes on', async () => {
+    const translate = new FakeTranslate((text) => (text === 'Cell text' ? throwError(() => new Error('quota')) : of(translated(text))));
+    const { paragraphs } = await exportDocx('translated', translate);
+    expect(paragraphs.map(paragraphText)).toContain('Cell text');
+    expect(paragraphs.map(paragraphText)).toContain('[See the picture]');
+  });
+
+  it('keeps at most 10 requests in flight and reports progress by count up to 90 until a file comes back', async () => {
+    const answers: Subject<ReaderTranslateResponse>[] = [];
+    const parts = docxParts(Array.from({ length: 25 }, (_, index) => `<w:p>${run(`Paragraph ${index}`)}</w:p>`).join(''));
+    const translate = new FakeTranslate(() => {
+      const answer = new Subject<ReaderTranslateResponse>();
+      answers.push(answer);
+      return answer;
+    });
+    const progress: [number, number, number][] = [];
+    const exporting = new TranslatedOfficeExporter(new DocxDocumentCreator(packageBlob(parts)), translate).generateTranslatedDocument(
+      'translated',
+      (...values) => progress.push(values),
+    );
+    await vi.waitFor(() => expect(answers.length).toBe(10));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(answers.length).toBe(10);
+    for (let index = 0; index < 25; index++) {
+      answers[index]!.next(translated(`Paragraph ${index}`));
+      answers[index]!.complete();
+    }
+    await exporting;
+    expect(progress[0]).toEqual([0, 0, 25]);
+    expect(progress.find(([, done]) => done === 25)).toEqual([90, 25, 25]);
+    expect(progress.at(-1)).toEqual([100, 25, 25]);
+  });
+
+  it.each([
+    ['a file that is not a zip', new Blob(['plain text'])],
+    ['a package without its main part', packageBlob({ 'other.xml': '<a/>' })],
+    ['a document without text', packageBlob(docxParts('<w:p/>'))],
+  ])('answers nothing for %s', async (_name, file) => {
+    const progress: number[] = [];
+    const result = await new TranslatedOfficeExporter(new DocxDocumentCreator(file), new FakeTranslate()).generateTranslatedDocument(
+      'bilingual',
+      (percent) => progress.push(percent),
+    );
+    expect(result).toBeUndefined();
+    expect(progress).not.toContain(100);
+  });
+});

@@ -1,0 +1,117 @@
+// The Word creator: a paragraph's text is the text of its own runs (a text box inside it holds paragraphs
+// of its own, translated on their own). Bilingual adds the translation on a new line of the same
+// paragraph; translated puts it into the first text run and empties the paragraph's other runs of their
+// text, keeping every run that holds anything else (pictures, text boxes, field characters).
+import {
+  OfficeDocumentCreator,
+  type FractionProgress,
+  type OfficeExportMode,
+  type TranslationMap,
+} from '@reader/office/office-document-creator';
+import { childrenByName, createPrefixed, createTextElement, elementsByName, isBlank } from '@reader/office/ooxml-xml';
+
+export const docxMimeType = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+/**
+ * Whether the element belongs to this paragraph itself: not to a paragraph nested in it (text boxes hold
+ * paragraphs of their own) and not to the second copy that alternate content keeps for older readers.
+ */
+function isOwn(element: Element, paragraph: Element): boolean {
+  for (let node = element.parentElement; node && node !== paragraph; node = node.parentElement) {
+    if (node.tagName === 'w:p' || node.tagName === 'w:txbxContent' || node.tagName === 'mc:Fallback') return false;
+  }
+  return true;
+}
+
+export function ownRuns(paragraph: Element): Element[] {
+  return elementsByName(paragraph, 'w:r').filter((run) => isOwn(run, paragraph));
+}
+
+export function paragraphText(paragraph: Element): string {
+  return ownRuns(paragraph)
+    .flatMap((run) => childrenByName(run, 'w:t'))
+    .map((text) => text.textContent ?? '')
+    .join('');
+}
+
+export class DocxDocumentCreator extends OfficeDocumentCreator {
+  readonly xmlPath = 'word/document.xml';
+  readonly mimeType = docxMimeType;
+
+  async getAllNeedTranslateContentSet(): Promise<Set<string>> {
+    const texts = new Set<string>();
+    if (!(await this.loadDocumentIfNeeded()) || !this.xmlDoc) return texts;
+    for (const paragraph of elementsByName(this.xmlDoc, 'w:p')) {
+      const text = paragraphText(paragraph);
+      if (!isBlank(text)) texts.add(text);
+    }
+    return texts;
+  }
+
+  async exportAction(mode: OfficeExportMode, map: TranslationMap, progress: FractionProgress): Promise<Blob | undefined> {
+    if (!(await this.loadDocumentIfNeeded()) || !this.xmlDoc) return undefined;
+    progress(0);
+    if (mode === 'bilingual')
+      this.traverse(
+        map,
+        (f) => progress(0.8 * f),
+        (paragraph, text) => this.createTranslationParagraph(text, paragraph),
+      );
+    else if (mode === 'translated')
+      this.traverse(
+        map,
+        (f) => progress(0.8 * f),
+        (paragraph, text) => this.replaceTextInParagraph(paragraph, text),
+      );
+    const file = await this.saveDocument((g) => progress(0.8 + 0.2 * g));
+    progress(1);
+    this.forget();
+    return file;
+  }
+
+  private traverse(map: TranslationMap, progress: FractionProgress, apply: (paragraph: Element, translation: string) => void): void {
+    const paragraphs = elementsByName(this.xmlDoc!, 'w:p');
+    if (!paragraphs.length) {
+      progress(1);
+      return;
+    }
+    // Texts are read before anything changes, so a paragraph holding a text box is keyed as collected.
+    const texts = paragraphs.map(paragraphText);
+    paragraphs.forEach((paragraph, index) => {
+      const text = texts[index]!;
+      const translation = isBlank(text) ? undefined : map.get(text);
+      if (translation) apply(paragraph, translation);
+      progress((index + 1) / paragraphs.length);
+    });
+  }
+
+  createTranslationParagraph(translation: string, paragraph: Element): void {
+    const doc = paragraph.ownerDocument;
+    const firstRun = ownRuns(paragraph)[0];
+    const properties = firstRun ? childrenByName(firstRun, 'w:rPr')[0] : undefined;
+    const breakRun = createPrefixed(doc, 'w:r');
+    breakRun.appendChild(createPrefixed(doc, 'w:br'));
+    const textRun = createPrefixed(doc, 'w:r');
+    if (properties) textRun.appendChild(properties.cloneNode(true));
+    textRun.appendChild(createTextElement(doc, 'w:t', translation));
+    paragraph.append(breakRun, textRun);
+  }
+
+  replaceTextInParagraph(paragraph: Element, translation: string): void {
+    const runs = ownRuns(paragraph);
+    if (!runs.length) return;
+    const first = runs.find((run) => childrenByName(run, 'w:t').length) ?? runs[0]!;
+    const texts = childrenByName(first, 'w:t');
+    if (!texts.length) first.appendChild(createTextElement(first.ownerDocument, 'w:t', translation));
+    else {
+      for (const extra of texts.slice(1)) extra.remove();
+      texts[0]!.setAttributeNS('http://www.w3.org/XML/1998/namespace', 'xml:space', 'preserve');
+      texts[0]!.textContent = translation;
+    }
+    // The other direct runs give up their text and keep the rest; runs in hyperlinks and fields keep theirs.
+    for (const run of runs) {
+      if (run === first || run.parentElement !== paragraph) continue;
+      for (const text of childrenByName(run, 'w:t')) text.remove();
+    }
+  }
+}

@@ -1,0 +1,74 @@
+// The common part of the translated office exports: the source package opened as a zip archive, its main
+// part parsed, and the package written back with the rewritten parts. The source file never changes;
+// every export opens it again.
+import { unzipSync, zipSync, strFromU8, strToU8, type Unzipped, type Zippable } from 'fflate';
+import { parseXml, serializeXml } from '@reader/office/ooxml-xml';
+
+export type OfficeExportMode = 'bilingual' | 'translated';
+/** Source text, exactly as collected, to its translation ("" when the translation failed). */
+export type TranslationMap = ReadonlyMap<string, string>;
+/** Fractions from 0 to 1. */
+export type FractionProgress = (fraction: number) => void;
+
+/** Pictures and media are compressed already: they are stored as they are. */
+const storedEnding = /\.(png|jpe?g|gif|webp|tiff?|emf|wmf|mp3|mp4|m4a|wav|avi|mov|zip)$/i;
+
+function zipInput(zip: Unzipped): Zippable {
+  const input: Zippable = {};
+  for (const [path, bytes] of Object.entries(zip)) input[path] = storedEnding.test(path) ? [bytes, { level: 0 }] : bytes;
+  return input;
+}
+
+export abstract class OfficeDocumentCreator {
+  zip: Unzipped | undefined;
+  xmlDoc: Document | undefined;
+  abstract readonly xmlPath: string;
+  abstract readonly mimeType: string;
+
+  constructor(readonly originFileBlob: Blob) {}
+
+  abstract getAllNeedTranslateContentSet(): Promise<Set<string>>;
+  abstract exportAction(mode: OfficeExportMode, map: TranslationMap, progress: FractionProgress): Promise<Blob | undefined>;
+
+  async loadDocumentIfNeeded(): Promise<boolean> {
+    if (this.zip && this.xmlDoc) return true;
+    if (!this.xmlPath) return false;
+    try {
+      const zip = unzipSync(new Uint8Array(await this.originFileBlob.arrayBuffer()));
+      const text = this.readPart(zip, this.xmlPath);
+      if (!text) return false;
+      this.xmlDoc = parseXml(text);
+      this.zip = zip;
+      return true;
+    } catch (error) {
+      console.error('加载文件失败:', error);
+      this.zip = undefined;
+      this.xmlDoc = undefined;
+      return false;
+    }
+  }
+
+  readPart(zip: Unzipped | undefined, path: string): string | undefined {
+    const bytes = zip?.[path];
+    return bytes ? strFromU8(bytes) : undefined;
+  }
+
+  writePart(path: string, doc: Document): void {
+    if (this.zip) this.zip[path] = strToU8(serializeXml(doc));
+  }
+
+  async saveDocument(progress: FractionProgress): Promise<Blob | undefined> {
+    if (!this.xmlDoc || !this.zip || !this.xmlPath || !this.mimeType) return undefined;
+    this.writePart(this.xmlPath, this.xmlDoc);
+    progress(0);
+    const bytes = zipSync(zipInput(this.zip));
+    progress(1);
+    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.mimeType });
+  }
+
+  /** The next export starts again from the source file. */
+  forget(): void {
+    this.zip = undefined;
+    this.xmlDoc = undefined;
+  }
+}
