@@ -4,6 +4,7 @@ import type { ReaderLocate } from '@reader/types/reader-locate';
 import { hasValidLocationNumbers, locateReports, remainPageLeftTextOf } from '@reader/view/locate-reports';
 import { createWheelStartListener } from '@reader/view/input/wheel-start-listener';
 import { IgnoreWindow } from '@reader/view/input/ignore-window';
+import { documentViewKindOf } from '@reader/view/document-view-kind';
 import {
   bookAndChapterTitleOf,
   bookTitleOf,
@@ -146,5 +147,21 @@ describe('titles, sizes and texts of the screen', () => {
     expect(sliderFraction('42')).toBe(0.42);
     expect(sliderFraction(101)).toBeUndefined();
     expect(sliderFraction('x')).toBeUndefined();
+  });
+});
+
+describe('document kinds by name', () => {
+  it.each([
+    ['Novel.EPUB', undefined],
+    ['notes.MD', 'markdown'],
+    ['page.htm', 'html'],
+    ['index.html', 'html'],
+    ['a.txt', 'txt'],
+    ['Report.DOCX', 'docx'],
+    ['sheet.xlsx', 'xlsx'],
+    ['slides.pptx', 'pptx'],
+    ['book', undefined],
+  ])('%s is shown by %s', (name, kind) => {
+    expect(documentViewKindOf(name)).toBe(kind);
   });
 });
