@@ -5,6 +5,7 @@ import { distDir, root } from '../tools/aliases.mjs';
 import { angularApp, classicScript } from '../tools/build/vite-presets.mjs';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
 import { loadTables } from '../tools/build/i18n.mjs';
+import { copyIconPng, speakIconPng } from '../tools/build/action-icons.mjs';
 import { badgePng } from '../tools/build/png.mjs';
 import { detectorTablesFolder, detectorTablesPlugin, writeDetectorTables } from './build/detector-tables.mjs';
 import { assertManifestFilesPresent } from './manifest/manifest-files.mjs';
@@ -84,6 +85,9 @@ async function writeStatic({ platform, edition, production }, out) {
   // The swatch that stands for "no colour of its own" in the options' colour items.
   await fs.mkdir(path.join(out, 'main/assets/img'), { recursive: true });
   await fs.writeFile(path.join(out, 'main/assets/img/color_default.png'), badgePng(32, [191, 191, 191]));
+  // The speak and copy buttons of the translation cards.
+  await fs.writeFile(path.join(out, 'main/assets/img/trans_voice.png'), speakIconPng());
+  await fs.writeFile(path.join(out, 'main/assets/img/trans_copy.png'), copyIconPng());
 }
 
 /** The content style sheet: the extension's own rules and those of what it writes into the page's flow. */

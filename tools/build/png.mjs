@@ -1,4 +1,5 @@
-// Writes a small square PNG (a filled rounded badge) so that the packages need no binary icons in the repository.
+// Writes small square PNGs (a filled rounded badge, simple one-colour shapes) so that the packages need no
+// binary icons in the repository.
 import zlib from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -39,6 +40,32 @@ export function badgePng(size, rgb) {
       raw[o + 3] = inside ? 255 : 0;
     }
   }
+  return encodeRgba(size, raw);
+}
+
+/**
+ * A square PNG in one colour, opaque where `covers(x, y)` holds (sampled 4 × 4 per pixel for smooth edges).
+ * @param {number} size @param {[number, number, number]} rgb @param {(x: number, y: number) => boolean} covers
+ */
+export function shapePng(size, rgb, covers) {
+  const raw = Buffer.alloc((size * 4 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 4 + 1)] = 0;
+    for (let x = 0; x < size; x++) {
+      let hits = 0;
+      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (covers(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+      const o = y * (size * 4 + 1) + 1 + x * 4;
+      raw[o] = rgb[0];
+      raw[o + 1] = rgb[1];
+      raw[o + 2] = rgb[2];
+      raw[o + 3] = Math.round((hits / 16) * 255);
+    }
+  }
+  return encodeRgba(size, raw);
+}
+
+/** @param {number} size @param {Buffer} raw filtered RGBA rows */
+function encodeRgba(size, raw) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(size, 0);
   ihdr.writeUInt32BE(size, 4);
