@@ -33,7 +33,7 @@ vi.mock('@extension/core/language/language-detector-loader', () => ({
       [item]="item()"
       [userSelectedTranslateStyleList]="styles()"
       [isCaptureWindow]="capture()"
-      destLangId="fr"
+      [destLangId]="speakIn"
     />
   `,
 })
@@ -42,6 +42,7 @@ class CardHost {
   readonly configs = signal<OpenaiStyleConfigMap | undefined>(undefined);
   readonly styles = signal<TranslateStyleChoice[]>([]);
   readonly capture = signal(false);
+  readonly speakIn = LanguageId.fr;
 }
 
 class FakeTranslate {
