@@ -19,23 +19,25 @@ describe('the AI tools of the web writing page, in Chromium', () => {
     for (const page of browser.context.pages()) await page.close();
   });
 
+  /** Stores a session as the login hands it out. */
+  async function signIn(page: Page): Promise<void> {
+    const session = await page.evaluate(async ({ username, password }) => {
+      const reply = await fetch('/maker/dict/fr/account/login?json=true', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username, password }),
+      });
+      return ((await reply.json()) as { data: { cookie: string } }).data.cookie;
+    }, writingAccount);
+    await page.evaluate((value) => sessionStorage.setItem('OrvelWebSession', value), session);
+  }
+
   async function openWriting(lines: string[], signedIn = true): Promise<Page> {
     const page = await browser.context.newPage();
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.goto(`${devhostOrigin()}/writing-web/#/writing`);
     await page.waitForSelector(`${editable} [data-slate-node="element"]`);
-    if (signedIn) {
-      // A session as the login hands it out.
-      const answer = await page.evaluate(async ({ username, password }) => {
-        const reply = await fetch('/maker/dict/fr/account/login?json=true', {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ username, password }),
-        });
-        return ((await reply.json()) as { data: { cookie: string } }).data.cookie;
-      }, writingAccount);
-      await page.evaluate((session) => sessionStorage.setItem('OrvelWebSession', session), answer);
-    }
+    if (signedIn) await signIn(page);
     await page.click(editable);
     for (const [i, line] of lines.entries()) {
       if (i > 0) await page.keyboard.press('Enter');
@@ -200,5 +202,23 @@ describe('the AI tools of the web writing page, in Chromium', () => {
     await page.waitForSelector('.ant-modal iframe');
     expect(await page.$('app-writing-panel')).toBeNull();
     expect(await page.getAttribute('.ant-modal iframe', 'src')).toContain('GrammarAnalyse?line=Analyse%20this%20sentence.');
+  });
+
+  it('shows a host template above the text and inserts its generated framework as paragraphs', async () => {
+    const page = await browser.context.newPage();
+    await page.goto(`${devhostOrigin()}/hosts/writing-lab/editor.html?client=0&text=Dear%20Sir&template=letter`);
+    await page.waitForSelector('body[data-ready="true"]');
+    await signIn(page);
+    expect(await page.textContent('.exam-container .exam-content')).toBe('Write to a company.\nSay why you apply.');
+    await page.click('.exam-container .exam-framework');
+    await page.waitForSelector('.ant-modal .generated');
+    await page.click('.ant-modal button.insert');
+    await expect
+      .poll(() => paragraphs(page))
+      .toEqual(['Dear Sir', 'Outline: Letter of motivation', 'First paragraph.', 'Second paragraph.']);
+    const plain = await browser.context.newPage();
+    await plain.goto(`${devhostOrigin()}/hosts/writing-lab/editor.html?client=0&template=letter&framework=0`);
+    await plain.waitForSelector('.exam-container .exam-example');
+    expect(await plain.$('.exam-container .exam-framework')).toBeNull();
   });
 });

@@ -27,18 +27,29 @@ const client = params.get('client') !== '0';
 const host = new WritingHostStandIn();
 if (client) host.install(window);
 const lines = (params.get('text') ?? '').split('|').filter((line, i, all) => line || all.length > 1);
+/** "?template=letter" shows that template of the articles stand-in above the text; "framework=0" without a framework. */
+const templateId = params.get('template');
+const template = templateId
+  ? {
+      id: templateId,
+      title: 'Letter of motivation',
+      content: 'Write to a company.\nSay why you apply.',
+      has_framework: params.get('framework') !== '0',
+    }
+  : undefined;
 
 @Component({
   selector: 'app-editor-lab',
   imports: [RichTextComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-rich-text [initialArticle]="article" (textAreaUpdateEventEmitter)="linesChanged()" />`,
+  template: `<app-rich-text [initialArticle]="article" [initialTemplate]="template" (textAreaUpdateEventEmitter)="linesChanged()" />`,
 })
 class EditorLabComponent {
   @ViewChild(RichTextComponent, { static: true }) richText!: RichTextComponent;
   private readonly writing = inject(WritingService);
   private checkedOnce = false;
   readonly article = new WritingArticle({ article: lines.length ? lines : [''] });
+  readonly template = template;
 
   constructor() {
     this.writing.grammarCorrectNeedOnlineFetchSubject.pipe(debounceTime(1000)).subscribe(() => {
