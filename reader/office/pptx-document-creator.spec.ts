@@ -1,0 +1,80 @@
+import { of, type Observable } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { ReaderTranslateResponse } from '@reader/types/host-records';
+import { PptxDocumentCreator, slideParagraphText } from '@reader/office/pptx-document-creator';
+import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
+import { packageBlob, pmlNamespaces, pptxParts, reopenPackage } from '@reader/office/testing/ooxml-fixtures';
+
+const translate = {
+  requests: [] as string[],
+  translate(text: string): Observable<ReaderTranslateResponse> {
+    this.requests.push(text);
+    return of({ word: text, translation: `[${text}]`, state: 1, error: '' });
+  },
+};
+
+const shape = (paragraphs: string) => `<p:sp><p:txBody><a:bodyPr/>${paragraphs}</p:txBody></p:sp>`;
+const run = (text: string, props = '') => `<a:r>${props ? `<a:rPr ${props}/>` : ''}<a:t>${text}</a:t></a:r>`;
+const slideNumber = '<a:fld id="{1}" type="slidenum"><a:rPr/><a:t>3</a:t></a:fld>';
+const slides = [
+  shape(`<a:p><a:pPr algn="ctr"/>${run('Hello ', 'b="1"')}${run('world')}<a:endParaRPr/></a:p>`) +
+    shape(`<a:p>${run('Page ')}${slideNumber}</a:p><a:p>${slideNumber}</a:p>`),
+  `<p:graphicFrame><a:graphic><a:graphicData><a:tbl><a:tr><a:tc><a:txBody><a:p>${run('Cell')}</a:p></a:txBody></a:tc></a:tr></a:tbl></a:graphicData></a:graphic></p:graphicFrame>` +
+    `<p:sp><p:txBody><a:p><a:fld id="{2}" type="datetime"><a:t>Today</a:t></a:fld>${run('Before')}</a:p></p:txBody></p:sp>`,
+];
+
+async function exportPptx(mode: 'bilingual' | 'translated', absolute = false) {
+  const parts = {
+    ...pptxParts(slides, { absolute }),
+    'ppt/notesSlides/notesSlide1.xml': `<p:notes ${pmlNamespaces}><a:p>${run('Notes')}</a:p></p:notes>`,
+  };
+  const creator = new PptxDocumentCreator(packageBlob(parts));
+  const file = await new TranslatedOfficeExporter(creator, translate).generateTranslatedDocument(mode);
+  const reopened = await reopenPackage(file!);
+  const paragraphs = (path: string) => Array.from(reopened.xml(path).getElementsByTagName('a:p'));
+  return { file: file!, reopened, paragraphs, creator };
+}
+
+describe('PptxDocumentCreator', () => {
+  it.each([false, true])(
+    'collects the listed slides paragraph by paragraph, runs before fields (absolute targets: %s)',
+    async (absolute) => {
+      const creator = new PptxDocumentCreator(packageBlob(pptxParts(slides, { absolute })));
+      expect([...(await creator.getAllNeedTranslateContentSet())]).toEqual(['Hello world', 'Page 3', '3', 'Cell', 'BeforeToday']);
+    },
+  );
+
+  it('adds one translation paragraph after each source paragraph, with its properties and the first run formatting', async () => {
+    const { paragraphs, file, reopened } = await exportPptx('bilingual');
+    expect(file.type).toBe('application/vnd.openxmlformats-officedocument.presentationml.presentation');
+    const first = paragraphs('ppt/slides/slide1.xml');
+    expect(first.map(slideParagraphText)).toEqual(['Hello world', '[Hello world]', 'Page 3', '[Page 3]', '3', '[3]']);
+    const added = first[1]!;
+    expect(added.getElementsByTagName('a:pPr')[0]?.getAttribute('algn')).toBe('ctr');
+    expect(added.getElementsByTagName('a:rPr')[0]?.getAttribute('b')).toBe('1');
+    expect(added.lastElementChild?.tagName).toBe('a:endParaRPr');
+    expect(first[5]!.getElementsByTagName('a:rPr').length).toBe(0);
+    expect(paragraphs('ppt/slides/slide2.xml').map(slideParagraphText)).toEqual(['Cell', '[Cell]', 'BeforeToday', '[BeforeToday]']);
+    expect(reopened.texts['ppt/notesSlides/notesSlide1.xml']).not.toContain('[Notes]');
+  });
+
+  it('puts the translation into the first run, leaving a paragraph of fields alone', async () => {
+    const { paragraphs } = await exportPptx('translated', true);
+    const first = paragraphs('ppt/slides/slide1.xml');
+    expect(first.map(slideParagraphText)).toEqual(['[Hello world]', '[Page 3]', '3']);
+    expect(first[0]!.getElementsByTagName('a:r').length).toBe(1);
+    expect(first[0]!.getElementsByTagName('a:rPr')[0]?.getAttribute('b')).toBe('1');
+    expect(first[1]!.getElementsByTagName('a:fld').length).toBe(0);
+    expect(first[2]!.getElementsByTagName('a:fld').length).toBe(1);
+    expect(paragraphs('ppt/slides/slide2.xml').map(slideParagraphText)).toEqual(['[Cell]', '[BeforeToday]']);
+  });
+
+  it('reads nothing without the slide relationships and exports nothing then', async () => {
+    const parts = pptxParts(slides);
+    delete parts['ppt/_rels/presentation.xml.rels'];
+    const result = await new TranslatedOfficeExporter(new PptxDocumentCreator(packageBlob(parts)), translate).generateTranslatedDocument(
+      'translated',
+    );
+    expect(result).toBeUndefined();
+  });
+});

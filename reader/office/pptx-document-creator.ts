@@ -1,0 +1,171 @@
+// The PowerPoint creator: the paragraphs of every slide in the presentation's list. Bilingual adds a
+// paragraph with the translation after each translated one; translated puts the translation into the
+// paragraph's first run.
+import {
+  OfficeDocumentCreator,
+  type FractionProgress,
+  type OfficeExportMode,
+  type TranslationMap,
+} from '@reader/office/office-document-creator';
+import {
+  XML_NS,
+  childrenByName,
+  createTextElement,
+  elementsByName,
+  firstByName,
+  isBlank,
+  parseXml,
+  serializeXml,
+} from '@reader/office/ooxml-xml';
+import { partPath, relationshipIdOf, relationshipTargets } from '@reader/office/slide-parts';
+import { strToU8 } from 'fflate';
+
+export const pptxMimeType = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
+export const DRAWING_NS = 'http://schemas.openxmlformats.org/drawingml/2006/main';
+
+const textsOf = (elements: Element[]) => elements.flatMap((element) => elementsByName(element, 'a:t')).map((t) => t.textContent ?? '');
+
+/** The runs' texts first, then the fields' (slide numbers, dates). */
+export function slideParagraphText(paragraph: Element): string {
+  return [...textsOf(childrenByName(paragraph, 'a:r')), ...textsOf(childrenByName(paragraph, 'a:fld'))].join('');
+}
+
+function hasParagraphAncestor(element: Element): boolean {
+  for (let node = element.parentElement; node; node = node.parentElement) if (node.tagName === 'a:p') return true;
+  return false;
+}
+
+export class PptxDocumentCreator extends OfficeDocumentCreator {
+  readonly xmlPath = 'ppt/presentation.xml';
+  readonly mimeType = pptxMimeType;
+  readonly slideRelMap = new Map<string, string>();
+  readonly slideContentMap = new Map<string, Document>();
+
+  loadAllSlides(): void {
+    this.slideRelMap.clear();
+    this.slideContentMap.clear();
+    try {
+      const rels = this.readPart(this.zip, 'ppt/_rels/presentation.xml.rels');
+      if (!rels) {
+        console.error('找不到幻灯片关系文件');
+        return;
+      }
+      for (const [id, target] of relationshipTargets(parseXml(rels), 'slide')) this.slideRelMap.set(id, target);
+      const list = this.xmlDoc && firstByName(this.xmlDoc, 'p:sldIdLst');
+      if (!list) {
+        console.error('找不到幻灯片列表 (p:sldIdLst)');
+        return;
+      }
+      for (const slideId of elementsByName(list, 'p:sldId')) {
+        const id = relationshipIdOf(slideId);
+        const target = id ? this.slideRelMap.get(id) : undefined;
+        if (!target) continue;
+        const path = partPath(target, 'ppt/');
+        const text = this.readPart(this.zip, path);
+        if (!text) {
+          console.error(`无法加载幻灯片: ${path}`);
+          continue;
+        }
+        this.slideContentMap.set(path, parseXml(text));
+      }
+    } catch (error) {
+      console.error('加载幻灯片时出错:', error);
+    }
+  }
+
+  async getAllNeedTranslateContentSet(): Promise<Set<string>> {
+    const texts = new Set<string>();
+    if (!(await this.loadDocumentIfNeeded())) return texts;
+    this.loadAllSlides();
+    for (const slide of this.slideContentMap.values()) {
+      try {
+        for (const paragraph of elementsByName(slide, 'a:p')) {
+          const text = slideParagraphText(paragraph);
+          if (!isBlank(text)) texts.add(text);
+        }
+        for (const t of elementsByName(slide, 'a:t')) {
+          const text = t.textContent ?? '';
+          if (!hasParagraphAncestor(t) && !isBlank(text)) texts.add(text);
+        }
+      } catch (error) {
+        console.error('提取幻灯片文本时出错:', error);
+      }
+    }
+    return texts;
+  }
+
+  async exportAction(mode: OfficeExportMode, map: TranslationMap, progress: FractionProgress): Promise<Blob | undefined> {
+    // Fresh copies of the slides, so an export never sees the changes of the one before.
+    this.forget();
+    if (!(await this.loadDocumentIfNeeded())) return undefined;
+    this.loadAllSlides();
+    progress(0);
+    const slides = [...this.slideContentMap];
+    slides.forEach(([path, slide], index) => {
+      if (mode === 'bilingual') this.appendPass(slide, map);
+      else if (mode === 'translated') this.replacePass(slide, map);
+      this.zip![path] = strToU8(serializeXml(slide));
+      progress((0.8 * (index + 1)) / slides.length);
+    });
+    const file = await this.saveDocument((g) => progress(0.8 + 0.2 * g));
+    progress(1);
+    this.forget();
+    return file;
+  }
+
+  private appendPass(slide: Document, map: TranslationMap): void {
+    try {
+      for (const paragraph of elementsByName(slide, 'a:p')) {
+        const text = slideParagraphText(paragraph);
+        const translation = isBlank(text) ? undefined : map.get(text);
+        if (translation) paragraph.after(this.createTranslationParagraph(translation, paragraph));
+      }
+    } catch (error) {
+      console.error('处理幻灯片翻译时出错:', error);
+    }
+  }
+
+  createTranslationParagraph(text: string, source: Element): Element {
+    const doc = source.ownerDocument;
+    const copy = source.cloneNode(true) as Element;
+    for (const child of [...childrenByName(copy, 'a:r'), ...childrenByName(copy, 'a:fld')]) child.remove();
+    const run = doc.createElementNS(DRAWING_NS, 'a:r');
+    const firstRun = childrenByName(source, 'a:r')[0];
+    const properties = firstRun && childrenByName(firstRun, 'a:rPr')[0];
+    if (properties) run.appendChild(properties.cloneNode(true));
+    run.appendChild(createTextElement(doc, 'a:t', text, DRAWING_NS));
+    const end = childrenByName(copy, 'a:endParaRPr')[0];
+    if (end) copy.insertBefore(run, end);
+    else copy.appendChild(run);
+    return copy;
+  }
+
+  private replacePass(slide: Document, map: TranslationMap): void {
+    try {
+      for (const paragraph of elementsByName(slide, 'a:p')) {
+        const text = slideParagraphText(paragraph);
+        const translation = isBlank(text) ? undefined : map.get(text);
+        if (translation) this.replaceTextInParagraph(paragraph, translation);
+      }
+    } catch (error) {
+      console.error('处理幻灯片替换翻译时出错:', error);
+    }
+  }
+
+  replaceTextInParagraph(paragraph: Element, translation: string): void {
+    try {
+      const runs = childrenByName(paragraph, 'a:r');
+      if (!runs.length) return;
+      const [first, ...others] = runs;
+      for (const run of others) run.remove();
+      for (const t of childrenByName(first!, 'a:t')) t.remove();
+      const t = paragraph.ownerDocument.createElementNS(DRAWING_NS, 'a:t');
+      t.setAttributeNS(XML_NS, 'xml:space', 'preserve');
+      t.textContent = translation;
+      first!.appendChild(t);
+      for (const field of childrenByName(paragraph, 'a:fld')) field.remove();
+    } catch (error) {
+      console.error('替换段落文本时出错:', error);
+    }
+  }
+}
