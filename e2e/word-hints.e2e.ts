@@ -1,10 +1,14 @@
 // Word hints in Chromium with the built extension: the words of the chosen levels are marked in the page
 // through the devhost word-hint service, hidden and shown again, and the card opens on the marked word.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 const pagePath = '/lab/word-hints/';
+const sharedPage = path.join(projectRoot, '../shared/fixtures/pages/wikipedia.html');
 
 function fixturePage(): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>hints</title>
@@ -149,4 +153,86 @@ describe('word hints in Chromium', () => {
     expect(await marks(page, '#p0')).toEqual(['ubiquitous', 'meticulous']);
     await page.close();
   });
+
+  it('stars and unstars a word from the card as the service answers, and keeps the star when the send fails', async () => {
+    await setPreferences({ wordHintLevelList: ['cet6'], wordHintLevelDisplayListV2: ['highlight'], wordHintHoverAutoSpeak: true });
+    await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove(['cookie', 'userLogin']));
+    const page = await open();
+    await toggle(page);
+    const word = page.locator('#p0 app-keyword-content .quenda-orvel-chrome-extension-keyword-content-origin-word').first();
+    await word.waitFor({ timeout: 10_000 });
+    const since = await lastRecordedSeq();
+    await word.hover();
+    const card = page.locator('.keyword-tp app-keyword-tooltip');
+    const star = card.locator('button.star');
+    await star.waitFor();
+    // Pointing at the word speaks it once.
+    await expect
+      .poll(async () => (await recordedRequests(since)).filter((r) => r.path.endsWith('/SpeakLine') && r.query['line'] === 'ubiquitous'))
+      .toHaveLength(1);
+    // Signed out, the service refuses the rating: the star stays empty.
+    await star.click();
+    await expect.poll(async () => (await recordedRequests(since)).filter((r) => r.path.endsWith('/SetStarRating')).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await star.evaluate((button) => button.classList.contains('starred')), 'signed out').toBe(false);
+
+    await logIn();
+    await page.waitForTimeout(5500);
+    await star.click();
+    await expect.poll(() => star.evaluate((button) => button.classList.contains('starred')), { timeout: 10_000 }).toBe(true);
+    await star.click();
+    await expect
+      .poll(() => star.evaluate((button) => button.classList.contains('starred')), { message: 'unstarred', timeout: 10_000 })
+      .toBe(false);
+    const ratings = (await recordedRequests(since))
+      .filter((r) => r.path.endsWith('/SetStarRating'))
+      .map((r) => JSON.parse(r.body) as { word: string; rating: number; context_line: string });
+    expect(ratings.map((r) => [r.word, r.rating])).toEqual([
+      ['ubiquitous', 1],
+      ['ubiquitous', 1],
+      ['ubiquitous', 0],
+    ]);
+    expect(ratings[1].context_line).toContain('<b>ubiquitous</b>');
+    expect(await page.evaluate(() => document.getSelection()!.toString())).toBe('ubiquitous');
+    await page.close();
+  });
+
+  it.skipIf(!fs.existsSync(sharedPage))(
+    'marks a real saved page in each display type, at most three times a word (skipped without ../shared/fixtures)',
+    async () => {
+      for (const display of [['highlight'], ['dashUnderline'], ['explainRight']]) {
+        await setPreferences({ wordHintLevelList: ['cet6'], wordHintLevelDisplayListV2: display, wordHintLevelExplainPosition: 'bottom' });
+        const page = await open(`${devhostOrigin()}/shared-fixtures/pages/wikipedia.html`);
+        const before = await page.evaluate(() => document.body.innerText);
+        await toggle(page);
+        await expect.poll(async () => (await marks(page)).length, { timeout: 15_000 }).toBeGreaterThan(3);
+        const found = await marks(page);
+        const counts = new Map<string, number>();
+        for (const mark of found) {
+          const word = mark.split(/\s/)[0];
+          counts.set(word, (counts.get(word) ?? 0) + 1);
+        }
+        expect(Math.max(...counts.values())).toBeLessThanOrEqual(3);
+        const look = await page.evaluate(() => {
+          const word = document.querySelector<HTMLElement>(
+            'app-keyword-content .quenda-orvel-chrome-extension-keyword-content-origin-word',
+          )!;
+          const style = getComputedStyle(word);
+          return {
+            background: style.backgroundColor,
+            decoration: style.textDecorationStyle,
+            below: !!word.parentElement!.querySelector('.quenda-orvel-chrome-extension-keyword-bottom-explain'),
+          };
+        });
+        if (display[0] === 'highlight') expect(look.background).not.toBe('rgba(0, 0, 0, 0)');
+        if (display[0] === 'dashUnderline') expect(look.decoration).toBe('dashed');
+        if (display[0] === 'explainRight') expect(look.below).toBe(true);
+        // Hidden, the page reads as before apart from the spaces around the words.
+        await toggle(page);
+        const squeezed = (text: string) => text.replace(/\s+/g, '');
+        await expect.poll(async () => squeezed(await page.evaluate(() => document.body.innerText)) === squeezed(before)).toBe(true);
+        await page.close();
+      }
+    },
+  );
 });

@@ -1,7 +1,8 @@
 // The study-star request of both explanation views. The worker answers the requested rating when the
 // service took it and 999 when its request failed; only the first counts as done, so a view never shows a
-// star the service does not hold.
-import { catchError, map, of, type Observable } from 'rxjs';
+// star the service does not hold. The bridge hands an answer of 0 on as an end without a value, so an
+// end without a value is the answer 0: taken for a rating of 0, a failure for any other.
+import { catchError, defaultIfEmpty, map, of, type Observable } from 'rxjs';
 import { starRatingFailure, type StarRatingModel } from '@extension/worker/protocol/worker-records';
 
 export interface StarRatingSender {
@@ -19,7 +20,11 @@ export function requestStarRating(
 ): Observable<StarRatingOutcome> {
   const model: StarRatingModel = { word, rating, context_line: contextLine };
   return bridge.setStarRating(model).pipe(
-    map((answer): StarRatingOutcome => (answer === starRatingFailure ? { ok: false, failure: answer } : { ok: true, rating })),
+    defaultIfEmpty(0),
+    map(
+      (answer): StarRatingOutcome =>
+        answer === starRatingFailure || (answer === 0 && rating !== 0) ? { ok: false, failure: answer } : { ok: true, rating },
+    ),
     catchError((failure: unknown) => of<StarRatingOutcome>({ ok: false, failure })),
   );
 }
