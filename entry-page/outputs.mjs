@@ -4,7 +4,18 @@ import { distDir, root } from '../tools/aliases.mjs';
 import { assertEs5File, es5Lowering } from '../tools/build/es5.mjs';
 import { classicScript, outputName } from '../tools/build/vite-presets.mjs';
 import { copyDir } from '../tools/build/files.mjs';
+import { chartPages, writeChartPages } from './recite/chart-files.mjs';
 import { writeStatisticPages } from './recite/statistic-files.mjs';
+
+/** Script entry of each chart page, by page name. */
+const chartEntries = {
+  progress_chart: 'progress-chart',
+  time_chart: 'time-chart',
+  word_chart: 'word-chart',
+  progressChart: 'progress-chart-first',
+  timeChart: 'time-chart-first',
+  wordChart: 'word-chart-first',
+};
 
 /**
  * The page script as the hosts' web views get it, some of them years old (ES5 engines, which the
@@ -25,7 +36,7 @@ export function pageScriptBuild(outDir, { release = false, entry = 'entry-page/e
  * The entry page, laid out as the host loads it: the template files and static pages at the top,
  * the page script `main.js`, the DOM utility library the templates load before it, and `style/`; beside them
  * `bridge/`, the plug-in bridge page, the question-bank script `tiku.js` with its two style sheets, and
- * `recite/`, the study statistics pages, `page/exam/`, the exam pages, and the word export page
+ * `recite/`, the study statistics table and chart pages (with the charting script `charts.js`), `page/exam/`, the exam pages, and the word export page
  * `word_export.html` with its script `word_export.js`; each script its own, sharing nothing with `main.js`.
  */
 export function outputs({ release = false } = {}) {
@@ -42,6 +53,10 @@ export function outputs({ release = false } = {}) {
         pageScriptBuild(`${dir}/bridge`, { release, entry: 'entry-page/entries/bridge.ts', fileName: 'bridge.js' }),
         pageScriptBuild(dir, { release, entry: 'entry-page/entries/tiku.ts', fileName: 'tiku.js' }),
         pageScriptBuild(`${dir}/recite`, { release, entry: 'entry-page/entries/statistic.ts', fileName: 'statistic.js' }),
+        ...chartPages.map(([page]) =>
+          pageScriptBuild(`${dir}/recite`, { release, entry: `entry-page/entries/${chartEntries[page]}.ts`, fileName: `${page}.js` }),
+        ),
+        pageScriptBuild(`${dir}/recite`, { release, entry: 'entry-page/entries/chart-themes.ts', fileName: 'chart-themes.js' }),
         pageScriptBuild(`${dir}/page/exam`, { release, entry: 'entry-page/entries/exam.ts', fileName: 'exam.js' }),
         pageScriptBuild(`${dir}/page/exam`, { release, entry: 'entry-page/entries/exam-result.ts', fileName: 'examResult.js' }),
         pageScriptBuild(dir, { release, entry: 'entry-page/entries/word-export.ts', fileName: 'word_export.js' }),
@@ -55,6 +70,12 @@ export function outputs({ release = false } = {}) {
         for (const sheet of ['tiku.css', 'tiku_answer.css'])
           await fs.copyFile(path.join(root, 'entry-page/question-bank', sheet), path.join(out, sheet));
         await writeStatisticPages(path.join(out, 'recite'));
+        for (const [page] of chartPages) await assertEs5File(path.join(out, 'recite', `${page}.js`));
+        await assertEs5File(path.join(out, 'recite/chart-themes.js'));
+        await writeChartPages(path.join(out, 'recite'), {
+          echartsFile: path.join(root, 'node_modules/echarts/dist/echarts.min.js'),
+          themesFile: path.join(out, 'recite/chart-themes.js'),
+        });
         for (const script of ['exam.js', 'examResult.js']) await assertEs5File(path.join(out, 'page/exam', script));
         for (const page of ['exam.html', 'examResult.html'])
           await fs.copyFile(path.join(root, 'entry-page/exam', page), path.join(out, 'page/exam', page));

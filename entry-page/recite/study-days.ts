@@ -49,7 +49,7 @@ const maxFilledDays = 10_000;
  * the list holds one day, else the whole span; listed days keep their own record, progress pages carry the
  * latest listed progress forward over the days between.
  */
-export function fillStudyDays(list: readonly StudyDayRecord[], chartType: ChartType): StudyDayRecord[] {
+export function fillStudyDays(list: readonly StudyDayRecord[], chartType: ChartType, dayLimit = maxFilledDays): StudyDayRecord[] {
   if (!list.length) return [];
   const last = list[list.length - 1].Date;
   let first = list[0].Date;
@@ -60,7 +60,7 @@ export function fillStudyDays(list: readonly StudyDayRecord[], chartType: ChartT
   const filled: StudyDayRecord[] = [];
   let progress = 0;
   const day = parseLocalDate(first);
-  for (let count = 0; count < maxFilledDays; count++) {
+  for (let count = 0; count < dayLimit; count++) {
     const text = formatDate(day);
     const record = listed[text];
     if (record) {

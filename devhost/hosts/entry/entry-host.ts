@@ -124,6 +124,22 @@ export class EntryHost {
     if (mode) this.call('setWordsMode', mode);
   }
 
+  /**
+   * Opens one of the entry page's own pages by its path below the entry page (a study page such as
+   * "recite/time_chart.html"), fulfilled once it has loaded; `call` then drives its globals.
+   */
+  async loadPage(pagePath: string): Promise<void> {
+    const frame = document.createElement('iframe');
+    frame.id = 'entry-frame';
+    frame.title = 'entry page';
+    const loaded = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
+    frame.src = `/entry-page/${pagePath.replace(/^\/+/, '')}`;
+    this.frameSlot.replaceChildren(frame);
+    await loaded;
+    this.frameWin = frame.contentWindow as FrameWindow;
+    this.record('event', `page ${pagePath} loaded`);
+  }
+
   /** A fresh frame per page: the page script changes its window for good. */
   private writeFrame(html: string, receivers?: (win: FrameWindow) => void): void {
     const frame = document.createElement('iframe');

@@ -1,0 +1,8 @@
+// The first-generation time chart page's script.
+import { pageNames, startChartPage } from '@entry-page/recite/chart-page';
+
+startChartPage(window as unknown as Parameters<typeof startChartPage>[0], {
+  chartType: 'time',
+  firstGeneration: true,
+  names: pageNames('time', true),
+});

@@ -1,0 +1,8 @@
+// The second-generation word chart page's script.
+import { pageNames, startChartPage } from '@entry-page/recite/chart-page';
+
+startChartPage(window as unknown as Parameters<typeof startChartPage>[0], {
+  chartType: 'word',
+  firstGeneration: false,
+  names: pageNames('word', false),
+});
