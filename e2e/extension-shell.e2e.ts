@@ -9,13 +9,24 @@ describe('the built extension in Chromium', () => {
   });
   afterAll(() => browser?.close());
 
-  it('creates its root element in a page and mounts its Angular views in a shadow root, adding nothing to the head', async () => {
+  it('loads no views where nothing is used, then mounts them in its shadow root on the first use, adding nothing to the head', async () => {
     const page = await browser.newPage(`${devhostOrigin()}/fixtures/pages/blank.html`);
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/content/ui/')) chunks.push(request.url());
+    });
     const headBefore = await page.evaluate(() => document.head.innerHTML);
+    await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 500))));
+    expect(chunks).toEqual([]);
+    // The hover key (Shift, as a fresh install has it) is a first use.
+    await page.mouse.move(40, 40);
+    await page.keyboard.press('Shift');
     await page.waitForFunction(() => {
-      const root = document.querySelector('[id^="quenda-chrome-extension-root-"]');
+      const root = document.querySelector('quenda-chrome-extension-root-en');
       return root?.shadowRoot?.querySelector('app-content-root')?.shadowRoot?.querySelector('.content-root') != null;
     });
+    expect(chunks.length).toBeGreaterThan(0);
     expect(await page.evaluate(() => document.head.innerHTML)).toBe(headBefore);
     expect(await page.evaluate(() => document.querySelectorAll('style, link[rel="stylesheet"]').length)).toBe(0);
   });

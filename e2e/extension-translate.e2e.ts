@@ -33,6 +33,8 @@ describe('translation in the built extension', () => {
 
   beforeEach(async () => {
     page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/popup`);
+    // The popup loads the online configuration with its engine row; the tests' own requests come after.
+    await page.waitForFunction(() => !!document.querySelector('.engine-button')?.textContent?.trim());
     since = await lastRecordedSeq();
   });
 

@@ -29,10 +29,16 @@ describe('input-box translation with the extension, in Chromium', () => {
 
   async function open(): Promise<Page> {
     const page = await browser.newPage(`${devhostOrigin()}${pagePath}`);
+    await page.waitForFunction(() => document.querySelector('[id^="quenda-chrome-extension-root-"]')?.shadowRoot);
+    return page;
+  }
+
+  /** The focus entering a field is the first use that loads the views. */
+  async function focus(page: Page, selector: string): Promise<void> {
+    await page.click(selector);
     await page.waitForFunction(() =>
       document.querySelector('[id^="quenda-chrome-extension-root-"]')?.shadowRoot?.querySelector('app-content-root'),
     );
-    return page;
   }
 
   const textOf = (page: Page, selector: string) =>
@@ -48,7 +54,7 @@ describe('input-box translation with the extension, in Chromium', () => {
     ['#input', 'Dear Sir,//good morning', 'Dear Sir,[zh-Hans] good morning'],
   ])('translates %s holding %j after three quick spaces', async (selector, typed, expected) => {
     const page = await open();
-    await page.click(selector);
+    await focus(page, selector);
     await page.keyboard.type(typed);
     for (let press = 0; press < 3; press++) await page.keyboard.press(' ', { delay: 10 });
     await expect.poll(() => textOf(page, selector), { timeout: 10_000 }).toBe(expected);
@@ -57,6 +63,7 @@ describe('input-box translation with the extension, in Chromium', () => {
 
   it('leaves a password input alone and does nothing for slow presses', async () => {
     const page = await open();
+    await focus(page, '#input');
     await page.click('#secret');
     await page.keyboard.type('hunter two');
     for (let press = 0; press < 3; press++) await page.keyboard.press(' ');

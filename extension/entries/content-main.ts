@@ -1,30 +1,41 @@
 // The content script that runs at the end of every page load in every frame. It must stay small and
-// start fast: it creates the extension's root element and loads the Angular views lazily, the first
-// time a feature needs them.
+// start fast: it creates the extension's root element and loads the Angular views only on the first use
+// of a feature (translation or word hints on, a capture candidate, hover or input translation, a hot
+// key, a page badge), handing them its page state and the use that caused the load.
 import { watchFirstCaptureCandidate, type PendingCaptureCandidate } from '@extension/content/first-capture-candidate-watch';
 import { relayLoginSuccess } from '@extension/content/login-success-relay';
 import { createContentRoot } from '@extension/content/shell/content-root-element';
 import { ContentPageShell, type SendToWorker } from '@extension/content/shell/content-page-shell';
 import { startOnboardingRelay } from '@extension/content/shell/onboarding-relay';
-import { shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
+import { readStoredSettings, watchFirstFeatureUse } from '@extension/content/shell/feature-use-watch';
+import { StartActionPacer } from '@extension/content/shell/start-action-pacer';
+import type { CommonPageState } from '@extension/core/models/companion-settings';
+import type { MousePoint } from '@extension/core/models/mouse-point';
+import type { ObservableModel } from '@extension/core/state/observable-model';
+import { arxivAbstractId, shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
 
 interface ContentUiModule {
-  mountContentUi(root: ShadowRoot, options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined }): Promise<unknown>;
-  setPageTranslation(app: unknown, on: boolean, extensionRule?: unknown): void;
-  translateParagraphUnderPointer(app: unknown, extensionRule?: unknown): void;
-  setWordHints(on: boolean): void;
+  mountContentUi(
+    root: ShadowRoot,
+    options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined; stateModel?: ObservableModel<CommonPageState> },
+  ): Promise<unknown>;
+  startAction(app: unknown, state: CommonPageState, extensionRule?: unknown): void;
+  translateParagraphUnderPointer(app: unknown, extensionRule?: unknown, pointer?: MousePoint): void;
 }
 
 let ui: Promise<{ module: ContentUiModule; app: unknown }> | undefined;
 
 /** Loads the content UI bundle into the extension's shadow root once. */
-function loadContentUi(shadow: ShadowRoot): Promise<{ module: ContentUiModule; app: unknown }> {
+function loadContentUi(): Promise<{ module: ContentUiModule; app: unknown }> {
   ui ??= import(/* @vite-ignore */ chrome.runtime.getURL('content/ui/content-ui.js'))
     .then(async (module: ContentUiModule) => ({
       module,
-      app: await module.mountContentUi(shadow, { takeFirstCaptureCandidate: () => firstCandidate.take() }),
+      app: await module.mountContentUi(shadow, { takeFirstCaptureCandidate: () => firstCandidate.take(), stateModel: shell.stateModel }),
     }))
-    .finally(() => firstCandidate.stop());
+    .finally(() => {
+      firstCandidate.stop();
+      firstUse.stop();
+    });
   return ui;
 }
 
@@ -32,35 +43,38 @@ const sendToWorker: SendToWorker = (message) => chrome.runtime.sendMessage(messa
 relayLoginSuccess(window, sendToWorker);
 startOnboardingRelay(window, sendToWorker);
 
+const { shadow } = createContentRoot(document, __EDITION__);
+
 // The page state that the popup and the worker ask for and switch, and the rules the page starts with.
 const shell = new ContentPageShell(window, sendToWorker);
 shell.install(chrome.runtime);
+
+/** The page features follow the page state, paced; nothing is loaded while everything is off. */
+const pacer = new StartActionPacer(window, () => {
+  const state = shell.stateModel.model;
+  if (!ui && !state.isAllTranslatePage && !state.isKeywordPage) return;
+  void loadContentUi().then(({ module, app }) => module.startAction(app, shell.stateModel.model, shell.extensionRule));
+});
+shell.stateModel.modelSubject.subscribe((state) => {
+  pacer.follow(state.isAllTranslatePage || state.isKeywordPage);
+  pacer.request();
+});
+
 void shell.start().then(() => {
   // The arXiv badge opens a paper's HTML version asking for translation; only those pages may ask.
   if (window === window.top && shouldAutoTranslatePage(location.href)) shell.setState({ isAllTranslatePage: true });
 });
 
-const { shadow } = createContentRoot(document, __EDITION__);
-const firstCandidate = watchFirstCaptureCandidate(document, () => void loadContentUi(shadow));
-if (window === window.top) {
-  requestIdleCallback(() => void loadContentUi(shadow));
-  // Whole-page translation follows the page state; the views come with the content UI.
-  let translating = false;
-  shell.stateModel.modelSubject.subscribe((state) => {
-    if (state.isAllTranslatePage === translating) return;
-    translating = state.isAllTranslatePage;
-    void loadContentUi(shadow).then(({ module, app }) => module.setPageTranslation(app, translating, shell.extensionRule));
-  });
-  shell.onFeatureCommand = (command) => {
-    if (command === 'hoverTranslateLine')
-      void loadContentUi(shadow).then(({ module, app }) => module.translateParagraphUnderPointer(app, shell.extensionRule));
-  };
-}
-
-// Word hints follow the page state in every frame; the marks come with the content UI.
-let hinting = false;
-shell.stateModel.modelSubject.subscribe((state) => {
-  if (state.isKeywordPage === hinting) return;
-  hinting = state.isKeywordPage;
-  void loadContentUi(shadow).then(({ module }) => module.setWordHints(hinting));
+const translateUnderPointer = (pointer?: MousePoint) =>
+  void loadContentUi().then(({ module, app }) => module.translateParagraphUnderPointer(app, shell.extensionRule, pointer));
+const firstCandidate = watchFirstCaptureCandidate(document, () => void loadContentUi());
+const firstUse = watchFirstFeatureUse(document, readStoredSettings, (use) => {
+  if (use.kind === 'hover') translateUnderPointer(use.pointer);
+  else void loadContentUi();
 });
+shell.onFeatureCommand = (command) => {
+  if (command === 'hoverTranslateLine') translateUnderPointer();
+};
+// The page badges of PDF files and arXiv abstracts come with the content UI.
+if (window === window.top && (location.pathname.toLowerCase().endsWith('.pdf') || arxivAbstractId(location.href.split(/[?#]/)[0])))
+  void loadContentUi();

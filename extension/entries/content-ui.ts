@@ -9,16 +9,23 @@ import { installPageHints } from '@extension/capture/page-hints/install-page-hin
 import { ContentRootComponent } from '@extension/content/content-root.component';
 import { provideContentServices } from '@extension/content/content-providers';
 import { provideContentPopovers } from '@extension/content/popover/popover-providers';
+import type { CommonPageState } from '@extension/core/models/companion-settings';
+import type { MousePoint } from '@extension/core/models/mouse-point';
+import type { ObservableModel } from '@extension/core/state/observable-model';
+import { StateService } from '@extension/core/state/state-service';
 import { uiLanguage } from '@extension/core/utils/ui-language';
 import { ContentPageTranslation } from '@extension/page-translation/driver/content-page-translation';
 import { LIB_CONFIG_TOKEN } from '@extension/page-translation/translate-lib-config';
 import { TranslateLibConstants, type TranslateLibLang } from '@extension/page-translation/translate-lib-constants';
 import { defineTranslateContentElement } from '@extension/page-translation/view/translate-content-element';
 
-export async function mountContentUi(
-  shadow: ShadowRoot,
-  options: { takeFirstCaptureCandidate?: () => FirstCaptureCandidate | undefined } = {},
-): Promise<ApplicationRef> {
+export interface MountOptions {
+  takeFirstCaptureCandidate?: () => FirstCaptureCandidate | undefined;
+  /** The script's page state: the views read and write this one, never a copy. */
+  stateModel?: ObservableModel<CommonPageState>;
+}
+
+export async function mountContentUi(shadow: ShadowRoot, options: MountOptions = {}): Promise<ApplicationRef> {
   // The library writes the marks of the interface language, which the page DOM service reads.
   const lang = uiLanguage() as TranslateLibLang;
   TranslateLibConstants.setLangFromGlobalStateService({ lang });
@@ -33,6 +40,7 @@ export async function mountContentUi(
   });
   // Where the window offers a registry (not in a content script's own world), pages may use the element.
   defineTranslateContentElement(app, app.injector.get(EnvironmentInjector));
+  if (options.stateModel) Object.defineProperty(app.injector.get(StateService), 'stateModel', { value: options.stateModel });
   const hostElement = document.createElement('app-content-root');
   shadow.appendChild(hostElement);
   const ref = createComponent(ContentRootComponent, { environmentInjector: app.injector, hostElement });
@@ -64,10 +72,24 @@ export function setPageTranslation(app: ApplicationRef, on: boolean, extensionRu
 }
 
 /** Translates, retries or toggles the paragraph under the pointer (the hot key's action). */
-export function translateParagraphUnderPointer(app: ApplicationRef, extensionRule?: unknown): void {
+export function translateParagraphUnderPointer(app: ApplicationRef, extensionRule?: unknown, pointer?: MousePoint): void {
   const pageTranslation = pageTranslationOf(app);
   pageTranslation.setExtensionRule(extensionRule);
+  // The pointer as the script saw it, before the views listened.
+  if (pointer) pageTranslation.driver.hoverMousePos = pointer;
   pageTranslation.translateParagraphUnderPointer();
+}
+
+/** One pass of the page features for the page state: translation and word hints on or off, and over new content. */
+export function startAction(app: ApplicationRef, state: CommonPageState, extensionRule?: unknown): void {
+  const pageTranslation = pageTranslationOf(app);
+  const translating = pageTranslation.isActive;
+  // Turning whole-page translation off removes only its own translations; nothing else is cleared.
+  setPageTranslation(app, state.isAllTranslatePage, extensionRule);
+  if (state.isAllTranslatePage && translating) pageTranslation.refresh();
+  const hinting = wordHints?.isActive ?? false;
+  setWordHints(state.isKeywordPage);
+  if (state.isKeywordPage && hinting) wordHints?.refresh();
 }
 
 /** Shows or hides the word hints of this window. */

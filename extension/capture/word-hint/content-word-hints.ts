@@ -38,6 +38,11 @@ export class ContentWordHints {
     this.render.clearAllKeywordNodes();
   }
 
+  /** Another pass while shown, for content the page has added. */
+  refresh(): void {
+    this.pass();
+  }
+
   private pass(): void {
     if (this.active) void this.render.highlightAllKeywords();
   }

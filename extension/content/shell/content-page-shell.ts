@@ -6,6 +6,7 @@ import { ObservableModel } from '@extension/core/state/observable-model';
 import { detectPageLanguage } from '@extension/core/text/page-language';
 import { isProduction } from '@extension/core/utils/platform-predicates';
 import { ExtensionMessageType, isEnumValue, TabMessageType } from '@extension/worker/protocol/extension-message-type';
+import { skip } from 'rxjs';
 import { checkRuleMatch, readWebsiteRuleLists, type WebsiteRuleLists } from './rule-match';
 
 /** A runtime action sent to the worker; its answer, when one is awaited. */
@@ -48,7 +49,12 @@ export class ContentPageShell {
     private readonly win: Window,
     private readonly send: SendToWorker,
     private readonly readLists: () => Promise<WebsiteRuleLists> = readWebsiteRuleLists,
-  ) {}
+  ) {
+    // Every change, also one the content UI's views assign to the model, reaches the toolbar icon.
+    this.stateModel.modelSubject.pipe(skip(1)).subscribe((state) => {
+      if (this.isTopFrame) void this.send({ type: ExtensionMessageType.updateAppIcon, data: plainState(state) }).catch(() => undefined);
+    });
+  }
 
   private get isTopFrame(): boolean {
     return this.win === this.win.top;
@@ -66,8 +72,6 @@ export class ContentPageShell {
   /** Takes a new page state and tells the worker, whose toolbar icon follows the top frame's state. */
   setState(fields: Partial<CommonPageState>): void {
     this.stateModel.model = stateFrom(fields, this.stateModel.model);
-    if (this.isTopFrame)
-      void this.send({ type: ExtensionMessageType.updateAppIcon, data: plainState(this.stateModel.model) }).catch(() => undefined);
   }
 
   answerTabMessage(message: unknown): TabAnswer {

@@ -96,6 +96,11 @@ export class ContentPageTranslation {
     this.driver.clearAllTranslateNodes(this.win.document);
   }
 
+  /** Another pass over the page while translating, for content the page has added. */
+  refresh(): void {
+    this.walk();
+  }
+
   private walk(): void {
     if (!this.active) return;
     // The viewport changed: the page is prepared again for what came into view.

@@ -78,11 +78,17 @@ export class PopupEngineChoice {
     return { enginePreferences, openaiStyleConfig, onlineConfig: online.onlineTransConfig, styleList: online.aiStyleCommonList };
   }
 
-  /** Takes the load's answers, assembles the installed list and stores what the assembly filled in. */
+  /**
+   * Takes the load's answers and assembles the installed list. What the assembly filled in is stored:
+   * the settings record when its installed list changed, and in the stored map only the entries it added
+   * or moved, so that a configuration saved elsewhere meanwhile is kept.
+   */
   apply(answers: EngineAnswers): Promise<void> {
     this.enginePreferences = answers.enginePreferences;
     this.openaiStyleConfig = answers.openaiStyleConfig;
     this.onlineEngineList = answers.onlineConfig ? openaiModelsOfConfig(answers.onlineConfig) : [];
+    const installedBefore = JSON.stringify(this.settings.installedTranslateEngineList ?? []);
+    const keysBefore = new Set(Object.keys(this.openaiStyleConfig));
     this.engineModelList = buildInstalledEngineList(
       this.settings,
       this.state.translationSettingModel.model,
@@ -91,12 +97,25 @@ export class PopupEngineChoice {
       this.onlineEngineList,
       this.i18n,
     );
-    const config = this.openaiStyleConfig;
-    const stored = Promise.all([this.writer.storeSettings(), this.writer.storeOpenaiStyleConfig(config)]).then(() => undefined);
+    const stores: Promise<void>[] = [];
+    if (JSON.stringify(this.settings.installedTranslateEngineList ?? []) !== installedBefore) stores.push(this.writer.storeSettings());
+    const map = this.openaiStyleConfig;
+    const added = Object.keys(map).filter((key) => !keysBefore.has(key));
+    const removed = [...keysBefore].filter((key) => !(key in map));
+    if (added.length || removed.length) {
+      stores.push(
+        this.writer.run(async () => {
+          const stored = await this.storage.getOpenaiStyleConfigValueAsync();
+          for (const key of added) stored[key] ??= map[key];
+          for (const key of removed) delete stored[key];
+          await this.storage.setOpenaiStyleConfigValueAsync(stored);
+        }),
+      );
+    }
     this.refreshSelectedEngineModel();
     this.userSelectedStyleList = answers.styleList;
     this.touch();
-    return stored;
+    return Promise.all(stores).then(() => undefined);
   }
 
   /** The picker's sections: free, service, custom; the custom one keeps installed engines and ends with "add more". */

@@ -196,6 +196,23 @@ describe('PopupSettingsBlockComponent engines', () => {
     expect(titles(first.engines)[0]).toEqual([EngineKey.niutrans, 'addMoreEngineOption']);
   });
 
+  it('stores only what the assembly filled in, keeping a configuration stored meanwhile', async () => {
+    const { state, engines } = await render();
+    state.settingModel.model.installedTranslateEngineList = ['microsoft', 'llm_default'];
+    storage.local.data.set('openai_style_config', { llm_sf: { id: 'llm_sf', name: 'Saved elsewhere' } });
+    const settingsStore = vi.spyOn(TestBed.inject(StorageService), 'setSettingValueAsync');
+    await engines.apply({
+      enginePreferences: undefined,
+      openaiStyleConfig: {},
+      onlineConfig: {
+        sections: [{ name: 'ai', models: [{ id: 'llm_default', name: 'House AI', type: 'openai', support_free_user: true }] }],
+      },
+      styleList: [],
+    });
+    expect(settingsStore).not.toHaveBeenCalled();
+    expect(Object.keys(storage.local.data.get('openai_style_config') as object).sort()).toEqual(['llm_default', 'llm_sf']);
+  });
+
   it('opens the options page to add an engine from "add more", leaving the engine as it was', async () => {
     const { view, state } = await render();
     const before = state.settingModel.model.translateEngine;

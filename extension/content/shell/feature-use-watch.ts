@@ -1,0 +1,87 @@
+// Part of the per-frame script: until the content UI is loaded, the first use of hover translation (the
+// pointer resting, or the hover keys pressed) or of input translation (the focus entering an editable
+// field) loads it. Reads the few settings it needs as stored, without loading the settings code.
+import type { MousePoint } from '@extension/core/models/mouse-point';
+import { ModifierKey } from '@extension/core/models/setting-values';
+import { hoverKeysMatch, modifierBitsOf } from '@extension/page-translation/driver/hover-trigger';
+
+/** What the watch reads of the stored settings. */
+export interface FeatureUseSettings {
+  enableShortcut?: boolean;
+  mouseHoverTypeV2?: number;
+  mouseHoverDelaySeconds?: number;
+  enableInputTranslate?: boolean;
+}
+
+/** The first use seen: hover asks for the paragraph under the pointer to be translated. */
+export type FeatureUse = { kind: 'hover'; pointer: MousePoint } | { kind: 'input' };
+
+const modifierKeyNames = new Set(['Control', 'Alt', 'Shift', 'Meta']);
+
+export async function readStoredSettings(): Promise<FeatureUseSettings> {
+  try {
+    const local = (await chrome.storage.local.get('preference'))['preference'] as FeatureUseSettings | undefined;
+    return local ?? ((await chrome.storage.sync.get('preference'))['preference'] as FeatureUseSettings | undefined) ?? {};
+  } catch {
+    return {};
+  }
+}
+
+function isEditable(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target instanceof HTMLTextAreaElement) return true;
+  if (target instanceof HTMLInputElement) return ['text', 'search', 'url', 'email', ''].includes(target.type);
+  return target.isContentEditable || target.closest('[contenteditable]:not([contenteditable="false"])') !== null;
+}
+
+export interface FeatureUseWatch {
+  stop(): void;
+}
+
+/**
+ * Calls `use` once, for the first use under the settings; defaults stand in for settings never stored
+ * (hover on the Shift key, after 2 s for the resting pointer). Stops itself after that call.
+ */
+export function watchFirstFeatureUse(
+  doc: Document,
+  settings: () => Promise<FeatureUseSettings>,
+  use: (first: FeatureUse) => void,
+): FeatureUseWatch {
+  let known: FeatureUseSettings | undefined;
+  let pointer: MousePoint = { x: 0, y: 0 };
+  let restTimer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  void settings().then((value) => (known = value));
+
+  const hoverKeys = () => known?.mouseHoverTypeV2 ?? ModifierKey.Shift;
+  const hoverOn = () => known !== undefined && known.enableShortcut !== false;
+  const fire = (first: FeatureUse) => {
+    if (stopped) return;
+    stop();
+    use(first);
+  };
+  const onMove = (event: MouseEvent) => {
+    pointer = { x: event.clientX, y: event.clientY };
+    if (restTimer !== undefined) clearTimeout(restTimer);
+    if (!hoverOn() || (hoverKeys() & ModifierKey.Direct) === 0) return;
+    restTimer = setTimeout(() => fire({ kind: 'hover', pointer }), (known?.mouseHoverDelaySeconds ?? 2) * 1000);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.repeat || !modifierKeyNames.has(event.key) || !hoverOn()) return;
+    if (hoverKeysMatch(hoverKeys(), modifierBitsOf(event))) fire({ kind: 'hover', pointer });
+  };
+  const onFocus = (event: FocusEvent) => {
+    if (known?.enableInputTranslate && isEditable(event.target)) fire({ kind: 'input' });
+  };
+  doc.addEventListener('mousemove', onMove, { passive: true, capture: true });
+  doc.addEventListener('keydown', onKeyDown, true);
+  doc.addEventListener('focusin', onFocus, true);
+  function stop(): void {
+    stopped = true;
+    if (restTimer !== undefined) clearTimeout(restTimer);
+    doc.removeEventListener('mousemove', onMove, { capture: true });
+    doc.removeEventListener('keydown', onKeyDown, true);
+    doc.removeEventListener('focusin', onFocus, true);
+  }
+  return { stop };
+}

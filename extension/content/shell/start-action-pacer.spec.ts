@@ -1,0 +1,66 @@
+import { StartActionPacer } from './start-action-pacer';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+function pacer() {
+  const run = vi.fn();
+  const paced = new StartActionPacer(window, run, () => Date.now());
+  return { run, paced };
+}
+
+const flushMutations = () => vi.advanceTimersByTimeAsync(0);
+
+describe('StartActionPacer', () => {
+  it('runs at once, then at most once per 1000 ms, keeping one pass asked for in between', () => {
+    const { run, paced } = pacer();
+    paced.request();
+    expect(run).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(300);
+    paced.request();
+    paced.request();
+    expect(run).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(699);
+    expect(run).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes again 200 ms after scrolling settles, only while following', () => {
+    const { run, paced } = pacer();
+    window.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(2000);
+    expect(run).not.toHaveBeenCalled();
+    paced.follow(true);
+    window.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(150);
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(199);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    paced.follow(false);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['a paragraph the page adds', () => document.body.append(document.createElement('p')), true],
+    ['a view of the extension', () => document.body.append(document.createElement('app-translate-content')), false],
+    [
+      'a mark of the extension',
+      () => document.body.append(Object.assign(document.createElement('span'), { className: 'quenda-hint' })),
+      false,
+    ],
+    ['text only, as marking words splits it', () => document.body.append(document.createTextNode('more')), false],
+  ])('%s starts a pass: %s', async (_case, change, passes) => {
+    const { run, paced } = pacer();
+    paced.follow(true);
+    change();
+    await flushMutations();
+    vi.advanceTimersByTime(200);
+    expect(run).toHaveBeenCalledTimes(passes ? 1 : 0);
+    paced.follow(false);
+  });
+});

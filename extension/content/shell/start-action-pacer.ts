@@ -1,0 +1,77 @@
+// When the page features pass over the page again: at start, after a change of the page state, and
+// (while translation or word hints are on) after scrolling, resizing or page changes settle for 200 ms.
+// Passes are at least 1000 ms apart; one asked for sooner runs when that time is up. Changes made by
+// the extension's own elements (or text-only changes, as marking words splits text) start nothing.
+
+export const startActionIntervalMs = 1000;
+export const startActionSettleMs = 200;
+
+/** An element of the extension's own: its root, its views and the marks it places in the page. */
+export function isExtensionElement(node: Node): boolean {
+  if (node.nodeType !== Node.ELEMENT_NODE) return false;
+  const name = (node as Element).localName;
+  return name.startsWith('quenda-') || name.startsWith('app-') || (node as Element).className?.toString().includes('quenda-');
+}
+
+/** A page change of the page's own: an element of the page added or removed. */
+export function isPageChange(record: MutationRecord): boolean {
+  const own = (node: Node) => node.nodeType !== Node.ELEMENT_NODE || isExtensionElement(node);
+  if (record.target instanceof Element && record.target.closest('[class*="quenda-"], [id^="quenda-"]')) return false;
+  return [...record.addedNodes, ...record.removedNodes].some((node) => !own(node));
+}
+
+export class StartActionPacer {
+  private lastRun = Number.NEGATIVE_INFINITY;
+  private runTimer: ReturnType<typeof setTimeout> | undefined;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private observer: MutationObserver | undefined;
+  private readonly onViewportChange = () => this.settle();
+
+  constructor(
+    private readonly win: Window,
+    private readonly run: () => void,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** Asks for a pass: now, or once 1000 ms have gone by since the last one. */
+  request(): void {
+    if (this.runTimer !== undefined) return;
+    const wait = this.lastRun + startActionIntervalMs - this.now();
+    if (wait <= 0) return this.runNow();
+    this.runTimer = setTimeout(() => this.runNow(), wait);
+  }
+
+  /** Follows scrolling, resizing and page changes while a feature is on; nothing while all are off. */
+  follow(on: boolean): void {
+    if (on === (this.observer !== undefined)) return;
+    if (on) {
+      this.observer = new MutationObserver((records) => {
+        if (records.some(isPageChange)) this.settle();
+      });
+      this.observer.observe(this.win.document.documentElement, { childList: true, subtree: true });
+      this.win.addEventListener('scroll', this.onViewportChange, { passive: true, capture: true });
+      this.win.addEventListener('resize', this.onViewportChange, { passive: true });
+    } else {
+      this.observer?.disconnect();
+      this.observer = undefined;
+      this.win.removeEventListener('scroll', this.onViewportChange, { capture: true });
+      this.win.removeEventListener('resize', this.onViewportChange);
+      if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
+      this.settleTimer = undefined;
+    }
+  }
+
+  private settle(): void {
+    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = undefined;
+      this.request();
+    }, startActionSettleMs);
+  }
+
+  private runNow(): void {
+    this.runTimer = undefined;
+    this.lastRun = this.now();
+    this.run();
+  }
+}
