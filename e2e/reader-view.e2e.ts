@@ -269,4 +269,21 @@ describe('the book view on generated books', () => {
       expect(await drawn('tarsel-search-current:')).toEqual([]);
     });
   });
+
+  it('names the element whose first line starts the shown page, where narration starts', async () => {
+    const paragraphs = Array.from(
+      { length: 60 },
+      (_, i) => `<p id="p${i}">Paragraph ${i} opens. ${filler(1).slice(3, -4).repeat(2)}</p>`,
+    ).join('');
+    await openAt({ 'OEBPS/text/ch1.xhtml': chapter('One', paragraphs) });
+    expect(await run((lab) => lab.pageStartElementId())).toBe('p0');
+    await run((lab) => lab.view!.next());
+    await run((lab) => lab.view!.next());
+    await run((lab) => lab.settle());
+    const id = await run((lab) => lab.pageStartElementId());
+    const k = Number(id?.slice(1));
+    expect(k).toBeGreaterThan(1);
+    expect(await run((lab, t: string) => lab.pointOf(t), `Paragraph ${k} opens`)).not.toBeNull();
+    expect(await run((lab, t: string) => lab.pointOf(t), `Paragraph ${k - 1} opens`)).toBeNull();
+  });
 });

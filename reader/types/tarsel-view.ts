@@ -64,6 +64,7 @@ export interface TarselRenderer extends HTMLElement {
   scrollToAnchor?(anchor: unknown, select?: boolean): Promise<void> | void;
   readonly scrolled?: boolean;
   readonly start?: number;
+  readonly end?: number;
   readonly size?: number;
   readonly viewSize?: number;
   readonly sideProp?: string;

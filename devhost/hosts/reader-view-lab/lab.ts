@@ -4,6 +4,7 @@ import type { ReaderLocate } from '@reader/types/reader-locate';
 import { epubFile, epubFiles, type EpubFiles } from '@reader/engine/testing/generated-epub';
 import { TarselViewElement } from '@reader/engine/view/tarsel-view';
 import { installViewHooks } from '@reader/engine/view/view-hooks';
+import { MediaOverlayBinding, type MediaOverlayBindingHost } from '@reader/view/speech/media-overlay-binding';
 import { annotationFigures, searchFigures } from './lab-bench';
 
 const stage = document.getElementById('stage') as HTMLDivElement;
@@ -105,7 +106,8 @@ const lab = {
     const frame = lab.doc().defaultView!.frameElement!.getBoundingClientRect();
     const x = frame.left + rect.left + rect.width / 2;
     const y = frame.top + rect.top + rect.height / 2;
-    return x >= 0 && x < innerWidth && y >= 0 && y < innerHeight ? { x, y } : null;
+    const box = lab.view!.getBoundingClientRect();
+    return x >= box.left && x < box.right && y >= box.top && y < box.bottom ? { x, y } : null;
   },
   rangeOf(text: string, nth = 0): Range | undefined {
     const doc = lab.doc();
@@ -152,6 +154,12 @@ const lab = {
       if (options.stopAfter && items.length >= options.stopAfter) break;
     }
     return items;
+  },
+  /** The id of the element that starts the shown page, as read-aloud starts the narration there. */
+  pageStartElementId(): string | undefined {
+    const view = lab.view!;
+    const binding = new MediaOverlayBinding({ tarselView: view } as MediaOverlayBindingHost);
+    return binding.findCurrentPageStartElementId(view.lastLocation?.range);
   },
   annotationFigures: (count: number) => annotationFigures(lab.view!, count),
   searchFigures: (query: string) => searchFigures(lab.view!, query),
