@@ -158,7 +158,7 @@ const lab = {
   /** The id of the element that starts the shown page, as read-aloud starts the narration there. */
   pageStartElementId(): string | undefined {
     const view = lab.view!;
-    const binding = new MediaOverlayBinding({ tarselView: view } as MediaOverlayBindingHost);
+    const binding = new MediaOverlayBinding({ tarselView: view } as unknown as MediaOverlayBindingHost);
     return binding.findCurrentPageStartElementId(view.lastLocation?.range);
   },
   annotationFigures: (count: number) => annotationFigures(lab.view!, count),
