@@ -1,6 +1,7 @@
 // What build.mjs makes of the writing client: the host's client build of the French edition under
 // <dist>/writing/, and the web build of the same edition under <dist>/writing-web/ (the writing page
-// with the AI tools and the browser extension's login pages), each with the translation tables it
+// with the AI tools, the browser extension's login pages and the login providers' return page
+// assets/html/login.html), each with the translation tables it
 // ships at assets/locale/<language>/default.json and the theme sheets ("light-fr.css", "dark-fr.css")
 // beside the page.
 import path from 'node:path';
@@ -14,11 +15,11 @@ export const shippedLanguages = ['en', 'fr', 'zhHans'];
 
 /** @returns {import('../build.mjs').Output[]} */
 export function outputs({ release = false } = {}) {
-  return [writingOutput('writing', 'client', release), writingOutput('writing-web', 'website', release)];
+  return [writingOutput('writing', 'client', release), writingOutput('writing-web', 'website', release, 'writing/web/static')];
 }
 
 /** @returns {import('../build.mjs').Output} */
-function writingOutput(base, platform, release) {
+function writingOutput(base, platform, release, staticDir) {
   const name = outputName(base, release);
   const dir = distDir(name);
   const target = { platform, edition: 'fr', production: release };
@@ -30,6 +31,8 @@ function writingOutput(base, platform, release) {
     after: async () => {
       await writeTables(path.join(root, dir));
       await copyDir(path.join(root, 'writing/themes'), path.join(root, dir));
+      // The web build's own static pages (the login providers' return page).
+      if (staticDir) await copyDir(path.join(root, staticDir), path.join(root, dir));
     },
   };
 }

@@ -64,6 +64,15 @@ describe("stand-ins of the maker's endpoints that the extension's worker calls",
     }
   });
 
+  it("signs in at a provider's page and sends the browser back only to a page of the devhost", async () => {
+    const back = `${devhost.origin}/maker/dict/en/areas/tolvan/write/en/assets/html/login.html?openai=aiwriter`;
+    const ask = (returnUrl: string) => fetch(`${dict}/Account/OpenIDQQ?returnUrl=${encodeURIComponent(returnUrl)}`, { redirect: 'manual' });
+    const answer = await ask(back);
+    expect(answer.status).toBe(302);
+    expect(new URL(answer.headers.get('location')!).searchParams.get('cookie')).toMatch(/^ZOV/);
+    expect((await ask('https://elsewhere.example/login.html')).status).toBe(400);
+  });
+
   it('serves the writing web build as the login page, naming the unpacked extensions', () => {
     const page = writingWebPage('<html><head><title>x</title></head></html>', ['abcdefghijklmnopabcdefghijklmnop', '"><script>']);
     expect(page).toBe(

@@ -1,7 +1,9 @@
 // Stand-ins of the dictionary site's account calls that the writing client's login dialog makes:
 // POST /account/login?json=true (a captcha is asked after a wrong password), POST
 // /account/resetpassword?json=true and GET /account/getcaptchaimage. A login gives the session value
-// that the maker's API stand-ins accept as Authorization.
+// that the maker's API stand-ins accept as Authorization. The login providers' pages (QQ, Weibo, Apple on
+// the dictionary site; Google, Twitter, Facebook on the international writing site) sign the account in at
+// once and send the browser back to the return address with the session value in its query.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevhostEnv } from '../devhost';
@@ -111,4 +113,27 @@ export function register(router: Router, env: DevhostEnv): void {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="32"><rect width="96" height="32" fill="#eee"/><text x="14" y="22" font-family="monospace" font-size="18">${captchaTextFor(key)}</text></svg>`;
     sendText(res, svg, 200, 'image/svg+xml');
   });
+
+  const providerPages = [
+    ...['OpenIDQQ', 'OpenIDWeibo', 'OpenIDApple'].map((name) => `/maker/dict/:lang/Account/${name}`),
+    ...['OpenIDGoogle', 'OpenIDTwitter', 'OpenIDfacebook'].map((name) => `/maker/writer/Account/${name}`),
+  ];
+  for (const page of providerPages) {
+    router.get(page, (_req, res, ctx) => {
+      const back = providerReturnUrl(ctx.url.searchParams.get('returnUrl'), env.origin);
+      if (!back) return sendText(res, 'returnUrl must be a page of this devhost', 400);
+      back.searchParams.set('cookie', writingSessionValue(writingAccount.userid));
+      res.writeHead(302, { location: back.toString() }).end();
+    });
+  }
+}
+
+/** A provider sends the browser back only to a page of the devhost itself. */
+export function providerReturnUrl(value: string | null, origin: string): URL | undefined {
+  try {
+    const url = new URL(value ?? '');
+    return url.origin === origin ? url : undefined;
+  } catch {
+    return undefined;
+  }
 }
