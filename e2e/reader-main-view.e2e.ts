@@ -167,6 +167,25 @@ describe.skipIf(!present)('the main reader view in its host, in Chromium', () =>
     expect(text.split('\n').filter((line) => labels.includes(line) || line === '统计')).toEqual(labels);
   });
 
+  it('opens the reading settings from the more menu', async () => {
+    const { page, reader } = await openHost();
+    await reader.locator('tarsel-reader .more-button').click();
+    await reader.locator('tarsel-apple-style-menu').getByText('阅读设置').click();
+    await reader.locator('tarsel-pref-modal .pref-title').waitFor();
+    await reader.locator('tarsel-pref-modal [data-field="verticalScroll"]').check();
+    await page.waitForFunction(() =>
+      readerHostStandIn.messages.some(
+        (m) => m.name === 'saveKeyValuePair:' && String(m.message['value']).includes('"verticalScroll":true'),
+      ),
+    );
+    await reader.waitForFunction(
+      () =>
+        (
+          document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as { renderer: Element }
+        ).renderer.getAttribute('flow') === 'scrolled',
+    );
+  });
+
   it('asks the host for the outline from the toolbar', async () => {
     const { page, reader } = await openHost();
     await reader.locator('tarsel-reader .outline-button').click();

@@ -129,11 +129,12 @@ describe('export from the shell', () => {
     ['the export fails', async () => Promise.reject(new Error('disk full')), '导出失败，请稍后重试'],
     ['the export is cancelled', async () => Promise.reject(new DOMException('stopped', 'AbortError')), undefined],
   ])('tells the user when %s and downloads nothing', async (_name, outcome, notice) => {
-    const { root, reader, childInjector } = await start('android');
+    const { root, reader, fixture } = await start('android');
     vi.spyOn(reader, 'generateTranslatedDocument').mockImplementation(outcome as () => Promise<Blob | undefined>);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const toast = vi.spyOn(childInjector.get(ReaderToastService), 'show').mockImplementation(() => undefined);
+    // The shell's own toast, not the one the main view provides for itself.
+    const toast = vi.spyOn(fixture.debugElement.injector.get(ReaderToastService), 'show').mockImplementation(() => undefined);
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
     await root.exportDocument();
     expect(toast.mock.calls.map(([text]) => text)).toEqual(notice ? [notice] : []);

@@ -917,7 +917,15 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   showPreferenceModal(): void {
-    // The reading settings modal is opened here once it is built.
+    this.modalService.showPreferenceModal({
+      isNative: this.isNative,
+      saveHighlightWordConfigCallback: (config) => this.highlightWordConfigSaveEmitter.emit(config),
+      saveTranslationConfigCallback: (config) => {
+        this.translationConfigSaveEmitter.emit(config);
+        setTimeout(() => this.readerLibService.forceRefreshTranslateEventEmitter.next(), 10);
+      },
+      showTranslationEngineListCallback: () => this.showTranslationEngineListEmitter.emit(),
+    });
   }
 
   async syncReaderUserDataAndPushLog(force: boolean): Promise<void> {

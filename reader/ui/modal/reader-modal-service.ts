@@ -9,6 +9,8 @@ import { READER_UI_STATE } from '@reader/types/reader-ui-state';
 import type { ReaderModalConfig } from '@reader/ui/modal/reader-modal-config';
 import { TarselModalWrapperComponent } from '@reader/ui/modal/tarsel-modal-wrapper.component';
 import { TarselNoteModalComponent, type AnnotationEditData } from '@reader/ui/note/tarsel-note-modal.component';
+import { PreferenceModalComponent } from '@reader/bridge/preferences/modal/tarsel-pref-modal.component';
+import type { PreferenceModalData } from '@reader/bridge/preferences/modal/preference-modal-data';
 import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
 import { AiParagraphExplainComponent, type AiParagraphExplainData } from '@reader/translate/ai-explain/ai-paragraph-explain.component';
 
@@ -54,6 +56,11 @@ export class ReaderModalService {
     this.endReplaced = undefined;
     endReplaced?.();
     this.state.component?.sendClearCaptureWindowEvent();
+  }
+
+  /** The reading settings; each opening starts on the first tab. */
+  showPreferenceModal(data: PreferenceModalData): void {
+    this.showModal({ componentType: PreferenceModalComponent, data });
   }
 
   /** The edited note (the empty text clears it) once, or an empty completion when cancelled or replaced. */
