@@ -12,6 +12,7 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -59,10 +60,16 @@ interface ExtensionMessaging {
 
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, TranslatePipe],
+  imports: [FormsModule, NgTemplateOutlet, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [loginStyles],
   template: `
+    <ng-template #terms>
+      <p class="terms">
+        {{ 'app.login.continue' | translate }}&nbsp;<a (click)="showLicense()">{{ 'app.license' | translate }}</a
+        >&nbsp;{{ 'app.and' | translate }}&nbsp;<a (click)="showPrivacy()">{{ 'app.privacy' | translate }}</a>
+      </p>
+    </ng-template>
     <div class="login-panel" [class.international]="showInternationalLogin">
       @if (showInternationalLogin) {
         <h2 class="login-title">{{ 'app.login.login.start' | translate }}「{{ productName | translate }}」</h2>
@@ -74,10 +81,7 @@ interface ExtensionMessaging {
           }
         </div>
         @if (!isExtensionLogin) {
-          <p class="terms">
-            {{ 'app.login.continue' | translate }}&nbsp;<a (click)="showLicense()">{{ 'app.license' | translate }}</a
-            >&nbsp;{{ 'app.and' | translate }}&nbsp;<a (click)="showPrivacy()">{{ 'app.privacy' | translate }}</a>
-          </p>
+          <ng-container [ngTemplateOutlet]="terms" />
         }
       } @else {
         @if (showLoginIndex) {
@@ -93,10 +97,7 @@ interface ExtensionMessaging {
             }
           </div>
           @if (!isExtensionLogin) {
-            <p class="terms">
-              {{ 'app.login.continue' | translate }}&nbsp;<a (click)="showLicense()">{{ 'app.license' | translate }}</a
-              >&nbsp;{{ 'app.and' | translate }}&nbsp;<a (click)="showPrivacy()">{{ 'app.privacy' | translate }}</a>
-            </p>
+            <ng-container [ngTemplateOutlet]="terms" />
           }
         }
         @if (showLoginInput) {
