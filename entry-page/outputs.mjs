@@ -36,7 +36,7 @@ export function pageScriptBuild(outDir, { release = false, entry = 'entry-page/e
  * The entry page, laid out as the host loads it: the template files and static pages at the top,
  * the page script `main.js`, the DOM utility library the templates load before it, and `style/`; beside them
  * `bridge/`, the plug-in bridge page, the question-bank script `tiku.js` with its two style sheets, and
- * `recite/`, the study statistics table and chart pages (with the charting script `charts.js`), `page/exam/`, the exam pages, and the word export page
+ * `recite/`, the study statistics table and chart pages (with the charting script `charts.js`), `page/`, the textbook study home (`index.html`, `chart.css`, `chart.js`) with the exam pages in `page/exam/`, and the word export page
  * `word_export.html` with its script `word_export.js`; each script its own, sharing nothing with `main.js`.
  */
 export function outputs({ release = false } = {}) {
@@ -57,6 +57,7 @@ export function outputs({ release = false } = {}) {
           pageScriptBuild(`${dir}/recite`, { release, entry: `entry-page/entries/${chartEntries[page]}.ts`, fileName: `${page}.js` }),
         ),
         pageScriptBuild(`${dir}/recite`, { release, entry: 'entry-page/entries/chart-themes.ts', fileName: 'chart-themes.js' }),
+        pageScriptBuild(`${dir}/page`, { release, entry: 'entry-page/entries/textbook-home.ts', fileName: 'chart.js' }),
         pageScriptBuild(`${dir}/page/exam`, { release, entry: 'entry-page/entries/exam.ts', fileName: 'exam.js' }),
         pageScriptBuild(`${dir}/page/exam`, { release, entry: 'entry-page/entries/exam-result.ts', fileName: 'examResult.js' }),
         pageScriptBuild(dir, { release, entry: 'entry-page/entries/word-export.ts', fileName: 'word_export.js' }),
@@ -76,6 +77,9 @@ export function outputs({ release = false } = {}) {
           echartsFile: path.join(root, 'node_modules/echarts/dist/echarts.min.js'),
           themesFile: path.join(out, 'recite/chart-themes.js'),
         });
+        await assertEs5File(path.join(out, 'page/chart.js'));
+        for (const file of ['index.html', 'chart.css'])
+          await fs.copyFile(path.join(root, 'entry-page/textbook-home', file), path.join(out, 'page', file));
         for (const script of ['exam.js', 'examResult.js']) await assertEs5File(path.join(out, 'page/exam', script));
         for (const page of ['exam.html', 'examResult.html'])
           await fs.copyFile(path.join(root, 'entry-page/exam', page), path.join(out, 'page/exam', page));
