@@ -74,4 +74,40 @@ describe('the content script in a page', () => {
     expect(await toTab(german, { type: 'readState' })).toMatchObject({ isAllTranslatePage: false });
     await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('translate_language_match'));
   });
+
+  describe('the floating page icon', () => {
+    const icon = (page: Page) => page.locator('quenda-chrome-extension-root-en .quenda-page-icon-button');
+
+    it('opens its menu with the main view of the popup, which switches this page and closes the menu', async () => {
+      await browser.serviceWorker!.evaluate(() => chrome.storage.local.set({ preference: { version: 8, showWebsitePageIcon: true } }));
+      const tab = await openPage('de');
+      await icon(tab.page).click();
+      const menu = tab.page.locator('app-mobile-popup-menu .page-menu');
+      const translate = menu.locator('app-popup-main-item .translate-button');
+      await translate.waitFor();
+      await translate.click();
+      await menu.waitFor({ state: 'detached' });
+      expect(await toTab(tab, { type: 'readState' })).toMatchObject({ isAllTranslatePage: true });
+      await tab.page.close();
+    });
+
+    it("closes for the page's host, which keeps it away on the next visit", async () => {
+      const tab = await openPage('de');
+      await icon(tab.page).hover();
+      await tab.page.locator('quenda-chrome-extension-root-en .quenda-page-icon-close').click();
+      await icon(tab.page).waitFor({ state: 'detached' });
+      const host = new URL(devhostOrigin()).host;
+      await expect
+        .poll(() =>
+          browser.serviceWorker!.evaluate(
+            async () => (await chrome.storage.local.get('disable_website_icon_url_match'))['disable_website_icon_url_match'],
+          ),
+        )
+        .toEqual([host]);
+      const again = await openPage('de');
+      await again.page.waitForTimeout(500);
+      expect(await icon(again.page).count()).toBe(0);
+      await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove(['preference', 'disable_website_icon_url_match']));
+    });
+  });
 });

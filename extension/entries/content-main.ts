@@ -8,6 +8,7 @@ import { createContentRoot } from '@extension/content/shell/content-root-element
 import { ContentPageShell, type SendToWorker } from '@extension/content/shell/content-page-shell';
 import { startOnboardingRelay } from '@extension/content/shell/onboarding-relay';
 import { readStoredSettings, watchFirstFeatureUse } from '@extension/content/shell/feature-use-watch';
+import { PageIcon, storedPageIconList, type PageIconSettings } from '@extension/content/shell/page-icon';
 import { StartActionPacer } from '@extension/content/shell/start-action-pacer';
 import type { CommonPageState } from '@extension/core/models/companion-settings';
 import type { MousePoint } from '@extension/core/models/mouse-point';
@@ -21,6 +22,7 @@ interface ContentUiModule {
   ): Promise<unknown>;
   startAction(app: unknown, state: CommonPageState, extensionRule?: unknown): void;
   translateParagraphUnderPointer(app: unknown, extensionRule?: unknown, pointer?: MousePoint): void;
+  togglePageMenu(app: unknown, anchor: HTMLElement): Promise<void>;
 }
 
 let ui: Promise<{ module: ContentUiModule; app: unknown }> | undefined;
@@ -78,3 +80,15 @@ shell.onFeatureCommand = (command) => {
 // The page badges of PDF files and arXiv abstracts come with the content UI.
 if (window === window.top && (location.pathname.toLowerCase().endsWith('.pdf') || arxivAbstractId(location.href.split(/[?#]/)[0])))
   void loadContentUi();
+
+// The floating page icon of the top frame; its click opens the menu with the popup's main view.
+if (window === window.top) {
+  const icon = new PageIcon(
+    shadow,
+    window,
+    storedPageIconList,
+    (anchor) => void loadContentUi().then(({ module, app }) => module.togglePageMenu(app, anchor)),
+  );
+  void readStoredSettings().then((settings) => icon.update(settings));
+  shell.onSettings = (settings) => void icon.update((settings ?? {}) as PageIconSettings);
+}

@@ -41,6 +41,7 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
   // Where the window offers a registry (not in a content script's own world), pages may use the element.
   defineTranslateContentElement(app, app.injector.get(EnvironmentInjector));
   if (options.stateModel) Object.defineProperty(app.injector.get(StateService), 'stateModel', { value: options.stateModel });
+  contentShadow = shadow;
   const hostElement = document.createElement('app-content-root');
   shadow.appendChild(hostElement);
   const ref = createComponent(ContentRootComponent, { environmentInjector: app.injector, hostElement });
@@ -55,6 +56,8 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
 }
 
 let rootRef: ComponentRef<ContentRootComponent> | undefined;
+let contentShadow: ShadowRoot | undefined;
+let pageMenu: Promise<{ toggle(anchor: HTMLElement): void }> | undefined;
 let pageTranslation: ContentPageTranslation | undefined;
 let wordHints: ContentWordHints | undefined;
 
@@ -98,4 +101,17 @@ export function setWordHints(on: boolean): void {
   wordHints ??= new ContentWordHints(rootRef.instance.wordHintRender(), window);
   if (on) wordHints.start();
   else wordHints.stop();
+}
+
+/** Opens or closes the floating page icon's menu; its view loads with the first opening. */
+export async function togglePageMenu(app: ApplicationRef, anchor: HTMLElement): Promise<void> {
+  pageMenu ??= import('@extension/content/page-menu/page-menu.component').then(({ PageMenuComponent }) => {
+    const hostElement = document.createElement('app-mobile-popup-menu');
+    contentShadow?.appendChild(hostElement);
+    const ref = createComponent(PageMenuComponent, { environmentInjector: app.injector.get(EnvironmentInjector), hostElement });
+    app.attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+    return ref.instance;
+  });
+  (await pageMenu).toggle(anchor);
 }

@@ -44,6 +44,8 @@ export class ContentPageShell {
   private lastHotkey = 0;
   /** Commands that a page feature of the content UI carries out (the paragraph under the pointer). */
   onFeatureCommand: ((command: string) => void) | undefined;
+  /** New settings that the worker sent the page. */
+  onSettings: ((settings: unknown) => void) | undefined;
 
   constructor(
     private readonly win: Window,
@@ -87,6 +89,7 @@ export class ContentPageShell {
         return { answer: 'ok' };
       case TabMessageType.setting:
         this.settings = data;
+        this.onSettings?.(data);
         return { answer: 'ok' };
       case TabMessageType.state:
         if (data !== undefined && data !== null) this.setState(data as Partial<CommonPageState>);

@@ -3,10 +3,11 @@
 // field) loads it. Reads the few settings it needs as stored, without loading the settings code.
 import type { MousePoint } from '@extension/core/models/mouse-point';
 import { ModifierKey } from '@extension/core/models/setting-values';
+import type { PageIconSettings } from './page-icon';
 import { hoverKeysMatch, modifierBitsOf } from '@extension/page-translation/driver/hover-trigger';
 
-/** What the watch reads of the stored settings. */
-export interface FeatureUseSettings {
+/** What the script reads of the stored settings. */
+export interface FeatureUseSettings extends PageIconSettings {
   enableShortcut?: boolean;
   mouseHoverTypeV2?: number;
   mouseHoverDelaySeconds?: number;
