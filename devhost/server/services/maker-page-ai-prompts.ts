@@ -28,6 +28,11 @@ export const chatThemes = [
   { id: 'work', name: 'At work', prompts: ['Introduce yourself', 'Plan a meeting'] },
 ];
 
+/** The styles a user saved here, as the translation configuration lists them among the user's styles. */
+export function savedUserStyles(userid: string): readonly StoredStyle[] {
+  return styles.get(userid) ?? [];
+}
+
 function ok(data: unknown) {
   return { code: 200, message: '', data };
 }

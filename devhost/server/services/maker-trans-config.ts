@@ -2,10 +2,11 @@
 // (GET /api/v2/translation/TransConfig): the AI models in sections (the maker's own model, a free model
 // reached with a partner key, third-party models pointing at devhost's chat-completions stand-in, and
 // models of other kinds that the extension skips), the official styles and, for a signed-in user, their
-// own styles.
+// own styles, those saved through the prompt stand-in among them.
 import type { DevhostEnv } from '../devhost';
 import { sendJson } from '../respond';
 import type { Router } from '../router';
+import { savedUserStyles } from './maker-page-ai-prompts';
 import { chatCompletionsPath } from './engine-openai';
 import { signedInUser } from './maker-authorization';
 
@@ -129,6 +130,7 @@ export function transConfig(origin: string, userid?: string) {
               },
             ],
           },
+          ...savedUserStyles(userid),
         ]
       : [],
   };

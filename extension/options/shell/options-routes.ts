@@ -72,6 +72,10 @@ export const optionsRoutes: Routes = [
         loadComponent: () => import('@extension/options/settings/options-general.component').then((m) => m.OptionsGeneralComponent),
       },
       {
+        path: 'prompt-list',
+        loadComponent: () => import('@extension/options/prompts/options-prompt-list.component').then((m) => m.OptionsPromptListComponent),
+      },
+      {
         path: 'home',
         loadComponent: () => import('@extension/options/settings/options-home.component').then((m) => m.OptionsHomeComponent),
       },

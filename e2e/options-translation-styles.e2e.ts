@@ -1,0 +1,68 @@
+// The translation styles page of the built extension in Chromium, signed in against devhost: an official
+// style added from the dialog goes into the stored order and shows after the reload; a new style saved
+// to devhost's prompt service is listed after the reload, and still after the page is opened again.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, type TestBrowser } from './support/browser';
+
+const user = '502';
+
+describe('the translation styles page in the built extension', () => {
+  let browser: TestBrowser;
+  let base: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    base = `chrome-extension://${browser.extensionId}/main/index.html`;
+  });
+  afterAll(() => browser?.close());
+
+  async function signIn(page: Page): Promise<void> {
+    await page.evaluate(async (userid) => {
+      await chrome.storage.local.clear();
+      await chrome.storage.local.set({
+        cookie: `devhost-session-${userid}`,
+        userLogin: { userid, islogin: true, token: { token: 'stale' } },
+        translation_preference: { transStyleIdList: ['1', '2'] },
+      });
+    }, user);
+  }
+
+  const rowIds = (page: Page) =>
+    page.locator('app-user-prompt-list-component .style-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id')));
+
+  it('adds an official style and saves a new one of the user, both listed after the reload', async () => {
+    const page = await browser.newPage(`${base}#/options/translate-engine/list`);
+    await signIn(page);
+    await page.goto(`${base}#/options/home`);
+    await page.goto(`${base}#/options/prompt-list`);
+    await page.locator('app-user-prompt-list-component .style-row').first().waitFor();
+    expect(await page.title()).toBe('Orvel Dictionary & Translate - Translation styles');
+    expect(await rowIds(page)).toEqual(['1', '2', 'u-devhost-1']);
+
+    await page.locator('.add-style').click();
+    const dialog = page.locator('.hotkeySettingModal');
+    await dialog.locator('.official-row[data-id="101"] .add').click();
+    await dialog.locator('.official-row[data-id="101"] .added').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('app-user-prompt-list-component .style-row[data-id="101"]').length === 1);
+    const stored = (await page.evaluate(() => chrome.storage.local.get('translation_preference'))) as {
+      translation_preference: { transStyleIdList: string[] };
+    };
+    expect(stored.translation_preference.transStyleIdList).toEqual(['1', '2', '101']);
+    expect(await rowIds(page)).toEqual(['1', '2', '101', 'u-devhost-1']);
+
+    await dialog.locator('.ant-tabs-tab').nth(1).click();
+    await dialog.locator('.style-name').fill('Crisp');
+    await dialog.locator('.style-desc').fill('Short sentences');
+    await dialog.locator('.save').click();
+    await dialog.waitFor({ state: 'detached' });
+    const crisp = page.locator('app-user-prompt-list-component .style-row', { hasText: 'Crisp' });
+    await crisp.waitFor();
+    expect(await crisp.locator('.custom-tag').count()).toBe(1);
+
+    await page.reload();
+    await crisp.waitFor();
+    expect((await rowIds(page)).slice(0, 3)).toEqual(['1', '2', '101']);
+    await page.close();
+  });
+});
