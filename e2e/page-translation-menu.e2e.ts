@@ -1,0 +1,91 @@
+// A translation's failure and menu as a user meets them in Chromium with the extension: a failed answer
+// marked with a retry link that translates the paragraph when clicked, and the menu's engine switch, which
+// translates the paragraph again with the engine chosen.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+const pagePath = '/__page-translation-menu/article.html';
+const article = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body>
+  <p id="p1">Boats returned to the harbour on Monday after the storm of the week before.</p>
+  <p id="p2">The council will meet again next week to discuss the repairs of the old pier.</p>
+</body></html>`;
+
+describe('translation failure and menu, in Chromium', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    await browser.context.route(`${devhostOrigin()}${pagePath}*`, (route) => route.fulfill({ contentType: 'text/html', body: article }));
+  });
+  afterAll(() => browser?.close());
+
+  async function openTranslated(query: string): Promise<Page> {
+    const ids = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
+    const before = new Set(await ids());
+    const page = await browser.newPage(`${devhostOrigin()}${pagePath}?${query}`);
+    const tabId = (await ids()).find((id) => !before.has(id))!;
+    const send = (message: unknown) =>
+      browser.serviceWorker!.evaluate(([id, body]) => chrome.tabs.sendMessage(id, body, { frameId: 0 }), [tabId, message] as const);
+    await expect.poll(() => send({ type: 'readState' }).catch(() => 'no listener'), { timeout: 5000 }).not.toBe('no listener');
+    await send({ type: 'toggleTranslate' });
+    return page;
+  }
+
+  const translationOf = (page: Page, id: string) =>
+    page.evaluate((paragraph) => document.querySelector(`#${paragraph} acronym[translate-content]`)?.textContent ?? null, id);
+
+  /** The worker's engine calls for texts holding `marker` fail while `on` is set, as when the network drops. */
+  const failEngineCallsWith = (marker: string, on: boolean) =>
+    browser.serviceWorker!.evaluate(
+      ([text, failing]) => {
+        const scope = globalThis as unknown as { realFetch?: typeof fetch; failingMarker?: string };
+        scope.realFetch ??= globalThis.fetch;
+        scope.failingMarker = failing ? text : undefined;
+        globalThis.fetch = (input, init) => {
+          const url = input instanceof Request ? input.url : String(input);
+          const body = typeof init?.body === 'string' ? init.body : '';
+          if (scope.failingMarker && url.includes('/translate') && body.includes(scope.failingMarker))
+            return Promise.reject(new TypeError('Failed to fetch'));
+          return scope.realFetch!(input, init);
+        };
+      },
+      [marker, on] as const,
+    );
+
+  it('marks a failed translation with a retry link, and the retry translates it without the click reaching the page', async () => {
+    await failEngineCallsWith('council', true);
+    const page = await openTranslated('retry');
+    await page.evaluate(() => {
+      (window as unknown as { pageClicks: number }).pageClicks = 0;
+      document.body.addEventListener('click', () => (window as unknown as { pageClicks: number }).pageClicks++);
+    });
+    const retry = page.locator('#p2 .quenda-orvel-translate-error-retry');
+    await retry.waitFor({ timeout: 15_000 });
+    await expect.poll(() => translationOf(page, 'p1'), { timeout: 15_000 }).toContain('[zh-Hans] Boats');
+    expect(await translationOf(page, 'p2')).toBeNull();
+    expect(await page.locator('#p2').getAttribute('data-quenda-translate-failed-en')).not.toBeNull();
+
+    await failEngineCallsWith('council', false);
+    await retry.click();
+    await expect.poll(() => translationOf(page, 'p2'), { timeout: 15_000 }).toContain('[zh-Hans] The council');
+    expect(await page.locator('#p2 .quenda-orvel-translate-error-tag').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { pageClicks: number }).pageClicks)).toBe(0);
+    await page.close();
+  });
+
+  it('translates the paragraph again with the engine chosen in its menu', async () => {
+    const page = await openTranslated('engine');
+    await expect.poll(() => translationOf(page, 'p2'), { timeout: 15_000 }).toContain('[zh-Hans] The council');
+    await page.hover('#p2 acronym[translate-content]');
+    await page.locator('#p2 .quenda-orvel-chrome-extension-translate-toolbox-container').click();
+    const switchItem = page.locator('app-translate-menu li.has-sub').first();
+    await switchItem.hover();
+    const google = page.locator('app-translate-menu a[data-engine="google"]');
+    await google.click();
+    await expect.poll(() => translationOf(page, 'p2'), { timeout: 15_000 }).toContain('[zh-CN] The council');
+    // The other paragraph keeps the engine of the settings.
+    expect(await translationOf(page, 'p1')).toContain('[zh-Hans] Boats');
+    await page.close();
+  });
+});
