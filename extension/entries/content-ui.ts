@@ -33,7 +33,7 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
     providers: [
       provideZonelessChangeDetection(),
       provideContentPopovers(shadow),
-      ...provideContentServices(),
+      ...provideContentServices(shadow),
       { provide: FIRST_CAPTURE_CANDIDATE, useValue: options.takeFirstCaptureCandidate ?? (() => undefined) },
       { provide: LIB_CONFIG_TOKEN, useValue: { lang } },
     ],

@@ -1,7 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, type Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { of } from 'rxjs';
+import { BRIDGE_CLIENT_SERVICE, CLIENT_STATE_SERVICE } from '@extension/core/bridges/desktop-client-tokens';
 import { InAppBrowserBridge } from '@extension/core/bridges/in-app-browser-bridge';
+import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
+import { ClientCommonConfig } from '@extension/core/models/client-common-config';
+import { TranslateEngineModel } from '@extension/core/models/translate-engine-model';
+import { ObservableModel } from '@extension/core/state/observable-model';
 import { SettingModel } from '@extension/core/models/setting-model';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { provideExtensionState } from '@extension/core/state/state-angular';
@@ -21,11 +26,12 @@ class WorkerStandIn {
   openUrl = () => undefined;
 }
 
-async function setUp(modes: Partial<SettingModel>, platform = 'chrome') {
+async function setUp(modes: Partial<SettingModel>, platform = 'chrome', extraProviders: Provider[] = []) {
   useFakeExtensionStorage(platform);
   const worker = new WorkerStandIn();
   TestBed.configureTestingModule({
     providers: [
+      ...extraProviders,
       ...provideExtensionState(),
       { provide: BridgeWorkerService, useValue: worker },
       { provide: I18nService, useValue: new I18nService(async () => ({})) },
@@ -145,5 +151,60 @@ describe('CaptureWordComponent', () => {
     const stored = await TestBed.inject(StorageService).getSettingValueAsync();
     expect([stored.selectCaptureMode, stored.dbClickCaptureMode, stored.singleClickCaptureMode]).toEqual([false, false, true]);
     expect(TestBed.inject(StateService).settingModel.model.selectCaptureMode).toBe(false);
+  });
+
+  describe('in the desktop client', () => {
+    function clientServices() {
+      const config = Object.assign(new ClientCommonConfig(), { captureExplainSizeWidth: 420, captureExplainSizeMaxHeight: 500 });
+      const engines = [
+        Object.assign(new TranslateEngineModel(), { engineKey: 'first' }),
+        Object.assign(new TranslateEngineModel(), { engineKey: 'chosen' }),
+      ];
+      const asked: string[] = [];
+      const state = { settingModel: new ObservableModel(config), fetchTranslateEngineList: () => of(engines) };
+      const bridge = {
+        fetchEngineConfigDataModel: (key: string) => {
+          asked.push(key);
+          return of({ generatedSelectedStyleList: [{ id: 's1', name: 'Plain' }], currentOpenaiStyleConfig: { trans_style: 'academic' } });
+        },
+      };
+      return {
+        state,
+        engines,
+        asked,
+        providers: [
+          { provide: CLIENT_STATE_SERVICE, useValue: state },
+          { provide: BRIDGE_CLIENT_SERVICE, useValue: bridge },
+        ],
+      };
+    }
+
+    it("reads the popover size from the client's configuration and the styles of the client's engine", async () => {
+      useFakeExtensionStorage('client-mac');
+      const client = clientServices();
+      const { view } = await setUp({ translateEngine: client.engines[1].engineUniqueId }, 'client-mac', client.providers);
+      expect([view.explainContainerWidth, view.explainContainerMaxHeight]).toEqual([420, 500]);
+      expect(client.asked).toEqual(['chosen']);
+      expect(view.userSelectedStyleList).toEqual([{ id: 's1', name: 'Plain' }]);
+      expect(view.selectedStyleId).toBe('academic');
+    });
+
+    it("sends the client's configuration to the host when capture is closed or the popover resized", async () => {
+      const sent: unknown[] = [];
+      vi.spyOn(NativeClientBridge, 'commonConfigChange').mockImplementation((value) => void sent.push(value));
+      const client = clientServices();
+      const { fixture, view } = await setUp({ selectCaptureMode: true }, 'client-mac', client.providers);
+      view.closeCaptureAction();
+      expect(sent).toEqual([expect.objectContaining({ captureExplainSizeWidth: 420 })]);
+      expect(TestBed.inject(StateService).settingModel.model.selectCaptureMode).toBe(false);
+      select();
+      view.showCaptureWindowFromSelection();
+      fixture.detectChanges();
+      view.startResize(new MouseEvent('mousedown', { clientX: 100, clientY: 100 }), ['right'], 'x');
+      document.dispatchEvent(new MouseEvent('mouseup'));
+      expect(sent).toHaveLength(2);
+      expect(client.state.settingModel.model).toBeInstanceOf(ClientCommonConfig);
+      vi.restoreAllMocks();
+    });
   });
 });

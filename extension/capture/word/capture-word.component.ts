@@ -15,8 +15,15 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
-import { catchError, debounceTime, forkJoin, of, Subject, type Subscription } from 'rxjs';
+import { catchError, debounceTime, forkJoin, of, Subject, take, type Subscription } from 'rxjs';
+import type { BridgeClientService } from '@extension/core/bridges/bridge-client-service';
+import type { ClientStateService } from '@extension/core/bridges/client-state-service';
+import { BRIDGE_CLIENT_SERVICE, CLIENT_STATE_SERVICE } from '@extension/core/bridges/desktop-client-tokens';
 import { InAppBrowserBridge } from '@extension/core/bridges/in-app-browser-bridge';
+import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
+import { openaiStyleConfigFromJson } from '@extension/core/engines/openai-style-config-json';
+import type { OpenaiStyleConfigJson } from '@extension/core/models/openai-style-config';
+import { ClientCommonConfig } from '@extension/core/models/client-common-config';
 import { ExtensionConstants } from '@extension/core/constants/extension-constants';
 import { SettingModel } from '@extension/core/models/setting-model';
 import { SelectWordsTriggerMethod } from '@extension/core/models/setting-values';
@@ -29,6 +36,7 @@ import { ThemeService } from '@extension/core/theme/theme-service';
 import {
   isAndroidUserAgent,
   isBrowserAndroid,
+  isDesktopClient,
   isBrowserApp,
   isChromeOrEdge,
   isFirefoxLike,
@@ -223,6 +231,8 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
   private readonly i18n = inject(I18nService);
   private readonly theme = inject(ThemeService, { optional: true });
   private readonly bridgeWorkerService = inject(BridgeWorkerService, { optional: true }) ?? sharedBridgeWorkerService();
+  private readonly bridgeClientService = inject<BridgeClientService | null>(BRIDGE_CLIENT_SERVICE, { optional: true });
+  private readonly clientStateService = inject<ClientStateService | null>(CLIENT_STATE_SERVICE, { optional: true });
   private readonly cdr = inject(ChangeDetectorRef);
   private takeFirstCandidate = inject(FIRST_CAPTURE_CANDIDATE, { optional: true }) ?? undefined;
 
@@ -239,8 +249,15 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
     return this.baseDocument ?? this.pageDocument;
   }
 
+  /** The desktop client's common configuration there, the extension settings elsewhere. */
   get settingModel(): SettingModel {
+    const client = this.desktopClientState;
+    if (client) return client.settingModel.model as unknown as SettingModel;
     return this.extensionStateService.settingModel.model;
+  }
+
+  private get desktopClientState(): ClientStateService | null {
+    return isDesktopClient() ? this.clientStateService : null;
   }
 
   get openaiStyleConfig() {
@@ -599,6 +616,8 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
   }
 
   private getInitData(): void {
+    const client = this.desktopClientState;
+    if (client) return this.getClientInitData(client);
     forkJoin({
       setting: this.storage.getSettingValue(),
       styles: this.storage.getAiStyleCommonList().pipe(catchError(() => of([]))),
@@ -617,6 +636,55 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
       this.cdr.markForCheck();
       this.takeOverFirstCandidate();
     });
+  }
+
+  /** The desktop client: stored settings, the client's popover size, and the styles of the client's engine. */
+  private getClientInitData(client: ClientStateService): void {
+    this.storage.getSettingValue().subscribe((setting) => {
+      this.extensionStateService.settingModel.model = setting;
+      const config = client.settingModel.model;
+      this.explainContainerWidth = config.captureExplainSizeWidth || ExtensionConstants.kQuendaExplainContainerWidth;
+      this.explainContainerMaxHeight = config.captureExplainSizeMaxHeight || ExtensionConstants.kQuendaExplainContainerMaxHeight;
+      this.cdr.markForCheck();
+      this.takeOverFirstCandidate();
+      client
+        .fetchTranslateEngineList()
+        .pipe(take(1))
+        .subscribe({
+          next: (engines) => {
+            const engine = engines.find((candidate) => candidate.engineUniqueId === setting.translateEngine) ?? engines[0];
+            if (engine && this.bridgeClientService) this.readClientEngineStyles(this.bridgeClientService, engine.engineKey);
+          },
+          error: () => undefined,
+        });
+    });
+  }
+
+  private readClientEngineStyles(bridge: BridgeClientService, engineKey: string): void {
+    bridge.fetchEngineConfigDataModel(engineKey).subscribe({
+      next: (answer) => {
+        const styles = answer['generatedSelectedStyleList'];
+        this.userSelectedStyleList = Array.isArray(styles) ? (styles as UserSelectedStyle[]) : [];
+        const config = answer['currentOpenaiStyleConfig'] as OpenaiStyleConfigJson | undefined;
+        if (config) this.selectedStyleId = openaiStyleConfigFromJson(config).quendaStyle;
+        this.cdr.markForCheck();
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Stores a change of the settings in use: sent to the desktop client's host, else stored by the extension. */
+  private saveSettings(change: Partial<SettingModel & ClientCommonConfig>): void {
+    const client = this.desktopClientState;
+    if (client) {
+      const config = Object.assign(new ClientCommonConfig(), client.settingModel.model, change);
+      client.settingModel.model = config;
+      NativeClientBridge.commonConfigChange(config);
+      return;
+    }
+    const setting = Object.assign(new SettingModel(), this.extensionStateService.settingModel.model, change);
+    this.extensionStateService.settingModel.model = setting;
+    void this.storage.setSettingValueAsync(setting).catch(() => undefined);
   }
 
   /** The event that loaded the views arrived before these listeners; it is handled once the settings are in. */
@@ -684,9 +752,9 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
 
   closeCaptureAction(): void {
     this.clearCaptureWindowInstant();
-    const setting = Object.assign(new SettingModel(), this.settingModel, { selectCaptureMode: false, dbClickCaptureMode: false });
-    this.extensionStateService.settingModel.model = setting;
-    void this.storage.setSettingValueAsync(setting).catch(() => undefined);
+    const off = { selectCaptureMode: false, dbClickCaptureMode: false };
+    this.extensionStateService.settingModel.model = Object.assign(new SettingModel(), this.extensionStateService.settingModel.model, off);
+    this.saveSettings(off);
   }
 
   openSidePanel(): void {
@@ -789,12 +857,10 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
       this.document.removeEventListener('mouseup', end);
       this.resizeEnd = undefined;
       this.isResizing = false;
-      const setting = Object.assign(new SettingModel(), this.settingModel, {
+      this.saveSettings({
         captureExplainSizeWidth: this.explainContainerWidth,
         captureExplainSizeMaxHeight: this.explainContainerMaxHeight,
       });
-      this.extensionStateService.settingModel.model = setting;
-      void this.storage.setSettingValueAsync(setting).catch(() => undefined);
       this.cdr.markForCheck();
     };
     this.document.addEventListener('mousemove', move);
