@@ -160,6 +160,21 @@ describe('the study chart pages in the entry host', () => {
     if (theme === 'night') await page.screenshot({ path: path.join(shots, 'recite-word_chart-night.png') });
   });
 
+  it.each(['recite/time_chart.html', 'page/index.html'])('opens %s from the host page with its sample figures', async (pagePath) => {
+    const page = await browser.newPage(`${devhostOrigin()}/hosts/entry/?manual`);
+    await page.waitForFunction(() => (window as unknown as { entryHost?: unknown }).entryHost !== undefined);
+    await page.locator('#study select[name="path"]').selectOption(pagePath);
+    await page.locator('#study button').click();
+    const frame = await (await page.waitForSelector('#entry-frame')).contentFrame();
+    if (pagePath === 'page/index.html') {
+      await expect.poll(() => frame!.locator('#data').textContent()).toBe('23.00%');
+    } else {
+      await expect.poll(async () => (await option(frame!)).xAxis[0].data.length).toBe(7);
+      expect((await option(frame!)).series[0].data.every((v) => v === 0 || v > 5)).toBe(true);
+    }
+    await page.screenshot({ path: path.join(shots, `entry-host-${pagePath.replace(/\W+/g, '-')}.png`) });
+  });
+
   describe('the first generation', () => {
     it('draws whole-number progress and two zero points for a range before the figures', async () => {
       const { page, frame } = await openChart('progressChart');

@@ -45,6 +45,14 @@ loadForm.addEventListener('submit', (e) => {
   void host.load(formOptions());
 });
 
+byId<HTMLFormElement>('study').addEventListener('submit', (e) => {
+  e.preventDefault();
+  const data = new FormData(e.target as HTMLFormElement);
+  host.clear();
+  log.replaceChildren();
+  void host.loadStudyPage(String(data.get('path')), String(data.get('chartTheme')));
+});
+
 byId('drive').addEventListener('click', (e) => {
   const button = (e.target as Element).closest<HTMLButtonElement>('button[data-call]');
   if (!button) return;

@@ -2,6 +2,7 @@
 // chosen host kind, records every command with its transport, and answers as a native host does.
 import { buildEntryPage, type EntryPageName } from './entry-page-builder';
 import type { SampleEntry } from './sample-entry';
+import { sampleStudyDays, sampleTextbook } from './study-samples';
 
 export type Transport = 'wifi' | 'webkit' | 'win' | 'android' | 'navigation';
 
@@ -132,12 +133,35 @@ export class EntryHost {
     const frame = document.createElement('iframe');
     frame.id = 'entry-frame';
     frame.title = 'entry page';
-    const loaded = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
-    frame.src = `/entry-page/${pagePath.replace(/^\/+/, '')}`;
+    const address = `/entry-page/${pagePath.replace(/^\/+/, '')}`;
+    frame.src = address;
     this.frameSlot.replaceChildren(frame);
-    await loaded;
+    // A page that sends a command link while it loads (a navigation the host keeps) may never fire
+    // "load": its parsed document is enough.
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        const doc = frame.contentDocument;
+        if (doc && doc.location.pathname === address && doc.readyState !== 'loading') resolve();
+        else setTimeout(check, 20);
+      };
+      check();
+    });
     this.frameWin = frame.contentWindow as FrameWindow;
     this.record('event', `page ${pagePath} loaded`);
+  }
+
+  /** Opens a study page and hands it the sample figures, as a host's study area does. */
+  async loadStudyPage(pagePath: string, theme = 'default'): Promise<void> {
+    await this.loadPage(pagePath);
+    if (pagePath.startsWith('recite/') && pagePath !== 'recite/statistic.html' && pagePath !== 'recite/index.html') {
+      this.call('orvel_setChartTheme', theme);
+      this.call('orvel_getChartData', sampleStudyDays());
+    } else if (pagePath === 'page/index.html') {
+      this.call('setBookName', sampleTextbook.name);
+      this.call('pieChar', sampleTextbook.ratio, sampleTextbook.progress);
+      this.call('barChart', sampleTextbook.bars);
+      this.call('lineChart', sampleTextbook.line);
+    }
   }
 
   /** A fresh frame per page: the page script changes its window for good. */
