@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toneWav } from '../devhost/server/services/maker-speech';
 import { epubFiles } from '../reader/engine/testing/generated-epub';
 import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
 
@@ -285,5 +286,62 @@ describe('the book view on generated books', () => {
     expect(k).toBeGreaterThan(1);
     expect(await run((lab, t: string) => lab.pointOf(t), `Paragraph ${k} opens`)).not.toBeNull();
     expect(await run((lab, t: string) => lab.pointOf(t), `Paragraph ${k - 1} opens`)).toBeNull();
+  });
+
+  describe('narration', () => {
+    const narrated = () => {
+      const pkg = epubFiles()['OEBPS/content.opf'] as string;
+      const opf = pkg.replace('</manifest>', '<item id="tone" href="audio/tone.wav" media-type="audio/wav"/></manifest>');
+      const clip = (id: string, begin: number, end: number) =>
+        `<par><text src="ch1.xhtml#${id}"/><audio src="../audio/tone.wav" clipBegin="${begin}s" clipEnd="${end}s"/></par>`;
+      return {
+        'OEBPS/content.opf': opf,
+        'OEBPS/text/ch1.xhtml': chapter('One', '<p id="n1">First clip.</p><p id="n2">Second clip.</p><p id="n3">Third clip.</p>'),
+        'OEBPS/text/ch1.smil': `<smil xmlns="http://www.w3.org/ns/SMIL" version="3.0"><body>${clip('n1', 0, 0.4)}${clip('n2', 0.4, 0.8)}${clip('n3', 0.8, 1.2)}</body></smil>`,
+      };
+    };
+
+    it('reads the narration clip by clip with the engine player, marking each element, and ends at the book’s end', async () => {
+      await run(
+        (lab, [files, wav]: [Record<string, string>, string]) => lab.open(files, undefined, { 'OEBPS/audio/tone.wav': wav }),
+        [narrated(), toneWav(1300).toString('base64')],
+      );
+      await run((lab) => lab.view!.goTo(0));
+      await run((lab) => lab.settle());
+      // A tap first: the page may play sound only after the reader touched it.
+      await page.mouse.click(5, 5);
+      await run((lab) => lab.view!.startMediaOverlay());
+      await page.waitForFunction(() => window.readerViewLab.activeIds().includes('n2'), undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => window.readerViewLab.narration.some((n) => n.type === 'end'), undefined, { timeout: 15_000 });
+      const highlights = await run((lab) => lab.narration.filter((n) => n.type === 'highlight').map((n) => `${n.text}:${n.itemIndex}`));
+      expect([...new Set(highlights)]).toEqual(['OEBPS/text/ch1.xhtml#n1:0', 'OEBPS/text/ch1.xhtml#n2:1', 'OEBPS/text/ch1.xhtml#n3:2']);
+      expect(await run((lab) => lab.narration.filter((n) => n.type === 'sectionend').length)).toBe(1);
+      expect(await run((lab) => lab.activeIds())).toEqual([]);
+    });
+
+    it.each([
+      ['continuously, one stretch of the file', { originalLoopCount: 1 }, [0, 1, 2, 3]],
+      ['clip by clip, each twice', { originalLoopCount: 2 }, [0, 0, 1, 1, 2, 2, 3]],
+    ])('reads the section aloud with its recordings %s, then speaks the translation after them', async (_name, loops, highlighted) => {
+      const files = narrated();
+      files['OEBPS/text/ch1.xhtml'] = files['OEBPS/text/ch1.xhtml'].replace(
+        '</body>',
+        '<p class="translated-result">Une traduction.</p></body>',
+      );
+      await run(
+        (lab, [f, wav]: [Record<string, string>, string]) => lab.open(f, undefined, { 'OEBPS/audio/tone.wav': wav }),
+        [files, toneWav(1300).toString('base64')],
+      );
+      await run((lab) => lab.view!.goTo(0));
+      await run((lab) => lab.settle());
+      await page.mouse.click(5, 5);
+      expect(await run((lab, l: object) => lab.startReadAloud({ playTranslatedContent: true, autoPlayNextLine: true, ...l }), loops)).toBe(
+        true,
+      );
+      await page.waitForFunction(() => window.readerViewLab.readAloud!.stopped(), undefined, { timeout: 20_000 });
+      expect(await run((lab) => lab.readAloud!.read)).toEqual(['First clip.', 'Second clip.', 'Third clip.', 'Une traduction.']);
+      expect(await run((lab) => lab.readAloud!.highlighted)).toEqual(highlighted);
+      expect(await run((lab) => lab.readAloud!.spoken)).toEqual(['Une traduction.']);
+    });
   });
 });

@@ -3,9 +3,11 @@
 import type { ReaderLocate } from '@reader/types/reader-locate';
 import { epubFile, epubFiles, type EpubFiles } from '@reader/engine/testing/generated-epub';
 import { TarselViewElement } from '@reader/engine/view/tarsel-view';
-import { installViewHooks } from '@reader/engine/view/view-hooks';
+import { attachMediaOverlayController, installViewHooks } from '@reader/engine/view/view-hooks';
 import { MediaOverlayBinding, type MediaOverlayBindingHost } from '@reader/view/speech/media-overlay-binding';
+import type { MediaOverlaySpeechSettings } from '@reader/view/speech/media-overlay-playback';
 import { annotationFigures, searchFigures } from './lab-bench';
+import { labReadAloud, type LabReadAloud } from './lab-read-aloud';
 
 const stage = document.getElementById('stage') as HTMLDivElement;
 const relocations: ReaderLocate[] = [];
@@ -36,7 +38,15 @@ const lab = {
   events,
   opened,
   /** Opens a fixture book by address, or a generated book: the generated files with `changes` (null removes a file). */
-  async open(input: string | Record<string, string | null>, flow?: 'scrolled'): Promise<{ renderer: string; sections: number }> {
+  /** Narration events of the view's media overlay, printable. */
+  narration: [] as { type: string; text?: string; itemIndex?: number }[],
+  /** Ids of the shown elements marked as being read. */
+  activeIds: () => Array.from(lab.doc().querySelectorAll('.-epub-media-overlay-active')).map((e) => e.id),
+  async open(
+    input: string | Record<string, string | null>,
+    flow?: 'scrolled',
+    binary: Record<string, string> = {},
+  ): Promise<{ renderer: string; sections: number }> {
     lab.view?.close();
     lab.view?.remove();
     relocations.length = 0;
@@ -62,9 +72,19 @@ const lab = {
         if (text === null) delete files[name];
         else files[name] = text;
       }
+      for (const [name, base64] of Object.entries(binary)) files[name] = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       book = epubFile(files);
     }
     await view.open(book);
+    // As read-aloud does before it uses the narration: the player exists only now.
+    attachMediaOverlayController(view);
+    lab.narration.length = 0;
+    for (const type of ['highlight', 'unhighlight', 'sectionend', 'end']) {
+      view.mediaOverlay?.addEventListener(type, (e) => {
+        const detail = (e as CustomEvent<{ textHref?: string; itemIndex?: number }>).detail;
+        lab.narration.push({ type, text: detail?.textHref, itemIndex: detail?.itemIndex });
+      });
+    }
     if (flow) view.renderer!.setAttribute('flow', flow);
     return { renderer: view.renderer!.localName, sections: view.book!.sections.length };
   },
@@ -160,6 +180,12 @@ const lab = {
     const view = lab.view!;
     const binding = new MediaOverlayBinding({ tarselView: view } as unknown as MediaOverlayBindingHost);
     return binding.findCurrentPageStartElementId(view.lastLocation?.range);
+  },
+  readAloud: undefined as LabReadAloud | undefined,
+  /** Starts read-aloud of the shown narrated section with the given speech settings. */
+  async startReadAloud(speech: MediaOverlaySpeechSettings): Promise<boolean> {
+    lab.readAloud = labReadAloud(lab.view!, speech);
+    return lab.readAloud.playback.startMediaOverlayPlayback(null);
   },
   annotationFigures: (count: number) => annotationFigures(lab.view!, count),
   searchFigures: (query: string) => searchFigures(lab.view!, query),
