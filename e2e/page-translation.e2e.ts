@@ -21,6 +21,15 @@ const article = `<!doctype html>
   </main>
 </body></html>`;
 
+const longPath = '/__page-translation/long.html';
+const longPage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><style>p { margin: 0 0 600px; }</style></head>
+<body>
+  <p id="first">Boats returned to the harbour on Monday after the storm of the week before.</p>
+  <p id="chinese">港口在周一重新开放，渔民们说最糟糕的时候已经过去了。</p>
+  ${Array.from({ length: 12 }, (_, i) => `<p id="far${i}">Volunteers cleared the beach number ${i} before the weekend market opened.</p>`).join('\n  ')}
+</body></html>`;
+
 const sharedPage = path.join(projectRoot, '../shared/fixtures/pages/bbc-1.html');
 
 describe('whole-page translation with the extension, in Chromium', () => {
@@ -29,6 +38,7 @@ describe('whole-page translation with the extension, in Chromium', () => {
   beforeAll(async () => {
     browser = await launchBrowser({ extension: true });
     await browser.context.route(`${devhostOrigin()}${articlePath}*`, (route) => route.fulfill({ contentType: 'text/html', body: article }));
+    await browser.context.route(`${devhostOrigin()}${longPath}*`, (route) => route.fulfill({ contentType: 'text/html', body: longPage }));
   });
   afterAll(() => browser?.close());
 
@@ -153,6 +163,27 @@ describe('whole-page translation with the extension, in Chromium', () => {
       .toBeGreaterThan(3);
     const sample = await page.evaluate(() => document.querySelector('app-translate-content acronym[translate-content]')!.textContent);
     expect(sample).toContain('[zh-Hans]');
+    await page.close();
+  });
+
+  it('translates what is in view first and the rest as it is scrolled into view, leaving a paragraph in the target language marked and untranslated', async () => {
+    const page = await open(`${devhostOrigin()}${longPath}`);
+    await toggle(page);
+    await expect
+      .poll(() => translationOf(page, 'first'), { timeout: 15_000 })
+      .toMatchObject({ text: expect.stringContaining('[zh-Hans] Boats') });
+    const marked = (id: string) =>
+      page.evaluate((paragraph) => document.querySelector(`#${paragraph}`)!.hasAttribute('data-quenda-did-translate-attribute-en'), id);
+    expect(await marked('chinese')).toBe(true);
+    expect(await page.evaluate(() => document.querySelector('#chinese app-translate-content'))).toBeNull();
+    expect(await translationOf(page, 'far11')).toBeNull();
+    await page.evaluate(() => document.querySelector('#far11')!.scrollIntoView());
+    await expect
+      .poll(() => translationOf(page, 'far11'), { timeout: 15_000 })
+      .toMatchObject({ text: expect.stringContaining('beach number 11') });
+    // Paragraphs that were never in view are still waiting.
+    expect(await translationOf(page, 'far3')).toBeNull();
+    expect(await page.evaluate(() => document.querySelector('#chinese app-translate-content'))).toBeNull();
     await page.close();
   });
 });

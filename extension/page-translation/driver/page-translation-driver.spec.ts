@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { CommonPageState } from '@extension/core/models/companion-settings';
 import { SettingModel } from '@extension/core/models/setting-model';
+import type { TranslateRequest } from '@extension/core/models/translate-request';
 import { ObservableModel } from '@extension/core/state/observable-model';
 import type { StateService } from '@extension/core/state/state-service';
 import { PageDomService } from '../page-dom-service';
@@ -56,6 +57,45 @@ describe('page translation driver', () => {
   it('answers that all paragraphs are translated at once when there are no views', async () => {
     const { driver } = driverFor('<p>x</p>');
     await expect(driver.checkAllParagraphsTranslated(1)).resolves.toBe(true);
+  });
+
+  describe('waiting for every paragraph', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    function withRequests(count: number) {
+      const { driver } = driverFor('<p>x</p>');
+      const requests = Array.from({ length: count }, () => ({ isLoading: true }) as TranslateRequest);
+      driver.translateRequestModelList.push(...requests);
+      return { driver, requests };
+    }
+
+    it('reports the share finished every 100 ms and answers true once all have finished', async () => {
+      const { driver, requests } = withRequests(4);
+      const progress: number[] = [];
+      let answer: boolean | undefined;
+      void driver.checkAllParagraphsTranslated(5, (ratio) => progress.push(ratio)).then((value) => (answer = value));
+      requests[0].isLoading = false;
+      await vi.advanceTimersByTimeAsync(100);
+      requests.forEach((request) => (request.isLoading = false));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(progress).toEqual([0, 0.25, 1]);
+      expect(answer).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(progress).toHaveLength(3);
+    });
+
+    it('answers false when requests are still loading at the time limit, and a new wait ends the polling of the earlier one', async () => {
+      const { driver, requests } = withRequests(2);
+      const first = driver.checkAllParagraphsTranslated(1);
+      const progress: number[] = [];
+      const second = driver.checkAllParagraphsTranslated(3, (ratio) => progress.push(ratio));
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(first).resolves.toBe(false);
+      requests.forEach((request) => (request.isLoading = false));
+      await vi.advanceTimersByTimeAsync(100);
+      await expect(second).resolves.toBe(true);
+    });
   });
 
   describe('taps on a touch screen', () => {

@@ -478,10 +478,21 @@ export class PageTranslationDriver {
   checkAllParagraphsTranslated(seconds: number, progress?: (ratio: number) => void): Promise<boolean> {
     if (this.poll !== undefined) clearInterval(this.poll);
     return new Promise((resolve) => {
+      // Each wait stops its own polling only: an earlier wait's time limit leaves a later poll running.
+      let poll: ReturnType<typeof setInterval> | undefined;
+      const stop = () => {
+        clearInterval(poll);
+        if (this.poll === poll) this.poll = undefined;
+      };
       const limit = setTimeout(() => {
-        clearInterval(this.poll);
+        stop();
         resolve(false);
       }, seconds * 1000);
+      const finish = () => {
+        stop();
+        clearTimeout(limit);
+        resolve(true);
+      };
       const check = () => {
         const total = this.translateRequestModelList.length;
         if (total === 0) return finish();
@@ -489,12 +500,8 @@ export class PageTranslationDriver {
         progress?.(done / total);
         if (done === total) finish();
       };
-      const finish = () => {
-        clearInterval(this.poll);
-        clearTimeout(limit);
-        resolve(true);
-      };
-      this.poll = setInterval(check, pollMs);
+      poll = setInterval(check, pollMs);
+      this.poll = poll;
       check();
     });
   }
