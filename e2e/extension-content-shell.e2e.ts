@@ -75,6 +75,15 @@ describe('the content script in a page', () => {
     await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('translate_language_match'));
   });
 
+  it('translates the page on the hot key, loading the views for it', async () => {
+    const tab = await openPage('de');
+    expect(await tab.page.locator('app-content-root').count()).toBe(0);
+    expect(await toTab(tab, { type: 'hotkey', data: 'toggleTranslatePage' })).toBe('ok');
+    await tab.page.locator('app-translate-content').first().waitFor();
+    expect(await toTab(tab, { type: 'readState' })).toMatchObject({ isAllTranslatePage: true });
+    await tab.page.close();
+  });
+
   describe('the floating page icon', () => {
     const icon = (page: Page) => page.locator('quenda-chrome-extension-root-en .quenda-page-icon-button');
 

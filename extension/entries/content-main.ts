@@ -23,6 +23,7 @@ interface ContentUiModule {
   startAction(app: unknown, state: CommonPageState, extensionRule?: unknown): void;
   translateParagraphUnderPointer(app: unknown, extensionRule?: unknown, pointer?: MousePoint): void;
   togglePageMenu(app: unknown, anchor: HTMLElement): Promise<void>;
+  closeFailureNotice(app: unknown): void;
 }
 
 let ui: Promise<{ module: ContentUiModule; app: unknown }> | undefined;
@@ -74,6 +75,7 @@ const firstUse = watchFirstFeatureUse(document, readStoredSettings, (use) => {
   if (use.kind === 'hover') translateUnderPointer(use.pointer);
   else void loadContentUi();
 });
+shell.onTabUpdated = () => void ui?.then(({ module, app }) => module.closeFailureNotice(app));
 shell.onFeatureCommand = (command) => {
   if (command === 'hoverTranslateLine') translateUnderPointer();
 };

@@ -7,6 +7,8 @@ import { ContentWordHints } from '@extension/capture/word-hint/content-word-hint
 import { installInputTranslate } from '@extension/capture/input-translate/install-input-translate';
 import { installPageHints } from '@extension/capture/page-hints/install-page-hints';
 import { ContentRootComponent } from '@extension/content/content-root.component';
+import { TranslateFailedRetryComponent } from '@extension/content/failure-notice/translate-failed-retry.component';
+import { PageTranslateService } from '@extension/core/services/page-translate-service';
 import { provideContentServices } from '@extension/content/content-providers';
 import { provideContentPopovers } from '@extension/content/popover/popover-providers';
 import type { CommonPageState } from '@extension/core/models/companion-settings';
@@ -49,6 +51,7 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
   app.attachView(ref.hostView);
   // Zoneless: nothing runs the first check of a view attached by hand.
   ref.changeDetectorRef.detectChanges();
+  mountFailureNotice(app, shadow);
   installInputTranslate(app);
   installPageHints(app);
   pageTranslationOf(app).listenForSingleParagraphs();
@@ -114,4 +117,17 @@ export async function togglePageMenu(app: ApplicationRef, anchor: HTMLElement): 
     return ref.instance;
   });
   (await pageMenu).toggle(anchor);
+}
+
+function mountFailureNotice(app: ApplicationRef, shadow: ShadowRoot): void {
+  const hostElement = document.createElement('app-translate-failed-retry');
+  shadow.appendChild(hostElement);
+  const ref = createComponent(TranslateFailedRetryComponent, { environmentInjector: app.injector.get(EnvironmentInjector), hostElement });
+  app.attachView(ref.hostView);
+  ref.changeDetectorRef.detectChanges();
+}
+
+/** The tab's page changed: the failure notice of the earlier page goes. */
+export function closeFailureNotice(app: ApplicationRef): void {
+  app.injector.get(PageTranslateService).closeTranslateErrorModalEventEmitter.next();
 }

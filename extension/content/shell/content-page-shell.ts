@@ -44,6 +44,8 @@ export class ContentPageShell {
   private lastHotkey = 0;
   /** Commands that a page feature of the content UI carries out (the paragraph under the pointer). */
   onFeatureCommand: ((command: string) => void) | undefined;
+  /** The tab's page changed (an address change within the page). */
+  onTabUpdated: (() => void) | undefined;
   /** New settings that the worker sent the page. */
   onSettings: ((settings: unknown) => void) | undefined;
 
@@ -106,6 +108,8 @@ export class ContentPageShell {
         this.setState({ isKeywordPage: !this.stateModel.model.isKeywordPage });
         return { answer: 'ok' };
       case TabMessageType.tabUpdated:
+        this.onTabUpdated?.();
+        return { answer: 'ok' };
       case TabMessageType.loginState:
       case TabMessageType.captureSelectWord:
         return { answer: 'ok' };

@@ -1,0 +1,51 @@
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideExtensionI18n } from '@extension/core/services/i18n-angular';
+import { I18nService, type TranslationTable } from '@extension/core/services/i18n-service';
+import { PageTranslateService } from '@extension/core/services/page-translate-service';
+import table from '../../i18n/en/content-shell.json';
+import { TranslateFailedRetryComponent } from './translate-failed-retry.component';
+
+async function render() {
+  const service = new PageTranslateService({ bridgeWorkerService: {} } as never);
+  TestBed.configureTestingModule({
+    providers: [
+      provideExtensionI18n({ lang: 'en', service: new I18nService(() => Promise.resolve(table as TranslationTable)) }),
+      { provide: PageTranslateService, useValue: service },
+    ],
+  });
+  await TestBed.inject(ApplicationInitStatus).donePromise;
+  const fixture = TestBed.createComponent(TranslateFailedRetryComponent);
+  fixture.detectChanges();
+  const element = (fixture.nativeElement as HTMLElement).shadowRoot as unknown as HTMLElement;
+  const notice = () => element.querySelector('.failure-notice');
+  const retried = vi.fn();
+  service.retryTranslateEventEmitter.subscribe(retried);
+  return { service, element, notice, retried };
+}
+
+describe('TranslateFailedRetryComponent', () => {
+  it('opens once on a burst, keeping the first failure shown, and retries on the confirming button', async () => {
+    const { service, element, notice, retried } = await render();
+    service.showTranslateErrorModalEventEmitter.next(new Error('engine is down'));
+    service.showTranslateErrorModalEventEmitter.next(new Error('later failure'));
+    expect(notice()?.textContent).toContain('Some paragraphs could not be translated');
+    expect(element.querySelector('.detail')?.textContent).toBe('engine is down');
+    expect(service.isTranslateErrorModalVisible).toBe(true);
+    (element.querySelector('.retry') as HTMLButtonElement).click();
+    expect(retried).toHaveBeenCalledTimes(1);
+    expect(notice()).toBeNull();
+    expect(service.isTranslateErrorModalVisible).toBe(false);
+  });
+
+  it.each<[string, (service: PageTranslateService, element: HTMLElement) => void]>([
+    ['the cancel button', (_service, element) => (element.querySelector('.cancel') as HTMLButtonElement).click()],
+    ['a change of the page', (service) => service.closeTranslateErrorModalEventEmitter.next()],
+  ])('closes on %s without retrying', async (_case, close) => {
+    const { service, element, notice, retried } = await render();
+    service.showTranslateErrorModalEventEmitter.next('timeout');
+    close(service, element);
+    expect(notice()).toBeNull();
+    expect(retried).not.toHaveBeenCalled();
+  });
+});
