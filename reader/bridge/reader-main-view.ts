@@ -27,7 +27,7 @@ export interface ReaderMainView {
     | 'startPlaySpeechFromRange'
     | 'startPlayCurrentSpeechContent'
     | 'pauseTtsPlaying'
-    | 'togglePlayPause'
+    | 'togglePlayPauseSpeechContent'
     | 'playNextLine'
     | 'playPrevLine'
     | 'playNextChapter'

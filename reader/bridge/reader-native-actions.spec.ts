@@ -52,7 +52,7 @@ function setup() {
     startPlaySpeechFromRange: vi.fn(),
     startPlayCurrentSpeechContent: vi.fn(),
     pauseTtsPlaying: vi.fn(),
-    togglePlayPause: vi.fn(),
+    togglePlayPauseSpeechContent: vi.fn(),
     playNextLine: vi.fn(),
     playPrevLine: vi.fn(),
     playNextChapter: vi.fn(),
@@ -280,10 +280,10 @@ describe('host commands: read-aloud, preferences, translation', () => {
   it('toggles play only while the read-aloud window is shown, and starts from the last selection', () => {
     const { actions, component, speechService, state } = setup();
     actions.togglePlayPause();
-    expect(speechService.togglePlayPause).not.toHaveBeenCalled();
+    expect(speechService.togglePlayPauseSpeechContent).not.toHaveBeenCalled();
     component.isSpeechWindowVisible = true;
     actions.togglePlayPause();
-    expect(speechService.togglePlayPause).toHaveBeenCalledTimes(1);
+    expect(speechService.togglePlayPauseSpeechContent).toHaveBeenCalledTimes(1);
     actions.startSpeechFromCurrentSelection();
     expect(speechService.startPlaySpeechFromRange).not.toHaveBeenCalled();
     const range = selectText(0, 4);

@@ -329,7 +329,7 @@ export class ReaderNativeActions {
   }
 
   togglePlayPause(): void {
-    if (this.component.isSpeechWindowVisible) this.component.speechService.togglePlayPause();
+    if (this.component.isSpeechWindowVisible) this.component.speechService.togglePlayPauseSpeechContent();
   }
 
   getRemainSpeechSentencesAsync(maxChars = 16000) {

@@ -49,16 +49,11 @@ import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
 import type { ReaderMenuItem } from '@reader/ui/menu/reader-menu-item';
 import { ReaderModalService } from '@reader/ui/modal/reader-modal-service';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
-import { TarselBookmarkNormalSvgComponent } from '@reader/ui/icons/tarsel-bookmark-normal-svg.component';
-import { TarselBookmarkSelectedSvgComponent } from '@reader/ui/icons/tarsel-bookmark-selected-svg.component';
-import { TarselCatalogSvgComponent } from '@reader/ui/icons/tarsel-catalog-svg.component';
-import { TarselCloseSvgComponent } from '@reader/ui/icons/tarsel-close-svg.component';
-import { TarselExportSvgComponent } from '@reader/ui/icons/tarsel-export-svg.component';
-import { TarselLevelwordSvgComponent } from '@reader/ui/icons/tarsel-levelword-svg.component';
-import { TarselMenuSvgComponent } from '@reader/ui/icons/tarsel-menu-svg.component';
-import { TarselNextSvgComponent } from '@reader/ui/icons/tarsel-next-svg.component';
-import { TarselPrevSvgComponent } from '@reader/ui/icons/tarsel-prev-svg.component';
-import { TarselSpeakSvgComponent } from '@reader/ui/icons/tarsel-speak-svg.component';
+import { readerIconComponents } from '@reader/ui/icons/reader-icons';
+import { TarselLoadingSpinnerComponent } from '@reader/ui/icons/tarsel-loading-spinner.component';
+import { GhostIconBtnDirective } from '@reader/ui/touch/ghost-icon-btn.directive';
+import { LongPressDirective } from '@reader/ui/touch/long-press.directive';
+import { InlineSearchBarComponent } from '@reader/view/search/tarsel-inline-search-bar.component';
 import { SpeechService } from '@reader/view/speech/speech-service';
 import { SelectionService } from '@reader/view/selection/selection-service';
 import { SelectionMenuManager } from '@reader/view/selection/selection-menu-manager';
@@ -118,18 +113,7 @@ function isEditableTarget(target: EventTarget | null): boolean {
   encapsulation: ViewEncapsulation.ShadowDom,
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [
-    TarselBookmarkNormalSvgComponent,
-    TarselBookmarkSelectedSvgComponent,
-    TarselCatalogSvgComponent,
-    TarselCloseSvgComponent,
-    TarselExportSvgComponent,
-    TarselLevelwordSvgComponent,
-    TarselMenuSvgComponent,
-    TarselNextSvgComponent,
-    TarselPrevSvgComponent,
-    TarselSpeakSvgComponent,
-  ],
+  imports: [...readerIconComponents, TarselLoadingSpinnerComponent, GhostIconBtnDirective, LongPressDirective, InlineSearchBarComponent],
   providers: [
     ReaderStateService,
     readerUiStateProvider,
@@ -143,7 +127,7 @@ function isEditableTarget(target: EventTarget | null): boolean {
     ReaderToastService,
   ],
   templateUrl: './tarsel-reader.component.html',
-  styleUrl: './tarsel-reader.component.css',
+  styleUrls: ['../app/ui-themes.css', './tarsel-reader.component.css'],
 })
 export class TarselReaderComponent implements ReaderMainView, ReaderStateComponent, OnInit, OnChanges, OnDestroy {
   readonly stateService = inject(ReaderStateService);
@@ -183,11 +167,14 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   @Output() readonly showTranslationEngineListEmitter = new EventEmitter<void>();
   @Output() readonly translationConfigSaveEmitter = new EventEmitter<ReaderTranslationConfig>();
 
-  @ViewChild('tarselView', { static: true }) private readonly tarselViewRef!: ElementRef<TarselView>;
+  @ViewChild('tarselViewElement', { static: true }) private readonly tarselViewRef!: ElementRef<TarselView>;
   @ViewChild('mainContainer', { static: true }) private readonly mainContainerRef!: ElementRef<HTMLElement>;
   @ViewChild('topToolbar') private readonly topToolbarRef?: ElementRef<HTMLElement>;
   @ViewChild('bottomToolbar') private readonly bottomToolbarRef?: ElementRef<HTMLElement>;
-  @ViewChild('moreButton') private readonly moreButtonRef?: ElementRef<HTMLElement>;
+  @ViewChild('moreOptionsBtn') private readonly moreButtonRef?: ElementRef<HTMLElement>;
+  @ViewChild('audioBar') private readonly audioBarRef?: ElementRef<HTMLElement>;
+  @ViewChild('mobileProgressBar') private readonly mobileProgressBarRef?: ElementRef<HTMLElement>;
+  @ViewChild(InlineSearchBarComponent) readonly inlineSearchBar?: InlineSearchBarComponent;
 
   nativeActions!: ReaderNativeActions;
 
@@ -208,8 +195,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   private readonly speechWindowVisible = signal(false);
   readonly showBottomTtsToolbar = signal(false);
   readonly isInlineSearchVisible = signal(false);
-  readonly inlineSearchText = signal('');
-  readonly inlineSearchAnchorCfi = signal<string | undefined>(undefined);
   readonly isMobileProgressBarVisible = signal(false);
   readonly mobileProgressIndicatorValue = signal<string | undefined>(undefined);
 
@@ -393,6 +378,17 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
   get inlineSearchTopOffsetStyle(): string {
     return inlineSearchTopOffsetStyleOf(!!this.preferenceService.externalConfig.hasExtraTopMargin);
+  }
+  get isPad(): boolean {
+    return this.stateService.isPadInterface;
+  }
+  /** Location number, total and progress, shown while the toolbars are hidden. */
+  get locationText(): string {
+    const location = this.locateSignal()?.location;
+    return location ? `${location.current} / ${location.total} • ${this.currentDisplayProgress}%` : '';
+  }
+  get showMiniTtsBar(): boolean {
+    return this.isNative && this.showBottomTtsToolbar();
   }
   get isAnimationEnabled(): boolean {
     return !this.stateService.disableAnimation;
@@ -718,7 +714,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       else if (!this.isVerticalScrollMode) void this.tarselView.next?.();
       return;
     }
-    if (event.code === 'Space' && this.isSpeechWindowVisible) this.speechService.togglePlayPause();
+    if (event.code === 'Space' && this.isSpeechWindowVisible) this.speechService.togglePlayPauseSpeechContent();
     const held = { ctrl: event.ctrlKey, shift: event.shiftKey, alt: event.altKey, meta: event.metaKey };
     this.pressedKey = held.ctrl || held.shift || held.alt || held.meta ? held : undefined;
     this.mouseMoveActionFromKey(true);
@@ -735,8 +731,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   private isInlineSearchInputFocused(): boolean {
-    const active = (this.mainContainer.getRootNode() as ShadowRoot | Document).activeElement;
-    return !!active?.closest?.('.inline-search-bar');
+    return !!this.inlineSearchBar?.isInputFocused;
   }
 
   onMouseMove(event: MouseEvent): void {
@@ -760,7 +755,11 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       const box = element.getBoundingClientRect();
       return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
     };
-    const visible = inside(this.topToolbarRef?.nativeElement) || inside(this.bottomToolbarRef?.nativeElement);
+    const visible =
+      inside(this.topToolbarRef?.nativeElement) ||
+      inside(this.bottomToolbarRef?.nativeElement) ||
+      (this.isSpeechWindowVisible && inside(this.audioBarRef?.nativeElement)) ||
+      (this.isMobileProgressBarVisible() && inside(this.mobileProgressBarRef?.nativeElement));
     if (visible !== this.isTopBottomToolbarVisible) this.isTopBottomToolbarVisible = visible;
   }
 
@@ -950,9 +949,9 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   openInlineSearch(text: string, range?: Range | null): void {
     if (!this.isTarselJsDocument) return;
     this.isTopBottomToolbarVisible = true;
-    this.inlineSearchAnchorCfi.set(this.getInlineSearchAnchorCfi(range));
-    this.inlineSearchText.set(text);
-    this.onInlineSearchVisibleChange(true);
+    const anchor = this.getInlineSearchAnchorCfi(range);
+    if (this.inlineSearchBar) this.inlineSearchBar.open(text, anchor);
+    else this.onInlineSearchVisibleChange(true);
   }
 
   getInlineSearchAnchorCfi(range?: Range | null): string | undefined {
@@ -966,7 +965,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   closeInlineSearch(): void {
-    this.onInlineSearchVisibleChange(false);
+    if (this.inlineSearchBar) this.inlineSearchBar.close();
+    else this.onInlineSearchVisibleChange(false);
   }
 
   clearInlineSearch(): void {
@@ -1080,6 +1080,13 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   /** The hover-translation key test after a key press. */
   mouseMoveActionFromKey(_fromKey: boolean): void {}
+
+  /** The translate button: in-book translation on or off, stored with the preferences. */
+  toggleTranslateEnabled(): void {
+    const model = this.preferenceService.settingModel;
+    model.translationEnabled = !model.translationEnabled;
+    this.preferenceService.savePreference();
+  }
 
   /** Starts, updates or stops in-book translation of the shown content. */
   refreshTranslationState(): void {}

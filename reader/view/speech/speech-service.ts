@@ -16,12 +16,14 @@ export class SpeechService {
   isPlaying = false;
   isGoNextOrPrevButtonClicked = false;
   readonly playStateChangedSubject = new Subject<boolean>();
+  /** Percent of the section read aloud. */
+  currentPlayProgress = 0;
 
   startPlaySpeechFromRange(_range: Range): void {}
   startPlayCurrentSpeechContent(): void {}
   pauseTtsPlaying(): void {}
   stopTtsPlaying(): void {}
-  togglePlayPause(): void {}
+  togglePlayPauseSpeechContent(): void {}
   playNextLine(): void {}
   playPrevLine(): void {}
   playNextChapter(): void {}
