@@ -479,7 +479,6 @@ export class PageTranslationDriver {
     if (this.poll !== undefined) clearInterval(this.poll);
     return new Promise((resolve) => {
       // Each wait stops its own polling only: an earlier wait's time limit leaves a later poll running.
-      let poll: ReturnType<typeof setInterval> | undefined;
       const stop = () => {
         clearInterval(poll);
         if (this.poll === poll) this.poll = undefined;
@@ -500,7 +499,7 @@ export class PageTranslationDriver {
         progress?.(done / total);
         if (done === total) finish();
       };
-      poll = setInterval(check, pollMs);
+      const poll = setInterval(check, pollMs);
       this.poll = poll;
       check();
     });
