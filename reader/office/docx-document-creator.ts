@@ -12,19 +12,20 @@ import { childrenByName, createPrefixed, createTextElement, elementsByName, isBl
 
 export const docxMimeType = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
-/**
- * Whether the element belongs to this paragraph itself: not to a paragraph nested in it (text boxes hold
- * paragraphs of their own) and not to the second copy that alternate content keeps for older readers.
- */
-function isOwn(element: Element, paragraph: Element): boolean {
-  for (let node = element.parentElement; node && node !== paragraph; node = node.parentElement) {
-    if (node.tagName === 'w:p' || node.tagName === 'w:txbxContent' || node.tagName === 'mc:Fallback') return false;
-  }
-  return true;
-}
+/** Where a paragraph's own content stops: nested paragraphs of text boxes, and the older readers' copy. */
+const foreignContent = new Set(['w:p', 'w:txbxContent', 'mc:Fallback']);
 
+/** The paragraph's own runs in document order, found by one walk that does not enter foreign content. */
 export function ownRuns(paragraph: Element): Element[] {
-  return elementsByName(paragraph, 'w:r').filter((run) => isOwn(run, paragraph));
+  const runs: Element[] = [];
+  const visit = (element: Element) => {
+    for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+      if (child.tagName === 'w:r') runs.push(child);
+      if (!foreignContent.has(child.tagName)) visit(child);
+    }
+  };
+  visit(paragraph);
+  return runs;
 }
 
 export function paragraphText(paragraph: Element): string {

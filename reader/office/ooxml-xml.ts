@@ -5,11 +5,25 @@ export const XML_NS = 'http://www.w3.org/XML/1998/namespace';
 
 /** Every element below the node with this qualified name, in document order. */
 export function elementsByName(node: Document | Element, name: string): Element[] {
-  return Array.from(node.getElementsByTagName(name));
+  // One walk over the elements; indexing a live collection is quadratic in some DOM implementations.
+  const found: Element[] = [];
+  const root = 'documentElement' in node ? node.documentElement : node;
+  if (!root) return found;
+  const visit = (element: Element) => {
+    for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+      if (child.tagName === name) found.push(child);
+      visit(child);
+    }
+  };
+  if (root !== node && root.tagName === name) found.push(root);
+  visit(root);
+  return found;
 }
 
 export function childrenByName(element: Element, name: string): Element[] {
-  return Array.from(element.children).filter((child) => child.tagName === name);
+  const found: Element[] = [];
+  for (let child = element.firstElementChild; child; child = child.nextElementSibling) if (child.tagName === name) found.push(child);
+  return found;
 }
 
 export function firstByName(node: Document | Element, name: string): Element | undefined {
