@@ -6,6 +6,7 @@ import type { SiteRule } from '../../../extension/core/rules/site-rule';
 import type { DevhostEnv } from '../devhost';
 import { sendJson } from '../respond';
 import type { Router } from '../router';
+import { checkClientHeaders } from './maker-page-support';
 
 /** The rule that only the served list carries. */
 export const devhostSampleRule: SiteRule = {
@@ -16,7 +17,10 @@ export const devhostSampleRule: SiteRule = {
 
 export function register(router: Router, _env: DevhostEnv): void {
   for (const route of ['api-one', 'api-two']) {
-    router.get(`/maker/${route}/api/v2/appsupport/ExtensionConfig`, (_req, res) => {
+    router.get(`/maker/${route}/api/v2/appsupport/ExtensionConfig`, (req, res) => {
+      // The worker asks with its client identity and an authorization value of an empty login.
+      if (!checkClientHeaders(req, res, false)) return;
+      if (!req.headers.authorization?.startsWith('ZOV')) return sendJson(res, { code: 401, message: 'no authorization' }, 401);
       sendJson(res, { rules: [devhostSampleRule, ...builtinSiteRules], update_time: new Date().toISOString() });
     });
   }

@@ -1,10 +1,12 @@
 // Stand-ins of the maker's API endpoints that the extension's worker calls, on both server routes
 // (/maker/api-one and /maker/api-two): the study memory and its deletion, the word explanation and the
-// voice list of the speech service.
+// voice list of the speech service. The worker sends its client identity (OrvelUserAgent) to every
+// house address, so a request without it is refused.
 import type { DevhostEnv } from '../devhost';
 import { sendJson } from '../respond';
 import type { Router } from '../router';
 import { signedInUser } from './maker-authorization';
+import { checkClientHeaders } from './maker-page-support';
 import { makerWorkerState } from './maker-worker-state';
 import { sampleHintWords } from './maker-worker-dicts';
 import { escapeHtml } from '../escape-html';
@@ -44,6 +46,7 @@ export function register(router: Router, env: DevhostEnv): void {
       ['DeleteUserMemory', false],
     ] as const) {
       router.post(`/maker/${route}/api/v2/recite/${path}`, async (req, res, ctx) => {
+        if (!checkClientHeaders(req, res, false)) return;
         const user = signedInUser(req);
         if (!user) return sendJson(res, { code: 401, message: 'not login' }, 401);
         const entries = await ctx.json<MemoryEntry[]>().catch(() => undefined);
@@ -60,6 +63,7 @@ export function register(router: Router, env: DevhostEnv): void {
     }
 
     router.get(`/maker/${route}/api/v2/dicts/explain`, (req, res, ctx) => {
+      if (!checkClientHeaders(req, res, false)) return;
       const word = ctx.url.searchParams.get('word') ?? '';
       if (!word) return sendJson(res, { code: 400, message: 'word is empty' }, 400);
       if (!req.headers.authorization?.startsWith('ZOV')) return sendJson(res, { code: 401, message: 'no authorization' }, 401);
@@ -67,6 +71,7 @@ export function register(router: Router, env: DevhostEnv): void {
     });
 
     router.get(`/maker/${route}/api/v2/appsupport/AppTTSConfig`, (req, res) => {
+      if (!checkClientHeaders(req, res, false)) return;
       if (!req.headers.authorization?.startsWith('ZOV')) return sendJson(res, { code: 401, message: 'no authorization' }, 401);
       sendJson(res, { code: 200, tts_voices: sampleVoices });
     });

@@ -6,6 +6,7 @@ import type { DevhostEnv } from '../devhost';
 import { sendJson, sendNdjson, sendText, sleep } from '../respond';
 import { isForm } from './maker-form';
 import type { Router } from '../router';
+import { checkClientHeaders } from './maker-page-support';
 import { parseForm, streamPieces } from './engine-pseudo-translation';
 import { makerWorkerState, sessionUser } from './maker-worker-state';
 
@@ -94,6 +95,7 @@ export function register(router: Router, env: DevhostEnv): void {
   const state = makerWorkerState(env);
 
   router.post('/maker/dict/:lang/dicts/SetStarRating', async (req, res, ctx) => {
+    if (!checkClientHeaders(req, res, false)) return;
     if (!sessionUser(req, env)) return sendText(res, '', 401);
     const body = await ctx.json<{ word?: unknown; rating?: unknown }>().catch(() => undefined);
     if (typeof body?.word !== 'string' || typeof body.rating !== 'number') return sendText(res, 'word and rating are needed', 400);
@@ -101,13 +103,15 @@ export function register(router: Router, env: DevhostEnv): void {
     sendText(res, 'ok');
   });
 
-  router.get('/maker/dict/:lang/dicts/MiniPrefix', (_req, res, ctx) => {
+  router.get('/maker/dict/:lang/dicts/MiniPrefix', (req, res, ctx) => {
+    if (!checkClientHeaders(req, res, false)) return;
     const word = (ctx.url.searchParams.get('word') ?? '').toLowerCase();
     const values = word ? prefixWords.filter((candidate) => candidate.startsWith(word)).slice(0, 8) : [];
     sendText(res, JSON.stringify(values.map((value) => ({ value, label: value }))), 200, 'text/plain; charset=utf-8');
   });
 
-  router.post('/maker/dict/:lang/dicts/minisummary', async (_req, res, ctx) => {
+  router.post('/maker/dict/:lang/dicts/minisummary', async (req, res, ctx) => {
+    if (!checkClientHeaders(req, res, false)) return;
     const form = parseForm(await ctx.body());
     const q = form.get('q') ?? '';
     if (!q) return sendJson(res, { code: 400, message: 'q is empty' });
@@ -117,12 +121,14 @@ export function register(router: Router, env: DevhostEnv): void {
   });
 
   router.get('/maker/dict/:lang/dicts/StudyCategory', (req, res, ctx) => {
+    if (!checkClientHeaders(req, res, false)) return;
     const userid = ctx.url.searchParams.get('userid');
     if (!userid || !sessionUser(req, env)) return sendText(res, '', 401);
     sendJson(res, sampleStudyCategories);
   });
 
   router.post('/maker/dict/:lang/dicts/wordhints', async (req, res, ctx) => {
+    if (!checkClientHeaders(req, res, false)) return;
     if (!isForm(req))
       return sendJson(res, { code: 400, message: 'the fields must be sent as a form (application/x-www-form-urlencoded)' }, 400);
     const form = parseForm(await ctx.body());

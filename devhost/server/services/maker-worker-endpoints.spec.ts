@@ -5,6 +5,10 @@ import { writingWebPage } from './maker-worker-account';
 import { writingAccount } from './maker-writing-account';
 import { sessionValueFor } from './maker-worker-state';
 
+/** The worker sends its client identity to every house address. */
+const clientFetch = (url: string, init: RequestInit = {}) =>
+  fetch(url, { ...init, headers: { orveluseragent: '/quenda_translate_en_web/1/0/', ...(init.headers as Record<string, string>) } });
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer().listen(0, '127.0.0.1', () => {
@@ -36,22 +40,24 @@ describe("stand-ins of the maker's endpoints that the extension's worker calls",
   afterAll(() => devhost?.close());
 
   it('answers the login record of a session from the header or the browser cookie, 401 without one, and ends it at log-off', async () => {
-    expect((await fetch(`${dict}/Account/LoginInfo`)).status).toBe(401);
-    const byHeader = await fetch(`${dict}/Account/LoginInfo`, { headers: session });
+    expect((await clientFetch(`${dict}/Account/LoginInfo`)).status).toBe(401);
+    const byHeader = await clientFetch(`${dict}/Account/LoginInfo`, { headers: session });
     expect(await byHeader.json()).toMatchObject({ userid: '42', islogin: true, token: { token: 'devhost-token-42' } });
-    const byCookie = await fetch(`${dict}/Account/LoginInfo`, { headers: { cookie: `a=b; OrvelWebSession=${sessionValueFor('7')}` } });
+    const byCookie = await clientFetch(`${dict}/Account/LoginInfo`, {
+      headers: { cookie: `a=b; OrvelWebSession=${sessionValueFor('7')}` },
+    });
     expect(await byCookie.json()).toMatchObject({ userid: '7' });
-    const logOff = await fetch(`${dict}/Account/LogOff`, { headers: session });
+    const logOff = await clientFetch(`${dict}/Account/LogOff`, { headers: session });
     expect([logOff.status, await logOff.text(), logOff.headers.get('set-cookie')]).toEqual([
       200,
       'ok',
       'OrvelWebSession=; Path=/; Max-Age=0',
     ]);
-    expect((await fetch(`${dict}/Account/LoginInfo`, { headers: session })).status).toBe(401);
+    expect((await clientFetch(`${dict}/Account/LoginInfo`, { headers: session })).status).toBe(401);
   });
 
   it('accepts the session that the account login hands out, as cookie and as header', async () => {
-    const login = await fetch(`${dict}/account/login?json=true`, {
+    const login = await clientFetch(`${dict}/account/login?json=true`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ username: writingAccount.username, password: writingAccount.password }),
@@ -60,13 +66,14 @@ describe("stand-ins of the maker's endpoints that the extension's worker calls",
     const handedOut = ((await login.json()) as { data: { cookie: string } }).data.cookie;
     expect(cookie).toBe(`OrvelWebSession=${encodeURIComponent(handedOut)}`);
     for (const headers of [{ cookie }, { orvelcookie: `OrvelWebSession=${handedOut}` }] as Record<string, string>[]) {
-      expect(await (await fetch(`${dict}/Account/LoginInfo`, { headers })).json()).toMatchObject({ userid: writingAccount.userid });
+      expect(await (await clientFetch(`${dict}/Account/LoginInfo`, { headers })).json()).toMatchObject({ userid: writingAccount.userid });
     }
   });
 
   it("signs in at a provider's page and sends the browser back only to a page of the devhost", async () => {
     const back = `${devhost.origin}/maker/dict/en/areas/tolvan/write/en/assets/html/login.html?openai=aiwriter`;
-    const ask = (returnUrl: string) => fetch(`${dict}/Account/OpenIDQQ?returnUrl=${encodeURIComponent(returnUrl)}`, { redirect: 'manual' });
+    const ask = (returnUrl: string) =>
+      clientFetch(`${dict}/Account/OpenIDQQ?returnUrl=${encodeURIComponent(returnUrl)}`, { redirect: 'manual' });
     const answer = await ask(back);
     expect(answer.status).toBe(302);
     expect(new URL(answer.headers.get('location')!).searchParams.get('cookie')).toMatch(/^ZOV/);
@@ -83,7 +90,7 @@ describe("stand-ins of the maker's endpoints that the extension's worker calls",
   it('keeps study memory per user and tags those words in the word hints', async () => {
     const entries = [{ lang: 'en', word: 'ephemeral', record_type: 0, addtime: '2026-01-01T00:00:00Z', meta: '' }];
     const post = (path: string, auth?: string) =>
-      fetch(`${api}/api/v2/recite/${path}`, {
+      clientFetch(`${api}/api/v2/recite/${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
         body: JSON.stringify(entries),
@@ -92,7 +99,10 @@ describe("stand-ins of the maker's endpoints that the extension's worker calls",
     expect(await (await post('UserMemory', authorization('9', 'tok'))).json()).toMatchObject({ code: 200 });
     const hints = async () =>
       (await (
-        await fetch(`${dict}/dicts/wordhints`, form({ text: 'An ephemeral, ubiquitous thing.\nUbiquitous!', lang: 'en', userid: '9' }))
+        await clientFetch(
+          `${dict}/dicts/wordhints`,
+          form({ text: 'An ephemeral, ubiquitous thing.\nUbiquitous!', lang: 'en', userid: '9' }),
+        )
       ).json()) as {
         difficulty: number;
         items: { word: string; tags: string[] }[];
@@ -113,21 +123,21 @@ describe("stand-ins of the maker's endpoints that the extension's worker calls",
       'form',
     ],
   ])('refuses word hints asked %s', async (_case, request, message) => {
-    const answer = await fetch(`${dict}/dicts/wordhints`, request);
+    const answer = await clientFetch(`${dict}/dicts/wordhints`, request);
     expect(answer.status).toBe(400);
     expect(await answer.json()).toMatchObject({ message: expect.stringContaining(message) });
   });
 
   it('answers prefixes as JSON text, summaries, and study categories for a signed-in user', async () => {
-    expect(await (await fetch(`${dict}/dicts/MiniPrefix?word=goo&userid=1`)).text()).toBe(
+    expect(await (await clientFetch(`${dict}/dicts/MiniPrefix?word=goo&userid=1`)).text()).toBe(
       JSON.stringify(['good', 'goodbye', 'goose'].map((value) => ({ value, label: value }))),
     );
     const summary = await (
-      await fetch(`${dict}/dicts/minisummary`, form({ from: 'auto', to: 'zh-CN', q: 'First sentence. Second one.' }))
+      await clientFetch(`${dict}/dicts/minisummary`, form({ from: 'auto', to: 'zh-CN', q: 'First sentence. Second one.' }))
     ).json();
     expect(summary).toMatchObject({ code: 200, data: { result: '摘要：First sentence.' } });
-    expect((await fetch(`${dict}/dicts/StudyCategory?lang=en&userid=42`)).status).toBe(401);
-    const categories = await fetch(`${dict}/dicts/StudyCategory?lang=en&userid=7`, {
+    expect((await clientFetch(`${dict}/dicts/StudyCategory?lang=en&userid=42`)).status).toBe(401);
+    const categories = await clientFetch(`${dict}/dicts/StudyCategory?lang=en&userid=7`, {
       headers: { orvelcookie: `OrvelWebSession=${sessionValueFor('7')}` },
     });
     expect(await categories.json()).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'CET-4' })]));
@@ -135,13 +145,13 @@ describe("stand-ins of the maker's endpoints that the extension's worker calls",
 
   it('records a star rating of a session and shows it in the explanation', async () => {
     const headers = { 'content-type': 'application/json', orvelcookie: `OrvelWebSession=${sessionValueFor('5')}` };
-    const rated = await fetch(`${dict}/dicts/SetStarRating`, {
+    const rated = await clientFetch(`${dict}/dicts/SetStarRating`, {
       method: 'POST',
       headers,
       body: JSON.stringify({ word: 'paradigm', rating: 3, lang: 'en' }),
     });
     expect(rated.status).toBe(200);
-    const explain = await fetch(`${api}/api/v2/dicts/explain?word=paradigm&context=A+new+paradigm.&lang=en&type=web`, {
+    const explain = await clientFetch(`${api}/api/v2/dicts/explain?word=paradigm&context=A+new+paradigm.&lang=en&type=web`, {
       headers: { authorization: authorization('', '') },
     });
     expect(await explain.json()).toMatchObject({
@@ -151,8 +161,19 @@ describe("stand-ins of the maker's endpoints that the extension's worker calls",
     });
   });
 
+  it('refuses the worker endpoints a request without the client identity', async () => {
+    const bare = [
+      fetch(`${api}/api/v2/appsupport/AppTTSConfig`, { headers: { authorization: authorization('', '') } }),
+      fetch(`${dict}/dicts/MiniPrefix?word=ab`),
+      fetch(`${api}/api/v2/recite/UserMemory`, { method: 'POST', headers: { authorization: authorization('9', 'tok') }, body: '[]' }),
+    ];
+    for (const answer of await Promise.all(bare)) {
+      expect([answer.status, ((await answer.json()) as { message: string }).message]).toEqual([400, 'OrvelUserAgent is missing']);
+    }
+  });
+
   it('answers the voice list', async () => {
-    const answer = await fetch(`${api}/api/v2/appsupport/AppTTSConfig`, { headers: { authorization: authorization('', '') } });
+    const answer = await clientFetch(`${api}/api/v2/appsupport/AppTTSConfig`, { headers: { authorization: authorization('', '') } });
     expect(((await answer.json()) as { tts_voices: unknown[] }).tts_voices).toContainEqual(expect.objectContaining({ id: 'en_us_female' }));
   });
 
@@ -163,7 +184,7 @@ describe("stand-ins of the maker's endpoints that the extension's worker calls",
     const refused = await (await fetch(`${dict}/dicts/${path}`, { method: 'POST' })).text();
     expect(JSON.parse(refused.trim())).toMatchObject({ code: 403 });
     const text = await (
-      await fetch(`${dict}/dicts/${path}`, { method: 'POST', headers: { orveluseragent: '/quenda_translate_en_web/1/0/' } })
+      await clientFetch(`${dict}/dicts/${path}`, { method: 'POST', headers: { orveluseragent: '/quenda_translate_en_web/1/0/' } })
     ).text();
     const lines = text
       .trim()
