@@ -172,7 +172,10 @@ describe('word hints in Chromium', () => {
       .toHaveLength(1);
     // Signed out, the service refuses the rating: the star stays empty.
     await star.click();
-    await expect.poll(async () => (await recordedRequests(since)).filter((r) => r.path.endsWith('/SetStarRating')).length).toBe(1);
+    // Other browser tests share the devhost and star words of their own: only this page's requests count.
+    const starRequests = async () =>
+      (await recordedRequests(since)).filter((r) => r.path.endsWith('/SetStarRating') && r.body.includes('cat met a meticulous reader'));
+    await expect.poll(async () => (await starRequests()).length).toBe(1);
     await page.waitForTimeout(300);
     expect(await star.evaluate((button) => button.classList.contains('starred')), 'signed out').toBe(false);
 
@@ -184,9 +187,7 @@ describe('word hints in Chromium', () => {
     await expect
       .poll(() => star.evaluate((button) => button.classList.contains('starred')), { message: 'unstarred', timeout: 10_000 })
       .toBe(false);
-    const ratings = (await recordedRequests(since))
-      .filter((r) => r.path.endsWith('/SetStarRating'))
-      .map((r) => JSON.parse(r.body) as { word: string; rating: number; context_line: string });
+    const ratings = (await starRequests()).map((r) => JSON.parse(r.body) as { word: string; rating: number; context_line: string });
     expect(ratings.map((r) => [r.word, r.rating])).toEqual([
       ['ubiquitous', 1],
       ['ubiquitous', 1],
