@@ -30,7 +30,8 @@ import { NzSkeletonModule } from 'ng-zorro-antd/skeleton';
 import { firstValueFrom, forkJoin, of, Subject } from 'rxjs';
 import { PromptAddTabsComponent, type PromptAddTabsData } from './prompt-add-tabs.component';
 import { PromptEditItemComponent, type PromptEditData } from './prompt-edit-item.component';
-import { isDefaultStyle, movedStyleList, officialStyleChoices, withoutStyle } from './prompt-style-order';
+import { movedList } from '@extension/options/shell/moved-list';
+import { isDefaultStyle, officialStyleChoices, withoutStyle } from './prompt-style-order';
 import { UserPromptListComponent, type StyleDrop } from './user-prompt-list.component';
 import './prompt-kit-styles';
 
@@ -204,12 +205,12 @@ export class OptionsPromptListComponent {
   }
 
   styleOrderIdChange(event: StyleDrop): void {
-    this.storeStyleOrder(movedStyleList(this.installedStyleList() ?? [], event.previousIndex, event.currentIndex));
+    this.storeStyleOrder(movedList(this.installedStyleList() ?? [], event.previousIndex, event.currentIndex));
   }
 
   moveToTopAction(style: InstalledTransStyle): void {
     const list = this.installedStyleList() ?? [];
-    this.storeStyleOrder(movedStyleList(list, list.indexOf(style), 0));
+    this.storeStyleOrder(movedList(list, list.indexOf(style), 0));
   }
 
   deletePrompt(style: InstalledTransStyle): void {

@@ -1,15 +1,7 @@
-// The installed styles' order: moving one, taking one out, and the official styles the add dialog offers.
-import { moveItemInArray } from '@angular/cdk/drag-drop';
+// The installed styles: taking one out, and the official styles the add dialog offers.
 import { AiTransConstants } from '@extension/core/models/ai-trans-constants';
 import type { OfficialTransStyle } from '@extension/core/models/trans-style';
 import type { InstalledTransStyle } from '@extension/core/storage/storage-service';
-
-/** A copy with the entry at `from` moved to `to` (both held within the list). */
-export function movedStyleList<T>(list: readonly T[], from: number, to: number): T[] {
-  const copy = [...list];
-  moveItemInArray(copy, from, to);
-  return copy;
-}
 
 /** Ids compare as text, so a number and its decimal text are the same id. */
 export function sameStyleId(a: unknown, b: unknown): boolean {

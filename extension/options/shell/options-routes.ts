@@ -72,6 +72,19 @@ export const optionsRoutes: Routes = [
         loadComponent: () => import('@extension/options/settings/options-general.component').then((m) => m.OptionsGeneralComponent),
       },
       {
+        path: 'translate-glossary',
+        children: [
+          {
+            path: 'list',
+            loadComponent: () =>
+              import('@extension/options/glossary/options-translate-glossary-book-list.component').then(
+                (m) => m.OptionsTranslateGlossaryBookListComponent,
+              ),
+          },
+          { path: '**', redirectTo: 'list' },
+        ],
+      },
+      {
         path: 'prompt-list',
         loadComponent: () => import('@extension/options/prompts/options-prompt-list.component').then((m) => m.OptionsPromptListComponent),
       },

@@ -1,0 +1,87 @@
+// The glossary pages of the built extension in Chromium, signed in against devhost's glossary service:
+// books created, renamed, reordered (the order kept on the device across reloads), applied and deleted.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, type TestBrowser } from './support/browser';
+
+describe('the glossary pages in the built extension', () => {
+  let browser: TestBrowser;
+  let base: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    base = `chrome-extension://${browser.extensionId}/main/index.html`;
+  });
+  afterAll(() => browser?.close());
+
+  async function signIn(page: Page, userid: string): Promise<void> {
+    await page.evaluate(async (id) => {
+      await chrome.storage.local.clear();
+      await chrome.storage.local.set({
+        cookie: `devhost-session-${id}`,
+        userLogin: { userid: id, islogin: true, token: { token: 'stale' } },
+      });
+    }, userid);
+  }
+
+  const bookNames = (page: Page) => page.locator('.book-row .book-name').allTextContents();
+  const appliedIds = async (page: Page) =>
+    (
+      (await page.evaluate(() => chrome.storage.local.get('preference'))) as { preference?: { selectedGlossaryBookIdList?: unknown[] } }
+    ).preference?.selectedGlossaryBookIdList?.map(String);
+
+  async function saveBook(page: Page, name: string, toggleApply = false): Promise<void> {
+    const dialog = page.locator('.ant-modal');
+    await dialog.locator('.book-name').fill(name);
+    if (toggleApply) await dialog.locator('.apply-box').click();
+    await dialog.locator('.save').click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  async function rowMenu(page: Page, name: string, entry: string): Promise<void> {
+    await page.locator('.book-row', { hasText: name }).locator('.more').click();
+    await page.locator(`.ant-dropdown-menu ${entry}`).click();
+  }
+
+  it('creates, renames, reorders, applies and deletes books', async () => {
+    const page = await browser.newPage(`${base}#/options/translate-engine/list`);
+    await signIn(page, '601');
+    await page.goto(`${base}#/options/home`);
+    await page.goto(`${base}#/options/translate-glossary/list`);
+    await page.locator('.book-row').first().waitFor();
+    expect(await bookNames(page)).toEqual(['My glossary']);
+    const firstId = (await page.locator('.book-row').first().getAttribute('data-id'))!;
+    expect(await appliedIds(page)).toEqual([firstId]);
+    expect(await page.locator('.book-row .word-count').first().textContent()).toBe('2');
+
+    await page.locator('.create-book').click();
+    await saveBook(page, 'Second');
+    await page.locator('.book-row', { hasText: 'Second' }).waitFor();
+    await page.locator('.create-book').click();
+    await saveBook(page, 'Third');
+    await page.locator('.book-row', { hasText: 'Third' }).waitFor();
+    expect(await bookNames(page)).toEqual(['My glossary', 'Second', 'Third']);
+    expect(await appliedIds(page)).toEqual([firstId]);
+
+    await rowMenu(page, 'Third', '.make-top');
+    await page.waitForFunction(() => document.querySelector('.book-row .book-name')?.textContent === 'Third');
+    await page.reload();
+    await page.locator('.book-row').nth(2).waitFor();
+    expect(await bookNames(page)).toEqual(['Third', 'My glossary', 'Second']);
+
+    await rowMenu(page, 'Second', '.edit');
+    await saveBook(page, 'Second, renamed', true);
+    await page.locator('.book-row', { hasText: 'Second, renamed' }).waitFor();
+    const secondId = (await page.locator('.book-row', { hasText: 'Second, renamed' }).getAttribute('data-id'))!;
+    expect(await appliedIds(page)).toEqual([firstId, secondId]);
+    const tags = await page.locator('.book-row .book-state').allTextContents();
+    expect(tags.map((tag) => tag.trim())).toEqual(['Not applied', 'Applied', 'Applied']);
+
+    await rowMenu(page, 'My glossary', '.delete');
+    await page.locator('.ant-popover .ant-btn-dangerous').click();
+    await page.waitForFunction(() => document.querySelectorAll('.book-row').length === 2);
+    expect(await bookNames(page)).toEqual(['Third', 'Second, renamed']);
+    expect(await appliedIds(page)).toEqual([secondId]);
+    await page.close();
+  });
+});

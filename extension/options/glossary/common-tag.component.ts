@@ -1,0 +1,29 @@
+// A small rounded label; a selected one takes the accent colour over a faint tint of it.
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+@Component({
+  selector: 'app-common-tag',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<span class="common-tag" [class.selected]="selected"><ng-content /></span>`,
+  styles: `
+    .common-tag {
+      display: inline-flex;
+      align-items: center;
+      height: 20px;
+      padding: 0 8px;
+      border-radius: 10px;
+      border: 1px solid #d9d9d9;
+      color: rgba(0, 0, 0, 0.65);
+      font-size: 12px;
+      white-space: nowrap;
+    }
+    .common-tag.selected {
+      color: var(--ant-primary-color, #1677ff);
+      border-color: var(--ant-primary-color, #1677ff);
+      background: color-mix(in srgb, var(--ant-primary-color, #1677ff) 8%, transparent);
+    }
+  `,
+})
+export class CommonTagComponent {
+  @Input() selected = false;
+}
