@@ -35,7 +35,8 @@ async function mount(results: Record<string, SearchYield[]>) {
   return { bar, active, searched, raw, visible, fixture };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Until the bar's current run has ended. */
+const settle = (bar: InlineSearchBarComponent) => vi.waitFor(() => expect(bar.isSearching()).toBe(false));
 
 afterEach(() => vi.useRealTimers());
 
@@ -43,7 +44,7 @@ describe('inline search bar', () => {
   it('makes the first hit at or after the anchor current, even when earlier hits arrive first', async () => {
     const { bar, active, visible } = await mount({ whale: [group(1, 2), { progress: 0.5 }, group(5, 7), 'done'] });
     bar.open('  whale ', hit(4).cfi);
-    await vi.waitFor(() => expect(bar.isSearching()).toBe(false));
+    await settle(bar);
     expect(bar.searchQuery()).toBe('whale');
     expect(active).toEqual([hit(5).cfi]);
     expect(bar.searchIndex).toBe(2);
@@ -58,17 +59,17 @@ describe('inline search bar', () => {
   it('takes the last hit when all lie before the anchor, and the first at once without an anchor', async () => {
     const { bar, active } = await mount({ whale: [group(1, 2), group(3), 'done'] });
     bar.open('whale', hit(9).cfi);
-    await settle();
+    await settle(bar);
     expect(active).toEqual([hit(3).cfi]);
     bar.open('whale');
-    await settle();
+    await settle(bar);
     expect(active.at(-1)).toBe(hit(1).cfi);
   });
 
   it('disables the arrows with one hit and ends the progress when done', async () => {
     const { bar, fixture } = await mount({ whale: [{ progress: 0.3 }, group(1), 'done'] });
     bar.open('whale');
-    await settle();
+    await settle(bar);
     await fixture.whenStable();
     expect(bar.canNavigate).toBe(false);
     expect(bar.isSearching()).toBe(false);
@@ -98,7 +99,7 @@ describe('inline search bar', () => {
     bar.open('a');
     await new Promise((resolve) => setTimeout(resolve, 0));
     void bar.performSearch('b');
-    await settle();
+    await settle(bar);
     expect(bar.searchMatches.map((m) => m.cfi)).toEqual([hit(8).cfi]);
     await bar.performSearch('   ');
     expect(bar.searchMatches).toEqual([]);
