@@ -4,19 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SampleStudyDay } from '../devhost/hosts/entry/study-samples';
 import { distRoot } from '../tools/aliases.mjs';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 
 const shots = path.join(distRoot, 'e2e-screenshots');
-
-interface DayFigures {
-  Date: string;
-  Percent: number;
-  ListenMinutes: number;
-  DayOfWeek: number;
-  NewCount: number;
-  ReviewCount: number;
-}
 
 /** The local date `days` before today, as the host writes it. */
 function dayBefore(days: number): string {
@@ -28,8 +20,8 @@ function dayBefore(days: number): string {
 const label = (day: string) => day.split('-').slice(1).map(Number).join('-');
 
 /** Figures on every second day of the last two weeks, ending today. */
-function sampleList(): DayFigures[] {
-  const list: DayFigures[] = [];
+function sampleList(): SampleStudyDay[] {
+  const list: SampleStudyDay[] = [];
   for (let i = 12; i >= 0; i -= 2) {
     list.push({ Date: dayBefore(i), Percent: (13 - i) / 20, ListenMinutes: 12.2 + i, DayOfWeek: 0, NewCount: i * 2, ReviewCount: 20 - i });
   }

@@ -22,7 +22,8 @@ import { NzNotificationService } from 'ng-zorro-antd/notification';
 import { NzSwitchModule } from 'ng-zorro-antd/switch';
 import { NzTableModule } from 'ng-zorro-antd/table';
 import { firstValueFrom } from 'rxjs';
-import { LibraryDescriptionPipe, sanitizeLibraryHtml } from './library-description';
+import { sanitizeLibraryHtml } from './library-description';
+import { LibraryNameComponent } from './library-name-component';
 import { LibraryList } from './library-list';
 
 @Component({
@@ -33,7 +34,7 @@ import { LibraryList } from './library-list';
     CdkDropList,
     CdkDrag,
     FormsModule,
-    LibraryDescriptionPipe,
+    LibraryNameComponent,
     NzAlertModule,
     NzButtonModule,
     NzDropDownModule,
@@ -97,10 +98,7 @@ import { LibraryList } from './library-list';
         <tbody cdkDropList (cdkDropListDropped)="drop($event)">
           @for (item of list.dictList(); track item.dictID) {
             <tr class="dict-row" cdkDrag [attr.data-dict-id]="item.dictID">
-              <td class="name-cell">
-                <div class="dict-name">{{ item.dicName }}</div>
-                <div class="dict-detail" [innerHTML]="item.detailInfo | libraryDescription"></div>
-              </td>
+              <td class="name-cell"><app-library-name [item]="item" /></td>
               <td>
                 <nz-switch
                   class="visible-switch"
@@ -156,19 +154,6 @@ import { LibraryList } from './library-list';
     }
     .dict-row {
       cursor: move;
-    }
-    .dict-name {
-      font-weight: bold;
-    }
-    .dict-detail {
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      max-width: 60vw;
-    }
-    .dict-detail ::ng-deep p {
-      display: inline;
-      margin: 0;
     }
     .row-menu {
       cursor: pointer;

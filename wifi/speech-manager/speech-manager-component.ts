@@ -5,7 +5,7 @@ import { Title } from '@angular/platform-browser';
 import { LibType } from '@wifi/core/wifi-enums';
 import { WIFI_ENVIRONMENT } from '@wifi/core/wifi-environment';
 import { WifiHttpService } from '@wifi/core/wifi-http-service';
-import { LibraryDescriptionPipe } from '@wifi/dict-manager/library-description';
+import { LibraryNameComponent } from '@wifi/dict-manager/library-name-component';
 import { LibraryList } from '@wifi/dict-manager/library-list';
 import { SiderToggleComponent } from '@wifi/shell/sider-toggle-component';
 import { NzAlertModule } from 'ng-zorro-antd/alert';
@@ -14,7 +14,7 @@ import { NzTableModule } from 'ng-zorro-antd/table';
 
 @Component({
   selector: 'app-speech-manager',
-  imports: [SiderToggleComponent, CdkDropList, CdkDrag, LibraryDescriptionPipe, NzAlertModule, NzTableModule],
+  imports: [SiderToggleComponent, CdkDropList, CdkDrag, LibraryNameComponent, NzAlertModule, NzTableModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <header class="page-header"><app-sider-toggle /></header>
@@ -37,10 +37,7 @@ import { NzTableModule } from 'ng-zorro-antd/table';
         <tbody cdkDropList (cdkDropListDropped)="drop($event)">
           @for (item of list.dictList(); track item.dictID) {
             <tr class="dict-row" cdkDrag [attr.data-dict-id]="item.dictID">
-              <td class="name-cell">
-                <div class="dict-name">{{ item.dicName }}</div>
-                <div class="dict-detail" [innerHTML]="item.detailInfo | libraryDescription"></div>
-              </td>
+              <td class="name-cell"><app-library-name [item]="item" /></td>
             </tr>
           }
         </tbody>
@@ -56,19 +53,6 @@ import { NzTableModule } from 'ng-zorro-antd/table';
     }
     .dict-row {
       cursor: move;
-    }
-    .dict-name {
-      font-weight: bold;
-    }
-    .dict-detail {
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      max-width: 80vw;
-    }
-    .dict-detail ::ng-deep p {
-      display: inline;
-      margin: 0;
     }
   `,
 })
