@@ -9,6 +9,8 @@ const pagePath = '/__page-translation-menu/article.html';
 const article = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body>
   <p id="p1">Boats returned to the harbour on Monday after the storm of the week before.</p>
   <p id="p2">The council will meet again next week to discuss the repairs of the old pier.</p>
+  <p id="p3">Volunteers cleared the beach before the weekend market opened its stalls.</p>
+  <p id="p4">The ferry to the island will run twice a day from the first of May.</p>
 </body></html>`;
 
 describe('translation failure and menu, in Chromium', () => {
@@ -86,6 +88,23 @@ describe('translation failure and menu, in Chromium', () => {
     await expect.poll(() => translationOf(page, 'p2'), { timeout: 15_000 }).toContain('[zh-CN] The council');
     // The other paragraph keeps the engine of the settings.
     expect(await translationOf(page, 'p1')).toContain('[zh-Hans] Boats');
+    await page.close();
+  });
+
+  it('hides the failure tags while the notice of repeated failures is open, and shows them again once it is closed', async () => {
+    // Every engine call fails: the paragraphs' texts all hold "the".
+    await failEngineCallsWith('the', true);
+    const page = await openTranslated('notice');
+    const cancel = page.locator('app-translate-failed-retry .cancel');
+    await cancel.waitFor({ timeout: 15_000 });
+    const tags = () => page.locator('.quenda-orvel-translate-error-tag').count();
+    await expect.poll(() => page.locator('[data-quenda-translate-failed-en]').count(), { timeout: 15_000 }).toBe(4);
+    expect(await tags()).toBe(0);
+    await cancel.click();
+    await expect.poll(tags).toBe(4);
+    await failEngineCallsWith('the', false);
+    await page.locator('#p3 .quenda-orvel-translate-error-retry').click();
+    await expect.poll(() => translationOf(page, 'p3'), { timeout: 15_000 }).toContain('[zh-Hans] Volunteers');
     await page.close();
   });
 });

@@ -48,4 +48,16 @@ describe('TranslateFailedRetryComponent', () => {
     expect(notice()).toBeNull();
     expect(retried).not.toHaveBeenCalled();
   });
+
+  it.each(['.retry', '.cancel'])(
+    'tells the translations it closed when %s is clicked, so their failure tags show again',
+    async (button) => {
+      const { service, element } = await render();
+      const closed = vi.fn();
+      service.closeTranslateErrorModalEventEmitter.subscribe(closed);
+      service.showTranslateErrorModalEventEmitter.next('timeout');
+      (element.querySelector(button) as HTMLButtonElement).click();
+      expect(closed).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -111,12 +111,18 @@ export class TranslateFailedRetryComponent implements OnInit {
   }
 
   retry(): void {
-    this.hide();
+    this.closeByUser();
     this.service.retryTranslateEventEmitter.next();
   }
 
   cancel(): void {
+    this.closeByUser();
+  }
+
+  /** The translations hide their failure tags while the notice is open: they are told it closed. */
+  private closeByUser(): void {
     this.hide();
+    this.service.closeTranslateErrorModalEventEmitter.next();
   }
 
   private hide(): void {
