@@ -1,22 +1,19 @@
 // One paragraph of the document: one line of the grammar model. In the web build it carries an AI
 // button on its left that opens the menu of AI tools for the whole paragraph.
 import { ChangeDetectionStrategy, Component, inject, type OnDestroy, type OnInit } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { NzDropDownModule } from 'ng-zorro-antd/dropdown';
-import { NzIconModule, provideNzIconsPatch } from 'ng-zorro-antd/icon';
-import { NzMenuModule } from 'ng-zorro-antd/menu';
 import type { Subscription } from 'rxjs';
 import { AngularEditor, BaseElementComponent, SlateChildrenOutlet } from 'slate-angular';
 import { AiSvgComponent } from '@writing/editor/ai-svg.component';
-import { aiToolIcons, aiTools } from '@writing/editor/ai-tool-menu';
+import { aiTools } from '@writing/editor/ai-tool-menu';
+import { AiToolMenuComponent } from '@writing/editor/ai-tool-menu.component';
 import { PARAGRAPH_AI_HOST } from '@writing/editor/paragraph-ai-host';
 
 @Component({
   // The framework's renderers are attribute selectors on its own elements.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'div[paragraphItem]',
-  imports: [SlateChildrenOutlet, AiSvgComponent, NzDropDownModule, NzMenuModule, NzIconModule, TranslatePipe],
-  providers: [provideNzIconsPatch(aiToolIcons)],
+  imports: [SlateChildrenOutlet, AiSvgComponent, AiToolMenuComponent, NzDropDownModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'paragraph-item' },
   template: `
@@ -39,13 +36,7 @@ import { PARAGRAPH_AI_HOST } from '@writing/editor/paragraph-ai-host';
         <app-ai-svg />
       </div>
       <nz-dropdown-menu #paragraphMenu="nzDropdownMenu">
-        <ul nz-menu class="ai-tool-menu">
-          @for (tool of tools; track tool.key) {
-            <li nz-menu-item class="no-dismiss-element" [attr.data-tool]="tool.key" (click)="aiHost!.runAiTool(tool)">
-              <nz-icon [nzType]="tool.icon" />{{ tool.key | translate }}
-            </li>
-          }
-        </ul>
+        <app-ai-tool-menu [tools]="tools" (chosen)="aiHost!.runAiTool($event)" />
       </nz-dropdown-menu>
     }
   `,

@@ -25,8 +25,6 @@ import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NzButtonModule } from 'ng-zorro-antd/button';
 import { NzDropDownModule } from 'ng-zorro-antd/dropdown';
-import { NzIconModule, provideNzIconsPatch } from 'ng-zorro-antd/icon';
-import { NzMenuModule } from 'ng-zorro-antd/menu';
 import { NzModalService, type NzModalRef } from 'ng-zorro-antd/modal';
 import { NzMessageService, type NzMessageRef } from 'ng-zorro-antd/message';
 import { NzNotificationService } from 'ng-zorro-antd/notification';
@@ -49,7 +47,8 @@ import {
   writingPanelPlacement,
 } from '@writing/editor/ai-selection';
 import { AiSvgComponent } from '@writing/editor/ai-svg.component';
-import { type AiTool, aiToolIcons, aiTools } from '@writing/editor/ai-tool-menu';
+import { type AiTool, aiTools } from '@writing/editor/ai-tool-menu';
+import { AiToolMenuComponent } from '@writing/editor/ai-tool-menu.component';
 import { PARAGRAPH_AI_HOST, type ParagraphAiHost } from '@writing/editor/paragraph-ai-host';
 import { WritingPanelComponent } from '@writing/panel/writing-panel.component';
 import { WritingPanelType } from '@writing/panel/writing-panel-type';
@@ -96,12 +95,11 @@ const predictDelayMs = 1500;
     TranslatePipe,
     NzButtonModule,
     NzDropDownModule,
-    NzMenuModule,
-    NzIconModule,
     AiSvgComponent,
+    AiToolMenuComponent,
     WritingPanelComponent,
   ],
-  providers: [{ provide: PARAGRAPH_AI_HOST, useExisting: forwardRef(() => RichTextComponent) }, provideNzIconsPatch(aiToolIcons)],
+  providers: [{ provide: PARAGRAPH_AI_HOST, useExisting: forwardRef(() => RichTextComponent) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   styles: [richTextStyles, aiSelectionStyles],
@@ -171,13 +169,7 @@ const predictDelayMs = 1500;
       </div>
     }
     <nz-dropdown-menu #aiTryMenu="nzDropdownMenu">
-      <ul nz-menu class="ai-tool-menu">
-        @for (tool of selectionTools; track tool.key) {
-          <li nz-menu-item class="no-dismiss-element" [attr.data-tool]="tool.key" (click)="runAiTool(tool)">
-            <nz-icon [nzType]="tool.icon" />{{ tool.key | translate }}
-          </li>
-        }
-      </ul>
+      <app-ai-tool-menu [tools]="selectionTools" (chosen)="runAiTool($event)" />
     </nz-dropdown-menu>
     @if (writingPanelStyle; as place) {
       <app-writing-panel
