@@ -6,10 +6,13 @@ import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { distRoot } from '../tools/aliases.mjs';
 
-const siteDir = path.join(distRoot, 'wifi');
+/** The development build, and the release one when it has been built. */
+const siteDirs = [path.join(distRoot, 'wifi'), path.join(distRoot, 'release/wifi')].filter(
+  (dir, i) => i === 0 || fs.existsSync(path.join(dir, 'index.html')),
+);
 
 /** The start script named by the page and every chunk reached from it by static imports. */
-function startChunks(): string[] {
+function startChunks(siteDir: string): string[] {
   const html = fs.readFileSync(path.join(siteDir, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error('the page names no start script');
@@ -39,11 +42,13 @@ const markers = [
 ];
 
 describe('the start bundle of the WiFi site', () => {
-  it('holds none of the library and look-up pages or their widgets', () => {
-    const chunks = startChunks();
+  it.each(siteDirs)('in %s holds none of the library and look-up pages or their widgets', (siteDir) => {
+    const chunks = startChunks(siteDir);
     const code = chunks.map((file) => fs.readFileSync(path.join(siteDir, file), 'utf8')).join('\n');
     const gz = zlib.gzipSync(Buffer.from(code), { level: 9 }).length;
-    console.log(`WiFi start bundle: ${chunks.length} file(s), ${(gz / 1024).toFixed(1)} KB gz (${(code.length / 1024).toFixed(0)} KB)`);
+    console.log(
+      `WiFi start bundle of ${path.relative(distRoot, siteDir)}: ${chunks.length} file(s), ${(gz / 1024).toFixed(1)} KB gz (${(code.length / 1024).toFixed(0)} KB)`,
+    );
     expect(markers.filter(([, text]) => code.includes(text)).map(([what]) => what)).toEqual([]);
     // Each page's chunk is there, to be loaded when its route opens.
     const lazy = fs.readdirSync(path.join(siteDir, 'assets')).filter((f) => f.endsWith('.js') && !chunks.includes(`assets/${f}`));
