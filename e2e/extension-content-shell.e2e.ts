@@ -14,7 +14,9 @@ describe('the content script in a page', () => {
     await browser.context.route(`${devhostOrigin()}${pagePath}**`, (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: `<!doctype html><html lang="${new URL(route.request().url()).searchParams.get('lang') ?? ''}"><body><p>Ein Absatz.</p></body></html>`,
+        body: new URL(route.request().url()).pathname.endsWith('/framed.html')
+          ? `<!doctype html><html lang="de"><body><p>Ein Absatz oben.</p><iframe src="page.html?lang=de"></iframe></body></html>`
+          : `<!doctype html><html lang="${new URL(route.request().url()).searchParams.get('lang') ?? ''}"><body><p>Ein Absatz.</p></body></html>`,
       }),
     );
   });
@@ -75,12 +77,53 @@ describe('the content script in a page', () => {
     await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('translate_language_match'));
   });
 
+  it('translates a page that a stored site rule names on load, in the top frame and in its frame', async () => {
+    const host = new URL(devhostOrigin()).host;
+    await browser.serviceWorker!.evaluate((host) => chrome.storage.local.set({ translate_url_match: [host] }), host);
+    const page = await browser.newPage(`${devhostOrigin()}${pagePath}framed.html`);
+    await page.locator('app-translate-content').first().waitFor();
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+    await frame.locator('app-translate-content').first().waitFor();
+    await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('translate_url_match'));
+    await page.close();
+  });
+
   it('translates the page on the hot key, loading the views for it', async () => {
     const tab = await openPage('de');
     expect(await tab.page.locator('app-content-root').count()).toBe(0);
     expect(await toTab(tab, { type: 'hotkey', data: 'toggleTranslatePage' })).toBe('ok');
     await tab.page.locator('app-translate-content').first().waitFor();
     expect(await toTab(tab, { type: 'readState' })).toMatchObject({ isAllTranslatePage: true });
+    await tab.page.close();
+  });
+
+  it("relays the login page's own onboarding requests to the worker and answers that window, not a frame's", async () => {
+    const tab = await openPage('de');
+    await toTab(tab, { type: 'state', data: { isAllTranslatePage: true } });
+    const answers = await tab.page.evaluate(async () => {
+      const heard: unknown[] = [];
+      window.addEventListener('message', (event) => {
+        if ((event.data as { type?: string })?.type === 'onboardingChannelRes') heard.push(event.data);
+      });
+      const request = { type: 'onboardingChannel', lang: 'en', data: { action: 'stopTranslate' } };
+      // A frame of the page posting to it is no request of the page's own.
+      const frame = document.body.appendChild(document.createElement('iframe'));
+      frame.srcdoc = '<p>frame</p>';
+      await new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+      // Posted by the frame's own script, so that the frame's window is the sender.
+      const script = frame.contentDocument!.createElement('script');
+      script.textContent = `parent.postMessage(${JSON.stringify(request)}, '*')`;
+      frame.contentDocument!.body.appendChild(script);
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      const fromFrame = heard.length;
+      window.postMessage(request, location.origin);
+      const deadline = Date.now() + 5000;
+      while (heard.length === fromFrame && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+      return { fromFrame, heard };
+    });
+    expect(answers.fromFrame).toBe(0);
+    expect(answers.heard).toEqual([{ type: 'onboardingChannelRes', lang: 'en', data: 'ok' }]);
+    expect(await toTab(tab, { type: 'readState' })).toMatchObject({ isAllTranslatePage: false });
     await tab.page.close();
   });
 
