@@ -1127,9 +1127,13 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   private loadEpubForExport(_file: File): void {}
 
-  private showOutlineModal(_request?: OutlineRequest): void {}
+  private showOutlineModal(request?: OutlineRequest): void {
+    this.modalService.showOutlineModal(request);
+  }
 
-  private showBookStatisticsModal(_bookId: string): void {}
+  private showBookStatisticsModal(bookId: string): void {
+    this.modalService.showBookStatisticsModal(bookId);
+  }
 
   /** The whole document translated as a file, or nothing when there is nothing to export. */
   generateTranslatedDocument(_kind: TranslatedDocumentKind, _progress?: TranslatedDocumentProgress): Promise<Blob | undefined> {

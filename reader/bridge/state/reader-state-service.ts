@@ -84,6 +84,8 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
   /** The last reported selection. */
   lastSelection: Selection | undefined;
   searchResultList: unknown[] = [];
+  /** Stops the outline's full-text search, which outlives the window that started it. */
+  searchAbortController: AbortController | undefined;
   readonly redrawOverlayerSubject = new Subject<void>();
   isVerticalScroll = false;
   edgeTapTurnPage = false;

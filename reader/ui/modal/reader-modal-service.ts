@@ -11,6 +11,8 @@ import { TarselModalWrapperComponent } from '@reader/ui/modal/tarsel-modal-wrapp
 import { TarselNoteModalComponent, type AnnotationEditData } from '@reader/ui/note/tarsel-note-modal.component';
 import { PreferenceModalComponent } from '@reader/bridge/preferences/modal/tarsel-pref-modal.component';
 import type { PreferenceModalData } from '@reader/bridge/preferences/modal/preference-modal-data';
+import { OutlineModalComponent, type OutlineModalData } from '@reader/view/outline/tarsel-outline-modal.component';
+import { BookStatisticsComponent } from '@reader/view/statistics/tarsel-book-statistics.component';
 import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
 import { AiParagraphExplainComponent, type AiParagraphExplainData } from '@reader/translate/ai-explain/ai-paragraph-explain.component';
 
@@ -61,6 +63,16 @@ export class ReaderModalService {
   /** The reading settings; each opening starts on the first tab. */
   showPreferenceModal(data: PreferenceModalData): void {
     this.showModal({ componentType: PreferenceModalComponent, data });
+  }
+
+  /** The book information window: contents, bookmarks, annotations and the full-text search. */
+  showOutlineModal(data?: OutlineModalData): void {
+    this.showModal({ componentType: OutlineModalComponent, data: data ?? {} });
+  }
+
+  /** The open book's reading statistics. */
+  showBookStatisticsModal(bookId: string): void {
+    this.showModal({ componentType: BookStatisticsComponent, data: bookId });
   }
 
   /** The edited note (the empty text clears it) once, or an empty completion when cancelled or replaced. */
