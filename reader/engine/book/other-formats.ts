@@ -1,6 +1,5 @@
 // The readers of MOBI/KF8 and FB2 books, which makeBook and extractBookInfo call when a file is of those
-// formats; the FB2 module is loaded the first time such a book is met. Until the MOBI reader is set,
-// MOBI files are not recognised ("File type not supported").
+// formats; each reader's module is loaded the first time such a book is met.
 import type { Book } from '@reader/types/book';
 
 export interface OtherFormatReaders {
@@ -11,5 +10,7 @@ export interface OtherFormatReaders {
 }
 
 export const otherFormats: OtherFormatReaders = {
+  isMobi: async (file) => (await import('../mobi/mobi-file')).isMobiFile(file),
+  mobi: async (file) => (await import('../mobi/make-mobi')).makeMOBI(file),
   fb2: async (file) => (await import('../fb2/make-fb2')).makeFB2(file),
 };

@@ -1,0 +1,178 @@
+// Opens a MOBI book: the Palm database, its headers and metadata, the text records decoded into one
+// HTML text, cut into sections at its page breaks, with "filepos" links turned into fragment links,
+// "recindex" images into object URLs of the image records, and the NCX index as the table of contents.
+import type { Book, BookSection, TocItem } from '@reader/types/book';
+import { makeInert } from '../book/make-inert';
+import { isMobiFile, noRecord, openMobiDatabase, readMobiHeaders, type MobiHeaders } from './mobi-file';
+import { readMobiNcx, type MobiNcxEntry } from './mobi-ncx';
+import { MobiFormatError, setUpMobiText } from './mobi-text';
+
+export { isMobiFile };
+
+const pageBreak = /<mbp:pagebreak\b[^>]*>/gi;
+const filepos = /\bfilepos\s*=\s*["']?0*(\d+)/gi;
+
+function imageType(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  if (bytes[0] === 0x42 && bytes[1] === 0x4d) return 'image/bmp';
+  return 'application/octet-stream';
+}
+
+/** Moves a position that falls inside a tag to the start of that tag. */
+function outsideTag(text: string, at: number): number {
+  const open = text.lastIndexOf('<', at - 1);
+  return open >= 0 && open > text.lastIndexOf('>', at - 1) ? open : at;
+}
+
+function exthText(headers: MobiHeaders, type: number, decoder: TextDecoder): string[] {
+  return (headers.exth.get(type) ?? []).map((bytes) => decoder.decode(bytes).trim()).filter(Boolean);
+}
+
+function exthNumber(headers: MobiHeaders, type: number): number | undefined {
+  const bytes = headers.exth.get(type)?.[0];
+  return bytes && bytes.length >= 4 ? new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0) : undefined;
+}
+
+export async function makeMOBI(file: Blob): Promise<Book> {
+  const db = openMobiDatabase(new Uint8Array(await file.arrayBuffer()));
+  const headers = readMobiHeaders(db.loadRecord(0));
+  if (headers.palmdoc.encryption) throw new MobiFormatError('The book is encrypted');
+  const loadRecord = (n: number) => db.loadRecord(n);
+  const text = await setUpMobiText(headers.palmdoc, headers.mobi, loadRecord);
+  const parts: Uint8Array[] = [];
+  for (let i = 1; i <= headers.palmdoc.recordCount && i < db.records; i++)
+    parts.push(text.decompress(text.removeTrailingEntries(db.loadRecord(i))));
+  const raw = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  parts.reduce((at, p) => (raw.set(p, at), at + p.length), 0);
+  // One character per byte, so that positions in it are byte positions ("filepos").
+  const bytesText = new TextDecoder('latin1').decode(raw);
+
+  const ncx: MobiNcxEntry[] =
+    headers.mobi.indx !== noRecord && headers.mobi.indx < db.records
+      ? await readMobiNcx(headers.mobi.indx, loadRecord, text.decoder).catch((error: unknown) => (console.warn(error), []))
+      : [];
+  const targets = new Set<number>();
+  for (const m of bytesText.matchAll(filepos)) targets.add(Number(m[1]));
+  const walk = (entries: MobiNcxEntry[]) =>
+    entries.forEach((e) => (e.offset !== undefined && targets.add(e.offset), walk(e.children ?? [])));
+  walk(ncx);
+
+  const breaks = [0, ...Array.from(bytesText.matchAll(pageBreak), (m) => m.index), raw.length];
+  const bounds = breaks
+    .slice(0, -1)
+    .map((start, i) => [start, breaks[i + 1]] as const)
+    .filter(([start, end]) => end > start || breaks.length === 2);
+  const sectionOf = (position: number) =>
+    Math.max(
+      0,
+      bounds.findIndex(([start, end]) => position >= start && position < end),
+    );
+
+  /** The image of a "recindex" (counted from 1), as a blob. */
+  const imageBlob = (recindex: number) => {
+    const record = headers.mobi.firstImageIndex + recindex - 1;
+    if (headers.mobi.firstImageIndex === noRecord || !(record > 0 && record < db.records)) return undefined;
+    const bytes = db.loadRecord(record);
+    return new Blob([bytes as BlobPart], { type: imageType(bytes) });
+  };
+  const images = new Map<number, string>();
+  const imageUrl = (recindex: number) => {
+    let url = images.get(recindex);
+    if (!url) {
+      const blob = imageBlob(recindex);
+      if (blob) images.set(recindex, (url = URL.createObjectURL(blob)));
+    }
+    return url;
+  };
+
+  const markups = bounds.map(([start, end], index) => {
+    const positions = [...targets].filter((t) => t >= start && t < end).sort((a, b) => b - a);
+    let part = bytesText.slice(start, end);
+    for (const t of positions) {
+      const at = outsideTag(part, t - start);
+      part = `${part.slice(0, at)}<a id="filepos${t}"></a>${part.slice(at)}`;
+    }
+    const decoded = text.decoder.decode(Uint8Array.from(part, (c) => c.charCodeAt(0) & 0xff));
+    const doc = new DOMParser().parseFromString(decoded, 'text/html');
+    for (const element of Array.from(doc.querySelectorAll('mbp\\:pagebreak, guide'))) element.remove();
+    for (const a of Array.from(doc.querySelectorAll('a[filepos]'))) {
+      const target = Number(a.getAttribute('filepos'));
+      a.removeAttribute('filepos');
+      if (Number.isFinite(target)) a.setAttribute('href', `${sectionOf(target)}#filepos${target}`);
+    }
+    for (const img of Array.from(doc.querySelectorAll('img[recindex], img[hirecindex], img[lowrecindex]'))) {
+      const recindex = Number(img.getAttribute('recindex') ?? img.getAttribute('hirecindex') ?? img.getAttribute('lowrecindex'));
+      const url = imageUrl(recindex);
+      if (url) img.setAttribute('src', url);
+    }
+    makeInert(doc);
+    if (!doc.title) doc.title = `${index + 1}`;
+    return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
+  });
+
+  const ids = new Map<string, number>();
+  for (const t of targets) ids.set(`filepos${t}`, sectionOf(t));
+  const urls = new Map<number, string>();
+  const sections: BookSection[] = markups.map((markup, index) => ({
+    id: String(index),
+    size: bounds[index][1] - bounds[index][0],
+    load: () => {
+      let url = urls.get(index);
+      if (!url) urls.set(index, (url = URL.createObjectURL(new Blob([markup], { type: 'text/html' }))));
+      return url;
+    },
+    unload: () => {
+      const url = urls.get(index);
+      if (url) URL.revokeObjectURL(url);
+      urls.delete(index);
+    },
+    loadContent: () => markup,
+    createDocument: async () => new DOMParser().parseFromString(markup, 'text/html'),
+  }));
+
+  const tocOf = (entries: MobiNcxEntry[]): TocItem[] =>
+    entries.map((e) => {
+      const item: TocItem = { label: e.label, href: e.offset !== undefined ? `${sectionOf(e.offset)}#filepos${e.offset}` : undefined };
+      if (e.children?.length) item.subitems = tocOf(e.children);
+      return item;
+    });
+
+  const { decoder } = text;
+  const authors = exthText(headers, 100, decoder);
+  const language = exthText(headers, 524, decoder)[0];
+  const coverOffset = exthNumber(headers, 201) ?? exthNumber(headers, 202);
+  const metadata: Book['metadata'] = {
+    title: exthText(headers, 503, decoder)[0] || headers.mobi.fullName || db.name,
+    author: authors.join(', '),
+    language,
+    publisher: exthText(headers, 101, decoder)[0],
+    description: exthText(headers, 103, decoder)[0],
+    subject: exthText(headers, 105, decoder),
+    published: exthText(headers, 106, decoder)[0],
+  };
+
+  return {
+    sections,
+    toc: tocOf(ncx),
+    metadata,
+    rendition: {},
+    splitTOCHref: (href) => {
+      const [section, fragment] = href.split('#');
+      return [section, fragment];
+    },
+    getTOCFragment: (d, id) => d.getElementById(id),
+    resolveHref: (href) => {
+      const [section, fragment] = href.split('#');
+      const index = section ? Number(section) : fragment ? (ids.get(fragment) ?? -1) : -1;
+      if (!(index >= 0 && index < sections.length)) return undefined;
+      return fragment ? { index, anchor: (d) => d.getElementById(fragment) } : { index };
+    },
+    isExternal: (href) => /^[a-z][a-z0-9+.-]*:/i.test(href),
+    getCover: async () => (coverOffset !== undefined ? imageBlob(coverOffset + 1) : undefined),
+    destroy: () => {
+      for (const url of [...images.values(), ...urls.values()]) URL.revokeObjectURL(url);
+    },
+  };
+}

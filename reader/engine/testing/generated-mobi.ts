@@ -1,0 +1,140 @@
+// MOBI files made by code for the engine's tests: a Palm database with the PalmDOC and MOBI headers,
+// EXTH metadata, uncompressed text records, image records and optional extra records (an index).
+
+const u16 = (n: number) => [(n >> 8) & 0xff, n & 0xff];
+const u32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+const utf8 = (text: string) => Array.from(new TextEncoder().encode(text));
+
+export interface GeneratedMobi {
+  text: string;
+  title?: string;
+  author?: string;
+  language?: string;
+  images?: Uint8Array[];
+  /** EXTH cover offset (counted from the first image). */
+  cover?: number;
+  /** Records placed after the images, e.g. an NCX index; its first record becomes the MOBI header's index. */
+  index?: Uint8Array[];
+  recordSize?: number;
+  compression?: number;
+}
+
+export function mobiFile({
+  text,
+  title = 'Generated MOBI',
+  author = 'Ann Author',
+  language = 'en',
+  images = [],
+  cover,
+  index = [],
+  recordSize = 64,
+  compression = 1,
+}: GeneratedMobi): File {
+  const bytes = new TextEncoder().encode(text);
+  const textRecords: number[][] = [];
+  for (let at = 0; at < bytes.length; at += recordSize) textRecords.push(Array.from(bytes.subarray(at, at + recordSize)));
+  const firstImage = 1 + textRecords.length;
+  const indexRecord = index.length ? firstImage + images.length : 0xffffffff;
+  const exthRecords: [number, number[]][] = [
+    [100, utf8(author)],
+    [503, utf8(title)],
+    [524, utf8(language)],
+  ];
+  if (cover !== undefined) exthRecords.push([201, u32(cover)]);
+  const exthBody = exthRecords.flatMap(([type, data]) => [...u32(type), ...u32(8 + data.length), ...data]);
+  const exth = [...utf8('EXTH'), ...u32(12 + exthBody.length), ...u32(exthRecords.length), ...exthBody];
+  const headerLength = 232;
+  const record0 = new Array<number>(16 + headerLength).fill(0);
+  const set = (at: number, values: number[]) => record0.splice(at, values.length, ...values);
+  set(0, [...u16(compression), 0, 0, ...u32(bytes.length), ...u16(textRecords.length), ...u16(recordSize), ...u16(0)]);
+  set(16, [...utf8('MOBI'), ...u32(headerLength), ...u32(2), ...u32(65001), ...u32(1), ...u32(6)]);
+  const name = utf8(title);
+  set(84, [...u32(16 + headerLength + exth.length), ...u32(name.length)]);
+  set(108, u32(firstImage));
+  set(128, u32(0x40));
+  set(242, u16(0));
+  set(244, u32(indexRecord));
+  record0.push(...exth, ...name, 0, 0);
+  const records = [record0, ...textRecords, ...images.map((i) => Array.from(i)), ...index.map((i) => Array.from(i))];
+  const header = new Array<number>(78).fill(0);
+  header.splice(0, name.length, ...name.slice(0, 31));
+  header.splice(60, 8, ...utf8('BOOKMOBI'));
+  header.splice(76, 2, ...u16(records.length));
+  let offset = 78 + records.length * 8 + 2;
+  const list = records.flatMap((r, i) => {
+    const entry = [...u32(offset), 0, ...u32(i).slice(1)];
+    offset += r.length;
+    return entry;
+  });
+  const all = Uint8Array.from([...header, ...list, 0, 0, ...records.flat()]);
+  return new File([all], 'book.mobi', { type: 'application/x-mobipocket-ebook' });
+}
+
+const varint = (value: number) => {
+  const groups: number[] = [];
+  do {
+    groups.unshift(value & 0x7f);
+    value = Math.floor(value / 128);
+  } while (value);
+  groups[groups.length - 1] |= 0x80;
+  return groups;
+};
+const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+
+/** An INDX header of 56 bytes with the fields the reader reads. */
+function indx({ idxt = 0, count = 0, cncx = 0 }): number[] {
+  const header = new Array<number>(56).fill(0);
+  header.splice(0, 8, ...ascii('INDX'), ...u32(56));
+  header.splice(20, 8, ...u32(idxt), ...u32(count));
+  header.splice(52, 4, ...u32(cncx));
+  return header;
+}
+
+/** Tags 1, 2, 3, 4, 6 (two values an entry), 21, 22, 23, one control byte. */
+const tagDefinitions: [number, number, number][] = [
+  [1, 1, 0x01],
+  [2, 1, 0x02],
+  [3, 1, 0x04],
+  [4, 1, 0x08],
+  [6, 2, 0x10],
+  [21, 1, 0x20],
+  [22, 1, 0x40],
+  [23, 1, 0x80],
+];
+const tagx = [
+  ...ascii('TAGX'),
+  ...u32(12 + 4 * (tagDefinitions.length + 1)),
+  ...u32(1),
+  ...tagDefinitions.flatMap(([t, v, m]) => [t, v, m, 0]),
+  0,
+  0,
+  0,
+  1,
+];
+
+export type NcxRow = Partial<Record<1 | 2 | 3 | 4 | 6 | 21 | 22 | 23, number[]>>;
+
+/** The records of an NCX index: its INDX header with the tag table, one data record and one CNCX record. */
+export function ncxIndexRecords(rows: NcxRow[], labels: string[]): Uint8Array[] {
+  const first = [...indx({ count: 1, cncx: 1 }), ...tagx];
+  first.splice(24, 4, ...u32(1));
+  const body: number[] = [];
+  const offsets: number[] = [];
+  rows.forEach((row, i) => {
+    offsets.push(56 + body.length);
+    let control = 0;
+    const values: number[] = [];
+    tagDefinitions.forEach(([tag, perEntry, mask]) => {
+      const v = row[tag as keyof NcxRow];
+      if (!v) return;
+      control |= (v.length / perEntry) << Math.log2(mask);
+      values.push(...v.flatMap(varint));
+    });
+    body.push(1, ...ascii(String(i)), control, ...values);
+  });
+  const idxt = 56 + body.length;
+  const data = [...indx({ idxt, count: rows.length }), ...body, ...ascii('IDXT'), ...offsets.flatMap(u16)];
+  const cncx: number[] = [];
+  for (const label of labels) cncx.push(...varint(label.length), ...ascii(label));
+  return [first, data, [...cncx, 0, 0]].map((r) => Uint8Array.from(r));
+}
