@@ -2,9 +2,12 @@
 // position, turns input into reading actions, runs the toolbar commands and publishes the host's entry
 // points in native mode.
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  EnvironmentInjector,
+  Injector,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   EventEmitter,
@@ -44,6 +47,10 @@ import { getCGRectStringFromDOMRect, getRangeRect } from '@reader/bridge/rect-ge
 import { EpubBook } from '@reader/engine/book/epub-book';
 import { installViewHooks } from '@reader/engine/view/view-hooks';
 import { ReaderLibService } from '@reader/translate/reader-lib-service';
+import { provideReaderTranslateLib } from '@reader/translate/reader-translate-lib';
+import { getTextElementFromPoint as paragraphNodeFromPoint } from '@reader/translate/hover-paragraph';
+import { TranslateDomService } from '@extension/page-translation/translate-dom-service';
+import { BookTranslation } from '@reader/view/book-translation';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
 import type { ReaderMenuItem } from '@reader/ui/menu/reader-menu-item';
@@ -120,7 +127,7 @@ function isEditableTarget(target: EventTarget | null): boolean {
     SelectionService,
     ReaderAlertService,
     ReaderMenuService,
-    ReaderLibService,
+    provideReaderTranslateLib(),
     ReaderModalService,
     ReaderPreferenceService,
     SpeechService,
@@ -232,6 +239,23 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   private singleLineSubscription: Subscription | undefined;
   private singleTapSubscription: Subscription | undefined;
   private readonly listenedRenderers = new WeakSet<EventTarget>();
+  /** In-book translation: the paragraphs' translate items, single paragraphs and export mode. */
+  readonly bookTranslation = new BookTranslation(
+    inject(TranslateDomService),
+    {
+      translateRoot: () => this.otherFormatDocumentIframe?.contentDocument?.body ?? this.tarselViewRef?.nativeElement,
+      pageDocument: document,
+      preferences: () => this.preferenceService.settingModel,
+      contentChanged: () => {
+        this.forceRedrawOverlayer();
+        this.calculateContentHeight();
+      },
+      itemInserted: () => this.stateService.redrawOverlayerSubject.next(),
+    },
+    inject(ApplicationRef),
+    inject(EnvironmentInjector),
+    inject(Injector),
+  );
 
   constructor() {
     this.stateService.component = this;
@@ -470,6 +494,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   ngOnDestroy(): void {
     console.log('TarselReaderComponent destroyed');
+    this.bookTranslation.destroy();
     this.selectionMenuManager.destroy();
     this.singleTapSubscription?.unsubscribe();
     this.speechService.stopTtsPlaying();
@@ -1089,10 +1114,27 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   /** Starts, updates or stops in-book translation of the shown content. */
-  refreshTranslationState(): void {}
+  refreshTranslationState(): void {
+    this.bookTranslation.refreshTranslationState(this.isTranslationEnabled);
+  }
 
   /** Translates the paragraph under `hoverMousePos`. */
-  translateSingleLine(): void {}
+  translateSingleLine(): void {
+    this.bookTranslation.translateSingleLine(this.hoverMousePos, this.lastLoadedDocument);
+  }
+
+  clearAllTranslateComponents(): void {
+    this.bookTranslation.clearAllTranslateComponents();
+  }
+
+  get isExportingDocument(): boolean {
+    return this.bookTranslation.isExportingDocument;
+  }
+
+  /** True once every translate item has finished, false after the time-out. */
+  checkAllParagraphsTranslated(timeoutSeconds: number, progress?: (fraction: number) => void): Promise<boolean> {
+    return this.bookTranslation.checkAllParagraphsTranslated(timeoutSeconds, progress);
+  }
 
   /** A user annotation in the book view was tapped. */
   showAnnotation(_value: string, _range: Range): void {}
@@ -1109,8 +1151,9 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     this.selectionMenuManager.hideMenu();
   }
 
-  getTextElementFromPoint(_x: number, _y: number, _doc: Document): Element | null | undefined {
-    return undefined;
+  getTextElementFromPoint(x: number, y: number, doc: Document): Element | null | undefined {
+    const node = paragraphNodeFromPoint(x, y, doc);
+    return node && node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node?.parentElement;
   }
 
   migrateRangyHighlightValueAsync(_list: LegacyAndroidHighlight[]): Promise<LegacyAndroidHighlight[]> {
@@ -1135,8 +1178,23 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     this.modalService.showBookStatisticsModal(bookId);
   }
 
+  /** The exporter of the shown document; the document services fill it in. */
+  translatedDocumentExporter:
+    | ((kind: TranslatedDocumentKind, progress?: TranslatedDocumentProgress) => Promise<Blob | undefined>)
+    | undefined;
+
   /** The whole document translated as a file, or nothing when there is nothing to export. */
-  generateTranslatedDocument(_kind: TranslatedDocumentKind, _progress?: TranslatedDocumentProgress): Promise<Blob | undefined> {
-    return Promise.resolve(undefined);
+  async generateTranslatedDocument(kind: TranslatedDocumentKind, progress?: TranslatedDocumentProgress): Promise<Blob | undefined> {
+    this.clearAllTranslateComponents();
+    await ReaderUtils.sleep(100);
+    this.bookTranslation.isExportingDocument = true;
+    await ReaderUtils.sleep(100);
+    this.changeDetector.markForCheck();
+    try {
+      return await this.translatedDocumentExporter?.(kind, progress);
+    } finally {
+      // Export mode is left whatever the exporter did, so reading goes on with the reading items.
+      this.bookTranslation.isExportingDocument = false;
+    }
   }
 }

@@ -1,0 +1,96 @@
+import { ApplicationRef, EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NEVER, Subject, of } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TranslateDomService } from '@extension/page-translation/translate-dom-service';
+import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
+import { ReaderStateService } from '@reader/bridge/state/reader-state-service';
+import { TranslateService } from '@reader/translate/translate-service';
+import { provideReaderTranslateLib } from '@reader/translate/reader-translate-lib';
+import { BookTranslation, checkElementAndParentIsTranslateResult } from '@reader/view/book-translation';
+
+function setup(
+  root: HTMLElement,
+  answer: () => ReturnType<TranslateService['translate']> = () => of({ word: '', translation: '译', state: 1, error: '' }),
+) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideReaderTranslateLib(),
+      { provide: TranslateService, useValue: { translate: answer } },
+      { provide: ReaderPreferenceService, useValue: { settingModel: {}, preferenceDidLoad: new Subject() } },
+      { provide: ReaderStateService, useValue: { redrawOverlayerSubject: new Subject<void>() } },
+    ],
+  });
+  const changed = vi.fn();
+  const translation = new BookTranslation(
+    TestBed.inject(TranslateDomService),
+    {
+      translateRoot: () => root,
+      pageDocument: document,
+      preferences: () => undefined,
+      contentChanged: changed,
+      itemInserted: () => undefined,
+    },
+    TestBed.inject(ApplicationRef),
+    TestBed.inject(EnvironmentInjector),
+  );
+  return { translation, changed };
+}
+
+function page(): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = '<p>The first paragraph of the chapter.</p><p>Another fine paragraph here.</p>';
+  document.body.append(root);
+  return root;
+}
+
+describe('BookTranslation', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  // Reading mode measures what is on screen, which needs a real layout; export mode walks everything.
+  it('places items while exporting and clears them with their marks when translation is off', () => {
+    const root = page();
+    const { translation, changed } = setup(root);
+    translation.isExportingDocument = true;
+    translation.refreshTranslationState(false);
+    expect(root.querySelectorAll('tarsel-translate-item.tarsel-reader-translate-container-export-span')).toHaveLength(2);
+    expect(translation.componentList).toHaveLength(2);
+    expect(checkElementAndParentIsTranslateResult(root.querySelector('tarsel-translate-item acronym'))).toBe(
+      root.querySelector('tarsel-translate-item'),
+    );
+    translation.refreshTranslationState(false);
+    expect(root.querySelectorAll('tarsel-translate-item')).toHaveLength(2);
+    translation.clearAllTranslateComponents();
+    expect(root.querySelectorAll('tarsel-translate-item, [data-quenda-plain-did-translate-attribute-en]')).toHaveLength(0);
+    expect(changed).toHaveBeenCalled();
+  });
+
+  it('keeps single paragraphs while translation is off, until it is switched on', () => {
+    const root = page();
+    const { translation } = setup(root);
+    translation.isSingleTranslatePage = true;
+    translation.refreshTranslationState(false);
+    expect(translation.isSingleTranslatePage).toBe(true);
+    translation.isExportingDocument = true;
+    translation.refreshTranslationState(true);
+    expect(translation.isSingleTranslatePage).toBe(false);
+  });
+
+  it('answers the paragraph check at once without items, and false after its time-out while one stays loading', async () => {
+    vi.useFakeTimers();
+    const root = page();
+    const { translation } = setup(root, () => NEVER);
+    await expect(translation.checkAllParagraphsTranslated(60)).resolves.toBe(true);
+    translation.isExportingDocument = true;
+    translation.refreshTranslationState(false);
+    TestBed.inject(ApplicationRef).tick();
+    const progress: number[] = [];
+    const checking = translation.checkAllParagraphsTranslated(60, (fraction) => progress.push(fraction));
+    await vi.advanceTimersByTimeAsync(60_000);
+    await expect(checking).resolves.toBe(false);
+    expect(progress.every((fraction) => fraction === 0)).toBe(true);
+  });
+});
