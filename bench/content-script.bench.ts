@@ -1,7 +1,8 @@
 // The per-frame content script: its size, and a page of 20 frames with the extension next to the same page
-// without it, to the same end point (every file the page and its frames load, including what the top
-// frame loads at idle, has arrived), in one run; with the files each frame loads counted (scripts, styles,
-// interface chunks).
+// without it, to the same end point (every file the page and its frames load has arrived), in one run; with
+// the files each frame loads counted (scripts, styles, interface chunks), and the page's heap. With the
+// extension the top frame is then used once (the hover key), which loads the views: the time until they
+// are mounted, the files they bring and the heap afterwards.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -37,6 +38,21 @@ interface Figures {
   done: number;
   topFiles: number;
   filesPerFrame: number;
+  /** The page's JavaScript heap once quiet, in MiB. */
+  heap: number;
+  /** With the extension: from the first use to the views mounted, their files and the heap afterwards. */
+  useToMounted?: number;
+  filesOfFirstUse?: number;
+  heapAfterUse?: number;
+}
+
+async function heapMiB(tab: import('playwright-core').Page): Promise<number> {
+  const session = await tab.context().newCDPSession(tab);
+  await session.send('Performance.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  const { metrics } = await session.send('Performance.getMetrics');
+  await session.detach();
+  return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
 }
 
 async function loadFigures(extension: boolean): Promise<Figures[]> {
@@ -60,11 +76,27 @@ async function loadFigures(extension: boolean): Promise<Figures[]> {
       await tab.goto(`${base}top.html`, { waitUntil: 'load' });
       while (Date.now() - last < idleMs) await tab.waitForTimeout(100);
       const top = files.filter((f) => f.frame.endsWith('top.html'));
-      figures.push({
+      const figure: Figures = {
         done: Math.max(...files.map((f) => f.finished)),
         topFiles: top.length,
         filesPerFrame: (files.length - top.length) / frameCount,
-      });
+        heap: await heapMiB(tab),
+      };
+      if (extension) {
+        const before = files.length;
+        const used = Date.now();
+        await tab.mouse.move(20, 20);
+        await tab.keyboard.press('Shift');
+        await tab.waitForFunction(() =>
+          document.querySelector('[id^="quenda-chrome-extension-root-"]')?.shadowRoot?.querySelector('app-content-root'),
+        );
+        figure.useToMounted = Date.now() - used;
+        last = Date.now();
+        while (Date.now() - last < idleMs) await tab.waitForTimeout(100);
+        figure.filesOfFirstUse = files.length - before;
+        figure.heapAfterUse = await heapMiB(tab);
+      }
+      figures.push(figure);
       await tab.close();
     }
   } finally {
@@ -75,7 +107,7 @@ async function loadFigures(extension: boolean): Promise<Figures[]> {
 
 const without = await loadFigures(false);
 const withExtension = await loadFigures(true);
-const pick = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key]));
+const pick = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key] ?? 0));
 console.log(`a page of ${frameCount} frames, to the last file loaded (${idleMs} ms of quiet after it)`);
 report('page and frames done, without the extension', pick(without, 'done'), 'ms');
 report('page and frames done, with the extension', pick(withExtension, 'done'), 'ms', pick(without, 'done'));
@@ -83,4 +115,10 @@ report('files of the top frame, without the extension', pick(without, 'topFiles'
 report('files of the top frame, with the extension', pick(withExtension, 'topFiles'), 'files', pick(without, 'topFiles'));
 report('files per child frame, without the extension', pick(without, 'filesPerFrame'), 'files');
 report('files per child frame, with the extension', pick(withExtension, 'filesPerFrame'), 'files', pick(without, 'filesPerFrame'));
+report('heap of the page, without the extension', pick(without, 'heap'), 'MiB');
+report('heap of the page, with the extension', pick(withExtension, 'heap'), 'MiB', pick(without, 'heap'));
+console.log('the top frame used once (the hover key), with the extension');
+report('first use to views mounted', pick(withExtension, 'useToMounted'), 'ms');
+report('files loaded by the first use', pick(withExtension, 'filesOfFirstUse'), 'files');
+report('heap of the page after the first use', pick(withExtension, 'heapAfterUse'), 'MiB', pick(withExtension, 'heap'));
 await devhost.close();
