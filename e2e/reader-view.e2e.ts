@@ -49,6 +49,16 @@ describe.skipIf(!present)('the book view on real books', () => {
     expect(await run((lab) => lab.view!.renderer!.getAttribute('exportparts'))).toBe('head,foot,filter,container');
   });
 
+  it('draws nothing into a fixed-layout book, yet tells where a user annotation belongs', async () => {
+    await run((lab, url: string) => lab.open(url), fixture('page-blanche.epub'));
+    await run((lab) => lab.view!.goTo(2));
+    const cfi = await run((lab) => lab.view!.getCFI(2));
+    const answer = await run((lab, c: string) => lab.view!.addAnnotation({ value: c, color: 'yellow' }), cfi);
+    expect(answer?.index).toBe(2);
+    expect(typeof answer?.label).toBe('string');
+    expect(await run((lab) => lab.view!.renderer!.getContents().some((c) => c.overlayer))).toBe(false);
+  });
+
   it('reports reading positions with progress, TOC item and CFI, and keeps them as lastLocation', async () => {
     await run((lab, url: string) => lab.open(url), fixture('moby-dick.epub'));
     await run((lab) => lab.view!.init({ showTextStart: true }));
@@ -68,7 +78,7 @@ describe.skipIf(!present)('the book view on real books', () => {
     expect(await run((lab) => lab.view!.getSectionFractions().length)).toBe(await run((lab) => lab.view!.book!.sections.length));
   });
 
-  it('goes back and forward through the history; page turns replace the current entry', async () => {
+  it('goes back and forward through the history; page turns and scrolling replace the current entry', async () => {
     await run((lab, url: string) => lab.open(url), fixture('moby-dick.epub'));
     await run((lab) => lab.view!.init({}));
     expect(await run((lab) => lab.history())).toMatchObject({ index: 0, length: 1, current: 0 });
@@ -88,6 +98,17 @@ describe.skipIf(!present)('the book view on real books', () => {
     await run((lab) => lab.view!.history.forward());
     await run((lab) => lab.settle());
     expect(await run((lab) => lab.last()!.section!.current)).toBe(12);
+    // Scrolling in scrolled flow replaces the current entry too.
+    await run((lab) => lab.view!.renderer!.setAttribute('flow', 'scrolled'));
+    await run((lab) => lab.settle());
+    const before = await run((lab) => lab.last()!.cfi);
+    await page.mouse.move(500, 400);
+    await page.mouse.wheel(0, 900);
+    await run((lab) => lab.settle());
+    expect(await run((lab) => lab.last()!.cfi)).not.toBe(before);
+    const scrolled = await run((lab) => lab.history());
+    expect(scrolled.length).toBe(3);
+    expect(scrolled.current).toBe(await run((lab) => lab.last()!.cfi));
     // An href the book does not know goes nowhere and leaves the history alone.
     expect(await run((lab) => lab.view!.goTo('no/such/file.xhtml'))).toBeUndefined();
     expect(await run((lab) => lab.history().length)).toBe(3);
