@@ -17,6 +17,7 @@ import { PageDomService } from '@extension/page-translation/page-dom-service';
 import { ParagraphAnalyzer } from '@extension/page-translation/paragraph-analyzer';
 import { TranslateDomService } from '@extension/page-translation/translate-dom-service';
 import { LIB_CONFIG_TOKEN } from '@extension/page-translation/translate-lib-config';
+import { measurePlaceholders } from '@extension/page-translation/translation-answer';
 import type { TranslationContext } from '@extension/page-translation/translation-context';
 
 export interface ViewsFigures {
@@ -108,10 +109,12 @@ async function run(withViews: boolean): Promise<ViewsFigures> {
   let checking = 0;
   const started = performance.now();
   if (withViews) {
-    // As the driver does: created and placed in slices, one change detection per slice.
+    // As the driver does: created and placed in slices, placeholders measured first, one change detection per slice.
     for (let index = 0; index < contexts.length; index += 100) {
       const sliceStart = performance.now();
-      const slice = contexts.slice(index, index + 100).map((context) => driver.appendTranslateNode(context)!);
+      const contextsOfSlice = contexts.slice(index, index + 100);
+      const sizes = measurePlaceholders(contextsOfSlice.map((context) => context.nodePlaceholderIndexMap));
+      const slice = contextsOfSlice.map((context) => driver.appendTranslateNode(context, sizes)!);
       const made = performance.now();
       for (const ref of slice) ref.changeDetectorRef.detectChanges();
       const checked = performance.now();

@@ -21,9 +21,8 @@ async function withSettings(settings: Record<string, unknown>): Promise<TestBrow
 
 async function open(browser: TestBrowser): Promise<Page> {
   const page = await browser.newPage(`${devhostOrigin()}${pagePath}`);
-  await page.waitForFunction(() =>
-    document.querySelector('[id^="quenda-chrome-extension-root-"]')?.shadowRoot?.querySelector('app-content-root'),
-  );
+  // The content script is in; its views load on first use.
+  await page.waitForFunction(() => document.querySelector('[id^="quenda-chrome-extension-root-"]'));
   return page;
 }
 

@@ -1,4 +1,4 @@
-import { renderTranslation } from './translation-answer';
+import { measurePlaceholders, renderTranslation } from './translation-answer';
 
 function render(answer: string, markup: string): string {
   document.body.innerHTML = `<p>${markup}</p>`;
@@ -40,5 +40,23 @@ describe('answers put back through the placeholder map', () => {
     ['an empty formatting pair is left alone', '<b0></b0>文', '<i data-n="0">x</i>', '&lt;b0&gt;&lt;/b0&gt;文'],
   ])('%s', (_, answer, markup, expected) => {
     expect(render(answer, markup)).toBe(expected);
+  });
+});
+
+describe('placeholder sizes', () => {
+  it('are measured together beforehand for kept and formatting elements, and the copies take them without measuring again', () => {
+    document.body.innerHTML =
+      '<p><img data-n="0" src="a.png" style="width: 40px; height: 20px"> and <b data-n="1">bold</b> <span data-n="2">x</span></p>';
+    const map = new Map([...document.querySelectorAll('[data-n]')].map((element) => [Number(element.getAttribute('data-n')), element]));
+    const sizes = measurePlaceholders([map]);
+    expect([...sizes.keys()].map((element) => element.localName)).toEqual(['img', 'b']);
+    expect(sizes.get(map.get(0)!)).toEqual({ width: '40px', height: '20px' });
+
+    const measured = vi.spyOn(window, 'getComputedStyle');
+    sizes.set(map.get(1)!, { width: '30px' });
+    const nodes = renderTranslation('<b0></b0> 和 <b1>粗</b1>', map, document, sizes) as HTMLElement[];
+    expect(measured).not.toHaveBeenCalled();
+    expect([nodes[0].style.width, nodes[0].style.height, nodes[2].style.width]).toEqual(['40px', '20px', '30px']);
+    measured.mockRestore();
   });
 });

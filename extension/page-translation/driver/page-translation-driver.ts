@@ -22,11 +22,14 @@ import { requestTextToPlain } from '../request-text';
 import { minSummaryTextLength, pageSummaryText } from './page-summary';
 import type { TranslateDomService } from '../translate-dom-service';
 import { RenderPosition } from '../translate-lib-constants';
+import { measurePlaceholders, type PlaceholderSize } from '../translation-answer';
 import type { TranslationContext } from '../translation-context';
 import { TranslateContentComponent } from '../view/translate-content.component';
 import type { TranslationStyleItem } from '../view/translate-menu.component';
 
 const sliceMs = 40;
+/** Queued paragraphs whose placeholders are measured at the start of a slice; more than a slice handles. */
+const measureAhead = 300;
 const pollMs = 100;
 const doubleTapMs = 300;
 const singleRequestQuietMs = 100;
@@ -262,11 +265,13 @@ export class PageTranslationDriver {
       while (this.queue.length) {
         const started = performance.now();
         const batch: ComponentRef<TranslateContentComponent>[] = [];
+        // Read before this slice writes: one layout of the page per slice rather than one per answer.
+        const sizes = measurePlaceholders(this.queue.slice(0, measureAhead).map((context) => context.nodePlaceholderIndexMap));
         while (this.queue.length && performance.now() - started < sliceMs) {
           const context = this.queue.shift()!;
           const language = detector?.compactDetectLanguage(requestTextToPlain(context.translationText)) ?? ('auto' as LanguageId);
           if (this.isInTargetLanguage(language)) continue;
-          const ref = this.appendTranslateNode(context);
+          const ref = this.appendTranslateNode(context, sizes);
           if (ref) batch.push(ref);
         }
         for (const ref of batch) ref.changeDetectorRef.detectChanges();
@@ -291,7 +296,10 @@ export class PageTranslationDriver {
     return plain.split(/\s+/).filter(Boolean).length > 10;
   }
 
-  appendTranslateNode(context: TranslationContext): ComponentRef<TranslateContentComponent> | undefined {
+  appendTranslateNode(
+    context: TranslationContext,
+    placeholderSizes?: ReadonlyMap<Element, PlaceholderSize>,
+  ): ComponentRef<TranslateContentComponent> | undefined {
     try {
       const request = new TranslateRequest(context.translationText);
       request.isLoading = true;
@@ -327,6 +335,7 @@ export class PageTranslationDriver {
       ref.setInput('openaiStyleConfig', state.openaiStyleConfig.model);
       ref.setInput('userSelectedStyleList', this.userSelectedStyleList);
       ref.setInput('nodePlaceholderIndexMap', context.nodePlaceholderIndexMap);
+      ref.setInput('placeholderSizes', placeholderSizes);
       this.place(context, hostElement);
       this.deps.appRef.attachView(ref.hostView);
       ref.onDestroy(() => this.deps.appRef.detachView(ref.hostView));

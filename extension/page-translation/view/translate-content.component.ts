@@ -38,7 +38,7 @@ import { ElementMonitor } from '../element-monitor';
 import { sharedParagraphWatch } from '../paragraph-watch';
 import { requestTextToPlain } from '../request-text';
 import { TranslateNodeContainerComponent } from '../translate-node-container.component';
-import { renderTranslation } from '../translation-answer';
+import { type PlaceholderSize, renderTranslation } from '../translation-answer';
 import { containerConfigFromSettings } from './container-config-from-settings';
 import { TranslateConfigButtonComponent } from './translate-config-button.component';
 import { TranslateLoadingComponent } from './translate-loading.component';
@@ -127,6 +127,8 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
   readonly userSelectedStyleList = input<readonly TranslationStyleItem[]>([]);
   readonly hidden = input(false);
   readonly nodePlaceholderIndexMap = input<ReadonlyMap<number, Element>>(new Map());
+  /** The placeholder elements' sizes measured when the view was made; others are measured on the answer. */
+  readonly placeholderSizes = input<ReadonlyMap<Element, PlaceholderSize> | undefined>(undefined);
 
   isTranslateContentInOnlyTranslateMode = false;
   originNodes: Node[] = [];
@@ -167,7 +169,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
     const model = this.model();
     if (!result?.translation || !model || result.translation === model.word) return null;
     const text = keepSurroundingWhitespace(model.word, result.translation);
-    return renderTranslation(text, this.nodePlaceholderIndexMap(), this.elementRef.nativeElement.ownerDocument);
+    return renderTranslation(text, this.nodePlaceholderIndexMap(), this.elementRef.nativeElement.ownerDocument, this.placeholderSizes());
   });
   protected readonly failureText = computed(() => `${this.text('app.translate.failure')}: ${this.errorValue() ?? ''}`);
 
