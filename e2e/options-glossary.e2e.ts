@@ -1,5 +1,6 @@
 // The glossary pages of the built extension in Chromium, signed in against devhost's glossary service:
-// books created, renamed, reordered (the order kept on the device across reloads), applied and deleted.
+// books created, renamed, reordered (the order kept on the device across reloads), applied and deleted;
+// words added, edited, searched on the server, deleted, and imported from both templates the page offers.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
@@ -82,6 +83,65 @@ describe('the glossary pages in the built extension', () => {
     await page.waitForFunction(() => document.querySelectorAll('.book-row').length === 2);
     expect(await bookNames(page)).toEqual(['Third', 'Second, renamed']);
     expect(await appliedIds(page)).toEqual([secondId]);
+    await page.close();
+  });
+
+  it('adds, edits, searches, deletes and imports words', async () => {
+    const page = await browser.newPage(`${base}#/options/translate-engine/list`);
+    await signIn(page, '602');
+    await page.goto(`${base}#/options/home`);
+    await page.goto(`${base}#/options/translate-glossary/list`);
+    await page.locator('.book-row .book-name').first().click();
+    await page.locator('app-options-translate-glossary-word-list .word-row').first().waitFor();
+    expect(await page.title()).toBe('Orvel Dictionary & Translate - Glossary words');
+    const lines = () => page.locator('.word-row .line').allTextContents();
+    expect(await lines()).toEqual(['cloud', 'browser']);
+
+    const dialog = page.locator('.ant-modal');
+    await page.locator('.add-single').click();
+    await dialog.locator('.word-line').fill('server');
+    await dialog.locator('.word-trans').fill('服务');
+    await dialog.locator('.save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('.word-row', { hasText: 'server' }).waitFor();
+
+    await page.locator('.word-row', { hasText: 'server' }).locator('.more').click();
+    await page.locator('.ant-dropdown-menu .edit').click();
+    expect(await dialog.locator('.reverse-box').count()).toBe(0);
+    await dialog.locator('.word-trans').fill('服务器');
+    await dialog.locator('.save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('.word-row .trans', { hasText: '服务器' }).waitFor();
+
+    const search = page.locator('.search-input');
+    await search.fill('serv');
+    await search.press('Enter');
+    await page.waitForFunction(() => document.querySelectorAll('.word-row').length === 1);
+    await search.fill('');
+    await search.press('Enter');
+    await page.waitForFunction(() => document.querySelectorAll('.word-row').length === 3);
+
+    // Both templates, as the page offers them, imported with a remembered direction.
+    for (const [name, type] of [
+      ['GlossaryTemplate.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+      ['GlossaryTemplate.txt', 'text/plain'],
+    ]) {
+      await page.locator('.add-many').click();
+      const href = await dialog.locator(name.endsWith('xlsx') ? '.template-xlsx' : '.template-txt').getAttribute('href');
+      const bytes = await page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url!)).arrayBuffer())], href);
+      await dialog.locator('.file-input').setInputFiles({ name, mimeType: type, buffer: Buffer.from(bytes) });
+      await dialog.locator('.chosen-file').waitFor();
+      await dialog.locator('.save').click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    await page.waitForFunction(() => document.querySelectorAll('.word-row').length === 7);
+    expect(await lines()).toEqual(['cloud', 'browser', 'server', 'cloud', 'browser', 'cloud', 'browser']);
+
+    await page.locator('.word-row').nth(3).locator('.check input').check();
+    await page.locator('.word-row').nth(4).locator('.check input').check();
+    await page.locator('.delete-checked').click();
+    await page.locator('.ant-popover .ant-btn-primary').click();
+    await page.waitForFunction(() => document.querySelectorAll('.word-row').length === 5);
     await page.close();
   });
 });

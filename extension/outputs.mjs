@@ -6,6 +6,7 @@ import { angularApp, classicScript } from '../tools/build/vite-presets.mjs';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
 import { loadTables } from '../tools/build/i18n.mjs';
 import { copyIconPng, speakIconPng } from '../tools/build/action-icons.mjs';
+import { glossaryTemplateText, glossaryTemplateXlsx } from '../tools/build/glossary-templates.mjs';
 import { badgePng } from '../tools/build/png.mjs';
 import { detectorTablesFolder, detectorTablesPlugin, writeDetectorTables } from './build/detector-tables.mjs';
 import { assertManifestFilesPresent } from './manifest/manifest-files.mjs';
@@ -88,6 +89,10 @@ async function writeStatic({ platform, edition, production }, out) {
   // The speak and copy buttons of the translation cards.
   await fs.writeFile(path.join(out, 'main/assets/img/trans_voice.png'), speakIconPng());
   await fs.writeFile(path.join(out, 'main/assets/img/trans_copy.png'), copyIconPng());
+  // The glossary import's templates, in the layout the import endpoint reads.
+  await fs.mkdir(path.join(out, 'main/assets/res'), { recursive: true });
+  await fs.writeFile(path.join(out, 'main/assets/res/GlossaryTemplate.xlsx'), glossaryTemplateXlsx());
+  await fs.writeFile(path.join(out, 'main/assets/res/GlossaryTemplate.txt'), glossaryTemplateText());
 }
 
 /** The content style sheet: the extension's own rules and those of what it writes into the page's flow. */

@@ -81,6 +81,13 @@ export const optionsRoutes: Routes = [
                 (m) => m.OptionsTranslateGlossaryBookListComponent,
               ),
           },
+          {
+            path: 'edit/:glossaryId',
+            loadComponent: () =>
+              import('@extension/options/glossary/options-translate-glossary-word-list.component').then(
+                (m) => m.OptionsTranslateGlossaryWordListComponent,
+              ),
+          },
           { path: '**', redirectTo: 'list' },
         ],
       },
