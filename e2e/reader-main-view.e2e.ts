@@ -205,6 +205,30 @@ describe.skipIf(!present)('the main reader view in its host, in Chromium', () =>
     expect(model.bookmarkList).toHaveLength(1);
   });
 
+  it('opens the inline search on the host command, goes to the first hit and steps on; clearSearch closes it', async () => {
+    const { page, reader } = await openHost();
+    const start = (await lastLocate(page)).cfi;
+    await call(page, 'ReaderNativeActions.openInlineSearch', ['Queequeg']);
+    const bar = reader.locator('tarsel-inline-search-bar .inline-search');
+    await bar.waitFor();
+    expect(await reader.locator('tarsel-inline-search-bar .search-field').inputValue()).toBe('Queequeg');
+    await page.waitForFunction((cfi) => {
+      const all = readerHostStandIn.messages.filter((m) => m.name === 'sendLocate:');
+      return (all.at(-1)?.message['locate'] as { cfi: string }).cfi !== cfi;
+    }, start);
+    const next = reader.locator('tarsel-inline-search-bar .next-button');
+    await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
+    // Several hits may share a page: step until the book moves to another one.
+    const first = (await lastLocate(page)).cfi;
+    for (let step = 0; step < 20 && (await lastLocate(page)).cfi === first; step++) {
+      await next.click();
+      await page.waitForTimeout(400);
+    }
+    expect((await lastLocate(page)).cfi).not.toBe(first);
+    await call(page, 'ReaderNativeActions.clearSearch');
+    await bar.waitFor({ state: 'detached' });
+  });
+
   it('goes to a table-of-contents target on the host command', async () => {
     const { page } = await openHost();
     const start = (await lastLocate(page)).section?.current;
