@@ -66,4 +66,35 @@ describe('translation display settings, in Chromium', () => {
     });
     expect(look).toEqual({ background: 'rgba(196, 207, 252, 0.447)', weight: '700', source: expect.stringContaining('The council') });
   });
+
+  describe('each further decoration', () => {
+    let browser: TestBrowser;
+    beforeAll(async () => {
+      browser = await withSettings({});
+      browsers.push(browser);
+    });
+
+    const item = '#long .quenda-orvel-chrome-extension-translate-item';
+    const inner = '#long .quenda-orvel-chrome-extension-translate-inner-html-content';
+    it.each<[string, Record<string, unknown>, string, string, string | RegExp]>([
+      [
+        'a dashed line between source and translation',
+        { translateExtraStyle: 'seperatorLine' },
+        '#long .quenda-orvel-chrome-extension-translate-seperator-line',
+        'border-bottom-style',
+        'dashed',
+      ],
+      ['a quote bar', { translateExtraStyle: 'quote' }, inner, 'box-shadow', 'rgb(77, 113, 255) 4px 0px 0px 0px inset'],
+      ['blur until pointed at', { translateExtraStyle: 'blur' }, item, 'filter', 'blur(7px)'],
+      ['transparency until pointed at', { translateExtraStyle: 'transparent' }, item, 'opacity', '0.1'],
+      ['an underline', { translateExtraStyle: 'none', translateBaseStyleUnderline: true }, inner, 'text-decoration-line', 'underline'],
+    ])('draws %s', async (_name, settings, selector, property, expected) => {
+      await browser.serviceWorker!.evaluate((fields) => chrome.storage.local.set({ preference: { version: 8, ...fields } }), settings);
+      const { page } = await openAndToggle(browser);
+      await page.mouse.move(0, 0);
+      const value = await page.locator(selector).evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+      expect(value).toMatch(expected);
+      await page.close();
+    });
+  });
 });
