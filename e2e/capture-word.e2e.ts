@@ -306,4 +306,48 @@ describe('word capture in Chromium', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(1100);
     expect(await popover(page).count()).toBe(0);
   });
+
+  const frameWord = async (page: Page) =>
+    new URL((await popover(page).locator('iframe').getAttribute('src')) ?? 'about:blank').searchParams.get('word');
+
+  it('with the shortcut trigger, shows a double-clicked word only when exactly the chosen modifier keys are pressed', async () => {
+    await setModes({
+      selectCaptureMode: false,
+      dbClickCaptureMode: true,
+      showExplainIcon: false,
+      selectWordsTranslateTriggerMethod: 'shortcutKey',
+      selectWordsTranslateShortcutKey: 2 | 8,
+    });
+    const page = await openPage();
+    const point = await wordPoint(page, 'p2', 'resilient');
+    await page.mouse.dblclick(point.x, point.y);
+    await page.waitForTimeout(400);
+    expect(await popover(page).count()).toBe(0);
+    await page.keyboard.press('Shift');
+    await page.waitForTimeout(300);
+    expect(await popover(page).count()).toBe(0);
+    await page.keyboard.down('Control');
+    await page.keyboard.down('Shift');
+    await page.keyboard.up('Shift');
+    await page.keyboard.up('Control');
+    await popover(page).waitFor();
+    await expect.poll(() => frameWord(page)).toBe('resilient');
+    await setModes({ selectWordsTranslateTriggerMethod: 'direct', selectWordsTranslateShortcutKey: 8 });
+  });
+
+  it("captures the selected word for the browser's context-menu item", async () => {
+    await setModes({ selectCaptureMode: false, dbClickCaptureMode: false, singleClickCaptureMode: false, showExplainIcon: false });
+    const before = new Set(await browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!)));
+    const page = await openPage();
+    const tabId = (await browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!))).find(
+      (id) => !before.has(id),
+    )!;
+    const point = await wordPoint(page, 'p1', 'reader');
+    await page.mouse.dblclick(point.x, point.y);
+    await page.waitForTimeout(300);
+    expect(await popover(page).count()).toBe(0);
+    await browser.serviceWorker!.evaluate((id) => chrome.tabs.sendMessage(id, { type: 'captureSelectWord' }, { frameId: 0 }), tabId);
+    await popover(page).waitFor();
+    await expect.poll(() => frameWord(page)).toBe('reader');
+  });
 });

@@ -21,4 +21,5 @@ import { WordHintRenderComponent } from '@extension/capture/word-hint/word-hint-
 export class ContentRootComponent {
   protected readonly body = inject(DOCUMENT).body;
   readonly wordHintRender = viewChild.required(WordHintRenderComponent);
+  readonly captureWord = viewChild.required(CaptureWordComponent);
 }

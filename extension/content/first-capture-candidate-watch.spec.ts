@@ -39,7 +39,7 @@ describe('watchFirstCaptureCandidate', () => {
     { name: 'capture off', modes: {}, select: true, type: 'mouseup' },
     { name: 'no selection', modes: { dbClickCaptureMode: true }, select: false, type: 'dblclick' },
     { name: 'a click without single-click capture', modes: { selectCaptureMode: true }, select: false, type: 'click' },
-  ])('loads nothing for $name', async ({ modes, select, type }) => {
+  ])('loads nothing and keeps nothing for $name', async ({ modes, select, type }) => {
     useStoredModes(modes);
     if (select) selectText();
     else document.getSelection()!.removeAllRanges();
@@ -48,6 +48,8 @@ describe('watchFirstCaptureCandidate', () => {
     document.dispatchEvent(new MouseEvent(type));
     await flush();
     expect(load).not.toHaveBeenCalled();
+    // Views that load for another reason get no event that the modes did not want.
+    expect(watch.take()).toBeUndefined();
     watch.stop();
   });
 

@@ -55,7 +55,11 @@ export function watchFirstCaptureCandidate(doc: Document, load: () => void): Fir
       const wanted =
         (mouse.type === 'click' && modes.singleClickCaptureMode) ||
         (mouse.type !== 'click' && selected && (modes.selectCaptureMode || modes.dbClickCaptureMode));
-      if (!wanted) return;
+      // A candidate the modes do not want is not handed to views that load for another reason.
+      if (!wanted) {
+        if (pending === candidate) pending = undefined;
+        return;
+      }
       if (mouse.type === 'click') pending = candidate;
       load();
     });

@@ -24,6 +24,7 @@ interface ContentUiModule {
   translateParagraphUnderPointer(app: unknown, extensionRule?: unknown, pointer?: MousePoint): void;
   togglePageMenu(app: unknown, anchor: HTMLElement): Promise<void>;
   closeFailureNotice(app: unknown): void;
+  captureSelectedWord(fromContextMenu: boolean): void;
 }
 
 let ui: Promise<{ module: ContentUiModule; app: unknown }> | undefined;
@@ -78,6 +79,8 @@ const firstUse = watchFirstFeatureUse(document, readStoredSettings, (use) => {
 shell.onTabUpdated = () => void ui?.then(({ module, app }) => module.closeFailureNotice(app));
 shell.onFeatureCommand = (command) => {
   if (command === 'hoverTranslateLine') translateUnderPointer();
+  else if (command === 'captureSelectWord' || command === 'selectCaptureWord')
+    void loadContentUi().then(({ module }) => module.captureSelectedWord(command === 'captureSelectWord'));
 };
 // The page badges of PDF files and arXiv abstracts come with the content UI.
 if (window === window.top && (location.pathname.toLowerCase().endsWith('.pdf') || arxivAbstractId(location.href.split(/[?#]/)[0])))

@@ -4,6 +4,7 @@ import { ApplicationRef, type ComponentRef, createComponent, EnvironmentInjector
 import { createApplication } from '@angular/platform-browser';
 import { FIRST_CAPTURE_CANDIDATE, type FirstCaptureCandidate } from '@extension/capture/word/first-capture-candidate';
 import { ContentWordHints } from '@extension/capture/word-hint/content-word-hints';
+import { installCaptureShortcut } from '@extension/capture/word/capture-shortcut';
 import { installInputTranslate } from '@extension/capture/input-translate/install-input-translate';
 import { installPageHints } from '@extension/capture/page-hints/install-page-hints';
 import { ContentRootComponent } from '@extension/content/content-root.component';
@@ -15,6 +16,7 @@ import type { CommonPageState } from '@extension/core/models/companion-settings'
 import type { MousePoint } from '@extension/core/models/mouse-point';
 import type { ObservableModel } from '@extension/core/state/observable-model';
 import { StateService } from '@extension/core/state/state-service';
+import { SelectWordsTriggerMethod } from '@extension/core/models/setting-values';
 import { uiLanguage } from '@extension/core/utils/ui-language';
 import { ContentPageTranslation } from '@extension/page-translation/driver/content-page-translation';
 import { LIB_CONFIG_TOKEN } from '@extension/page-translation/translate-lib-config';
@@ -53,6 +55,7 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
   ref.changeDetectorRef.detectChanges();
   mountFailureNotice(app, shadow);
   installInputTranslate(app);
+  installCaptureShortcut(document, () => rootRef?.instance.captureWord());
   installPageHints(app);
   pageTranslationOf(app).listenForSingleParagraphs();
   return app;
@@ -96,6 +99,18 @@ export function startAction(app: ApplicationRef, state: CommonPageState, extensi
   const hinting = wordHints?.isActive ?? false;
   setWordHints(state.isKeywordPage);
   if (state.isKeywordPage && hinting) wordHints?.refresh();
+}
+
+/**
+ * The browser's context-menu item captures the selected word; the "selectCaptureWord" command shows the
+ * selection kept for the shortcut trigger.
+ */
+export function captureSelectedWord(fromContextMenu: boolean): void {
+  const capture = rootRef?.instance.captureWord();
+  if (!capture) return;
+  if (fromContextMenu) capture.rightClickSelectWord();
+  else if (capture.settingModel.selectWordsTranslateTriggerMethod === SelectWordsTriggerMethod.shortcutKey)
+    capture.showCaptureWindowFromSelection(true);
 }
 
 /** Shows or hides the word hints of this window. */

@@ -54,6 +54,17 @@ describe('ContentPageShell tab messages', () => {
     shell.answerTabMessage({ type: 'hotkey', data: 'toggleTranslatePage' });
     expect(shell.stateModel.model.isAllTranslatePage).toBe(false);
   });
+
+  it('hands the context-menu capture and the capture and line hot keys to the features', async () => {
+    const { shell } = shellWith();
+    const commands: string[] = [];
+    shell.onFeatureCommand = (command) => void commands.push(command);
+    shell.answerTabMessage({ type: 'captureSelectWord' });
+    shell.answerTabMessage({ type: 'hotkey', data: 'selectCaptureWord' });
+    await new Promise((resolve) => setTimeout(resolve, 510));
+    shell.answerTabMessage({ type: 'hotkey', data: 'hoverTranslateLine' });
+    expect(commands).toEqual(['captureSelectWord', 'selectCaptureWord', 'hoverTranslateLine']);
+  });
 });
 
 describe('ContentPageShell start', () => {

@@ -107,11 +107,13 @@ export class ContentPageShell {
       case TabMessageType.toggleWordHint:
         this.setState({ isKeywordPage: !this.stateModel.model.isKeywordPage });
         return { answer: 'ok' };
+      case TabMessageType.captureSelectWord:
+        this.onFeatureCommand?.(TabMessageType.captureSelectWord);
+        return { answer: 'ok' };
       case TabMessageType.tabUpdated:
         this.onTabUpdated?.();
         return { answer: 'ok' };
       case TabMessageType.loginState:
-      case TabMessageType.captureSelectWord:
         return { answer: 'ok' };
       case TabMessageType.websiteLanguage:
         return { answer: this.websiteLanguage };
@@ -125,7 +127,7 @@ export class ContentPageShell {
     this.lastHotkey = now;
     if (command === 'toggleTranslatePage') this.setState({ isAllTranslatePage: !this.stateModel.model.isAllTranslatePage });
     else if (command === 'toggleWordHintPage') this.setState({ isKeywordPage: !this.stateModel.model.isKeywordPage });
-    else if (command === 'hoverTranslateLine') this.onFeatureCommand?.(command);
+    else if (command === 'hoverTranslateLine' || command === 'selectCaptureWord') this.onFeatureCommand?.(command);
   }
 
   /** Answers the worker's tab messages in this frame, once the worker is awake. */
