@@ -2,8 +2,9 @@ import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { BRIDGE_CLIENT_SERVICE } from '@extension/core/bridges/desktop-client-tokens';
-import type { HostMessage } from '@extension/core/bridges/host-message';
-import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
+import { HostBridgeClientService } from '@extension/core/bridges/bridge-client-service';
+import { DesktopClientHostStandIn } from '@extension/core/bridges/testing/desktop-client-host-stand-in';
+import { hostUserAgents } from '@extension/core/bridges/testing/native-host-stand-in';
 import { HttpService } from '@extension/core/http/http-service';
 import type { UserLoginModel } from '@extension/core/models/user-login-model';
 import { UserService } from '@extension/core/services/user-service';
@@ -217,36 +218,45 @@ describe('the translation styles page', () => {
 });
 
 describe('the translation styles page on the desktop client', () => {
-  it('takes its lists from the host and hands the order to it', async () => {
-    usePlatform('client-mac');
-    const sent: HostMessage[] = [];
-    vi.spyOn(NativeClientBridge, 'postMessage').mockImplementation((message) => void sent.push(message));
-    const client = {
-      fetchEngineConfigDataModel: () =>
-        of({
-          generatedSelectedStyleList: [official('1', 'General'), mine],
-          officialStyleList1: [official('1', 'General'), official('2')],
-          officialStyleList2: [official('100')],
-          selectedStyleIdList: ['1', 'u-1'],
-        }),
-    };
+  let desktop: DesktopClientHostStandIn;
+
+  beforeEach(() => {
+    usePlatform('client-mac', hostUserAgents.webkit);
+    desktop = new DesktopClientHostStandIn('webkit').install();
+  });
+  afterEach(() => desktop.uninstall());
+
+  it('takes its lists from the host, hands it the order, and deletes a user style through it', async () => {
+    desktop.answer('fetchEngineConfigDataModel', {
+      generatedSelectedStyleList: [official('1', 'General'), official('2'), mine],
+      officialStyleList1: [official('1', 'General'), official('2')],
+      officialStyleList2: [official('100')],
+      selectedStyleIdList: ['1', '2', 'u-1'],
+    });
+    desktop.answer('saveUserPrompt', true);
     TestBed.configureTestingModule({
       providers: [
         ...optionsTestProviders(new StyleBridge()),
         { provide: HttpService, useValue: {} },
-        { provide: BRIDGE_CLIENT_SERVICE, useValue: client },
+        { provide: BRIDGE_CLIENT_SERVICE, useValue: new HostBridgeClientService() },
         { provide: UserService, useValue: { isLogin: true, loginStateChangeEmitter: { subscribe: () => ({ unsubscribe() {} }) } } },
       ],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     const harness = await RouterTestingHarness.create('/options/prompt-list');
+    await new Promise((resolve) => setTimeout(resolve, 5));
     await settle(harness.fixture);
     const page = harness.routeDebugElement?.query((d) => d.componentInstance instanceof OptionsPromptListComponent)
       ?.componentInstance as OptionsPromptListComponent;
-    expect(ids(page)).toEqual(['1', 'u-1']);
+    expect(ids(page)).toEqual(['1', '2', 'u-1']);
     expect(page.officialStyleList()?.map((style) => style.id)).toEqual(['2', '100']);
-    page.moveToTopAction(page.installedStyleList()![1]);
-    expect(sent.at(-1)).toEqual({ function: 'saveTranslateStyleIdList:', styleIdList: ['u-1', '1'] });
+    page.moveToTopAction(page.installedStyleList()![2]);
+    const sent = () => desktop.messages();
+    expect(sent().at(-1)).toEqual({ function: 'saveTranslateStyleIdList:', styleIdList: ['u-1', '1', '2'] });
+    page.deletePrompt(page.installedStyleList()![0]);
+    expect(sent().find((message) => message['function'] === 'saveUserPrompt:')).toMatchObject({ prompt: { id: 'u-1', status: -1 } });
+    expect(sent().at(-1)).toEqual({ function: 'saveTranslateStyleIdList:', styleIdList: ['1', '2'] });
     expect(areas.local.data.get('translation_preference')).toEqual({ transStyleIdList: ['1', '2', '3'], keep: 'me' });
+    expect(areas.local.data.get('ai_trans_style_common_list')).toHaveLength(3);
   });
 });
