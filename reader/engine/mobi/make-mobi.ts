@@ -39,6 +39,9 @@ export async function makeMOBI(file: Blob): Promise<Book> {
   const db = openMobiDatabase(new Uint8Array(await file.arrayBuffer()));
   const headers = readMobiHeaders(db.loadRecord(0));
   if (headers.palmdoc.encryption) throw new MobiFormatError('The book is encrypted');
+  // A KF8-only book's text is a stream of skeletons and fragments that this reader does not assemble;
+  // combined files are read from their MOBI part, which comes first.
+  if (headers.mobi.version >= 8) throw new MobiFormatError('KF8 books are not supported');
   const loadRecord = (n: number) => db.loadRecord(n);
   const text = await setUpMobiText(headers.palmdoc, headers.mobi, loadRecord);
   const parts: Uint8Array[] = [];

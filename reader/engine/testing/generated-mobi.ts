@@ -17,6 +17,8 @@ export interface GeneratedMobi {
   index?: Uint8Array[];
   recordSize?: number;
   compression?: number;
+  /** The MOBI header's file version: 6 for MOBI, 8 for KF8-only books. */
+  version?: number;
 }
 
 export function mobiFile({
@@ -29,6 +31,7 @@ export function mobiFile({
   index = [],
   recordSize = 64,
   compression = 1,
+  version = 6,
 }: GeneratedMobi): File {
   const bytes = new TextEncoder().encode(text);
   const textRecords: number[][] = [];
@@ -47,7 +50,7 @@ export function mobiFile({
   const record0 = new Array<number>(16 + headerLength).fill(0);
   const set = (at: number, values: number[]) => record0.splice(at, values.length, ...values);
   set(0, [...u16(compression), 0, 0, ...u32(bytes.length), ...u16(textRecords.length), ...u16(recordSize), ...u16(0)]);
-  set(16, [...utf8('MOBI'), ...u32(headerLength), ...u32(2), ...u32(65001), ...u32(1), ...u32(6)]);
+  set(16, [...utf8('MOBI'), ...u32(headerLength), ...u32(2), ...u32(65001), ...u32(1), ...u32(version)]);
   const name = utf8(title);
   set(84, [...u32(16 + headerLength + exth.length), ...u32(name.length)]);
   set(108, u32(firstImage));
