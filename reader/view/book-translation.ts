@@ -166,10 +166,10 @@ export class BookTranslation {
   }
 }
 
-/** The book engine's section document: the view's shadow root, its first child's shadow root, the first frame. */
-function sectionDocumentOf(root: Element): Document | null | undefined {
-  const inner = root.shadowRoot?.firstElementChild?.shadowRoot;
-  return inner?.querySelector('iframe')?.contentDocument;
+/** The book engine's section document: in the view's shadow root, the renderer's shadow root, its first frame. */
+export function sectionDocumentOf(root: Element): Document | null | undefined {
+  const renderer = [...(root.shadowRoot?.children ?? [])].find((child) => child.shadowRoot);
+  return renderer?.shadowRoot?.querySelector('iframe')?.contentDocument;
 }
 
 // Nodes of frame documents belong to other windows, so kinds are told by node type, not by class.
