@@ -186,4 +186,20 @@ describe('whole-page translation with the extension, in Chromium', () => {
     expect(await page.evaluate(() => document.querySelector('#chinese app-translate-content'))).toBeNull();
     await page.close();
   });
+
+  it('translates paragraphs out of view too when the whole document is to be translated', async () => {
+    await browser.serviceWorker!.evaluate(() => chrome.storage.local.set({ preference: { version: 8, translateAllDocument: true } }));
+    try {
+      const page = await open(`${devhostOrigin()}${longPath}?all`);
+      await toggle(page);
+      await expect
+        .poll(() => translationOf(page, 'far11'), { timeout: 15_000 })
+        .toMatchObject({ text: expect.stringContaining('beach number 11') });
+      expect(await translationOf(page, 'far3')).toMatchObject({ text: expect.stringContaining('beach number 3') });
+      expect(await page.evaluate(() => scrollY)).toBe(0);
+      await page.close();
+    } finally {
+      await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('preference'));
+    }
+  });
 });
