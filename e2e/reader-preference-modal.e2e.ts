@@ -56,6 +56,7 @@ describe('the preference modal, in Chromium', () => {
   it('sets and clears one modifier bit per box: 8 plus Ctrl gives 10, then without Shift 2', async () => {
     const { page, modal } = await openModal();
     await tab(modal, '翻译').click();
+    await modal.locator('[data-bit="2"]').waitFor();
     const labels = await modal.locator('.checks .check').allInnerTexts();
     expect(labels.slice(0, 3)).toEqual(['Ctrl', 'Alt', 'Shift']);
     await modal.locator('[data-bit="2"]').check();
