@@ -88,6 +88,20 @@ describe('the content script in a page', () => {
     await page.close();
   });
 
+  it('translates the frames of a page switched on in its top frame, and shows them original again when switched off', async () => {
+    const before = new Set(await tabIds());
+    const page = await browser.newPage(`${devhostOrigin()}${pagePath}framed.html`);
+    const tabId = (await tabIds()).find((id) => !before.has(id))!;
+    const tab = { page, tabId };
+    await expect.poll(() => toTab(tab, { type: 'readState' }).catch(() => 'no listener'), { timeout: 5000 }).not.toBe('no listener');
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+    await toTab(tab, { type: 'state', data: { isAllTranslatePage: true } });
+    await frame.locator('app-translate-content').first().waitFor();
+    await toTab(tab, { type: 'state', data: { isAllTranslatePage: false } });
+    await frame.locator('app-translate-content').first().waitFor({ state: 'detached' });
+    await page.close();
+  });
+
   it('translates the page on the hot key, loading the views for it', async () => {
     const tab = await openPage('de');
     expect(await tab.page.locator('app-content-root').count()).toBe(0);

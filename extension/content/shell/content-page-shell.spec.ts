@@ -88,3 +88,23 @@ describe('ContentPageShell start', () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe('ContentPageShell in a frame', () => {
+  it("follows the top frame's translation switch handed on by the worker, keeping its word hints", () => {
+    const frameWindow = { top: {}, document, location } as unknown as Window;
+    const shell = new ContentPageShell(
+      frameWindow,
+      async () => null,
+      async () => noLists,
+    );
+    shell.setState({ isKeywordPage: true });
+    expect(shell.answerTabMessage({ type: 'frameState', data: { isAllTranslatePage: true } })).toEqual({ answer: 'ok' });
+    expect(shell.stateModel.model).toMatchObject({ isAllTranslatePage: true, isKeywordPage: true });
+  });
+
+  it('leaves the top frame, which has the switch already, unanswered', () => {
+    const { shell } = shellWith();
+    expect(shell.answerTabMessage({ type: 'frameState', data: { isAllTranslatePage: true } })).toBeUndefined();
+    expect(shell.stateModel.model.isAllTranslatePage).toBe(false);
+  });
+});

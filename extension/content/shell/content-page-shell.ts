@@ -117,6 +117,14 @@ export class ContentPageShell {
         return { answer: 'ok' };
       case TabMessageType.websiteLanguage:
         return { answer: this.websiteLanguage };
+      case TabMessageType.frameState: {
+        // The top frame's own switch, handed on by the worker: the frames follow, the top frame has it.
+        if (this.isTopFrame) return undefined;
+        const translated = (data as { isAllTranslatePage?: unknown } | null | undefined)?.isAllTranslatePage;
+        if (typeof translated === 'boolean' && translated !== this.stateModel.model.isAllTranslatePage)
+          this.setState({ isAllTranslatePage: translated });
+        return { answer: 'ok' };
+      }
     }
   }
 

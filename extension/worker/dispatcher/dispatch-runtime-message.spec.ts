@@ -278,6 +278,16 @@ describe('dispatchRuntimeMessage in an extension build', () => {
     expect(workers.calls.filter((call) => call.name === 'checkAppIconAsync')).toHaveLength(2);
   });
 
+  it("hands the top frame's translation switch on to the frames of its tab, on every browser", async () => {
+    const state = { isAllTranslatePage: true, isSingleTranslatePage: false, isKeywordPage: true, urlString: '' };
+    runtime.use('firefox');
+    await dispatch({ type: ExtensionMessageType.updateAppIcon, data: state });
+    await dispatch({ type: ExtensionMessageType.updateAppIcon, data: state }, { ...contentScript, frameId: 4 });
+    expect(runtime.tabMessages).toEqual([
+      { tabId: 7, message: { type: 'frameState', data: { isAllTranslatePage: true } }, options: undefined },
+    ]);
+  });
+
   it('lists the browser commands, or [] where there are none', async () => {
     runtime.commandList = [{ name: 'toggleTranslatePage', shortcut: 'Alt+T', description: 'Translate' }];
     expect(await answerOf(ExtensionMessageType.commandsInfo)).toEqual([

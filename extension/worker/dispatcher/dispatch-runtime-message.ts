@@ -4,6 +4,7 @@
 import type { AiWriterResponse, GrammarCacheItem, MiniSummaryRequest } from '@extension/core/models/ai-writer';
 import type { NativeMessage } from '@extension/core/bridges/safari-native-messaging';
 import type { CommonPageState } from '@extension/core/models/companion-settings';
+import { plainMessage, TabMessage } from '../protocol/extension-message';
 import type { ExplainRequest } from '@extension/core/models/explain-request';
 import { OpenaiStyleConfig } from '@extension/core/models/openai-style-config';
 import type { TranslateRequest } from '@extension/core/models/translate-request';
@@ -11,7 +12,7 @@ import { loadServerRoute } from '@extension/core/utils/server-route';
 import { isChromeOrEdge } from '@extension/core/utils/platform-predicates';
 import { buildStarRatingRequest } from '../http/maker-requests';
 import { closeLoginWindowOf } from '../permissions/login-window';
-import { BroadcastMessageType, ExtensionMessageType, isEnumValue } from '../protocol/extension-message-type';
+import { BroadcastMessageType, ExtensionMessageType, isEnumValue, TabMessageType } from '../protocol/extension-message-type';
 import { isReceivedMessage } from '../protocol/extension-message';
 import {
   starRatingFailure,
@@ -334,8 +335,16 @@ export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
     }),
 
   [ExtensionMessageType.updateAppIcon]: async ({ sender, runtime, data, host }) => {
-    if (!runtime || !isChromeOrEdge()) return;
+    if (!runtime) return;
     if (sender && sender.frameId !== undefined && sender.frameId !== 0) return;
+    // The page's frames follow its translation switch; only the frames act on this message.
+    const senderTab = sender?.tab?.id;
+    const translated = (data as Partial<CommonPageState> | undefined)?.isAllTranslatePage;
+    if (senderTab !== undefined && typeof translated === 'boolean')
+      void Promise.resolve(
+        runtime.tabs.sendMessage(senderTab, plainMessage(new TabMessage(TabMessageType.frameState, { isAllTranslatePage: translated }))),
+      ).catch(() => undefined);
+    if (!isChromeOrEdge()) return;
     try {
       // The icon of the tab whose page sent its state: the active tab may be another one by now.
       const tabId = sender?.tab?.id ?? (await activeTab(runtime))?.id;

@@ -66,6 +66,8 @@ export enum TabMessageType {
   captureSelectWord = 'captureSelectWord',
   tabUpdated = 'tabUpdated',
   websiteLanguage = 'websiteLanguage',
+  /** The top frame's translation switch, handed on to the tab's frames. */
+  frameState = 'frameState',
 }
 
 /** Messages from the worker to every open extension page; no answer is awaited. */
