@@ -39,6 +39,16 @@ describe('the glossary pages in the built extension', () => {
     await dialog.waitFor({ state: 'detached' });
   }
 
+  async function dragRow(page: Page, from: number, to: number): Promise<void> {
+    const handle = (await page.locator('.book-row .drag-handle').nth(from).boundingBox())!;
+    const target = (await page.locator('.book-row').nth(to).boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y - 10, { steps: 5 });
+    await page.mouse.move(handle.x + handle.width / 2, target.y + target.height / 3, { steps: 10 });
+    await page.mouse.up();
+  }
+
   async function rowMenu(page: Page, name: string, entry: string): Promise<void> {
     await page.locator('.book-row', { hasText: name }).locator('.more').click();
     await page.locator(`.ant-dropdown-menu ${entry}`).click();
@@ -69,6 +79,13 @@ describe('the glossary pages in the built extension', () => {
     await page.reload();
     await page.locator('.book-row').nth(2).waitFor();
     expect(await bookNames(page)).toEqual(['Third', 'My glossary', 'Second']);
+
+    // A row dragged by its grip from the last place to the second.
+    await dragRow(page, 2, 1);
+    await page.waitForFunction(() => document.querySelectorAll('.book-row .book-name')[1]?.textContent === 'Second');
+    await page.reload();
+    await page.locator('.book-row').nth(2).waitFor();
+    expect(await bookNames(page)).toEqual(['Third', 'Second', 'My glossary']);
 
     await rowMenu(page, 'Second', '.edit');
     await saveBook(page, 'Second, renamed', true);
