@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 const articlePath = '/__page-translation/article.html';
 const article = `<!doctype html>
@@ -200,6 +201,31 @@ describe('whole-page translation with the extension, in Chromium', () => {
       await page.close();
     } finally {
       await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('preference'));
+    }
+  });
+
+  it("asks once per page for a summary of the page when the engine's style uses one", async () => {
+    await browser.serviceWorker!.evaluate(() =>
+      chrome.storage.local.set({
+        preference: { version: 8, translateEngine: 'microsoft' },
+        openai_style_config: { microsoft: { engineKey: 'microsoft', summaryContext: true } },
+      }),
+    );
+    try {
+      const since = await lastRecordedSeq();
+      const page = await open(`${devhostOrigin()}${longPath}?summary`);
+      await toggle(page);
+      await expect.poll(() => translationOf(page, 'first'), { timeout: 15_000 }).not.toBeNull();
+      // Another walk, after the page is scrolled, asks nothing more.
+      await page.evaluate(() => document.querySelector('#far11')!.scrollIntoView());
+      await expect.poll(() => translationOf(page, 'far11'), { timeout: 15_000 }).not.toBeNull();
+      const asked = (await recordedRequests(since)).filter((request) => request.path.endsWith('/dicts/minisummary'));
+      expect(asked).toHaveLength(1);
+      expect(new URLSearchParams(asked[0].body).get('q')).toContain('Boats returned to the harbour');
+      expect(new URLSearchParams(asked[0].body).get('to')).toBe('zh-CN');
+      await page.close();
+    } finally {
+      await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove(['preference', 'openai_style_config']));
     }
   });
 });
