@@ -300,3 +300,20 @@ describe('main view: toolbar commands', () => {
     expect(add).toHaveBeenCalled();
   });
 });
+
+describe('main view: hover-key translation', () => {
+  it.each([
+    [{ ctrlKey: true, shiftKey: true }, 1],
+    [{ shiftKey: true }, 0],
+    [{ ctrlKey: true, shiftKey: true, altKey: true }, 0],
+  ])('with the type Ctrl + Shift, the held keys %j translate %i paragraphs', async (held, times) => {
+    const { reader } = await start({ native: false });
+    Object.assign(reader.preferenceService.settingModel, { enableDesktopMouseHoverTranslate: true, desktopMouseHoverType: 10 });
+    const single = vi.spyOn(reader, 'translateSingleLine').mockImplementation(() => {});
+    reader.handleKeyDownEvent(new KeyboardEvent('keydown', { key: 'q', ...held }));
+    expect(single).not.toHaveBeenCalled();
+    reader.hoverMousePos = { x: 10, y: 10 };
+    reader.handleKeyDownEvent(new KeyboardEvent('keydown', { key: 'q', ...held }));
+    expect(single).toHaveBeenCalledTimes(times);
+  });
+});

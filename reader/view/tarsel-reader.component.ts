@@ -51,6 +51,7 @@ import { provideReaderTranslateLib } from '@reader/translate/reader-translate-li
 import { getTextElementFromPoint as paragraphNodeFromPoint } from '@reader/translate/hover-paragraph';
 import { TranslateDomService } from '@extension/page-translation/translate-dom-service';
 import { BookTranslation } from '@reader/view/book-translation';
+import { MouseHoverTranslateType, isHoverTranslateKeyMatch } from '@reader/bridge/preferences/reader-preference-enums';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
 import type { ReaderMenuItem } from '@reader/ui/menu/reader-menu-item';
@@ -107,6 +108,16 @@ type MarkedDocument = Document & { isEventListenersAdded?: boolean };
 
 function detailOf<T>(event: Event): T {
   return (event as CustomEvent<T>).detail;
+}
+
+/** The held modifiers as hover-translation bits (Ctrl 2, Alt 4, Shift 8, Meta 16). */
+function pressedKeyBits(held: { ctrl: boolean; shift: boolean; alt: boolean; meta: boolean }): number {
+  return (
+    (held.ctrl ? MouseHoverTranslateType.Ctrl : 0) +
+    (held.alt ? MouseHoverTranslateType.Alt : 0) +
+    (held.shift ? MouseHoverTranslateType.Shift : 0) +
+    (held.meta ? MouseHoverTranslateType.Meta : 0)
+  );
 }
 
 function isEditableTarget(target: EventTarget | null): boolean {
@@ -1104,7 +1115,12 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   showLevelWordFromSelection(_selection: Selection): void {}
 
   /** The hover-translation key test after a key press. */
-  mouseMoveActionFromKey(_fromKey: boolean): void {}
+  mouseMoveActionFromKey(fromKey: boolean): void {
+    const preference = this.preferenceService.settingModel;
+    if (this.isNative || !preference.desktopMouseHoverType || !this.hoverMousePos) return;
+    if (!fromKey || !this.pressedKey) return;
+    if (isHoverTranslateKeyMatch(preference, pressedKeyBits(this.pressedKey))) this.translateSingleLine();
+  }
 
   /** The translate button: in-book translation on or off, stored with the preferences. */
   toggleTranslateEnabled(): void {
