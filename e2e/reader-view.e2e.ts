@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toneWav } from '../devhost/server/services/maker-speech';
 import { epubFiles } from '../reader/engine/testing/generated-epub';
+import { mobiFile } from '../reader/engine/testing/generated-mobi';
 import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
 
 const books = path.resolve(projectRoot, '../shared/fixtures/books');
@@ -364,5 +365,44 @@ describe('the book view on generated books', () => {
       expect(await run((lab) => lab.readAloud!.highlighted)).toEqual(highlighted);
       expect(await run((lab) => lab.readAloud!.spoken)).toEqual(['Une traduction.']);
     });
+  });
+
+  it('lays out FB2 books with their default sheet: no indent after a title, notes titles at the start, a dash before an author', async () => {
+    const fb2 = `<?xml version="1.0" encoding="utf-8"?>
+<FictionBook xmlns="http://www.gribuser.ru/xml/fictionbook/2.0" xmlns:l="http://www.w3.org/1999/xlink">
+<description><title-info><author><first-name>Ann</first-name><last-name>Author</last-name></author><book-title>Poems</book-title><lang>en</lang></title-info></description>
+<body><section id="c1"><title><p>One</p></title><p>First paragraph.</p><p>Second paragraph.</p>
+<poem><stanza><v>A line</v></stanza><text-author>Someone</text-author></poem></section></body>
+<body name="notes"><title><p>Notes</p></title><section id="n1"><title><p>1</p></title><p>A note.</p></section></body></FictionBook>`;
+    await run((lab, f: string) => lab.open(f), fb2);
+    await run((lab) => lab.view!.goTo(0));
+    await run((lab) => lab.settle());
+    const indent = (selector: string) => run((lab, s: string) => lab.styleOf(s, ['text-indent'])['text-indent'], selector);
+    expect(await indent('.title + p')).toBe('0px');
+    expect(parseFloat(await indent('.title + p + p'))).toBeGreaterThan(0);
+    expect(await run((lab) => lab.styleOf('.text-author', ['content'], '::before').content)).toBe('"—"');
+    const notes = await run((lab) => lab.view!.book!.sections.length - 1);
+    await run((lab, i: number) => lab.view!.goTo(i), notes);
+    await run((lab) => lab.settle());
+    expect(await run((lab) => lab.styleOf('section .title h1', ['text-align'])['text-align'])).toBe('start');
+  });
+
+  it('shows a MOBI book section by section and follows its filepos links', async () => {
+    const head = '<html><head></head><body>';
+    const one = `<h1>One</h1><p><a filepos=XXXXXXXXXX>to two</a></p>${filler(30)}<mbp:pagebreak/>`;
+    const position = new TextEncoder().encode(head + one).length;
+    const text = (head + one + '<h1>Two</h1><p>The second chapter.</p></body></html>').replace(
+      'XXXXXXXXXX',
+      String(position).padStart(10, '0'),
+    );
+    const bytes = Buffer.from(await mobiFile({ text, recordSize: 4096 }).arrayBuffer()).toString('base64');
+    expect(await run((lab, b: string) => lab.openFile(b, 'book.mobi'), bytes)).toEqual({ renderer: 'tarsel-paginator', sections: 2 });
+    await run((lab) => lab.view!.init({ showTextStart: true }));
+    await run((lab) => lab.settle());
+    const point = await run((lab) => lab.pointOf('to two'));
+    await page.mouse.click(point!.x, point!.y);
+    await run((lab) => lab.settle());
+    expect(await run((lab) => lab.last()!.section!.current)).toBe(1);
+    expect(await run((lab) => lab.pointOf('The second chapter.'))).not.toBeNull();
   });
 });

@@ -37,7 +37,7 @@ const lab = {
   relocations,
   events,
   opened,
-  /** Opens a fixture book by address, or a generated book: the generated files with `changes` (null removes a file). */
+  /** Opens a fixture book by address, an FB2 book given as its markup, or a generated EPUB: the generated files with changes (null removes a file). */
   /** Narration events of the view's media overlay, printable. */
   narration: [] as { type: string; text?: string; itemIndex?: number }[],
   /** Ids of the shown elements marked as being read. */
@@ -65,7 +65,11 @@ const lab = {
     installViewHooks(view);
     stage.append(view);
     let book: string | File;
-    if (typeof input === 'string') book = input;
+    if (typeof input === 'string' && input.startsWith('<')) book = new File([input], 'book.fb2', { type: 'application/x-fictionbook+xml' });
+    else if (typeof input === 'string' && input.startsWith('file:')) {
+      const [, name, base64] = input.split(':');
+      book = new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], name);
+    } else if (typeof input === 'string') book = input;
     else {
       const files: EpubFiles = epubFiles();
       for (const [name, text] of Object.entries(input)) {
@@ -87,6 +91,10 @@ const lab = {
     }
     if (flow) view.renderer!.setAttribute('flow', flow);
     return { renderer: view.renderer!.localName, sections: view.book!.sections.length };
+  },
+  /** Opens a book file given as base64 bytes. */
+  openFile(base64: string, name: string): Promise<{ renderer: string; sections: number }> {
+    return lab.open(`file:${name}:${base64}`);
   },
   cancelLinks(value: boolean): void {
     cancelLinks = value;
@@ -113,6 +121,13 @@ const lab = {
   },
   /** The first shown section document. */
   doc: () => lab.view!.renderer!.getContents()[0].doc,
+  /** Computed style properties of the first element matching `selector` in the shown section (and of its ::before). */
+  styleOf(selector: string, properties: string[], pseudo?: string): Record<string, string> {
+    const doc = lab.doc();
+    const element = doc.querySelector(selector)!;
+    const style = doc.defaultView!.getComputedStyle(element, pseudo);
+    return Object.fromEntries(properties.map((p) => [p, style.getPropertyValue(p)]));
+  },
   /** Attributes of the shown section's root element. */
   root() {
     const root = lab.doc().documentElement;

@@ -97,9 +97,11 @@ export async function makeMOBI(file: Blob): Promise<Book> {
       const at = outsideTag(part, t - start);
       part = `${part.slice(0, at)}<a id="filepos${t}"></a>${part.slice(at)}`;
     }
+    // Taken out as text: the HTML parser would make a page break the parent of all that follows it.
+    part = part.replace(pageBreak, '');
     const decoded = text.decoder.decode(Uint8Array.from(part, (c) => c.charCodeAt(0) & 0xff));
     const doc = new DOMParser().parseFromString(decoded, 'text/html');
-    for (const element of Array.from(doc.querySelectorAll('mbp\\:pagebreak, guide'))) element.remove();
+    for (const element of Array.from(doc.querySelectorAll('guide'))) element.remove();
     for (const a of Array.from(doc.querySelectorAll('a[filepos]'))) {
       const target = Number(a.getAttribute('filepos'));
       a.removeAttribute('filepos');
