@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 const pagePath = '/__page-translation-menu/article.html';
 const article = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body>
@@ -105,6 +106,29 @@ describe('translation failure and menu, in Chromium', () => {
     await failEngineCallsWith('the', false);
     await page.locator('#p3 .quenda-orvel-translate-error-retry').click();
     await expect.poll(() => translationOf(page, 'p3'), { timeout: 15_000 }).toContain('[zh-Hans] Volunteers');
+    await page.close();
+  });
+
+  it('refreshes a translation from its menu with a new engine call, and hides it from the page', async () => {
+    const page = await openTranslated('refresh');
+    await expect.poll(() => translationOf(page, 'p4'), { timeout: 15_000 }).toContain('[zh-Hans] The ferry');
+    const openMenu = async () => {
+      await page.hover('#p4 acronym[translate-content]');
+      await page.locator('#p4 .quenda-orvel-chrome-extension-translate-toolbox-container').click();
+    };
+    const since = await lastRecordedSeq();
+    await openMenu();
+    await page.locator('app-translate-menu a', { hasText: '↻' }).click();
+    await expect
+      .poll(async () => (await recordedRequests(since)).filter((request) => request.body.includes('The ferry')).length, { timeout: 15_000 })
+      .toBe(1);
+    await expect.poll(() => translationOf(page, 'p4'), { timeout: 15_000 }).toContain('[zh-Hans] The ferry');
+
+    await openMenu();
+    await page.locator('app-translate-menu a', { hasText: '⊘' }).click();
+    await expect.poll(() => page.locator('#p4 app-translate-content').count()).toBe(0);
+    expect(await page.textContent('#p4')).toBe('The ferry to the island will run twice a day from the first of May.');
+    expect(await translationOf(page, 'p3')).toContain('[zh-Hans] Volunteers');
     await page.close();
   });
 });
