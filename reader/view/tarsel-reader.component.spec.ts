@@ -317,3 +317,52 @@ describe('main view: hover-key translation', () => {
     expect(single).toHaveBeenCalledTimes(times);
   });
 });
+
+describe('main view: the screen by document kind and layout', () => {
+  const shown = (fixture: ComponentFixture<TarselReaderComponent>, selector: string) =>
+    !!(fixture.nativeElement.shadowRoot as ShadowRoot).querySelector(selector);
+
+  it.each([
+    ['Novel.epub', true],
+    ['slides.PPTX', false],
+    ['notes.md', false],
+  ])('%s shows the book controls: %s', async (name, engine) => {
+    const { fixture, reader } = await start({ native: false });
+    await reader.openFileOrEntry(new File(['x'], name));
+    await fixture.whenStable();
+    expect(shown(fixture, '.bookmark-button')).toBe(engine);
+    expect(shown(fixture, '.more-button')).toBe(engine);
+    expect(shown(fixture, '.setting-button')).toBe(!engine);
+    expect(shown(fixture, '.bottom-area')).toBe(engine);
+    expect(shown(fixture, '.export-only')).toBe(name.endsWith('PPTX'));
+    expect(shown(fixture, '.export-only-button')).toBe(name.endsWith('PPTX'));
+  });
+
+  it('puts outline and level words in the top toolbar on a pad and in the bottom bar on a phone', async () => {
+    const { fixture, reader } = await start();
+    reader.viewSizeMode = 2;
+    await fixture.whenStable();
+    expect(shown(fixture, '.top-toolbar .outline-button')).toBe(true);
+    expect(shown(fixture, '.top-toolbar .levelword-button')).toBe(true);
+    expect(shown(fixture, '.pad-row')).toBe(true);
+    reader.viewSizeMode = 1;
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+    expect(shown(fixture, '.top-toolbar .outline-button')).toBe(false);
+    expect(shown(fixture, '.phone-bar .outline-button')).toBe(true);
+    expect(shown(fixture, '.phone-bar .levelword-button')).toBe(true);
+  });
+
+  it('reads location, total and progress in the bottom band while the toolbars are hidden', async () => {
+    const { fixture, reader, view } = await start();
+    sent();
+    relocate(view, { location: { current: 12, next: 13, total: 340 }, fraction: 0.035 });
+    reader.isTopBottomToolbarVisible = false;
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+    const root = fixture.nativeElement.shadowRoot as ShadowRoot;
+    expect(root.querySelector('.location-text')!.textContent).toBe('12 / 340 • 3.5%');
+    expect(root.querySelector('.remain-page-text')!.textContent).toBe('本章剩余 3 页');
+    expect(root.querySelector('.title-strip')).not.toBeNull();
+  });
+});

@@ -13,6 +13,8 @@ export interface ReaderStateComponent {
   selectionType?: number;
   isVerticalScrollMode?: boolean;
   viewSizeMode?: number;
+  /** A book shown by the engine, not a document view. */
+  readonly isTarselJsDocument?: boolean;
   /** The frame that shows an office or text document. */
   readonly otherFormatDocumentIframe?: HTMLIFrameElement | null;
 }

@@ -164,7 +164,7 @@ export class PreferenceModalComponent implements OnInit {
 
   /** A book shown by the engine, not a document view. */
   get isEngineDocument(): boolean {
-    return (this.stateService.component as { isTarselJsDocument?: boolean } | null)?.isTarselJsDocument ?? true;
+    return this.stateService.component?.isTarselJsDocument ?? true;
   }
 
   /** The host's record may come without one. */
