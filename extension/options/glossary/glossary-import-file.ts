@@ -3,9 +3,29 @@
 export const glossaryImportAccept = '.xlsx,.txt';
 export const glossaryImportMaxBytes = 10 * 1024 * 1024;
 
+/** The desktop client opens these kinds of files itself when they are dropped on its window. */
+export const desktopOpenableExtensions: readonly string[] = [
+  'pdf',
+  'epub',
+  'mobi',
+  'fb2',
+  'azw3',
+  'docx',
+  'md',
+  'html',
+  'txt',
+  'pptx',
+  'xlsx',
+];
+
+/** The text after the name's last ".", lower-cased; empty without one. */
+export function fileExtensionOf(name: string): string {
+  return name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+}
+
 /** The translation key of the reason to refuse the file; nothing when it can be sent. */
 export function glossaryImportProblem(file: Pick<File, 'name' | 'size'>): string | undefined {
-  const extension = file.name.includes('.') ? file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase() : '';
+  const extension = fileExtensionOf(file.name);
   if (extension !== 'xlsx' && extension !== 'txt') return 'app.translate.glossarybook.import.wrongtype';
   if (file.size > glossaryImportMaxBytes) return 'app.translate.glossarybook.import.toolarge';
   return undefined;

@@ -9,6 +9,7 @@ import { I18nService } from '@extension/core/services/i18n-service';
 import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
 import { triggerWindowResize } from '@extension/core/text/page-helpers';
+import { isDesktopClient } from '@extension/core/utils/platform-predicates';
 import { provideOptionsHttpService } from '@extension/options/shell/options-http-service';
 import { failureText } from '@extension/worker/dispatcher/failure-text';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,7 +21,7 @@ import { NZ_MODAL_DATA, NzModalService } from 'ng-zorro-antd/modal';
 import { NzSelectModule } from 'ng-zorro-antd/select';
 import { firstValueFrom, type Subject } from 'rxjs';
 import { EmptyImageSvgComponent } from './empty-image-svg.component';
-import { glossaryImportAccept, glossaryImportProblem } from './glossary-import-file';
+import { desktopOpenableExtensions, fileExtensionOf, glossaryImportAccept, glossaryImportProblem } from './glossary-import-file';
 import { glossaryLanguageChoices } from './glossary-languages';
 
 export interface GlossaryImportData {
@@ -186,7 +187,17 @@ export class TranslateGlossaryImportWordsComponent {
   onFileDrop(event: DragEvent): void {
     event.preventDefault();
     const file = event.dataTransfer?.files?.[0];
-    if (file) this.takeFile(file);
+    if (!file) return;
+    if (isDesktopClient()) {
+      const extension = fileExtensionOf(file.name);
+      if (!desktopOpenableExtensions.includes(extension)) {
+        this.modal.error({ nzTitle: '不支持的文件格式', nzContent: `不支持打开文件 ${file.name}，请尝试打开其他格式的文件。` });
+        return;
+      }
+      // Other kinds the client opens itself; only the import's own kinds are taken here.
+      if (extension !== 'xlsx' && extension !== 'txt') return;
+    }
+    this.takeFile(file);
   }
 
   /** A file of another kind or too large is refused, and the earlier choice stays. */
