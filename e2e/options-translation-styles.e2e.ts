@@ -1,6 +1,7 @@
 // The translation styles page of the built extension in Chromium, signed in against devhost: an official
 // style added from the dialog goes into the stored order and shows after the reload; a new style saved
-// to devhost's prompt service is listed after the reload, and still after the page is opened again.
+// to devhost's prompt service is listed after the reload, and still after the page is opened again; a row
+// dragged to another place stores the new order.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
@@ -63,6 +64,20 @@ describe('the translation styles page in the built extension', () => {
     await page.reload();
     await crisp.waitFor();
     expect((await rowIds(page)).slice(0, 3)).toEqual(['1', '2', '101']);
+
+    // The official style "101" dragged by its grip above "2": the stored order follows.
+    const handle = (await page.locator('.style-row[data-id="101"] .drag-handle').boundingBox())!;
+    const target = (await page.locator('.style-row[data-id="2"]').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y - 10, { steps: 5 });
+    await page.mouse.move(handle.x + handle.width / 2, target.y + target.height / 3, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForFunction(() => document.querySelectorAll('.style-row')[1]?.getAttribute('data-id') === '101');
+    const reordered = (await page.evaluate(() => chrome.storage.local.get('translation_preference'))) as {
+      translation_preference: { transStyleIdList: string[] };
+    };
+    expect(reordered.translation_preference.transStyleIdList.slice(0, 3)).toEqual(['1', '101', '2']);
     await page.close();
   });
 });
