@@ -51,6 +51,7 @@ import { provideReaderTranslateLib } from '@reader/translate/reader-translate-li
 import { getTextElementFromPoint as paragraphNodeFromPoint } from '@reader/translate/hover-paragraph';
 import { TranslateDomService } from '@extension/page-translation/translate-dom-service';
 import { BookTranslation } from '@reader/view/book-translation';
+import { OfficeExportService } from '@reader/office/office-export-service';
 import { MouseHoverTranslateType, isHoverTranslateKeyMatch } from '@reader/bridge/preferences/reader-preference-enums';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
@@ -139,6 +140,7 @@ function isEditableTarget(target: EventTarget | null): boolean {
     ReaderAlertService,
     ReaderMenuService,
     provideReaderTranslateLib(),
+    OfficeExportService,
     ReaderModalService,
     ReaderPreferenceService,
     SpeechService,
@@ -156,6 +158,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   readonly modalService = inject(ReaderModalService);
   readonly preferenceService = inject(ReaderPreferenceService);
   readonly speechService = inject(SpeechService);
+  readonly officeExportService = inject(OfficeExportService);
   readonly toastService = inject(ReaderToastService);
   private readonly breakpointObserver = inject(BreakpointObserver);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -1180,8 +1183,13 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     return Promise.resolve(false);
   }
 
-  private openOtherFormatDocument(_kind: DocumentViewKind, _content: File | FileSystemEntry): void {
-    this.documentViewKind = _kind;
+  private openOtherFormatDocument(kind: DocumentViewKind, content: File | FileSystemEntry): void {
+    this.documentViewKind = kind;
+    if ((kind === 'pptx' || kind === 'xlsx') && content instanceof Blob) {
+      void this.officeExportService.openFile(content);
+      // Reading the file always completes later, so the type is set in time for the exporter's choice.
+      this.officeExportService.fileType = kind;
+    }
   }
 
   private loadEpubForExport(_file: File): void {}
@@ -1207,6 +1215,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     await ReaderUtils.sleep(100);
     this.changeDetector.markForCheck();
     try {
+      if (this.isExportOfficeType) return await this.officeExportService.exporter?.generateTranslatedDocument('translated', progress);
       return await this.translatedDocumentExporter?.(kind, progress);
     } finally {
       // Export mode is left whatever the exporter did, so reading goes on with the reading items.
