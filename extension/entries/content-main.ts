@@ -8,7 +8,9 @@ import { createContentRoot } from '@extension/content/shell/content-root-element
 import { ContentPageShell, type SendToWorker } from '@extension/content/shell/content-page-shell';
 import { startOnboardingRelay } from '@extension/content/shell/onboarding-relay';
 import { readStoredSettings, watchFirstFeatureUse } from '@extension/content/shell/feature-use-watch';
+import { PageHotKeys, type HotKeySettings } from '@extension/content/shell/page-hot-keys';
 import { PageIcon, storedPageIconList, type PageIconSettings } from '@extension/content/shell/page-icon';
+import { isSafariIos, isSafariMac } from '@extension/core/utils/platform-predicates';
 import { StartActionPacer } from '@extension/content/shell/start-action-pacer';
 import type { CommonPageState } from '@extension/core/models/companion-settings';
 import type { MousePoint } from '@extension/core/models/mouse-point';
@@ -96,4 +98,15 @@ if (window === window.top) {
   );
   void readStoredSettings().then((settings) => icon.update(settings));
   shell.onSettings = (settings) => void icon.update((settings ?? {}) as PageIconSettings);
+}
+
+// Safari assigns no command shortcuts: the settings' key combinations run the commands in the page.
+if (isSafariIos() || isSafariMac()) {
+  const hotKeys = new PageHotKeys(document, (command) => shell.hotkey(command));
+  void readStoredSettings().then((settings) => hotKeys.update(settings));
+  const earlier = shell.onSettings;
+  shell.onSettings = (settings) => {
+    earlier?.(settings);
+    hotKeys.update((settings ?? {}) as HotKeySettings);
+  };
 }

@@ -129,7 +129,7 @@ export class ContentPageShell {
   }
 
   /** A browser command; a second one within the pause is dropped, as a held key repeats. */
-  private hotkey(command: unknown): void {
+  hotkey(command: unknown): void {
     const now = Date.now();
     if (now - this.lastHotkey < hotkeyPauseMs) return;
     this.lastHotkey = now;

@@ -4,10 +4,11 @@
 import type { MousePoint } from '@extension/core/models/mouse-point';
 import { ModifierKey } from '@extension/core/models/setting-values';
 import type { PageIconSettings } from './page-icon';
+import type { HotKeySettings } from './page-hot-keys';
 import { hoverKeysMatch, modifierBitsOf } from '@extension/page-translation/driver/hover-trigger';
 
 /** What the script reads of the stored settings. */
-export interface FeatureUseSettings extends PageIconSettings {
+export interface FeatureUseSettings extends PageIconSettings, HotKeySettings {
   enableShortcut?: boolean;
   mouseHoverTypeV2?: number;
   mouseHoverDelaySeconds?: number;
