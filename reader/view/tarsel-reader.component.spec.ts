@@ -59,6 +59,10 @@ function dataService(userId = 'u1') {
     loadKeyValuePair: () => of(null),
     saveKeyValuePair: vi.fn(),
     generateApiAuthorizationHeader: () => of({}),
+    prepareSpeak: vi.fn(),
+    stopSpeaking: vi.fn(),
+    pauseSpeaking: vi.fn(),
+    clearCache: vi.fn(),
   };
 }
 

@@ -1159,7 +1159,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   showAnnotation(_value: string, _range: Range): void {}
 
   /** Read-aloud follows the newly loaded section. */
-  handleSectionDocumentDidLoaded(_index: number): void {}
+  handleSectionDocumentDidLoaded(index: number): void {
+    this.speechService.handleSectionDocumentDidLoaded(index);
+    this.speechService.restoreHighlightIfNeeded();
+  }
 
   sendClearCaptureWindowEvent(): void {
     this.clearCaptureWindowEmitter.emit();
