@@ -131,4 +131,60 @@ describe('translation failure and menu, in Chromium', () => {
     expect(await translationOf(page, 'p3')).toContain('[zh-Hans] Volunteers');
     await page.close();
   });
+
+  it('offers the installed styles of the AI engine in use, and translates again with the style chosen', async () => {
+    await browser.serviceWorker!.evaluate(
+      (origin) =>
+        chrome.storage.local.set({
+          preference: { version: 8, translateEngine: 'llm_custom_page', installedTranslateEngineList: ['microsoft', 'llm_custom_page'] },
+          openai_style_config: {
+            llm_custom_page: {
+              id: 'llm_custom_page',
+              engineKey: 'llm_custom_page',
+              name: 'Page engine',
+              apiKey: 'sk-page',
+              model: 'gpt-4o',
+              baseUrl: `${origin}/outside/openai/v1/chat/completions`,
+              quendaStyle: '',
+              onlineInfo: { id: 'llm_customize', support_user_define_api_key: true, support_user_define_api_url: true },
+            },
+          },
+          ai_trans_style_common_list: [
+            { id: 'style-formal', name: 'Formal' },
+            { id: 'style-plain', name: 'Plain' },
+          ],
+        }),
+      devhostOrigin(),
+    );
+    try {
+      const page = await openTranslated('style');
+      await expect.poll(() => translationOf(page, 'p1'), { timeout: 15_000 }).toContain('Boats returned');
+      const openStyles = async () => {
+        await page.hover('#p1 acronym[translate-content]');
+        await page.locator('#p1 .quenda-orvel-chrome-extension-translate-toolbox-container').click();
+        await page.locator('app-translate-menu li.has-sub').first().hover();
+        await page.locator('app-translate-menu a[data-engine="llm_custom_page"]').hover();
+      };
+      await openStyles();
+      const styles = page.locator('app-translate-menu a[data-style]');
+      expect(await styles.allTextContents()).toEqual([expect.stringContaining('Formal'), expect.stringContaining('Plain')]);
+      const since = await lastRecordedSeq();
+      await page.locator('app-translate-menu a[data-style="style-plain"]').click();
+      await expect
+        .poll(
+          async () =>
+            (await recordedRequests(since)).filter(
+              (request) => request.path.endsWith('/chat/completions') && request.body.includes('Boats returned'),
+            ).length,
+          { timeout: 15_000 },
+        )
+        .toBe(1);
+      await expect.poll(() => translationOf(page, 'p1'), { timeout: 15_000 }).toContain('Boats returned');
+      await page.close();
+    } finally {
+      await browser.serviceWorker!.evaluate(() =>
+        chrome.storage.local.remove(['preference', 'openai_style_config', 'ai_trans_style_common_list']),
+      );
+    }
+  });
 });
