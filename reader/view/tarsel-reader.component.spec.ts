@@ -139,6 +139,15 @@ describe('main reader view: opening', () => {
     );
   });
 
+  it('shows a book in the book view again after a document was open', async () => {
+    const { reader, fixture } = await start();
+    await reader.openFileOrEntry(new File(['x'], 'notes.md'));
+    expect(reader.isTarselJsDocument).toBe(false);
+    await reader.openFileOrEntry(new File(['book'], 'Novel.epub'));
+    await fixture.whenStable();
+    expect(reader.isTarselJsDocument).toBe(true);
+  });
+
   it('keeps the overlay with its notice when the system offers no book view', async () => {
     const { reader, view } = await start();
     (view as unknown as { open?: unknown }).open = undefined;

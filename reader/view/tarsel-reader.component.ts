@@ -593,6 +593,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       this.openOtherFormatDocument(kind, content);
       this.canShowExportDocumentButton.set(true);
     } else {
+      this.documentViewKind = undefined;
       if (typeof view.open !== 'function') {
         status('您的系统版本较低，暂不支持打开此文件');
         return;
