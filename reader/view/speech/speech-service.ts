@@ -1,8 +1,8 @@
 // The reader's read-aloud: the sentences of the shown section spoken one by one through the host's speech
 // (or the browser's in the stand-alone build), highlighted as they are spoken, repeated by the loop
 // settings, carried on into the next section; sections with recorded audio go to the narration player.
-import { Injectable, inject } from '@angular/core';
-import { Subject, Subscription, firstValueFrom, type Observable } from 'rxjs';
+import { Injectable, inject, type OnDestroy } from '@angular/core';
+import { Subject, Subscription, type Observable } from 'rxjs';
 import { ReaderDataService } from '@reader/bridge/reader-data-service';
 import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
 import { ReaderStateService } from '@reader/bridge/state/reader-state-service';
@@ -51,7 +51,7 @@ const preSynthesisWindow = 10;
 const preSynthesisReach = 50;
 
 @Injectable()
-export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlaybackHost {
+export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlaybackHost, OnDestroy {
   private readonly dataService = inject(ReaderDataService);
   private readonly preferenceService = inject(ReaderPreferenceService);
   private readonly stateService = inject(ReaderStateService);
