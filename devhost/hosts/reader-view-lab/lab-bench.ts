@@ -45,9 +45,11 @@ export async function annotationFigures(view: TarselViewElement, count: number):
   let started = performance.now();
   const cfis = ranges.map((range) => view.getCFI(content.index!, range));
   const figures: Record<string, number> = { [`the CFIs of ${count} words (baseline)`]: performance.now() - started };
+  const longest = watchLongestTask();
   started = performance.now();
   await Promise.all(cfis.map((value) => view.addAnnotation({ value, color: 'yellow' })));
   figures[`drawing ${count} annotations`] = performance.now() - started;
+  figures['longest task while drawing'] = longest();
   await Promise.all(cfis.map((value) => view.deleteAnnotation({ value })));
   figures['annotations drawn'] = cfis.length;
   return figures;

@@ -64,6 +64,8 @@ export class ViewDrawing {
   activeSearch?: ViewAnnotation;
   readonly levelWords = new Set<ViewAnnotation>();
   readonly highlightedLevelWords = new Set<ViewAnnotation>();
+  /** Many drawings asked at once (a section's stored annotations) are spread over tasks. */
+  readonly #pace = taskPacer();
 
   constructor(private readonly host: DrawingHost) {}
 
@@ -96,6 +98,7 @@ export class ViewDrawing {
   }
 
   async addAnnotation(annotation: ViewAnnotation, remove = false): Promise<{ index: number; label: string } | undefined> {
+    await this.#pace();
     const { value } = annotation;
     const kind = prefixedDrawings.find(({ prefix }) => value.startsWith(prefix));
     if (kind) {
