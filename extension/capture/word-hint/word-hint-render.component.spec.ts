@@ -340,3 +340,16 @@ describe('fixed-size marks', () => {
     expect(host.getAttribute('style')).toBeNull();
   });
 });
+
+describe('a new mark', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('shows its word as soon as it is placed, before the deferred re-render', async () => {
+    const { render } = await setUp('<p id="p">a cat here</p>', []);
+    await render.highlightAllKeywords();
+    render.generateKeywordNode(document.getElementById('p')!.lastChild!, [hint('cat')]);
+    expect(text('#p')).toBe('a cat here');
+  });
+});

@@ -225,6 +225,8 @@ export class WordHintRenderComponent implements OnDestroy {
       host.className = ExtensionConstants.kQuendaKeywordSpanId;
       host.setAttribute(ExtensionConstants.kQuendaKeywordOriginWordAttribute, hint.word);
       parent.insertBefore(host, span);
+      // The mark shows its word at once: the page never loses the text while a burst of answers comes in.
+      ref.changeDetectorRef.detectChanges();
     } catch (error) {
       ref.destroy();
       throw error;
