@@ -19,8 +19,8 @@ describe('the preference modal, in Chromium', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    outDir = await buildAngularLab('e2e/labs/reader-pref');
-    url = await serveAngularLab(browser, '/labs/reader-pref/', outDir);
+    outDir = await buildAngularLab('e2e/labs/reader-modals');
+    url = await serveAngularLab(browser, '/labs/reader-modals/', outDir);
   }, 120_000);
   afterAll(async () => {
     await browser?.close();

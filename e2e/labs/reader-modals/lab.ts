@@ -1,5 +1,6 @@
-// The preference modal opened through the modal service over stand-ins of the host's data, published as
-// `window.readerPrefLab` for the browser tests: what was stored and sent is recorded.
+// The reader's modals opened through the modal service over stand-ins of the host's data, published as
+// `window.readerPrefLab` for the browser tests: what was stored and sent is recorded; the outline reads a
+// real book in a book view of its own.
 import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { of } from 'rxjs';
@@ -13,6 +14,9 @@ import { ReaderLibService } from '@reader/translate/reader-lib-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
 import { ReaderModalService } from '@reader/ui/modal/reader-modal-service';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
+import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
+import { TarselViewElement } from '@reader/engine/view/tarsel-view';
+import type { OutlineModalData } from '@reader/view/outline/tarsel-outline-modal.component';
 
 const stored: string[] = [];
 const sent: [string, unknown][] = [];
@@ -60,6 +64,7 @@ const dataService = {
     ReaderMenuService,
     ReaderModalService,
     ReaderToastService,
+    ReaderAlertService,
   ],
   template: '',
 })
@@ -68,10 +73,12 @@ class ReaderPrefLabComponent {
   private readonly state = inject(ReaderStateService);
 
   constructor() {
-    this.state.component = {
+    const component = {
       sendClearCaptureWindowEvent: () => undefined,
       isTarselJsDocument: query.get('document') !== 'docx',
-    } as never;
+      tarselView: undefined as TarselViewElement | undefined,
+    };
+    this.state.component = component as never;
     Object.assign(window, {
       readerPrefLab: {
         stored,
@@ -83,6 +90,18 @@ class ReaderPrefLabComponent {
             saveTranslationConfigCallback: (config) => sent.push(['translationConfig', structuredClone(config)]),
             showTranslationEngineListCallback: () => sent.push(['engineList', null]),
           }),
+        /** A book view over a fixture book, behind the outline. */
+        openBook: async (url: string) => {
+          const view = new TarselViewElement();
+          view.style.cssText = 'display:block;width:600px;height:400px';
+          document.body.append(view);
+          await view.open(url);
+          await view.init({ showTextStart: true });
+          component.tarselView = view;
+        },
+        openOutline: (data?: OutlineModalData) => this.modals.showOutlineModal(data),
+        closeModal: () => this.modals.hideModal(),
+        searchResultCount: () => this.state.searchResultList.length,
       },
     });
     document.body.dataset['ready'] = 'true';
