@@ -379,3 +379,28 @@ describe('main view: the screen by document kind and layout', () => {
     expect(root.querySelector('.title-strip')).not.toBeNull();
   });
 });
+
+describe('main view: translated export', () => {
+  it.each([
+    ['Report.docx', 'doc-bilingual', 'docx', 'bilingual'],
+    ['Report.docx', 'doc-translated', 'docx', 'translated'],
+    ['Slides.pptx', 'doc-bilingual', 'office', 'translated'],
+    ['Sheet.XLSX', 'html-bilingual', 'office', 'translated'],
+  ] as const)('exports %s asked as %s through the %s exporter in %s mode, leaving export mode after', async (name, kind, service, mode) => {
+    const { reader } = await start({ native: false });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await reader.openFileOrEntry(new File(['x'], name));
+    const file = new Blob(['translated']);
+    const exporter = { generateTranslatedDocument: vi.fn(async (_mode: string) => file) };
+    const holder = service === 'docx' ? reader.docxService : reader.officeExportService;
+    // The opened file is read first (a file that is no document gives the Word service nothing).
+    if (service === 'office') await vi.waitFor(() => expect(reader.officeExportService.fileBlob).toBeDefined());
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+    holder.exporter = exporter as unknown as typeof holder.exporter;
+    const exporting = reader.generateTranslatedDocument(kind);
+    await vi.waitFor(() => expect(reader.isExportingDocument).toBe(true));
+    await expect(exporting).resolves.toBe(file);
+    expect(exporter.generateTranslatedDocument.mock.calls[0]![0]).toBe(mode);
+    expect(reader.isExportingDocument).toBe(false);
+  });
+});

@@ -52,6 +52,7 @@ import { getTextElementFromPoint as paragraphNodeFromPoint } from '@reader/trans
 import { TranslateDomService } from '@extension/page-translation/translate-dom-service';
 import { BookTranslation } from '@reader/view/book-translation';
 import { OfficeExportService } from '@reader/office/office-export-service';
+import { DocxService } from '@reader/office/docx-service';
 import { MouseHoverTranslateType, isHoverTranslateKeyMatch } from '@reader/bridge/preferences/reader-preference-enums';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
@@ -141,6 +142,7 @@ function isEditableTarget(target: EventTarget | null): boolean {
     ReaderMenuService,
     provideReaderTranslateLib(),
     OfficeExportService,
+    DocxService,
     ReaderModalService,
     ReaderPreferenceService,
     SpeechService,
@@ -159,6 +161,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   readonly preferenceService = inject(ReaderPreferenceService);
   readonly speechService = inject(SpeechService);
   readonly officeExportService = inject(OfficeExportService);
+  readonly docxService = inject(DocxService);
   readonly toastService = inject(ReaderToastService);
   private readonly breakpointObserver = inject(BreakpointObserver);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -1189,6 +1192,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   private openOtherFormatDocument(kind: DocumentViewKind, content: File | FileSystemEntry): void {
     this.documentViewKind = kind;
+    if (kind === 'docx' && content instanceof Blob) void this.docxService.openFile(content);
     if ((kind === 'pptx' || kind === 'xlsx') && content instanceof Blob) {
       void this.officeExportService.openFile(content);
       // Reading the file always completes later, so the type is set in time for the exporter's choice.
@@ -1220,6 +1224,12 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     this.changeDetector.markForCheck();
     try {
       if (this.isExportOfficeType) return await this.officeExportService.exporter?.generateTranslatedDocument('translated', progress);
+      if (this.isDocxContent && kind !== 'html-bilingual') {
+        return await this.docxService.exporter?.generateTranslatedDocument(
+          kind === 'doc-translated' ? 'translated' : 'bilingual',
+          progress,
+        );
+      }
       return await this.translatedDocumentExporter?.(kind, progress);
     } finally {
       // Export mode is left whatever the exporter did, so reading goes on with the reading items.

@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
+import { TranslateService } from '@reader/translate/translate-service';
+import { DocxService, neutraliseActiveContent } from '@reader/office/docx-service';
+import { docxParts, packageBlob, reopenPackage } from '@reader/office/testing/ooxml-fixtures';
+
+function setup() {
+  const alert = { showMessage: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      DocxService,
+      { provide: ReaderAlertService, useValue: alert },
+      {
+        provide: TranslateService,
+        useValue: { translate: (text: string) => of({ word: text, translation: `[${text}]`, state: 1, error: '' }) },
+      },
+    ],
+  });
+  return { service: TestBed.inject(DocxService), alert };
+}
+
+describe('DocxService', () => {
+  it('parses a document, announces it, renders it in one flow and exports it', async () => {
+    const { service } = setup();
+    const changes: unknown[] = [];
+    service.documentChangedEmitter.subscribe((document) => changes.push(document));
+    await service.openFile(packageBlob(docxParts('<w:p><w:r><w:t>Hello there</w:t></w:r></w:p>')));
+    expect(changes).toHaveLength(1);
+    const container = document.createElement('div');
+    const loaded = vi.fn();
+    service.documentDidLoadedEmitter.subscribe(loaded);
+    await service.renderDocument(container);
+    expect(container.querySelector('.docx')?.textContent).toContain('Hello there');
+    expect(loaded).toHaveBeenCalled();
+    const exported = await service.exporter!.generateTranslatedDocument('bilingual');
+    expect((await reopenPackage(exported!)).texts['word/document.xml']).toContain('[Hello there]');
+  });
+
+  it('leaves a document it cannot read without a document or exporter', async () => {
+    const { service } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await service.openFile(new Blob(['not a document']));
+    expect([service.document, service.exporter]).toEqual([undefined, undefined]);
+  });
+
+  it('takes script addresses out of rendered links and cleans embedded chunks', () => {
+    const container = document.createElement('div');
+    container.innerHTML =
+      '<a href="javascript:alert(1)">x</a><a href="https://example.org/">y</a><iframe srcdoc="<p>ok</p><script>alert(1)</script>"></iframe>';
+    neutraliseActiveContent(container);
+    const [bad, good] = container.querySelectorAll('a');
+    expect([bad!.hasAttribute('href'), good!.getAttribute('href')]).toEqual([false, 'https://example.org/']);
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('srcdoc')).not.toContain('script');
+    expect(frame.getAttribute('sandbox')).toBe('');
+  });
+});

@@ -1,0 +1,118 @@
+// Holds an open Word document: the renderer's parsed document for the DOCX view, and the exporter over the
+// same bytes. The renderer is loaded with the first document, not at start.
+import { Injectable, inject } from '@angular/core';
+import DOMPurify from 'dompurify';
+import { Subject } from 'rxjs';
+import type { Options } from 'docx-preview';
+import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
+import { TranslateService } from '@reader/translate/translate-service';
+import { DocxDocumentCreator } from '@reader/office/docx-document-creator';
+import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
+
+type WordDocument = unknown;
+
+export const docxRenderOptions: Partial<Options> = {
+  inWrapper: false,
+  ignoreWidth: true,
+  ignoreHeight: true,
+  breakPages: false,
+  ignoreLastRenderedPageBreak: true,
+  renderHeaders: false,
+  renderFooters: false,
+  renderFootnotes: false,
+  renderEndnotes: false,
+  renderAltChunks: true,
+  useBase64URL: true,
+};
+
+/** Rendered content runs nothing: links that would run script lose their address, embedded chunks are cleaned. */
+export function neutraliseActiveContent(container: ParentNode): void {
+  for (const link of container.querySelectorAll('[href]')) {
+    if (/^\s*(javascript|vbscript|data):/i.test(link.getAttribute('href') ?? '')) link.removeAttribute('href');
+  }
+  for (const frame of container.querySelectorAll('iframe')) {
+    const source = frame.getAttribute('srcdoc');
+    if (source !== null) frame.setAttribute('srcdoc', DOMPurify.sanitize(source, { WHOLE_DOCUMENT: true }));
+    frame.removeAttribute('src');
+    frame.setAttribute('sandbox', '');
+  }
+  for (const script of container.querySelectorAll('script')) script.remove();
+}
+
+@Injectable()
+export class DocxService {
+  private readonly alertService = inject(ReaderAlertService);
+  // The shell provides the translation service; a view without one shows documents but exports nothing.
+  private readonly translateService = inject(TranslateService, { optional: true });
+
+  private currentDocument: WordDocument | undefined;
+  exporter: TranslatedOfficeExporter | undefined;
+  readonly documentChangedEmitter = new Subject<WordDocument | undefined>();
+  readonly documentDidLoadedEmitter = new Subject<void>();
+  readonly documentDisplayContentDidScrollEmitter = new Subject<void>();
+
+  get document(): WordDocument | undefined {
+    return this.currentDocument;
+  }
+  set document(document: WordDocument | undefined) {
+    this.currentDocument = document;
+    this.documentChangedEmitter.next(document);
+  }
+
+  async openFile(file: Blob & { name?: string }): Promise<void> {
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await file.arrayBuffer();
+    } catch {
+      this.alertService.showMessage(`打开文件失败: ${file.name ?? ''}`);
+      return;
+    }
+    await this.processDocumentData(bytes);
+  }
+
+  async openFileUrl(url: string): Promise<void> {
+    let response: Response;
+    try {
+      response = await fetch(url);
+    } catch (error) {
+      console.error('打开文件失败:', error);
+      return;
+    }
+    if (!response.ok) {
+      this.alertService.showMessage(`打开文件失败: ${response.status}`);
+      return;
+    }
+    await this.processDocumentData(await response.arrayBuffer());
+  }
+
+  openFileBlob(bytes: ArrayBuffer | Uint8Array): Promise<void> {
+    return this.processDocumentData(bytes);
+  }
+
+  async processDocumentData(bytes: ArrayBuffer | Uint8Array): Promise<void> {
+    const blob = new Blob([bytes as ArrayBuffer]);
+    try {
+      const { parseAsync } = await import('docx-preview');
+      this.document = await parseAsync(blob, docxRenderOptions);
+    } catch (error) {
+      console.error('DOCX 解析失败:', error);
+      return;
+    }
+    this.exporter = this.translateService ? new TranslatedOfficeExporter(new DocxDocumentCreator(blob), this.translateService) : undefined;
+  }
+
+  /** Renders the document into the view's frame body, in one flow, styles included. */
+  async renderDocument(container: HTMLElement): Promise<void> {
+    if (!this.currentDocument) return;
+    const { renderDocument } = await import('docx-preview');
+    const nodes = await renderDocument(this.currentDocument, docxRenderOptions);
+    container.replaceChildren(...nodes);
+    neutraliseActiveContent(container);
+    this.documentDidLoadedEmitter.next();
+  }
+
+  closeFile(): void {
+    this.document = undefined;
+    this.exporter = undefined;
+  }
+}
