@@ -1,4 +1,6 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BRIDGE_CLIENT_SERVICE } from '@extension/core/bridges/desktop-client-tokens';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AudioService } from '@extension/core/audio/audio-service';
 import { InAppBrowserBridge } from '@extension/core/bridges/in-app-browser-bridge';
@@ -36,13 +38,20 @@ class WorkerStandIn {
 
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function setUp(html: string, words: WordHintItem[], settings: Partial<SettingModel> = {}, platform = 'chrome') {
+async function setUp(
+  html: string,
+  words: WordHintItem[],
+  settings: Partial<SettingModel> = {},
+  platform = 'chrome',
+  extraProviders: Provider[] = [],
+) {
   useFakeExtensionStorage(platform);
   const worker = new WorkerStandIn();
   worker.words = words;
   const spoken: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      ...extraProviders,
       ...provideExtensionState(),
       { provide: BridgeWorkerService, useValue: worker },
       { provide: I18nService, useValue: new I18nService(async () => ({})) },
@@ -351,5 +360,27 @@ describe('a new mark', () => {
     await render.highlightAllKeywords();
     render.generateKeywordNode(document.getElementById('p')!.lastChild!, [hint('cat')]);
     expect(text('#p')).toBe('a cat here');
+  });
+});
+
+describe('word hints in the desktop client', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['marks the words the host gives', of({ words: [hint('cat')] }), ['cat']],
+    ['leaves the line alone when the host fails', throwError(() => new Error('no host')), []],
+  ])('%s', async (_label, answer, expected) => {
+    const asked: string[] = [];
+    const client = { levelWordFromClient: (text: string) => (asked.push(text), answer) };
+    const { render, worker, pass } = await setUp('<p>a cat</p>', [hint('cat')], {}, 'client-mac', [
+      { provide: BRIDGE_CLIENT_SERVICE, useValue: client },
+    ]);
+    await pass();
+    expect(asked).toEqual(['a cat']);
+    expect(worker.asked).toEqual([]);
+    expect(marked()).toEqual(expected);
+    expect(render.isWordHintLoading()).toBe(false);
   });
 });
