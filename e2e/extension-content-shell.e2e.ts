@@ -14,9 +14,11 @@ describe('the content script in a page', () => {
     await browser.context.route(`${devhostOrigin()}${pagePath}**`, (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: new URL(route.request().url()).pathname.endsWith('/framed.html')
-          ? `<!doctype html><html lang="de"><body><p>Ein Absatz oben.</p><iframe src="page.html?lang=de"></iframe></body></html>`
-          : `<!doctype html><html lang="${new URL(route.request().url()).searchParams.get('lang') ?? ''}"><body><p>Ein Absatz.</p></body></html>`,
+        body: new URL(route.request().url()).pathname.endsWith('/caption.html')
+          ? `<!doctype html><html lang="en"><body><video width="320" height="180"></video><div class="quenda-caption-view"><span class="quenda-caption-word">time</span> <span class="quenda-caption-word">flies</span></div></body></html>`
+          : new URL(route.request().url()).pathname.endsWith('/framed.html')
+            ? `<!doctype html><html lang="de"><body><p>Ein Absatz oben.</p><iframe src="page.html?lang=de"></iframe></body></html>`
+            : `<!doctype html><html lang="${new URL(route.request().url()).searchParams.get('lang') ?? ''}"><body><p>Ein Absatz.</p></body></html>`,
       }),
     );
   });
@@ -99,6 +101,20 @@ describe('the content script in a page', () => {
     await frame.locator('app-translate-content').first().waitFor();
     await toTab(tab, { type: 'state', data: { isAllTranslatePage: false } });
     await frame.locator('app-translate-content').first().waitFor({ state: 'detached' });
+    await page.close();
+  });
+
+  it("looks up a clicked word of a caption view, which the page's own click handlers never see", async () => {
+    const page = await browser.newPage(`${devhostOrigin()}${pagePath}caption.html`);
+    await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot);
+    await page.evaluate(() => {
+      (window as { pageClicks?: number }).pageClicks = 0;
+      document.addEventListener('click', () => (window as { pageClicks?: number }).pageClicks!++);
+    });
+    await page.locator('.quenda-caption-word', { hasText: 'flies' }).click();
+    await page.locator('app-capture-word .quenda-orvel-chrome-extension-explain-container-class').waitFor();
+    expect(await page.evaluate(() => (window as { pageClicks?: number }).pageClicks)).toBe(0);
+    expect(await page.evaluate(() => document.getSelection()?.rangeCount)).toBe(0);
     await page.close();
   });
 

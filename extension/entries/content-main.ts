@@ -26,6 +26,7 @@ interface ContentUiModule {
   translateParagraphUnderPointer(app: unknown, extensionRule?: unknown, pointer?: MousePoint): void;
   togglePageMenu(app: unknown, anchor: HTMLElement): Promise<void>;
   closeFailureNotice(app: unknown): void;
+  captureCaptionWord(wordElement: Element): void;
   captureSelectedWord(fromContextMenu: boolean): void;
 }
 
@@ -84,6 +85,17 @@ shell.onFeatureCommand = (command) => {
   else if (command === 'captureSelectWord' || command === 'selectCaptureWord')
     void loadContentUi().then(({ module }) => module.captureSelectedWord(command === 'captureSelectWord'));
 };
+// A word of the caption view clicked before the views listen: loaded, then looked up.
+const onCaptionClick = (event: MouseEvent) => {
+  const word = event.target instanceof Element ? event.target.closest('.quenda-caption-view .quenda-caption-word') : null;
+  if (!word) return;
+  document.removeEventListener('click', onCaptionClick, true);
+  if (ui) return;
+  event.preventDefault();
+  event.stopPropagation();
+  void loadContentUi().then(({ module }) => module.captureCaptionWord(word));
+};
+document.addEventListener('click', onCaptionClick, true);
 // The page badges of PDF files and arXiv abstracts come with the content UI.
 if (window === window.top && (location.pathname.toLowerCase().endsWith('.pdf') || arxivAbstractId(location.href.split(/[?#]/)[0])))
   void loadContentUi();

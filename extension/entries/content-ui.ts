@@ -8,7 +8,9 @@ import { installCaptureShortcut } from '@extension/capture/word/capture-shortcut
 import { installInputTranslate } from '@extension/capture/input-translate/install-input-translate';
 import { installPageHints } from '@extension/capture/page-hints/install-page-hints';
 import { ContentRootComponent } from '@extension/content/content-root.component';
+import { CaptionWordCapture } from '@extension/content/captions/caption-word-capture';
 import { TranslateFailedRetryComponent } from '@extension/content/failure-notice/translate-failed-retry.component';
+import { PageDomService } from '@extension/page-translation/page-dom-service';
 import { PageTranslateService } from '@extension/core/services/page-translate-service';
 import { provideContentServices } from '@extension/content/content-providers';
 import { provideContentPopovers } from '@extension/content/popover/popover-providers';
@@ -54,6 +56,7 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
   // Zoneless: nothing runs the first check of a view attached by hand.
   ref.changeDetectorRef.detectChanges();
   mountFailureNotice(app, shadow);
+  installCaptionWordCapture(app);
   installInputTranslate(app);
   installCaptureShortcut(document, () => rootRef?.instance.captureWord());
   installPageHints(app);
@@ -145,4 +148,23 @@ function mountFailureNotice(app: ApplicationRef, shadow: ShadowRoot): void {
 /** The tab's page changed: the failure notice of the earlier page goes. */
 export function closeFailureNotice(app: ApplicationRef): void {
   app.injector.get(PageTranslateService).closeTranslateErrorModalEventEmitter.next();
+}
+
+/** Clicks on the words of the extension's caption view look them up in the capture card. */
+function installCaptionWordCapture(app: ApplicationRef): void {
+  const dom = app.injector.get(PageDomService);
+  const state = app.injector.get(StateService);
+  captionCapture = new CaptionWordCapture(
+    document,
+    (request) => dom.singleClickMouseEventSubject.next(request),
+    () => state.settingModel.model,
+  );
+  captionCapture.install();
+}
+
+let captionCapture: CaptionWordCapture | undefined;
+
+/** A caption word clicked before the views listened. */
+export function captureCaptionWord(wordElement: Element): void {
+  captionCapture?.captureWord(wordElement);
 }
