@@ -404,3 +404,41 @@ describe('main view: translated export', () => {
     expect(reader.isExportingDocument).toBe(false);
   });
 });
+
+describe('main view: panels and bars', () => {
+  it('opens the outline in the page and also tells the host when it uses its own outline', async () => {
+    const { reader } = await start();
+    reader.useInnerOutlineView = true;
+    const outline = vi.spyOn(ReaderNativeBridge, 'showOutlineWindow').mockImplementation(() => {});
+    const modal = vi.spyOn(reader.modalService, 'showOutlineModal').mockImplementation(() => {});
+    reader.showOutlineWindow({ tab: 'search', searchQuery: 'whale' });
+    expect(modal).toHaveBeenCalledWith({ tab: 'search', searchQuery: 'whale' });
+    expect(outline).toHaveBeenCalledWith('search', 'whale');
+  });
+
+  it('keeps one of the read-aloud and progress bars open, and moves the book by the slider', async () => {
+    const { reader, view } = await start();
+    reader.toggleSpeechWindow();
+    expect(reader.isSpeechWindowVisible).toBe(true);
+    reader.toggleMobileProgressBar();
+    expect([reader.isSpeechWindowVisible, reader.isMobileProgressBarVisible()]).toEqual([false, true]);
+    const slider = document.createElement('input');
+    slider.value = '100';
+    reader.readProgressSliderIsChanging({ target: slider } as unknown as Event);
+    expect(reader.mobileProgressIndicatorValue()).toBe('100.0%');
+    const goToFraction = vi.fn(async () => {});
+    Object.assign(view, { book: {}, goToFraction });
+    reader.readProgressSliderDidChange('100');
+    expect(reader.mobileProgressIndicatorValue()).toBeUndefined();
+    expect(goToFraction).toHaveBeenCalledWith(1);
+    reader.readProgressSliderDidChange('130');
+    expect(goToFraction).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no inline search for a document', async () => {
+    const { reader } = await start();
+    await reader.openFileOrEntry(new File(['x'], 'Report.docx'));
+    reader.openInlineSearch('whale');
+    expect(reader.isInlineSearchVisible()).toBe(false);
+  });
+});
