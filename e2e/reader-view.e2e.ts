@@ -77,6 +77,14 @@ describe.skipIf(!present)('the book view on real books', () => {
     await run((lab) => lab.settle());
     expect((await run((lab) => lab.last()))?.tocLabel).toBe(await run((lab) => lab.view!.book!.toc![5].label));
     expect(await run((lab) => lab.view!.getSectionFractions().length)).toBe(await run((lab) => lab.view!.book!.sections.length));
+    expect(await run(async (lab) => (await lab.view!.getTOCItemOf(lab.view!.book!.toc![5].href!))?.label)).toBe(
+      await run((lab) => lab.view!.book!.toc![5].label),
+    );
+    // A fraction of the book: the position lands near it and the history keeps the fraction.
+    await run((lab) => lab.view!.goToFraction(0.5));
+    await run((lab) => lab.settle());
+    expect(Math.abs((await run((lab) => lab.last()!.fraction!)) - 0.5)).toBeLessThan(0.02);
+    expect(await run((lab) => lab.history().current)).toEqual({ fraction: 0.5 });
   });
 
   it('goes back and forward through the history; page turns and scrolling replace the current entry', async () => {
@@ -229,6 +237,8 @@ describe('the book view on generated books', () => {
       expect(await run((lab) => lab.drawings())).toEqual(expect.arrayContaining([cfi, `tarsel-search:${cfi}`]));
       await tap('Ishmael');
       expect(await run((lab) => lab.eventsOf('show-annotation'))).toEqual([{ value: cfi, index: 0, text: 'Ishmael' }]);
+      await run((lab, c: string) => lab.view!.showAnnotation({ value: c }), cfi);
+      expect(await run((lab) => lab.eventsOf('show-annotation'))).toHaveLength(2);
       // Deleting it while another section is shown still tells where it was.
       await run((lab) => lab.view!.goTo(1));
       await run((lab) => lab.settle());
