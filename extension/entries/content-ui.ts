@@ -119,7 +119,7 @@ export function captureSelectedWord(fromContextMenu: boolean): void {
 /** Shows or hides the word hints of this window. */
 export function setWordHints(on: boolean): void {
   if (!rootRef) return;
-  wordHints ??= new ContentWordHints(rootRef.instance.wordHintRender(), window);
+  wordHints ??= new ContentWordHints(rootRef.instance.wordHintRender());
   if (on) wordHints.start();
   else wordHints.stop();
 }

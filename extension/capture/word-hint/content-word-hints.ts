@@ -1,21 +1,11 @@
-// Word hints in the content UI: shown and hidden by the page state, with a new pass 200 ms after the last
-// scroll or resize while they are shown, so that text coming into view is marked too.
+// Word hints in the content UI: shown and hidden by the page state. The shell's paced start action asks
+// for a new pass after scrolling, resizing and page changes, so that text coming into view is marked too.
 import type { WordHintRenderComponent } from './word-hint-render.component';
-
-const settleMs = 200;
 
 export class ContentWordHints {
   private active = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly onViewportChange = () => {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.pass(), settleMs);
-  };
 
-  constructor(
-    private readonly render: WordHintRenderComponent,
-    private readonly win: Window,
-  ) {}
+  constructor(private readonly render: WordHintRenderComponent) {}
 
   get isActive(): boolean {
     return this.active;
@@ -24,21 +14,16 @@ export class ContentWordHints {
   start(): void {
     if (this.active) return;
     this.active = true;
-    this.win.addEventListener('scroll', this.onViewportChange, { passive: true, capture: true });
-    this.win.addEventListener('resize', this.onViewportChange, { passive: true });
     this.pass();
   }
 
   stop(): void {
     if (!this.active) return;
     this.active = false;
-    this.win.removeEventListener('scroll', this.onViewportChange, { capture: true });
-    this.win.removeEventListener('resize', this.onViewportChange);
-    if (this.timer !== undefined) clearTimeout(this.timer);
     this.render.clearAllKeywordNodes();
   }
 
-  /** Another pass while shown, for content the page has added. */
+  /** Another pass over the page while hints are shown, for text that came into view or was added. */
   refresh(): void {
     this.pass();
   }
