@@ -53,6 +53,7 @@ import { TranslateDomService } from '@extension/page-translation/translate-dom-s
 import { BookTranslation } from '@reader/view/book-translation';
 import { OfficeExportService } from '@reader/office/office-export-service';
 import { DocxService } from '@reader/office/docx-service';
+import { PlaintextService } from '@reader/office/plaintext-service';
 import { MouseHoverTranslateType, isHoverTranslateKeyMatch } from '@reader/bridge/preferences/reader-preference-enums';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
@@ -143,6 +144,7 @@ function isEditableTarget(target: EventTarget | null): boolean {
     provideReaderTranslateLib(),
     OfficeExportService,
     DocxService,
+    PlaintextService,
     ReaderModalService,
     ReaderPreferenceService,
     SpeechService,
@@ -162,6 +164,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   readonly speechService = inject(SpeechService);
   readonly officeExportService = inject(OfficeExportService);
   readonly docxService = inject(DocxService);
+  readonly plaintextService = inject(PlaintextService);
   readonly toastService = inject(ReaderToastService);
   private readonly breakpointObserver = inject(BreakpointObserver);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -1193,6 +1196,11 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   private openOtherFormatDocument(kind: DocumentViewKind, content: File | FileSystemEntry): void {
     this.documentViewKind = kind;
     if (kind === 'docx' && content instanceof Blob) void this.docxService.openFile(content);
+    if ((kind === 'markdown' || kind === 'html' || kind === 'txt') && content instanceof Blob) {
+      // The text is turned into HTML as it arrives, so its kind is set first.
+      this.plaintextService.fileType = kind;
+      void this.plaintextService.openFile(content);
+    }
     if ((kind === 'pptx' || kind === 'xlsx') && content instanceof Blob) {
       void this.officeExportService.openFile(content);
       // Reading the file always completes later, so the type is set in time for the exporter's choice.

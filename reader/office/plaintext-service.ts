@@ -1,0 +1,80 @@
+// Holds an open text, Markdown or HTML document and the HTML its view shows: HTML sanitised, Markdown
+// converted (the converter is loaded with the first Markdown document) and sanitised, plain text as one
+// paragraph per line with its markup characters shown as text.
+import { Injectable, inject } from '@angular/core';
+import DOMPurify from 'dompurify';
+import { Subject } from 'rxjs';
+import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
+
+export type PlaintextFileType = 'txt' | 'markdown' | 'html';
+
+const escapeText = (line: string) => line.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** One paragraph per line; a carriage return stays at the end of its line, an empty line is an empty paragraph. */
+export function txtToHtml(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => `<p>${escapeText(line)}</p>`)
+    .join('');
+}
+
+@Injectable()
+export class PlaintextService {
+  private readonly toastService = inject(ReaderToastService);
+
+  fileType: PlaintextFileType = 'txt';
+  private text: string | undefined;
+  safeHtmlString = '';
+  markdownHtmlString = '';
+  txtHtmlString = '';
+  readonly textDataChangedEmitter = new Subject<string | undefined>();
+  readonly markdownDataDidParseEmitter = new Subject<void>();
+  readonly textDataDisplayContentDidScrollEmitter = new Subject<void>();
+
+  get textData(): string | undefined {
+    return this.text;
+  }
+  set textData(text: string | undefined) {
+    this.text = text;
+    this.safeHtmlString = text ? DOMPurify.sanitize(text, { WHOLE_DOCUMENT: true }) : '';
+    this.textDataChangedEmitter.next(text);
+    void this.parseMarkdownIfNeeded();
+    this.parseTxtIfNeeded();
+  }
+
+  async openFile(file: Blob & { name?: string }): Promise<void> {
+    try {
+      this.textData = await file.text();
+    } catch {
+      this.toastService.show(`打开文件失败: ${file.name ?? ''}`);
+    }
+  }
+
+  /** The body, whatever the status: a server's error page is its text too. */
+  async openFileUrl(url: string): Promise<void> {
+    try {
+      this.textData = await (await fetch(url)).text();
+    } catch (error) {
+      console.error('打开文件失败:', error);
+    }
+  }
+
+  openFileInt8Array(bytes: Uint8Array): void {
+    this.textData = new TextDecoder('utf-8').decode(bytes);
+  }
+
+  private async parseMarkdownIfNeeded(): Promise<void> {
+    const text = this.text;
+    if (this.fileType !== 'markdown' || !text) return;
+    const { marked } = await import('marked');
+    const html = await marked.parse(text);
+    if (this.text !== text) return;
+    this.markdownHtmlString = DOMPurify.sanitize(html);
+    this.markdownDataDidParseEmitter.next();
+  }
+
+  private parseTxtIfNeeded(): void {
+    if (this.fileType !== 'txt' || !this.text) return;
+    this.txtHtmlString = txtToHtml(this.text);
+  }
+}
