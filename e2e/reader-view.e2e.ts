@@ -123,6 +123,22 @@ describe.skipIf(!present)('the book view on real books', () => {
     expect(await run((lab) => lab.history().length)).toBe(3);
   });
 
+  it('searches a whole real book, streaming progress and groups to "done", and stops when the reader stops', async () => {
+    await run((lab, url: string) => lab.open(url), fixture('wasteland.epub'));
+    await run((lab) => lab.view!.init({ showTextStart: true }));
+    const sections = await run((lab) => lab.view!.book!.sections.length);
+    const items = (await run((lab) => lab.search('water'))) as ({ progress: number } | { label: string; hits: number } | string)[];
+    const progress = items.filter((i): i is { progress: number } => typeof i === 'object' && 'progress' in i).map((i) => i.progress);
+    expect(progress).toHaveLength(sections);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(items.some((i) => typeof i === 'object' && 'hits' in i && i.hits > 0)).toBe(true);
+    expect(items.at(-1)).toBe('done');
+    const stopped = await run((lab) => lab.search('water', { stopAfter: 2 }));
+    expect(stopped).toHaveLength(2);
+    expect(stopped).not.toContain('done');
+  });
+
   it('marks right-to-left sections with the book language and direction, and turns pages left by direction', async () => {
     await run((lab, url: string) => lab.open(url), fixture('regime-anticancer-arabic.epub'));
     await run((lab) => lab.view!.init({ showTextStart: true }));
