@@ -83,4 +83,34 @@ describe.skipIf(!hasFixtures)('in-book translation in the reader, in Chromium', 
     expect(batches).toBeGreaterThan(0);
     expect(figures.withElements).toBeGreaterThan(0);
   });
+
+  it('explains a long paragraph with the streamed AI answer of the maker stand-in', async () => {
+    const { reader } = await openWithTranslation();
+    await reader.evaluate(`window.sectionFigures = ${sectionFigures.toString()}`);
+    await expect
+      .poll(
+        () =>
+          reader.evaluate(
+            () => (window as unknown as { sectionFigures(): SectionFigures | null }).sectionFigures()?.translated.length ?? 0,
+          ),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBeGreaterThan(2);
+    await reader.evaluate(() => {
+      const view = document.querySelector('tarsel-reader')?.shadowRoot?.querySelector('tarsel-view');
+      const renderer = [...(view?.shadowRoot?.children ?? [])].find((child) => child.shadowRoot);
+      const doc = renderer?.shadowRoot?.querySelector('iframe')?.contentDocument;
+      (doc?.querySelector('tarsel-ai-explain-svg')?.parentElement as HTMLElement | null)?.click();
+    });
+    const explain = reader.locator('tarsel-ai-paragraph-explain');
+    await expect.poll(() => explain.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => explain.locator('.footer').count(), { timeout: 10_000 }).toBe(1);
+    const result = await explain.locator('.result').innerHTML();
+    expect(result).toContain('<b>段落解析</b>');
+    expect(result).toContain('<strong>原文</strong>');
+    expect(result).not.toContain('\ufffd');
+    expect(await explain.locator('.explain-title').textContent()).toBe('AI解析');
+  });
 });
