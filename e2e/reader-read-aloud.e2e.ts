@@ -107,4 +107,25 @@ describe.skipIf(!present)('read-aloud in the reader host, in Chromium', () => {
     expect(await spokenTexts(page)).toHaveLength(2);
     expect((await highlight(reader))?.text).toBe(second);
   });
+
+  it('shows the read-aloud card with its progress and play state, and sets a sleep timer from its menu', async () => {
+    const { page, reader } = await openBook();
+    await page.evaluate(() => readerHostStandIn.callCommand('ReaderNativeActions.setSpeechWindowVisible', [true]));
+    const card = reader.locator('tarsel-playing-window');
+    await card.locator('.card').waitFor();
+    await expect.poll(() => card.locator('.progress').innerText()).toBe('0.0%');
+    await page.evaluate(() => readerHostStandIn.setAutoAnswer(false));
+    await card.locator('button.play').click();
+    await waitForSpoken(page, 1);
+    await expect.poll(() => card.locator('button.play tarsel-tts-pause-svg').count()).toBe(1);
+
+    await card.locator('button.more').click();
+    const menu = reader.locator('tarsel-apple-style-menu');
+    await menu.first().getByText('定时关闭').click();
+    await menu.last().getByText('15 分钟').click();
+    await expect.poll(() => card.locator('.sleep').innerText()).toMatch(/^00:1[45]:\d\d$/);
+
+    await card.locator('button.play').click();
+    await expect.poll(() => card.locator('button.play tarsel-tts-play-svg').count()).toBe(1);
+  });
 });

@@ -66,6 +66,7 @@ import { GhostIconBtnDirective } from '@reader/ui/touch/ghost-icon-btn.directive
 import { LongPressDirective } from '@reader/ui/touch/long-press.directive';
 import { InlineSearchBarComponent } from '@reader/view/search/tarsel-inline-search-bar.component';
 import { SpeechService } from '@reader/view/speech/speech-service';
+import { PlayingWindowComponent } from '@reader/view/speech/tarsel-playing-window.component';
 import { SelectionService } from '@reader/view/selection/selection-service';
 import { SelectionMenuManager } from '@reader/view/selection/selection-menu-manager';
 import { docTransformHandler } from '@reader/view/book-style-transform';
@@ -134,7 +135,14 @@ function isEditableTarget(target: EventTarget | null): boolean {
   encapsulation: ViewEncapsulation.ShadowDom,
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [...readerIconComponents, TarselLoadingSpinnerComponent, GhostIconBtnDirective, LongPressDirective, InlineSearchBarComponent],
+  imports: [
+    ...readerIconComponents,
+    TarselLoadingSpinnerComponent,
+    GhostIconBtnDirective,
+    LongPressDirective,
+    InlineSearchBarComponent,
+    PlayingWindowComponent,
+  ],
   providers: [
     ReaderStateService,
     readerUiStateProvider,
@@ -490,7 +498,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     this.installViewListeners(this.tarselView);
     installViewHooks(this.tarselView);
     this.subscriptions.add(
-      this.speechService.playStateChangedSubject.subscribe((playing) => this.stateService.onSpeechPlayStateChange(playing)),
+      this.speechService.playStateChangedSubject.subscribe((playing) => {
+        this.stateService.onSpeechPlayStateChange(playing);
+        this.changeDetector.markForCheck();
+      }),
     );
     this.subscriptions.add(
       this.selectionService.selectionMenuBackdropDidClickSubject.subscribe(() => {

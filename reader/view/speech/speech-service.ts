@@ -25,6 +25,7 @@ import { SpeechSleepTimer } from '@reader/view/speech/speech-sleep-timer';
 import { getEdgeEngineName, speechCnEdgeEngine, speechOvEdgeEngine, type TtsVoiceConfig } from '@reader/view/speech/speech-engine-names';
 import { MediaOverlayBinding, type MediaOverlayBindingHost, type PlaybackMode } from '@reader/view/speech/media-overlay-binding';
 import { MediaOverlayPlayback, type MediaOverlayPlaybackHost } from '@reader/view/speech/media-overlay-playback';
+import { engineDisplayName, isOnlyFamilyOfLanguage } from '@reader/view/speech/speech-voice-names';
 import { fetchTtsConfigList } from '@reader/view/speech/tts-config';
 import {
   collectRemainSpeechSentences,
@@ -174,6 +175,15 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
 
   getEdgeEngineName(language: string | null | undefined): string {
     return getEdgeEngineName(language, this.ttsConfigList);
+  }
+
+  get speechEnEngineDisplayName(): string {
+    const id = this.speechEngine;
+    return engineDisplayName(id, this.speech.edgeOvEngine, this.ttsConfigList, isOnlyFamilyOfLanguage(id, this.ttsConfigList));
+  }
+
+  get speechCnEngineDisplayName(): string {
+    return engineDisplayName('cn_female', this.speech.edgeCnEngine, this.ttsConfigList, false);
   }
 
   get speechSpeed(): number {
@@ -715,9 +725,13 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     this.forceHighlightCurrentRange();
   }
 
-  refreshMediaOverlayPlaybackSettingDidChange(): void {
-    if (this.isCurrentSectionMediaOverlayPreferred) this.mediaOverlayPlayback.updatePlaybackRate();
+  /** A new speed: a playing recorded clip takes it at once, synthetic speech from its next sentence. */
+  updatePlaybackRate(): void {
+    this.mediaOverlayPlayback.updatePlaybackRate();
   }
+
+  /** Loop counts and continuation are read at each sentence's end, so nothing is rebuilt. */
+  refreshMediaOverlayPlaybackSettingDidChange(): void {}
 
   // ---- the narration player's speech ----
 
