@@ -153,6 +153,16 @@ describe('CaptureWordComponent', () => {
     expect(TestBed.inject(StateService).settingModel.model.selectCaptureMode).toBe(false);
   });
 
+  it('reads the selected part of a read-only field in Firefox, whose page selection leaves it out', async () => {
+    const { view } = await setUp({ selectCaptureMode: true }, 'firefox');
+    document.body.innerHTML = '<input id="field" readonly="readonly" value="a resilient garden">';
+    const field = document.getElementById('field') as HTMLInputElement;
+    field.focus();
+    field.setSelectionRange(2, 11);
+    document.getSelection()!.removeAllRanges();
+    expect(view.getCaptureSelectionModel()?.selectedText).toBe('resilient');
+  });
+
   describe('in the desktop client', () => {
     function clientServices() {
       const config = Object.assign(new ClientCommonConfig(), { captureExplainSizeWidth: 420, captureExplainSizeMaxHeight: 500 });
