@@ -925,6 +925,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   closeReaderView(): void {
     this.speechService.stopTtsPlaying();
+    this.speechService.clearCache();
     this.closeReaderViewEmitter.emit();
     if (this.isNative) ReaderNativeBridge.closeReaderView();
   }

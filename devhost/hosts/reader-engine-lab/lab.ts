@@ -13,6 +13,7 @@ import {
   searchFigures,
   sectionSearchFigures,
 } from './lab-bench';
+import { speechListFigures } from './lab-speech-bench';
 
 const frame = document.getElementById('section') as HTMLIFrameElement;
 const wrapper = document.getElementById('wrapper') as HTMLDivElement;
@@ -104,7 +105,15 @@ const lab = {
     return { x: origin.left + r.left + r.width / 2, y: origin.top + r.top + r.height / 2 };
   },
   clicks,
-  bench: { cfiFigures, searchFigures, largeSectionFigures, sectionSearchFigures, generatedBookWithLastWord, bookOpenFigures },
+  bench: {
+    cfiFigures,
+    searchFigures,
+    largeSectionFigures,
+    sectionSearchFigures,
+    generatedBookWithLastWord,
+    bookOpenFigures,
+    speechListFigures,
+  },
 };
 
 declare global {

@@ -321,7 +321,13 @@ export function compareRangePositions(a: Range, b: Range, _root?: Element): numb
       return compareNodePositionsWithOffset(a.startContainer, a.startOffset, b.startContainer, b.startOffset);
     }
   }
-  return comparePaths(getNodePathForComparison(hostA ?? a.startContainer), getNodePathForComparison(hostB ?? b.startContainer));
+  const nodeA = hostA ?? a.startContainer;
+  const nodeB = hostB ?? b.startContainer;
+  if (nodeA === nodeB) return 0;
+  // Within one tree the document's own order is the node-path order (an ancestor first) and far cheaper.
+  const position = nodeA.compareDocumentPosition(nodeB);
+  if (!(position & Node.DOCUMENT_POSITION_DISCONNECTED)) return position & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+  return comparePaths(getNodePathForComparison(nodeA), getNodePathForComparison(nodeB));
 }
 
 function comparePaths(a: number[], b: number[]): number {
