@@ -93,4 +93,22 @@ describe('BookTranslation', () => {
     await expect(checking).resolves.toBe(false);
     expect(progress.every((fraction) => fraction === 0)).toBe(true);
   });
+
+  it('counts a selection touching a translation, or merely spanning an item, as translation output', () => {
+    const root = page();
+    const { translation } = setup(root);
+    translation.isExportingDocument = true;
+    translation.refreshTranslationState(false);
+    const [first, second] = root.querySelectorAll('p');
+    const inside = document.createRange();
+    inside.selectNodeContents(root.querySelector('tarsel-translate-item')!);
+    const spanning = document.createRange();
+    spanning.setStart(first!.firstChild!, 0);
+    spanning.setEnd(second!.firstChild!, 3);
+    const plain = document.createRange();
+    plain.setStart(first!.firstChild!, 0);
+    plain.setEnd(first!.firstChild!, 3);
+    expect([inside, spanning, plain].map((range) => translation.checkRangeIsTranslateDOM(range))).toEqual([true, true, false]);
+    expect(translation.checkSelectionIsTranslateDOM(null)).toBe(false);
+  });
 });

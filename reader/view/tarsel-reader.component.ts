@@ -50,7 +50,7 @@ import { ReaderLibService } from '@reader/translate/reader-lib-service';
 import { provideReaderTranslateLib } from '@reader/translate/reader-translate-lib';
 import { getTextElementFromPoint as paragraphNodeFromPoint } from '@reader/translate/hover-paragraph';
 import { TranslateDomService } from '@extension/page-translation/translate-dom-service';
-import { BookTranslation } from '@reader/view/book-translation';
+import { BookTranslation, checkElementAndParentIsTranslateResult, checkNodeIsTranslateDOM } from '@reader/view/book-translation';
 import { OfficeExportService } from '@reader/office/office-export-service';
 import { DocxService } from '@reader/office/docx-service';
 import { PlaintextService } from '@reader/office/plaintext-service';
@@ -1167,6 +1167,25 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   get isExportingDocument(): boolean {
     return this.bookTranslation.isExportingDocument;
+  }
+
+  /** The enclosing translate item of an element, through shadow roots. */
+  checkElementAndParentIsTranslateResult(element: Node | null | undefined): Element | undefined {
+    return checkElementAndParentIsTranslateResult(element);
+  }
+  checkNodeIsTranslateDOM(node: Node | null | undefined): boolean {
+    return checkNodeIsTranslateDOM(node);
+  }
+  /** Whether a range touches translation output, also by merely spanning a translate item. */
+  checkRangeIsTranslateDOM(range: Range): boolean {
+    return this.bookTranslation.checkRangeIsTranslateDOM(range);
+  }
+  checkSelectionIsTranslateDOM(selection: Selection | null | undefined): boolean {
+    return this.bookTranslation.checkSelectionIsTranslateDOM(selection);
+  }
+
+  cancelGenerateTranslatedDocument(): void {
+    this.bookTranslation.isExportingDocument = false;
   }
 
   /** True once every translate item has finished, false after the time-out. */
