@@ -59,9 +59,10 @@ interface Setup {
   sections?: string[];
   speech?: Partial<ReaderSpeechPreference>;
   atBookEndFrom?: number;
+  narrated?: boolean;
 }
 
-function setup({ sections = ['<p>One.</p><p>Two.</p>'], speech = {}, atBookEndFrom = Infinity }: Setup = {}) {
+function setup({ sections = ['<p>One.</p><p>Two.</p>'], speech = {}, atBookEndFrom = Infinity, narrated = false }: Setup = {}) {
   const host = new ScriptedSpeech();
   let service: SpeechService = undefined as never;
   const docs = sections.map(sectionDoc);
@@ -90,7 +91,13 @@ function setup({ sections = ['<p>One.</p><p>Two.</p>'], speech = {}, atBookEndFr
   };
   const view = {
     renderer,
-    book: { sections: docs.map((doc, i) => ({ cfi: `epubcfi(/6/${(i + 1) * 2})`, createDocument: async () => doc.cloneNode(true) })) },
+    book: {
+      sections: docs.map((doc, i) => ({
+        cfi: `epubcfi(/6/${(i + 1) * 2})`,
+        createDocument: async () => doc.cloneNode(true),
+        mediaOverlay: narrated ? { href: 'ch.smil' } : null,
+      })),
+    },
     goTo: vi.fn(async () => {}),
   };
   const preference = { settingModel: generateDefaultPreference(), externalConfig: { appLangName: 'en' } };
@@ -291,6 +298,19 @@ describe('read-aloud playback', () => {
     service.sleepTimerMinutes = 0;
     service.sleepTimerChapters = 0;
     expect([service.sleepTimerMinutes, service.sleepTimerChapters, service.sleepTimerRemainingText]).toEqual([0, 0, '']);
+  });
+});
+
+describe('read-aloud in a section with recorded narration', () => {
+  it('leaves the section to the narration player: no synthetic speech, no voice menu, nothing to hand over', async () => {
+    const { service, host } = setup({ narrated: true });
+    expect(service.isCurrentSectionMediaOverlayPreferred).toBe(true);
+    expect(service.showVoiceMenu).toBe(false);
+    service.startPlayCurrentSpeechContent();
+    service.playNextLine();
+    await flush();
+    expect(host.spoken).toEqual([]);
+    expect((await service.getRemainSpeechSentencesAsync(100)).sentenceList).toEqual([]);
   });
 });
 

@@ -149,6 +149,15 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     return this.isTarselJsDocument && this.mediaOverlayPlayback.queue.hasMediaOverlayForSection(this.currentSectionIndex);
   }
 
+  /** The book view's own narration player, with this service following its events. */
+  get mediaOverlay(): EventTarget | undefined {
+    return this.mediaOverlayBinding.mediaOverlay;
+  }
+
+  get isMediaOverlayMode(): boolean {
+    return this.playbackMode === 'mediaOverlay';
+  }
+
   get currentPlayProgress(): number {
     if (this.isCurrentSectionMediaOverlayPreferred) return this.mediaOverlayPlayback.currentPlayProgress;
     const length = this.speechRangeList.length;
