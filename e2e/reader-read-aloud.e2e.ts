@@ -128,4 +128,28 @@ describe.skipIf(!present)('read-aloud in the reader host, in Chromium', () => {
     await card.locator('button.play').click();
     await expect.poll(() => card.locator('button.play tarsel-tts-play-svg').count()).toBe(1);
   });
+
+  it('takes reading back from the host at the sentence it reached, with its sleep timer', async () => {
+    const { page, reader } = await openBook();
+    await page.evaluate(() => readerHostStandIn.callCommand('ReaderNativeActions.setSpeechWindowVisible', [true]));
+    await page.evaluate(() => readerHostStandIn.setAutoAnswer(false));
+    await page.evaluate(() => readerHostStandIn.callCommand('ReaderNativeActions.playTts'));
+    await waitForSpoken(page, 1);
+    const remain = (await page.evaluate(() =>
+      readerHostStandIn.callCommand('ReaderNativeActions.getRemainSpeechSentencesAsync', [16000], { async: true }),
+    )) as { info?: { sentenceList: { text: string; sectionCfi: string; sectionIndex: number }[] } };
+    const reached = remain.info!.sentenceList[2]!;
+    expect(reached.sectionCfi).toMatch(/^epubcfi\(/);
+
+    const back = (await page.evaluate(
+      (sentence) =>
+        readerHostStandIn.callCommand('ReaderNativeActions.resumeJsPlaybackControlAsync', [sentence, false, 125], { async: true }),
+      reached,
+    )) as { info?: unknown };
+    expect(back.info).toBe(true);
+    await expect.poll(async () => (await highlight(reader))?.text).toBe(reached.text);
+    const card = reader.locator('tarsel-playing-window');
+    await expect.poll(() => card.locator('.sleep').innerText()).toBe('00:02:05');
+    await expect.poll(() => card.locator('button.play tarsel-tts-play-svg').count()).toBe(1);
+  });
 });
