@@ -59,6 +59,14 @@ describe.skipIf(!present)('read-aloud in the reader host, in Chromium', () => {
 
   it('speaks the page sentence by sentence with the highlight moving on, pauses and hands the rest over', async () => {
     const { page, reader } = await openBook();
+    // From the start of the shown section: other browser tests may have left the book's synchronised
+    // position further in, where the pre-synthesis window does not reach yet.
+    await reader.evaluate(async () => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        renderer: { getContents(): { index: number }[]; goTo(target: { index: number }): Promise<void> };
+      };
+      await view.renderer.goTo({ index: view.renderer.getContents()[0]!.index });
+    });
     await page.evaluate(() => {
       readerHostStandIn.setAutoAnswer(false);
       readerHostStandIn.messages.length = 0;
