@@ -78,6 +78,13 @@ describe('the writing client build in its host, in Chromium', () => {
     await client.click('.paragraph-item');
     await client.evaluate(() => (document.activeElement as HTMLElement | null)?.focus());
     await page.keyboard.press('End');
+    // The editor follows the page selection a moment after it moves: type once the caret stands at the line end.
+    await client.waitForFunction(() => {
+      const selection = getSelection();
+      const text = selection?.focusNode?.textContent ?? '';
+      return !!selection && text.includes('mat.') && selection.focusOffset === text.replace(/\uFEFF/g, '').length;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
     await page.keyboard.type('abcde', { delay: 50 });
     await new Promise((resolve) => setTimeout(resolve, 1600));
     const saves = (await calls(page, 'quenda.sendArticleItem')).slice(before);
