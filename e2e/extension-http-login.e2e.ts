@@ -81,7 +81,8 @@ describe('the worker login and network actions in the built extension', () => {
     // The window closes 800 ms after the hand-over, whether or not the answer came back by then.
     await closed;
     await page.waitForFunction(async () => String((await chrome.storage.local.get('cookie'))['cookie']).startsWith('ZOV'));
-    expect(await storedLogin(page)).toMatchObject({ userid: writingAccount.userid, islogin: true });
+    // The login record follows once the worker's login check with that session has answered.
+    await expect.poll(() => storedLogin(page), { timeout: 10_000 }).toMatchObject({ userid: writingAccount.userid, islogin: true });
     await page.waitForFunction(async () => (await chrome.storage.session!.get('loginWindow'))['loginWindow'] === undefined);
     await page.waitForFunction((count) => {
       const seen = (window as unknown as { broadcasts: { type?: string }[] }).broadcasts;

@@ -200,7 +200,7 @@ describe('the display style page in the built extension', () => {
       const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
       return (await preview.evaluate((el) => getComputedStyle(el).color)).includes(`${r}, ${g}, ${b}`);
     };
-    await expect.poll(previewShowsStored).toBe(true);
+    await expect.poll(previewShowsStored, { timeout: 5000 }).toBe(true);
     await page.close();
   });
 });

@@ -16,6 +16,9 @@ export class SettingsPageState {
 
   constructor() {
     const subscription = inject(BridgeMainService).settingChangeEmitter.subscribe(() => this.reloadPreferences());
+    // The state service's own refresh may replace the live record after this page's reload has ended:
+    // the page is drawn again with whichever record arrives last.
+    subscription.add(this.state.settingModel.modelSubject.subscribe(() => this.cdr.markForCheck()));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
