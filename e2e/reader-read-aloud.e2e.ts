@@ -157,7 +157,13 @@ describe.skipIf(!present)('read-aloud in the reader host, in Chromium', () => {
     expect(back.info).toBe(true);
     await expect.poll(async () => (await highlight(reader))?.text).toBe(reached.text);
     const card = reader.locator('tarsel-playing-window');
-    await expect.poll(() => card.locator('.sleep').innerText()).toBe('00:02:05');
+    // The timer starts at the host's 125 seconds; on a loaded machine reading may still play a moment
+    // before the hand-over pauses it, so a second or two may already be gone.
+    await expect.poll(() => card.locator('.sleep').innerText()).toMatch(/^00:02:0[0-5]$/);
     await expect.poll(() => card.locator('button.play tarsel-tts-play-svg').count()).toBe(1);
+    // Paused, the timer stands still.
+    const shown = await card.locator('.sleep').innerText();
+    await page.waitForTimeout(1200);
+    expect(await card.locator('.sleep').innerText()).toBe(shown);
   });
 });
