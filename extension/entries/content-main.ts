@@ -50,7 +50,7 @@ const sendToWorker: SendToWorker = (message) => chrome.runtime.sendMessage(messa
 relayLoginSuccess(window, sendToWorker);
 startOnboardingRelay(window, sendToWorker);
 
-const { shadow } = createContentRoot(document, __EDITION__);
+const { shadow } = createContentRoot(document, __EDITION__, __PRODUCTION__ ? 'closed' : 'open');
 
 // The page state that the popup and the worker ask for and switch, and the rules the page starts with.
 const shell = new ContentPageShell(window, sendToWorker);

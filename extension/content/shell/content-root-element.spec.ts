@@ -15,6 +15,14 @@ describe('createContentRoot', () => {
     expect(planted.shadowRoot).toBeNull();
   });
 
+  it('closes its shadow root to the page unless asked to keep it open', () => {
+    const closed = createContentRoot(document, 'de');
+    expect(closed.shadow.mode).toBe('closed');
+    expect(closed.host.shadowRoot).toBeNull();
+    const open = createContentRoot(document, 'es', 'open');
+    expect(open.host.shadowRoot).toBe(open.shadow);
+  });
+
   it('appends the same element again when the page removes it', async () => {
     const { host } = createContentRoot(document, 'fr');
     host.remove();

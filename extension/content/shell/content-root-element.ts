@@ -1,6 +1,7 @@
 // The extension's own element in a page: made by the script and kept by reference, never a node the page
 // made (a page could plant one under the same name to reach the extension's views); appended again when
-// the page removes it.
+// the page removes it. Its shadow root is closed, so page scripts cannot reach the views through the
+// element; development builds keep it open for the browser tests to look in.
 
 export interface ContentRoot {
   host: HTMLElement;
@@ -12,11 +13,11 @@ export function contentRootName(edition: string): string {
   return `quenda-chrome-extension-root-${edition}`;
 }
 
-export function createContentRoot(doc: Document, edition: string): ContentRoot {
+export function createContentRoot(doc: Document, edition: string, mode: ShadowRootMode = 'closed'): ContentRoot {
   const name = contentRootName(edition);
   const host = doc.createElement(name);
   host.id = name;
-  const shadow = host.attachShadow({ mode: 'open' });
+  const shadow = host.attachShadow({ mode });
   const attach = () => {
     if (!host.isConnected && doc.documentElement) doc.documentElement.appendChild(host);
   };
