@@ -84,8 +84,7 @@ describe('looking words up on the entry page', () => {
     await put(quenda.frame(), '<p id="latin">maison chat</p>');
     const box = (await quenda.frame().locator('#latin').boundingBox())!;
     await quenda.tap(box.x + 12, box.y + box.height / 2);
-    await quenda.page.waitForTimeout(100);
-    expect(await searches(quenda.page)).toEqual(['cmd://dict/searchword?word=maison']);
+    await expect.poll(() => searches(quenda.page)).toEqual(['cmd://dict/searchword?word=maison']);
     await quenda.page.close();
 
     const other = await openHost({ entry: 'parler', page: 'Dic', platform: 'ios' }, 'Mozilla/5.0 Mobile');
