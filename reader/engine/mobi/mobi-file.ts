@@ -16,6 +16,11 @@ export interface MobiHeaders {
     numHuffcdic: number;
     trailingFlags: number;
     indx: number;
+    /** KF8 only: the flow table, the fragment and skeleton indexes (records counted from the KF8 header). */
+    fdst: number;
+    fdstCount: number;
+    fragmentIndex: number;
+    skeletonIndex: number;
   };
   /** EXTH records by type, each with every value given for it. */
   exth: Map<number, Uint8Array[]>;
@@ -97,6 +102,10 @@ export function readMobiHeaders(record0: Uint8Array): MobiHeaders {
         numHuffcdic: 0,
         trailingFlags: 0,
         indx: NONE,
+        fdst: NONE,
+        fdstCount: 0,
+        fragmentIndex: NONE,
+        skeletonIndex: NONE,
       },
       exth,
     };
@@ -121,6 +130,10 @@ export function readMobiHeaders(record0: Uint8Array): MobiHeaders {
     numHuffcdic: field(116, 0),
     trailingFlags: headerLength >= 0xe4 ? field(242, 0, 2) : 0,
     indx: field(244, NONE),
+    fdst: field(192, NONE),
+    fdstCount: field(196, 0),
+    fragmentIndex: field(248, NONE),
+    skeletonIndex: field(252, NONE),
   };
   const exthFlags = field(128, 0);
   const exthAt = 16 + headerLength;

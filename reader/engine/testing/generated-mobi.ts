@@ -1,5 +1,6 @@
 // MOBI files made by code for the engine's tests: a Palm database with the PalmDOC and MOBI headers,
-// EXTH metadata, uncompressed text records, image records and optional extra records (an index).
+// EXTH metadata, uncompressed text records, image records and optional extra records (an index),
+// and the pieces the KF8 writer builds on.
 
 const u16 = (n: number) => [(n >> 8) & 0xff, n & 0xff];
 const u32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
@@ -34,33 +35,93 @@ export function mobiFile({
   version = 6,
 }: GeneratedMobi): File {
   const bytes = new TextEncoder().encode(text);
-  const textRecords: number[][] = [];
-  for (let at = 0; at < bytes.length; at += recordSize) textRecords.push(Array.from(bytes.subarray(at, at + recordSize)));
+  const textRecords = splitText(bytes, recordSize);
   const firstImage = 1 + textRecords.length;
-  const indexRecord = index.length ? firstImage + images.length : 0xffffffff;
-  const exthRecords: [number, number[]][] = [
+  const record0 = mobiRecord0({
+    compression,
+    textLength: bytes.length,
+    textRecords: textRecords.length,
+    recordSize,
+    version,
+    title,
+    exth: metadataExth({ author, title, language, cover }),
+    firstImage,
+    indx: index.length ? firstImage + images.length : NONE,
+  });
+  return palmDatabase(title, [record0, ...textRecords, ...images, ...index], 'book.mobi');
+}
+
+const NONE = 0xffffffff;
+
+export function splitText(bytes: Uint8Array, recordSize: number): Uint8Array[] {
+  const records: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += recordSize) records.push(bytes.slice(at, at + recordSize));
+  return records;
+}
+
+export function metadataExth({ author, title, language, cover }: { author: string; title: string; language: string; cover?: number }) {
+  const records: [number, number[]][] = [
     [100, utf8(author)],
     [503, utf8(title)],
     [524, utf8(language)],
   ];
-  if (cover !== undefined) exthRecords.push([201, u32(cover)]);
-  const exthBody = exthRecords.flatMap(([type, data]) => [...u32(type), ...u32(8 + data.length), ...data]);
-  const exth = [...utf8('EXTH'), ...u32(12 + exthBody.length), ...u32(exthRecords.length), ...exthBody];
-  const headerLength = 232;
+  if (cover !== undefined) records.push([201, u32(cover)]);
+  return records;
+}
+
+export interface MobiRecord0 {
+  compression: number;
+  textLength: number;
+  textRecords: number;
+  recordSize: number;
+  version: number;
+  title: string;
+  exth: [number, number[]][];
+  firstImage: number;
+  indx: number;
+  /** KF8 headers only. */
+  kf8?: { fdst: number; fdstCount: number; fragmentIndex: number; skeletonIndex: number };
+}
+
+/** Record 0: the PalmDOC header, the MOBI header (longer for KF8), EXTH records and the full name. */
+export function mobiRecord0({
+  compression,
+  textLength,
+  textRecords,
+  recordSize,
+  version,
+  title,
+  exth,
+  firstImage,
+  indx,
+  kf8,
+}: MobiRecord0): Uint8Array {
+  const exthBody = exth.flatMap(([type, data]) => [...u32(type), ...u32(8 + data.length), ...data]);
+  const exthBytes = [...utf8('EXTH'), ...u32(12 + exthBody.length), ...u32(exth.length), ...exthBody];
+  const headerLength = kf8 ? 248 : 232;
   const record0 = new Array<number>(16 + headerLength).fill(0);
   const set = (at: number, values: number[]) => record0.splice(at, values.length, ...values);
-  set(0, [...u16(compression), 0, 0, ...u32(bytes.length), ...u16(textRecords.length), ...u16(recordSize), ...u16(0)]);
+  set(0, [...u16(compression), 0, 0, ...u32(textLength), ...u16(textRecords), ...u16(recordSize), ...u16(0)]);
   set(16, [...utf8('MOBI'), ...u32(headerLength), ...u32(2), ...u32(65001), ...u32(1), ...u32(version)]);
   const name = utf8(title);
-  set(84, [...u32(16 + headerLength + exth.length), ...u32(name.length)]);
+  set(84, [...u32(16 + headerLength + exthBytes.length), ...u32(name.length)]);
   set(108, u32(firstImage));
   set(128, u32(0x40));
   set(242, u16(0));
-  set(244, u32(indexRecord));
-  record0.push(...exth, ...name, 0, 0);
-  const records = [record0, ...textRecords, ...images.map((i) => Array.from(i)), ...index.map((i) => Array.from(i))];
+  set(244, u32(indx));
+  if (kf8) {
+    set(192, [...u32(kf8.fdst), ...u32(kf8.fdstCount)]);
+    set(248, [...u32(kf8.fragmentIndex), ...u32(kf8.skeletonIndex)]);
+  }
+  record0.push(...exthBytes, ...name, 0, 0);
+  return Uint8Array.from(record0);
+}
+
+/** A Palm database ("BOOKMOBI") of the given records. */
+export function palmDatabase(title: string, records: Uint8Array[], fileName: string): File {
+  const name = utf8(title);
   const header = new Array<number>(78).fill(0);
-  header.splice(0, name.length, ...name.slice(0, 31));
+  header.splice(0, Math.min(31, name.length), ...name.slice(0, 31));
   header.splice(60, 8, ...utf8('BOOKMOBI'));
   header.splice(76, 2, ...u16(records.length));
   let offset = 78 + records.length * 8 + 2;
@@ -69,8 +130,8 @@ export function mobiFile({
     offset += r.length;
     return entry;
   });
-  const all = Uint8Array.from([...header, ...list, 0, 0, ...records.flat()]);
-  return new File([all], 'book.mobi', { type: 'application/x-mobipocket-ebook' });
+  const head = Uint8Array.from([...header, ...list, 0, 0]);
+  return new File([head, ...records] as BlobPart[], fileName, { type: 'application/x-mobipocket-ebook' });
 }
 
 const varint = (value: number) => {
@@ -93,8 +154,49 @@ function indx({ idxt = 0, count = 0, cncx = 0 }): number[] {
   return header;
 }
 
-/** Tags 1, 2, 3, 4, 6 (two values an entry), 21, 22, 23, one control byte. */
-const tagDefinitions: [number, number, number][] = [
+export type TagDefinition = [tag: number, valuesPerEntry: number, mask: number];
+
+/** The records of an index: its INDX header with the tag table, one data record and one CNCX record. */
+export function indexRecords(
+  definitions: TagDefinition[],
+  rows: { label: string; tags: Partial<Record<number, number[]>> }[],
+  cncxTexts: string[],
+): Uint8Array[] {
+  const tagx = [
+    ...ascii('TAGX'),
+    ...u32(12 + 4 * (definitions.length + 1)),
+    ...u32(1),
+    ...definitions.flatMap(([t, v, m]) => [t, v, m, 0]),
+    0,
+    0,
+    0,
+    1,
+  ];
+  const first = [...indx({ count: 1, cncx: 1 }), ...tagx];
+  first.splice(24, 4, ...u32(1));
+  const body: number[] = [];
+  const offsets: number[] = [];
+  for (const { label, tags } of rows) {
+    offsets.push(56 + body.length);
+    let control = 0;
+    const values: number[] = [];
+    for (const [tag, perEntry, mask] of definitions) {
+      const v = tags[tag];
+      if (!v) continue;
+      control |= (v.length / perEntry) << Math.log2(mask);
+      values.push(...v.flatMap(varint));
+    }
+    body.push(label.length, ...ascii(label), control, ...values);
+  }
+  const idxt = 56 + body.length;
+  const data = [...indx({ idxt, count: rows.length }), ...body, ...ascii('IDXT'), ...offsets.flatMap(u16)];
+  const cncx: number[] = [];
+  for (const text of cncxTexts) cncx.push(...varint(utf8(text).length), ...utf8(text));
+  return [first, data, [...cncx, 0, 0]].map((r) => Uint8Array.from(r));
+}
+
+/** Tags 1, 2, 3, 4, 6 (two values an entry), 21, 22, 23. */
+const ncxTags: TagDefinition[] = [
   [1, 1, 0x01],
   [2, 1, 0x02],
   [3, 1, 0x04],
@@ -104,40 +206,14 @@ const tagDefinitions: [number, number, number][] = [
   [22, 1, 0x40],
   [23, 1, 0x80],
 ];
-const tagx = [
-  ...ascii('TAGX'),
-  ...u32(12 + 4 * (tagDefinitions.length + 1)),
-  ...u32(1),
-  ...tagDefinitions.flatMap(([t, v, m]) => [t, v, m, 0]),
-  0,
-  0,
-  0,
-  1,
-];
 
 export type NcxRow = Partial<Record<1 | 2 | 3 | 4 | 6 | 21 | 22 | 23, number[]>>;
 
-/** The records of an NCX index: its INDX header with the tag table, one data record and one CNCX record. */
+/** The records of an NCX index. */
 export function ncxIndexRecords(rows: NcxRow[], labels: string[]): Uint8Array[] {
-  const first = [...indx({ count: 1, cncx: 1 }), ...tagx];
-  first.splice(24, 4, ...u32(1));
-  const body: number[] = [];
-  const offsets: number[] = [];
-  rows.forEach((row, i) => {
-    offsets.push(56 + body.length);
-    let control = 0;
-    const values: number[] = [];
-    tagDefinitions.forEach(([tag, perEntry, mask]) => {
-      const v = row[tag as keyof NcxRow];
-      if (!v) return;
-      control |= (v.length / perEntry) << Math.log2(mask);
-      values.push(...v.flatMap(varint));
-    });
-    body.push(1, ...ascii(String(i)), control, ...values);
-  });
-  const idxt = 56 + body.length;
-  const data = [...indx({ idxt, count: rows.length }), ...body, ...ascii('IDXT'), ...offsets.flatMap(u16)];
-  const cncx: number[] = [];
-  for (const label of labels) cncx.push(...varint(label.length), ...ascii(label));
-  return [first, data, [...cncx, 0, 0]].map((r) => Uint8Array.from(r));
+  return indexRecords(
+    ncxTags,
+    rows.map((tags, i) => ({ label: String(i), tags })),
+    labels,
+  );
 }

@@ -1,0 +1,207 @@
+// KF8 books made by code for the engine's tests: the markup of each part cut into a skeleton and its
+// fragments, further flows (style sheets) after it in the text, the FDST flow table, the skeleton and
+// fragment indexes, resource records and an NCX index; alone (".azw3") or after a MOBI part in one
+// combined file.
+import { indexRecords, metadataExth, mobiRecord0, palmDatabase, splitText } from './generated-mobi';
+
+const NONE = 0xffffffff;
+const u32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+const encoder = new TextEncoder();
+
+/** One part: its skeleton with "{}" where each fragment goes, in order, and the fragments. */
+export interface GeneratedKf8Part {
+  skeleton: string;
+  fragments: string[];
+}
+
+export interface GeneratedKf8 {
+  parts: GeneratedKf8Part[];
+  /** Flows 1 and on, e.g. style sheets. */
+  flows?: string[];
+  resources?: Uint8Array[];
+  /** EXTH cover offset (counted from the first resource). */
+  cover?: number;
+  /** NCX rows: label, heading level and the (fragment, offset) position. */
+  ncx?: { label: string; level: number; pos: [number, number]; parent?: number }[];
+  title?: string;
+  recordSize?: number;
+  /** Changes made to the index rows or the flow table before they are written, to make malformed books. */
+  spoil?: {
+    skeletons?: (rows: SkeletonRow[]) => void;
+    fragments?: (rows: FragmentRow[]) => void;
+    fdst?: (flows: [number, number][]) => void;
+  };
+  /** The MOBI text of a combined file; without it the file is KF8 only. */
+  mobiText?: string;
+}
+
+export interface SkeletonRow {
+  name: string;
+  count: number;
+  offset: number;
+  length: number;
+}
+
+export interface FragmentRow {
+  insert: number;
+  selector: string;
+  length: number;
+}
+
+/** The text (flow 0 followed by the other flows), the rows of both indexes and the flow table. */
+export function kf8Text({ parts, flows = [] }: Pick<GeneratedKf8, 'parts' | 'flows'>) {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const push = (bytes: Uint8Array) => (chunks.push(bytes), (length += bytes.length));
+  const skeletons: SkeletonRow[] = [];
+  const fragments: FragmentRow[] = [];
+  parts.forEach(({ skeleton, fragments: texts }, p) => {
+    const pieces = skeleton.split('{}');
+    if (pieces.length !== texts.length + 1) throw new Error('one "{}" for each fragment');
+    const skeletonBytes = encoder.encode(pieces.join(''));
+    const offset = length;
+    skeletons.push({ name: `SKEL${String(p).padStart(10, '0')}`, count: texts.length, offset, length: skeletonBytes.length });
+    push(skeletonBytes);
+    let before = 0;
+    texts.forEach((text, i) => {
+      before += encoder.encode(pieces[i]).length;
+      const bytes = encoder.encode(text);
+      fragments.push({ insert: offset + before, selector: `P-//*[@aid='${fragments.length}']`, length: bytes.length });
+      before += bytes.length;
+      push(bytes);
+    });
+  });
+  const fdst: [number, number][] = [[0, length]];
+  for (const flow of flows) {
+    const start = length;
+    push(encoder.encode(flow));
+    fdst.push([start, length]);
+  }
+  const text = new Uint8Array(length);
+  chunks.reduce((at, c) => (text.set(c, at), at + c.length), 0);
+  return { text, skeletons, fragments, fdst };
+}
+
+export function kf8File(book: GeneratedKf8): File {
+  const { resources = [], cover, ncx = [], title = 'Generated KF8', recordSize = 64, spoil = {}, mobiText } = book;
+  const { text, skeletons, fragments, fdst } = kf8Text(book);
+  spoil.skeletons?.(skeletons);
+  spoil.fragments?.(fragments);
+  spoil.fdst?.(fdst);
+
+  const records: Uint8Array[] = [];
+  let mobiHeader: { at: number; firstImage: number; textRecords: Uint8Array[]; length: number } | undefined;
+  if (mobiText !== undefined) {
+    const bytes = encoder.encode(mobiText);
+    const textRecords = splitText(bytes, recordSize);
+    mobiHeader = { at: 0, firstImage: 1 + textRecords.length, textRecords, length: bytes.length };
+    records.push(new Uint8Array(0), ...textRecords, ...resources, Uint8Array.from([...'BOUNDARY'].map((c) => c.charCodeAt(0))));
+  }
+  // Record numbers in a KF8 header count from the header's own record.
+  const kf8Start = records.length;
+  const textRecords = splitText(text, recordSize);
+  const after: Uint8Array[] = [];
+  const place = (rs: Uint8Array[]) => {
+    const at = 1 + textRecords.length + after.length;
+    after.push(...rs);
+    return at;
+  };
+  const firstResource = mobiHeader ? mobiHeader.firstImage : resources.length ? place(resources) : NONE;
+  const cncx: string[] = [];
+  const cncxOffset = (label: string) => {
+    const at = cncx.reduce((n, l) => n + 1 + encoder.encode(l).length, 0);
+    cncx.push(label);
+    return at;
+  };
+  const ncxRows = ncx.map(({ label, level, pos, parent }, i) => ({
+    label: String(i),
+    tags: { 3: [cncxOffset(label)], 4: [level], 6: pos, ...(parent !== undefined ? { 21: [parent] } : {}) } as Record<number, number[]>,
+  }));
+  const firstChildren = new Map<number, number>();
+  ncx.forEach(({ parent }, i) => parent !== undefined && !firstChildren.has(parent) && firstChildren.set(parent, i));
+  for (const [parent, child] of firstChildren) ncxRows[parent].tags[22] = [child];
+  const ncxLabels = [...cncx];
+  const indx = ncx.length
+    ? place(
+        indexRecords(
+          [
+            [3, 1, 0x01],
+            [4, 1, 0x02],
+            [6, 2, 0x04],
+            [21, 1, 0x08],
+            [22, 1, 0x10],
+          ],
+          ncxRows,
+          ncxLabels,
+        ),
+      )
+    : NONE;
+  const skeletonIndex = place(
+    indexRecords(
+      [
+        [1, 1, 0x01],
+        [6, 2, 0x02],
+      ],
+      skeletons.map((s) => ({ label: s.name, tags: { 1: [s.count], 6: [s.offset, s.length] } })),
+      [],
+    ),
+  );
+  cncx.length = 0;
+  const fragmentRows = fragments.map((f, i) => ({
+    label: String(f.insert).padStart(10, '0'),
+    tags: { 2: [cncxOffset(f.selector)], 3: [0], 4: [i], 6: [0, f.length] },
+  }));
+  const fragmentIndex = place(
+    indexRecords(
+      [
+        [2, 1, 0x01],
+        [3, 1, 0x02],
+        [4, 1, 0x04],
+        [6, 2, 0x08],
+      ],
+      fragmentRows,
+      [...cncx],
+    ),
+  );
+  const fdstRecord = place([
+    Uint8Array.from(
+      [...'FDST']
+        .map((c) => c.charCodeAt(0))
+        .concat(
+          u32(12),
+          u32(fdst.length),
+          fdst.flatMap(([s, e]) => [...u32(s), ...u32(e)]),
+        ),
+    ),
+  ]);
+
+  const kf8Record0 = mobiRecord0({
+    compression: 1,
+    textLength: text.length,
+    textRecords: textRecords.length,
+    recordSize,
+    version: 8,
+    title,
+    exth: metadataExth({ author: 'Kay Author', title, language: 'en', cover }),
+    firstImage: firstResource,
+    indx,
+    kf8: { fdst: fdstRecord, fdstCount: fdst.length, fragmentIndex, skeletonIndex },
+  });
+  records.push(kf8Record0, ...textRecords, ...after);
+  if (mobiHeader) {
+    const exth = metadataExth({ author: 'Kay Author', title, language: 'en', cover });
+    exth.push([121, u32(kf8Start)]);
+    records[0] = mobiRecord0({
+      compression: 1,
+      textLength: mobiHeader.length,
+      textRecords: mobiHeader.textRecords.length,
+      recordSize,
+      version: 6,
+      title,
+      exth,
+      firstImage: mobiHeader.firstImage,
+      indx: NONE,
+    });
+  }
+  return palmDatabase(title, records, mobiHeader ? 'book.mobi' : 'book.azw3');
+}
