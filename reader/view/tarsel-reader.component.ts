@@ -54,6 +54,9 @@ import { BookTranslation, checkElementAndParentIsTranslateResult, checkNodeIsTra
 import { OfficeExportService } from '@reader/office/office-export-service';
 import { DocxService } from '@reader/office/docx-service';
 import { PlaintextService } from '@reader/office/plaintext-service';
+import { EpubExporter, epubMediaType } from '@reader/translate/export/epub-exporter';
+import { HtmlExporter } from '@reader/translate/export/html-exporter';
+import { DirectoryZipper } from '@reader/translate/export/directory-zipper';
 import { MouseHoverTranslateType, isHoverTranslateKeyMatch } from '@reader/bridge/preferences/reader-preference-enums';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
@@ -285,6 +288,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     inject(Injector),
   );
 
+  /** The translated copies of an EPUB book and of a shown document; one each for the view's lifetime. */
+  readonly epubExporter = new EpubExporter(this);
+  readonly htmlExporter = new HtmlExporter(this);
+
   constructor() {
     this.stateService.component = this;
   }
@@ -384,6 +391,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   /** The frame of the document view that shows an office or text document. */
   get otherFormatDocumentIframe(): HTMLIFrameElement | null | undefined {
+    return undefined;
+  }
+  /** The box that scrolls the document view. */
+  get otherFormatDocumentScrollContainer(): HTMLElement | null | undefined {
     return undefined;
   }
 
@@ -597,8 +608,11 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     const bookId = isEntry
       ? await ReaderUtils.partialMD5ForFileSystemEntry(input as FileSystemEntry)
       : await ReaderUtils.partialMD5(input as File);
-    // An unpacked book goes to the engine as the folder it is.
-    const content = input;
+    // An unpacked book is zipped, so that it opens and exports like a book file.
+    const content =
+      isEntry && (input as FileSystemEntry).isDirectory
+        ? await DirectoryZipper.directoryToZip(input as FileSystemDirectoryEntry, epubMediaType)
+        : input;
     status('正在加载上次阅读进度');
     const manager = this.stateService.bookManager;
     const storedLocation = await manager.getLastLocationCfiFromBookId(bookId).catch(() => undefined);
@@ -627,10 +641,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       } else await view.init({ showTextStart: true });
     }
     this.stateService.bookId = bookId;
-    if (!kind && view.book instanceof EpubBook) {
-      this.loadEpubForExport(content as File);
-      this.canShowExportDocumentButton.set(true);
-    }
+    if (!kind && view.book instanceof EpubBook) this.loadEpubForExport(content as File);
     const book = kind ? undefined : view.book;
     this.bookSignal.set(book);
     this.bookChangeEmitter.emit(book);
@@ -1186,6 +1197,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   cancelGenerateTranslatedDocument(): void {
     this.bookTranslation.isExportingDocument = false;
+    if (this.isTarselJsDocument) this.epubExporter.cancel();
+    else this.htmlExporter.cancel();
   }
 
   /** True once every translate item has finished, false after the time-out. */
@@ -1239,7 +1252,14 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     }
   }
 
-  private loadEpubForExport(_file: File): void {}
+  /** The book's archive for the translated copy; the export is offered once it is open. */
+  private loadEpubForExport(file: File): void {
+    this.epubExporter.epubZipFile = undefined;
+    this.epubExporter.loadFile(file).then(
+      () => this.canShowExportDocumentButton.set(true),
+      (error: unknown) => console.log('导出准备失败:', error),
+    );
+  }
 
   private showOutlineModal(request?: OutlineRequest): void {
     this.modalService.showOutlineModal(request);
@@ -1248,11 +1268,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   private showBookStatisticsModal(bookId: string): void {
     this.modalService.showBookStatisticsModal(bookId);
   }
-
-  /** The exporter of the shown document; the document services fill it in. */
-  translatedDocumentExporter:
-    | ((kind: TranslatedDocumentKind, progress?: TranslatedDocumentProgress) => Promise<Blob | undefined>)
-    | undefined;
 
   /** The whole document translated as a file, or nothing when there is nothing to export. */
   async generateTranslatedDocument(kind: TranslatedDocumentKind, progress?: TranslatedDocumentProgress): Promise<Blob | undefined> {
@@ -1269,7 +1284,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
           progress,
         );
       }
-      return await this.translatedDocumentExporter?.(kind, progress);
+      if (this.isTarselJsDocument) return await this.epubExporter.generateTranslatedDocument(progress);
+      return await this.htmlExporter.generateTranslatedDocument(progress);
     } finally {
       // Export mode is left whatever the exporter did, so reading goes on with the reading items.
       this.bookTranslation.isExportingDocument = false;
