@@ -9,7 +9,7 @@ afterAll(() => urls.restore());
 
 function bookText(): string {
   const head = '<html><head><guide><reference type="toc" filepos=0000000000 /></guide></head><body>';
-  const one = '<h1>One</h1><p>Café au lait. <a filepos=FFFFFFFFFF>to two</a></p><mbp:pagebreak/>';
+  const one = '<h1>One</h1><p>Café au lait — “chaud”. <a filepos=FFFFFFFFFF>to two</a></p><mbp:pagebreak/>';
   const two = '<h1>Two</h1><p>Second <img recindex="00001"/> chapter.</p></body></html>';
   const position = new TextEncoder().encode(head + one).length;
   return (head + one + two).replace('FFFFFFFFFF', String(position).padStart(10, '0'));
@@ -24,7 +24,7 @@ describe('the MOBI reader', () => {
     expect(book.sections).toHaveLength(2);
     const first = await book.sections[0].createDocument();
     expect(first.querySelector('h1')?.textContent).toBe('One');
-    expect(first.body.textContent).toContain('Café au lait.');
+    expect(first.body.textContent).toContain('Café au lait — “chaud”.');
     const link = first.querySelector('a[href]')!;
     const target = book.resolveHref!(link.getAttribute('href')!)!;
     expect(target.index).toBe(1);

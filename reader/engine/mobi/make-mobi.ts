@@ -3,37 +3,16 @@
 // "recindex" images into object URLs of the image records, and the NCX index as the table of contents.
 import type { Book, BookSection, TocItem } from '@reader/types/book';
 import { makeInert } from '../book/make-inert';
-import { isMobiFile, noRecord, openMobiDatabase, readMobiHeaders, type MobiHeaders } from './mobi-file';
+import { fromByteText, outsideTag, toByteText } from './byte-text';
+import { isMobiFile, noRecord, openMobiDatabase, readMobiHeaders } from './mobi-file';
+import { exthNumber, imageType, mobiMetadata } from './mobi-metadata';
 import { readMobiNcx, type MobiNcxEntry } from './mobi-ncx';
-import { MobiFormatError, setUpMobiText } from './mobi-text';
+import { MobiFormatError, readMobiTextRecords, setUpMobiText } from './mobi-text';
 
 export { isMobiFile };
 
 const pageBreak = /<mbp:pagebreak\b[^>]*>/gi;
 const filepos = /\bfilepos\s*=\s*["']?0*(\d+)/gi;
-
-function imageType(bytes: Uint8Array): string {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
-  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
-  if (bytes[0] === 0x42 && bytes[1] === 0x4d) return 'image/bmp';
-  return 'application/octet-stream';
-}
-
-/** Moves a position that falls inside a tag to the start of that tag. */
-function outsideTag(text: string, at: number): number {
-  const open = text.lastIndexOf('<', at - 1);
-  return open >= 0 && open > text.lastIndexOf('>', at - 1) ? open : at;
-}
-
-function exthText(headers: MobiHeaders, type: number, decoder: TextDecoder): string[] {
-  return (headers.exth.get(type) ?? []).map((bytes) => decoder.decode(bytes).trim()).filter(Boolean);
-}
-
-function exthNumber(headers: MobiHeaders, type: number): number | undefined {
-  const bytes = headers.exth.get(type)?.[0];
-  return bytes && bytes.length >= 4 ? new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0) : undefined;
-}
 
 export async function makeMOBI(file: Blob): Promise<Book> {
   const db = openMobiDatabase(new Uint8Array(await file.arrayBuffer()));
@@ -44,13 +23,8 @@ export async function makeMOBI(file: Blob): Promise<Book> {
   if (headers.mobi.version >= 8) throw new MobiFormatError('KF8 books are not supported');
   const loadRecord = (n: number) => db.loadRecord(n);
   const text = await setUpMobiText(headers.palmdoc, headers.mobi, loadRecord);
-  const parts: Uint8Array[] = [];
-  for (let i = 1; i <= headers.palmdoc.recordCount && i < db.records; i++)
-    parts.push(text.decompress(text.removeTrailingEntries(db.loadRecord(i))));
-  const raw = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  parts.reduce((at, p) => (raw.set(p, at), at + p.length), 0);
-  // One character per byte, so that positions in it are byte positions ("filepos").
-  const bytesText = new TextDecoder('latin1').decode(raw);
+  const raw = await readMobiTextRecords(text, Math.min(headers.palmdoc.recordCount, db.records - 1), loadRecord);
+  const bytesText = toByteText(raw);
 
   const ncx: MobiNcxEntry[] =
     headers.mobi.indx !== noRecord && headers.mobi.indx < db.records
@@ -99,7 +73,7 @@ export async function makeMOBI(file: Blob): Promise<Book> {
     }
     // Taken out as text: the HTML parser would make a page break the parent of all that follows it.
     part = part.replace(pageBreak, '');
-    const decoded = text.decoder.decode(Uint8Array.from(part, (c) => c.charCodeAt(0) & 0xff));
+    const decoded = text.decoder.decode(fromByteText(part));
     const doc = new DOMParser().parseFromString(decoded, 'text/html');
     for (const element of Array.from(doc.querySelectorAll('guide'))) element.remove();
     for (const a of Array.from(doc.querySelectorAll('a[filepos]'))) {
@@ -144,19 +118,8 @@ export async function makeMOBI(file: Blob): Promise<Book> {
       return item;
     });
 
-  const { decoder } = text;
-  const authors = exthText(headers, 100, decoder);
-  const language = exthText(headers, 524, decoder)[0];
   const coverOffset = exthNumber(headers, 201) ?? exthNumber(headers, 202);
-  const metadata: Book['metadata'] = {
-    title: exthText(headers, 503, decoder)[0] || headers.mobi.fullName || db.name,
-    author: authors.join(', '),
-    language,
-    publisher: exthText(headers, 101, decoder)[0],
-    description: exthText(headers, 103, decoder)[0],
-    subject: exthText(headers, 105, decoder),
-    published: exthText(headers, 106, decoder)[0],
-  };
+  const metadata = mobiMetadata(headers, text.decoder, db.name);
 
   return {
     sections,

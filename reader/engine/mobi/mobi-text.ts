@@ -190,3 +190,16 @@ export async function setUpMobiText(
     removeTrailingEntries: (bytes) => removeTrailingEntries(bytes, mobi.trailingFlags),
   };
 }
+
+/** The book's text: text records 1 to `count`, each cut of its trailing entries and decompressed. */
+export async function readMobiTextRecords(
+  text: MobiTextSetup,
+  count: number,
+  loadRecord: (n: number) => Promise<Uint8Array> | Uint8Array,
+): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  for (let i = 1; i <= count; i++) parts.push(text.decompress(text.removeTrailingEntries(await loadRecord(i))));
+  const raw = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  parts.reduce((at, p) => (raw.set(p, at), at + p.length), 0);
+  return raw;
+}
