@@ -53,13 +53,9 @@ describe('the MOBI reader', () => {
   it.each([
     ['an unknown compression', { compression: 3, truncate: false }, 'Unknown compression type'],
     ['a record list past the end', { compression: 1, truncate: true }, 'Invalid MOBI file'],
-    ['a KF8-only book', { compression: 1, truncate: false, version: 8 }, 'KF8 books are not supported'],
-  ])(
-    'refuses %s with a clear error',
-    async (_name, { compression, truncate, version }: { compression: number; truncate: boolean; version?: number }, message) => {
-      let file: Blob = mobiFile({ text: bookText(), compression, version });
-      if (truncate) file = new Blob([(await file.arrayBuffer()).slice(0, 90)]);
-      await expect(makeMOBI(file)).rejects.toThrow(message);
-    },
-  );
+  ])('refuses %s with a clear error', async (_name, { compression, truncate }: { compression: number; truncate: boolean }, message) => {
+    let file: Blob = mobiFile({ text: bookText(), compression });
+    if (truncate) file = new Blob([(await file.arrayBuffer()).slice(0, 90)]);
+    await expect(makeMOBI(file)).rejects.toThrow(message);
+  });
 });

@@ -18,9 +18,18 @@ export async function makeMOBI(file: Blob): Promise<Book> {
   const db = openMobiDatabase(new Uint8Array(await file.arrayBuffer()));
   const headers = readMobiHeaders(db.loadRecord(0));
   if (headers.palmdoc.encryption) throw new MobiFormatError('The book is encrypted');
-  // A KF8-only book's text is a stream of skeletons and fragments that this reader does not assemble;
-  // combined files are read from their MOBI part, which comes first.
-  if (headers.mobi.version >= 8) throw new MobiFormatError('KF8 books are not supported');
+  if (headers.mobi.version >= 8) return (await import('./make-kf8')).makeKF8(db, headers, 0, headers.mobi.firstImageIndex);
+  // A combined file: its KF8 part, after the "BOUNDARY" record, is the richer book; the MOBI part,
+  // complete on its own, is what remains when the KF8 part cannot be read.
+  const boundary = exthNumber(headers, 121);
+  if (boundary !== undefined && boundary > 0 && boundary < db.records) {
+    try {
+      const kf8 = readMobiHeaders(db.loadRecord(boundary));
+      if (kf8.mobi.version >= 8) return await (await import('./make-kf8')).makeKF8(db, kf8, boundary, headers.mobi.firstImageIndex);
+    } catch (error) {
+      console.warn(error);
+    }
+  }
   const loadRecord = (n: number) => db.loadRecord(n);
   const text = await setUpMobiText(headers.palmdoc, headers.mobi, loadRecord);
   const raw = await readMobiTextRecords(text, Math.min(headers.palmdoc.recordCount, db.records - 1), loadRecord);

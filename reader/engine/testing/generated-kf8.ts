@@ -30,6 +30,8 @@ export interface GeneratedKf8 {
     skeletons?: (rows: SkeletonRow[]) => void;
     fragments?: (rows: FragmentRow[]) => void;
     fdst?: (flows: [number, number][]) => void;
+    /** The records as written, with the record numbers of the skeleton and fragment indexes. */
+    records?: (records: Uint8Array[], at: { skeletonIndex: number; fragmentIndex: number }) => void;
   };
   /** The MOBI text of a combined file; without it the file is KF8 only. */
   mobiText?: string;
@@ -203,5 +205,51 @@ export function kf8File(book: GeneratedKf8): File {
       indx: NONE,
     });
   }
+  spoil.records?.(records, { skeletonIndex: kf8Start + skeletonIndex, fragmentIndex: kf8Start + fragmentIndex });
   return palmDatabase(title, records, mobiHeader ? 'book.mobi' : 'book.azw3');
+}
+
+const xhtml = (title: string, head: string, body: string) =>
+  '<?xml version="1.0" encoding="utf-8"?><html xmlns="http://www.w3.org/1999/xhtml">' +
+  `<head><title>${title}</title>${head}</head><body>${body}</body></html>`;
+
+/** Offset of the second paragraph in the second part's first fragment, for a link into its text. */
+export const sampleSecondOffset = '<h1>Deux</h1><p>'.length;
+
+/**
+ * A small book: two parts of three fragments, a style-sheet flow using an image resource, a cover,
+ * links between the parts ("kindle:pos") and an NCX tree; also content that must not run.
+ */
+export function sampleKf8Book(resources: Uint8Array[]): GeneratedKf8 {
+  const pos = (fid: number, off: number) =>
+    `kindle:pos:fid:${fid.toString(32).toUpperCase().padStart(4, '0')}:off:${off.toString(32).toUpperCase().padStart(10, '0')}`;
+  return {
+    parts: [
+      {
+        skeleton: xhtml('Un', '<link rel="stylesheet" type="text/css" href="kindle:flow:0001?mime=text/css"/>', '<div aid="0">{}</div>'),
+        fragments: [
+          '<h1 id="un">Un</h1><p>Crème — “brûlée” 日本語. ' +
+            `<a href="${pos(1, 0)}">to two</a> <a href="${pos(1, sampleSecondOffset)}">to the text of two</a> ` +
+            `<img alt="pixel" src="kindle:embed:0001?mime=image/png"/></p>` +
+            '<script>window.ran = true</script><p onclick="window.ran = true"><a href="javascript:void(window.ran = true)">bad</a></p>',
+        ],
+      },
+      {
+        skeleton: xhtml(
+          'Deux',
+          '<link rel="stylesheet" type="text/css" href="kindle:flow:0001?mime=text/css"/>',
+          '<div aid="1">{}</div><div aid="2">{}</div>',
+        ),
+        fragments: [`<h1>Deux</h1><p>second part, <a href="${pos(0, 0)}">back to one</a>.</p>`, '<p class="end">the end</p>'],
+      },
+    ],
+    flows: ['h1 { color: rgb(0, 0, 128); background-image: url(kindle:embed:0001); } .end { font-style: italic; }'],
+    resources,
+    cover: 0,
+    ncx: [
+      { label: 'Un', level: 0, pos: [0, 0] },
+      { label: 'Deux', level: 0, pos: [1, 0] },
+      { label: 'La fin', level: 1, pos: [2, 0], parent: 1 },
+    ],
+  };
 }
