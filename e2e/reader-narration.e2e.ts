@@ -3,7 +3,7 @@
 // plays the recordings with the read-aloud highlight, hands sections without narration to the host's
 // speech and stops at the book's end.
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
 import { toneWav } from '../devhost/server/services/maker-speech';
 import { zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
@@ -92,14 +92,22 @@ interface Reading {
   progress: number;
   /** The text under the drawn read-aloud highlight of the shown section. */
   drawn: string | null;
+  /** The position of the read-aloud's own audio element, and whether it is paused; null without one. */
+  audioTime: number | null;
+  audioPaused: boolean | null;
 }
+
+/** The reader's frame may be busy for a second at a time on a loaded machine: playback gets longer waits. */
+const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15_000 });
 
 describe('read-aloud of a narrated book in the reader host, in Chromium', () => {
   let browser: TestBrowser;
+  let tab: Page | undefined;
 
   beforeAll(async () => {
     browser = await launchBrowser();
   });
+  afterEach(() => tab?.close());
   afterAll(() => browser?.close());
 
   /** Opens the book in the reader inside the host's stand-in with the given speech settings. */
@@ -108,7 +116,7 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     speech: Record<string, unknown> = {},
     more: Record<string, unknown> = {},
   ): Promise<{ page: Page; reader: Frame }> {
-    const tab = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
+    tab = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
     await tab.waitForFunction(() => 'readerHostStandIn' in window);
     await tab.evaluate(
       ([bytes, preference]) => {
@@ -132,7 +140,7 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
           if (request.name !== 'speakText:') readerHostStandIn.answer(request.uuid);
       }, 20);
     });
-    return { page: tab, reader };
+    return { page: tab!, reader };
   }
 
   const reading = (reader: Frame) => reader.evaluate(() => (window as unknown as { readingNow(): Reading }).readingNow());
@@ -182,17 +190,17 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await goTo(reader, 0);
     await recordHighlights(reader);
     await command(page, 'playTts');
-    await expect.poll(async () => (await reading(reader)).mode).toBe('mediaOverlay');
+    await poll(async () => (await reading(reader)).mode).toBe('mediaOverlay');
     const first = await reading(reader);
     expect(first).toMatchObject({ playing: true, section: 0, count: 3 });
-    await expect.poll(async () => (await reading(reader)).drawn).toMatch(/^(First|Second|Third) clip\.$/);
+    await poll(async () => (await reading(reader)).drawn).toMatch(/^(First|Second|Third) clip\.$/);
     // The host speaks the next section, which has no narration.
     await page.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'speakText:'), undefined, { timeout: 15_000 });
     expect((await spokenTexts(page))[0]).toBe('Plain first sentence.');
     expect((await drawnHighlights(reader)).slice(0, 4)).toEqual(['First clip.', 'Second clip.', 'Third clip.', 'Plain first sentence.']);
     expect(await reading(reader)).toMatchObject({ mode: 'tts', section: 1, drawn: 'Plain first sentence.' });
     expect(await answerSpeech(page)).toBe(true);
-    await expect.poll(() => spokenTexts(page)).toEqual(['Plain first sentence.', 'Plain second sentence.']);
+    await poll(() => spokenTexts(page)).toEqual(['Plain first sentence.', 'Plain second sentence.']);
     expect((await reading(reader)).drawn).toBe('Plain second sentence.');
     await command(page, 'pauseTts');
   });
@@ -203,11 +211,153 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await goTo(reader, 1);
     await recordHighlights(reader);
     await command(page, 'playTts');
-    await expect.poll(async () => (await reading(reader)).playing).toBe(true);
-    await expect.poll(async () => (await reading(reader)).playing, { timeout: 15_000 }).toBe(false);
+    await poll(async () => (await reading(reader)).playing).toBe(true);
+    await poll(async () => (await reading(reader)).playing).toBe(false);
     expect(await drawnHighlights(reader)).toEqual(['First clip.', 'Second clip.', 'Third clip.']);
     expect(await reading(reader)).toMatchObject({ mode: 'none', count: 0, drawn: null });
     expect(await spokenTexts(page)).toEqual([]);
+  });
+
+  const endingNarrated = (clips: Clip[], milliseconds: number) =>
+    narratedBook([{ body: filler(40) }, { body: narrated, clips }], { 'tone.wav': toneWav(milliseconds) });
+
+  it.each([
+    ['each clip twice with two plays of a sentence', { originalLoopCount: 2 }, 2],
+    ['the book straight through', {}, 1],
+  ])('reads %s, inside a run of one file and at its end', async (_name, speech, times) => {
+    const { page, reader } = await openBook(endingNarrated(threeClips, 1300), speech);
+    await goTo(reader, 1);
+    await recordHighlights(reader);
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).playing).toBe(true);
+    await poll(async () => (await reading(reader)).playing).toBe(false);
+    const each = (text: string) => Array<string>(times).fill(text);
+    expect(await drawnHighlights(reader)).toEqual([...each('First clip.'), ...each('Second clip.'), ...each('Third clip.')]);
+  });
+
+  it('rests after each clip when sentences are not to follow on, and play reads the same clip again', async () => {
+    const { page, reader } = await openBook(endingNarrated(threeClips, 1300), { autoPlayNextLine: false });
+    await goTo(reader, 1);
+    await recordHighlights(reader);
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).playing).toBe(true);
+    await poll(async () => (await reading(reader)).playing).toBe(false);
+    expect(await reading(reader)).toMatchObject({ index: 0, drawn: 'First clip.', audioTime: null });
+    await command(page, 'playTts');
+    await poll(async () => (await drawnHighlights(reader)).length).toBe(2);
+    await poll(async () => (await reading(reader)).playing).toBe(false);
+    expect(await drawnHighlights(reader)).toEqual(['First clip.', 'First clip.']);
+  });
+
+  it('pauses a clip and resumes it where it was; steps move between clips, paused or playing', async () => {
+    const clips: Clip[] = [
+      ['n1', 0, 2],
+      ['n2', 2, 4],
+      ['n3', 4, 6],
+    ];
+    const { page, reader } = await openBook(endingNarrated(clips, 6000));
+    await goTo(reader, 1);
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(0.3);
+    await command(page, 'pauseTts');
+    const paused = await reading(reader);
+    expect(paused).toMatchObject({ playing: false, mode: 'mediaOverlay', index: 0, audioPaused: true, drawn: 'First clip.' });
+    await reader.evaluate(() => {
+      const playback = (
+        window as unknown as {
+          ReaderNativeActions: { component: { speechService: { mediaOverlayPlayback: { mediaOverlayAudio: object } } } };
+        }
+      ).ReaderNativeActions.component.speechService.mediaOverlayPlayback;
+      (playback.mediaOverlayAudio as { marked?: boolean }).marked = true;
+    });
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).audioTime!).toBeGreaterThan(paused.audioTime! + 0.1);
+    const resumed = await reading(reader);
+    expect(resumed).toMatchObject({ playing: true, index: 0, audioPaused: false });
+    expect(resumed.audioTime!).toBeLessThan(2);
+    expect(
+      await reader.evaluate(
+        () =>
+          (
+            window as unknown as {
+              ReaderNativeActions: { component: { speechService: { mediaOverlayPlayback: { mediaOverlayAudio?: { marked?: boolean } } } } };
+            }
+          ).ReaderNativeActions.component.speechService.mediaOverlayPlayback.mediaOverlayAudio?.marked,
+      ),
+    ).toBe(true);
+
+    await command(page, 'playNextLineTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(2);
+    expect(await reading(reader)).toMatchObject({ playing: true, index: 1, drawn: 'Second clip.', progress: (2 / 3) * 100 });
+    await command(page, 'playPrevLineTts');
+    await command(page, 'playPrevLineTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 9).toBeLessThan(2);
+    expect(await reading(reader)).toMatchObject({ playing: true, index: 0, drawn: 'First clip.' });
+
+    // Paused, a step moves the highlight and plays nothing; play reads the new clip from its begin.
+    await command(page, 'pauseTts');
+    await command(page, 'playNextLineTts');
+    expect(await reading(reader)).toMatchObject({ playing: false, index: 1, drawn: 'Second clip.', audioTime: null });
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(2);
+    expect(await reading(reader)).toMatchObject({ playing: true, index: 1 });
+    await command(page, 'pauseTts');
+  });
+
+  it('never plays a clip that was stepped over while its file was loading', async () => {
+    const clips: Clip[] = [
+      ['n1', 0, 2, 'one.wav'],
+      ['n2', 0, 2, 'two.wav'],
+      ['n3', 0, 2, 'three.wav'],
+    ];
+    const tone = toneWav(2500);
+    const book = narratedBook([{ body: filler(40) }, { body: narrated, clips }], { 'one.wav': tone, 'two.wav': tone, 'three.wav': tone });
+    const { page, reader } = await openBook(book);
+    await goTo(reader, 1);
+    // The first file's load waits for the test; which file each started element plays is recorded.
+    await reader.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        book: { loadBlob(path: string): Promise<Blob> };
+      };
+      const own = view.book.loadBlob.bind(view.book);
+      const files = new Map<Blob, string>();
+      const urls = new Map<string, string>();
+      const played: string[] = [];
+      w['played'] = played;
+      w['loads'] = [] as string[];
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      w['release'] = release;
+      view.book.loadBlob = async (path: string) => {
+        (w['loads'] as string[]).push(path);
+        const blob = await own(path);
+        files.set(blob, path);
+        if (path.endsWith('one.wav')) await gate;
+        return blob;
+      };
+      const createObjectURL = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const url = createObjectURL(object);
+        urls.set(url, files.get(object as Blob) ?? '');
+        return url;
+      };
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.push(urls.get(this.src) ?? this.src);
+        return play.call(this);
+      };
+    });
+    await command(page, 'playTts');
+    await reader.waitForFunction(() => ((window as unknown as Record<string, string[]>)['loads'] ?? []).length === 1);
+    await command(page, 'playNextLineTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(0.2);
+    await reader.evaluate(() => (window as unknown as Record<string, () => void>)['release']());
+    await reader.waitForTimeout(500);
+    const played = await reader.evaluate(() => (window as unknown as Record<string, string[]>)['played']);
+    expect(played).toEqual(['OEBPS/audio/two.wav']);
+    expect(await reading(reader)).toMatchObject({ playing: true, index: 1, drawn: 'Second clip.', audioPaused: false });
+    await command(page, 'pauseTts');
   });
 });
 
@@ -219,6 +369,7 @@ function readingNow(): Reading {
     renderer: { getContents(): { overlayer?: { drawings: Map<string, { range: Range }> } }[] };
   };
   const drawing = view.renderer.getContents()[0]?.overlayer?.drawings.get('tarsel-tts-highlight');
+  const audio = (service['mediaOverlayPlayback'] as { mediaOverlayAudio?: HTMLAudioElement }).mediaOverlayAudio;
   return {
     playing: service['isPlaying'] as boolean,
     mode: service['playbackMode'] as string,
@@ -228,5 +379,7 @@ function readingNow(): Reading {
     count: service['overlayCurrentItemCount'] as number,
     progress: service['currentPlayProgress'] as number,
     drawn: drawing ? drawing.range.toString().trim() : null,
+    audioTime: audio ? audio.currentTime : null,
+    audioPaused: audio ? audio.paused : null,
   };
 }
