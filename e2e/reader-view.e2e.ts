@@ -3,7 +3,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toneWav } from '../devhost/server/services/maker-speech';
-import { epubFiles } from '../reader/engine/testing/generated-epub';
+import { epubFiles, pixel } from '../reader/engine/testing/generated-epub';
+import { kf8File, sampleKf8Book } from '../reader/engine/testing/generated-kf8';
 import { mobiFile } from '../reader/engine/testing/generated-mobi';
 import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
 
@@ -430,5 +431,22 @@ describe('the book view on generated books', () => {
     await run((lab) => lab.settle());
     expect(await run((lab) => lab.last()!.section!.current)).toBe(1);
     expect(await run((lab) => lab.pointOf('The second chapter.'))).not.toBeNull();
+  });
+
+  it('shows a KF8 book with its style-sheet flow and image, runs none of its scripts and follows its kindle:pos links', async () => {
+    const bytes = Buffer.from(await kf8File(sampleKf8Book([pixel])).arrayBuffer()).toString('base64');
+    expect(await run((lab, b: string) => lab.openFile(b, 'book.azw3'), bytes)).toEqual({ renderer: 'tarsel-paginator', sections: 2 });
+    await run((lab) => lab.view!.init({ showTextStart: true }));
+    await run((lab) => lab.settle());
+    await expect.poll(() => run((lab) => lab.styleOf('h1', ['color']).color)).toBe('rgb(0, 0, 128)');
+    await expect.poll(() => run((lab) => (lab.doc().querySelector('img') as HTMLImageElement).naturalWidth)).toBe(1);
+    expect(await run((lab) => (lab.doc().defaultView as unknown as { ran?: boolean }).ran)).toBeUndefined();
+    const point = await run((lab) => lab.pointOf('to the text of two'));
+    await page.mouse.click(point!.x, point!.y);
+    await run((lab) => lab.settle());
+    expect(await run((lab) => lab.last()!.section!.current)).toBe(1);
+    expect(await run((lab) => lab.pointOf('second part'))).not.toBeNull();
+    expect(await run((lab) => lab.styleOf('.end', ['font-style'])['font-style'])).toBe('italic');
+    expect(await run((lab) => (lab.view!.book!.toc ?? []).map((t) => t.label))).toEqual(['Un', 'Deux']);
   });
 });
