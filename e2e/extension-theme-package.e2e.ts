@@ -29,26 +29,34 @@ describe('theme stylesheets of the extension package', () => {
     await page.close();
   });
 
-  it('lets the content script load a theme into a shadow root of a visited page', async () => {
+  it("serves the views' theme sheets to a page only by the per-session address", async () => {
     const page = await browser.newPage(`${devhostOrigin()}/fixtures/pages/blank.html`);
-    const background = await page.evaluate(async (base) => {
-      const host = document.createElement('div');
-      document.body.appendChild(host);
-      const shadow = host.attachShadow({ mode: 'open' });
-      const card = document.createElement('div');
-      card.className = 'ant-card';
-      shadow.appendChild(card);
-      const link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = `${base}content/ui/sepia-en.css`;
-      await new Promise((resolve, reject) => {
-        link.onload = resolve;
-        link.onerror = () => reject(new Error('theme stylesheet blocked'));
-        shadow.appendChild(link);
-      });
-      return getComputedStyle(card).backgroundColor;
-    }, `chrome-extension://${browser.extensionId}/`);
-    expect(background).toBe('rgb(247, 245, 236)');
+    const uiAddresses: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/content/ui/content-ui.js')) uiAddresses.push(request.url());
+    });
+    const themed = (href: string) =>
+      page.evaluate(async (href) => {
+        const host = document.body.appendChild(document.createElement('div'));
+        const shadow = host.attachShadow({ mode: 'open' });
+        const card = shadow.appendChild(Object.assign(document.createElement('div'), { className: 'ant-card' }));
+        const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
+        const loaded = await new Promise((resolve) => {
+          link.onload = () => resolve(true);
+          link.onerror = () => resolve(false);
+          shadow.appendChild(link);
+        });
+        return loaded ? getComputedStyle(card).backgroundColor : 'refused';
+      }, href);
+    expect(await themed(`chrome-extension://${browser.extensionId}/content/ui/themes/sepia.css`)).toBe('refused');
+    // The hover key (Shift) loads the views, by the address the content script is given for them.
+    await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);
+    await page.mouse.move(40, 40);
+    await page.keyboard.press('Shift');
+    await expect.poll(() => uiAddresses.length).toBeGreaterThan(0);
+    const base = new URL('../..', uiAddresses[0]).href;
+    expect(base).toMatch(/^chrome-extension:\/\/[0-9a-f-]{36}\/$/);
+    expect(await themed(`${base}content/ui/themes/sepia.css`)).toBe('rgb(247, 245, 236)');
     await page.close();
   });
 });

@@ -8,6 +8,7 @@ import { loadTables } from '../tools/build/i18n.mjs';
 import { copyIconPng, speakIconPng } from '../tools/build/action-icons.mjs';
 import { glossaryTemplateText, glossaryTemplateXlsx } from '../tools/build/glossary-templates.mjs';
 import { badgePng } from '../tools/build/png.mjs';
+import { dynamicUrlChunks } from './build/dynamic-url-chunks.mjs';
 import { detectorTablesFolder, detectorTablesPlugin, writeDetectorTables } from './build/detector-tables.mjs';
 import { assertManifestFilesPresent } from './manifest/manifest-files.mjs';
 import { buildManifest, i18nLanguages } from './manifest/manifest.mjs';
@@ -61,6 +62,7 @@ function packageOutput(target, name) {
         entry: 'extension/entries/content-ui.ts',
         outDir: `${dir}/content/ui`,
         tsconfig: 'extension/tsconfig.app.json',
+        plugins: [dynamicUrlChunks()],
       }),
       angularApp(target, { htmlDir: 'extension/entries/main', outDir: `${dir}/main`, tsconfig: 'extension/tsconfig.app.json' }),
     ],

@@ -15,7 +15,7 @@ const manifest = buildManifest({ platform: 'chrome', uiChunks: ['content/ui/*'],
 > & {
   commands: Record<string, { description: string; suggested_key?: { default: string } }>;
   content_scripts: Record<string, unknown>[];
-  web_accessible_resources: { resources: string[]; matches: string[] }[];
+  web_accessible_resources: { resources: string[]; matches: string[]; use_dynamic_url?: boolean }[];
   externally_connectable: { matches: string[] };
   optional_host_permissions: string[];
 };
@@ -63,6 +63,8 @@ describe('the extension manifest', () => {
       },
     ]);
     expect(manifest.web_accessible_resources[0].resources).toEqual(expect.arrayContaining(['content/assets/i18n/zhHant.json']));
+    // The views are reachable only by the per-session address.
+    expect(manifest.web_accessible_resources[1]).toMatchObject({ resources: ['content/ui/*'], use_dynamic_url: true });
   });
 
   it('keeps the content script out of the explanation page of the build, over http in development builds too', () => {

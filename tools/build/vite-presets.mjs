@@ -62,7 +62,7 @@ export function classicScript(target, { entry, outDir, fileName, name, plugins =
  * An Angular app from an index.html (or a bare ES entry when `entry` is given), compiled ahead of time
  * with template type checking on.
  */
-export function angularApp(target, { htmlDir, entry, outDir, tsconfig, emptyOutDir = true }) {
+export function angularApp(target, { htmlDir, entry, outDir, tsconfig, emptyOutDir = true, plugins = [] }) {
   const base = common(target, { outDir, emptyOutDir });
   const plugin = angular({
     tsconfig: path.resolve(root, tsconfig),
@@ -74,7 +74,7 @@ export function angularApp(target, { htmlDir, entry, outDir, tsconfig, emptyOutD
   return {
     ...base,
     root: entry ? root : path.resolve(root, htmlDir),
-    plugins: [plugin],
+    plugins: [plugin, ...plugins],
     build: {
       ...base.build,
       modulePreload: false,

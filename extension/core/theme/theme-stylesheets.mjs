@@ -1,7 +1,7 @@
 // The theme stylesheets of the extension package: the component kit's stylesheet in each of the four
 // themes, written once under content/ui/themes/, and one small sheet per theme and edition language
-// ("dark-en.css") that imports it, beside the extension pages (main/) and beside the content
-// script's views (content/ui/, which pages may load).
+// ("dark-en.css") that imports it, beside the extension pages (main/). The content script's views
+// link the kit sheets under content/ui/themes/ directly.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
@@ -61,7 +61,6 @@ export async function writeThemeStylesheets(root, out) {
     await fs.writeFile(path.join(themesDir, `${theme}.css`), await themeSheet(root, theme));
     for (const lang of themeLanguages) {
       const name = `${theme}-${lang}.css`;
-      await fs.writeFile(path.join(out, 'content/ui', name), `@import url("themes/${theme}.css");\n`);
       await fs.writeFile(path.join(out, 'main', name), `@import url("../content/ui/themes/${theme}.css");\n`);
     }
   }

@@ -35,6 +35,15 @@ export function documentThemeTarget(doc: Document): ThemeTarget {
 export const contentThemeFolder = 'content/ui/';
 
 /**
+ * The kit sheet of a theme file ("dark-en.css" -> "themes/dark.css"). The content script links it
+ * directly: its views are reachable only by the extension's per-session address, which a sheet's
+ * relative import would not keep.
+ */
+export function contentThemeSheet(file: string): string {
+  return `themes/${file.replace(/-[^-]+\.css$/, '.css')}`;
+}
+
+/**
  * The content script's views: the class on an element inside the extension's shadow root, the links
  * in that shadow root; addresses of the packaged files, from the extension runtime unless given.
  */
@@ -42,7 +51,7 @@ export function shadowRootThemeTarget(
   root: ShadowRoot,
   classElement: Element,
   stylesheetUrl: (file: string) => string | Promise<string> = (file) =>
-    extensionApi()?.runtime.getURL(`${contentThemeFolder}${file}`) ?? file,
+    extensionApi()?.runtime.getURL(`${contentThemeFolder}${contentThemeSheet(file)}`) ?? file,
 ): ThemeTarget {
   return {
     document: root.ownerDocument,
