@@ -38,7 +38,8 @@ function decodeFont(record: Uint8Array): Uint8Array {
   if (size > data.length * 1032 + 64) fail('a size its data cannot hold');
   let font: Uint8Array;
   try {
-    font = unzlibSync(data, { out: new Uint8Array(size) });
+    // One byte more than announced, to tell a longer font from one of the right size.
+    font = unzlibSync(data, { out: new Uint8Array(size + 1) });
   } catch {
     return fail('compressed data that does not inflate');
   }

@@ -49,6 +49,13 @@ describe('the KF8 reader', () => {
     expect(one.querySelector('a:not([href])')?.textContent).toBe('bad');
   });
 
+  it('reads a part that is not well-formed XML as HTML', async () => {
+    const book = await makeMOBI(kf8File({ parts: [{ skeleton: '<html><body>{}</body></html>', fragments: ['<p>a&nbsp;b<br></p>'] }] }));
+    const one = await doc(book, 0);
+    expect(one.contentType).toBe('text/html');
+    expect(one.querySelector('p')?.textContent).toBe('a\u00a0b');
+  });
+
   it('reads the NCX index as the table of contents, linked by fragment positions', async () => {
     const book = await makeMOBI(kf8File(sampleKf8Book([pixel])));
     expect(book.toc?.map((t) => [t.label, t.subitems?.map((s) => s.label)])).toEqual([
