@@ -146,3 +146,9 @@ export function getMousePositionRelativeToElement(event: MouseEvent | PointerEve
   const rect = getGlobalRectOfElement(element);
   return { x: point.x - rect.left, y: point.y - rect.top };
 }
+
+/** Where a window's content starts in the top window (0, 0 for the top window itself). */
+export function windowOffsetInTopWindow(win: Window): { x: number; y: number } {
+  const { dx, dy } = frameOffsets(win, true);
+  return { x: dx, y: dy };
+}

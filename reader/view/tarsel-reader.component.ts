@@ -72,6 +72,8 @@ import { SpeechService } from '@reader/view/speech/speech-service';
 import { PlayingWindowComponent } from '@reader/view/speech/tarsel-playing-window.component';
 import { SelectionService } from '@reader/view/selection/selection-service';
 import { SelectionMenuManager } from '@reader/view/selection/selection-menu-manager';
+import { WordCaptureFlow } from '@reader/view/selection/word-capture-flow';
+import { AnnotationTaps } from '@reader/view/selection/annotation-taps';
 import { docTransformHandler } from '@reader/view/book-style-transform';
 import { documentViewLocate, hasValidLocationNumbers, locateReports, remainPageLeftTextOf } from '@reader/view/locate-reports';
 import { createWheelStartListener } from '@reader/view/input/wheel-start-listener';
@@ -255,14 +257,16 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   readonly ignoreSingleTapWordEvent = new IgnoreWindow((raised) => {
     if (this.singleTapManager) this.singleTapManager.isDisabled = raised;
   });
-  /** The single-tap word capture, while it is enabled. */
-  singleTapManager: { isDisabled: boolean; isEnabled: boolean } | undefined;
+  /** The single-tap word capture of the loaded document. */
+  get singleTapManager(): ReaderStateService['singleTapManager'] {
+    return this.stateService.singleTapManager;
+  }
 
   readonly sendLocateSubject = new Subject<ReaderLocate>();
   readonly wheelScrollUpSubject = new Subject<void>();
   readonly wheelScrollDownSubject = new Subject<void>();
   readonly translateSingleLineActionSubject = new Subject<void>();
-  readonly touchEventSubject = new Subject<TouchEvent | undefined>();
+  readonly touchEventSubject = new Subject<Selection>();
   readonly singleTapEventSubject = new Subject<TouchEvent | undefined>();
   readonly captureWordSubject = new Subject<CapturedSelection>();
   private readonly subscriptions = new Subscription();
@@ -291,6 +295,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   /** The translated copies of an EPUB book and of a shown document; one each for the view's lifetime. */
   readonly epubExporter = new EpubExporter(this);
   readonly htmlExporter = new HtmlExporter(this);
+  /** Reported selections, look-ups, single-tap capture and the look-up window. */
+  readonly wordCapture = new WordCaptureFlow(this, SINGLE_TAP_PERFORM_DELAY);
+  /** Tapped annotations and highlights of the host's earlier reader. */
+  readonly annotationTaps = new AnnotationTaps(this);
 
   constructor() {
     this.stateService.component = this;
@@ -331,8 +339,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   @Input() set selectionType(value: number) {
     this.captureType = value;
-    // The single-tap capture itself arrives with the capture feature; its switch is kept here.
-    if (this.singleTapManager) this.singleTapManager.isEnabled = value === 1;
+    if (value === 1) this.singleTapManager?.enable();
+    else this.singleTapManager?.disable();
     this.restartSingleTapEventSubscription();
   }
   get selectionType(): number {
@@ -538,6 +546,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     console.log('TarselReaderComponent destroyed');
     this.bookTranslation.destroy();
     this.selectionMenuManager.destroy();
+    this.wordCapture.destroy();
     this.singleTapSubscription?.unsubscribe();
     this.speechService.stopTtsPlaying();
     this.singleLineSubscription?.unsubscribe();
@@ -756,7 +765,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       this.hoverMousePos = { x: event.clientX, y: event.clientY };
     });
     on<Input>('quenda-keyup', (d) => this.handleKeyUpEvent(d.event as KeyboardEvent));
-    on<unknown>('quenda-selectionchange', (d) => this.selectionMenuManager.outsideSelectionChangeEventHandler(d));
+    on<Selection>('quenda-selectionchange', (selection) => this.outsideSelectionChangeEventHandler(selection));
   }
 
   sendAllFontFaceData(): void {
@@ -1116,36 +1125,69 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   // ---- level words ----
 
+  /** The document views' level-word marks; they fill this in for the documents they show. */
+  documentLevelWordView:
+    | Pick<TarselView, 'fulfillLevelWords' | 'clearLevelWords' | 'highlightLevelWords' | 'clearHighlightLevelWords'>
+    | undefined;
+
+  /** The view that shows the file's words: the book view, a document view, or none for slides and sheets. */
+  private get levelWordView():
+    | Partial<Pick<TarselView, 'fulfillLevelWords' | 'clearLevelWords' | 'highlightLevelWords' | 'clearHighlightLevelWords'>>
+    | undefined {
+    if (this.isTarselJsDocument) return this.tarselView;
+    return this.isExportOfficeType ? undefined : this.documentLevelWordView;
+  }
+
   fulfillLevelWords(marks: LevelWordMark[]): void {
-    void this.tarselView.fulfillLevelWords?.(marks);
+    void this.levelWordView?.fulfillLevelWords?.(marks);
   }
 
   clearLevelWords(): void {
-    this.tarselView.clearLevelWords?.();
+    this.levelWordView?.clearLevelWords?.();
   }
 
   async highlightLevelWords(words: string[]): Promise<LevelWordInfo | undefined> {
-    const hit = await this.tarselView.highlightLevelWords?.(words);
+    const hit = await this.levelWordView?.highlightLevelWords?.(words);
     if (!hit) return undefined;
     const rect = getRangeRect(hit.range);
     return { cfi: hit.cfi, word: hit.word, rect: rect ? getCGRectStringFromDOMRect(rect) : '{{0,0}, {0,0}}' };
   }
 
   clearHighlightLevelWords(): void {
-    this.tarselView.clearHighlightLevelWords?.();
+    this.levelWordView?.clearHighlightLevelWords?.();
   }
 
   // ---- where the features built on this view plug in ----
 
   /** Lets the view take up word capture again after a selection was cleared. */
-  reinstallCaptureWordSubscription(): void {}
+  reinstallCaptureWordSubscription(): void {
+    this.wordCapture.reinstallCaptureWordSubscription();
+  }
 
   /** A touch or mouse gesture in a section ended with this selection (or none). */
-  outsideTouchEventHandler(_selection: Selection | null | undefined): void {}
+  outsideTouchEventHandler(selection: Selection | null | undefined): void {
+    this.wordCapture.outsideTouchEventHandler(selection);
+  }
 
-  installSingleTapWordEventListener(_doc: Document): void {}
+  outsideSelectionChangeEventHandler(selection: Selection | null | undefined): void {
+    this.selectionMenuManager.outsideSelectionChangeEventHandler(selection);
+  }
 
-  showLevelWordFromSelection(_selection: Selection): void {}
+  sendSelectionChangeEvent(selection: Selection, isTranslateDOM: boolean): void {
+    this.wordCapture.sendSelectionChangeEvent(selection, isTranslateDOM);
+  }
+
+  sendCaptureWord(captured: CapturedSelection): void {
+    this.wordCapture.sendCaptureWord(captured);
+  }
+
+  installSingleTapWordEventListener(doc: Document): void {
+    this.wordCapture.installSingleTapWordEventListener(doc);
+  }
+
+  showLevelWordFromSelection(selection: Selection): void {
+    this.wordCapture.showLevelWordFromSelection(selection);
+  }
 
   /** The hover-translation key test after a key press. */
   mouseMoveActionFromKey(fromKey: boolean): void {
@@ -1207,7 +1249,9 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   /** A user annotation in the book view was tapped. */
-  showAnnotation(_value: string, _range: Range): void {}
+  showAnnotation(value: string, range: Range): void {
+    void this.annotationTaps.showAnnotation(value, range);
+  }
 
   /** Read-aloud follows the newly loaded section. */
   handleSectionDocumentDidLoaded(index: number): void {
@@ -1216,8 +1260,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   sendClearCaptureWindowEvent(): void {
-    this.clearCaptureWindowEmitter.emit();
-    if (this.isNative) ReaderNativeBridge.clearCaptureWindow();
+    this.wordCapture.sendClearCaptureWindowEvent();
   }
 
   hideSelectionMenu(): void {
@@ -1229,12 +1272,12 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     return node && node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node?.parentElement;
   }
 
-  migrateRangyHighlightValueAsync(_list: LegacyAndroidHighlight[]): Promise<LegacyAndroidHighlight[]> {
-    return Promise.resolve([]);
+  migrateRangyHighlightValueAsync(list: LegacyAndroidHighlight[]): Promise<LegacyAndroidHighlight[]> {
+    return this.annotationTaps.migrateRangyHighlightValueAsync(list);
   }
 
-  navigateToSingleRangyInAnotherSection(_item: LegacyAndroidHighlight): Promise<boolean> {
-    return Promise.resolve(false);
+  navigateToSingleRangyInAnotherSection(item: LegacyAndroidHighlight): Promise<boolean> {
+    return this.annotationTaps.navigateToSingleRangyInAnotherSection(item);
   }
 
   private openOtherFormatDocument(kind: DocumentViewKind, content: File | FileSystemEntry): void {

@@ -83,6 +83,8 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
   searchQuery = '';
   /** The last reported selection. */
   lastSelection: Selection | undefined;
+  /** Single-tap word capture of the loaded document. */
+  singleTapManager: { isDisabled: boolean; readonly isEnabled: boolean; enable(): void; disable(): void; destroy(): void } | undefined;
   searchResultList: unknown[] = [];
   /** Stops the outline's full-text search, which outlives the window that started it. */
   searchAbortController: AbortController | undefined;
