@@ -1,0 +1,282 @@
+// Selections in the full reader inside the host's stand-in, in Chromium, over a book made here: the
+// selection menu and its entries (colours, notes, copy), the host's selection messages with and without
+// the in-page menu, single-tap word capture in Latin, Chinese and Japanese text, and the capture mode.
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
+import { chapter, epubFiles, zipEpub } from '../reader/engine/testing/generated-epub';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+declare const readerHostStandIn: ReaderHostStandIn;
+
+const body =
+  '<p id="dickens">It was the best of times, it was the worst of times.</p>' +
+  '<p id="latin">Say don’t-stop now, friend.</p>' +
+  '<p id="zh" lang="zh">我们读书。然后休息。</p>' +
+  '<p id="ja" lang="ja">日本語を読む、毎日。</p>';
+
+function book(): string {
+  const files = epubFiles();
+  files['OEBPS/text/ch1.xhtml'] = chapter('One', body);
+  return Buffer.from(zipEpub(files)).toString('base64');
+}
+
+interface Message {
+  name: string;
+  message: Record<string, unknown>;
+}
+
+/** Helpers put into the reader's page. */
+function readerHelpers(): void {
+  const doc = () => {
+    const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+      renderer: { getContents(): { doc: Document }[] };
+    };
+    return view.renderer.getContents()[0]!.doc;
+  };
+  const rangeOf = (text: string) => {
+    const d = doc();
+    const walker = d.createTreeWalker(d.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = (node as Text).data.indexOf(text);
+      if (at < 0) continue;
+      const range = d.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + text.length);
+      return range;
+    }
+    throw new Error(`no ${text}`);
+  };
+  Object.assign(window, {
+    selectionLab: {
+      /** Selects the text as a drag does and lifts the mouse. */
+      async select(text: string) {
+        const range = rangeOf(text);
+        const selection = doc().getSelection()!;
+        // The mouse is lifted once the document has told of the new selection, as after a real drag.
+        const changed = new Promise((resolve) => doc().addEventListener('selectionchange', resolve, { once: true }));
+        selection.removeAllRanges();
+        selection.addRange(range);
+        await changed;
+        doc().body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+      },
+      /** The middle of the text's first character box in the reader page. */
+      pointOf(text: string, offset = 0) {
+        const range = rangeOf(text);
+        range.setStart(range.startContainer, range.startOffset + offset);
+        range.setEnd(range.startContainer, range.startOffset + 1);
+        const box = range.getClientRects()[0]!;
+        const frame = doc().defaultView!.frameElement!.getBoundingClientRect();
+        return { x: frame.left + box.left + box.width / 2, y: frame.top + box.top + box.height / 2 };
+      },
+      entries: () =>
+        Array.from(document.querySelectorAll('tarsel-reader-selection-menu .menu-entry')).map((e) => e.getAttribute('data-id')),
+      labels: () => Array.from(document.querySelectorAll('tarsel-reader-selection-menu .menu-entry')).map((e) => e.textContent!.trim()),
+      choose: (id: string) => (document.querySelector(`tarsel-reader-selection-menu .menu-entry[data-id="${id}"]`) as HTMLElement).click(),
+      selectedText: () => doc().getSelection()!.toString(),
+      toast: () => document.body.innerText.includes('已复制到剪贴板'),
+    },
+  });
+}
+
+type Lab = {
+  select(text: string): Promise<void>;
+  pointOf(text: string, offset?: number): { x: number; y: number };
+  entries(): string[];
+  labels(): string[];
+  choose(id: string): void;
+  selectedText(): string;
+  toast(): boolean;
+};
+
+describe('selections in the reader host, in Chromium', () => {
+  let browser: TestBrowser;
+  const bytes = book();
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  async function openBook(preference: object = {}): Promise<{ page: Page; reader: Frame }> {
+    const page = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
+    await page.waitForFunction(() => 'readerHostStandIn' in window);
+    await page.evaluate(
+      ([data, pref]) => {
+        const blob = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'application/epub+zip' });
+        readerHostStandIn.state.userId = 'selection-test-user';
+        readerHostStandIn.state.store.set('tarsel-inner-reader-preference', JSON.stringify(pref));
+        readerHostStandIn.open(URL.createObjectURL(blob));
+      },
+      [bytes, preference] as const,
+    );
+    await page.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'sendLocate:'), undefined, { timeout: 20_000 });
+    const reader = page.frames().find((f) => f.url().includes('/reader/in-host.html'))!;
+    await reader.waitForFunction(() => !document.querySelector('tarsel-reader')?.shadowRoot?.querySelector('.loading-overlay'));
+    await reader.evaluate(readerHelpers);
+    return { page, reader };
+  }
+
+  const lab = <K extends keyof Lab>(reader: Frame, method: K, ...args: Parameters<Lab[K]>) =>
+    reader.evaluate(
+      ([m, a]) =>
+        (window as unknown as { selectionLab: Record<string, (...v: unknown[]) => unknown> }).selectionLab[m as string]!(
+          ...(a as unknown[]),
+        ),
+      [method, args] as const,
+    ) as Promise<Awaited<ReturnType<Lab[K]>>>;
+  /** Until the view's short windows that ignore taps and lifted fingers after a capture or a clearing have passed. */
+  const settled = (reader: Frame) =>
+    reader.waitForFunction(() => {
+      type Flag = { raised: boolean };
+      const view = (window as unknown as { ReaderNativeActions: { component: Record<string, Flag> } }).ReaderNativeActions.component;
+      return !view['ignoreSingleTapWordEvent']!.raised && !view['ignoreTouchEndEvent']!.raised;
+    });
+  const messages = (page: Page, name: string) =>
+    page.evaluate((n) => readerHostStandIn.messages.filter((m) => m.name === n).map((m) => m.message), name) as Promise<
+      Message['message'][]
+    >;
+  const texts = async (page: Page, name: string) =>
+    (await messages(page, name)).map((m) => (m['model'] as { selectionText: string }).selectionText);
+  const clearMessages = (page: Page) => page.evaluate(() => void (readerHostStandIn.messages.length = 0));
+  /** The stored annotations as the host last received them. */
+  const annotations = async (page: Page) => {
+    const models = await messages(page, 'sendUserDataModel:');
+    const list = (models.at(-1)?.['data'] as { annotationList: { text: string; anno_color: string; anno_note: string }[] }) ?? {
+      annotationList: [],
+    };
+    return list.annotationList.map(({ text, anno_color, anno_note }) => ({ text, anno_color, anno_note }));
+  };
+  /** Taps a point of the reader page with the mouse. */
+  async function click(page: Page, reader: Frame, point: { x: number; y: number }): Promise<void> {
+    const frame = await page.evaluate(() => document.getElementById('reader-frame')!.getBoundingClientRect().toJSON() as DOMRect);
+    await page.mouse.click(frame.x + point.x, frame.y + point.y);
+  }
+
+  it('the menu offers every entry for a book; colours are stored and remembered, and a tapped highlight edits its note', async () => {
+    const { page, reader } = await openBook();
+    await lab(reader, 'select', 'best of times');
+    await reader.waitForFunction(() => document.querySelectorAll('tarsel-reader-selection-menu .menu-entry').length > 0);
+    expect(await lab(reader, 'entries')).toEqual(['copy', 'speak', 'dict', 'search', 'tts', 'mark', 'note', 'color-picker']);
+    expect((await lab(reader, 'labels')).slice(0, 7)).toEqual(['拷贝', '发音', '查词', '搜索', '朗读', '标记', '新增标注']);
+    const [selected] = await messages(page, 'sendSelectedText:');
+    expect(selected).toMatchObject({ showAnnoMenu: true, showSpeakMoreMenu: true, model: { selectionText: 'best of times' } });
+    await expect.poll(() => texts(page, 'sendCaptureWord:')).toEqual(['best of times']);
+    expect(await texts(page, 'sendRawSelectionChangeEvent:')).toContain('best of times');
+
+    await lab(reader, 'choose', 'color-picker');
+    expect(await lab(reader, 'entries')).toEqual(['yellow', 'red', 'orange', 'pink', 'green', 'blue', 'violet']);
+    await lab(reader, 'choose', 'red');
+    await reader.waitForFunction(() => !document.querySelector('tarsel-reader-selection-menu'));
+    expect(await lab(reader, 'selectedText')).toBe('');
+    await expect.poll(() => annotations(page)).toEqual([{ text: 'best of times', anno_color: 'red', anno_note: '' }]);
+
+    // "标记" takes the colour chosen last.
+    await lab(reader, 'select', 'worst of times');
+    await reader.waitForFunction(() => document.querySelector('tarsel-reader-selection-menu .menu-entry[data-id="mark"]'));
+    await lab(reader, 'choose', 'mark');
+    await expect.poll(async () => (await annotations(page)).find((a) => a.text === 'worst of times')?.anno_color).toBe('red');
+
+    const point = await lab(reader, 'pointOf', 'best of times', 3);
+    const editNote = async () => {
+      await clearMessages(page);
+      await click(page, reader, point);
+      await reader.waitForFunction(() => document.querySelector('tarsel-reader-selection-menu .menu-entry[data-id="edit"]'));
+      expect(await lab(reader, 'entries')).toEqual(['edit', 'delete', 'color-picker']);
+      expect((await messages(page, 'showAnnotation:'))[0]).toMatchObject({ anno: { anno: { text: 'best of times' } } });
+      await lab(reader, 'choose', 'edit');
+      await reader.waitForSelector('tarsel-note-modal textarea');
+    };
+    await editNote();
+    await reader.fill('tarsel-note-modal textarea', 'A fine contrast');
+    await reader.click('tarsel-note-modal .note-save');
+    await expect.poll(async () => (await annotations(page)).find((a) => a.text === 'best of times')?.anno_note).toBe('A fine contrast');
+
+    await reader.waitForFunction(() => !document.querySelector('tarsel-note-modal'));
+    await editNote();
+    await reader.fill('tarsel-note-modal textarea', 'thrown away');
+    await reader.click('tarsel-note-modal .note-cancel');
+    await reader.waitForFunction(() => !document.querySelector('tarsel-note-modal'));
+    await editNote();
+    expect(await reader.inputValue('tarsel-note-modal textarea')).toBe('A fine contrast');
+    await reader.fill('tarsel-note-modal textarea', '');
+    await reader.click('tarsel-note-modal .note-save');
+    await expect.poll(async () => (await annotations(page)).find((a) => a.text === 'best of times')?.anno_note).toBe('');
+    await page.close();
+  });
+
+  it('copy writes the clipboard, or hands the text to the host when the page may not', async () => {
+    const { page, reader } = await openBook();
+    await reader.evaluate(() => {
+      const written: string[] = [];
+      Object.assign(window, { written });
+      let refuse = false;
+      Object.assign(window, { refuseClipboard: (value: boolean) => (refuse = value) });
+      navigator.clipboard.writeText = (text: string) =>
+        refuse ? Promise.reject(new Error('denied')) : (written.push(text), Promise.resolve());
+    });
+    for (const refuse of [false, true]) {
+      await reader.evaluate((r) => (window as unknown as { refuseClipboard(v: boolean): void }).refuseClipboard(r), refuse);
+      await lab(reader, 'select', 'worst of times');
+      await reader.waitForFunction(() => document.querySelector('tarsel-reader-selection-menu .menu-entry[data-id="copy"]'));
+      await lab(reader, 'choose', 'copy');
+      await reader.waitForFunction(() => (window as unknown as { selectionLab: Lab }).selectionLab.toast());
+    }
+    expect(await reader.evaluate(() => (window as unknown as { written: string[] }).written)).toEqual(['worst of times']);
+    expect(await messages(page, 'copyToClipboard:')).toMatchObject([{ text: 'worst of times' }]);
+    await page.close();
+  });
+
+  it('without the in-page menu the host still receives the selection and its changes', async () => {
+    const { page, reader } = await openBook();
+    await reader.evaluate(() => {
+      (window as unknown as { ReaderNativeActions: { component: { useMenu: boolean } } }).ReaderNativeActions.component.useMenu = false;
+    });
+    await lab(reader, 'select', 'best of times');
+    await expect
+      .poll(() => messages(page, 'sendSelectedText:'))
+      .toMatchObject([{ showAnnoMenu: true, showSpeakMoreMenu: true, model: { selectionText: 'best of times' } }]);
+    expect(await texts(page, 'sendRawSelectionChangeEvent:')).toContain('best of times');
+    expect(await reader.evaluate(() => !!document.querySelector('tarsel-reader-selection-menu'))).toBe(false);
+    await page.close();
+  });
+
+  it('single-tap capture looks tapped words up in Latin, Chinese and Japanese text; a drag before any tap is not looked up', async () => {
+    const { page, reader } = await openBook({ wordCapture: 1 });
+    await lab(reader, 'select', 'best of times');
+    await expect.poll(() => texts(page, 'sendSelectedText:')).toEqual(['best of times']);
+    // The menu's backdrop covers the page: a tap on it closes the menu and clears the look-up window.
+    await reader.waitForFunction(() => document.querySelector('tarsel-reader-selection-menu'));
+    await click(page, reader, { x: 5, y: 5 });
+    await reader.waitForFunction(() => !document.querySelector('tarsel-reader-selection-menu'));
+    expect(await texts(page, 'sendCaptureWord:')).toEqual([]);
+    expect(await messages(page, 'clearCaptureWindow:')).not.toEqual([]);
+
+    const blank = await lab(reader, 'pointOf', '日本語', 0);
+    const words: [string, number, string][] = [
+      ['don’t-stop', 2, 'Say don’t-stop now, friend.'],
+      ['我们读书', 1, '我们读书。然后休息。'],
+      ['日本語を読む', 2, '日本語を読む、毎日。'],
+    ];
+    for (const [word, offset, context] of words) {
+      if (word !== words[0]![0]) {
+        // A tap beside the text dismisses the word selected before and clears the look-up window.
+        await clearMessages(page);
+        await click(page, reader, { x: blank.x, y: blank.y + 120 });
+        await expect.poll(() => messages(page, 'clearCaptureWindow:')).not.toEqual([]);
+        expect(await lab(reader, 'selectedText')).toBe('');
+      }
+      await settled(reader);
+      await clearMessages(page);
+      await click(page, reader, await lab(reader, 'pointOf', word, offset));
+      await expect.poll(() => messages(page, 'sendCaptureWord:')).toMatchObject([{ model: { selectionText: word, context } }]);
+      expect(await lab(reader, 'selectedText')).toBe(word);
+    }
+    // After a tapped word, a different drag selection is looked up too.
+    await settled(reader);
+    await clearMessages(page);
+    await lab(reader, 'select', 'worst of times');
+    await expect.poll(() => texts(page, 'sendCaptureWord:')).toEqual(['worst of times']);
+    await page.close();
+  });
+});
