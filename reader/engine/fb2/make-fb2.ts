@@ -1,8 +1,9 @@
 // The FB2 reader: a FictionBook file (XML in the encoding its declaration names) turned into a book
 // whose sections are the top-level sections of the main body and the notes body, with the table of
 // contents of the section titles, the cover and the images of its base64 binaries.
-import type { Book, BookSection, TocItem } from '@reader/types/book';
+import type { Book, TocItem } from '@reader/types/book';
 import { makeInert } from '../book/make-inert';
+import { markupSection } from '../book/markup-section';
 import { kFb2DefaultStyleUrl } from './fb2-default-style';
 
 const FB2 = 'http://www.gribuser.ru/xml/fictionbook/2.0';
@@ -202,23 +203,9 @@ export async function makeFB2(file: Blob): Promise<Book> {
     return new XMLSerializer().serializeToString(xdoc);
   });
 
-  const urls = new Map<number, string>();
-  const sections: BookSection[] = texts.map((markup, index) => ({
-    id: String(index),
+  const sections = texts.map((markup, index) => ({
+    ...markupSection(String(index), markup.length, () => ({ markup, type: 'application/xhtml+xml' })),
     linear: parts[index].notes ? 'no' : 'yes',
-    size: markup.length,
-    load: () => {
-      let url = urls.get(index);
-      if (!url) urls.set(index, (url = URL.createObjectURL(new Blob([markup], { type: 'application/xhtml+xml' }))));
-      return url;
-    },
-    unload: () => {
-      const url = urls.get(index);
-      if (url) URL.revokeObjectURL(url);
-      urls.delete(index);
-    },
-    loadContent: () => markup,
-    createDocument: async () => new DOMParser().parseFromString(markup, 'application/xhtml+xml'),
   }));
   const toc: TocItem[] = parts.flatMap((part, index) => {
     if (!part.title) return [];
@@ -247,7 +234,8 @@ export async function makeFB2(file: Blob): Promise<Book> {
     isExternal: (href) => /^[a-z][a-z0-9+.-]*:/i.test(href),
     getCover: async () => (coverRef ? blobs.get(coverRef.replace(/^#/, '')) : undefined),
     destroy: () => {
-      for (const url of [...images.values(), ...urls.values()]) URL.revokeObjectURL(url);
+      for (const url of images.values()) URL.revokeObjectURL(url);
+      for (const section of sections) section.unload();
     },
   };
 }

@@ -24,9 +24,12 @@ describe('the KF8 reader', () => {
     expect(one.querySelector('h1')?.textContent).toBe('Un');
     expect(one.body.textContent).toContain('Crème — “brûlée” 日本語.');
 
-    const [toTwo, toText] = Array.from(one.querySelectorAll('a[href]'), (a) => a.getAttribute('href')!);
+    const [toTwo, toText, intoTag] = Array.from(one.querySelectorAll('a[href]'), (a) => a.getAttribute('href')!);
     const heading = await anchorIn(book, toTwo);
     expect([heading.index, heading.element?.textContent]).toEqual([1, 'Deux']);
+    // A place inside a tag is that element's; the part stays well-formed with one id on it.
+    expect(intoTag).toBe(toTwo);
+    expect((await doc(book, 1)).contentType).toBe('application/xhtml+xml');
     const inText = await anchorIn(book, toText);
     expect([inText.index, inText.element?.nextSibling?.textContent]).toEqual([1, 'second part, ']);
     const back = (await doc(book, 1)).querySelector('a[href]')!.getAttribute('href')!;

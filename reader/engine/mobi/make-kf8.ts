@@ -2,11 +2,13 @@
 // text records decoded, cut into flows, the markup put together part by part from skeletons and
 // fragments, its "kindle:" addresses turned into section links and object URLs of resources and
 // style-sheet flows, the NCX index as the table of contents. Sections are made when first shown.
-import type { Book, BookSection, TocItem } from '@reader/types/book';
+import type { Book, TocItem } from '@reader/types/book';
 import { makeInert } from '../book/make-inert';
-import { fromByteText, outsideTag, toByteText } from './byte-text';
+import { markupSection, type SectionMarkup } from '../book/markup-section';
+import { fromByteText, toByteText } from './byte-text';
 import { base32, kindleEmbed, kindleFlow, kindlePos } from './kf8-links';
 import { assembleKf8Parts, readFdst, readKf8Fragments, readKf8Skeletons } from './kf8-parts';
+import { makeKf8Places } from './kf8-places';
 import { kf8Resource } from './kf8-resources';
 import { noRecord, type MobiDatabase, type MobiHeaders } from './mobi-file';
 import { readMobiIndex } from './mobi-index';
@@ -16,12 +18,6 @@ import { MobiFormatError, readMobiTextRecords, setUpMobiText } from './mobi-text
 
 const XHTML = 'application/xhtml+xml';
 const HTML = 'text/html';
-
-interface Anchor {
-  id: string;
-  /** The element at the place already has this id; else an anchor is added. */
-  existing: boolean;
-}
 
 function parseMarkup(markup: string): { doc: Document; type: typeof XHTML | typeof HTML } {
   const doc = new DOMParser().parseFromString(markup, XHTML);
@@ -47,51 +43,9 @@ export async function makeKF8(db: MobiDatabase, headers: MobiHeaders, start: num
   const parts = assembleKf8Parts(raw.subarray(...flows[0]), skeletons, fragments);
   const partTexts = parts.map((p) => toByteText(p.bytes));
 
-  const fragmentPart = new Map<number, number>();
-  parts.forEach((p, index) => p.fragmentStarts.forEach((_, fragment) => fragmentPart.set(fragment, index)));
-  /** A (fragment, offset) place as [part, position in the part]. */
-  const placeOf = (fid: number, off: number): [number, number] | undefined => {
-    const part = fragmentPart.get(fid);
-    if (part === undefined) return undefined;
-    const at = parts[part].fragmentStarts.get(fid)! + off;
-    return [part, Math.min(at, parts[part].bytes.length)];
-  };
-  /** A position in flow 0 as [part, position in the part]. */
-  const placeOfOffset = (offset: number): [number, number] | undefined => {
-    const part = parts.findIndex((p) => offset >= p.skeleton.offset && offset < p.skeleton.offset + p.bytes.length);
-    return part >= 0 ? [part, offset - parts[part].skeleton.offset] : undefined;
-  };
-
-  const bodyStarts = partTexts.map((t) => {
-    const body = /<body\b[^>]*>/i.exec(t);
-    return body ? body.index + body[0].length : 0;
-  });
-  const anchors = new Map<string, Anchor | null>();
-  const ids = new Map<string, number>();
-  /** The id to link to for a place; null: the section's start. */
-  const anchorOf = (part: number, at: number): Anchor | null => {
-    const key = `${part}:${at}`;
-    let anchor = anchors.get(key);
-    if (anchor !== undefined) return anchor;
-    anchor = null;
-    if (at > bodyStarts[part]) {
-      const t = partTexts[part];
-      const tag = /^<[a-z][^\s/>]*([^>]*)>/i.exec(t.slice(outsideTag(t, at), outsideTag(t, at) + 4096));
-      const id = tag && /\sid\s*=\s*["']([\w.:-]+)["']/.exec(tag[1]);
-      anchor = id ? { id: id[1], existing: true } : { id: `kindle-pos-${at}`, existing: false };
-      ids.set(anchor.id, part);
-    }
-    anchors.set(key, anchor);
-    return anchor;
-  };
-  const targets = parts.map(() => new Set<number>());
-  const target = (place: [number, number] | undefined) => {
-    if (!place) return undefined;
-    targets[place[0]].add(place[1]);
-    const anchor = anchorOf(...place);
-    return anchor ? `${place[0]}#${anchor.id}` : `${place[0]}`;
-  };
-  for (const t of partTexts) for (const m of t.matchAll(kindlePos)) target(placeOf(base32(m[1]), base32(m[2])));
+  const places = makeKf8Places(parts, partTexts);
+  // Every link is known before any section is made, so that each section gets the anchors it needs.
+  for (const t of partTexts) for (const m of t.matchAll(kindlePos)) places.href(places.placeOf(base32(m[1]), base32(m[2])));
 
   const ncx: MobiNcxEntry[] =
     mobi.indx !== noRecord
@@ -99,8 +53,13 @@ export async function makeKF8(db: MobiDatabase, headers: MobiHeaders, start: num
       : [];
   const tocOf = (entries: MobiNcxEntry[]): TocItem[] =>
     entries.map((e) => {
-      const place = e.pos && e.pos.length >= 2 ? placeOf(e.pos[0], e.pos[1]) : e.offset !== undefined ? placeOfOffset(e.offset) : undefined;
-      const item: TocItem = { label: e.label, href: target(place) };
+      const place =
+        e.pos && e.pos.length >= 2
+          ? places.placeOf(e.pos[0], e.pos[1])
+          : e.offset !== undefined
+            ? places.placeOfOffset(e.offset)
+            : undefined;
+      const item: TocItem = { label: e.label, href: places.href(place) };
       if (e.children?.length) item.subitems = tocOf(e.children);
       return item;
     });
@@ -150,23 +109,14 @@ export async function makeKF8(db: MobiDatabase, headers: MobiHeaders, start: num
     return flowUrls.get(index);
   };
 
-  const markups = new Map<number, { markup: string; type: string }>();
+  const markups = new Map<number, SectionMarkup>();
   const markupOf = (index: number) => {
     let made = markups.get(index);
     if (made) return made;
-    let part = partTexts[index];
-    for (const at of [...targets[index]].sort((a, b) => b - a)) {
-      const anchor = anchorOf(index, at);
-      if (!anchor || anchor.existing) continue;
-      const t = outsideTag(part, at);
-      const tag = /^<[a-z][^\s/>]*/i.exec(part.slice(t, t + 4096));
-      part = tag
-        ? `${part.slice(0, t + tag[0].length)} id="${anchor.id}"${part.slice(t + tag[0].length)}`
-        : `${part.slice(0, t)}<a id="${anchor.id}"></a>${part.slice(t)}`;
-    }
+    const part = places.withAnchors(index);
     const decoded = withResources(text.decoder.decode(fromByteText(part)))
       .replace(kindleFlow, (_, n: string, mime?: string) => flowUrl(base32(n), mime) ?? '')
-      .replace(kindlePos, (_, fid: string, off: string) => target(placeOf(base32(fid), base32(off))) ?? '');
+      .replace(kindlePos, (_, fid: string, off: string) => places.href(places.placeOf(base32(fid), base32(off))) ?? '');
     const { doc, type } = parseMarkup(decoded);
     makeInert(doc);
     if (!doc.title && doc.head) doc.title = `${index + 1}`;
@@ -175,29 +125,7 @@ export async function makeKF8(db: MobiDatabase, headers: MobiHeaders, start: num
     return made;
   };
 
-  const sectionUrls = new Map<number, string>();
-  const sections: BookSection[] = parts.map((part, index) => ({
-    id: String(index),
-    size: part.bytes.length,
-    load: () => {
-      let url = sectionUrls.get(index);
-      if (!url) {
-        const { markup, type } = markupOf(index);
-        sectionUrls.set(index, (url = URL.createObjectURL(new Blob([markup], { type }))));
-      }
-      return url;
-    },
-    unload: () => {
-      const url = sectionUrls.get(index);
-      if (url) URL.revokeObjectURL(url);
-      sectionUrls.delete(index);
-    },
-    loadContent: () => markupOf(index).markup,
-    createDocument: async () => {
-      const { markup, type } = markupOf(index);
-      return new DOMParser().parseFromString(markup, type as DOMParserSupportedType);
-    },
-  }));
+  const sections = parts.map((part, index) => markupSection(String(index), part.bytes.length, () => markupOf(index)));
 
   const decoder = text.decoder;
   const coverOffset = exthNumber(headers, 201) ?? exthNumber(headers, 202);
@@ -219,17 +147,18 @@ export async function makeKF8(db: MobiDatabase, headers: MobiHeaders, start: num
     getTOCFragment: (d, id) => d.getElementById(id),
     resolveHref: (href) => {
       const pos = new RegExp(kindlePos.source, 'i').exec(href);
-      const resolved = pos ? target(placeOf(base32(pos[1]), base32(pos[2]))) : href;
+      const resolved = pos ? places.href(places.placeOf(base32(pos[1]), base32(pos[2]))) : href;
       if (resolved === undefined) return undefined;
       const [section, fragment] = resolved.split('#');
-      const index = section ? Number(section) : fragment ? (ids.get(fragment) ?? -1) : -1;
+      const index = section ? Number(section) : fragment ? (places.partOfId(fragment) ?? -1) : -1;
       if (!(index >= 0 && index < sections.length)) return undefined;
       return fragment ? { index, anchor: (d) => d.getElementById(fragment) } : { index };
     },
     isExternal: (href) => !/^kindle:/i.test(href) && /^[a-z][a-z0-9+.-]*:/i.test(href),
     getCover: async () => (coverIndex !== undefined ? resourceBlob(coverIndex) : undefined),
     destroy: () => {
-      for (const url of [...urls, ...sectionUrls.values()]) URL.revokeObjectURL(url);
+      for (const url of urls) URL.revokeObjectURL(url);
+      for (const section of sections) section.unload();
     },
   };
 }

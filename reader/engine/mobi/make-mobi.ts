@@ -1,8 +1,9 @@
 // Opens a MOBI book: the Palm database, its headers and metadata, the text records decoded into one
 // HTML text, cut into sections at its page breaks, with "filepos" links turned into fragment links,
 // "recindex" images into object URLs of the image records, and the NCX index as the table of contents.
-import type { Book, BookSection, TocItem } from '@reader/types/book';
+import type { Book, TocItem } from '@reader/types/book';
 import { makeInert } from '../book/make-inert';
+import { markupSection } from '../book/markup-section';
 import { fromByteText, outsideTag, toByteText } from './byte-text';
 import { isMobiFile, noRecord, openMobiDatabase, readMobiHeaders } from './mobi-file';
 import { exthNumber, imageType, mobiMetadata } from './mobi-metadata';
@@ -102,23 +103,9 @@ export async function makeMOBI(file: Blob): Promise<Book> {
 
   const ids = new Map<string, number>();
   for (const t of targets) ids.set(`filepos${t}`, sectionOf(t));
-  const urls = new Map<number, string>();
-  const sections: BookSection[] = markups.map((markup, index) => ({
-    id: String(index),
-    size: bounds[index][1] - bounds[index][0],
-    load: () => {
-      let url = urls.get(index);
-      if (!url) urls.set(index, (url = URL.createObjectURL(new Blob([markup], { type: 'text/html' }))));
-      return url;
-    },
-    unload: () => {
-      const url = urls.get(index);
-      if (url) URL.revokeObjectURL(url);
-      urls.delete(index);
-    },
-    loadContent: () => markup,
-    createDocument: async () => new DOMParser().parseFromString(markup, 'text/html'),
-  }));
+  const sections = markups.map((markup, index) =>
+    markupSection(String(index), bounds[index][1] - bounds[index][0], () => ({ markup, type: 'text/html' })),
+  );
 
   const tocOf = (entries: MobiNcxEntry[]): TocItem[] =>
     entries.map((e) => {
@@ -149,7 +136,8 @@ export async function makeMOBI(file: Blob): Promise<Book> {
     isExternal: (href) => /^[a-z][a-z0-9+.-]*:/i.test(href),
     getCover: async () => (coverOffset !== undefined ? imageBlob(coverOffset + 1) : undefined),
     destroy: () => {
-      for (const url of [...images.values(), ...urls.values()]) URL.revokeObjectURL(url);
+      for (const url of images.values()) URL.revokeObjectURL(url);
+      for (const section of sections) section.unload();
     },
   };
 }

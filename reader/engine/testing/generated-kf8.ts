@@ -230,6 +230,7 @@ export function sampleKf8Book(resources: Uint8Array[]): GeneratedKf8 {
         fragments: [
           '<h1 id="un">Un</h1><p>Crème — “brûlée” 日本語. ' +
             `<a href="${pos(1, 0)}">to two</a> <a href="${pos(1, sampleSecondOffset)}">to the text of two</a> ` +
+            `<a href="${pos(1, 2)}">into the tag of two</a> ` +
             `<img alt="pixel" src="kindle:embed:0001?mime=image/png"/></p>` +
             '<script>window.ran = true</script><p onclick="window.ran = true"><a href="javascript:void(window.ran = true)">bad</a></p>',
         ],
