@@ -34,7 +34,11 @@ const sources = ['extension', 'wifi/shell/sider-collapse-state.ts', 'tools', 'ty
  * @returns {import('../build.mjs').Output[]}
  */
 export function outputs({ release = false } = {}) {
-  if (!release) return platforms.map((platform) => packageOutput({ platform, edition: 'en', production: false }, `extension-${platform}`));
+  if (!release)
+    return [
+      ...platforms.map((platform) => packageOutput({ platform, edition: 'en', production: false }, `extension-${platform}`)),
+      inAppBrowserOutput({ platform: 'browser-app', edition: 'en', production: false }, 'extension-browser-app'),
+    ];
   return releasePlatforms.flatMap((platform) =>
     releaseEditions.map((edition) => ({
       ...packageOutput({ platform, edition, production: true }, `release/extension-${platform}-${edition}`),
@@ -70,6 +74,35 @@ function packageOutput(target, name) {
       await writeStatic(target, path.join(root, dir));
       await writeDetectorTables(path.join(root, dir));
       await assertManifestFilesPresent(path.join(root, dir));
+    },
+  };
+}
+
+/**
+ * The content script as the host app's in-app browser injects it (no extension runtime, no package):
+ * the script, its views and the files they load, served by the host under one address.
+ */
+function inAppBrowserOutput(target, name) {
+  const dir = distDir(name);
+  return {
+    name,
+    dir,
+    sources,
+    builds: [
+      classicScript(target, { entry: 'extension/entries/content-polyfills.ts', outDir: `${dir}/content`, fileName: 'polyfills.js' }),
+      classicScript(target, { entry: 'extension/entries/content-main-in-app.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
+      angularApp(target, {
+        entry: 'extension/entries/content-ui.ts',
+        outDir: `${dir}/content/ui`,
+        tsconfig: 'extension/tsconfig.app.json',
+        plugins: [dynamicUrlChunks()],
+      }),
+    ],
+    after: async () => {
+      const out = path.join(root, dir);
+      await writeContentStyles(path.join(out, 'content/styles.css'));
+      const tables = await loadTables(path.join(root, 'extension/i18n'), i18nLanguages);
+      for (const [lang, table] of Object.entries(tables)) await writeJson(path.join(out, `content/assets/i18n/${lang}.json`), table);
     },
   };
 }

@@ -53,6 +53,7 @@ function staticRoots(distDir: string): Record<string, string> {
     'writing-web': path.join(distDir, 'writing-web'),
     wifi: path.join(distDir, 'wifi'),
     'extension-chrome': path.join(distDir, 'extension-chrome'),
+    'extension-browser-app': path.join(distDir, 'extension-browser-app'),
     hosts: path.join(projectRoot, 'devhost/hosts'),
     fixtures: path.join(projectRoot, 'devhost/fixtures'),
     'shared-fixtures': path.join(projectRoot, '../shared/fixtures'),

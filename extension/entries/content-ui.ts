@@ -20,6 +20,8 @@ import type { ObservableModel } from '@extension/core/state/observable-model';
 import { StateService } from '@extension/core/state/state-service';
 import { SelectWordsTriggerMethod } from '@extension/core/models/setting-values';
 import { uiLanguage } from '@extension/core/utils/ui-language';
+import { isBrowserApp } from '@extension/core/utils/platform-predicates';
+import { InAppBrowserBridge } from '@extension/core/bridges/in-app-browser-bridge';
 import { ContentPageTranslation } from '@extension/page-translation/driver/content-page-translation';
 import { LIB_CONFIG_TOKEN } from '@extension/page-translation/translate-lib-config';
 import { TranslateLibConstants, type TranslateLibLang } from '@extension/page-translation/translate-lib-constants';
@@ -32,6 +34,9 @@ export interface MountOptions {
 }
 
 export async function mountContentUi(shadow: ShadowRoot, options: MountOptions = {}): Promise<ApplicationRef> {
+  // The in-app browser's views reach the host through their own start of its bridge (they share no
+  // module state with the script).
+  if (isBrowserApp()) await new Promise<void>((resolve) => InAppBrowserBridge.initInAppBridge(resolve));
   // The library writes the marks of the interface language, which the page DOM service reads.
   const lang = uiLanguage() as TranslateLibLang;
   TranslateLibConstants.setLangFromGlobalStateService({ lang });

@@ -5,6 +5,7 @@ import type { MousePoint } from '@extension/core/models/mouse-point';
 import { ModifierKey } from '@extension/core/models/setting-values';
 import type { PageIconSettings } from './page-icon';
 import type { HotKeySettings } from './page-hot-keys';
+import { storedValues } from './stored-values';
 import { hoverKeysMatch, modifierBitsOf } from '@extension/page-translation/driver/hover-trigger';
 
 /** What the script reads of the stored settings. */
@@ -22,8 +23,8 @@ const modifierKeyNames = new Set(['Control', 'Alt', 'Shift', 'Meta']);
 
 export async function readStoredSettings(): Promise<FeatureUseSettings> {
   try {
-    const local = (await chrome.storage.local.get('preference'))['preference'] as FeatureUseSettings | undefined;
-    return local ?? ((await chrome.storage.sync.get('preference'))['preference'] as FeatureUseSettings | undefined) ?? {};
+    const stored = await storedValues().read('preference');
+    return typeof stored === 'object' && stored !== null ? (stored as FeatureUseSettings) : {};
   } catch {
     return {};
   }

@@ -1,6 +1,6 @@
-// Part of the per-frame script on Safari builds, where the browser assigns no command shortcuts: the
-// settings hold the key combination of each command ("Alt+T"), and a key press matching one runs that
-// command as a browser command would.
+// Part of the per-frame script where the browser assigns no command shortcuts (Safari, the in-app
+// browser): the settings hold the key combination of each command ("Alt+T"), and a key press matching
+// one runs that command as a browser command would.
 
 /** The settings field of each command's key combination. */
 export const hotKeyFields = {

@@ -4,6 +4,7 @@
 // the page's host to that list.
 import { StorageKey } from '@extension/core/storage/storage-keys';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
+import { readStoredList, storedValues } from './stored-values';
 
 export interface PageIconSettings {
   showWebsitePageIcon?: boolean;
@@ -147,15 +148,8 @@ export class PageIcon {
   }
 }
 
-/** The disable list as stored, read and written straight through the runtime. */
+/** The disable list as stored. */
 export const storedPageIconList: PageIconStore = {
-  async disabledList() {
-    const key = StorageKey.disableWebsiteIconUrlMatch;
-    let value = (await chrome.storage.local.get(key))[key];
-    if (value === undefined || value === null) value = (await chrome.storage.sync.get(key))[key];
-    return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-  },
-  setDisabledList(list) {
-    return chrome.storage.local.set({ [StorageKey.disableWebsiteIconUrlMatch]: list });
-  },
+  disabledList: () => readStoredList(StorageKey.disableWebsiteIconUrlMatch),
+  setDisabledList: (list) => storedValues().write(StorageKey.disableWebsiteIconUrlMatch, list),
 };

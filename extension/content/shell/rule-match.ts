@@ -3,7 +3,7 @@
 import { CommonPageState } from '@extension/core/models/companion-settings';
 import { StorageKey } from '@extension/core/storage/storage-keys';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
-import { extensionApi } from '@extension/core/utils/platform-predicates';
+import { readStoredList } from './stored-values';
 
 export interface WebsiteRuleLists {
   translateUrls: readonly string[];
@@ -14,28 +14,13 @@ export interface WebsiteRuleLists {
 
 const emptyLists: WebsiteRuleLists = { translateUrls: [], translateLanguages: [], keywordUrls: [], keywordLanguages: [] };
 
-/**
- * A stored list, the local area first, as the storage service reads it. Read straight from the runtime:
- * the per-frame script stays clear of the storage service and the host bridges it loads.
- */
-async function readList(key: string): Promise<string[]> {
-  try {
-    const storage = extensionApi()?.storage;
-    let value = (await storage?.local.get(key))?.[key];
-    if (value === undefined || value === null) value = (await storage?.sync.get(key))?.[key];
-    return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 /** The four stored lists; a list that cannot be read is empty. */
 export async function readWebsiteRuleLists(): Promise<WebsiteRuleLists> {
   const [translateUrls, translateLanguages, keywordUrls, keywordLanguages] = await Promise.all([
-    readList(StorageKey.translateUrlMatch),
-    readList(StorageKey.translateLanguageMatch),
-    readList(StorageKey.keywordUrlMatch),
-    readList(StorageKey.keywordLanguageMatch),
+    readStoredList(StorageKey.translateUrlMatch),
+    readStoredList(StorageKey.translateLanguageMatch),
+    readStoredList(StorageKey.keywordUrlMatch),
+    readStoredList(StorageKey.keywordLanguageMatch),
   ]);
   return { ...emptyLists, translateUrls, translateLanguages, keywordUrls, keywordLanguages };
 }

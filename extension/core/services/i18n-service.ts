@@ -1,7 +1,7 @@
 // The texts of the translation tables by key, the native names of the interface languages and the
 // choice of the component kit's locale. Framework-free, so the worker and the per-frame script share it;
 // Angular pages reach the same instance through `provideExtensionI18n`.
-import { extensionApi } from '../utils/platform-predicates';
+import { extensionApi, isBrowserApp } from '../utils/platform-predicates';
 import { defaultInterfaceLanguage, interfaceLanguageList } from '../utils/ui-language';
 import type { I18nTextSource } from '../models/i18n-text-source';
 
@@ -22,9 +22,16 @@ export interface KitLocaleSink {
 /** Where the build puts the tables of extension builds. */
 export const translationTablePath = (lang: string) => `content/assets/i18n/${lang}.json`;
 
+/** The in-app browser's host serves the packaged files under its own address. */
+async function hostResourceUrl(path: string): Promise<string | undefined> {
+  if (!isBrowserApp()) return undefined;
+  const { InAppBrowserBridge } = await import('../bridges/in-app-browser-bridge');
+  return InAppBrowserBridge.GM_getResourceUrl(path);
+}
+
 export const extensionTableLoader: TranslationTableLoader = async (lang) => {
   const path = translationTablePath(lang);
-  const url = extensionApi()?.runtime.getURL(path) ?? `/${path}`;
+  const url = extensionApi()?.runtime.getURL(path) ?? (await hostResourceUrl(path)) ?? `/${path}`;
   const answer = await fetch(url);
   if (!answer.ok) throw new Error(`translation table ${lang}: ${answer.status}`);
   return (await answer.json()) as TranslationTable;

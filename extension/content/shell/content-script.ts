@@ -1,0 +1,153 @@
+// The content script in one frame: it creates the extension's root element and loads the Angular views
+// only on the first use of a feature (translation or word hints on, a capture candidate, hover or input
+// translation, a hot key, a page badge), handing them its page state and the use that caused the load.
+// Framework-free and small, as every frame of every page pays for it.
+import { watchFirstCaptureCandidate, type PendingCaptureCandidate } from '../first-capture-candidate-watch';
+import { relayLoginSuccess } from '../login-success-relay';
+import { createContentRoot } from './content-root-element';
+import { ContentPageShell, type SendToWorker } from './content-page-shell';
+import { startOnboardingRelay } from './onboarding-relay';
+import { readStoredSettings, watchFirstFeatureUse } from './feature-use-watch';
+import { PageHotKeys, type HotKeySettings } from './page-hot-keys';
+import { PageIcon, storedPageIconList, type PageIconSettings } from './page-icon';
+import { isSafariIos, isSafariMac } from '@extension/core/utils/platform-predicates';
+import { StartActionPacer } from './start-action-pacer';
+import type { CommonPageState } from '@extension/core/models/companion-settings';
+import type { MousePoint } from '@extension/core/models/mouse-point';
+import type { ObservableModel } from '@extension/core/state/observable-model';
+import { arxivAbstractId, shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
+
+interface ContentUiModule {
+  mountContentUi(
+    root: ShadowRoot,
+    options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined; stateModel?: ObservableModel<CommonPageState> },
+  ): Promise<unknown>;
+  startAction(app: unknown, state: CommonPageState, extensionRule?: unknown): void;
+  translateParagraphUnderPointer(app: unknown, extensionRule?: unknown, pointer?: MousePoint): void;
+  togglePageMenu(app: unknown, anchor: HTMLElement): Promise<void>;
+  closeFailureNotice(app: unknown): void;
+  captureCaptionWord(wordElement: Element): void;
+  captureSelectedWord(fromContextMenu: boolean): void;
+}
+
+/** What differs where the script runs: the extension runtime, or the in-app browser's host bridge. */
+export interface ContentScriptHost {
+  /** The extension runtime, where there is one: the tab messages and the window relays need it. */
+  runtime?: Pick<ChromeRuntime, 'onMessage'>;
+  sendToWorker: SendToWorker;
+  /** The address of a packaged file. */
+  resourceUrl(path: string): Promise<string>;
+  /** Settles once the stored values can be read. */
+  ready: Promise<void>;
+  /** The page state the host keeps for this page, laid over the rules at start. */
+  heldPageState?(): Promise<CommonPageState | undefined>;
+  /** The settings' key combinations run the commands in the page (no browser command shortcuts). */
+  pageHotKeys: boolean;
+}
+
+const uiPath = 'content/ui/content-ui.js';
+
+/** Starts the script in this frame. */
+export function startContentScript(host: ContentScriptHost): void {
+  let ui: Promise<{ module: ContentUiModule; app: unknown }> | undefined;
+
+  /** Loads the content UI bundle into the extension's shadow root once. */
+  function loadContentUi(): Promise<{ module: ContentUiModule; app: unknown }> {
+    ui ??= host
+      .resourceUrl(uiPath)
+      .then((url) => import(/* @vite-ignore */ url))
+      .then(async (module: ContentUiModule) => ({
+        module,
+        app: await module.mountContentUi(shadow, { takeFirstCaptureCandidate: () => firstCandidate.take(), stateModel: shell.stateModel }),
+      }))
+      .finally(() => {
+        firstCandidate.stop();
+        firstUse.stop();
+      });
+    return ui;
+  }
+
+  const { sendToWorker } = host;
+  if (host.runtime) {
+    relayLoginSuccess(window, sendToWorker);
+    startOnboardingRelay(window, sendToWorker);
+  }
+
+  const { shadow } = createContentRoot(document, __EDITION__, __PRODUCTION__ ? 'closed' : 'open');
+
+  // The page state that the popup and the worker ask for and switch, and the rules the page starts with.
+  const shell = new ContentPageShell(window, sendToWorker);
+  if (host.runtime) shell.install(host.runtime);
+
+  /** The page features follow the page state, paced; nothing is loaded while everything is off. */
+  const pacer = new StartActionPacer(window, () => {
+    const state = shell.stateModel.model;
+    if (!ui && !state.isAllTranslatePage && !state.isKeywordPage) return;
+    void loadContentUi().then(({ module, app }) => module.startAction(app, shell.stateModel.model, shell.extensionRule));
+  });
+  shell.stateModel.modelSubject.subscribe((state) => {
+    pacer.follow(state.isAllTranslatePage || state.isKeywordPage);
+    pacer.request();
+  });
+
+  void host.ready.then(async () => {
+    await shell.start();
+    // The in-app browser keeps the state of a page it shows (a frame of a translated page, a page reopened).
+    const held = await host.heldPageState?.();
+    if (held && (held.isAllTranslatePage || held.isKeywordPage)) shell.setState(held);
+    // The arXiv badge opens a paper's HTML version asking for translation; only those pages may ask.
+    if (window === window.top && shouldAutoTranslatePage(location.href)) shell.setState({ isAllTranslatePage: true });
+  });
+
+  const translateUnderPointer = (pointer?: MousePoint) =>
+    void loadContentUi().then(({ module, app }) => module.translateParagraphUnderPointer(app, shell.extensionRule, pointer));
+  const firstCandidate = watchFirstCaptureCandidate(document, () => void loadContentUi());
+  const firstUse = watchFirstFeatureUse(document, readStoredSettings, (use) => {
+    if (use.kind === 'hover') translateUnderPointer(use.pointer);
+    else void loadContentUi();
+  });
+  shell.onTabUpdated = () => void ui?.then(({ module, app }) => module.closeFailureNotice(app));
+  shell.onFeatureCommand = (command) => {
+    if (command === 'hoverTranslateLine') translateUnderPointer();
+    else if (command === 'captureSelectWord' || command === 'selectCaptureWord')
+      void loadContentUi().then(({ module }) => module.captureSelectedWord(command === 'captureSelectWord'));
+  };
+  // A word of the caption view clicked before the views listen: loaded, then looked up.
+  const onCaptionClick = (event: MouseEvent) => {
+    const word = event.target instanceof Element ? event.target.closest('.quenda-caption-view .quenda-caption-word') : null;
+    if (!word) return;
+    document.removeEventListener('click', onCaptionClick, true);
+    if (ui) return;
+    event.preventDefault();
+    event.stopPropagation();
+    void loadContentUi().then(({ module }) => module.captureCaptionWord(word));
+  };
+  document.addEventListener('click', onCaptionClick, true);
+  // The page badges of PDF files and arXiv abstracts come with the content UI.
+  if (window === window.top && (location.pathname.toLowerCase().endsWith('.pdf') || arxivAbstractId(location.href.split(/[?#]/)[0])))
+    void loadContentUi();
+
+  // The floating page icon of the top frame; its click opens the menu with the popup's main view.
+  if (window === window.top) {
+    const icon = new PageIcon(
+      shadow,
+      window,
+      storedPageIconList,
+      (anchor) => void loadContentUi().then(({ module, app }) => module.togglePageMenu(app, anchor)),
+    );
+    void readStoredSettings().then((settings) => icon.update(settings));
+    shell.onSettings = (settings) => void icon.update((settings ?? {}) as PageIconSettings);
+  }
+
+  // Safari and the in-app browser assign no command shortcuts: the settings' key combinations run the
+  // commands in the page.
+  if (isSafariIos() || isSafariMac() || host.pageHotKeys) {
+    const hotKeys = new PageHotKeys(document, (command) => shell.hotkey(command));
+    void readStoredSettings().then((settings) => hotKeys.update(settings));
+    const earlier = shell.onSettings;
+    shell.onSettings = (settings) => {
+      earlier?.(settings);
+      hotKeys.update((settings ?? {}) as HotKeySettings);
+    };
+  }
+}
