@@ -115,16 +115,23 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     book: string,
     speech: Record<string, unknown> = {},
     more: Record<string, unknown> = {},
+    held: string[] = [],
   ): Promise<{ page: Page; reader: Frame }> {
     tab = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
     await tab.waitForFunction(() => 'readerHostStandIn' in window);
+    // The host's speech (and what else a test holds) is answered by the test; everything else at once.
     await tab.evaluate(
-      ([bytes, preference]) => {
+      ([bytes, preference, names]) => {
+        readerHostStandIn.setAutoAnswer(false);
+        setInterval(() => {
+          for (const request of [...readerHostStandIn.pending.values()])
+            if (!names.includes(request.name)) readerHostStandIn.answer(request.uuid);
+        }, 20);
         const blob = new Blob([Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0))], { type: 'application/epub+zip' });
         readerHostStandIn.state.store.set('tarsel-inner-reader-preference', JSON.stringify(preference));
         readerHostStandIn.open(URL.createObjectURL(blob));
       },
-      [book, { ...more, speech }] as const,
+      [book, { ...more, speech }, ['speakText:', ...held]] as const,
     );
     await tab.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'sendLocate:'), undefined, { timeout: 20_000 });
     const reader = tab.frames().find((f) => f.url().includes('/reader/in-host.html'))!;
@@ -132,14 +139,6 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await reader.evaluate(`window.readingNow = ${readingNow.toString()}`);
     // A tap first: the page may play sound only after the reader touched it.
     await tab.mouse.click(600, 20);
-    // The host's speech is answered by the test; everything else at once.
-    await tab.evaluate(() => {
-      readerHostStandIn.setAutoAnswer(false);
-      setInterval(() => {
-        for (const request of [...readerHostStandIn.pending.values()])
-          if (request.name !== 'speakText:') readerHostStandIn.answer(request.uuid);
-      }, 20);
-    });
     return { page: tab!, reader };
   }
 
@@ -183,7 +182,7 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
   const drawnHighlights = (reader: Frame) => reader.evaluate(() => (window as unknown as { drawnHighlights: string[] }).drawnHighlights);
 
   it('reads the recordings straight through with the highlight moving on, then the next section with the host’s speech', async () => {
-    const book = narratedBook([{ body: narrated, clips: threeClips }, { body: plain }, { body: filler(120) }], {
+    const book = narratedBook([{ body: narrated, clips: threeClips }, { body: plain }, { body: filler(30) }], {
       'tone.wav': toneWav(1300),
     });
     const { page, reader } = await openBook(book);
@@ -206,9 +205,8 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
   });
 
   it('stops at the book’s end after the last narrated section', async () => {
-    const book = narratedBook([{ body: filler(40) }, { body: narrated, clips: threeClips }], { 'tone.wav': toneWav(1300) });
-    const { page, reader } = await openBook(book);
-    await goTo(reader, 1);
+    const { page, reader } = await openBook(endingNarrated(threeClips, 1300));
+    await goTo(reader, 0);
     await recordHighlights(reader);
     await command(page, 'playTts');
     await poll(async () => (await reading(reader)).playing).toBe(true);
@@ -218,15 +216,32 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     expect(await spokenTexts(page)).toEqual([]);
   });
 
+  /** Marks the read-aloud's present audio element, to tell it from a later one. */
+  const markAudio = (reader: Frame) =>
+    reader.evaluate(() => {
+      const service = (window as unknown as { ReaderNativeActions: { component: { speechService: Record<string, unknown> } } })
+        .ReaderNativeActions.component.speechService;
+      const playback = service['mediaOverlayPlayback'] as { mediaOverlayAudio?: { marked?: boolean } };
+      playback.mediaOverlayAudio!.marked = true;
+    });
+
+  const audioMarked = (reader: Frame) =>
+    reader.evaluate(() => {
+      const service = (window as unknown as { ReaderNativeActions: { component: { speechService: Record<string, unknown> } } })
+        .ReaderNativeActions.component.speechService;
+      return !!(service['mediaOverlayPlayback'] as { mediaOverlayAudio?: { marked?: boolean } }).mediaOverlayAudio?.marked;
+    });
+
+  /** A book of one narrated section, which is thus the book's end. */
   const endingNarrated = (clips: Clip[], milliseconds: number) =>
-    narratedBook([{ body: filler(40) }, { body: narrated, clips }], { 'tone.wav': toneWav(milliseconds) });
+    narratedBook([{ body: narrated, clips }], { 'tone.wav': toneWav(milliseconds) });
 
   it.each([
     ['each clip twice with two plays of a sentence', { originalLoopCount: 2 }, 2],
     ['the book straight through', {}, 1],
   ])('reads %s, inside a run of one file and at its end', async (_name, speech, times) => {
     const { page, reader } = await openBook(endingNarrated(threeClips, 1300), speech);
-    await goTo(reader, 1);
+    await goTo(reader, 0);
     await recordHighlights(reader);
     await command(page, 'playTts');
     await poll(async () => (await reading(reader)).playing).toBe(true);
@@ -237,7 +252,7 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
 
   it('rests after each clip when sentences are not to follow on, and play reads the same clip again', async () => {
     const { page, reader } = await openBook(endingNarrated(threeClips, 1300), { autoPlayNextLine: false });
-    await goTo(reader, 1);
+    await goTo(reader, 0);
     await recordHighlights(reader);
     await command(page, 'playTts');
     await poll(async () => (await reading(reader)).playing).toBe(true);
@@ -256,7 +271,7 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
       ['n3', 4, 6],
     ];
     const { page, reader } = await openBook(endingNarrated(clips, 6000));
-    await goTo(reader, 1);
+    await goTo(reader, 0);
     await command(page, 'playTts');
     await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(0.3);
     await command(page, 'pauseTts');
@@ -304,6 +319,57 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await command(page, 'pauseTts');
   });
 
+  it('speaks the translations between the clips through the host, the queue growing around the clip being read', async () => {
+    const clips: Clip[] = [
+      ['n1', 0, 8],
+      ['n2', 8, 9],
+      ['n3', 9, 10],
+    ];
+    const book = narratedBook([{ body: narrated, clips }], { 'tone.wav': toneWav(10_000) });
+    const { page, reader } = await openBook(book, { playTranslatedContent: true }, { translationEnabled: true }, [
+      'fetchBatchTranslateResponse:',
+      'fetchTranslationResponse:',
+    ]);
+    await goTo(reader, 0);
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(0.2);
+    expect(await reading(reader)).toMatchObject({ index: 0, count: 3, drawn: 'First clip.' });
+    await markAudio(reader);
+    // The translations arrive while the first clip plays: it plays on, and the queue holds them after their paragraphs.
+    await page.evaluate(() => {
+      for (const request of [...readerHostStandIn.pending.values()])
+        if (request.name !== 'speakText:') readerHostStandIn.answer(request.uuid);
+    });
+    await page.evaluate(() => {
+      for (const request of [...readerHostStandIn.pending.values()])
+        if (request.name !== 'speakText:') readerHostStandIn.answer(request.uuid);
+    });
+    const translation = '〔译〕First clip.';
+    await poll(async () => (await reading(reader)).count).toBe(6);
+    // The clip's range is its element's, which now holds the translation too.
+    const growing = await reading(reader);
+    expect(growing).toMatchObject({ playing: true, index: 0, audioPaused: false });
+    expect(growing.drawn!.replace(/\s+/g, ' ')).toBe(`First clip. ${translation}`);
+    expect(await audioMarked(reader)).toBe(true);
+
+    await poll(() => spokenTexts(page)).toEqual([translation]);
+    expect(await reading(reader)).toMatchObject({ playing: true, mode: 'tts', index: 1, drawn: translation, audioTime: null });
+    const message = await page.evaluate(() => readerHostStandIn.messages.filter((m) => m.name === 'speakText:')[0]!.message);
+    expect(message['langId']).toBe('cn');
+
+    // Paused during a translation, play speaks it again from its start.
+    await command(page, 'pauseTts');
+    expect(await reading(reader)).toMatchObject({ playing: false, mode: 'tts', index: 1 });
+    await answerSpeech(page);
+    await command(page, 'playTts');
+    await poll(() => spokenTexts(page)).toEqual([translation, translation]);
+    expect(await answerSpeech(page)).toBe(true);
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(8.1);
+    expect(await reading(reader)).toMatchObject({ playing: true, mode: 'mediaOverlay', index: 2 });
+    expect((await reading(reader)).drawn).toMatch(/^Second clip\./);
+    await command(page, 'pauseTts');
+  });
+
   it('never plays a clip that was stepped over while its file was loading', async () => {
     const clips: Clip[] = [
       ['n1', 0, 2, 'one.wav'],
@@ -311,9 +377,9 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
       ['n3', 0, 2, 'three.wav'],
     ];
     const tone = toneWav(2500);
-    const book = narratedBook([{ body: filler(40) }, { body: narrated, clips }], { 'one.wav': tone, 'two.wav': tone, 'three.wav': tone });
+    const book = narratedBook([{ body: narrated, clips }], { 'one.wav': tone, 'two.wav': tone, 'three.wav': tone });
     const { page, reader } = await openBook(book);
-    await goTo(reader, 1);
+    await goTo(reader, 0);
     // The first file's load waits for the test; which file each started element plays is recorded.
     await reader.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;

@@ -60,6 +60,18 @@ describe('TranslateItemComponent', () => {
     expect(speech.refreshSpeechListAfterPlayTranslationSettingDidChange).toHaveBeenCalled();
   });
 
+  it('tells read-aloud of a translation arriving later once the page shows it', () => {
+    const later = new Subject<ReaderTranslateResponse>();
+    const { element, speech } = mount('Hello', () => later);
+    const shown: (string | undefined)[] = [];
+    speech.refreshSpeechListAfterPlayTranslationSettingDidChange.mockImplementation(() =>
+      shown.push(element.querySelector('.translated-result')?.textContent),
+    );
+    later.next(answer('你好'));
+    later.complete();
+    expect(shown).toEqual(['你好']);
+  });
+
   it('shows nothing for a translation equal to the source', () => {
     const { item, element } = mount(sixWords, () => of(answer(sixWords)));
     expect([item.translationHtml, item.errorMsg, element.querySelector('tarsel-ai-explain-svg')]).toEqual([undefined, undefined, null]);

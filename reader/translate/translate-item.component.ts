@@ -140,7 +140,10 @@ export class TranslateItemComponent implements OnInit, OnDestroy {
       this.isLoading = false;
       this.reloadExistAnnotationDisplay();
       this.cdr.markForCheck();
-      if (this.currentResponse?.state === 1) this.speechService?.refreshSpeechListAfterPlayTranslationSettingDidChange();
+      if (this.currentResponse?.state !== 1 || !this.speechService) return;
+      // Read-aloud rebuilds its list from the page, so the translation is shown first.
+      this.cdr.detectChanges();
+      this.speechService.refreshSpeechListAfterPlayTranslationSettingDidChange();
     };
     this.request = this.translateService.translate(text).subscribe({
       next: (response) => (this.response = response),

@@ -193,3 +193,30 @@ describe('reading a narrated section aloud', () => {
     expect(host.currentProcessIndex).toBe(0);
   });
 });
+
+describe('a read-aloud service whose state sits in private fields', () => {
+  class GuardedState {
+    #playing = false;
+    get isPlaying() {
+      return this.#playing;
+    }
+    setPlaying(value: boolean) {
+      this.#playing = value;
+    }
+  }
+
+  it('keeps the clip playing when translations arrive, the queue growing around it', async () => {
+    const { host, audios, settle } = setup(threeOfOneFile, body);
+    const { isPlaying: _isPlaying, setPlaying: _setPlaying, ...rest } = host;
+    const guarded = Object.assign(new GuardedState(), rest) as unknown as MediaOverlayPlaybackHost;
+    const playback = new MediaOverlayPlayback(guarded);
+    await playback.startMediaOverlayPlayback(null);
+    await settle();
+    const doc = host.tarselView!.renderer!.getContents()[0].doc;
+    doc.getElementById('a')!.insertAdjacentHTML('afterend', '<span class="translated-result">Traduction A.</span>');
+    await playback.queue.refreshMediaOverlayQueueAfterSettingDidChangeAsync();
+    expect([guarded.isPlaying, guarded.currentProcessIndex, guarded.overlayCurrentItemCount]).toEqual([true, 0, 4]);
+    expect(audios).toHaveLength(1);
+    expect(audios[0].paused).toBe(false);
+  });
+});

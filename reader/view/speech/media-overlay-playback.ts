@@ -66,13 +66,17 @@ export class MediaOverlayPlayback {
   #speechGeneration = 0;
 
   constructor(private readonly host: MediaOverlayPlaybackHost) {
+    // The host itself answers every read, write and call (its accessors may use private fields, which a
+    // proxy as `this` cannot reach); only the two playback steps are this class's.
     this.queue = new MediaOverlayQueue(
       new Proxy(host, {
-        get: (target, name, receiver) => {
+        get: (target, name) => {
           if (name === 'stopMediaOverlayPlayback') return (reset: boolean) => this.stopMediaOverlayPlayback(reset);
           if (name === 'playCurrentMediaOverlayQueueItem') return () => this.playCurrentMediaOverlayQueueItem();
-          return Reflect.get(target, name, receiver) as unknown;
+          const value = Reflect.get(target, name) as unknown;
+          return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
         },
+        set: (target, name, value) => Reflect.set(target, name, value),
       }) as unknown as MediaOverlayQueueHost,
     );
   }

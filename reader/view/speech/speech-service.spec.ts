@@ -60,9 +60,11 @@ interface Setup {
   speech?: Partial<ReaderSpeechPreference>;
   atBookEndFrom?: number;
   narrated?: boolean;
+  /** The SMIL file of every narrated section. */
+  smil?: string;
 }
 
-function setup({ sections = ['<p>One.</p><p>Two.</p>'], speech = {}, atBookEndFrom = Infinity, narrated = false }: Setup = {}) {
+function setup({ sections = ['<p>One.</p><p>Two.</p>'], speech = {}, atBookEndFrom = Infinity, narrated = false, smil = '' }: Setup = {}) {
   const host = new ScriptedSpeech();
   let service: SpeechService = undefined as never;
   const docs = sections.map(sectionDoc);
@@ -97,6 +99,8 @@ function setup({ sections = ['<p>One.</p><p>Two.</p>'], speech = {}, atBookEndFr
         createDocument: async () => doc.cloneNode(true),
         mediaOverlay: narrated ? { href: 'ch.smil' } : null,
       })),
+      loadText: async () => smil,
+      loadBlob: async (href: string) => new Blob([href]),
     },
     goTo: vi.fn(async () => {}),
   };
@@ -311,6 +315,44 @@ describe('read-aloud in a section with recorded narration', () => {
     await flush();
     expect(host.spoken).toEqual([]);
     expect((await service.getRemainSpeechSentencesAsync(100)).sentenceList).toEqual([]);
+  });
+
+  it('keeps the clip being read when translations arrive or a loop setting changes, the queue rebuilt around it', async () => {
+    const clip = (id: string, begin: number) =>
+      `<par><text src="s.xhtml#${id}"/><audio src="tone.wav" clipBegin="${begin}s" clipEnd="${begin + 1}s"/></par>`;
+    const { service, docs } = setup({
+      narrated: true,
+      sections: ['<p id="a">A.</p><p id="b">B.</p>'],
+      speech: { playTranslatedContent: true },
+      smil: `<smil xmlns="http://www.w3.org/ns/SMIL"><body>${clip('a', 0)}${clip('b', 1)}</body></smil>`,
+    });
+    const audios: { paused: boolean }[] = [];
+    Object.assign(service, {
+      createAudio: () => {
+        const audio = Object.assign(new EventTarget(), {
+          paused: true,
+          readyState: 1,
+          currentTime: 0,
+          play: async () => void (audio.paused = false),
+          pause: () => void (audio.paused = true),
+        });
+        audios.push(audio);
+        return audio;
+      },
+    });
+    service.startPlayCurrentSpeechContent();
+    await flush();
+    expect([service.isPlaying, service.currentSentence, service.overlayCurrentItemCount, audios.length]).toEqual([true, 'A.', 2, 1]);
+    docs[0]!
+      .getElementById('a')!
+      .insertAdjacentHTML('afterend', '<tarsel-translate-item><span class="translated-result">Un.</span></tarsel-translate-item>');
+    service.refreshSpeechListAfterPlayTranslationSettingDidChange();
+    await flush();
+    expect([service.currentProcessIndex, service.overlayCurrentItemCount, service.isPlaying]).toEqual([0, 3, true]);
+    service.currentRangeLoopPlayedCount = 1;
+    service.refreshMediaOverlayPlaybackSettingDidChange();
+    await flush();
+    expect([service.currentProcessIndex, service.currentRangeLoopPlayedCount, audios.length, audios[0]!.paused]).toEqual([0, 0, 1, false]);
   });
 });
 

@@ -739,8 +739,11 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     this.mediaOverlayPlayback.updatePlaybackRate();
   }
 
-  /** Loop counts and continuation are read at each sentence's end, so nothing is rebuilt. */
-  refreshMediaOverlayPlaybackSettingDidChange(): void {}
+  /** After a loop or continuation change in a narrated section: the queue rebuilt, its position and the loop state renewed. */
+  refreshMediaOverlayPlaybackSettingDidChange(): void {
+    if (this.isCurrentSectionMediaOverlayPreferred || this.isMediaOverlayMode)
+      void this.mediaOverlayPlayback.queue.refreshMediaOverlayQueueAfterSettingDidChangeAsync();
+  }
 
   // ---- the narration player's speech ----
 
