@@ -2,7 +2,7 @@
 // fragments, further flows (style sheets) after it in the text, the FDST flow table, the skeleton and
 // fragment indexes, resource records and an NCX index; alone (".azw3") or after a MOBI part in one
 // combined file.
-import { indexRecords, metadataExth, mobiRecord0, palmDatabase, splitText } from './generated-mobi';
+import { cncxLayout, indexRecords, metadataExth, mobiRecord0, palmDatabase, splitText } from './generated-mobi';
 
 const NONE = 0xffffffff;
 const u32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
@@ -109,20 +109,15 @@ export function kf8File(book: GeneratedKf8): File {
     return at;
   };
   const firstResource = mobiHeader ? mobiHeader.firstImage : resources.length ? place(resources) : NONE;
-  const cncx: string[] = [];
-  const cncxOffset = (label: string) => {
-    const at = cncx.reduce((n, l) => n + 1 + encoder.encode(l).length, 0);
-    cncx.push(label);
-    return at;
-  };
-  const ncxRows = ncx.map(({ label, level, pos, parent }, i) => ({
+  const ncxLabels = ncx.map((e) => e.label);
+  const labelOffsets = cncxLayout(ncxLabels).offsets;
+  const ncxRows = ncx.map(({ level, pos, parent }, i) => ({
     label: String(i),
-    tags: { 3: [cncxOffset(label)], 4: [level], 6: pos, ...(parent !== undefined ? { 21: [parent] } : {}) } as Record<number, number[]>,
+    tags: { 3: [labelOffsets[i]], 4: [level], 6: pos, ...(parent !== undefined ? { 21: [parent] } : {}) } as Record<number, number[]>,
   }));
   const firstChildren = new Map<number, number>();
   ncx.forEach(({ parent }, i) => parent !== undefined && !firstChildren.has(parent) && firstChildren.set(parent, i));
   for (const [parent, child] of firstChildren) ncxRows[parent].tags[22] = [child];
-  const ncxLabels = [...cncx];
   const indx = ncx.length
     ? place(
         indexRecords(
@@ -148,10 +143,11 @@ export function kf8File(book: GeneratedKf8): File {
       [],
     ),
   );
-  cncx.length = 0;
+  const selectors = fragments.map((f) => f.selector);
+  const selectorOffsets = cncxLayout(selectors).offsets;
   const fragmentRows = fragments.map((f, i) => ({
     label: String(f.insert).padStart(10, '0'),
-    tags: { 2: [cncxOffset(f.selector)], 3: [0], 4: [i], 6: [0, f.length] },
+    tags: { 2: [selectorOffsets[i]], 3: [0], 4: [i], 6: [0, f.length] },
   }));
   const fragmentIndex = place(
     indexRecords(
@@ -162,7 +158,7 @@ export function kf8File(book: GeneratedKf8): File {
         [6, 2, 0x08],
       ],
       fragmentRows,
-      [...cncx],
+      selectors,
     ),
   );
   const fdstRecord = place([

@@ -156,7 +156,23 @@ function indx({ idxt = 0, count = 0, cncx = 0 }): number[] {
 
 export type TagDefinition = [tag: number, valuesPerEntry: number, mask: number];
 
-/** The records of an index: its INDX header with the tag table, one data record and one CNCX record. */
+const recordLimit = 0xfff0;
+
+/** CNCX texts laid out in records, none crossing a record's end: the records and each text's offset. */
+export function cncxLayout(texts: string[]): { records: number[][]; offsets: number[] } {
+  const records: number[][] = [[]];
+  const offsets: number[] = [];
+  for (const text of texts) {
+    const entry = [...varint(utf8(text).length), ...utf8(text)];
+    if (records[records.length - 1].length + entry.length > recordLimit) records.push([]);
+    const record = records[records.length - 1];
+    offsets.push((records.length - 1) * 0x10000 + record.length);
+    record.push(...entry);
+  }
+  return { records, offsets };
+}
+
+/** The records of an index: its INDX header with the tag table, data records of rows, CNCX records. */
 export function indexRecords(
   definitions: TagDefinition[],
   rows: { label: string; tags: Partial<Record<number, number[]>> }[],
@@ -172,12 +188,16 @@ export function indexRecords(
     0,
     1,
   ];
-  const first = [...indx({ count: 1, cncx: 1 }), ...tagx];
-  first.splice(24, 4, ...u32(1));
-  const body: number[] = [];
-  const offsets: number[] = [];
+  const dataRecords: number[][] = [];
+  let body: number[] = [];
+  let offsets: number[] = [];
+  const close = () => {
+    const idxt = 56 + body.length;
+    dataRecords.push([...indx({ idxt, count: offsets.length }), ...body, ...ascii('IDXT'), ...offsets.flatMap(u16)]);
+    body = [];
+    offsets = [];
+  };
   for (const { label, tags } of rows) {
-    offsets.push(56 + body.length);
     let control = 0;
     const values: number[] = [];
     for (const [tag, perEntry, mask] of definitions) {
@@ -186,13 +206,16 @@ export function indexRecords(
       control |= (v.length / perEntry) << Math.log2(mask);
       values.push(...v.flatMap(varint));
     }
-    body.push(label.length, ...ascii(label), control, ...values);
+    const row = [label.length, ...ascii(label), control, ...values];
+    if (offsets.length && 56 + body.length + row.length + 4 + 2 * (offsets.length + 1) > recordLimit) close();
+    offsets.push(56 + body.length);
+    body.push(...row);
   }
-  const idxt = 56 + body.length;
-  const data = [...indx({ idxt, count: rows.length }), ...body, ...ascii('IDXT'), ...offsets.flatMap(u16)];
-  const cncx: number[] = [];
-  for (const text of cncxTexts) cncx.push(...varint(utf8(text).length), ...utf8(text));
-  return [first, data, [...cncx, 0, 0]].map((r) => Uint8Array.from(r));
+  close();
+  const cncx = cncxLayout(cncxTexts).records;
+  const first = [...indx({ count: 1, cncx: cncx.length }), ...tagx];
+  first.splice(24, 4, ...u32(dataRecords.length));
+  return [first, ...dataRecords, ...cncx.map((r) => [...r, 0, 0])].map((r) => Uint8Array.from(r));
 }
 
 /** Tags 1, 2, 3, 4, 6 (two values an entry), 21, 22, 23. */
