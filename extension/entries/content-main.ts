@@ -4,7 +4,7 @@ import { startContentScript } from '@extension/content/shell/content-script';
 startContentScript({
   runtime: chrome.runtime,
   sendToWorker: (message) => chrome.runtime.sendMessage(message),
-  resourceUrl: async (path) => chrome.runtime.getURL(path),
+  resourceUrl: async (path) => chrome.runtime.getURL(`content/${path}`),
   ready: Promise.resolve(),
   pageHotKeys: false,
 });

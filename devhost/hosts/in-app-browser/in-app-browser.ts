@@ -13,7 +13,8 @@ declare global {
 const build = `${location.origin}/extension-browser-app/`;
 const params = new URLSearchParams(location.search);
 const host = new InAppHostStandIn().install();
-host.resourceBase = build;
+// The host serves the content folder of the build.
+host.resourceBase = `${build}content/`;
 for (const [key, value] of Object.entries((JSON.parse(params.get('store') ?? '{}') ?? {}) as Record<string, unknown>))
   host.storage.set(key, JSON.stringify(value));
 host.userInfo = params.get('user') ?? undefined;

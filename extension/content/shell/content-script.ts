@@ -35,7 +35,7 @@ export interface ContentScriptHost {
   /** The extension runtime, where there is one: the tab messages and the window relays need it. */
   runtime?: Pick<ChromeRuntime, 'onMessage'>;
   sendToWorker: SendToWorker;
-  /** The address of a packaged file. */
+  /** The address of a packaged file of the content script, by its path in the content folder ("ui/content-ui.js"). */
   resourceUrl(path: string): Promise<string>;
   /** Settles once the stored values can be read. */
   ready: Promise<void>;
@@ -45,7 +45,7 @@ export interface ContentScriptHost {
   pageHotKeys: boolean;
 }
 
-const uiPath = 'content/ui/content-ui.js';
+const uiPath = 'ui/content-ui.js';
 
 /** Starts the script in this frame. */
 export function startContentScript(host: ContentScriptHost): void {

@@ -37,7 +37,7 @@ export async function inAppHostPageState(): Promise<CommonPageState | undefined>
   }
 }
 
-/** The address under which the host serves a packaged file. */
+/** The address under which the host serves a packaged file of the content folder ("assets/js/youtube.js"). */
 export async function inAppResourceUrl(path: string): Promise<string> {
   const url = await InAppBrowserBridge.GM_getResourceUrl(path);
   if (!url) throw new Error(`the host serves no ${path}`);

@@ -6,6 +6,7 @@ import { platformEnvironment } from '../config/platform-environment';
 import { buildHostMessage, hostMethodName, type HostMessage } from './host-message';
 import { QtChannelBridge } from './qt-channel-bridge';
 import { toWireLanguage, type HostRecord } from './bridge-records';
+import type { NativeVideoInfo } from '../video/native-video-info';
 
 /** Delay of the one retry of a message whose posting threw. */
 export const hostMessageRetryDelay = 100;
@@ -129,7 +130,7 @@ export class NativeClientBridge {
     NativeClientBridge.post('stopPlaying');
   }
 
-  static sendNativeVideoInfo(info?: HostRecord): void {
+  static sendNativeVideoInfo(info?: NativeVideoInfo): void {
     NativeClientBridge.post('sendNativeVideoInfo', { info });
   }
 

@@ -22,11 +22,11 @@ export interface KitLocaleSink {
 /** Where the build puts the tables of extension builds. */
 export const translationTablePath = (lang: string) => `content/assets/i18n/${lang}.json`;
 
-/** The in-app browser's host serves the packaged files under its own address. */
+/** The in-app browser's host serves the content folder's files under its own address ("assets/i18n/en.json"). */
 async function hostResourceUrl(path: string): Promise<string | undefined> {
   if (!isBrowserApp()) return undefined;
   const { InAppBrowserBridge } = await import('../bridges/in-app-browser-bridge');
-  return InAppBrowserBridge.GM_getResourceUrl(path);
+  return InAppBrowserBridge.GM_getResourceUrl(path.replace(/^content\//, ''));
 }
 
 export const extensionTableLoader: TranslationTableLoader = async (lang) => {

@@ -1,0 +1,20 @@
+// What the caption feature hands the native client about the video of a page, which the native client
+// bridge passes on unchanged as the field `info` of "sendNativeVideoInfo:".
+import { NativeClientBridge } from '../bridges/native-client-bridge';
+
+export interface NativeVideoInfo {
+  /** The document title. */
+  title: string;
+  type: 'bilibili';
+  /** The video's stream formats as the video site answered them. */
+  formatList: readonly unknown[];
+}
+
+export function nativeVideoInfo(doc: Document, formatList: readonly unknown[]): NativeVideoInfo {
+  return { title: doc.title, type: 'bilibili', formatList };
+}
+
+/** Hands the video of the page to the native client. */
+export function handOverNativeVideoInfo(doc: Document, formatList: readonly unknown[]): void {
+  NativeClientBridge.sendNativeVideoInfo(nativeVideoInfo(doc, formatList));
+}
