@@ -1,6 +1,6 @@
 import { readMobiNcx } from './mobi-ncx';
 import { MobiFormatError } from './mobi-text';
-import { ncxIndexRecords as indexRecords, type NcxRow as Row } from '../testing/generated-mobi';
+import { cncxLayout, ncxIndexRecords as indexRecords, type NcxRow as Row } from '../testing/generated-mobi';
 
 const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 
@@ -30,5 +30,18 @@ describe('the MOBI table of contents', () => {
     const toc = await readMobiNcx(0, (n) => records[n]);
     expect(toc).toHaveLength(1);
     expect(toc[0].children).toEqual([]);
+  });
+
+  it('reads rows across several data records and labels across several CNCX records', async () => {
+    const labels = Array.from({ length: 3000 }, (_, i) => `Chapter ${i} ${'·'.repeat(20)}`);
+    const { offsets } = cncxLayout(labels);
+    const records = indexRecords(
+      labels.map((_, i) => ({ 1: [i * 100], 3: [offsets[i]], 4: [0] })),
+      labels,
+    );
+    expect(records.length).toBeGreaterThan(4);
+    const toc = await readMobiNcx(0, (n) => records[n]);
+    expect(toc.map((e) => e.label)).toEqual(labels);
+    expect(toc[2999].offset).toBe(299900);
   });
 });
