@@ -103,6 +103,14 @@ describe('paragraph analyzer', () => {
     expect(contexts).toHaveLength(2);
   });
 
+  it('never walks into a translation laid out as a block', () => {
+    const { instance, contexts } = analyzer();
+    instance.params = { ...instance.params, translateResultSelector: '.result' };
+    const root = page('<section><p>Some text to translate</p><div class="result">A translation of that text</div></section>');
+    instance.translateFromRoot(root);
+    expect(contexts.map((c) => c.translationText)).toEqual(['Some text to translate']);
+  });
+
   it('walks only what the rule selects, honours its exclusions, and nothing when the selectors match nothing', () => {
     const markup = '<article><p>Article text here</p><p class="ad">Advert text here</p></article><aside>Aside text here</aside>';
     const { instance, contexts } = analyzer();

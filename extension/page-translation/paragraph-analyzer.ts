@@ -170,8 +170,10 @@ export class ParagraphAnalyzer {
         continue;
       }
       if (this.isNeverTranslateElement(node, 'other')) continue;
+      // A translation laid out as a block (or out of the flow) is output, never a paragraph to translate again.
+      const isResult = matchesSelector(node, this.resultSelector);
       if (dom.isOffDocumentFlow(node)) {
-        this.traverseRootNode(node);
+        if (!isResult) this.traverseRootNode(node);
         continue;
       }
       // A slot shows its assigned nodes, not its children: it is walked as an entry of its own.
@@ -187,7 +189,8 @@ export class ParagraphAnalyzer {
           this.processInlineElements(run);
         }
       }
-      this.traverseRootNode(node);
+      if (!isResult) this.traverseRootNode(node);
+      else if (this.isSingleTranslatePage) this.outputs.reloadOrSwitchDisplay(node);
       run = [];
     }
     if (run.length) {

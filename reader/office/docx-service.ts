@@ -96,6 +96,7 @@ export class DocxService {
       this.document = await parseAsync(blob, docxRenderOptions);
     } catch (error) {
       console.error('DOCX 解析失败:', error);
+      this.alertService.showMessage(`打开文件失败: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
     this.exporter = this.translateService ? new TranslatedOfficeExporter(new DocxDocumentCreator(blob), this.translateService) : undefined;

@@ -42,4 +42,16 @@ describe('PlaintextService', () => {
     expect(service.safeHtmlString).not.toContain('script');
     expect(service.safeHtmlString).not.toContain('onclick');
   });
+
+  it('shows no error page as the document: a failed status is told instead', async () => {
+    const service = setup('txt');
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response('Not Found', { status: 404 }));
+    await service.openFileUrl('http://127.0.0.1/missing.txt');
+    expect(service.textData).toBeUndefined();
+    expect(TestBed.inject(ReaderToastService).show).toHaveBeenCalledWith('打开文件失败: 404');
+    fetch.mockResolvedValueOnce(new Response('found text'));
+    await service.openFileUrl('http://127.0.0.1/found.txt');
+    expect(service.textData).toBe('found text');
+    fetch.mockRestore();
+  });
 });

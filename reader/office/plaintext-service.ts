@@ -50,10 +50,15 @@ export class PlaintextService {
     }
   }
 
-  /** The body, whatever the status: a server's error page is its text too. */
+  /** A status that is not a success is told, so that an error page is not shown as the document. */
   async openFileUrl(url: string): Promise<void> {
     try {
-      this.textData = await (await fetch(url)).text();
+      const response = await fetch(url);
+      if (!response.ok) {
+        this.toastService.show(`打开文件失败: ${response.status}`);
+        return;
+      }
+      this.textData = await response.text();
     } catch (error) {
       console.error('打开文件失败:', error);
     }

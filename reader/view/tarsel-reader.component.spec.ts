@@ -389,13 +389,14 @@ describe('main view: translated export', () => {
   ] as const)('exports %s asked as %s through the %s exporter in %s mode, leaving export mode after', async (name, kind, service, mode) => {
     const { reader } = await start({ native: false });
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const told = vi.spyOn(reader.alertService, 'showMessage').mockImplementation(() => {});
     await reader.openFileOrEntry(new File(['x'], name));
     const file = new Blob(['translated']);
     const exporter = { generateTranslatedDocument: vi.fn(async (_mode: string) => file) };
     const holder = service === 'docx' ? reader.docxService : reader.officeExportService;
     // The opened file is read first (a file that is no document gives the Word service nothing).
     if (service === 'office') await vi.waitFor(() => expect(reader.officeExportService.fileBlob).toBeDefined());
-    else await new Promise((resolve) => setTimeout(resolve, 50));
+    else await vi.waitFor(() => expect(told).toHaveBeenCalled());
     holder.exporter = exporter as unknown as typeof holder.exporter;
     const exporting = reader.generateTranslatedDocument(kind);
     await vi.waitFor(() => expect(reader.isExportingDocument).toBe(true));
@@ -437,7 +438,10 @@ describe('main view: panels and bars', () => {
 
   it('opens no inline search for a document', async () => {
     const { reader } = await start();
+    // Not a Word document: the renderer's failure is told later.
+    const told = vi.spyOn(reader.alertService, 'showMessage').mockImplementation(() => {});
     await reader.openFileOrEntry(new File(['x'], 'Report.docx'));
+    await vi.waitFor(() => expect(told).toHaveBeenCalled());
     reader.openInlineSearch('whale');
     expect(reader.isInlineSearchVisible()).toBe(false);
   });

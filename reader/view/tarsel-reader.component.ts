@@ -29,7 +29,7 @@ import type { Book } from '@reader/types/book';
 import type { ReaderLocate } from '@reader/types/reader-locate';
 import type { CapturedSelection } from '@reader/types/selection';
 import type { CustomizeItem } from '@reader/types/customize-item';
-import type { LevelWordMark, TarselView } from '@reader/types/tarsel-view';
+import type { LevelWordHit, LevelWordMark, TarselView } from '@reader/types/tarsel-view';
 import type { HighlightWordConfig } from '@reader/bridge/preferences/highlight-word-config';
 import type { ReaderTranslationConfig } from '@reader/bridge/preferences/reader-translation-config';
 import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
@@ -57,6 +57,10 @@ import { PlaintextService } from '@reader/office/plaintext-service';
 import { EpubExporter, epubMediaType } from '@reader/translate/export/epub-exporter';
 import { HtmlExporter } from '@reader/translate/export/html-exporter';
 import { DirectoryZipper } from '@reader/translate/export/directory-zipper';
+import type { ContentBaseComponent } from '@reader/view/documents/content-base.component';
+import { ContentDocxComponent } from '@reader/view/documents/content-docx.component';
+import { ContentTextbaseComponent } from '@reader/view/documents/content-textbase.component';
+import { connectDocumentView } from '@reader/view/documents/document-view-wiring';
 import { MouseHoverTranslateType, isHoverTranslateKeyMatch } from '@reader/bridge/preferences/reader-preference-enums';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
@@ -147,6 +151,8 @@ function isEditableTarget(target: EventTarget | null): boolean {
     LongPressDirective,
     InlineSearchBarComponent,
     PlayingWindowComponent,
+    ContentDocxComponent,
+    ContentTextbaseComponent,
   ],
   providers: [
     ReaderStateService,
@@ -215,6 +221,15 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   @ViewChild('audioBar') private readonly audioBarRef?: ElementRef<HTMLElement>;
   @ViewChild('mobileProgressBar') private readonly mobileProgressBarRef?: ElementRef<HTMLElement>;
   @ViewChild(InlineSearchBarComponent) readonly inlineSearchBar?: InlineSearchBarComponent;
+  /** The DOCX or text view while one shows the open document. */
+  documentView: ContentBaseComponent | undefined;
+  private documentViewSubscription: Subscription | undefined;
+  @ViewChild('documentView') set documentViewElement(view: ContentBaseComponent | undefined) {
+    if (view === this.documentView) return;
+    this.documentViewSubscription?.unsubscribe();
+    this.documentView = view;
+    this.documentViewSubscription = view && connectDocumentView(view, this);
+  }
 
   nativeActions!: ReaderNativeActions;
 
@@ -399,11 +414,14 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   /** The frame of the document view that shows an office or text document. */
   get otherFormatDocumentIframe(): HTMLIFrameElement | null | undefined {
-    return undefined;
+    return this.documentView?.iframeViewer;
   }
   /** The box that scrolls the document view. */
   get otherFormatDocumentScrollContainer(): HTMLElement | null | undefined {
-    return undefined;
+    return this.documentView?.scrollContainerViewer;
+  }
+  get isDocumentViewShown(): boolean {
+    return (this.isDocxContent && !!this.docxService.document) || (this.isPlainTextContent && this.plaintextService.textData !== undefined);
   }
 
   get currentLocate(): ReaderLocate | undefined {
@@ -528,6 +546,19 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       }),
     );
     this.restartSingleTapEventSubscription();
+    const docx = this.docxService;
+    const text = this.plaintextService;
+    this.subscriptions.add(
+      merge(docx.documentChangedEmitter, text.textDataChangedEmitter).subscribe(() => this.changeDetector.markForCheck()),
+    );
+    this.subscriptions.add(
+      merge(
+        docx.documentDidLoadedEmitter,
+        docx.documentDisplayContentDidScrollEmitter.pipe(debounceTime(300)),
+        text.textDataChangedEmitter,
+        text.textDataDisplayContentDidScrollEmitter.pipe(debounceTime(300)),
+      ).subscribe(() => setTimeout(() => this.refreshTranslationState())),
+    );
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -552,6 +583,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     this.singleLineSubscription?.unsubscribe();
     this.locateSubscription?.unsubscribe();
     this.subscriptions.unsubscribe();
+    this.documentViewSubscription?.unsubscribe();
   }
 
   private installViewListeners(view: TarselView): void {
@@ -710,6 +742,13 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   iframeDocumentDidLoaded(doc: Document): void {
     this.lastLoadedDocument = doc;
+    const marked = doc as MarkedDocument;
+    if (!marked.isEventListenersAdded && !this.isNative) {
+      // Hover translation keys pressed while the framed document has the focus.
+      marked.isEventListenersAdded = true;
+      doc.addEventListener('keydown', (event) => this.handleKeyDownEvent(event));
+      doc.addEventListener('keyup', (event) => this.handleKeyUpEvent(event));
+    }
     setTimeout(() => this.refreshTranslationState());
     this.applyPreference();
     if (this.isNative) ReaderNativeBridge.sendCurrentSection({ section: 0, content: doc.documentElement?.innerHTML ?? '' });
@@ -730,12 +769,14 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   forceRedrawOverlayer(): void {
+    this.documentView?.forceRedrawOverlayer();
     const overlayer = this.tarselView.renderer?.getContents?.()[0]?.overlayer as { redraw?(): void } | undefined;
     overlayer?.redraw?.();
   }
 
   calculateContentHeight(): void {
     // Only the document views size their frames to their documents; the book view needs nothing.
+    this.documentView?.calculateContentHeight();
   }
 
   refreshRenderFlowAttribute(): void {
@@ -815,6 +856,12 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     if (this.isNative) return;
     const point = ReaderUtils.getMousePositionRelativeToElement(event, this.mainContainer);
     this.checkToolbarVisibility(point.x, point.y);
+  }
+
+  /** Hover translation reads the pointer in the framed document's coordinates; the toolbars in the page's. */
+  documentViewMouseMove(event: MouseEvent): void {
+    this.hoverMousePos = { x: event.clientX, y: event.clientY };
+    this.onMouseMove(event);
   }
 
   onMouseLeave(_event: MouseEvent): void {
@@ -1125,17 +1172,17 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   // ---- level words ----
 
-  /** The document views' level-word marks; they fill this in for the documents they show. */
-  documentLevelWordView:
-    | Pick<TarselView, 'fulfillLevelWords' | 'clearLevelWords' | 'highlightLevelWords' | 'clearHighlightLevelWords'>
-    | undefined;
-
   /** The view that shows the file's words: the book view, a document view, or none for slides and sheets. */
   private get levelWordView():
-    | Partial<Pick<TarselView, 'fulfillLevelWords' | 'clearLevelWords' | 'highlightLevelWords' | 'clearHighlightLevelWords'>>
+    | {
+        fulfillLevelWords?(marks: LevelWordMark[]): unknown;
+        clearLevelWords?(): void;
+        highlightLevelWords?(words: string[]): Promise<LevelWordHit | null | undefined> | LevelWordHit | undefined;
+        clearHighlightLevelWords?(): void;
+      }
     | undefined {
     if (this.isTarselJsDocument) return this.tarselView;
-    return this.isExportOfficeType ? undefined : this.documentLevelWordView;
+    return this.isExportOfficeType ? undefined : this.documentView;
   }
 
   fulfillLevelWords(marks: LevelWordMark[]): void {
@@ -1330,8 +1377,13 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       if (this.isTarselJsDocument) return await this.epubExporter.generateTranslatedDocument(progress);
       return await this.htmlExporter.generateTranslatedDocument(progress);
     } finally {
-      // Export mode is left whatever the exporter did, so reading goes on with the reading items.
+      // Export mode is left whatever the exporter did. The export's items leave the page with it (also
+      // items made after a cancel, which already carry the reading class); reading translations come back.
+      this.bookTranslation.isExportingDocument = true;
+      this.clearAllTranslateComponents();
       this.bookTranslation.isExportingDocument = false;
+      this.clearAllTranslateComponents();
+      setTimeout(() => this.refreshTranslationState());
     }
   }
 }
