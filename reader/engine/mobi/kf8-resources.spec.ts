@@ -44,6 +44,16 @@ describe('KF8 resource records', () => {
   });
 
   it.each([
+    ['image/jpeg', 'image/jpeg'],
+    ['font/woff2', 'font/woff2'],
+    ['text/html', 'image/png'],
+    ['image/svg+xml', 'image/png'],
+    ['application/xhtml+xml', 'image/png'],
+  ])('takes the media type %s a link gives as %s', (requested, type) => {
+    expect(kf8Resource(pixel, requested)?.type).toBe(type);
+  });
+
+  it.each([
     ['a size its data cannot hold', (r: Uint8Array) => r.set(u32(0x7fffffff), 4)],
     ['a key past its end', (r: Uint8Array) => r.set(u32(0xffff), 16)],
     ['a size other than its header says', (r: Uint8Array) => r.set(u32(100), 4)],

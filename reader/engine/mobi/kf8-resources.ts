@@ -47,8 +47,20 @@ function decodeFont(record: Uint8Array): Uint8Array {
   return font;
 }
 
+/**
+ * The media types a link may give a resource: the book names them, so a type that a browser would
+ * show as a document with scripts of the reader's own origin (HTML, XML, SVG) is not taken.
+ */
+function passiveType(mime: string | undefined): string | undefined {
+  if (!mime) return undefined;
+  const type = mime.toLowerCase();
+  if (type === 'image/svg+xml') return undefined;
+  return /^(image|font|audio|video)\//.test(type) || /^application\/(x-font|font|vnd\.ms-opentype)/.test(type) ? type : undefined;
+}
+
 /** The file a resource record holds, or undefined for records that hold none (descriptions, padding). */
-export function kf8Resource(record: Uint8Array, mime?: string): Blob | undefined {
+export function kf8Resource(record: Uint8Array, requested?: string): Blob | undefined {
+  const mime = passiveType(requested);
   const head = magic(record);
   if (head === 'FONT') {
     const font = decodeFont(record);

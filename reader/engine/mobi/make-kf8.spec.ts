@@ -52,6 +52,19 @@ describe('the KF8 reader', () => {
     expect(one.querySelector('a:not([href])')?.textContent).toBe('bad');
   });
 
+  it("never makes a document of the reader's own origin from a resource or flow a link calls HTML", async () => {
+    const links = '<a href="kindle:embed:0001?mime=text/html">r</a><a href="kindle:flow:0001?mime=text/html">f</a>';
+    const book = await makeMOBI(
+      kf8File({
+        parts: [{ skeleton: '<html><body>{}</body></html>', fragments: [links] }],
+        flows: ['<script>1</script>'],
+        resources: [pixel],
+      }),
+    );
+    const types = Array.from((await doc(book, 0)).querySelectorAll('a'), (a) => urls.blobs.get(a.getAttribute('href')!)?.type);
+    expect(types).toEqual(['image/png', 'text/css']);
+  });
+
   it('reads a part that is not well-formed XML as HTML', async () => {
     const book = await makeMOBI(kf8File({ parts: [{ skeleton: '<html><body>{}</body></html>', fragments: ['<p>a&nbsp;b<br></p>'] }] }));
     const one = await doc(book, 0);

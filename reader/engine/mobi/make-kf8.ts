@@ -92,7 +92,9 @@ export async function makeKF8(db: MobiDatabase, headers: MobiHeaders, start: num
   const withResources = (markup: string) =>
     markup.replace(kindleEmbed, (_, n: string, mime?: string) => resourceUrl(base32(n) - 1, mime) ?? '');
   const flowUrls = new Map<number, string | undefined>();
-  const flowUrl = (index: number, mime = 'text/css') => {
+  // Style sheets, and SVG images made inert: never a document type that would run as the reader's own.
+  const flowUrl = (index: number, requested = 'text/css') => {
+    const mime = requested.toLowerCase() === 'image/svg+xml' ? 'image/svg+xml' : 'text/css';
     if (!flowUrls.has(index)) {
       let url: string | undefined;
       if (index >= 1 && index < flows.length) {
