@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 const pagePath = '/lab/capture-word/';
 const paragraphs = [
@@ -349,5 +350,36 @@ describe('word capture in Chromium', () => {
     await browser.serviceWorker!.evaluate((id) => chrome.tabs.sendMessage(id, { type: 'captureSelectWord' }, { frameId: 0 }), tabId);
     await popover(page).waitFor();
     await expect.poll(() => frameWord(page)).toBe('reader');
+  });
+
+  it('stars the word of the open card on the "toggleCustomize" hot key', async () => {
+    await setModes({ selectCaptureMode: false, dbClickCaptureMode: true, singleClickCaptureMode: false, showExplainIcon: false });
+    const userid = String(20000 + Math.floor(Math.random() * 70000));
+    await browser.serviceWorker!.evaluate(
+      (id) => chrome.storage.local.set({ cookie: `devhost-session-${id}`, userLogin: { userid: id, islogin: true, token: { token: id } } }),
+      userid,
+    );
+    const before = new Set(await browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!)));
+    const page = await openPage();
+    const tabId = (await browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!))).find(
+      (id) => !before.has(id),
+    )!;
+    const point = await wordPoint(page, 'p0', 'quietly');
+    await page.mouse.dblclick(point.x, point.y);
+    await popover(page).waitFor();
+    const since = await lastRecordedSeq();
+    const stars = async () =>
+      (await recordedRequests(since)).filter((r) => r.path.endsWith('/dicts/SetStarRating')).map((r) => JSON.parse(r.body) as unknown);
+    // The card takes the command once its explanation has arrived.
+    await expect
+      .poll(async () => {
+        await browser.serviceWorker!.evaluate(
+          (id) => chrome.tabs.sendMessage(id, { type: 'hotkey', data: 'toggleCustomize' }, { frameId: 0 }),
+          tabId,
+        );
+        return stars();
+      })
+      .toEqual([expect.objectContaining({ word: 'quietly', rating: 1 })]);
+    await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove(['cookie', 'userLogin']));
   });
 });

@@ -18,6 +18,7 @@ import type { CommonPageState } from '@extension/core/models/companion-settings'
 import type { MousePoint } from '@extension/core/models/mouse-point';
 import type { ObservableModel } from '@extension/core/state/observable-model';
 import { StateService } from '@extension/core/state/state-service';
+import { AudioService } from '@extension/core/audio/audio-service';
 import { SelectWordsTriggerMethod } from '@extension/core/models/setting-values';
 import { uiLanguage } from '@extension/core/utils/ui-language';
 import { isBrowserApp } from '@extension/core/utils/platform-predicates';
@@ -57,6 +58,7 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
   shadow.appendChild(hostElement);
   const ref = createComponent(ContentRootComponent, { environmentInjector: app.injector, hostElement });
   rootRef = ref;
+  appRef = app;
   app.attachView(ref.hostView);
   // Zoneless: nothing runs the first check of a view attached by hand.
   ref.changeDetectorRef.detectChanges();
@@ -70,6 +72,7 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
 }
 
 let rootRef: ComponentRef<ContentRootComponent> | undefined;
+let appRef: ApplicationRef | undefined;
 let contentShadow: ShadowRoot | undefined;
 let pageMenu: Promise<{ toggle(anchor: HTMLElement): void }> | undefined;
 let pageTranslation: ContentPageTranslation | undefined;
@@ -119,6 +122,25 @@ export function captureSelectedWord(fromContextMenu: boolean): void {
   if (fromContextMenu) capture.rightClickSelectWord();
   else if (capture.settingModel.selectWordsTranslateTriggerMethod === SelectWordsTriggerMethod.shortcutKey)
     capture.showCaptureWindowFromSelection(true);
+}
+
+/**
+ * The capture card's commands: "toggleCustomize" switches the open card's customising view; the speak
+ * command reads the selected text aloud when there is a selection.
+ */
+export function runCardCommand(command: 'toggleCustomize' | 'speakSelectSentence'): void {
+  const capture = rootRef?.instance.captureWord();
+  if (!capture) return;
+  if (command === 'toggleCustomize') {
+    capture.normalExplainContent?.toggleCustomize();
+    return;
+  }
+  const selected = capture.getCaptureSelectionModel()?.selectedText;
+  if (selected)
+    void appRef?.injector
+      .get(AudioService)
+      .speakWordWithLangId(selected)
+      .catch(() => undefined);
 }
 
 /** Shows or hides the word hints of this window. */

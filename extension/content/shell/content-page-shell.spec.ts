@@ -55,15 +55,21 @@ describe('ContentPageShell tab messages', () => {
     expect(shell.stateModel.model.isAllTranslatePage).toBe(false);
   });
 
-  it('hands the context-menu capture and the capture and line hot keys to the features', async () => {
+  it('hands the context-menu capture and the capture, line, card and speak hot keys to the features', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const { shell } = shellWith();
     const commands: string[] = [];
     shell.onFeatureCommand = (command) => void commands.push(command);
     shell.answerTabMessage({ type: 'captureSelectWord' });
-    shell.answerTabMessage({ type: 'hotkey', data: 'selectCaptureWord' });
-    await new Promise((resolve) => setTimeout(resolve, 510));
-    shell.answerTabMessage({ type: 'hotkey', data: 'hoverTranslateLine' });
-    expect(commands).toEqual(['captureSelectWord', 'selectCaptureWord', 'hoverTranslateLine']);
+    const hotKeys = ['selectCaptureWord', 'hoverTranslateLine', 'toggleCustomize', 'speakSelectSentence'];
+    for (const command of hotKeys) {
+      vi.advanceTimersByTime(510);
+      shell.answerTabMessage({ type: 'hotkey', data: command });
+    }
+    // Within the pause a second command is dropped, as a held key repeats.
+    shell.answerTabMessage({ type: 'hotkey', data: 'toggleCustomize' });
+    expect(commands).toEqual(['captureSelectWord', ...hotKeys]);
+    vi.useRealTimers();
   });
 });
 

@@ -18,6 +18,9 @@ export type TabAnswer = { answer: unknown } | undefined;
 /** Browser commands that switch a feature, and the hot-key pause between two of them. */
 const hotkeyPauseMs = 500;
 
+/** Commands that the content UI carries out (the paragraph under the pointer, the capture card). */
+const featureCommands = new Set(['hoverTranslateLine', 'selectCaptureWord', 'toggleCustomize', 'speakSelectSentence']);
+
 function plainState(state: CommonPageState): CommonPageState {
   const { isAllTranslatePage, isSingleTranslatePage, isKeywordPage, urlString } = state;
   return { isAllTranslatePage, isSingleTranslatePage, isKeywordPage, urlString };
@@ -135,7 +138,7 @@ export class ContentPageShell {
     this.lastHotkey = now;
     if (command === 'toggleTranslatePage') this.setState({ isAllTranslatePage: !this.stateModel.model.isAllTranslatePage });
     else if (command === 'toggleWordHintPage') this.setState({ isKeywordPage: !this.stateModel.model.isKeywordPage });
-    else if (command === 'hoverTranslateLine' || command === 'selectCaptureWord') this.onFeatureCommand?.(command);
+    else if (typeof command === 'string' && featureCommands.has(command)) this.onFeatureCommand?.(command);
   }
 
   /** Answers the worker's tab messages in this frame, once the worker is awake. */

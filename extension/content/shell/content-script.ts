@@ -28,6 +28,7 @@ interface ContentUiModule {
   closeFailureNotice(app: unknown): void;
   captureCaptionWord(wordElement: Element): void;
   captureSelectedWord(fromContextMenu: boolean): void;
+  runCardCommand(command: 'toggleCustomize' | 'speakSelectSentence'): void;
 }
 
 /** What differs where the script runs: the extension runtime, or the in-app browser's host bridge. */
@@ -111,6 +112,8 @@ export function startContentScript(host: ContentScriptHost): void {
     if (command === 'hoverTranslateLine') translateUnderPointer();
     else if (command === 'captureSelectWord' || command === 'selectCaptureWord')
       void loadContentUi().then(({ module }) => module.captureSelectedWord(command === 'captureSelectWord'));
+    else if (command === 'toggleCustomize' || command === 'speakSelectSentence')
+      void loadContentUi().then(({ module }) => module.runCardCommand(command));
   };
   // A word of the caption view clicked before the views listen: loaded, then looked up.
   const onCaptionClick = (event: MouseEvent) => {
