@@ -370,6 +370,112 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await command(page, 'pauseTts');
   });
 
+  describe('following the book view’s own narration player', () => {
+    /** Binds read-aloud to the player, marks reading as playing and starts the player at the reading position. */
+    const startPlayer = (reader: Frame) =>
+      reader.evaluate(() => {
+        const w = window as unknown as Record<string, unknown> & {
+          ReaderNativeActions: { component: { speechService: NarrationService } };
+        };
+        const service = w.ReaderNativeActions.component.speechService;
+        const player = service.mediaOverlay!;
+        const events: string[] = [];
+        w['playerEvents'] = events;
+        // Listened to after read-aloud's own handler: each highlight also records what read-aloud took from it.
+        for (const type of ['highlight', 'sectionend', 'end'])
+          player.addEventListener(type, (e) => {
+            const text = (e as CustomEvent<{ textHref?: string }>).detail?.textHref ?? '';
+            const taken =
+              type === 'highlight' ? ` ${service.currentProcessIndex}/${service.overlayCurrentItemCount} ${service.currentSentence}` : '';
+            events.push(`${type}:${text}${taken}`);
+          });
+        const options = service.mediaOverlayBinding.buildMediaOverlayStartOptions(service.currentLocationRange!);
+        service.setPlaying(true);
+        void player.start(service.currentSectionIndex, options);
+        return options;
+      });
+
+    const playerEvents = (reader: Frame) => reader.evaluate(() => (window as unknown as Record<string, string[]>)['playerEvents']);
+
+    it('takes the reading position from its clips, then reads the next section without narration with the host’s speech', async () => {
+      const book = narratedBook([{ body: narrated, clips: threeClips }, { body: plain }, { body: filler(30) }], {
+        'tone.wav': toneWav(1300),
+      });
+      const { page, reader } = await openBook(book);
+      await goTo(reader, 0);
+      expect(await startPlayer(reader)).toEqual({ elementId: 'n1' });
+      await poll(() => spokenTexts(page)).toEqual(['Plain first sentence.']);
+      expect(await reading(reader)).toMatchObject({ playing: true, mode: 'tts', section: 1, drawn: 'Plain first sentence.' });
+      const events = await playerEvents(reader);
+      expect([...new Set(events.filter((e) => e.startsWith('highlight')))]).toEqual([
+        'highlight:OEBPS/text/ch1.xhtml#n1 0/3 First clip.',
+        'highlight:OEBPS/text/ch1.xhtml#n2 1/3 Second clip.',
+        'highlight:OEBPS/text/ch1.xhtml#n3 2/3 Third clip.',
+      ]);
+      expect(events.filter((e) => !e.startsWith('highlight'))).toEqual(['sectionend:']);
+      await command(page, 'pauseTts');
+    });
+
+    it('stops reading at the book’s end, the player sending no end', async () => {
+      const { reader } = await openBook(endingNarrated(threeClips, 1300));
+      await goTo(reader, 0);
+      await startPlayer(reader);
+      await poll(async () => (await reading(reader)).mode).toBe('mediaOverlay');
+      await poll(async () => (await reading(reader)).playing).toBe(false);
+      expect(await reading(reader)).toMatchObject({ mode: 'none', drawn: null });
+      const events = await playerEvents(reader);
+      expect(events.filter((e) => !e.startsWith('highlight'))).toEqual(['sectionend:']);
+      expect(events.at(-2)).toBe('highlight:OEBPS/text/ch1.xhtml#n3 2/3 Third clip.');
+    });
+
+    it('starts at the element whose first line begins the shown page', async () => {
+      const count = 40;
+      const paragraphs = Array.from({ length: count }, (_, i) => `<p id="p${i}">Paragraph ${i} opens. ${filler(1).slice(3, -4)}</p>`).join(
+        '',
+      );
+      // Clips long enough that a busy page still hears the first one before the next begins.
+      const clips = Array.from({ length: count }, (_, i): Clip => [`p${i}`, i, i + 1]);
+      const { reader } = await openBook(narratedBook([{ body: paragraphs, clips }], { 'tone.wav': toneWav(count * 1000 + 200) }));
+      await goTo(reader, 0);
+      await reader.evaluate(async () => {
+        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+          next(): Promise<void>;
+        };
+        await view.next();
+        await view.next();
+      });
+      // The position the reader keeps follows the page a moment later.
+      await reader.waitForFunction(() => {
+        const service = (window as unknown as { ReaderNativeActions: { component: { speechService: NarrationService } } })
+          .ReaderNativeActions.component.speechService;
+        return !service.currentLocationRange?.toString().includes('Paragraph 0 opens');
+      });
+      const { elementId } = await startPlayer(reader);
+      const k = Number(elementId?.slice(1));
+      expect(k).toBeGreaterThan(1);
+      const shown = (id: string) =>
+        reader.evaluate((i) => {
+          const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view')!;
+          const doc = (view as unknown as { renderer: { getContents(): { doc: Document }[] } }).renderer.getContents()[0]!.doc;
+          const rect = doc.getElementById(i)!.getClientRects()[0]!;
+          const frame = doc.defaultView!.frameElement!.getBoundingClientRect();
+          const box = view.getBoundingClientRect();
+          const x = frame.left + rect.left + 1;
+          return x >= box.left && x < box.right;
+        }, id);
+      expect(await shown(`p${k}`)).toBe(true);
+      expect(await shown(`p${k - 1}`)).toBe(false);
+      await poll(async () => (await playerEvents(reader))[0]).toMatch(
+        `highlight:OEBPS/text/ch1.xhtml#p${k} ${k}/${count} Paragraph ${k} opens.`,
+      );
+      await reader.evaluate(() =>
+        (
+          window as unknown as { ReaderNativeActions: { component: { speechService: NarrationService } } }
+        ).ReaderNativeActions.component.speechService.mediaOverlay!.stop(),
+      );
+    });
+  });
+
   it('never plays a clip that was stepped over while its file was loading', async () => {
     const clips: Clip[] = [
       ['n1', 0, 2, 'one.wav'],
@@ -426,6 +532,18 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await command(page, 'pauseTts');
   });
 });
+
+/** What the tests call of the read-aloud service for the book view's narration player. */
+interface NarrationService {
+  readonly mediaOverlay?: EventTarget & { start(section: number, options?: object): Promise<void>; stop(): void };
+  readonly mediaOverlayBinding: { buildMediaOverlayStartOptions(range: Range): { elementId?: string } };
+  readonly currentLocationRange?: Range | null;
+  readonly currentSectionIndex: number;
+  readonly currentProcessIndex: number;
+  readonly overlayCurrentItemCount: number;
+  readonly currentSentence: string;
+  setPlaying(playing: boolean): void;
+}
 
 /** Runs in the reader's frame. */
 function readingNow(): Reading {
