@@ -9,7 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { docxParts, packageBytes, pptxParts, xlsxParts } from '../reader/office/testing/ooxml-fixtures';
 import { chapter, epubFiles, zipEpub } from '../reader/engine/testing/generated-epub';
 import type { TarselReaderComponent } from '../reader/view/tarsel-reader.component';
-import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import path from 'node:path';
+import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
 import { buildAngularLab, serveAngularLab } from './support/angular-page-lab';
 
 interface SectionReport {
@@ -21,12 +22,19 @@ interface SectionReport {
   styles: string[];
 }
 declare const window: Window & {
-  readerDesktopLab: { reader(): TarselReaderComponent; inspectEpub(base64: string): Promise<SectionReport[]> };
+  readerDesktopLab: {
+    reader(): TarselReaderComponent;
+    inspectEpub(base64: string): Promise<SectionReport[]>;
+    openFolder(name: string, files: [string, string][]): Promise<void>;
+  };
   levelWordTaps: string[];
   touchEnds: number;
 };
 
 const filesPath = '/lab-files/reader-documents/';
+const fixtureBooks = path.join(projectRoot, '../shared/fixtures/books');
+const hasFixtures = fs.existsSync(fixtureBooks);
+if (!hasFixtures) console.log('reader-documents: ../shared/fixtures is absent, skipping the fixture books');
 const wordParagraph = (text: string) => `<w:p><w:r><w:t xml:space="preserve">${text}</w:t></w:r></w:p>`;
 const longText = Array.from({ length: 70 }, (_, i) => `Line ${i + 1}: the Café sells coffee to the whale watchers.`).join('\n');
 
@@ -65,6 +73,16 @@ const frameDocument = (selector: string) => {
 
 async function bytesOf(download: Download): Promise<Buffer> {
   return fs.readFileSync((await download.path())!);
+}
+
+/** What a translated EPUB must be: "mimetype" first and stored, the source's entries in order, only sections changed. */
+function expectTranslatedEpub(bytes: Buffer, source: Uint8Array, sectionIds: string[]): void {
+  expect(bytes.subarray(30, 38).toString()).toBe('mimetype');
+  expect(bytes.readUInt16LE(8)).toBe(0);
+  const before = unzipSync(source);
+  const written = unzipSync(new Uint8Array(bytes));
+  expect(Object.keys(written)).toEqual(['mimetype', ...Object.keys(before).filter((name) => name !== 'mimetype')]);
+  for (const name of Object.keys(before).filter((name) => !sectionIds.includes(name))) expect(written[name], name).toEqual(before[name]);
 }
 
 describe('documents and translated exports in the stand-alone reader, in Chromium', () => {
@@ -244,16 +262,13 @@ describe('documents and translated exports in the stand-alone reader, in Chromiu
     const download = await downloading;
     expect(download.suggestedFilename()).toBe('translated.epub');
     const bytes = await bytesOf(download);
-    // The first local header names "mimetype", stored.
-    expect(bytes.subarray(30, 38).toString()).toBe('mimetype');
-    expect(bytes.readUInt16LE(8)).toBe(0);
-    const source = unzipSync(generatedBook());
-    const written = unzipSync(new Uint8Array(bytes));
-    expect(Object.keys(written)).toEqual(Object.keys(source));
-    for (const name of Object.keys(source).filter((name) => !/ch1\.xhtml|ch 2\.xhtml/.test(name)))
-      expect(written[name]).toEqual(source[name]);
     const sections = await page.evaluate((base64) => window.readerDesktopLab.inspectEpub(base64), bytes.toString('base64'));
     expect(sections.map((s) => s.id)).toEqual(['OEBPS/text/ch1.xhtml', 'OEBPS/text/ch 2.xhtml']);
+    expectTranslatedEpub(
+      bytes,
+      generatedBook(),
+      sections.map((s) => s.id),
+    );
     expect(sections.every((s) => s.wellFormed)).toBe(true);
     expect(sections[0]!.paragraphs).toEqual(['Call me Ishmael, some years ago.模拟已翻译。', 'Part two of the first chapter.模拟已翻译。']);
     expect(sections[0]!.items.length).toBeGreaterThanOrEqual(2);
@@ -263,6 +278,51 @@ describe('documents and translated exports in the stand-alone reader, in Chromiu
     expect(sections[1]!.items.map((text) => text.trim())).toEqual(['模拟已翻译。']);
     await page.close();
   }, 90_000);
+
+  it('zips an unpacked book folder, opens it and exports it with "mimetype" first, whatever order the folder lists', async () => {
+    const page = await open('notes.txt');
+    const listed = Object.entries(unzipSync(generatedBook())).reverse();
+    expect(listed.at(-1)![0]).toBe('mimetype');
+    await page.evaluate(
+      (files) => window.readerDesktopLab.openFolder('Unpacked Book', files),
+      listed.map(([name, bytes]) => [name, Buffer.from(bytes).toString('base64')] as [string, string]),
+    );
+    const button = page.locator('tarsel-reader .export-button');
+    await expect
+      .poll(() => page.evaluate(() => window.readerDesktopLab.reader().epubExporter.epubZipFile?.length ?? 0))
+      .toBe(listed.length);
+    const downloading = page.waitForEvent('download', { timeout: 60_000 });
+    await button.click();
+    const bytes = await bytesOf(await downloading);
+    const sections = await page.evaluate((base64) => window.readerDesktopLab.inspectEpub(base64), bytes.toString('base64'));
+    expect(sections.every((s) => s.wellFormed && s.items.length > 0)).toBe(true);
+    expect(bytes.subarray(30, 38).toString()).toBe('mimetype');
+    expect(bytes.readUInt16LE(8)).toBe(0);
+    expect(Object.keys(unzipSync(new Uint8Array(bytes))).sort()).toEqual(listed.map(([name]) => name).sort());
+    await page.close();
+  }, 90_000);
+
+  it.skipIf(!hasFixtures).each(['wasteland', 'childrens-literature', 'regime-anticancer-arabic'])(
+    'exports the fixture book %s bilingual, every section well formed and every other entry unchanged',
+    async (name) => {
+      const page = await browser.newPage(`${url}?file=${encodeURIComponent(`/shared-fixtures/books/${name}.epub`)}`);
+      const button = page.locator('tarsel-reader .export-button');
+      await button.waitFor({ timeout: 30_000 });
+      const downloading = page.waitForEvent('download', { timeout: 120_000 });
+      await button.click();
+      const bytes = await bytesOf(await downloading);
+      const sections = await page.evaluate((base64) => window.readerDesktopLab.inspectEpub(base64), bytes.toString('base64'));
+      expect(sections.filter((s) => !s.wellFormed).map((s) => s.id)).toEqual([]);
+      expect(sections.some((s) => s.items.length > 0)).toBe(true);
+      expectTranslatedEpub(
+        bytes,
+        new Uint8Array(fs.readFileSync(path.join(fixtureBooks, `${name}.epub`))),
+        sections.map((s) => s.id),
+      );
+      await page.close();
+    },
+    180_000,
+  );
 
   it('walks a long text document for the HTML export: cancelled it answers nothing, finished it scrolls back', async () => {
     const page = await open('long.txt');

@@ -29,12 +29,47 @@ async function inspectEpub(base64: string) {
   return sections;
 }
 
+type Folder = { [name: string]: Uint8Array | Folder };
+
+/** A folder as the browser's file-system entries give it (children in batches of three), over given files. */
+function folderEntry(name: string, folder: Folder): FileSystemEntry {
+  const entries = Object.entries(folder).map(([child, value]): FileSystemEntry => {
+    if (value instanceof Uint8Array) {
+      const file = new File([value as Uint8Array<ArrayBuffer>], child);
+      return { name: child, isFile: true, isDirectory: false, file: (ok: (f: File) => void) => ok(file) } as unknown as FileSystemEntry;
+    }
+    return folderEntry(child, value);
+  });
+  return {
+    name,
+    isFile: false,
+    isDirectory: true,
+    createReader() {
+      const rest = [...entries];
+      return { readEntries: (ok: (batch: FileSystemEntry[]) => void) => ok(rest.splice(0, 3)) };
+    },
+  } as unknown as FileSystemEntry;
+}
+
+/** Opens an unpacked book given as paths and base64 contents, listed in the given order. */
+function openFolder(name: string, files: [string, string][]): Promise<void> {
+  const root: Folder = {};
+  for (const [path, base64] of files) {
+    const parts = path.split('/');
+    let folder = root;
+    for (const part of parts.slice(0, -1)) folder = (folder[part] ??= {}) as Folder;
+    folder[parts.at(-1)!] = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  }
+  const reader = (window as unknown as { readerDesktopLab: { reader(): TarselReaderComponent } }).readerDesktopLab.reader();
+  return reader.openFileOrEntry(folderEntry(name, root));
+}
+
 bootstrapApplication(AppRootComponent, {
   providers: [provideZonelessChangeDetection(), { provide: READER_PLATFORM, useValue: 'desktop' }],
 })
   .then((app) => {
     const root = app.components[0]!.instance as unknown as { reader(): TarselReaderComponent };
-    Object.assign(window, { readerDesktopLab: { reader: () => root.reader(), inspectEpub } });
+    Object.assign(window, { readerDesktopLab: { reader: () => root.reader(), inspectEpub, openFolder } });
     document.body.dataset['ready'] = 'true';
   })
   .catch((err: unknown) => console.error(err));
