@@ -90,7 +90,7 @@ describe('the content script in a page', () => {
     await page.close();
   });
 
-  it('translates the frames of a page switched on in its top frame, and shows them original again when switched off', async () => {
+  it('translates the frames of a page switched on in its top frame, also one added later, and shows them original again when switched off', async () => {
     const before = new Set(await tabIds());
     const page = await browser.newPage(`${devhostOrigin()}${pagePath}framed.html`);
     const tabId = (await tabIds()).find((id) => !before.has(id))!;
@@ -99,6 +99,11 @@ describe('the content script in a page', () => {
     const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
     await toTab(tab, { type: 'state', data: { isAllTranslatePage: true } });
     await frame.locator('app-translate-content').first().waitFor();
+    // A frame the page adds later starts translated too.
+    await page.evaluate(() => document.body.append(Object.assign(document.createElement('iframe'), { src: 'page.html?lang=de&late=1' })));
+    await expect.poll(() => page.frames().some((candidate) => candidate.url().includes('late=1'))).toBe(true);
+    const late = page.frames().find((candidate) => candidate.url().includes('late=1'))!;
+    await late.locator('app-translate-content').first().waitFor();
     await toTab(tab, { type: 'state', data: { isAllTranslatePage: false } });
     await frame.locator('app-translate-content').first().waitFor({ state: 'detached' });
     await page.close();

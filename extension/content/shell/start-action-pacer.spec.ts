@@ -45,6 +45,17 @@ describe('StartActionPacer', () => {
     paced.follow(false);
   });
 
+  it("passes again after one of the page's scrollable elements scrolls, as its scroll events do not bubble", () => {
+    const { run, paced } = pacer();
+    const list = document.body.appendChild(Object.assign(document.createElement('div'), { style: 'overflow: auto; height: 50px' }));
+    paced.follow(true);
+    list.dispatchEvent(new Event('scroll', { bubbles: false }));
+    vi.advanceTimersByTime(200);
+    expect(run).toHaveBeenCalledTimes(1);
+    paced.follow(false);
+    list.remove();
+  });
+
   it.each<[string, () => void, boolean]>([
     ['a paragraph the page adds', () => document.body.append(document.createElement('p')), true],
     ['a view of the extension', () => document.body.append(document.createElement('app-translate-content')), false],

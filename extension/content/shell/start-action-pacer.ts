@@ -49,6 +49,8 @@ export class StartActionPacer {
         if (records.some(isPageChange)) this.settle();
       });
       this.observer.observe(this.win.document.documentElement, { childList: true, subtree: true });
+      // Capturing on the window hears the scrolling of every scrollable element of the document too,
+      // including ones the page adds later.
       this.win.addEventListener('scroll', this.onViewportChange, { passive: true, capture: true });
       this.win.addEventListener('resize', this.onViewportChange, { passive: true });
     } else {

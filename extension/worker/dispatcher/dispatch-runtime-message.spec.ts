@@ -288,6 +288,21 @@ describe('dispatchRuntimeMessage in an extension build', () => {
     ]);
   });
 
+  it("hands a frame that wakes up in a page translated as a whole the top frame's switch, and nothing otherwise", async () => {
+    const tab = runtime.addTab(7);
+    await dispatch({ type: ExtensionMessageType.wakeUp }, { ...contentScript, frameId: 4 });
+    expect(runtime.tabMessages.map((m) => (m.message as { type: string }).type)).toEqual(['readState']);
+    tab.pageState = { ...tab.pageState, isAllTranslatePage: true };
+    runtime.tabMessages.length = 0;
+    await dispatch({ type: ExtensionMessageType.wakeUp });
+    expect(runtime.tabMessages).toEqual([]);
+    await dispatch({ type: ExtensionMessageType.wakeUp }, { ...contentScript, frameId: 4 });
+    expect(runtime.tabMessages).toEqual([
+      { tabId: 7, message: { type: 'readState' }, options: { frameId: 0 } },
+      { tabId: 7, message: { type: 'frameState', data: { isAllTranslatePage: true } }, options: { frameId: 4 } },
+    ]);
+  });
+
   it('lists the browser commands, or [] where there are none', async () => {
     runtime.commandList = [{ name: 'toggleTranslatePage', shortcut: 'Alt+T', description: 'Translate' }];
     expect(await answerOf(ExtensionMessageType.commandsInfo)).toEqual([

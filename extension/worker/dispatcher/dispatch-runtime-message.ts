@@ -77,6 +77,27 @@ async function activeTab(runtime: ChromeApi): Promise<ChromeTab | undefined> {
   return tabs[0];
 }
 
+/**
+ * A frame that starts in a page already translated as a whole follows the top frame too: its wake-up
+ * asks the top frame for its state and hands the frame the switch, through the runtime only.
+ */
+async function handFrameTheTopState({ sender, runtime }: BranchContext): Promise<void> {
+  const tabId = sender?.tab?.id;
+  const frameId = sender?.frameId;
+  if (!runtime || tabId === undefined || frameId === undefined || frameId === 0) return;
+  try {
+    const top = (await runtime.tabs.sendMessage(tabId, plainMessage(new TabMessage(TabMessageType.readState)), { frameId: 0 })) as
+      | Partial<CommonPageState>
+      | undefined;
+    if (top?.isAllTranslatePage !== true) return;
+    await runtime.tabs.sendMessage(tabId, plainMessage(new TabMessage(TabMessageType.frameState, { isAllTranslatePage: true })), {
+      frameId,
+    });
+  } catch {
+    // A top frame without the content script (a page it does not run in) has nothing to hand on.
+  }
+}
+
 const unknownWriterFailure: AiWriterResponse = { message: 'unknwon error', code: 999 };
 
 export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
@@ -100,6 +121,7 @@ export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
   [ExtensionMessageType.wakeUp]: (context) => {
     context.host.debugLog('wake up service worker');
     context.answer(null);
+    void handFrameTheTopState(context);
   },
 
   [ExtensionMessageType.getTabInfo]: async ({ sender, runtime, answer }) => {
