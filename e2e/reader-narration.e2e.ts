@@ -204,6 +204,18 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await command(page, 'pauseTts');
   });
 
+  it('goes on to the next section when the narration ends on a page before its section’s last', async () => {
+    const book = narratedBook([{ body: narrated + filler(30), clips: threeClips }, { body: plain }, { body: filler(30) }], {
+      'tone.wav': toneWav(1300),
+    });
+    const { page, reader } = await openBook(book);
+    await goTo(reader, 0);
+    await command(page, 'playTts');
+    await poll(() => spokenTexts(page)).toEqual(['Plain first sentence.']);
+    expect(await reading(reader)).toMatchObject({ playing: true, mode: 'tts', section: 1 });
+    await command(page, 'pauseTts');
+  });
+
   it('stops at the book’s end after the last narrated section', async () => {
     const { page, reader } = await openBook(endingNarrated(threeClips, 1300));
     await goTo(reader, 0);

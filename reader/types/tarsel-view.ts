@@ -58,6 +58,9 @@ export interface TarselRenderer extends HTMLElement {
   goTo(target: ResolvedTarget & { select?: boolean }): Promise<void>;
   prev(distance?: number): Promise<void>;
   next(distance?: number): Promise<void>;
+  /** The neighbouring section at its start; the fixed-layout renderer has none. */
+  prevSection?(): Promise<void>;
+  nextSection?(): Promise<void>;
   getContents(): RendererContent[];
   destroy(): void;
   setStyles?(css: string | [string, string]): void;

@@ -9,6 +9,7 @@ import type {
 } from '@reader/engine/media-overlay/media-overlay-controller';
 import { attachMediaOverlayController } from '@reader/engine/view/view-hooks';
 import { findNearestElementId } from './media-overlay-queue';
+import { goToNextSection } from './next-section';
 
 export type PlaybackMode = 'none' | 'tts' | 'mediaOverlay';
 
@@ -102,7 +103,7 @@ export class MediaOverlayBinding {
     const host = this.host;
     host.stopMediaOverlayPlayback(false);
     host.setPlaying(false);
-    await host.tarselView?.renderer?.next();
+    await goToNextSection(host.tarselView);
     host.resetTtsProcessIndex();
     host.playbackMode = 'tts';
     host.currentProcessSection = host.lastProcessSection = section;

@@ -220,3 +220,18 @@ describe('a read-aloud service whose state sits in private fields', () => {
     expect(audios[0].paused).toBe(false);
   });
 });
+
+describe('the end of a narrated section', () => {
+  it('moves to the next section at its start, not to the next page, and reads it', async () => {
+    const { host, playback, audios, settle, next } = setup(par('a', 'one.mp3', 0, 1), body);
+    const nextSection = vi.fn(async () => {});
+    Object.assign(host, { isAtBookEnd: false });
+    Object.assign(host.tarselView!.renderer!, { nextSection });
+    await playback.startMediaOverlayPlayback(null);
+    await settle();
+    audios[0].at(1);
+    await settle();
+    expect([nextSection.mock.calls.length, next.mock.calls.length]).toEqual([1, 0]);
+    expect(host.startPlayCurrentSpeechContent).toHaveBeenCalled();
+  });
+});

@@ -5,6 +5,7 @@
 import { isChineseLine } from '@reader/bridge/reader-text';
 import { MediaOverlayQueue, rangePositionKey, type MediaOverlayQueueHost, type MediaOverlayQueueItem } from './media-overlay-queue';
 import type { PlaybackMode } from './media-overlay-binding';
+import { goToNextSection } from './next-section';
 
 /** What playback needs of an audio element; tests hand in their own. */
 export type MediaOverlayAudioLike = Pick<
@@ -317,7 +318,7 @@ export class MediaOverlayPlayback {
       return this.playCurrentMediaOverlayQueueItem();
     }
     if (host.isAtBookEnd) return host.stopTtsPlaying();
-    await host.tarselView?.renderer?.next();
+    await goToNextSection(host.tarselView);
     if (!host.isPlaying) return;
     host.resetTtsProcessIndex();
     host.startPlayCurrentSpeechContent();
@@ -386,7 +387,7 @@ export class MediaOverlayPlayback {
     if (!this.items.length) return host.startPlayCurrentSpeechContent();
     if (direction > 0 && host.currentProcessIndex >= this.items.length - 1) {
       if (host.isAtBookEnd) return host.stopTtsPlaying();
-      await host.tarselView?.renderer?.next();
+      await goToNextSection(host.tarselView);
       host.resetTtsProcessIndex();
       return host.startPlayCurrentSpeechContent();
     }
