@@ -45,11 +45,11 @@ describe('DocxService', () => {
     expect([service.document, service.exporter]).toEqual([undefined, undefined]);
   });
 
-  it('takes script addresses out of rendered links and cleans embedded chunks', () => {
+  it('takes script addresses out of rendered links and cleans embedded chunks', async () => {
     const container = document.createElement('div');
     container.innerHTML =
       '<a href="javascript:alert(1)">x</a><a href="https://example.org/">y</a><iframe srcdoc="<p>ok</p><script>alert(1)</script>"></iframe>';
-    neutraliseActiveContent(container);
+    await neutraliseActiveContent(container);
     const [bad, good] = container.querySelectorAll('a');
     expect([bad!.hasAttribute('href'), good!.getAttribute('href')]).toEqual([false, 'https://example.org/']);
     const frame = container.querySelector('iframe')!;

@@ -1,13 +1,13 @@
 // Holds an open Word document: the renderer's parsed document for the DOCX view, and the exporter over the
 // same bytes. The renderer is loaded with the first document, not at start.
 import { Injectable, inject } from '@angular/core';
-import DOMPurify from 'dompurify';
 import { Subject } from 'rxjs';
 import type { Options } from 'docx-preview';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { TranslateService } from '@reader/translate/translate-service';
 import { DocxDocumentCreator } from '@reader/office/docx-document-creator';
 import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
+import { loadHtmlSanitizer } from '@reader/office/html-sanitizer';
 
 type WordDocument = unknown;
 
@@ -26,13 +26,14 @@ export const docxRenderOptions: Partial<Options> = {
 };
 
 /** Rendered content runs nothing: links that would run script lose their address, embedded chunks are cleaned. */
-export function neutraliseActiveContent(container: ParentNode): void {
+export async function neutraliseActiveContent(container: ParentNode): Promise<void> {
+  const purify = await loadHtmlSanitizer();
   for (const link of container.querySelectorAll('[href]')) {
     if (/^\s*(javascript|vbscript|data):/i.test(link.getAttribute('href') ?? '')) link.removeAttribute('href');
   }
   for (const frame of container.querySelectorAll('iframe')) {
     const source = frame.getAttribute('srcdoc');
-    if (source !== null) frame.setAttribute('srcdoc', DOMPurify.sanitize(source, { WHOLE_DOCUMENT: true }));
+    if (source !== null) frame.setAttribute('srcdoc', purify.sanitize(source, { WHOLE_DOCUMENT: true }));
     frame.removeAttribute('src');
     frame.setAttribute('sandbox', '');
   }
@@ -107,8 +108,11 @@ export class DocxService {
     if (!this.currentDocument) return;
     const { renderDocument } = await import('docx-preview');
     const nodes = await renderDocument(this.currentDocument, docxRenderOptions);
-    container.replaceChildren(...nodes);
-    neutraliseActiveContent(container);
+    // Cleaned before it is shown.
+    const staging = container.ownerDocument.createElement('div');
+    staging.append(...nodes);
+    await neutraliseActiveContent(staging);
+    container.replaceChildren(...staging.childNodes);
     this.documentDidLoadedEmitter.next();
   }
 

@@ -2,9 +2,9 @@
 // converted (the converter is loaded with the first Markdown document) and sanitised, plain text as one
 // paragraph per line with its markup characters shown as text.
 import { Injectable, inject } from '@angular/core';
-import DOMPurify from 'dompurify';
 import { Subject } from 'rxjs';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
+import { loadHtmlSanitizer } from '@reader/office/html-sanitizer';
 
 export type PlaintextFileType = 'txt' | 'markdown' | 'html';
 
@@ -36,15 +36,28 @@ export class PlaintextService {
   }
   set textData(text: string | undefined) {
     this.text = text;
-    this.safeHtmlString = text ? DOMPurify.sanitize(text, { WHOLE_DOCUMENT: true }) : '';
-    this.textDataChangedEmitter.next(text);
-    void this.parseMarkdownIfNeeded();
+    this.safeHtmlString = '';
     this.parseTxtIfNeeded();
+    this.prepared = this.prepareHtml(text);
+  }
+
+  /** Completes once the HTML of the current text is ready (the sanitiser is loaded with the first document). */
+  prepared: Promise<void> = Promise.resolve();
+
+  private async prepareHtml(text: string | undefined): Promise<void> {
+    if (text && this.fileType === 'html') {
+      const purify = await loadHtmlSanitizer();
+      if (this.text !== text) return;
+      this.safeHtmlString = purify.sanitize(text, { WHOLE_DOCUMENT: true });
+    }
+    this.textDataChangedEmitter.next(text);
+    await this.parseMarkdownIfNeeded();
   }
 
   async openFile(file: Blob & { name?: string }): Promise<void> {
     try {
       this.textData = await file.text();
+      await this.prepared;
     } catch {
       this.toastService.show(`打开文件失败: ${file.name ?? ''}`);
     }
@@ -59,6 +72,7 @@ export class PlaintextService {
         return;
       }
       this.textData = await response.text();
+      await this.prepared;
     } catch (error) {
       console.error('打开文件失败:', error);
     }
@@ -71,10 +85,10 @@ export class PlaintextService {
   private async parseMarkdownIfNeeded(): Promise<void> {
     const text = this.text;
     if (this.fileType !== 'markdown' || !text) return;
-    const { marked } = await import('marked');
+    const [{ marked }, purify] = await Promise.all([import('marked'), loadHtmlSanitizer()]);
     const html = await marked.parse(text);
     if (this.text !== text) return;
-    this.markdownHtmlString = DOMPurify.sanitize(html);
+    this.markdownHtmlString = purify.sanitize(html);
     this.markdownDataDidParseEmitter.next();
   }
 
