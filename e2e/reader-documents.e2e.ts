@@ -237,6 +237,19 @@ describe('documents and translated exports in the stand-alone reader, in Chromiu
     await page.close();
   });
 
+  it('exports a DOCX through the export button as a bilingual Word document', async () => {
+    const page = await open('Report.docx');
+    await expect.poll(() => frameText(page, 'tarsel-content-docx'), { timeout: 15_000 }).toContain('A last whale');
+    const downloading = page.waitForEvent('download', { timeout: 30_000 });
+    await page.locator('tarsel-reader .export-button').click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('translated.docx');
+    const body = strFromU8(unzipSync(new Uint8Array(await bytesOf(download)))['word/document.xml']!);
+    expect(body).toContain('The whale swam far below the ship');
+    expect(body).toContain('模拟已翻译。');
+    await page.close();
+  });
+
   it.each(['Slides.pptx', 'Sheet.xlsx'])('offers %s for export only, and exports it translated', async (name) => {
     const page = await open(name);
     const panel = page.locator('tarsel-reader .export-only');
@@ -339,10 +352,11 @@ describe('documents and translated exports in the stand-alone reader, in Chromiu
         .generateTranslatedDocument('doc-bilingual')
         .then((file) => file ?? null),
     );
-    await expect.poll(scrollTop, { timeout: 10_000 }).toBeGreaterThan(0);
-    await expect.poll(scrollTop, { timeout: 10_000 }).not.toBe(250);
+    await expect.poll(scrollTop, { timeout: 15_000 }).toBeGreaterThan(250);
     await page.evaluate(() => window.readerDesktopLab.reader().cancelGenerateTranslatedDocument());
     expect(await cancelled).toBeNull();
+    // A cancelled walk stays where it went.
+    expect(await scrollTop()).toBeGreaterThan(250);
 
     await page.evaluate(() => {
       window.readerDesktopLab.reader().otherFormatDocumentScrollContainer!.scrollTop = 250;
