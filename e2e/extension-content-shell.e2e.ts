@@ -123,6 +123,35 @@ describe('the content script in a page', () => {
     await page.close();
   });
 
+  it("runs the caption script in a watch page of a fresh install as a script element, and it reports the player's caption requests", async () => {
+    const watch = `${devhostOrigin()}/outside/youtube/watch`;
+    await browser.context.route(`${watch}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><body><video></video></body></html>' }),
+    );
+    const page = await browser.newPage(`${watch}?v=abc123`);
+    // The worker may not run scripts in the site without access to it, so the page gets the packaged file.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('script[src$="/content/assets/js/youtube.js"]') !== null &&
+        (window as { __quendaYoutubeCaptionHook?: boolean }).__quendaYoutubeCaptionHook === true,
+    );
+    const reported = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          window.addEventListener('message', (event) => {
+            if ((event.data as { type?: string } | null)?.type === 'quenda_youtubeCaption') resolve(event.data);
+          });
+          void fetch('/outside/youtube/api/timedtext?v=abc123&pot=P7&c=WEB');
+        }),
+    );
+    expect(reported).toEqual({
+      type: 'quenda_youtubeCaption',
+      url: `${devhostOrigin()}/outside/youtube/api/timedtext?v=abc123&pot=P7&c=WEB`,
+      pot: 'P7',
+    });
+    await page.close();
+  });
+
   it('translates the page on the hot key, loading the views for it', async () => {
     const tab = await openPage('de');
     expect(await tab.page.locator('app-content-root').count()).toBe(0);

@@ -62,6 +62,7 @@ function packageOutput(target, name) {
       }),
       classicScript(target, { entry: 'extension/entries/content-polyfills.ts', outDir: `${dir}/content`, fileName: 'polyfills.js' }),
       classicScript(target, { entry: 'extension/entries/content-main.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
+      classicScript(target, { entry: 'extension/entries/youtube.ts', outDir: `${dir}/content/assets/js`, fileName: 'youtube.js' }),
       angularApp(target, {
         entry: 'extension/entries/content-ui.ts',
         outDir: `${dir}/content/ui`,
@@ -91,6 +92,7 @@ function inAppBrowserOutput(target, name) {
     builds: [
       classicScript(target, { entry: 'extension/entries/content-polyfills.ts', outDir: `${dir}/content`, fileName: 'polyfills.js' }),
       classicScript(target, { entry: 'extension/entries/content-main-in-app.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
+      classicScript(target, { entry: 'extension/entries/youtube.ts', outDir: `${dir}/content/assets/js`, fileName: 'youtube.js' }),
       angularApp(target, {
         entry: 'extension/entries/content-ui.ts',
         outDir: `${dir}/content/ui`,

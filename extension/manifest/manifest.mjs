@@ -38,7 +38,8 @@ export function buildManifest({ platform, uiChunks, edition = 'en', production =
     // Host access to the maker's sites is asked for at run time; without it the login goes by token.
     optional_host_permissions: siteHostPatterns(build),
     web_accessible_resources: [
-      { resources: i18nLanguages.map((l) => `content/assets/i18n/${l}.json`), matches: pageMatches },
+      // The caption script goes into video pages as a script element where the worker may not run it there.
+      { resources: [...i18nLanguages.map((l) => `content/assets/i18n/${l}.json`), 'content/assets/js/youtube.js'], matches: pageMatches },
       // Reachable only by the per-session address, so that no page can probe for the extension's views.
       { resources: uiChunks, matches: pageMatches, ...(platform.startsWith('firefox') ? {} : { use_dynamic_url: true }) },
     ],

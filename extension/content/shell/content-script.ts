@@ -16,6 +16,7 @@ import type { CommonPageState } from '@extension/core/models/companion-settings'
 import type { MousePoint } from '@extension/core/models/mouse-point';
 import type { ObservableModel } from '@extension/core/state/observable-model';
 import { arxivAbstractId, shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
+import { isYoutubeWatchPage, YoutubeCaptionSource } from '../captions/youtube-page';
 
 interface ContentUiModule {
   mountContentUi(
@@ -107,7 +108,19 @@ export function startContentScript(host: ContentScriptHost): void {
     if (use.kind === 'hover') translateUnderPointer(use.pointer);
     else void loadContentUi();
   });
-  shell.onTabUpdated = () => void ui?.then(({ module, app }) => module.closeFailureNotice(app));
+  // The caption script runs in the top frame of the video site's watch pages, also one reached within
+  // the site's own page (a tab update).
+  let captions: YoutubeCaptionSource | undefined;
+  const startCaptions = () => {
+    if (captions || window !== window.top || !isYoutubeWatchPage(location.href)) return;
+    captions = new YoutubeCaptionSource(window, sendToWorker, (path) => host.resourceUrl(path));
+    void captions.start();
+  };
+  startCaptions();
+  shell.onTabUpdated = () => {
+    startCaptions();
+    void ui?.then(({ module, app }) => module.closeFailureNotice(app));
+  };
   shell.onFeatureCommand = (command) => {
     if (command === 'hoverTranslateLine') translateUnderPointer();
     else if (command === 'captureSelectWord' || command === 'selectCaptureWord')

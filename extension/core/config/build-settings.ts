@@ -71,6 +71,8 @@ export interface BuildSettings {
   readonly bilibiliApiBaseUrl: string;
   /** The arXiv preprint site; its paths "/abs/" and "/html/" are fixed. */
   readonly arxivSiteUrl: string;
+  /** The YouTube site, whose watch pages ("/watch?v=") get the caption script. */
+  readonly youtubeSiteUrl: string;
 }
 
 export const editionLanguages: readonly EditionLanguage[] = ['en', 'fr', 'de', 'es'];
@@ -139,6 +141,7 @@ export const releaseBuildSettings: BuildSettings = {
   },
   bilibiliApiBaseUrl: 'https://api.bilibili.com',
   arxivSiteUrl: 'https://arxiv.org',
+  youtubeSiteUrl: 'https://www.youtube.com',
 };
 
 /** devhost's default address; everything the extension talks to is served there under "/maker/". */
@@ -203,4 +206,5 @@ export const developmentBuildSettings: BuildSettings = __PRODUCTION__
       },
       bilibiliApiBaseUrl: `${devhostOrigin}/outside/bilibili`,
       arxivSiteUrl: `${devhostOrigin}/outside/arxiv`,
+      youtubeSiteUrl: `${devhostOrigin}/outside/youtube`,
     };

@@ -1,0 +1,43 @@
+import { resetPlatformEnvironment, setPlatformEnvironment } from '@extension/core/config/platform-environment';
+import { isYoutubeWatchPage, YoutubeCaptionSource } from './youtube-page';
+
+describe('isYoutubeWatchPage', () => {
+  beforeEach(() => setPlatformEnvironment({ settings: { youtubeSiteUrl: 'https://www.youtube.test' } }));
+  afterEach(() => resetPlatformEnvironment());
+
+  it.each([
+    ['https://www.youtube.test/watch?v=a1', true],
+    ['https://www.youtube.test/watch', false],
+    ['https://www.youtube.test/results?v=a1', false],
+    ['https://youtube.test.evil/watch?v=a1', false],
+  ])('%s: %s', (address, expected) => {
+    expect(isYoutubeWatchPage(address)).toBe(expected);
+  });
+});
+
+describe('YoutubeCaptionSource', () => {
+  afterEach(() => document.head.querySelectorAll('script').forEach((script) => script.remove()));
+
+  it('lets the worker run the caption script, or adds the packaged file as a script element where it cannot', async () => {
+    const resourceUrl = async (path: string) => `https://extension.test/content/${path}`;
+    expect(await new YoutubeCaptionSource(window, async () => true, resourceUrl).start()).toBe('injected');
+    expect(document.head.querySelector('script')).toBeNull();
+    expect(await new YoutubeCaptionSource(window, async () => false, resourceUrl).start()).toBe('element');
+    expect(document.head.querySelector('script')?.src).toBe('https://extension.test/content/assets/js/youtube.js');
+  });
+
+  it('keeps the latest caption request that this window reports, and nothing another window or origin posts', async () => {
+    const source = new YoutubeCaptionSource(
+      window,
+      async () => true,
+      async (path) => path,
+    );
+    await source.start();
+    const data = { type: 'quenda_youtubeCaption', url: `${location.origin}/api/timedtext?v=a1&pot=P1`, pot: 'P1' };
+    window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://other.test', source: window }));
+    window.dispatchEvent(new MessageEvent('message', { data, origin: location.origin, source: null }));
+    expect(source.latest).toBeUndefined();
+    window.dispatchEvent(new MessageEvent('message', { data, origin: location.origin, source: window }));
+    expect(source.latest).toMatchObject({ pot: 'P1', url: data.url });
+  });
+});
