@@ -64,12 +64,12 @@ async function loadFigures(extension: boolean): Promise<Figures[]> {
     );
     for (let i = 0; i < runs; i++) {
       const tab = await browser.context.newPage();
-      const files: { frame: string; finished: number }[] = [];
+      const files: { frame: string; path: string; finished: number }[] = [];
       const started = Date.now();
       let last = started;
       const onDone = (request: Request) => {
         last = Date.now();
-        files.push({ frame: request.frame().url(), finished: last - started });
+        files.push({ frame: request.frame().url(), path: new URL(request.url()).pathname, finished: last - started });
       };
       tab.on('requestfinished', onDone);
       tab.on('requestfailed', onDone);
@@ -93,7 +93,8 @@ async function loadFigures(extension: boolean): Promise<Figures[]> {
         figure.useToMounted = Date.now() - used;
         last = Date.now();
         while (Date.now() - last < idleMs) await tab.waitForTimeout(100);
-        figure.filesOfFirstUse = files.length - before;
+        // A file reached by the extension's per-session address comes by a redirect: one file, not two.
+        figure.filesOfFirstUse = new Set(files.slice(before).map((f) => f.path)).size;
         figure.heapAfterUse = await heapMiB(tab);
       }
       figures.push(figure);
