@@ -152,7 +152,8 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
       await view.goTo(i);
     }, index);
 
-  const command = (page: Page, name: string) => page.evaluate((n) => readerHostStandIn.callCommand(`ReaderNativeActions.${n}`), name);
+  const command = (page: Page, name: string, args: unknown[] = []) =>
+    page.evaluate(([n, a]) => readerHostStandIn.callCommand(`ReaderNativeActions.${n}`, a), [name, args] as const);
 
   /** Answers the pending "speakText:" request: true when spoken to the end. */
   const answerSpeech = (page: Page, done = true) =>
@@ -228,6 +229,15 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     expect(await spokenTexts(page)).toEqual([]);
   });
 
+  /**
+   * Waits until the reader has reported no new position for a while: a position reported while reading
+   * is paused means the reader moved elsewhere, which forgets the reading position.
+   */
+  const quiet = async (page: Page) => {
+    const reported = () => page.evaluate(() => readerHostStandIn.messages.filter((m) => m.name === 'sendLocate:').length);
+    for (let count = -1; count !== (count = await reported()); ) await page.waitForTimeout(700);
+  };
+
   /** Marks the read-aloud's present audio element, to tell it from a later one. */
   const markAudio = (reader: Frame) =>
     reader.evaluate(() => {
@@ -278,57 +288,68 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
 
   it('pauses a clip and resumes it where it was; steps move between clips, paused or playing', async () => {
     const clips: Clip[] = [
+      ['n1', 0, 4],
+      ['n2', 4, 8],
+      ['n3', 8, 12],
+    ];
+    const { page, reader } = await openBook(endingNarrated(clips, 12_000));
+    await goTo(reader, 0);
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(0.3);
+    await quiet(page);
+    await command(page, 'pauseTts');
+    const paused = await reading(reader);
+    expect(paused).toMatchObject({ playing: false, mode: 'mediaOverlay', index: 0, audioPaused: true, drawn: 'First clip.' });
+    await markAudio(reader);
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).audioTime!).toBeGreaterThan(paused.audioTime! + 0.1);
+    const resumed = await reading(reader);
+    expect(resumed).toMatchObject({ playing: true, index: 0, audioPaused: false });
+    expect(resumed.audioTime!).toBeLessThan(4);
+    expect(await audioMarked(reader)).toBe(true);
+
+    await command(page, 'playNextLineTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(4);
+    expect(await reading(reader)).toMatchObject({ playing: true, index: 1, drawn: 'Second clip.', progress: (2 / 3) * 100 });
+    await command(page, 'playPrevLineTts');
+    await command(page, 'playPrevLineTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 9).toBeLessThan(4);
+    expect(await reading(reader)).toMatchObject({ playing: true, index: 0, drawn: 'First clip.' });
+
+    // Paused, a step moves the highlight and plays nothing; play reads the new clip from its begin.
+    await quiet(page);
+    await command(page, 'pauseTts');
+    await command(page, 'playNextLineTts');
+    expect(await reading(reader)).toMatchObject({ playing: false, index: 1, drawn: 'Second clip.', audioTime: null });
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(4);
+    expect(await reading(reader)).toMatchObject({ playing: true, index: 1 });
+    await command(page, 'pauseTts');
+  });
+
+  it('shows the narrated section on the read-aloud card: its badge, the clip’s share as progress, play, pause and steps', async () => {
+    const clips: Clip[] = [
       ['n1', 0, 2],
       ['n2', 2, 4],
       ['n3', 4, 6],
     ];
     const { page, reader } = await openBook(endingNarrated(clips, 6000));
     await goTo(reader, 0);
-    await command(page, 'playTts');
-    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(0.3);
-    await command(page, 'pauseTts');
-    const paused = await reading(reader);
-    expect(paused).toMatchObject({ playing: false, mode: 'mediaOverlay', index: 0, audioPaused: true, drawn: 'First clip.' });
-    await reader.evaluate(() => {
-      const playback = (
-        window as unknown as {
-          ReaderNativeActions: { component: { speechService: { mediaOverlayPlayback: { mediaOverlayAudio: object } } } };
-        }
-      ).ReaderNativeActions.component.speechService.mediaOverlayPlayback;
-      (playback.mediaOverlayAudio as { marked?: boolean }).marked = true;
-    });
-    await command(page, 'playTts');
-    await poll(async () => (await reading(reader)).audioTime!).toBeGreaterThan(paused.audioTime! + 0.1);
-    const resumed = await reading(reader);
-    expect(resumed).toMatchObject({ playing: true, index: 0, audioPaused: false });
-    expect(resumed.audioTime!).toBeLessThan(2);
-    expect(
-      await reader.evaluate(
-        () =>
-          (
-            window as unknown as {
-              ReaderNativeActions: { component: { speechService: { mediaOverlayPlayback: { mediaOverlayAudio?: { marked?: boolean } } } } };
-            }
-          ).ReaderNativeActions.component.speechService.mediaOverlayPlayback.mediaOverlayAudio?.marked,
-      ),
-    ).toBe(true);
-
-    await command(page, 'playNextLineTts');
+    await command(page, 'setSpeechWindowVisible', [true]);
+    const card = reader.locator('tarsel-playing-window');
+    await card.locator('.card').waitFor();
+    await poll(() => card.locator('.narration').count()).toBe(1);
+    await card.locator('button.play').click();
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(0.1);
+    await poll(() => card.locator('.progress').innerText()).toBe('33.3%');
+    await poll(() => card.locator('button.play tarsel-tts-pause-svg').count()).toBe(1);
+    await card.locator('button.next').click();
     await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(2);
-    expect(await reading(reader)).toMatchObject({ playing: true, index: 1, drawn: 'Second clip.', progress: (2 / 3) * 100 });
-    await command(page, 'playPrevLineTts');
-    await command(page, 'playPrevLineTts');
-    await poll(async () => (await reading(reader)).audioTime ?? 9).toBeLessThan(2);
-    expect(await reading(reader)).toMatchObject({ playing: true, index: 0, drawn: 'First clip.' });
-
-    // Paused, a step moves the highlight and plays nothing; play reads the new clip from its begin.
-    await command(page, 'pauseTts');
-    await command(page, 'playNextLineTts');
-    expect(await reading(reader)).toMatchObject({ playing: false, index: 1, drawn: 'Second clip.', audioTime: null });
-    await command(page, 'playTts');
-    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(2);
-    expect(await reading(reader)).toMatchObject({ playing: true, index: 1 });
-    await command(page, 'pauseTts');
+    await poll(() => card.locator('.progress').innerText()).not.toBe('33.3%');
+    expect((await reading(reader)).index).toBeGreaterThanOrEqual(1);
+    await card.locator('button.play').click();
+    await poll(() => card.locator('button.play tarsel-tts-play-svg').count()).toBe(1);
+    expect(await reading(reader)).toMatchObject({ playing: false, mode: 'mediaOverlay', audioPaused: true });
   });
 
   it('speaks the translations between the clips through the host, the queue growing around the clip being read', async () => {
@@ -407,11 +428,18 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
         return options;
       });
 
+    // Clips of a second: the player marks each one even on a busy page.
+    const secondClips: Clip[] = [
+      ['n1', 0, 1],
+      ['n2', 1, 2],
+      ['n3', 2, 3],
+    ];
+
     const playerEvents = (reader: Frame) => reader.evaluate(() => (window as unknown as Record<string, string[]>)['playerEvents']);
 
     it('takes the reading position from its clips, then reads the next section without narration with the host’s speech', async () => {
-      const book = narratedBook([{ body: narrated, clips: threeClips }, { body: plain }, { body: filler(30) }], {
-        'tone.wav': toneWav(1300),
+      const book = narratedBook([{ body: narrated, clips: secondClips }, { body: plain }, { body: filler(30) }], {
+        'tone.wav': toneWav(3200),
       });
       const { page, reader } = await openBook(book);
       await goTo(reader, 0);
@@ -429,7 +457,7 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     });
 
     it('stops reading at the book’s end, the player sending no end', async () => {
-      const { reader } = await openBook(endingNarrated(threeClips, 1300));
+      const { reader } = await openBook(endingNarrated(secondClips, 3200));
       await goTo(reader, 0);
       await startPlayer(reader);
       await poll(async () => (await reading(reader)).mode).toBe('mediaOverlay');
@@ -508,7 +536,9 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
       const files = new Map<Blob, string>();
       const urls = new Map<string, string>();
       const played: string[] = [];
+      const made: string[] = [];
       w['played'] = played;
+      w['made'] = made;
       w['loads'] = [] as string[];
       let release!: () => void;
       const gate = new Promise<void>((resolve) => (release = resolve));
@@ -517,13 +547,18 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
         (w['loads'] as string[]).push(path);
         const blob = await own(path);
         files.set(blob, path);
-        if (path.endsWith('one.wav')) await gate;
+        if (path.endsWith('one.wav')) {
+          await gate;
+          // Read-aloud takes up a finished load at once: by the next task it has made its element, or never will.
+          setTimeout(() => (w['heldDone'] = true));
+        }
         return blob;
       };
       const createObjectURL = URL.createObjectURL.bind(URL);
       URL.createObjectURL = (object: Blob | MediaSource) => {
         const url = createObjectURL(object);
         urls.set(url, files.get(object as Blob) ?? '');
+        made.push(files.get(object as Blob) ?? '');
         return url;
       };
       const play = HTMLMediaElement.prototype.play;
@@ -537,9 +572,12 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await command(page, 'playNextLineTts');
     await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(0.2);
     await reader.evaluate(() => (window as unknown as Record<string, () => void>)['release']());
-    await reader.waitForTimeout(500);
-    const played = await reader.evaluate(() => (window as unknown as Record<string, string[]>)['played']);
-    expect(played).toEqual(['OEBPS/audio/two.wav']);
+    await reader.waitForFunction(() => (window as unknown as Record<string, boolean>)['heldDone']);
+    const files = await reader.evaluate(() => {
+      const w = window as unknown as Record<string, string[]>;
+      return { made: w['made'], played: w['played'] };
+    });
+    expect(files).toEqual({ made: ['OEBPS/audio/two.wav'], played: ['OEBPS/audio/two.wav'] });
     expect(await reading(reader)).toMatchObject({ playing: true, index: 1, drawn: 'Second clip.', audioPaused: false });
     await command(page, 'pauseTts');
   });

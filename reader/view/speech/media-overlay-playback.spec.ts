@@ -221,6 +221,24 @@ describe('a read-aloud service whose state sits in private fields', () => {
   });
 });
 
+describe('pausing while a clip is loading', () => {
+  it('keeps the clip silent at its begin, and play resumes it there', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { playback, audios, settle, host } = setup(par('a', 'one.mp3', 0.5, 1), body, {}, async (href) => {
+      await gate;
+      return new Blob([href]);
+    });
+    await playback.startMediaOverlayPlayback(null);
+    playback.pauseMediaOverlayPlayback();
+    release();
+    await settle();
+    expect([audios[0].paused, audios[0].currentTime, host.isPlaying]).toEqual([true, 0.5, false]);
+    await playback.startMediaOverlayPlayback(null, true);
+    expect([audios[0].paused, audios[0].currentTime, audios.length]).toEqual([false, 0.5, 1]);
+  });
+});
+
 describe('the end of a narrated section', () => {
   it('moves to the next section at its start, not to the next page, and reads it', async () => {
     const { host, playback, audios, settle, next } = setup(par('a', 'one.mp3', 0, 1), body);

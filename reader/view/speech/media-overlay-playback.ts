@@ -228,6 +228,8 @@ export class MediaOverlayPlayback {
       } catch (error) {
         if (!__PRODUCTION__) console.warn('Failed to seek media-overlay audio clip', error);
       }
+      // Paused while the file was loading: the clip waits at its begin for play to resume it.
+      if (!host.isPlaying) return;
       audio.play().catch((error: unknown) => {
         if (!current()) return;
         console.error('Failed to play media-overlay audio clip', error);
