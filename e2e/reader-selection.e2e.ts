@@ -75,6 +75,9 @@ function readerHelpers(): void {
       choose: (id: string) => (document.querySelector(`tarsel-reader-selection-menu .menu-entry[data-id="${id}"]`) as HTMLElement).click(),
       selectedText: () => doc().getSelection()!.toString(),
       toast: () => document.body.innerText.includes('已复制到剪贴板'),
+      /** Finished translations shown in the section. */
+      translations: () =>
+        Array.from(doc().querySelectorAll('tarsel-translate-item .translated-result')).filter((e) => e.textContent).length,
     },
   });
 }
@@ -87,6 +90,7 @@ type Lab = {
   choose(id: string): void;
   selectedText(): string;
   toast(): boolean;
+  translations(): number;
 };
 
 describe('selections in the reader host, in Chromium', () => {
@@ -104,7 +108,8 @@ describe('selections in the reader host, in Chromium', () => {
     await page.evaluate(
       ([data, pref]) => {
         const blob = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'application/epub+zip' });
-        readerHostStandIn.state.userId = 'selection-test-user';
+        // A user of its own: the stored highlights of one test are no other test's.
+        readerHostStandIn.state.userId = `selection-test-${crypto.randomUUID()}`;
         readerHostStandIn.state.store.set('tarsel-inner-reader-preference', JSON.stringify(pref));
         readerHostStandIn.open(URL.createObjectURL(blob));
       },
@@ -246,13 +251,19 @@ describe('selections in the reader host, in Chromium', () => {
     await lab(reader, 'select', 'best of times');
     await expect.poll(() => texts(page, 'sendSelectedText:')).toEqual(['best of times']);
     // The menu's backdrop covers the page: a tap on it closes the menu and clears the look-up window.
-    await reader.waitForFunction(() => document.querySelector('tarsel-reader-selection-menu'));
-    await click(page, reader, { x: 5, y: 5 });
+    const blank = await lab(reader, 'pointOf', '日本語', 0);
+    blank.y += 150;
+    await reader.waitForFunction(
+      (point) =>
+        !!document.querySelector('tarsel-reader-selection-menu') &&
+        !!document.elementFromPoint(point.x, point.y)?.classList.contains('cdk-overlay-backdrop'),
+      blank,
+    );
+    await click(page, reader, blank);
     await reader.waitForFunction(() => !document.querySelector('tarsel-reader-selection-menu'));
     expect(await texts(page, 'sendCaptureWord:')).toEqual([]);
     expect(await messages(page, 'clearCaptureWindow:')).not.toEqual([]);
 
-    const blank = await lab(reader, 'pointOf', '日本語', 0);
     const words: [string, number, string][] = [
       ['don’t-stop', 2, 'Say don’t-stop now, friend.'],
       ['我们读书', 1, '我们读书。然后休息。'],
@@ -262,7 +273,7 @@ describe('selections in the reader host, in Chromium', () => {
       if (word !== words[0]![0]) {
         // A tap beside the text dismisses the word selected before and clears the look-up window.
         await clearMessages(page);
-        await click(page, reader, { x: blank.x, y: blank.y + 120 });
+        await click(page, reader, blank);
         await expect.poll(() => messages(page, 'clearCaptureWindow:')).not.toEqual([]);
         expect(await lab(reader, 'selectedText')).toBe('');
       }
@@ -277,6 +288,69 @@ describe('selections in the reader host, in Chromium', () => {
     await clearMessages(page);
     await lab(reader, 'select', 'worst of times');
     await expect.poll(() => texts(page, 'sendCaptureWord:')).toEqual(['worst of times']);
+    await page.close();
+  });
+
+  it('stored highlights keep their text when the section is translated in place', async () => {
+    const { page, reader } = await openBook();
+    for (const text of ['worst of times', 'don’t-stop now']) {
+      await lab(reader, 'select', text);
+      await reader.waitForFunction(() => document.querySelector('tarsel-reader-selection-menu .menu-entry[data-id="mark"]'));
+      await lab(reader, 'choose', 'mark');
+      await reader.waitForFunction(() => !document.querySelector('tarsel-reader-selection-menu'));
+    }
+    await expect.poll(async () => (await annotations(page)).length).toBe(2);
+    const models = await messages(page, 'sendUserDataModel:');
+    const cfis = (models.at(-1)!['data'] as { annotationList: { cfi: string; text: string }[] }).annotationList;
+    await reader.evaluate(() => {
+      (
+        window as unknown as { ReaderNativeActions: { component: { toggleTranslateEnabled(): void } } }
+      ).ReaderNativeActions.component.toggleTranslateEnabled();
+    });
+    await expect.poll(() => lab(reader, 'translations'), { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
+    const texts = await reader.evaluate((list) => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        resolveCFI(cfi: string): { anchor(doc: Document): Range };
+        renderer: { getContents(): { doc: Document }[] };
+      };
+      const doc = view.renderer.getContents()[0]!.doc;
+      return list.map((item) => view.resolveCFI(item.cfi).anchor(doc).toString());
+    }, cfis);
+    expect(texts).toEqual(cfis.map((item) => item.text));
+    await page.close();
+  });
+
+  it('legacy highlights of the current section are converted with their colours; nothing converted, nothing synchronised', async () => {
+    const { page } = await openBook();
+    const migrate = (list: unknown[]) =>
+      page.evaluate(
+        (l) => readerHostStandIn.callCommand('ReaderNativeActions.migrateRangyHighlightValueAsync', [l], { async: true }),
+        list,
+      );
+    const dataModels = async () => (await messages(page, 'sendUserDataModel:')).length;
+    await expect.poll(dataModels).toBeGreaterThan(0);
+    const before = await dataModels();
+    // Another section's entry, and one whose value lies outside this section's text.
+    const none = await migrate([
+      { section: 1, rangy: '0$4$1$highlight-red$', type: 'highlight-red', content: 'Some', note: '', updateDate: 0 },
+      { section: 0, rangy: '900$910$2$highlight-red$', type: 'highlight-red', content: 'x', note: '', updateDate: 0 },
+    ]);
+    expect(none).toMatchObject({ info: [] });
+    expect(await dataModels()).toBe(before);
+    // "It was the best of times, it was the worst of times." — "best of times" is characters 11 to 24.
+    const converted = (await migrate([
+      {
+        section: 0,
+        rangy: '11$24$3$highlight-green$',
+        type: 'highlight-green',
+        content: '<b>best</b> of times',
+        note: 'old note',
+        updateDate: 1700000000,
+      },
+    ])) as { info: { cfi: string }[] };
+    expect(converted.info).toHaveLength(1);
+    expect(converted.info[0]!.cfi).toMatch(/^epubcfi\(/);
+    await expect.poll(() => annotations(page)).toEqual([{ text: 'best of times', anno_color: 'green', anno_note: 'old note' }]);
     await page.close();
   });
 });
