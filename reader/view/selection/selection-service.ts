@@ -1,7 +1,7 @@
 // The selection menu of one reader view and everything its entries do: copy, speak, look up, search,
 // read aloud, highlight in a colour, and write, edit or delete an annotation's note.
 import { Injectable, Injector, inject, type ComponentRef } from '@angular/core';
-import { Overlay, type ConnectedPosition, type OverlayRef } from '@angular/cdk/overlay';
+import { Overlay, type ConnectedOverlayPositionChange, type ConnectedPosition, type OverlayRef } from '@angular/cdk/overlay';
 import { ComponentPortal } from '@angular/cdk/portal';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { CapturedSelection, ReaderSelectionModel } from '@reader/types/selection';
@@ -137,8 +137,12 @@ export class SelectionService {
         this.selectionMenuBackdropDidClickSubject.next();
       }),
     ];
-    const strategy = overlayRef.getConfig().positionStrategy as { positionChanges?: Observable<unknown> };
-    const changes = strategy.positionChanges?.subscribe(() => this.updateArrowOffset(selectionModel));
+    const strategy = overlayRef.getConfig().positionStrategy as { positionChanges?: Observable<ConnectedOverlayPositionChange> };
+    const changes = strategy.positionChanges?.subscribe((change) => {
+      // Below the selection the arrow moves to the bubble's top edge and points up at it.
+      this.menuRef?.setInput('isPositionedBelow', change.connectionPair.overlayY === 'bottom');
+      this.updateArrowOffset(selectionModel);
+    });
     if (changes) this.overlaySubscriptions.push(changes);
     this.lastSelection = selection ?? undefined;
     queueMicrotask(() => this.updateArrowOffset(selectionModel));
