@@ -217,6 +217,39 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await command(page, 'pauseTts');
   });
 
+  it('moves by chapter steps from a playing clip to the next section, read by the host’s speech, and back to the recordings', async () => {
+    const clips: Clip[] = [
+      ['n1', 0, 4],
+      ['n2', 4, 8],
+      ['n3', 8, 12],
+    ];
+    const book = narratedBook([{ body: narrated, clips }, { body: plain }, { body: filler(30) }], { 'tone.wav': toneWav(12_000) });
+    const { page, reader } = await openBook(book);
+    await goTo(reader, 0);
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(0.2);
+    await command(page, 'playNextChapterTts');
+    await poll(() => spokenTexts(page)).toEqual(['Plain first sentence.']);
+    expect(await reading(reader)).toMatchObject({
+      playing: true,
+      mode: 'tts',
+      section: 1,
+      audioTime: null,
+      drawn: 'Plain first sentence.',
+    });
+    // And back: the narrated section is read with its recordings again.
+    await command(page, 'playPrevChapterTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(0.2);
+    const back = await reading(reader);
+    expect(back).toMatchObject({ playing: true, mode: 'mediaOverlay', section: 0, index: 0 });
+    // The host's late answer for the sentence left behind changes nothing.
+    expect(await answerSpeech(page)).toBe(true);
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(back.audioTime! + 0.5);
+    expect(await reading(reader)).toMatchObject({ playing: true, mode: 'mediaOverlay', section: 0, index: 0 });
+    expect(await spokenTexts(page)).toEqual(['Plain first sentence.']);
+    await command(page, 'pauseTts');
+  });
+
   it('stops at the book’s end after the last narrated section', async () => {
     const { page, reader } = await openBook(endingNarrated(threeClips, 1300));
     await goTo(reader, 0);

@@ -52,6 +52,8 @@ export interface MediaOverlayPlaybackHost extends Omit<
   stopSpeaking(): void;
   pauseSpeaking(): void;
   getTranslationConfig(): Promise<{ targetLanguage?: string } | undefined>;
+  /** Ends the host speech being waited for and the end-of-play follow-up the synthetic side shares. */
+  endSpeechSubscriptions?(): void;
   voiceFor(language: string): string | undefined;
   createAudio?(): MediaOverlayAudioLike;
 }
@@ -102,6 +104,7 @@ export class MediaOverlayPlayback {
 
   private endSpeechSubscriptions(): void {
     this.#speechGeneration++;
+    this.host.endSpeechSubscriptions?.();
   }
 
   private resetLoop(): void {

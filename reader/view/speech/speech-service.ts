@@ -759,6 +759,11 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     this.dataService.pauseSpeaking();
   }
 
+  /** A sentence of synthetic speech still awaited is left unseen once the narration takes over. */
+  endSpeechSubscriptions(): void {
+    this.cancelSpeechAndFinish();
+  }
+
   getTranslationConfig(): Promise<{ targetLanguage?: string } | undefined> {
     return this.answerOf<ReaderTranslationConfig | undefined>(this.dataService.getTranslationConfig(), undefined);
   }
