@@ -353,4 +353,46 @@ describe('selections in the reader host, in Chromium', () => {
     await expect.poll(() => annotations(page)).toEqual([{ text: 'best of times', anno_color: 'green', anno_note: 'old note' }]);
     await page.close();
   });
+
+  it('a selection in a text document gets only copy, speak and look-up, and no highlight entries for the host', async () => {
+    const page = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
+    await page.waitForFunction(() => 'readerHostStandIn' in window);
+    await page.evaluate(() => {
+      readerHostStandIn.state.userId = `selection-test-${crypto.randomUUID()}`;
+      const blob = new Blob(['Plain words to select here.\n\nA second paragraph.'], { type: 'text/plain' });
+      // The name's ending tells the reader which view shows the file.
+      readerHostStandIn.open(`${URL.createObjectURL(blob)}#notes.txt`);
+    });
+    await page.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'sendCurrentSection:'), undefined, {
+      timeout: 20_000,
+    });
+    const reader = page.frames().find((f) => f.url().includes('/reader/in-host.html'))!;
+    await reader.evaluate(async () => {
+      // The document view's frame, wherever the view's shadow trees put it.
+      const frames = (root: ParentNode): HTMLIFrameElement[] =>
+        [...root.querySelectorAll('*')].flatMap((e) => [
+          ...(e instanceof HTMLIFrameElement ? [e] : []),
+          ...(e.shadowRoot ? frames(e.shadowRoot) : []),
+        ]);
+      const doc = frames(document).find((f) => f.contentDocument?.body?.textContent?.includes('words'))!.contentDocument!;
+      const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
+      let node = walker.nextNode() as Text | null;
+      while (node && !node.data.includes('words')) node = walker.nextNode() as Text | null;
+      const at = node!.data.indexOf('words');
+      const changed = new Promise((resolve) => doc.addEventListener('selectionchange', resolve, { once: true }));
+      doc.getSelection()!.setBaseAndExtent(node!, at, node!, at + 'words'.length);
+      await changed;
+      doc.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    });
+    await reader.waitForFunction(() => document.querySelectorAll('tarsel-reader-selection-menu .menu-entry').length > 0);
+    expect(
+      await reader.evaluate(() =>
+        Array.from(document.querySelectorAll('tarsel-reader-selection-menu .menu-entry')).map((e) => e.getAttribute('data-id')),
+      ),
+    ).toEqual(['copy', 'speak', 'dict']);
+    expect(await messages(page, 'sendSelectedText:')).toMatchObject([
+      { showAnnoMenu: false, showSpeakMoreMenu: false, model: { selectionText: 'words' } },
+    ]);
+    await page.close();
+  });
 });
