@@ -291,7 +291,7 @@ describe('selections in the reader host, in Chromium', () => {
     await page.close();
   });
 
-  it('stored highlights keep their text when the section is translated in place', async () => {
+  it('stored highlights keep their text when the section is translated in place; a selection in a translation has no highlight entries', async () => {
     const { page, reader } = await openBook();
     for (const text of ['worst of times', 'don’t-stop now']) {
       await lab(reader, 'select', text);
@@ -317,6 +317,21 @@ describe('selections in the reader host, in Chromium', () => {
       return list.map((item) => view.resolveCFI(item.cfi).anchor(doc).toString());
     }, cfis);
     expect(texts).toEqual(cfis.map((item) => item.text));
+
+    // A selection in a shown translation gets the menu without the highlight entries.
+    await reader.evaluate(async () => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        renderer: { getContents(): { doc: Document }[] };
+      };
+      const doc = view.renderer.getContents()[0]!.doc;
+      const result = doc.querySelector('tarsel-translate-item .translated-result')!;
+      const changed = new Promise((resolve) => doc.addEventListener('selectionchange', resolve, { once: true }));
+      doc.getSelection()!.selectAllChildren(result);
+      await changed;
+      doc.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    });
+    await reader.waitForFunction(() => document.querySelectorAll('tarsel-reader-selection-menu .menu-entry').length > 0);
+    expect(await lab(reader, 'entries')).toEqual(['copy', 'speak', 'dict', 'search', 'tts']);
     await page.close();
   });
 
