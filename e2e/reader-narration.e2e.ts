@@ -166,15 +166,28 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
   const spokenTexts = (page: Page) =>
     page.evaluate(() => readerHostStandIn.messages.filter((m) => m.name === 'speakText:').map((m) => String(m.message['text'])));
 
-  /** Records the sentences the read-aloud highlight is drawn on, in turn. */
+  /**
+   * Records the sentences the read-aloud highlight is drawn on, in turn. The highlight drawn again where it
+   * was, once a section has loaded, is not a new sentence and is left out.
+   */
   const recordHighlights = (reader: Frame) =>
     reader.evaluate(() => {
       const service = (window as unknown as { ReaderNativeActions: { component: { speechService: Record<string, unknown> } } })
         .ReaderNativeActions.component.speechService;
       const drawn: string[] = [];
+      let restoring = false;
+      const restore = (service['restoreHighlight'] as (mayRebuild: boolean) => void).bind(service);
+      service['restoreHighlight'] = (mayRebuild: boolean) => {
+        restoring = true;
+        try {
+          restore(mayRebuild);
+        } finally {
+          restoring = false;
+        }
+      };
       const own = (service['highlightRangeWithSelection'] as (range: Range) => void).bind(service);
       service['highlightRangeWithSelection'] = (range: Range) => {
-        drawn.push(range.toString().trim());
+        if (!restoring) drawn.push(range.toString().trim());
         own(range);
       };
       (window as unknown as { drawnHighlights: string[] }).drawnHighlights = drawn;
