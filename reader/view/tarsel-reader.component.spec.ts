@@ -446,3 +446,18 @@ describe('main view: panels and bars', () => {
     expect(reader.isInlineSearchVisible()).toBe(false);
   });
 });
+
+describe('main reader view: level words', () => {
+  it('go to the book view for a book and nowhere for a sheet, which answers no hit', async () => {
+    const { reader, view } = await start();
+    vi.spyOn(reader.alertService, 'showMessage').mockImplementation(() => {});
+    const hit = { cfi: 'epubcfi(/6/2!/4/2)', word: 'whale', range: document.createRange() };
+    const highlight = vi.fn(async () => hit);
+    Object.assign(view, { highlightLevelWords: highlight });
+    await reader.openFileOrEntry(new File(['book'], 'Novel.epub'));
+    expect(await reader.highlightLevelWords(['whale'])).toEqual({ cfi: hit.cfi, word: 'whale', rect: '{{0,0}, {0,0}}' });
+    await reader.openFileOrEntry(new File(['x'], 'Sheet.xlsx'));
+    expect(await reader.highlightLevelWords(['whale'])).toBeUndefined();
+    expect(highlight).toHaveBeenCalledTimes(1);
+  });
+});
