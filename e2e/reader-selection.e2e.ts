@@ -70,9 +70,17 @@ function readerHelpers(): void {
         return { x: frame.left + box.left + box.width / 2, y: frame.top + box.top + box.height / 2 };
       },
       entries: () =>
-        Array.from(document.querySelectorAll('tarsel-reader-selection-menu .menu-entry')).map((e) => e.getAttribute('data-id')),
-      labels: () => Array.from(document.querySelectorAll('tarsel-reader-selection-menu .menu-entry')).map((e) => e.textContent!.trim()),
-      choose: (id: string) => (document.querySelector(`tarsel-reader-selection-menu .menu-entry[data-id="${id}"]`) as HTMLElement).click(),
+        Array.from(document.querySelectorAll('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry')).map((e) =>
+          e.getAttribute('data-id'),
+        ),
+      labels: () =>
+        Array.from(document.querySelectorAll('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry')).map((e) =>
+          e.textContent!.trim(),
+        ),
+      choose: (id: string) =>
+        (
+          document.querySelector(`tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry[data-id="${id}"]`) as HTMLElement
+        ).click(),
       selectedText: () => doc().getSelection()!.toString(),
       toast: () => document.body.innerText.includes('已复制到剪贴板'),
       /** Finished translations shown in the section. */
@@ -161,7 +169,9 @@ describe('selections in the reader host, in Chromium', () => {
   it('the menu offers every entry for a book; colours are stored and remembered, and a tapped highlight edits its note', async () => {
     const { page, reader } = await openBook();
     await lab(reader, 'select', 'best of times');
-    await reader.waitForFunction(() => document.querySelectorAll('tarsel-reader-selection-menu .menu-entry').length > 0);
+    await reader.waitForFunction(
+      () => document.querySelectorAll('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry').length > 0,
+    );
     expect(await lab(reader, 'entries')).toEqual(['copy', 'speak', 'dict', 'search', 'tts', 'mark', 'note', 'color-picker']);
     expect((await lab(reader, 'labels')).slice(0, 7)).toEqual(['拷贝', '发音', '查词', '搜索', '朗读', '标记', '新增标注']);
     const [selected] = await messages(page, 'sendSelectedText:');
@@ -178,7 +188,9 @@ describe('selections in the reader host, in Chromium', () => {
 
     // "标记" takes the colour chosen last.
     await lab(reader, 'select', 'worst of times');
-    await reader.waitForFunction(() => document.querySelector('tarsel-reader-selection-menu .menu-entry[data-id="mark"]'));
+    await reader.waitForFunction(() =>
+      document.querySelector('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry[data-id="mark"]'),
+    );
     await lab(reader, 'choose', 'mark');
     await expect.poll(async () => (await annotations(page)).find((a) => a.text === 'worst of times')?.anno_color).toBe('red');
 
@@ -186,7 +198,9 @@ describe('selections in the reader host, in Chromium', () => {
     const editNote = async () => {
       await clearMessages(page);
       await click(page, reader, point);
-      await reader.waitForFunction(() => document.querySelector('tarsel-reader-selection-menu .menu-entry[data-id="edit"]'));
+      await reader.waitForFunction(() =>
+        document.querySelector('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry[data-id="edit"]'),
+      );
       expect(await lab(reader, 'entries')).toEqual(['edit', 'delete', 'color-picker']);
       expect((await messages(page, 'showAnnotation:'))[0]).toMatchObject({ anno: { anno: { text: 'best of times' } } });
       await lab(reader, 'choose', 'edit');
@@ -223,7 +237,9 @@ describe('selections in the reader host, in Chromium', () => {
     for (const refuse of [false, true]) {
       await reader.evaluate((r) => (window as unknown as { refuseClipboard(v: boolean): void }).refuseClipboard(r), refuse);
       await lab(reader, 'select', 'worst of times');
-      await reader.waitForFunction(() => document.querySelector('tarsel-reader-selection-menu .menu-entry[data-id="copy"]'));
+      await reader.waitForFunction(() =>
+        document.querySelector('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry[data-id="copy"]'),
+      );
       await lab(reader, 'choose', 'copy');
       await reader.waitForFunction(() => (window as unknown as { selectionLab: Lab }).selectionLab.toast());
     }
@@ -295,7 +311,9 @@ describe('selections in the reader host, in Chromium', () => {
     const { page, reader } = await openBook();
     for (const text of ['worst of times', 'don’t-stop now']) {
       await lab(reader, 'select', text);
-      await reader.waitForFunction(() => document.querySelector('tarsel-reader-selection-menu .menu-entry[data-id="mark"]'));
+      await reader.waitForFunction(() =>
+        document.querySelector('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry[data-id="mark"]'),
+      );
       await lab(reader, 'choose', 'mark');
       await reader.waitForFunction(() => !document.querySelector('tarsel-reader-selection-menu'));
     }
@@ -330,7 +348,9 @@ describe('selections in the reader host, in Chromium', () => {
       await changed;
       doc.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
     });
-    await reader.waitForFunction(() => document.querySelectorAll('tarsel-reader-selection-menu .menu-entry').length > 0);
+    await reader.waitForFunction(
+      () => document.querySelectorAll('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry').length > 0,
+    );
     expect(await lab(reader, 'entries')).toEqual(['copy', 'speak', 'dict', 'search', 'tts']);
     await page.close();
   });
@@ -399,10 +419,14 @@ describe('selections in the reader host, in Chromium', () => {
       await changed;
       doc.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
     });
-    await reader.waitForFunction(() => document.querySelectorAll('tarsel-reader-selection-menu .menu-entry').length > 0);
+    await reader.waitForFunction(
+      () => document.querySelectorAll('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry').length > 0,
+    );
     expect(
       await reader.evaluate(() =>
-        Array.from(document.querySelectorAll('tarsel-reader-selection-menu .menu-entry')).map((e) => e.getAttribute('data-id')),
+        Array.from(document.querySelectorAll('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry')).map((e) =>
+          e.getAttribute('data-id'),
+        ),
       ),
     ).toEqual(['copy', 'speak', 'dict']);
     expect(await messages(page, 'sendSelectedText:')).toMatchObject([
