@@ -39,6 +39,8 @@ import { ReaderSelectionMenuLabelType, type SelectionMenuAction } from '@reader/
     }
     .selection-menu.leaving {
       animation: selection-menu-leave 150ms ease-in forwards;
+      /* A menu on its way out takes no more taps. */
+      pointer-events: none;
     }
     .menu-bubble {
       display: flex;
