@@ -43,6 +43,7 @@ describe('the AI tools of the web writing page, in Chromium', () => {
       if (i > 0) await page.keyboard.press('Enter');
       await page.keyboard.insertText(line);
     }
+    await expect.poll(() => paragraphs(page)).toEqual(lines);
     return page;
   }
 
@@ -105,6 +106,8 @@ describe('the AI tools of the web writing page, in Chromium', () => {
   it('continues a selection from the AI-try menu after a sign-in, and inserts the result below it', async () => {
     const page = await openWriting(['The first line stays.', 'Write more about the sea.', 'The last line.'], false);
     await dragOver(page, 'more about the sea');
+    // The editor may redraw the paragraph under a drag that ends as it settles: drag once more then.
+    if (!(await page.waitForSelector('.menu-container', { timeout: 5000 }).catch(() => null))) await dragOver(page, 'more about the sea');
     await page.waitForSelector('.menu-container');
     await page.click('.menu-container');
     await chooseTool(page, 'aiwriting.complete');

@@ -91,11 +91,6 @@ function setEngine(kind: keyof typeof standInEngines): void {
   $<HTMLSelectElement>('engine').value = kind;
 }
 
-/** Messages can carry whole sections or covers: the log shows their start, so laying it out stays cheap. */
-function logLine(text: string): string {
-  return text.length > 400 ? `${text.slice(0, 400)}… (${text.length} characters)` : text;
-}
-
 function render(): void {
   $('log').replaceChildren(
     ...messages
@@ -103,7 +98,7 @@ function render(): void {
       .reverse()
       .map((m) => {
         const row = document.createElement('div');
-        row.textContent = logLine(m.form === 'android' ? `${m.method}(${m.text})` : `webkit ${JSON.stringify(m.message)}`);
+        row.textContent = m.form === 'android' ? `${m.method}(${m.text})` : `webkit ${JSON.stringify(m.message)}`;
         return row;
       }),
   );
@@ -113,7 +108,7 @@ function render(): void {
       const button = document.createElement('button');
       button.textContent = 'answer';
       button.onclick = () => answer(request.uuid);
-      row.append(button, logLine(`${request.name} ${JSON.stringify(request.message)}`));
+      row.append(button, `${request.name} ${JSON.stringify(request.message)}`);
       return row;
     }),
   );
