@@ -82,6 +82,12 @@ describe.skipIf(!present)('the main reader view in its host, in Chromium', () =>
 
   it('opens the book from the file parameter, turns pages by keys and reopens at the stored position', async () => {
     const { page, reader } = await openHost();
+    // Positions are stored once the first synchronisation after opening has settled.
+    await reader.waitForFunction(
+      () =>
+        (window as unknown as { ReaderNativeActions: { component: { stateService: { bookManager: { isFirstSyncFinished: boolean } } } } })
+          .ReaderNativeActions.component.stateService.bookManager.isFirstSyncFinished,
+    );
     const first = await lastLocate(page);
     expect(first.cfi).toMatch(/^epubcfi\(/);
     expect(await messages(page, 'sendFontFaceDataModel:')).toHaveLength(1);
