@@ -8,6 +8,7 @@ import { TranslateService } from '@reader/translate/translate-service';
 import { DocxDocumentCreator } from '@reader/office/docx-document-creator';
 import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
 import { loadHtmlSanitizer } from '@reader/office/html-sanitizer';
+import { fetchDocumentBytes } from '@reader/office/fetch-document-bytes';
 
 type WordDocument = unknown;
 
@@ -72,18 +73,8 @@ export class DocxService {
   }
 
   async openFileUrl(url: string): Promise<void> {
-    let response: Response;
-    try {
-      response = await fetch(url);
-    } catch (error) {
-      console.error('打开文件失败:', error);
-      return;
-    }
-    if (!response.ok) {
-      this.alertService.showMessage(`打开文件失败: ${response.status}`);
-      return;
-    }
-    await this.processDocumentData(await response.arrayBuffer());
+    const bytes = await fetchDocumentBytes(url, (message) => this.alertService.showMessage(message));
+    if (bytes) await this.processDocumentData(bytes);
   }
 
   openFileBlob(bytes: ArrayBuffer | Uint8Array): Promise<void> {

@@ -6,6 +6,7 @@ import { TranslateService } from '@reader/translate/translate-service';
 import { PptxDocumentCreator } from '@reader/office/pptx-document-creator';
 import { XlsxDocumentCreator } from '@reader/office/xlsx-document-creator';
 import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
+import { fetchDocumentBytes } from '@reader/office/fetch-document-bytes';
 
 export type OfficeExportFileType = 'pptx' | 'xlsx';
 
@@ -31,18 +32,8 @@ export class OfficeExportService {
   }
 
   async openFileUrl(url: string): Promise<void> {
-    let response: Response;
-    try {
-      response = await fetch(url);
-    } catch (error) {
-      console.error('打开文件失败:', error);
-      return;
-    }
-    if (!response.ok) {
-      this.alertService.showMessage(`打开文件失败: ${response.status}`);
-      return;
-    }
-    this.processDocumentData(await response.arrayBuffer());
+    const bytes = await fetchDocumentBytes(url, (message) => this.alertService.showMessage(message));
+    if (bytes) this.processDocumentData(bytes);
   }
 
   openFileBlob(bytes: ArrayBuffer | Uint8Array): void {
