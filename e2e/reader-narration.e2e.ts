@@ -374,12 +374,13 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
   });
 
   it('shows the narrated section on the read-aloud card: its badge, the clip’s share as progress, play, pause and steps', async () => {
+    // Clips long enough that a loaded machine does not reach the book's end between the steps.
     const clips: Clip[] = [
-      ['n1', 0, 2],
-      ['n2', 2, 4],
-      ['n3', 4, 6],
+      ['n1', 0, 10],
+      ['n2', 10, 20],
+      ['n3', 20, 30],
     ];
-    const { page, reader } = await openBook(endingNarrated(clips, 6000));
+    const { page, reader } = await openBook(endingNarrated(clips, 30_000));
     await goTo(reader, 0);
     await command(page, 'setSpeechWindowVisible', [true]);
     const card = reader.locator('tarsel-playing-window');
@@ -390,7 +391,7 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await poll(() => card.locator('.progress').innerText()).toBe('33.3%');
     await poll(() => card.locator('button.play tarsel-tts-pause-svg').count()).toBe(1);
     await card.locator('button.next').click();
-    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(2);
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(10);
     await poll(() => card.locator('.progress').innerText()).not.toBe('33.3%');
     expect((await reading(reader)).index).toBeGreaterThanOrEqual(1);
     await card.locator('button.play').click();

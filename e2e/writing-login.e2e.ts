@@ -47,6 +47,8 @@ describe('the login pages of the web writing build, in Chromium', () => {
     const page = await openLoginPage('token-extension-login');
     await page.click('app-login .provider.account');
     await page.click('app-login .forget');
+    // Drawing follows the click a moment later: fill the reset form, not the login form it replaces.
+    await page.waitForSelector('app-login .reset-button');
     await page.fill('app-login input[name="username"]', writingAccount.username);
     const picture = await page.getAttribute('app-login img.captcha', 'src');
     const key = new URL(picture!, page.url()).searchParams.get('_')!;
