@@ -95,10 +95,13 @@ describe('the translation styles page', () => {
   it('shows the default style without a delete entry', async () => {
     const { el, harness } = await open();
     el.querySelector<HTMLElement>('.style-row[data-id="1"] .more')!.click();
-    await settle(harness.fixture);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await settle(harness.fixture);
-    const menu = document.querySelector('.cdk-overlay-container .ant-dropdown-menu')!;
+    // The toolkit opens its menu a moment after the click.
+    const menu = await vi.waitFor(async () => {
+      await settle(harness.fixture);
+      const shown = document.querySelector('.cdk-overlay-container .ant-dropdown-menu');
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
     expect(menu.querySelector('.make-top')).not.toBeNull();
     expect(menu.querySelector('.delete')).toBeNull();
     expect(menu.querySelector('.edit')).toBeNull();
