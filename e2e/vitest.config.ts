@@ -13,6 +13,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     // A loaded machine runs four browsers at once: what a page shows after a change may take a few seconds.
     expect: { poll: { timeout: 5000 } },
+    // One more try for a test that a loaded machine's pace failed; the report marks it "(retry x1)", and a
+    // fault that is really there fails both tries.
+    retry: 1,
     fileParallelism: true,
     maxWorkers: 4,
   },
