@@ -12,6 +12,7 @@ interface EditorLab {
   writing: WritingService;
   caretAtEnd(): void;
   caretAt(paragraph: number, offset: number): void;
+  forgetSelection(): void;
 }
 declare const editorLab: EditorLab;
 
@@ -188,6 +189,18 @@ describe('the writing editor, in Chromium', () => {
     await cdp.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
     await cdp.send('Input.insertText', { text: '你' });
     await expect.poll(async () => (await lines(page))[0]).toBe('Nihao你');
+  });
+
+  it('keeps keys typed before the editor has heard of the click that placed the caret', async () => {
+    const page = await openEditor({ lines: ['Hello'] });
+    const box = (await page.locator(`${editable} [data-slate-string="true"]`).first().boundingBox())!;
+    await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorOffset)).toBe(5);
+    await page.evaluate(() => editorLab.forgetSelection());
+    await page.keyboard.insertText(' world');
+    await page.keyboard.press('Enter');
+    await page.keyboard.insertText('Next');
+    await expect.poll(() => lines(page)).toEqual(['Hello world', 'Next']);
   });
 
   it('shows the placeholder in an empty document, and under a text only at the caret', async () => {

@@ -431,8 +431,21 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
     if (this.autoCheckOn) this.writing.grammarCorrectNeedOnlineFetchSubject.next(true);
   };
 
+  /**
+   * The editor learns of a caret move from the document's selection change, which comes as a later task: a
+   * key typed right after a click can arrive first, and the editor would drop it for want of a selection.
+   * Such an input carries its place: the editor takes it from there.
+   */
+  private takeCaretOfInput(input: InputEvent): void {
+    const place = input.getTargetRanges?.()[0] ?? this.host.nativeElement.ownerDocument.getSelection();
+    if (!place) return;
+    const range = AngularEditor.toSlateRange(this.editor, place, { exactMatch: false, suppressThrow: true });
+    if (range) Transforms.select(this.editor, range);
+  }
+
   readonly textAreaBeforeInputEvent = (event: Event) => {
     const input = event as InputEvent;
+    if (!this.editor.selection) this.takeCaretOfInput(input);
     if (!this.env.client || !this.editor.selection) return;
     if (input.inputType === 'insertReplacementText') {
       const target = input.getTargetRanges?.()[0];

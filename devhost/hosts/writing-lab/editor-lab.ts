@@ -97,6 +97,10 @@ const lab = {
     if (redrawAll) app.components[0].instance.richText.invalidate();
     editor.insertText(text);
   },
+  /** Makes the editor lose track of its selection, as before it hears of a caret move, the page's caret staying. */
+  forgetSelection() {
+    editor.selection = null;
+  },
   /** Focuses the editor with the caret in the first run of a paragraph. */
   caretAt(paragraph: number, offset: number) {
     AngularEditor.focus(editor);
