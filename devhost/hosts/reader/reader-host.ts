@@ -91,6 +91,11 @@ function setEngine(kind: keyof typeof standInEngines): void {
   $<HTMLSelectElement>('engine').value = kind;
 }
 
+/** Messages can carry whole sections or covers: the log shows their start, so laying it out stays cheap. */
+function logLine(text: string): string {
+  return text.length > 400 ? `${text.slice(0, 400)}… (${text.length} characters)` : text;
+}
+
 function render(): void {
   $('log').replaceChildren(
     ...messages
@@ -98,7 +103,7 @@ function render(): void {
       .reverse()
       .map((m) => {
         const row = document.createElement('div');
-        row.textContent = m.form === 'android' ? `${m.method}(${m.text})` : `webkit ${JSON.stringify(m.message)}`;
+        row.textContent = logLine(m.form === 'android' ? `${m.method}(${m.text})` : `webkit ${JSON.stringify(m.message)}`);
         return row;
       }),
   );
@@ -108,7 +113,7 @@ function render(): void {
       const button = document.createElement('button');
       button.textContent = 'answer';
       button.onclick = () => answer(request.uuid);
-      row.append(button, `${request.name} ${JSON.stringify(request.message)}`);
+      row.append(button, logLine(`${request.name} ${JSON.stringify(request.message)}`));
       return row;
     }),
   );
