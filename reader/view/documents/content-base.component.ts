@@ -7,7 +7,7 @@ import { cfiFromRange } from '@reader/engine/cfi';
 import { Overlayer } from '@reader/engine/overlayer/overlayer';
 import type { LevelWordHit, LevelWordMark } from '@reader/types/tarsel-view';
 import { withSectionPolicy } from '@reader/engine/paginator/section-policy';
-import { searchText } from '@reader/view/documents/search-text';
+import { searchableText, searchIn } from '@reader/view/documents/search-text';
 
 export const kCustomOverlayerId = 'quenda-custom-overlayer-svg';
 const listenerFlag = '__orvelEventListenerDidLoad';
@@ -196,8 +196,9 @@ export class ContentBaseComponent implements OnDestroy {
     const doc = this.lastDocument;
     const overlayer = this.overlayerView;
     if (!doc || !overlayer) return;
+    const text = searchableText(doc);
     for (const mark of marks) {
-      for (const range of searchText(mark.word, doc)) {
+      for (const range of searchIn(text, mark.word)) {
         const key = cfiFromRange(range);
         if (this.levelWordCfiSet.has(key)) continue;
         overlayer.add(key, range, 'underline', { color: mark.color });
@@ -218,8 +219,9 @@ export class ContentBaseComponent implements OnDestroy {
     const overlayer = this.overlayerView;
     if (!doc || !overlayer) return undefined;
     let first: LevelWordHit | undefined;
+    const text = searchableText(doc);
     for (const word of words) {
-      for (const range of searchText(word, doc)) {
+      for (const range of searchIn(text, word)) {
         const key = cfiFromRange(range);
         if (this.highlightLevelWordCfiSet.has(key)) continue;
         overlayer.add(highlightKey(key), range, 'highlight', { color: 'yellow' });
