@@ -90,13 +90,15 @@ function reexportReplacement(node, loaded, index) {
   );
 }
 
-function walk(node, visit) {
+/** Visits every node, telling whether it is a function or lies inside one. */
+function walk(node, visit, inFunction = false) {
   if (!node || typeof node.type !== 'string') return;
-  visit(node);
+  const inside = inFunction || /Function/.test(node.type);
+  visit(node, inside);
   for (const key of Object.keys(node)) {
     const value = node[key];
-    if (Array.isArray(value)) for (const item of value) walk(item, visit);
-    else if (value && typeof value === 'object' && typeof value.type === 'string') walk(value, visit);
+    if (Array.isArray(value)) for (const item of value) walk(item, visit, inside);
+    else if (value && typeof value === 'object' && typeof value.type === 'string') walk(value, visit, inside);
   }
 }
 
@@ -114,21 +116,12 @@ function assertNoLateReassignedExports(ast, fileName) {
       for (const d of node.declarations) if (d.id.type === 'Identifier' && exported.has(d.id.name)) mutable.add(d.id.name);
   if (!mutable.size) return;
   const late = new Set();
-  const inFunctions = (node, depth) => {
-    if (!node || typeof node.type !== 'string') return;
-    const fn = /Function/.test(node.type) ? 1 : 0;
-    if (depth + fn > 0) {
-      if (node.type === 'AssignmentExpression' && node.left.type === 'Identifier' && mutable.has(node.left.name)) late.add(node.left.name);
-      if (node.type === 'UpdateExpression' && node.argument.type === 'Identifier' && mutable.has(node.argument.name))
-        late.add(node.argument.name);
-    }
-    for (const key of Object.keys(node)) {
-      const value = node[key];
-      if (Array.isArray(value)) for (const item of value) inFunctions(item, depth + fn);
-      else if (value && typeof value === 'object' && typeof value.type === 'string') inFunctions(value, depth + fn);
-    }
-  };
-  inFunctions(ast, 0);
+  walk(ast, (node, inFunction) => {
+    if (!inFunction) return;
+    if (node.type === 'AssignmentExpression' && node.left.type === 'Identifier' && mutable.has(node.left.name)) late.add(node.left.name);
+    if (node.type === 'UpdateExpression' && node.argument.type === 'Identifier' && mutable.has(node.argument.name))
+      late.add(node.argument.name);
+  });
   if (late.size) throw new Error(`${fileName}: exported bindings assigned after load: ${[...late].join(', ')}`);
 }
 
