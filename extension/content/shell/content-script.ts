@@ -104,10 +104,16 @@ export function startContentScript(host: ContentScriptHost): void {
   const translateUnderPointer = (pointer?: MousePoint) =>
     void loadContentUi().then(({ module, app }) => module.translateParagraphUnderPointer(app, shell.extensionRule, pointer));
   const firstCandidate = watchFirstCaptureCandidate(document, () => void loadContentUi());
-  const firstUse = watchFirstFeatureUse(document, readStoredSettings, (use) => {
-    if (use.kind === 'hover') translateUnderPointer(use.pointer);
-    else void loadContentUi();
-  });
+  // The settings as stored at start, read once for the first-use watch, the page icon and the hot keys.
+  const startSettings = readStoredSettings();
+  const firstUse = watchFirstFeatureUse(
+    document,
+    () => startSettings,
+    (use) => {
+      if (use.kind === 'hover') translateUnderPointer(use.pointer);
+      else void loadContentUi();
+    },
+  );
   // The caption script runs in the top frame of the video site's watch pages, also one reached within
   // the site's own page (a tab update).
   let captions: YoutubeCaptionSource | undefined;
@@ -151,7 +157,7 @@ export function startContentScript(host: ContentScriptHost): void {
       storedPageIconList,
       (anchor) => void loadContentUi().then(({ module, app }) => module.togglePageMenu(app, anchor)),
     );
-    void readStoredSettings().then((settings) => icon.update(settings));
+    void startSettings.then((settings) => icon.update(settings));
     shell.onSettings = (settings) => void icon.update((settings ?? {}) as PageIconSettings);
   }
 
@@ -159,7 +165,7 @@ export function startContentScript(host: ContentScriptHost): void {
   // commands in the page.
   if (isSafariIos() || isSafariMac() || host.pageHotKeys) {
     const hotKeys = new PageHotKeys(document, (command) => shell.hotkey(command));
-    void readStoredSettings().then((settings) => hotKeys.update(settings));
+    void startSettings.then((settings) => hotKeys.update(settings));
     const earlier = shell.onSettings;
     shell.onSettings = (settings) => {
       earlier?.(settings);
