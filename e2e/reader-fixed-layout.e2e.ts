@@ -37,19 +37,64 @@ describe.skipIf(!present)('the fixed-layout renderer on a real book', () => {
     expect(await index()).toBeLessThan(after);
     expect(await index()).toBeGreaterThanOrEqual(first);
   });
+});
 
-  it('shows one page of a spread at a time in a tall element, revealing the other before the next spread', async () => {
-    await lab('resize(500, 900)');
-    await lab('openFixed("/shared-fixtures/books/page-blanche.epub")');
-    await lab('fixed.goTo({ index: 1 })');
-    const twoPages = await lab<[boolean, number][]>('fixedFrames()');
-    if (twoPages.length === 2) {
-      expect(twoPages.filter(([shown]) => shown)).toHaveLength(1);
-      const before = await index();
-      await lab('fixed.next()');
-      expect((await lab<[boolean, number][]>('fixedFrames()')).length).toBe(2);
-      expect(await index()).toBe(before + 1);
+describe('the fixed-layout renderer on a phone-sized reader', () => {
+  let browser: TestBrowser;
+  let page: Page;
+  const lab = <T>(run: string): Promise<T> => page.evaluate(`window.readerPaginatorLab.${run}`) as Promise<T>;
+  type Screen = {
+    width: number;
+    height: number;
+    pages: { display: string; text: string; left: number; right: number; top: number; bottom: number }[];
+  };
+  /** The texts of the pages shown, each checked to lie whole inside the renderer. */
+  const shown = async () => {
+    const screen = await lab<Screen>('fixedOnScreen()');
+    const visible = screen.pages.filter((p) => p.display !== 'none');
+    for (const p of visible) {
+      expect(p.left).toBeGreaterThanOrEqual(0);
+      expect(p.right).toBeLessThanOrEqual(screen.width);
+      expect(p.top).toBeGreaterThanOrEqual(0);
+      expect(p.bottom).toBeLessThanOrEqual(screen.height);
+      // Fitted: it fills the width or the height, and stands in the middle.
+      expect(Math.max(p.right - p.left - screen.width, p.bottom - p.top - screen.height)).toBeGreaterThan(-3);
+      expect(Math.abs(p.left + p.right - screen.width)).toBeLessThanOrEqual(2);
     }
-    await lab('resize(1000, 800)');
+    return visible.map((p) => p.text);
+  };
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage(`${devhostOrigin()}/hosts/reader-paginator-lab/`);
+    await page.waitForSelector('body[data-ready="true"]');
+  });
+  afterAll(() => browser?.close());
+
+  it('shows exactly one page of a two-page spread, fitted and centred, and next and previous reveal the other', async () => {
+    await lab('resize(390, 760)');
+    await lab('openFixedGenerated(5)');
+    await lab('fixed.goTo({ index: 1 })');
+    // Pages 1 and 2 make one spread; the box of page 2 is in the renderer but not shown.
+    await expect.poll(() => lab<Screen>('fixedOnScreen().pages.length')).toBe(2);
+    expect(await shown()).toEqual(['Page 1 text.']);
+    await lab('fixed.next()');
+    expect(await shown()).toEqual(['Page 2 text.']);
+    await lab('fixed.prev()');
+    expect(await shown()).toEqual(['Page 1 text.']);
+    await lab('fixed.next()');
+    await lab('fixed.next()');
+    expect(await shown()).toEqual(['Page 3 text.']);
+  });
+
+  it('shows both pages side by side in a wide element', async () => {
+    await lab('resize(1000, 700)');
+    await lab('openFixedGenerated(5)');
+    await lab('fixed.goTo({ index: 1 })');
+    await expect.poll(() => lab<Screen>('fixedOnScreen().pages.filter((p) => p.display !== "none").length')).toBe(2);
+    const screen = await lab<Screen>('fixedOnScreen()');
+    expect(screen.pages.map((p) => p.text)).toEqual(['Page 1 text.', 'Page 2 text.']);
+    expect(screen.pages[0].right).toBeLessThanOrEqual(screen.pages[1].left + 1);
+    for (const p of screen.pages) expect(p.right).toBeLessThanOrEqual(screen.width);
   });
 });

@@ -10,6 +10,7 @@ import { getVisibleRange } from '@reader/engine/paginator/visible-range';
 import { parseXhtml } from '@reader/engine/testing/generated-documents';
 import { chapterMarkup, seededRandom } from '@reader/engine/testing/generated-documents';
 import { epubFile, epubFiles } from '@reader/engine/testing/generated-epub';
+import { fixedLayoutFiles } from '@reader/engine/testing/generated-fixed-epub';
 
 const stage = document.getElementById('stage') as HTMLDivElement;
 let paginator: Paginator | undefined;
@@ -193,7 +194,7 @@ const lab = {
   },
   fixed: undefined as FixedLayout | undefined,
   /** Opens a pre-paginated book in the fixed-layout renderer, with its relocations in `relocations`. */
-  async openFixed(url: string, spread?: string): Promise<number> {
+  async openFixed(url: string | File, spread?: string): Promise<number> {
     paginator?.destroy();
     paginator?.remove();
     lab.fixed?.destroy();
@@ -207,6 +208,27 @@ const lab = {
     fixed.open(book);
     lab.fixed = fixed;
     return book.sections.length;
+  },
+  /** Opens a generated pre-paginated book of `count` pages. */
+  openFixedGenerated: (count: number) => lab.openFixed(epubFile(fixedLayoutFiles(count))),
+  /**
+   * The pages of the fixed-layout renderer as they are on screen: the computed display of each page's
+   * box, its frame's rectangle relative to the renderer, and the renderer's own size.
+   */
+  fixedOnScreen() {
+    const host = lab.fixed!.getBoundingClientRect();
+    const pages = Array.from(lab.fixed!.shadowRoot!.querySelectorAll('iframe')).map((frame) => {
+      const r = frame.getBoundingClientRect();
+      return {
+        display: getComputedStyle(frame.parentElement!).display,
+        text: frame.contentDocument?.body?.textContent?.trim() ?? '',
+        left: Math.round(r.left - host.left),
+        right: Math.round(r.right - host.left),
+        top: Math.round(r.top - host.top),
+        bottom: Math.round(r.bottom - host.top),
+      };
+    });
+    return { width: Math.round(host.width), height: Math.round(host.height), pages };
   },
   /** The shown frames of the fixed-layout renderer: [visible, width on screen]. */
   fixedFrames(): [boolean, number][] {

@@ -229,16 +229,19 @@ export class FixedLayout extends HTMLElement {
       } else
         Object.assign(iframe.style, { width: `${width}px`, height: `${height}px`, transform: `scale(${s})`, transformOrigin: 'top left' });
       iframe.style.display = frame.blank ? 'none' : 'block';
+      // The box's own display would beat the hidden attribute: the page left out of a portrait view is
+      // taken out of the layout by its style too.
+      const hidden = this.#portrait && frame !== target;
       Object.assign(element.style, {
         width: `${(width * s) / this.#scaleFactor}px`,
         height: `${(height * s) / this.#scaleFactor}px`,
         flexShrink: '0',
-        display: this.#scaleFactor < 1 ? 'flex' : 'block',
+        display: hidden ? 'none' : this.#scaleFactor < 1 ? 'flex' : 'block',
         justifyContent: 'center',
         alignItems: 'center',
         marginBlock: this.#scaleFactor < 1 ? '' : 'auto',
       });
-      element.hidden = this.#portrait && frame !== target;
+      element.hidden = hidden;
       const shown = element.getBoundingClientRect().width;
       if (shown > 0) this.scrollLeft = frame.blank ? 0 : (width * (onZoom ? s : 1) - shown) / 2;
     }
