@@ -5,6 +5,8 @@ export enum CustomErrorCode {
   appleTranslateNeedDownload = 'appleTranslateNeedDownload',
   serviceWorkerNoResponse = 'serviceWorkerNoResponse',
   emptyTranslate = 'emptyTranslate',
+  /** No answer within the time limit. */
+  timeout = 'timeout',
   unknown = 'unknown',
 }
 

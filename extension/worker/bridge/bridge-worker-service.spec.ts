@@ -9,7 +9,13 @@ import { siteBaseUrl, translateSiteBaseUrl } from '@extension/core/utils/service
 import { ServiceWorkerService } from '../dispatcher/service-worker-service';
 import { FakeWorkers, fakeDispatcherHost, loggedInUser } from '../testing/fake-workers';
 import { useFakeWorkerRuntime, type FakeWorkerRuntime } from '../testing/fake-worker-runtime';
-import { BridgeWorkerService, checkLoginTimeLimit, commandsInfoTimeLimit, type BridgeWorkerOptions } from './bridge-worker-service';
+import {
+  BridgeWorkerService,
+  checkLoginTimeLimit,
+  commandsInfoTimeLimit,
+  translateAnswerTimeLimit,
+  type BridgeWorkerOptions,
+} from './bridge-worker-service';
 
 const all = <T>(stream: Observable<T>) => lastValueFrom(stream.pipe(toArray()));
 
@@ -89,6 +95,21 @@ describe('translate', () => {
     await vi.waitFor(() => expect(runtime.connectedPorts).toHaveLength(1));
     runtime.connectedPorts[0].disconnect();
     expect(await failed).toMatchObject({ customErrorCode: CustomErrorCode.serviceWorkerNoResponse });
+  });
+
+  it.each([
+    ['a message', false],
+    ['the port', true],
+  ])('fails with a time-out when %s brings no answer within the time limit', async (_, canStream) => {
+    vi.useFakeTimers();
+    runtime.route = () => new Promise(() => undefined);
+    const failure = firstValueFrom(new BridgeWorkerService().translate(request({ canStream }))).catch((e: unknown) => e);
+    let settled = false;
+    void failure.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(translateAnswerTimeLimit - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await failure).toMatchObject({ customErrorCode: CustomErrorCode.timeout });
   });
 });
 

@@ -1,7 +1,20 @@
 // `BridgeWorkerService`: the only way from an extension page or the content script to the background
 // worker. Each operation sends one runtime action through `chromeRuntimeSendMessage` and maps the
 // answer by the operation's rule; three stream over ports. No exception escapes an operation.
-import { catchError, defaultIfEmpty, forkJoin, from, map, Observable, of, Subject, switchMap, timeout, type Subscriber } from 'rxjs';
+import {
+  catchError,
+  defaultIfEmpty,
+  forkJoin,
+  from,
+  map,
+  Observable,
+  of,
+  Subject,
+  switchMap,
+  throwError,
+  timeout,
+  type Subscriber,
+} from 'rxjs';
 import type { AiStreamLine, AiWriterResponse, GrammarCacheItem, MiniSummaryRequest } from '@extension/core/models/ai-writer';
 import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
 import { NativeMessageType, SafariNativeMessaging, type NativeMessage } from '@extension/core/bridges/safari-native-messaging';
@@ -77,6 +90,11 @@ export type AnswerHandler = (answer?: unknown) => void;
 export const checkLoginTimeLimit = 5000;
 /** The wait for the browser's command list, so shortcut displays never wait for a slow worker. */
 export const commandsInfoTimeLimit = 1000;
+/**
+ * The longest wait for the next answer of a translation: a request that the worker lost (a batch whose
+ * consumer went, an engine call that never returns) then ends as a failure the view offers to retry.
+ */
+export const translateAnswerTimeLimit = 60_000;
 /** Longer words are not looked up by prefix. */
 export const miniPrefixWordLimit = 10;
 
@@ -379,6 +397,12 @@ export class BridgeWorkerService {
 
   /** Partial results (`isStreaming`), then the final one; over the port "doStreamTranslate" where it can stream. */
   translate(request: TranslateRequest): Observable<TranslateResult> {
+    return this.translateAnswers(request).pipe(
+      timeout({ each: translateAnswerTimeLimit, with: () => throwError(() => new CustomError(CustomErrorCode.timeout)) }),
+    );
+  }
+
+  private translateAnswers(request: TranslateRequest): Observable<TranslateResult> {
     if (!isNonExtensionEnvironment() && request.canStream) return this.translateOverPort(request);
     return new Observable<TranslateResult>((subscriber) => {
       try {

@@ -252,13 +252,28 @@ export class ServiceWorkerTranslate {
     return new Observable<TranslateResult>((observer) => {
       const key = batchKeyOf(run);
       const entries = this.pendingBatchMap.get(key) ?? [];
-      entries.push({ model: run.request, observer });
+      const entry: PendingBatchEntry = { model: run.request, observer };
+      entries.push(entry);
       this.pendingBatchMap.set(key, entries);
       this.batchRunMap.set(key, run);
       if (entries.length >= this.batchConfig.maxBatchSize) this.flushBatch(key);
       else this.resetBatchTimer(key);
-      // No teardown: an entry whose consumer has gone stays in its batch.
+      // A consumer that leaves before the batch goes out takes its entry with it.
+      return () => this.leaveBatch(key, entry);
     });
+  }
+
+  private leaveBatch(key: string, entry: PendingBatchEntry): void {
+    const entries = this.pendingBatchMap.get(key);
+    const at = entries?.indexOf(entry) ?? -1;
+    if (!entries || at < 0) return;
+    entries.splice(at, 1);
+    if (entries.length) return;
+    const timer = this.batchTimerMap.get(key);
+    if (timer !== undefined) clearTimeout(timer);
+    this.batchTimerMap.delete(key);
+    this.pendingBatchMap.delete(key);
+    this.batchRunMap.delete(key);
   }
 
   resetBatchTimer(key: string): void {

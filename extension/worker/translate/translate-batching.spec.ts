@@ -97,6 +97,29 @@ describe('batches of short texts', () => {
     expect(engines.callsOf('microsoft')).toEqual([]);
   });
 
+  it('takes an entry out of its batch when its consumer leaves before the batch goes out', async () => {
+    const { worker, engines } = translateSetup();
+    const seen: string[] = [];
+    const left = worker.translate(request('gone', { engine: google })).subscribe();
+    worker.translate(request('kept', { engine: google })).subscribe((r) => seen.push(r.translation));
+    await vi.advanceTimersByTimeAsync(0);
+    left.unsubscribe();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(engines.callsOf('google').map(googleTexts)).toEqual([['kept']]);
+    expect(seen).toEqual([pseudo('kept', 'zh-CN')]);
+    expect(worker.pendingBatchMap.size).toBe(0);
+  });
+
+  it('leaves no batch, timer or run behind when every consumer of a batch has gone', async () => {
+    const { worker, engines } = translateSetup();
+    const gone = ['a', 'b'].map((word) => worker.translate(request(word, { engine: google })).subscribe());
+    await vi.advanceTimersByTimeAsync(0);
+    gone.forEach((subscription) => subscription.unsubscribe());
+    expect([worker.pendingBatchMap.size, worker.batchTimerMap.size]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(engines.callsOf('google')).toEqual([]);
+  });
+
   it('caches each result of a batch under the batch engine', async () => {
     const { worker, database } = translateSetup();
     collect(worker, ['a', 'b']);
