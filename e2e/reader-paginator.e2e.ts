@@ -168,4 +168,18 @@ describe('the paginator on generated books', () => {
     expect(await page.evaluate(() => (window as unknown as { ranInSection?: boolean }).ranInSection)).toBeUndefined();
     expect(await lab('last().text')).toContain('text');
   });
+
+  it('gives a section whose only content is a positioned full-page picture one page, and shows the picture', async () => {
+    const picture =
+      '<?xml version="1.0" encoding="UTF-8"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>Plate</title></head><body>' +
+      '<div id="plate" style="position: absolute; top: 0; right: 0; bottom: 0; left: 0; ' +
+      'background: #357 url(../images/cover.png) center / cover"></div></body></html>';
+    await lab(`openFiles(${JSON.stringify({ 'OEBPS/text/ch1.xhtml': picture })})`);
+    await lab('goTo(0)');
+    // One page between the two blank ones.
+    expect(await lab<number>('last().pages')).toBe(3);
+    const box = await lab<{ width: number; height: number }>('visibleBox("#plate")');
+    expect(box.width).toBeGreaterThan(200);
+    expect(box.height).toBeGreaterThan(200);
+  });
 });

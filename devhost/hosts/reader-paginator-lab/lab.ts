@@ -69,6 +69,10 @@ const lab = {
     files['OEBPS/css/book.css'] = css;
     return lab.open(epubFile(files));
   },
+  /** Opens the generated book with these files added or replaced. */
+  openFiles(files: Record<string, string>): Promise<number> {
+    return lab.open(epubFile({ ...epubFiles(), ...files }));
+  },
   async open(input: string | File, flow: 'paginated' | 'scrolled' = 'paginated'): Promise<number> {
     paginator?.destroy();
     paginator?.remove();
@@ -132,6 +136,18 @@ const lab = {
       atEnd: meets(range.endContainer, range.endOffset),
       atStart: meets(range.startContainer, range.startOffset),
     };
+  },
+  /** The part of the shown section's first element matching `selector` that lies inside the paginator on screen. */
+  visibleBox(selector: string) {
+    const doc = paginator!.getContents()[0].doc;
+    const element = doc.querySelector(selector);
+    if (!element) return undefined;
+    const box = element.getBoundingClientRect();
+    const frame = doc.defaultView!.frameElement!.getBoundingClientRect();
+    const shown = paginator!.getBoundingClientRect();
+    const width = Math.min(frame.left + box.right, shown.right) - Math.max(frame.left + box.left, shown.left);
+    const height = Math.min(frame.top + box.bottom, shown.bottom) - Math.max(frame.top + box.top, shown.top);
+    return { width: Math.max(0, Math.round(width)), height: Math.max(0, Math.round(height)) };
   },
   /** The text of the first style sheet linked from the shown section. */
   async sheet(): Promise<string> {

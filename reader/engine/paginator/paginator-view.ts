@@ -14,6 +14,12 @@ function style(element: HTMLElement | SVGElement, properties: Record<string, str
   for (const [name, value] of Object.entries(properties)) element.style.setProperty(name, value, 'important');
 }
 
+/** Whether the body holds anything that can be drawn: an element or text that is not white space. */
+function hasRenderedContent(doc: Document): boolean {
+  const body = doc.body ?? doc.documentElement;
+  return body.childElementCount > 0 || (body.textContent ?? '').trim() !== '';
+}
+
 function isOtherWebKit(win: Window): boolean {
   const ua = win.navigator.userAgent;
   const at = ua.indexOf('AppleWebKit');
@@ -198,9 +204,17 @@ export class PaginatorView {
       const cross = this.vertical ? 'width' : 'height';
       const content = this.contentRange.getBoundingClientRect();
       const root = doc.documentElement.getBoundingClientRect();
-      const offset = this.vertical ? 0 : this.rtl ? root.right - content.right : content.left - root.left;
-      const extent = (offset + content[axis]) * this.zoom(doc);
       const page = this.pageSize || 1;
+      let extent: number;
+      if (content[axis] > 0) {
+        const offset = this.vertical ? 0 : this.rtl ? root.right - content.right : content.left - root.left;
+        extent = (offset + content[axis]) * this.zoom(doc);
+      } else {
+        // Content taken out of the flow (a positioned full-page picture) can measure nothing: the
+        // document's own extent stands in, and a section with anything to show has a page at least.
+        const scroll = this.vertical ? doc.documentElement.scrollHeight : doc.documentElement.scrollWidth;
+        extent = hasRenderedContent(doc) ? Math.max(page, scroll) : 0;
+      }
       const total = Math.ceil(extent / page) * page;
       this.element.style.padding = '0';
       this.frame.style[axis] = `${total}px`;
