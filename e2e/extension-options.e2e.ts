@@ -5,6 +5,7 @@ import fs from 'node:fs/promises';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { settingModelVersion } from '../extension/core/models/setting-model-version';
 
 const user = '501';
 
@@ -125,7 +126,7 @@ describe('the options pages in the built extension', () => {
     const page = await browser.newPage(`${base}#/options/translate-engine/list`);
     await signIn(page);
     const settings = {
-      preference: { version: 9, theme: 'dark', fl: '2025-05-05' },
+      preference: { version: settingModelVersion, theme: 'dark', fl: '2025-05-05' },
       translate_url_match: ['*.example.org'],
       openai_style_config: { llm_openai: { apiKey: 'sk-kept', name: 'OpenAI' } },
     };
@@ -139,7 +140,7 @@ describe('the options pages in the built extension', () => {
     expect(download.suggestedFilename()).toBe(`orvel-config-${new Date().toISOString().slice(0, 10)}.json`);
     const text = await fs.readFile((await download.path())!, 'utf8');
     expect(JSON.parse(text)).toEqual({
-      preference: { version: 9, theme: 'dark' },
+      preference: { version: settingModelVersion, theme: 'dark' },
       translate_url_match: ['*.example.org'],
       openai_style_config: { llm_openai: { apiKey: '', name: 'OpenAI' } },
     });
@@ -216,7 +217,10 @@ describe('the shortcut dialog in the built extension', () => {
   it('shows, read-only, the keys the browser reports for the manifest commands', async () => {
     const base = `chrome-extension://${browser.extensionId}/main/index.html`;
     const page = await browser.newPage(`${base}#/options/selectwordstranslate`);
-    await page.evaluate(() => chrome.storage.local.set({ preference: { version: 9, selectWordsTranslateTriggerMethod: 'shortcutKey' } }));
+    await page.evaluate(
+      (version) => chrome.storage.local.set({ preference: { version, selectWordsTranslateTriggerMethod: 'shortcutKey' } }),
+      settingModelVersion,
+    );
     await page.reload();
     await page.locator('.hotkey-button').click();
     await page.locator('.hotkeySettingModal .hotkey-row').first().waitFor();

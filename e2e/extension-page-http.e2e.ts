@@ -66,18 +66,24 @@ describe('page HTTP service in Chromium, against devhost', () => {
     const outcome = await page.evaluate(async () => {
       const { http, first, failure } = pageHttpLab;
       pageHttpLab.signIn('cfg-1');
-      await first(http.uploadUserTransConfig({ preference: { translateToLang: 'de' }, translate_url_match: ['*.example'] }));
+      const text = JSON.stringify({ preference: { translateToLang: 'de' }, translate_url_match: ['*.example'] }, null, 2);
+      await first(http.uploadUserTransConfig(text));
       const copy = await first(http.getUserTransConfig());
+      // A record where the text belongs is refused.
+      const asRecord = await failure(() => first(http.uploadUserTransConfig({ preference: {} } as unknown as string)));
       pageHttpLab.signOut();
-      return { copy, refused: await failure(() => first(http.getUserTransConfig())) };
+      return { copy, asRecord, refused: await failure(() => first(http.getUserTransConfig())) };
     });
     expect(outcome.copy).toEqual({ preference: { translateToLang: 'de' }, translate_url_match: ['*.example'] });
+    expect(outcome.asRecord).toContain('400');
     expect(outcome.refused).toBe(
       'Error: Request failed (401): Http failure response for ' +
         `${devhostOrigin()}/maker/api-one/api/v2/translation/UserTransConfig: 401 Unauthorized`,
     );
     const [upload] = await requests(since, '/UploadUserTransConfig');
-    expect(JSON.parse(upload.body)).toEqual({ config: { preference: { translateToLang: 'de' }, translate_url_match: ['*.example'] } });
+    expect(JSON.parse(upload.body)).toEqual({
+      config: '{\n  "preference": {\n    "translateToLang": "de"\n  },\n  "translate_url_match": [\n    "*.example"\n  ]\n}',
+    });
     const reads = await requests(since, '/UserTransConfig');
     expect(decodedAuthorization(reads.at(-1)!.headers['authorization'])).toMatchObject({ userid: '', token: '' });
   });

@@ -1,10 +1,12 @@
 // The engine editor of the built extension in Chromium: an own OpenAI-compatible engine is tested
 // against devhost's chat-completions stand-in (success, a wrong key, a refused test text, an engine that
-// cannot be reached, an address that is no URL), then saved and found in the installed list.
+// cannot be reached, an address that is no URL), then saved and found in the installed list; a new
+// user's first engine, added from the catalogue, joins the default engines.
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { pointAndClick } from './support/pointer';
 
 describe('the engine editor in the built extension', () => {
   let browser: TestBrowser;
@@ -38,6 +40,33 @@ describe('the engine editor in the built extension', () => {
     await dialog.waitFor({ state: 'detached' });
     return text;
   }
+
+  it("adds a new user's first engine from the catalogue beside the default engines", async () => {
+    const page = await browser.newPage(`${base}#/options/translate-engine/add`);
+    await page.evaluate(() => chrome.storage.local.clear());
+    await page.reload();
+    const niutrans = page.locator('.engine-entry[data-key="niutrans"]');
+    await niutrans.waitFor();
+    // The defaults of a new user are marked as installed already.
+    expect(await page.locator('.engine-entry[data-key="microsoft"] .added').count()).toBe(1);
+    await pointAndClick(page, niutrans);
+    await page.locator('.api-key-input').waitFor();
+    await pointAndClick(page, page.locator('.api-key-input'));
+    await page.keyboard.type('nt-devhost-key', { delay: 20 });
+    await pointAndClick(page, page.locator('.save'));
+    await page.locator('.engine-entry[data-key="niutrans"] .added').waitFor();
+    expect(page.url()).toBe(`${base}#/options/translate-engine/add`);
+
+    await page.goto(`${base}#/options/translate-engine/list`);
+    const rows = page.locator('.engine-row');
+    await expect
+      .poll(() => rows.evaluateAll((list) => list.map((row) => (row as HTMLElement).dataset['key'])))
+      .toEqual(['microsoft', 'google', 'tencentTransmart', 'llm_default', 'niutrans']);
+    const stored = await page.evaluate(() => chrome.storage.local.get('preference'));
+    const preference = stored['preference'] as { translateEngine: string; installedTranslateEngineList: string[] };
+    expect(preference.installedTranslateEngineList).toContain(preference.translateEngine);
+    await page.close();
+  });
 
   it('tests an own engine against the stand-in, then saves and installs it', async () => {
     const page = await browser.newPage(`${base}#/options/translate-engine/list`);

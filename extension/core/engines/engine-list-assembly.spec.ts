@@ -10,6 +10,8 @@ import {
   buildInstalledEngineList,
   engineNeedsConfiguration,
   groupEngineSections,
+  installedEngineKeys,
+  installEngineKey,
   isFreeMachineEngine,
 } from './engine-list-assembly';
 
@@ -138,6 +140,33 @@ describe('buildInstalledEngineList', () => {
     buildInstalledEngineList({ installedTranslateEngineList: ['microsoft', takenId] }, undefined, undefined, map, [], i18n);
     expect(map[takenId].apiKey).toBe('theirs');
     expect(map['llm_customize'].name).toBe('自定义引擎');
+  });
+});
+
+describe('installEngineKey', () => {
+  const defaults = ['microsoft', 'google', 'tencentTransmart', 'llm_default'];
+
+  it.each<[string, string[] | undefined, string, string[], boolean]>([
+    ['a new user (empty list) keeps the defaults', [], 'niutrans', [...defaults, 'niutrans'], true],
+    ['a record without a list keeps the defaults', undefined, 'llm_sf', [...defaults, 'llm_sf'], true],
+    ['a default engine of a new user is installed already: the defaults are written out', [], 'google', defaults, true],
+    ['a stored list grows at its end', ['deepLX'], 'microsoft', ['deepLX', 'microsoft'], true],
+    ['an installed engine changes nothing', ['deepLX', 'microsoft'], 'microsoft', ['deepLX', 'microsoft'], false],
+  ])('%s', (_, stored, key, after, added) => {
+    inZone('Europe/Paris');
+    const settings = { installedTranslateEngineList: stored };
+    expect(installEngineKey(settings, key)).toBe(added);
+    expect(settings.installedTranslateEngineList).toEqual(added ? after : stored);
+  });
+
+  it('reads an empty list as the defaults, with the engines whose legacy key is set', () => {
+    inZone('Asia/Shanghai');
+    expect(installedEngineKeys({ installedTranslateEngineList: [] }, engineKeys('nk'))).toEqual([
+      'microsoft',
+      'tencentTransmart',
+      'llm_default',
+      'niutrans',
+    ]);
   });
 });
 

@@ -79,6 +79,28 @@ function defaultInstalledList(engineKeys: EngineKeysRecord | undefined): string[
   return list;
 }
 
+/** The installed engine keys: the stored list, or while it is empty (a new user) the default list. */
+export function installedEngineKeys(settings: InstalledEngineSettings | undefined, engineKeys?: EngineKeysRecord): string[] {
+  const stored = settings?.installedTranslateEngineList;
+  return Array.isArray(stored) && stored.length > 0 ? stored : defaultInstalledList(engineKeys);
+}
+
+/**
+ * Appends the key to the installed list, which starts from the default list while none is stored, so a
+ * new user's first engine joins the defaults instead of replacing them. True when the record changed
+ * (the caller stores it): the key was added, or the default list was written out.
+ */
+export function installEngineKey(settings: InstalledEngineSettings, key: string, engineKeys?: EngineKeysRecord): boolean {
+  const wasEmpty = !settings.installedTranslateEngineList?.length;
+  const installed = installedEngineKeys(settings, engineKeys);
+  if (installed.includes(key)) {
+    if (wasEmpty) settings.installedTranslateEngineList = [...installed];
+    return wasEmpty;
+  }
+  settings.installedTranslateEngineList = [...installed, key];
+  return true;
+}
+
 function installedModelOf(
   key: string,
   all: TranslateEngineModel[],
@@ -120,11 +142,8 @@ export function buildInstalledEngineList(
   const all = buildEngineModelList(settings, translationSettings, configMap, online, i18n);
   if (!settings) return all;
   const defaultId = AiTransConstants.quendaAiModelId;
-  let installed = settings.installedTranslateEngineList ?? [];
-  if (installed.length === 0) {
-    installed = defaultInstalledList(engineKeys);
-    settings.installedTranslateEngineList = installed;
-  }
+  let installed = installedEngineKeys(settings, engineKeys);
+  settings.installedTranslateEngineList = installed;
   const onlineList = onlineListOf(online, translationSettings);
   if (installed.includes(defaultId) && configMap && !configMap[defaultId]) {
     const info = onlineList.find((model) => model.id === defaultId);

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { NativeClientBridge } from '../bridges/native-client-bridge';
+import { EnginePreference } from '../models/engine-preference';
 import { OpenaiStyleConfig, type OpenaiStyleConfigMap } from '../models/openai-style-config';
 import { SettingModel } from '../models/setting-model';
-import { usePlatform } from '../testing/platform-environment-testing';
+import { usePlatform, usePlatformEnvironment } from '../testing/platform-environment-testing';
 import { EngineNameTakenError, saveOpenaiStyleEngine } from './save-openai-style-engine';
 
 const customId = (name: string) => `llm_custom_${createHash('md5').update(name).digest('hex')}`;
@@ -18,6 +19,7 @@ function memoryStorage(configs: OpenaiStyleConfigMap = {}, installed: string[] =
     setOpenaiStyleConfigValueAsync: async (next: OpenaiStyleConfigMap) => void (store.configs = structuredClone(next)),
     getSettingValueAsync: async () => structuredClone(store.settings),
     setSettingValueAsync: async (next: SettingModel) => void ((store.settings = structuredClone(next)), store.settingWrites++),
+    getEngineValueAsync: async () => new EnginePreference(),
   };
   return store;
 }
@@ -36,6 +38,13 @@ describe('saveOpenaiStyleEngine', () => {
     await saveOpenaiStyleEngine(config, 'llm_sf', { storage, i18n });
     expect(storage.settings.installedTranslateEngineList).toEqual(['microsoft', 'llm_sf']);
     expect(storage.settingWrites).toBe(1);
+  });
+
+  it("installs a new user's first engine beside the default engines", async () => {
+    usePlatformEnvironment({ timeZoneName: () => 'Europe/Paris' });
+    const storage = memoryStorage({}, []);
+    await saveOpenaiStyleEngine(Object.assign(new OpenaiStyleConfig('sf-large'), { apiKey: 'sk' }), 'llm_sf', { storage, i18n });
+    expect(storage.settings.installedTranslateEngineList).toEqual(['microsoft', 'google', 'tencentTransmart', 'llm_default', 'llm_sf']);
   });
 
   it('updates an existing user-defined engine in its own entry', async () => {

@@ -1,6 +1,7 @@
 // Saving an AI engine's configuration: to the desktop host, or into the stored map and the installed list.
 // An engine's id is derived from its name, so a name that another engine already holds is refused
 // rather than letting one engine's settings overwrite another's.
+import { installedEngineKeys } from './engine-list-assembly';
 import { NativeClientBridge } from '../bridges/native-client-bridge';
 import { AiTransConstants } from '../models/ai-trans-constants';
 import type { I18nTextSource } from '../models/i18n-text-source';
@@ -27,7 +28,11 @@ export class EngineNameTakenError extends Error {
 export interface SaveOpenaiStyleEngineOptions {
   storage?: Pick<
     StorageService,
-    'getOpenaiStyleConfigValueAsync' | 'setOpenaiStyleConfigValueAsync' | 'getSettingValueAsync' | 'setSettingValueAsync'
+    | 'getOpenaiStyleConfigValueAsync'
+    | 'setOpenaiStyleConfigValueAsync'
+    | 'getSettingValueAsync'
+    | 'setSettingValueAsync'
+    | 'getEngineValueAsync'
   >;
   i18n?: I18nTextSource;
 }
@@ -67,7 +72,8 @@ export async function saveOpenaiStyleEngine(
   configs[key] = config;
   await storage.setOpenaiStyleConfigValueAsync(configs);
   const settings = await storage.getSettingValueAsync();
-  const installed = settings.installedTranslateEngineList ?? [];
+  // A new user's empty list stands for the default engines, which stay installed beside this one.
+  const installed = [...installedEngineKeys(settings, await storage.getEngineValueAsync())];
   const earlier = key === engineKey ? -1 : installed.indexOf(engineKey);
   if (earlier >= 0 || !installed.includes(key)) {
     if (earlier >= 0) installed.splice(earlier, 1, ...(installed.includes(key) ? [] : [key]));

@@ -45,10 +45,10 @@ describe('HttpService endpoints', () => {
     ['getUserTransConfig', (s) => s.getUserTransConfig(), 'GET', '/api/v2/translation/UserTransConfig', undefined],
     [
       'uploadUserTransConfig',
-      (s) => s.uploadUserTransConfig({ preference: { a: 1 } }),
+      (s) => s.uploadUserTransConfig('{\n  "preference": {\n    "a": 1\n  }\n}'),
       'POST',
       '/api/v2/translation/UploadUserTransConfig',
-      { config: { preference: { a: 1 } } },
+      { config: '{\n  "preference": {\n    "a": 1\n  }\n}' },
     ],
     ['glossarybookList', (s) => s.glossarybookList(false), 'GET', '/api/v2/dicts/GlossaryBooks', undefined],
     ['glossarybookList with counts', (s) => s.glossarybookList(true), 'GET', '/api/v2/dicts/GlossaryBooks?word_count=true', undefined],

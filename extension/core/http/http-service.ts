@@ -71,7 +71,8 @@ export class HttpService extends VideoSiteRequests {
     return this.get<T>(this.apiUrl('/api/v2/translation/UserTransConfig'));
   }
 
-  uploadUserTransConfig(config: Record<string, unknown>): Observable<unknown> {
+  /** `config` is the settings as JSON text indented by 2 spaces. */
+  uploadUserTransConfig(config: string): Observable<unknown> {
     return this.postJson(this.apiUrl('/api/v2/translation/UploadUserTransConfig'), { config });
   }
 

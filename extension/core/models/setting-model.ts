@@ -23,6 +23,7 @@ import {
   WordHintExplainPosition,
   type WordLevel,
 } from './setting-values';
+import { settingModelVersion } from './setting-model-version';
 import { TtsVoice } from './tts-voice';
 import { VideoCaptionSetting } from './video-caption-setting';
 
@@ -35,7 +36,7 @@ export class AiExplainTag {
   ) {}
 }
 
-export const settingModelVersion = 8;
+export { settingModelVersion };
 
 export class SettingModel {
   translateFromLang: string = LanguageId.auto;

@@ -1,5 +1,5 @@
 import { usePlatformEnvironment } from '../testing/platform-environment-testing';
-import { SettingModel } from './setting-model';
+import { SettingModel, settingModelVersion } from './setting-model';
 import { upgradeSettingRecord } from './setting-upgrade';
 
 const utc8 = -480;
@@ -78,10 +78,10 @@ const cases: [string, Record<string, unknown>, number, Record<string, unknown>][
     { serverRoute: 'two', selectWordsTranslateTriggerMethod: 'direct' },
   ],
   [
-    'version 9 passes unchanged',
-    { version: 9, serverRoute: 'two', translateEngine: 'quendaNormal', brandNew: { a: 1 } },
+    "a later release's record passes unchanged",
+    { version: settingModelVersion + 1, serverRoute: 'two', translateEngine: 'quendaNormal', brandNew: { a: 1 } },
     utc8,
-    { version: 9, translateEngine: 'quendaNormal', brandNew: { a: 1 } },
+    { version: settingModelVersion + 1, translateEngine: 'quendaNormal', brandNew: { a: 1 } },
   ],
   [
     'unknown fields survive every step',

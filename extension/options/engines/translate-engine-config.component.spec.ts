@@ -15,6 +15,8 @@ import { NzMessageService } from 'ng-zorro-antd/message';
 import { of, Subject } from 'rxjs';
 import { FakeOptionsBridge, optionsTestProviders, settle, useWindowWidth } from '../testing/options-test-providers';
 import { TranslateEngineConfigComponent } from './translate-engine-config.component';
+import { settingModelVersion } from '@extension/core/models/setting-model-version';
+import { usePlatformEnvironment } from '@extension/core/testing/platform-environment-testing';
 
 const customId = (name: string) => `llm_custom_${createHash('md5').update(name).digest('hex')}`;
 const customModel: OnlineModelInfo = {
@@ -71,7 +73,7 @@ const stored = (key: string) => areas.local.data.get(key) as Record<string, any>
 beforeEach(() => {
   useWindowWidth(1280);
   areas = useFakeExtensionStorage('chrome');
-  areas.local.data.set('preference', { version: 9, installedTranslateEngineList: ['microsoft'] });
+  areas.local.data.set('preference', { version: settingModelVersion, installedTranslateEngineList: ['microsoft'] });
   const set = areas.local.set.bind(areas.local);
   areas.local.set = ((items: Record<string, unknown>, ...rest: unknown[]) => {
     writes?.push(...Object.keys(items));
@@ -141,12 +143,34 @@ describe('the engine configuration editor', () => {
   });
 
   it('writes the configuration and the key record but not the installed list for an installed engine', async () => {
-    areas.local.data.set('preference', { version: 9, installedTranslateEngineList: ['microsoft', 'llm_sf'] });
+    areas.local.data.set('preference', { version: settingModelVersion, installedTranslateEngineList: ['microsoft', 'llm_sf'] });
     const { editor } = await open('llm_sf');
     Object.assign(editor.currentOpenaiStyleConfig!, { apiKey: 'sk' });
     await editor.saveEnginePreference();
     expect(writes).toEqual(['openai_style_config', 'engine']);
     expect(stored('openai_style_config')['llm_sf']).toMatchObject({ apiKey: 'sk', model: 'Qwen/Qwen3-8B' });
+  });
+
+  it.each([
+    ['NiuTrans', 'niutrans', '.api-key-input', 'niutrans'],
+    ['an own engine', 'llm_customize', '.api-key-input', customId('Mine')],
+  ])('installs %s of a new user beside the default engines', async (_case, key, keyInput, installedKey) => {
+    usePlatformEnvironment({ timeZoneName: () => 'Europe/Paris' });
+    areas.local.data.delete('preference');
+    const { el, editor } = await open(key);
+    if (key === 'llm_customize') {
+      type(el, '.engine-name-input', 'Mine');
+      type(el, '.api-url-input', 'https://x.example/v1/chat/completions');
+    }
+    type(el, keyInput, 'sk-new');
+    await editor.saveEnginePreference();
+    expect(stored('preference')['installedTranslateEngineList']).toEqual([
+      'microsoft',
+      'google',
+      'tencentTransmart',
+      'llm_default',
+      installedKey,
+    ]);
   });
 
   it('installs a legacy key engine with its key, and an engine without settings by its key alone', async () => {

@@ -1,6 +1,7 @@
 // The editor of one engine's configuration: the AI engine form, or the key editor of an engine whose
 // key lives in the legacy engine record. Saving checks, stores and installs the engine, then asks the
 // owner to close. On the desktop client the host owns the engines: it answers the load and takes the save.
+import { installEngineKey } from '@extension/core/engines/engine-list-assembly';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnInit, output, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { EyeInvisibleOutline, EyeOutline } from '@ant-design/icons-angular/icons';
@@ -244,10 +245,7 @@ export class TranslateEngineConfigComponent implements OnInit {
 
   private async installEngine(key: string): Promise<void> {
     const setting = this.state.settingModel.model;
-    const installed = setting.installedTranslateEngineList ?? [];
-    if (installed.includes(key)) return;
-    setting.installedTranslateEngineList = [...installed, key];
-    await this.storage.setSettingValueAsync(setting);
+    if (installEngineKey(setting, key, this.enginePreference)) await this.storage.setSettingValueAsync(setting);
   }
 
   protected onConfigChange(config: OpenaiStyleConfig): void {

@@ -7,6 +7,7 @@ import { useFakeExtensionStorage, type FakeExtensionStorage } from '@extension/c
 import { NzNotificationService } from 'ng-zorro-antd/notification';
 import { FakeOptionsBridge, optionsTestProviders, settle, useWindowWidth } from '../testing/options-test-providers';
 import { TranslateEngineListComponent } from './translate-engine-list.component';
+import { settingModelVersion } from '@extension/core/models/setting-model-version';
 
 let areas: FakeExtensionStorage;
 
@@ -30,7 +31,7 @@ beforeEach(() => {
 
 describe('the installed engine list', () => {
   it('shows the default list for an empty stored list and stores it back, in the titled page', async () => {
-    areas.local.data.set('preference', { version: 9, installedTranslateEngineList: [] });
+    areas.local.data.set('preference', { version: settingModelVersion, installedTranslateEngineList: [] });
     const { list, el } = await open();
     expect(keys(list).length).toBeGreaterThan(1);
     expect(stored().installedTranslateEngineList).toEqual(keys(list));
@@ -65,7 +66,7 @@ describe('the installed engine list', () => {
   });
 
   it('opens a customizable engine with the address it came from', async () => {
-    areas.local.data.set('preference', { version: 9, installedTranslateEngineList: ['deepLX', 'google'] });
+    areas.local.data.set('preference', { version: settingModelVersion, installedTranslateEngineList: ['deepLX', 'google'] });
     const { list } = await open();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const deeplx = list.engineModelList().find((engine) => engine.engineKey === 'deepLX')!;

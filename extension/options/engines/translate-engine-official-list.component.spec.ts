@@ -6,6 +6,7 @@ import { useFakeExtensionStorage, type FakeExtensionStorage } from '@extension/c
 import { NzMessageService } from 'ng-zorro-antd/message';
 import { FakeOptionsBridge, optionsTestProviders, settle, useWindowWidth } from '../testing/options-test-providers';
 import { TranslateEngineOfficialListComponent } from './translate-engine-official-list.component';
+import { settingModelVersion } from '@extension/core/models/setting-model-version';
 
 let areas: FakeExtensionStorage;
 
@@ -29,7 +30,7 @@ beforeEach(() => {
 
 describe('the engine catalogue', () => {
   it('shows three sections, marks installed engines, and titles the add page', async () => {
-    areas.local.data.set('preference', { version: 9, installedTranslateEngineList: ['microsoft'] });
+    areas.local.data.set('preference', { version: settingModelVersion, installedTranslateEngineList: ['microsoft'] });
     const { el } = await open();
     expect(el.querySelectorAll('.engine-section').length).toBe(3);
     expect(entry(el, 'microsoft').querySelector('.added')?.textContent).toContain('Added');
@@ -37,8 +38,19 @@ describe('the engine catalogue', () => {
     expect(document.title).toBe('Orvel Dictionary & Translate - Add an engine');
   });
 
+  it("marks a new user's default engines as installed and stores no list that would drop them", async () => {
+    const { harness, el } = await open();
+    const info = vi.spyOn(TestBed.inject(NzMessageService), 'info');
+    for (const key of ['microsoft', 'tencentTransmart']) expect(entry(el, key).querySelector('.added')).not.toBeNull();
+    expect(entry(el, 'niutrans').querySelector('.added')).toBeNull();
+    entry(el, 'microsoft').click();
+    await settle(harness.fixture);
+    expect(info).toHaveBeenCalledWith('翻译引擎已添加');
+    expect(areas.local.data.has('preference')).toBe(false);
+  });
+
   it('installs a machine engine at once, says so for an installed one, and opens a configurable one', async () => {
-    areas.local.data.set('preference', { version: 9, installedTranslateEngineList: ['google'] });
+    areas.local.data.set('preference', { version: settingModelVersion, installedTranslateEngineList: ['google'] });
     const { harness, el } = await open();
     const info = vi.spyOn(TestBed.inject(NzMessageService), 'info');
     entry(el, 'microsoft').click();

@@ -6,7 +6,13 @@ import { Router } from '@angular/router';
 import { RightOutline } from '@ant-design/icons-angular/icons';
 import { BRIDGE_CLIENT_SERVICE } from '@extension/core/bridges/desktop-client-tokens';
 import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
-import { buildEngineModelList, groupEngineSections } from '@extension/core/engines/engine-list-assembly';
+import {
+  buildEngineModelList,
+  groupEngineSections,
+  installedEngineKeys,
+  installEngineKey,
+  type EngineKeysRecord,
+} from '@extension/core/engines/engine-list-assembly';
 import { aiModelTypeOf, dictIdOfAiModel, openaiModelsOfConfig } from '@extension/core/engines/openai-style-config-rules';
 import { AiModelType, TranslateConfigSource } from '@extension/core/models/ai-trans-constants';
 import type { OnlineModelInfo } from '@extension/core/models/online-model-info';
@@ -119,6 +125,8 @@ export class TranslateEngineOfficialListComponent {
   readonly sectionList = signal<HostSection[]>([]);
   readonly isLoadingPreference = signal(false);
   onlineEngineList: OnlineModelInfo[] = [];
+  /** The legacy engine keys, which decide a new user's default list. */
+  private engineKeys: EngineKeysRecord | undefined;
 
   constructor() {
     (globalThis as Record<string, unknown>)[reloadEngineSettingsHook] = () => this.reloadPreferences();
@@ -132,10 +140,15 @@ export class TranslateEngineOfficialListComponent {
   async reloadExtensionPreferences(): Promise<void> {
     this.isLoadingPreference.set(true);
     try {
-      const [online, setting] = await firstValueFrom(
-        forkJoin([this.bridge.getOnlineTranslateConfigAndAiStyleCommonList(TranslateConfigSource.other), this.storage.getSettingValue()]),
+      const [online, setting, engineKeys] = await firstValueFrom(
+        forkJoin([
+          this.bridge.getOnlineTranslateConfigAndAiStyleCommonList(TranslateConfigSource.other),
+          this.storage.getSettingValue(),
+          this.storage.getEngineValue(),
+        ]),
       );
       this.state.settingModel.model = setting;
+      this.engineKeys = engineKeys;
       this.onlineEngineList = online.onlineTransConfig ? openaiModelsOfConfig(online.onlineTransConfig) : [];
       const configs = this.state.openaiStyleConfig.model;
       const models = buildEngineModelList(setting, this.state.translationSettingModel.model, configs, this.onlineEngineList, this.i18n);
@@ -163,7 +176,7 @@ export class TranslateEngineOfficialListComponent {
   }
 
   isEngineAdded(engine: TranslateEngineModel): boolean {
-    return this.state.settingModel.model.installedTranslateEngineList.includes(engine.engineKey);
+    return installedEngineKeys(this.state.settingModel.model, this.engineKeys).includes(engine.engineKey);
   }
 
   extensionTransEngineModelDidClick(engine: TranslateEngineModel): void {
@@ -176,7 +189,7 @@ export class TranslateEngineOfficialListComponent {
       return;
     }
     const setting = this.state.settingModel.model;
-    setting.installedTranslateEngineList = [...setting.installedTranslateEngineList, engine.engineKey];
+    installEngineKey(setting, engine.engineKey, this.engineKeys);
     this.storage.setSettingValueAsync(setting).catch(() => undefined);
     this.cdr.markForCheck();
   }

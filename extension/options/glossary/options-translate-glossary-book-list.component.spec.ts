@@ -10,6 +10,7 @@ import { NzMessageService } from 'ng-zorro-antd/message';
 import { of, throwError, type Observable } from 'rxjs';
 import { FakeOptionsBridge, optionsTestProviders, settle, useWindowWidth } from '../testing/options-test-providers';
 import { OptionsTranslateGlossaryBookListComponent } from './options-translate-glossary-book-list.component';
+import { settingModelVersion } from '@extension/core/models/setting-model-version';
 
 const book = (id: string, name = `Book ${id}`, word_count = 2): GlossaryBook => ({ glossary_id: id, name, word_count });
 
@@ -124,7 +125,7 @@ describe('the glossary books page', () => {
   });
 
   it('creates a book without the apply switch; it is not applied, though the settings are written', async () => {
-    areas.local.data.set('preference', { version: 9, selectedGlossaryBookIdList: ['b'], keep: 'me' });
+    areas.local.data.set('preference', { version: settingModelVersion, selectedGlossaryBookIdList: ['b'], keep: 'me' });
     const { page, harness } = await open();
     page.showCreateGlossaryBookModal();
     await settle(harness.fixture);

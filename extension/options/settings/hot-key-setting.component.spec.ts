@@ -5,6 +5,7 @@ import { NzModalModule, NzModalService } from 'ng-zorro-antd/modal';
 import { FakeOptionsBridge, optionsTestProviders, settle } from '../testing/options-test-providers';
 import { HotKeySettingComponent } from './hot-key-setting.component';
 import { openOptionsDialog } from './options-dialogs';
+import { settingModelVersion } from '@extension/core/models/setting-model-version';
 
 let areas: FakeExtensionStorage;
 let bridge: FakeOptionsBridge;
@@ -69,7 +70,7 @@ describe('the shortcut list', () => {
 
   it('stores the record unchanged on Save in a browser build and closes', async () => {
     const { el, host } = await open('chrome');
-    areas.local.data.set('preference', { version: 9, hotKeySpeak: 'stored' });
+    areas.local.data.set('preference', { version: settingModelVersion, hotKeySpeak: 'stored' });
     el.querySelector<HTMLButtonElement>('.save')!.click();
     await settle(host);
     expect(areas.local.data.get('preference')).toMatchObject({ hotKeySpeak: '' });
@@ -79,7 +80,7 @@ describe('the shortcut list', () => {
   it('lets Safari users type the six shortcuts into the record, without the popup row', async () => {
     bridge.commands = [];
     areas = useFakeExtensionStorage('safari-mac');
-    areas.local.data.set('preference', { version: 9, hotKeyTranslate: 'alt+t' });
+    areas.local.data.set('preference', { version: settingModelVersion, hotKeyTranslate: 'alt+t' });
     TestBed.configureTestingModule({ providers: [...optionsTestProviders(bridge), importProvidersFrom(NzModalModule)] });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     openOptionsDialog(TestBed.inject(NzModalService), HotKeySettingComponent);

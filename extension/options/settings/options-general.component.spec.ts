@@ -12,6 +12,7 @@ import { FakeOptionsBridge, optionsTestProviders, settle } from '../testing/opti
 import { GeneralSettingsComponent } from './general-settings.component';
 import { anonymousSender } from './options-feedback.component';
 import { OptionsGeneralComponent } from './options-general.component';
+import { settingModelVersion } from '@extension/core/models/setting-model-version';
 
 let areas: FakeExtensionStorage;
 let bridge: FakeOptionsBridge;
@@ -49,7 +50,7 @@ afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) 
 
 describe('the general page', () => {
   it('counts a launch, stores it, refreshes the online configuration once, and titles the document', async () => {
-    areas.local.data.set('preference', { version: 9, lc: 4, theme: 'x' });
+    areas.local.data.set('preference', { version: settingModelVersion, lc: 4, theme: 'x' });
     const { el } = await render();
     expect(stored()['lc']).toBe(5);
     expect(bridge.configRequests).toEqual([-1]);

@@ -9,6 +9,7 @@ import { usePlatform } from '@extension/core/testing/platform-environment-testin
 import { of, Subject } from 'rxjs';
 import { FakeOptionsBridge, optionsTestProviders, settle, useWindowWidth } from '../testing/options-test-providers';
 import { OptionsHomeComponent } from './options-home.component';
+import { settingModelVersion } from '@extension/core/models/setting-model-version';
 
 let areas: FakeExtensionStorage;
 let bridge: FakeOptionsBridge;
@@ -38,7 +39,7 @@ afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) 
 
 describe('the settings home', () => {
   it('shows its controls only after the first load, which counts one launch and refreshes the configuration', async () => {
-    areas.local.data.set('preference', { version: 9, lc: 2 });
+    areas.local.data.set('preference', { version: settingModelVersion, lc: 2 });
     bridge.pendingConfig = new Subject();
     const { harness, el } = await open();
     expect(el.querySelector('.translate-section')).toBeNull();

@@ -127,7 +127,7 @@ describe('the import and export page', () => {
     page.errorMessage.set('old error');
     await page.exportToCloud();
     expect(cloud.uploads).toEqual([
-      { preference: { theme: 'dark' }, openai_style_config: { llm_openai: { apiKey: 'sk-1', name: 'OpenAI' } } },
+      JSON.stringify({ preference: { theme: 'dark' }, openai_style_config: { llm_openai: { apiKey: 'sk-1', name: 'OpenAI' } } }, null, 2),
     ]);
     expect(success).toHaveBeenCalledWith('上传到云端成功！');
     expect(page.errorMessage()).toBe('');

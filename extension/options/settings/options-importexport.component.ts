@@ -201,7 +201,7 @@ export class OptionsImportexportComponent {
     return this.run('cloud-export', async () => {
       this.errorMessage.set('');
       try {
-        const settings = await readSettingsForExport(exportKeys, { outputJson: false });
+        const settings = await readSettingsForExport(exportKeys);
         if (!settings) throw new Error('No settings to export');
         await firstValueFrom(this.http.uploadUserTransConfig(settings), { defaultValue: undefined });
         this.message.success('上传到云端成功！');

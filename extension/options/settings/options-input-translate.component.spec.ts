@@ -5,6 +5,7 @@ import { useFakeExtensionStorage, type FakeExtensionStorage } from '@extension/c
 import { usePlatformEnvironment } from '@extension/core/testing/platform-environment-testing';
 import { FakeOptionsBridge, optionsTestProviders, settle } from '../testing/options-test-providers';
 import { OptionsInputTranslateComponent } from './options-input-translate.component';
+import { settingModelVersion } from '@extension/core/models/setting-model-version';
 
 let areas: FakeExtensionStorage;
 let main: BridgeMainService;
@@ -37,7 +38,7 @@ describe('the input translation page', () => {
   });
 
   it('stores the whole record on each change and follows the separator and hit key in the descriptions', async () => {
-    areas.local.data.set('preference', { version: 9, inputTranslateToLang: 'de', ownField: 'kept' });
+    areas.local.data.set('preference', { version: settingModelVersion, inputTranslateToLang: 'de', ownField: 'kept' });
     const { page, el, fixture } = await render();
     page.set('enableInputTranslate', true);
     page.set('inputTranslateSeperateKey', ' ');
@@ -69,7 +70,7 @@ describe('the input translation page', () => {
 
   it('reloads the stored record when the settings change elsewhere', async () => {
     const { el, fixture } = await render();
-    areas.local.data.set('preference', { version: 9, inputTranslateHitKey: '=' });
+    areas.local.data.set('preference', { version: settingModelVersion, inputTranslateHitKey: '=' });
     main.settingChangeEmitter.emit();
     await settle(fixture);
     expect(text(el, '.hit-desc')).toBe('Press = three times quickly to translate.');

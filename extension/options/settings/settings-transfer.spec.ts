@@ -8,6 +8,7 @@ import {
   settingsFileName,
   writeImportedSettings,
 } from './settings-transfer';
+import { settingModelVersion } from '@extension/core/models/setting-model-version';
 
 let areas: FakeExtensionStorage;
 
@@ -19,7 +20,7 @@ function fill(values: Record<string, unknown>, area = areas.local): void {
 
 const allTen = {
   translation_preference: { translateToLang: 'de', onlineTransConfigList: [{ id: 1 }], nested: { onlineTransConfigList: 'kept' } },
-  preference: { version: 9, fl: '2025-01-01', theme: 'dark' },
+  preference: { version: settingModelVersion, fl: '2025-01-01', theme: 'dark' },
   translate_url_match: ['*.example.org'],
   translate_language_match: ['fr'],
   keyword_url_match: ['news.example'],
@@ -44,7 +45,11 @@ describe('export', () => {
     });
     const json = await readSettingsForExport(exportKeys);
     expect(json).toBe(
-      JSON.stringify({ preference: { version: 9, theme: 'dark' }, openai_style_config: allTen.openai_style_config }, null, 2),
+      JSON.stringify(
+        { preference: { version: settingModelVersion, theme: 'dark' }, openai_style_config: allTen.openai_style_config },
+        null,
+        2,
+      ),
     );
     const record = await readSettingsForExport(exportKeys, { outputJson: false });
     expect(Object.keys(record!)).toEqual(['preference', 'openai_style_config']);
@@ -98,7 +103,7 @@ describe('import', () => {
 
     const report = await writeImportedSettings(file);
     expect(report).toEqual({ written: [...exportKeys], ignored: [] });
-    expect(stored()['preference']).toEqual({ version: 9, theme: 'dark' });
+    expect(stored()['preference']).toEqual({ version: settingModelVersion, theme: 'dark' });
     expect(stored()['translation_preference']).toEqual({ translateToLang: 'de', nested: { onlineTransConfigList: 'kept' } });
     expect(stored()['openai_style_config']).toEqual({ llm_openai: { apiKey: '', name: 'OpenAI' }, custom_x: { apiKey: '', name: 'X' } });
     expect(stored()['translate_url_match']).toEqual(['*.example.org']);

@@ -150,11 +150,17 @@ describe('the options layout', () => {
     expect(TestBed.inject(Router).url).toBe('/options/home');
   });
 
-  it('collapses by itself in a narrow window', async () => {
-    useWindowWidth(500);
+  it.each([
+    [500, true, '60px'],
+    [800, true, '60px'],
+    [899, true, '60px'],
+    [900, false, '230px'],
+    [1280, false, '230px'],
+  ])('in a window %i px wide the sider is collapsed: %s', async (width, collapsed, siderWidth) => {
+    useWindowWidth(width);
     const harness = await open('/options/translate-engine/list');
-    expect(TestBed.inject(UiService).isSiderCollapsed).toBe(true);
-    expect(root(harness).querySelector<HTMLElement>('.options-sider')?.style.width).toBe('60px');
+    expect(TestBed.inject(UiService).isSiderCollapsed).toBe(collapsed);
+    expect(root(harness).querySelector<HTMLElement>('.options-sider')?.style.width).toBe(siderWidth);
   });
 
   it('hides the texts while collapsed and brings them back 200 ms after expanding', async () => {

@@ -1,6 +1,6 @@
 // The frame of every options page: the collapsible sider with logo and menu, the header bar with the
 // user box, and the outlet of the current route.
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
 import { I18nService } from '@extension/core/services/i18n-service';
@@ -27,6 +27,9 @@ import { OptionsUserInfoComponent } from './options-user-info.component';
 import { UiService } from './ui-service';
 import './options-kit-styles';
 
+/** The window widths at which the sider stands collapsed. */
+export const narrowWindowQuery = '(max-width: 899.98px)';
+
 @Component({
   selector: 'app-options-base',
   imports: [
@@ -48,7 +51,6 @@ import './options-kit-styles';
           class="options-sider"
           nzCollapsible
           nzTheme="light"
-          nzBreakpoint="sm"
           [nzTrigger]="null"
           [nzWidth]="sliderMinWidth"
           [nzCollapsedWidth]="60"
@@ -169,6 +171,27 @@ export class OptionsBaseComponent {
 
   constructor() {
     this.decideStudyListEntry();
+    this.followWindowWidth();
+  }
+
+  /**
+   * Below about 900 px a 230 px sider leaves the pages too little room (the glossary table wraps its
+   * targets, search boxes are cut), so the sider collapses there, and expands again above.
+   */
+  private followWindowWidth(): void {
+    if (!this.canShowSider || typeof window.matchMedia !== 'function') return;
+    const narrow = window.matchMedia(narrowWindowQuery);
+    const cdr = inject(ChangeDetectorRef);
+    const apply = (matches: boolean) => {
+      // Only a change is written: writing "expanded" again would hide the texts for the animation's time.
+      if (matches === this.ui.isSiderCollapsed) return;
+      this.ui.isSiderCollapsed = matches;
+      cdr.markForCheck();
+    };
+    apply(narrow.matches);
+    const onChange = (event: MediaQueryListEvent) => apply(event.matches);
+    narrow.addEventListener('change', onChange);
+    inject(DestroyRef).onDestroy(() => narrow.removeEventListener('change', onChange));
   }
 
   navHome(): void {

@@ -2,7 +2,7 @@
 // engine, create the configuration of an online AI model, ask for a login or send the user to the
 // engine's settings; once it stands, the chosen key goes to the host.
 import { ChangeDetectionStrategy, Component, ElementRef, HostListener, inject, input, output } from '@angular/core';
-import { isFreeMachineEngine } from '@extension/core/engines/engine-list-assembly';
+import { installEngineKey, isFreeMachineEngine } from '@extension/core/engines/engine-list-assembly';
 import { prepareOpenaiStyleConfig } from '@extension/core/engines/prepare-openai-style-config';
 import { saveOpenaiStyleEngine } from '@extension/core/engines/save-openai-style-engine';
 import { AiTransConstants } from '@extension/core/models/ai-trans-constants';
@@ -202,9 +202,7 @@ export class AiEngineSelectOptionsComponent {
     let newConfig: OpenaiStyleConfig | undefined;
     if (install && isFreeMachineEngine(key)) {
       const settings = this.state.settingModel.model;
-      const installed = settings.installedTranslateEngineList ?? [];
-      if (!installed.includes(key)) {
-        settings.installedTranslateEngineList = [...installed, key];
+      if (installEngineKey(settings, key)) {
         this.state.settingModel.model = settings;
         await (this.writer ? this.writer.storeSettings() : this.storage.setSettingValueAsync(settings));
       }
@@ -222,9 +220,7 @@ export class AiEngineSelectOptionsComponent {
     try {
       await (this.writer ? this.writer.run(save) : save());
       // The popup's own record lists the engine too, so its next store does not drop it again.
-      const settings = this.state.settingModel.model;
-      const installed = settings.installedTranslateEngineList ?? [];
-      if (!installed.includes(key)) settings.installedTranslateEngineList = [...installed, key];
+      installEngineKey(this.state.settingModel.model, key);
     } catch {
       // The choice stands; the next assembly of the installed list adds back every configured engine.
     }
