@@ -43,6 +43,15 @@ describe('editor text rules', () => {
   });
 
   it.each([
+    ['CR LF', 'one\r\ntwo\r\n\r\nthree\r\n'],
+    ['CR', 'one\rtwo\r\rthree\r'],
+    ['LF', 'one\ntwo\n\nthree\n'],
+    ['all three mixed', 'one\r\ntwo\n\rthree'],
+  ])('splits a client paste at %s', (_name, text) => {
+    expect(clientPasteLines(text)).toEqual(['one', 'two', '', 'three']);
+  });
+
+  it.each([
     [5, false],
     [6, true],
     [11, true],

@@ -14,12 +14,15 @@ export function sentenceBounds(text: string, start: number, end: number): [numbe
   return [from, to];
 }
 
-/** The lines a client paste inserts: no-break spaces as spaces, trailing white space dropped. */
+/**
+ * The lines a client paste inserts: no-break spaces as spaces, trailing white space dropped, split at
+ * every line end of any system (CR LF, CR, LF) so no CR stays inside a line.
+ */
 export function clientPasteLines(text: string | undefined): string[] {
   return (text ?? '')
     .replace(/\u00a0/g, ' ')
     .replace(/\s+$/, '')
-    .split('\n');
+    .split(/\r\n|\r|\n/);
 }
 
 export interface CaretCorrection {
