@@ -154,6 +154,20 @@ describe('the writing editor, in Chromium', () => {
     expect((await lines(page))[0]).toHaveLength(5001);
   });
 
+  it('refuses Enter and Shift+Enter past 5,000 characters: no empty paragraph is added', async () => {
+    const page = await openEditor({ lines: ['a'.repeat(5001)] });
+    await caretAtEnd(page);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Shift+Enter');
+    // A refused key after them: once its message shows, the keys before it have been handled.
+    await page.keyboard.type('x');
+    await page.waitForSelector('.ant-message-notice');
+    expect(await page.$$eval(`${editable} .paragraph-item`, (items) => items.length)).toBe(1);
+    expect(await lines(page)).toEqual(['a'.repeat(5001)]);
+    expect(await page.$$('.ant-message-notice')).toHaveLength(1);
+  });
+
   it('in the client build pastes plain lines and reports the correction under the caret', async () => {
     const page = await openEditor({ client: true, lines: ['I recieve it'] });
     await caretAtEnd(page);

@@ -1,6 +1,6 @@
 // The slate editor of the writing client: undo history, paragraphs kept to one text run (every
 // offset of corrections, predictions and selections is an offset into that run), and the length
-// limit on typed text.
+// limit on every input.
 import { createEditor, Editor, Element, Node, Text, Transforms, type Descendant } from 'slate';
 import { withHistory } from 'slate-history';
 import { type AngularEditor, withAngular } from 'slate-angular';
@@ -40,16 +40,29 @@ function withSingleRun<T extends Editor>(editor: T): T {
   return editor;
 }
 
+/** Whether the document already holds more than `limit` characters, so that no input may add to it. */
+export function isOverLimit(editor: Editor, limit = maxInputLength): boolean {
+  return documentText(editor.children).length > limit;
+}
+
 /**
- * Wraps typed insertions: at more than `limit` characters nothing is inserted and `refuse` is told.
- * The measure is taken before the insertion, so one insertion may carry the text past the limit.
+ * Wraps every input that adds to the document (typed text, Enter and Shift+Enter, a pasted fragment or
+ * node): at more than `limit` characters nothing is inserted and `refuse` is told. The measure is taken
+ * before the insertion, so one insertion may carry the text past the limit.
  */
 export function withMaxLength<T extends Editor>(editor: T, refuse: () => void, limit = maxInputLength): T {
-  const { insertText } = editor;
-  editor.insertText = (text, options) => {
-    if (documentText(editor.children).length <= limit) insertText(text, options);
-    else refuse();
-  };
+  const { insertText, insertBreak, insertSoftBreak, insertFragment, insertNode } = editor;
+  const guarded =
+    <A extends unknown[]>(insert: (...args: A) => void) =>
+    (...args: A) => {
+      if (isOverLimit(editor, limit)) refuse();
+      else insert(...args);
+    };
+  editor.insertText = guarded(insertText);
+  editor.insertBreak = guarded(insertBreak);
+  editor.insertSoftBreak = guarded(insertSoftBreak);
+  editor.insertFragment = guarded(insertFragment);
+  editor.insertNode = guarded(insertNode);
   return editor;
 }
 

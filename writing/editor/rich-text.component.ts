@@ -58,6 +58,7 @@ import {
   createWritingEditor,
   documentText,
   emptyDocument,
+  isOverLimit,
   maxInputLength,
   type WritingEditor,
 } from '@writing/editor/editor-setup';
@@ -456,6 +457,7 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
     } else if (input.inputType === 'insertParagraph' && this.platform.isAndroid) {
       event.preventDefault();
       event.stopPropagation();
+      if (isOverLimit(this.editor)) return this.refuseInsertion();
       const at = this.editor.selection.anchor;
       this.cdr.detectChanges();
       setTimeout(() => {
