@@ -1,23 +1,34 @@
 // Whole-page translation ("translate all") as a user starts it: the built extension in Chromium, a page
 // served by devhost, translation switched on by the worker's tab message, every paragraph sent as its own
-// "doTranslate" message to the worker, which calls devhost's Microsoft stand-in. For a generated page of
-// 5,000 paragraphs and for each saved page in ../shared/fixtures/pages/, in one run: runtime messages,
-// engine calls, cache transactions, time to the first and the last translation, the longest task of the
-// page and its heap growth.
+// "doTranslate" message to the worker, which calls devhost's Microsoft stand-in. Generated pages of 500,
+// 5,000 and 20,000 paragraphs, each beside its peer (the same page, the same texts inserted by the page
+// itself as plain elements next to their paragraphs, a frame's worth at a time), then each saved page in
+// ../shared/fixtures/pages/. Per run: runtime messages, every engine call, cache transactions, the first
+// translation after the first answer, main-thread time per paragraph, tasks over 50 ms, heap per paragraph.
+// A generated paragraph that ends neither translated nor marked failed fails the benchmark.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowserForBench } from './browser';
 import { fixturesDir } from './fixture-paragraphs';
-import { benchDevhost, report, size } from './support';
+import { goal, mustHold } from './goals';
+import { benchDevhost, quick, report, size } from './support';
 
-const generatedCount = size(5000, 300);
-const generatedPath = '/__bench/page-translation/generated.html';
+const sizes = size([500, 5000, 20000], [100]);
 const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
-const generated = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Generated</title></head><body><main>${Array.from(
-  { length: generatedCount },
-  (_, i) => `<p>${Array.from({ length: 4 + ((i * 37) % 60) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${i}).</p>`,
-).join('\n')}</main></body></html>`;
+const enginePath = '/outside/microsoft/translator/translate';
+/** A run that shows nothing new for this long has stopped. */
+const stalledMs = size(20000, 10000);
+
+/** Paragraphs of 4 to 63 words; each page's texts are its own, so no answer comes from an earlier page's cache. */
+function generatedPage(count: number): string {
+  const paragraphs = Array.from(
+    { length: count },
+    (_, i) =>
+      `<p>${Array.from({ length: 4 + ((i * 37) % 60) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${i} of ${count}).</p>`,
+  );
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Generated</title></head><body><main>${paragraphs.join('\n')}</main></body></html>`;
+}
 
 const pagesDir = path.join(fixturesDir, 'pages');
 const fixturePages = fs.existsSync(pagesDir)
@@ -30,19 +41,37 @@ const fixturePages = fs.existsSync(pagesDir)
 const devhost = await benchDevhost();
 const browser = await launchBrowserForBench({ extension: true });
 
-interface PageFigures {
+interface MainThread {
+  /** The renderer's main-thread task time, in ms. */
+  taskMs: number;
+  /** Of which script, in ms. */
+  scriptMs: number;
+  tasksOver50: number;
+  longestTask: number;
+  heapMiB: number;
+}
+
+interface PageFigures extends MainThread {
   paragraphs: number;
+  translated: number;
+  failed: number;
   messages: number;
   calls: number;
   transactions: number;
+  /** From the switch to the first translation shown, in ms. */
   first: number;
+  /** From the first engine answer to the first translation shown, in ms. */
+  firstAfterAnswer: number;
   last: number;
-  longestTask: number;
-  heapGrowth: number;
 }
 
+type Scope = { benchTasks: number[]; benchShown: number; benchFirstShownAt: number; benchStart: number; benchLast: number };
+
 try {
-  await browser.context.route(`${devhost.origin}${generatedPath}`, (route) => route.fulfill({ contentType: 'text/html', body: generated }));
+  await browser.context.route(`${devhost.origin}/__bench/page-translation/**`, (route) => {
+    const count = Number(new URL(route.request().url()).searchParams.get('n'));
+    return route.fulfill({ contentType: 'text/html', body: generatedPage(count) });
+  });
   const worker = browser.context.serviceWorkers()[0] ?? (await browser.context.waitForEvent('serviceworker'));
   await worker.evaluate(async () => {
     await chrome.storage.local.set({ preference: { version: 8, translateAllDocument: true } });
@@ -63,11 +92,11 @@ try {
     worker.evaluate(() => (globalThis as unknown as { benchCounts: { messages: number; transactions: number } }).benchCounts);
   const tabIds = () => worker.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
 
-  async function translatePage(url: string): Promise<PageFigures> {
-    const before = new Set(await tabIds());
-    const page: Page = await browser.context.newPage();
+  /** Opens the page with its long tasks watched, and the time it is shown from. */
+  async function openPage(url: string): Promise<Page> {
+    const page = await browser.context.newPage();
     await page.addInitScript(() => {
-      const scope = window as unknown as { benchTasks: number[] };
+      const scope = window as unknown as Scope;
       scope.benchTasks = [];
       new PerformanceObserver((list) => list.getEntries().forEach((entry) => scope.benchTasks.push(entry.duration))).observe({
         type: 'longtask',
@@ -75,77 +104,197 @@ try {
       });
     });
     await page.goto(url, { waitUntil: 'load' });
+    return page;
+  }
+
+  /** Runs `act` and returns the main thread's share of it: task and script time, long tasks, heap growth. */
+  async function mainThreadOf(page: Page, act: () => Promise<void>): Promise<MainThread> {
+    const cdp = await browser.context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const metric = async (name: string) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await page.evaluate(() => ((window as unknown as Scope).benchTasks.length = 0));
+    const [taskBefore, scriptBefore] = [await metric('TaskDuration'), await metric('ScriptDuration')];
+    await act();
+    const [taskAfter, scriptAfter] = [await metric('TaskDuration'), await metric('ScriptDuration')];
+    const tasks = await page.evaluate(() => (window as unknown as Scope).benchTasks);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await cdp.detach();
+    return {
+      taskMs: (taskAfter - taskBefore) * 1000,
+      scriptMs: (scriptAfter - scriptBefore) * 1000,
+      tasksOver50: tasks.filter((duration) => duration > 50).length,
+      longestTask: tasks.length ? Math.max(...tasks) : 0,
+      heapMiB: (heapAfter - heapBefore) / 1024 / 1024,
+    };
+  }
+
+  /** The peer: the page inserts the same texts as plain elements beside their paragraphs, 200 a frame. */
+  async function insertPlainly(url: string): Promise<MainThread> {
+    const page = await openPage(url);
+    const figures = await mainThreadOf(page, () =>
+      page.evaluate(async () => {
+        const paragraphs = [...document.querySelectorAll('p')];
+        for (let i = 0; i < paragraphs.length; i += 200) {
+          for (const paragraph of paragraphs.slice(i, i + 200)) {
+            const element = document.createElement('font');
+            element.textContent = paragraph.textContent;
+            paragraph.append(element);
+          }
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+        }
+      }),
+    );
+    await page.close();
+    return figures;
+  }
+
+  /** Translates the page; for generated pages, until every paragraph is translated or failed, else until quiet. */
+  async function translatePage(url: string, generated: boolean): Promise<PageFigures> {
+    const before = new Set(await tabIds());
+    const page = await openPage(url);
     const tabId = (await tabIds()).find((id) => !before.has(id))!;
     const send = (message: unknown) =>
       worker.evaluate(([id, body]) => chrome.tabs.sendMessage(id, body, { frameId: 0 }), [tabId, message] as const);
     for (let tries = 0; tries < 100 && (await send({ type: 'readState' }).catch(() => undefined)) === undefined; tries++) {
       await page.waitForTimeout(50);
     }
-    const cdp = await browser.context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const paragraphs = await page.evaluate(() => document.querySelectorAll('p').length);
     await page.evaluate(() => {
-      const scope = window as unknown as { benchTimes: number[]; benchStart: number; benchTasks: number[] };
-      scope.benchTimes = [];
-      scope.benchTasks.length = 0;
+      const scope = window as unknown as Scope;
+      scope.benchShown = 0;
+      scope.benchFirstShownAt = NaN;
+      scope.benchLast = NaN;
       scope.benchStart = performance.now();
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes)
-            if (node instanceof Element && node.matches('acronym[translate-content]'))
-              scope.benchTimes.push(performance.now() - scope.benchStart);
+            if (node instanceof Element && node.matches('acronym[translate-content]')) {
+              if (!scope.benchShown++) scope.benchFirstShownAt = performance.timeOrigin + performance.now();
+              scope.benchLast = performance.now() - scope.benchStart;
+            }
       }).observe(document.documentElement, { childList: true, subtree: true });
     });
     devhost.recorder.clear();
     const countsBefore = await counts();
-    await send({ type: 'toggleTranslate' });
-    // Done once nothing is loading and no new translation came for two seconds.
-    let seen = -1;
-    for (let quiet = 0; quiet < 4; ) {
-      await page.waitForTimeout(500);
-      const now = await page.evaluate(() => ({
-        shown: (window as unknown as { benchTimes: number[] }).benchTimes.length,
-        loading: document.querySelectorAll('app-translate-content app-translate-loading').length,
-      }));
-      quiet = now.shown === seen && now.loading === 0 ? quiet + 1 : 0;
-      seen = now.shown;
-    }
-    const times = await page.evaluate(() => (window as unknown as { benchTimes: number[] }).benchTimes);
-    const tasks = await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const switchedAt = Date.now();
+    let firstCallAt = NaN;
+    const state = () =>
+      page.evaluate(() => {
+        const ended = [...document.querySelectorAll('p')].map((p) =>
+          p.querySelector('acronym[translate-content]')?.textContent ? 1 : p.querySelector('.quenda-orvel-translate-error-tag') ? 2 : 0,
+        );
+        return {
+          translated: ended.filter((kind) => kind === 1).length,
+          failed: ended.filter((kind) => kind === 2).length,
+          loading: document.querySelectorAll('app-translate-content app-translate-loading').length,
+          shown: (window as unknown as Scope).benchShown,
+        };
+      });
+    let now = { translated: 0, failed: 0, loading: 0, shown: 0 };
+    const thread = await mainThreadOf(page, async () => {
+      await send({ type: 'toggleTranslate' });
+      let progressAt = Date.now();
+      let seen = -1;
+      for (let quiet = 0; ; ) {
+        await page.waitForTimeout(250);
+        if (Number.isNaN(firstCallAt)) firstCallAt = devhost.recorder.list({ path: enginePath })[0]?.time ?? NaN;
+        now = await state();
+        if (generated && now.translated + now.failed === paragraphs) break;
+        if (now.shown !== seen) progressAt = Date.now();
+        if (generated && Date.now() - progressAt > stalledMs) break;
+        // A saved page is done once nothing is loading and nothing new came for two seconds.
+        quiet = now.shown === seen && now.loading === 0 ? quiet + 1 : 0;
+        seen = now.shown;
+        if (!generated && quiet >= 8) break;
+      }
+    });
+    const shown = await page.evaluate(() => {
+      const scope = window as unknown as Scope;
+      return { firstShownAt: scope.benchFirstShownAt, last: scope.benchLast };
+    });
     const countsAfter = await counts();
-    const figures: PageFigures = {
-      paragraphs,
-      messages: countsAfter.messages - countsBefore.messages,
-      calls: devhost.recorder.list({ path: '/outside/microsoft/translator/translate' }).length,
-      transactions: countsAfter.transactions - countsBefore.transactions,
-      first: times.length ? Math.min(...times) : NaN,
-      last: times.length ? Math.max(...times) : NaN,
-      longestTask: tasks.length ? Math.max(...tasks) : 0,
-      heapGrowth: (heapAfter - heapBefore) / 1024 / 1024,
-    };
     await page.close();
-    return figures;
+    return {
+      ...thread,
+      paragraphs,
+      translated: now.translated,
+      failed: now.failed,
+      messages: countsAfter.messages - countsBefore.messages,
+      calls: devhost.recorder.count(enginePath),
+      transactions: countsAfter.transactions - countsBefore.transactions,
+      first: shown.firstShownAt - switchedAt,
+      firstAfterAnswer: shown.firstShownAt - firstCallAt,
+      last: shown.last,
+    };
   }
 
-  const runs: [string, string][] = [
-    [`generated page, ${generatedCount} paragraphs`, `${devhost.origin}${generatedPath}`],
-    ...fixturePages.map((name): [string, string] => [name, `${devhost.origin}/shared-fixtures/pages/${name}`]),
-  ];
-  if (!fixturePages.length) console.log('(no ../shared/fixtures/pages/ here: the generated page only)');
-  console.log(`Microsoft stand-in on ${devhost.origin}; "translate all" on`);
-  for (const [name, url] of runs) {
-    const figures = await translatePage(url);
-    console.log(`\n${name}: ${figures.paragraphs} <p> elements`);
+  function reportRun(figures: PageFigures): void {
     report('runtime messages "doTranslate"', figures.messages, 'messages');
-    report('engine calls', figures.calls, 'calls');
+    report('engine calls (every one)', figures.calls, 'calls');
     report('cache transactions', figures.transactions, 'transactions');
-    report('first translation shown', figures.first, 'ms');
-    report('last translation shown', figures.last, 'ms');
-    report('longest task of the page', figures.longestTask, 'ms');
-    report('heap growth after translation', figures.heapGrowth, 'MiB');
+    report('paragraphs translated', figures.translated, 'paragraphs');
+    report('paragraphs marked failed', figures.failed, 'paragraphs');
+    report('first translation shown, from the switch', figures.first, 'ms');
+    report('first translation shown, from the first answer', figures.firstAfterAnswer, 'ms');
+    report('last translation shown, from the switch', figures.last, 'ms');
+  }
+
+  console.log(`Microsoft stand-in on ${devhost.origin}; "translate all" on`);
+  const perParagraph: [number, number][] = [];
+  for (const count of sizes) {
+    const url = `${devhost.origin}/__bench/page-translation/generated.html?n=${count}`;
+    const peer = await insertPlainly(url);
+    const figures = await translatePage(url, true);
+    const done = figures.translated + figures.failed;
+    console.log(`\ngenerated page, ${count} paragraphs`);
+    reportRun(figures);
+    const cost = figures.taskMs / count;
+    perParagraph.push([count, cost]);
+    report('main thread per paragraph, peer', peer.taskMs / count, 'ms');
+    report('main thread per paragraph', cost, 'ms', peer.taskMs / count);
+    report('of which script per paragraph', figures.scriptMs / count, 'ms', peer.scriptMs / count || undefined);
+    report('tasks over 50 ms, peer', peer.tasksOver50, 'tasks');
+    report('tasks over 50 ms', figures.tasksOver50, 'tasks');
+    report('longest task, peer', peer.longestTask, 'ms');
+    report('longest task', figures.longestTask, 'ms', peer.longestTask || undefined);
+    report('heap per paragraph, peer', (peer.heapMiB * 1024) / count, 'KiB');
+    report('heap per translated paragraph', (figures.heapMiB * 1024) / Math.max(1, figures.translated), 'KiB');
+    goal(`whole-page translation, ${count} paragraphs: longest task`, figures.longestTask, 'ms', { atMost: 50 });
+    goal(
+      `whole-page translation, ${count} paragraphs: heap per paragraph`,
+      (figures.heapMiB * 1024) / Math.max(1, figures.translated),
+      'KiB',
+      {
+        atMost: 10,
+      },
+    );
+    goal(`first translation after the answer, ${count} paragraphs`, figures.firstAfterAnswer, 'ms', { atMost: 500 });
+    mustHold(
+      done === count,
+      `${count - done} of ${count} paragraphs ended neither translated nor marked failed (${figures.translated} translated, ${figures.failed} failed)`,
+    );
+  }
+  if (perParagraph.length > 1) {
+    console.log('\nmain thread per paragraph by page size (the curve)');
+    const [, smallest] = perParagraph[0];
+    for (const [count, cost] of perParagraph) report(`${count} paragraphs`, cost, 'ms', smallest);
+    const [largest, largestCost] = perParagraph[perParagraph.length - 1];
+    goal(`whole-page translation: cost per paragraph at ${largest} / at ${perParagraph[0][0]}`, largestCost / smallest, 'x', {
+      atMost: 1.5,
+    });
+  }
+
+  if (!fixturePages.length) console.log('\n(no ../shared/fixtures/pages/ here: the generated pages only)');
+  for (const name of quick ? fixturePages.slice(0, 2) : fixturePages) {
+    const figures = await translatePage(`${devhost.origin}/shared-fixtures/pages/${name}`, false);
+    console.log(`\n${name}: ${figures.paragraphs} <p> elements`);
+    reportRun(figures);
+    report('tasks over 50 ms', figures.tasksOver50, 'tasks');
+    report('longest task', figures.longestTask, 'ms');
+    goal(`first translation after the answer, ${name}`, figures.firstAfterAnswer, 'ms', { atMost: 500 });
   }
 } finally {
   await browser.close();
