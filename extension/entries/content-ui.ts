@@ -16,7 +16,8 @@ import { provideContentServices } from '@extension/content/content-providers';
 import { provideContentPopovers } from '@extension/content/popover/popover-providers';
 import type { CommonPageState } from '@extension/core/models/companion-settings';
 import type { MousePoint } from '@extension/core/models/mouse-point';
-import type { ObservableModel } from '@extension/core/state/observable-model';
+import { observablePageState } from '@extension/content/observable-page-state';
+import type { PageStateCell } from '@extension/content/shell/page-state-cell';
 import { StateService } from '@extension/core/state/state-service';
 import { AudioService } from '@extension/core/audio/audio-service';
 import { SelectWordsTriggerMethod } from '@extension/core/models/setting-values';
@@ -30,8 +31,8 @@ import { defineTranslateContentElement } from '@extension/page-translation/view/
 
 export interface MountOptions {
   takeFirstCaptureCandidate?: () => FirstCaptureCandidate | undefined;
-  /** The script's page state: the views read and write this one, never a copy. */
-  stateModel?: ObservableModel<CommonPageState>;
+  /** The script's page state: the views' model is kept in step with it both ways. */
+  stateModel?: PageStateCell<CommonPageState>;
 }
 
 export async function mountContentUi(shadow: ShadowRoot, options: MountOptions = {}): Promise<ApplicationRef> {
@@ -52,7 +53,8 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
   });
   // Where the window offers a registry (not in a content script's own world), pages may use the element.
   defineTranslateContentElement(app, app.injector.get(EnvironmentInjector));
-  if (options.stateModel) Object.defineProperty(app.injector.get(StateService), 'stateModel', { value: options.stateModel });
+  if (options.stateModel)
+    Object.defineProperty(app.injector.get(StateService), 'stateModel', { value: observablePageState(options.stateModel) });
   contentShadow = shadow;
   const hostElement = document.createElement('app-content-root');
   shadow.appendChild(hostElement);

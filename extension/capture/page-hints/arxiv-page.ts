@@ -1,7 +1,7 @@
 // The arXiv pages the extension acts on: abstract pages get the badge, and only the site's HTML versions of
 // papers honour the auto-translate parameter the badge adds, so no other site can start a translation with
 // the user's engine through an address.
-import { ExtensionConstants } from '@extension/core/constants/extension-constants';
+import { autoTranslateQuery } from '@extension/core/constants/auto-translate-query';
 import { platformEnvironment } from '@extension/core/config/platform-environment';
 
 // Old ids name an archive (with an optional subject class) and seven digits; new ones are yymm.nnnn(n).
@@ -44,7 +44,7 @@ export function arxivAbstractId(address: string, base = platformEnvironment().se
 /** The address of the paper's HTML version. */
 export function arxivHtmlUrl(id: string, base = platformEnvironment().settings.arxivSiteUrl, autoTranslate = false): string {
   const url = new URL(`${base.replace(/\/$/, '')}/html/${id}`);
-  if (autoTranslate) url.searchParams.set(ExtensionConstants.kAutoTranslateQuery, '1');
+  if (autoTranslate) url.searchParams.set(autoTranslateQuery(), '1');
   return url.toString();
 }
 
@@ -56,6 +56,6 @@ export function shouldAutoTranslatePage(address: string, base = platformEnvironm
   } catch {
     return false;
   }
-  if (url.searchParams.get(ExtensionConstants.kAutoTranslateQuery) !== '1') return false;
+  if (url.searchParams.get(autoTranslateQuery()) !== '1') return false;
   return idUnder(address, 'html', base) !== undefined;
 }

@@ -1,12 +1,11 @@
 // The per-frame part of the content script that the worker and the popup talk to: the page state and
 // its changes, the tab-message answers, the page language and the per-site rules at start. Framework-free
 // and small; the page features (translation, word hints, capture) subscribe to `stateModel`.
-import { CommonPageState } from '@extension/core/models/companion-settings';
-import { ObservableModel } from '@extension/core/state/observable-model';
+import { CommonPageState } from '@extension/core/models/common-page-state';
 import { detectPageLanguage } from '@extension/core/text/page-language';
 import { isProduction } from '@extension/core/utils/platform-predicates';
 import { ExtensionMessageType, isEnumValue, TabMessageType } from '@extension/worker/protocol/extension-message-type';
-import { skip } from 'rxjs';
+import { PageStateCell } from './page-state-cell';
 import { checkRuleMatch, readWebsiteRuleLists, type WebsiteRuleLists } from './rule-match';
 
 /** A runtime action sent to the worker; its answer, when one is awaited. */
@@ -39,7 +38,7 @@ function stateFrom(data: unknown, current: CommonPageState): CommonPageState {
 }
 
 export class ContentPageShell {
-  readonly stateModel = new ObservableModel(new CommonPageState(false, false, false));
+  readonly stateModel = new PageStateCell(new CommonPageState(false, false, false));
   /** The page language in page-language form; "" until detected. */
   websiteLanguage = '';
   extensionRule: unknown;
@@ -58,7 +57,7 @@ export class ContentPageShell {
     private readonly readLists: () => Promise<WebsiteRuleLists> = readWebsiteRuleLists,
   ) {
     // Every change, also one the content UI's views assign to the model, reaches the toolbar icon.
-    this.stateModel.modelSubject.pipe(skip(1)).subscribe((state) => {
+    this.stateModel.follow((state) => {
       if (this.isTopFrame) void this.send({ type: ExtensionMessageType.updateAppIcon, data: plainState(state) }).catch(() => undefined);
     });
   }

@@ -12,16 +12,16 @@ import { PageHotKeys, type HotKeySettings } from './page-hot-keys';
 import { PageIcon, storedPageIconList, type PageIconSettings } from './page-icon';
 import { isSafariIos, isSafariMac } from '@extension/core/utils/platform-predicates';
 import { StartActionPacer } from './start-action-pacer';
-import type { CommonPageState } from '@extension/core/models/companion-settings';
+import type { CommonPageState } from '@extension/core/models/common-page-state';
 import type { MousePoint } from '@extension/core/models/mouse-point';
-import type { ObservableModel } from '@extension/core/state/observable-model';
+import type { PageStateCell } from './page-state-cell';
 import { arxivAbstractId, shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
 import { isYoutubeWatchPage, YoutubeCaptionSource } from '../captions/youtube-page';
 
 interface ContentUiModule {
   mountContentUi(
     root: ShadowRoot,
-    options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined; stateModel?: ObservableModel<CommonPageState> },
+    options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined; stateModel?: PageStateCell<CommonPageState> },
   ): Promise<unknown>;
   startAction(app: unknown, state: CommonPageState, extensionRule?: unknown): void;
   translateParagraphUnderPointer(app: unknown, extensionRule?: unknown, pointer?: MousePoint): void;
@@ -87,10 +87,12 @@ export function startContentScript(host: ContentScriptHost): void {
     if (!ui && !state.isAllTranslatePage && !state.isKeywordPage) return;
     void loadContentUi().then(({ module, app }) => module.startAction(app, shell.stateModel.model, shell.extensionRule));
   });
-  shell.stateModel.modelSubject.subscribe((state) => {
+  const followState = (state: CommonPageState) => {
     pacer.follow(state.isAllTranslatePage || state.isKeywordPage);
     pacer.request();
-  });
+  };
+  followState(shell.stateModel.model);
+  shell.stateModel.follow(followState);
 
   void host.ready.then(async () => {
     await shell.start();

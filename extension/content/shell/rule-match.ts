@@ -1,6 +1,6 @@
 // The per-site rules a page starts with: page translation (word hints) is on when the page address
 // matches an entry of its URL list or the page language is in its language list.
-import { CommonPageState } from '@extension/core/models/companion-settings';
+import { CommonPageState } from '@extension/core/models/common-page-state';
 import { StorageKey } from '@extension/core/storage/storage-keys';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
 import { readStoredList } from './stored-values';

@@ -5,6 +5,7 @@ import { platformEnvironment } from '../config/platform-environment';
 import type { EditionLanguage } from '../config/build-settings';
 import { isChrome, isEdge, isWebsite } from '../utils/platform-predicates';
 import { buildLanguage, uiLanguage } from '../utils/ui-language';
+import { autoTranslateQuery } from './auto-translate-query';
 
 function mark(base: string): string {
   return `${base}-${uiLanguage()}`;
@@ -130,7 +131,7 @@ export class ExtensionConstants {
   }
   /** Query key in page addresses that asks for automatic translation. */
   static get kAutoTranslateQuery(): string {
-    return `_orveltrans_auto_translate_${uiLanguage()}`;
+    return autoTranslateQuery();
   }
   /** The custom element that carries a translation. */
   static get translateContentWebComponentElementName(): string {

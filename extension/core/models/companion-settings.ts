@@ -27,12 +27,4 @@ export class UsagePreferenceModel {
   [field: string]: unknown;
 }
 
-/** The state of the page in one tab; all three flags false means nothing is active. */
-export class CommonPageState {
-  urlString = '';
-  constructor(
-    public isAllTranslatePage = false,
-    public isSingleTranslatePage = false,
-    public isKeywordPage = false,
-  ) {}
-}
+export { CommonPageState } from './common-page-state';
