@@ -2,7 +2,7 @@
 // audio files with an audio element of our own (straight through a run of one file, or clip by clip
 // with loops), translation items are spoken by the host, and every wait is guarded by a token so that
 // a clip stepped over while its file was loading never plays.
-import { isChineseLine } from '@reader/bridge/reader-text';
+import { cjkVoiceOf } from '@reader/view/speech/spoken-text';
 import { MediaOverlayQueue, rangePositionKey, type MediaOverlayQueueHost, type MediaOverlayQueueItem } from './media-overlay-queue';
 import type { PlaybackMode } from './media-overlay-binding';
 import { goToNextSection } from './next-section';
@@ -181,9 +181,9 @@ export class MediaOverlayPlayback {
     const generation = this.#speechGeneration;
     const config = host.speech.playTranslatedContent ? await host.getTranslationConfig() : undefined;
     if (generation !== this.#speechGeneration) return;
-    const chinese = isChineseLine(text);
-    const languageId = chinese ? 'cn' : '';
-    const voice = host.voiceFor(chinese ? 'zh' : (config?.targetLanguage ?? 'en'));
+    const cjk = cjkVoiceOf(text);
+    const languageId = cjk === 'zh' ? 'cn' : cjk === 'ja' ? 'jp' : '';
+    const voice = host.voiceFor(cjk ?? config?.targetLanguage ?? 'en');
     const done = await host.speak(text, { languageId, voice, speed: host.speech.speed });
     if (generation !== this.#speechGeneration) return;
     if (done) await this.performMediaOverlayQueueItemFinishActionAsync();

@@ -8,6 +8,7 @@ import { findStartSentenceIndex } from '@reader/bridge/node-position';
 import { isOnlyWhitespaceAndPunctuation } from '@reader/bridge/reader-text';
 import { parseClock } from '@reader/engine/parse-clock';
 import { resolveBookRelativeUrl } from './media-overlay-book-url';
+import { spokenText } from './spoken-text';
 
 export interface MediaOverlaySourceItem {
   key: string;
@@ -175,7 +176,7 @@ export class MediaOverlayQueue {
     const body = doc.body;
     if (this.host.playTranslatedContent && body) {
       this.host.getTranslatedContentRanges(body, doc).forEach((range, position) => {
-        const text = range.toString().trim();
+        const text = spokenText(range);
         if (!text || isOnlyWhitespaceAndPunctuation(text)) return;
         const positionKey = rangePositionKey(range);
         items.push({ kind: 'translationTts', key: `translation:${sectionIndex}:${positionKey || position}`, sectionIndex, range, text });

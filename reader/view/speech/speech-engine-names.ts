@@ -77,3 +77,10 @@ export function speechOvEdgeEngine(speech: VoiceSettings, catalogue: readonly Tt
 export function speechCnEdgeEngine(speech: Pick<ReaderSpeechPreference, 'edgeCnEngine'>): string {
   return speech.edgeCnEngine || kChineseEdgeEngine;
 }
+
+/** The engine for Japanese book text: the chosen Japanese voice, the catalogue's, else the built-in one. */
+export function speechJaEdgeEngine(speech: VoiceSettings, catalogue: readonly TtsVoiceConfig[]): string {
+  if (speech.engine === 'jp_female' && speech.edgeOvEngine) return speech.edgeOvEngine;
+  const entry = catalogue.find((item) => item.id === 'jp_female')?.default_voice?.engine_id;
+  return entry || builtInByVoiceId['jp_female'];
+}

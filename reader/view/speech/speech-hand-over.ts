@@ -4,6 +4,7 @@ import type { TarselView } from '@reader/types/tarsel-view';
 import type { SpeechRange } from '@reader/view/speech/speech-range-list';
 import type { SpeechSleepTimer } from '@reader/view/speech/speech-sleep-timer';
 import type { PlaybackMode } from '@reader/view/speech/media-overlay-binding';
+import { spokenText } from '@reader/view/speech/spoken-text';
 
 /** One sentence for the host; the field names are the host's. */
 export interface SpeechSentence {
@@ -60,7 +61,7 @@ async function sectionTexts(host: SpeechHandOverHost, index: number): Promise<st
   try {
     return host
       .getSpeechRangeList(doc.body, doc)
-      .map((range) => range.toString().trim())
+      .map((range) => spokenText(range))
       .filter(Boolean);
   } catch (error) {
     console.error('Failed to build the sentences of a section for the host', index, error);
@@ -94,7 +95,7 @@ export async function collectRemainSpeechSentences(host: SpeechHandOverHost, max
   const section = host.currentProcessSection;
   const cfi = sectionCfiOf(host, section);
   for (const range of host.speechRangeList.slice(host.currentProcessIndex + 1)) {
-    const text = range?.toString().trim();
+    const text = spokenText(range);
     if (text && !add(text, section, cfi)) return answer();
   }
 
@@ -135,7 +136,7 @@ function applyHostTimer(host: SpeechHandOverHost, seconds: number | null | undef
 }
 
 function findSentenceIndex(ranges: readonly Range[], wanted: string): number {
-  const texts = ranges.map((range) => range?.toString().trim() ?? '');
+  const texts = ranges.map((range) => spokenText(range));
   const exact = texts.findIndex((text) => text && text === wanted);
   if (exact >= 0) return exact;
   console.error('The sentence the host reached is not in its section', wanted);

@@ -249,6 +249,28 @@ describe('read-aloud playback', () => {
     ]);
   });
 
+  it('speaks text with kana, and ideographs in a place marked Japanese, with the Japanese voice', async () => {
+    const { service, host } = setup({ sections: ['<p>吾輩は猫である。</p><p lang="ja">名前無。</p><p>你好。</p>'] });
+    service.startPlayCurrentSpeechContent();
+    await flush();
+    await host.finish();
+    await host.finish();
+    const japanese = 'edge_Microsoft Server Speech Text to Speech Voice (ja-JP, NanamiNeural)';
+    expect(host.calls.map((c) => [c.text, c.langId, c.engine])).toEqual([
+      ['吾輩は猫である。', 'jp', japanese],
+      ['名前無。', 'jp', japanese],
+      ['你好。', 'cn', kChineseEdgeEngine],
+    ]);
+  });
+
+  it('hands the host each sentence with the layout white space inside it collapsed', async () => {
+    const { service, host } = setup({ sections: ['<p>From \n                \n A First Course\tin   Algebra.</p>'] });
+    service.startPlayCurrentSpeechContent();
+    await flush();
+    expect(host.spoken).toEqual(['From A First Course in Algebra.']);
+    expect(host.cached).toEqual(['From A First Course in Algebra.']);
+  });
+
   it('keeps pre-synthesis 10 ahead and within 50 sentences of the current one', async () => {
     const paragraphs = Array.from({ length: 80 }, (_, i) => `<p>S${i}.</p>`).join('');
     const { service, host } = setup({ sections: [paragraphs] });

@@ -10,7 +10,7 @@ import type { ReaderSpeechPreference } from '@reader/bridge/preferences/reader-p
 import type { ReaderTranslationConfig } from '@reader/bridge/preferences/reader-translation-config';
 import { effectiveSpeechSpeed } from '@reader/bridge/preferences/reader-preference';
 import { findStartSentenceIndex } from '@reader/bridge/node-position';
-import { isChineseLine, isOnlyWhitespaceAndPunctuation } from '@reader/bridge/reader-text';
+import { isOnlyWhitespaceAndPunctuation } from '@reader/bridge/reader-text';
 import { ReaderUtils } from '@reader/bridge/reader-utils';
 import { clearTtsHighlight, createTtsHighlighter } from '@reader/engine/view/view-hooks';
 import type { TarselView } from '@reader/types/tarsel-view';
@@ -22,7 +22,14 @@ import {
   type SpeechRange,
 } from '@reader/view/speech/speech-range-list';
 import { SpeechSleepTimer } from '@reader/view/speech/speech-sleep-timer';
-import { getEdgeEngineName, speechCnEdgeEngine, speechOvEdgeEngine, type TtsVoiceConfig } from '@reader/view/speech/speech-engine-names';
+import {
+  getEdgeEngineName,
+  speechCnEdgeEngine,
+  speechJaEdgeEngine,
+  speechOvEdgeEngine,
+  type TtsVoiceConfig,
+} from '@reader/view/speech/speech-engine-names';
+import { cjkVoiceOf, spokenText } from '@reader/view/speech/spoken-text';
 import { MediaOverlayBinding, type MediaOverlayBindingHost, type PlaybackMode } from '@reader/view/speech/media-overlay-binding';
 import { MediaOverlayPlayback, type MediaOverlayPlaybackHost } from '@reader/view/speech/media-overlay-playback';
 import { engineDisplayName, isOnlyFamilyOfLanguage } from '@reader/view/speech/speech-voice-names';
@@ -182,6 +189,10 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     return speechCnEdgeEngine(this.speech);
   }
 
+  get speechJaEdgeEngine(): string {
+    return speechJaEdgeEngine(this.speech, this.ttsConfigList);
+  }
+
   getEdgeEngineName(language: string | null | undefined): string {
     return getEdgeEngineName(language, this.ttsConfigList);
   }
@@ -209,7 +220,8 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
   }
 
   voiceFor(language: string): string | undefined {
-    return language === 'zh' ? this.speechCnEdgeEngine : this.getEdgeEngineName(language);
+    if (language === 'zh') return this.speechCnEdgeEngine;
+    return language === 'ja' ? this.speechJaEdgeEngine : this.getEdgeEngineName(language);
   }
 
   // ---- sleep timer ----
@@ -425,7 +437,7 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     if (generation !== this.#generation) return;
     if (resumed) this.currentProcessIndex++;
     const range = this.speechRangeList[this.currentProcessIndex];
-    const text = range?.toString().trim() ?? '';
+    const text = spokenText(range);
     if (!range || !text || isOnlyWhitespaceAndPunctuation(text)) {
       await this.perfromPlayFinishActionAsync(false);
       return;
@@ -436,13 +448,10 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     this.currentSentence = text;
     this.forceHighlightCurrentRange();
 
-    const chinese = isChineseLine(text);
-    const langId = chinese ? 'cn' : '';
-    const engine = chinese
-      ? this.speechCnEdgeEngine
-      : isTranslatedRange(range)
-        ? this.getEdgeEngineName(config?.targetLanguage || 'en')
-        : this.speechOvEdgeEngine;
+    const cjk = cjkVoiceOf(text, range);
+    const { langId, engine } = cjk
+      ? this.cjkVoice(cjk)
+      : { langId: '', engine: isTranslatedRange(range) ? this.getEdgeEngineName(config?.targetLanguage || 'en') : this.speechOvEdgeEngine };
     const done = await this.answerOf(
       this.dataService.speak(langId, engine, this.speech.speed, text, () => {
         if (generation === this.#generation) this.cacheSpeakTextResponse();
@@ -500,6 +509,11 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     }
   }
 
+  /** The host's language id and engine for Chinese or Japanese text. */
+  private cjkVoice(voice: 'zh' | 'ja'): { langId: string; engine: string } {
+    return voice === 'ja' ? { langId: 'jp', engine: this.speechJaEdgeEngine } : { langId: 'cn', engine: this.speechCnEdgeEngine };
+  }
+
   cacheSpeakTextResponse(): void {
     if (this.isCurrentSectionMediaOverlayPreferred) return;
     const end = Math.min(this.lastCachedIndex + preSynthesisWindow, this.speechRangeList.length);
@@ -508,9 +522,10 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
       const range = this.speechRangeList[index];
       if (this.fetchedIndexSet.has(index) || !range) continue;
       this.fetchedIndexSet.add(index);
-      const text = range.toString().trim();
-      const chinese = isChineseLine(text);
-      this.dataService.cacheSpeak(chinese ? 'cn' : '', chinese ? this.speechCnEdgeEngine : this.speechOvEdgeEngine, text);
+      const text = spokenText(range);
+      const cjk = cjkVoiceOf(text, range);
+      const { langId, engine } = cjk ? this.cjkVoice(cjk) : { langId: '', engine: this.speechOvEdgeEngine };
+      this.dataService.cacheSpeak(langId, engine, text);
     }
     this.lastCachedIndex = end;
   }
