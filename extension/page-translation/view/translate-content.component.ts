@@ -33,7 +33,6 @@ import { PageTranslateService } from '@extension/core/services/page-translate-se
 import { copyTextToClipboard } from '@extension/core/text/clipboard';
 import { keepSurroundingWhitespace } from '@extension/core/text/keep-surrounding-whitespace';
 import { isFirefoxLike } from '@extension/core/utils/platform-predicates';
-import { getNodesFromSpecAForwardsToSpecB } from '../dom-tree';
 import { ElementMonitor } from '../element-monitor';
 import { sharedParagraphWatch } from '../paragraph-watch';
 import { requestTextToPlain } from '../request-text';
@@ -44,7 +43,6 @@ import { TranslateConfigButtonComponent } from './translate-config-button.compon
 import { TranslateLoadingComponent } from './translate-loading.component';
 import type { TranslationStyleItem } from './translate-menu.component';
 
-const translationTag = 'app-translate-content';
 const quietEndMs = 100;
 
 /** What the driver hands a view before it is first drawn. */
@@ -131,7 +129,8 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
   readonly placeholderSizes = input<ReadonlyMap<Element, PlaceholderSize> | undefined>(undefined);
 
   isTranslateContentInOnlyTranslateMode = false;
-  originNodes: Node[] = [];
+  /** In translation-only mode: the paragraph's own nodes taken out of the page, each with its place. */
+  private takenSources: TakenSource[] = [];
   private setupValue: TranslateContentSetup | undefined;
   private monitor: ElementMonitor | undefined;
   private request: Subscription | undefined;
@@ -288,19 +287,23 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
 
   private showAnswer(result: TranslateResult): void {
     this.response.set(result);
-    if (!this.isTranslateContentInOnlyTranslateMode || !this.translationNodes()) return;
-    const sources = this.sourceNodes();
-    if (sources.length) {
-      this.originNodes = sources.map((node) => node.cloneNode(true));
-      sources.forEach((node) => node.parentNode?.removeChild(node));
-    }
+    if (!this.isTranslateContentInOnlyTranslateMode || !this.translationNodes() || this.hiddenState()) return;
+    this.takeSourcesOut();
   }
 
-  /** The nodes before this translation back to the previous translation, in its parent. */
-  private sourceNodes(): Node[] {
+  /**
+   * Takes the paragraph's own nodes (those the analyzer gave) out of the page, noting where each was;
+   * whatever else shares their parent (headings, other paragraphs, other translations) stays.
+   */
+  private takeSourcesOut(): void {
+    if (this.takenSources.length) return;
     const host = this.elementRef.nativeElement;
-    const parent = host.parentNode;
-    return parent ? getNodesFromSpecAForwardsToSpecB(parent, previousTranslation(host), host).filter((node) => node !== host) : [];
+    for (const node of this.setupValue?.inlineElementList ?? []) {
+      const parent = node.parentNode;
+      if (!parent || node === host || node.contains(host)) continue;
+      this.takenSources.push({ node, parent, next: node.nextSibling });
+      parent.removeChild(node);
+    }
   }
 
   retryTranslate(event: Event): void {
@@ -322,7 +325,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
       return;
     }
     if (!this.hiddenState()) return;
-    this.sourceNodes().forEach((node) => node.parentNode?.removeChild(node));
+    this.takeSourcesOut();
     this.hiddenState.set(false);
   }
 
@@ -332,12 +335,20 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
     this.hiddenState.set(true);
   }
 
-  /** Copies of the source nodes go back before the translation; the translation is hidden meanwhile. */
+  /**
+   * The taken nodes themselves go back where they were, the last first so that each finds its next
+   * sibling in place; a sibling the page moved away meanwhile puts the node before the translation.
+   */
   private putSourcesBack(): void {
+    const taken = this.takenSources;
+    this.takenSources = [];
     const host = this.elementRef.nativeElement;
-    const parent = host.parentNode;
-    if (!parent) return;
-    for (const node of this.originNodes) parent.insertBefore(node.cloneNode(true), host);
+    for (let i = taken.length - 1; i >= 0; i--) {
+      const { node, parent, next } = taken[i];
+      if (node.parentNode) continue;
+      if (next === null || next.parentNode === parent) parent.insertBefore(node, next);
+      else parent.insertBefore(node, host.parentNode === parent ? host : null);
+    }
   }
 
   startTtsSpeakMenuAction(): void {
@@ -389,9 +400,8 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
   }
 }
 
-function previousTranslation(host: Element): Element | null {
-  for (let node = host.previousElementSibling; node; node = node.previousElementSibling) {
-    if (node.tagName.toLowerCase() === translationTag) return node;
-  }
-  return null;
+interface TakenSource {
+  node: Node;
+  parent: Node;
+  next: Node | null;
 }
