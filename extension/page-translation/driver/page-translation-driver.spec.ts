@@ -59,6 +59,24 @@ describe('page translation driver', () => {
     await expect(driver.checkAllParagraphsTranslated(1)).resolves.toBe(true);
   });
 
+  it('destroys every view and empties both lists when cleared, putting the views out of the page', () => {
+    const { driver } = driverFor('<p id="a">One</p><p id="b">Two</p>');
+    const views = ['a', 'b'].map((id) => {
+      const host = document.createElement('app-translate-content');
+      document.getElementById(id)!.append(host);
+      return { instance: { beforeDestroyForOuter: vi.fn() }, location: { nativeElement: host }, destroy: vi.fn() };
+    });
+    driver.translateContentComponentList.push(...(views as never[]));
+    driver.translateRequestModelList.push(...views.map(() => ({ isLoading: false }) as TranslateRequest));
+    driver.clearAllTranslateNodes(document);
+    expect(views.map((view) => [view.instance.beforeDestroyForOuter.mock.calls.length, view.destroy.mock.calls.length])).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+    expect([driver.translateContentComponentList.length, driver.translateRequestModelList.length]).toEqual([0, 0]);
+    expect(document.querySelectorAll('app-translate-content')).toHaveLength(0);
+  });
+
   describe('waiting for every paragraph', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

@@ -381,6 +381,8 @@ export class PageTranslationDriver {
 
   /** Takes plain-mode translation elements and marks out of the page. */
   clearPlainTranslateElements(document: Document = this.deps.document): void {
+    this.plainElementList.length = 0;
+    this.translateRequestModelList.length = 0;
     document.querySelectorAll(`.${ExtensionConstants.plainTranslateContainerClass}`).forEach((element) => element.remove());
     const attribute = ExtensionConstants.kQuendaPlainDidTranslateAttribute;
     document.querySelectorAll(`[${attribute}]`).forEach((element) => element.removeAttribute(attribute));
@@ -415,9 +417,14 @@ export class PageTranslationDriver {
     this.walkToken++;
     this.queue.length = 0;
     this.analyzer.hideSplitBr(document);
-    for (const ref of this.translateContentComponentList) {
+    // The views go for good: nothing reads them or their requests after a clear, and kept they would hold
+    // every paragraph's nodes for the page's life.
+    const views = this.translateContentComponentList.splice(0);
+    this.translateRequestModelList.length = 0;
+    for (const ref of views) {
       ref.instance.beforeDestroyForOuter();
       (ref.location.nativeElement as Element).remove();
+      ref.destroy();
     }
     const attribute = this.didTransAttr;
     document.querySelectorAll(`[${attribute}]`).forEach((element) => element.removeAttribute(attribute));

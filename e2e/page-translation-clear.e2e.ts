@@ -1,0 +1,90 @@
+// Switching whole-page translation off gives the page back as it was: in translation-only mode the
+// paragraphs' own nodes return to their places (and nothing else was taken), and the views are let go, so
+// that on/off cycles leave the page's heap where one cycle left it.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+const boxPath = '/__page-translation-clear/box.html';
+const boxInner = `<h2 id="heading">Harbour news of the week</h2><p id="first">Boats returned to the harbour on Monday after the storm.</p><p id="second">The council will meet again next week about the old pier.</p>Volunteers cleared the beach before the weekend market opened.`;
+const boxPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body><div id="box">${boxInner}</div></body></html>`;
+
+const heapPath = '/__page-translation-clear/heap.html';
+const heapCount = 1000;
+const heapPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body><main>${Array.from(
+  { length: heapCount },
+  (_, i) => `<p>Paragraph ${i} tells of boats, books, the weather and the music of the harbour town at night.</p>`,
+).join('')}</main></body></html>`;
+
+describe('switching whole-page translation off', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    await browser.context.route(`${devhostOrigin()}${boxPath}*`, (route) => route.fulfill({ contentType: 'text/html', body: boxPage }));
+    await browser.context.route(`${devhostOrigin()}${heapPath}*`, (route) => route.fulfill({ contentType: 'text/html', body: heapPage }));
+  });
+  afterAll(() => browser?.close());
+
+  const setPreference = (preference: Record<string, unknown>) =>
+    browser.serviceWorker!.evaluate((value) => chrome.storage.local.set({ preference: { version: 8, ...value } }), preference);
+
+  async function open(url: string): Promise<{ page: Page; toggle: () => Promise<unknown> }> {
+    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
+    const before = new Set(await tabIds());
+    const page = await browser.newPage(url);
+    const tabId = (await tabIds()).find((id) => !before.has(id))!;
+    const send = (message: unknown) =>
+      browser.serviceWorker!.evaluate(([id, text]) => chrome.tabs.sendMessage(id, text, { frameId: 0 }), [tabId, message] as const);
+    await expect.poll(() => send({ type: 'readState' }).catch(() => 'no listener'), { timeout: 10_000 }).not.toBe('no listener');
+    return { page, toggle: () => send({ type: 'toggleTranslate' }) };
+  }
+
+  const translations = (page: Page) => page.locator('app-translate-content acronym[translate-content]');
+
+  it('shows each paragraph of a box with block children and a trailing text run in translation only, and puts the page back as it was', async () => {
+    await setPreference({ showTranslateOnlyMode: true });
+    const { page, toggle } = await open(`${devhostOrigin()}${boxPath}`);
+    const box = page.locator('#box');
+    await toggle();
+    await expect.poll(() => translations(page).count(), { timeout: 15_000 }).toBe(4);
+    // What the reader sees: the four translations, in order, and none of the source texts.
+    await expect
+      .poll(() => box.innerText())
+      .toMatch(/\[zh-Hans\] Harbour news[\s\S]*\[zh-Hans\] Boats returned[\s\S]*\[zh-Hans\] The council[\s\S]*\[zh-Hans\] Volunteers/);
+    const shown = await box.innerText();
+    for (const source of ['Harbour news', 'Boats returned', 'The council', 'Volunteers'])
+      expect(shown.replaceAll(`[zh-Hans] ${source}`, '')).not.toContain(source);
+    await expect.poll(() => page.locator('#heading').isVisible()).toBe(true);
+
+    await toggle();
+    await expect.poll(() => page.locator('app-translate-content').count()).toBe(0);
+    expect(await box.evaluate((element) => element.innerHTML)).toBe(boxInner);
+    expect(await box.innerText()).not.toContain('[zh-Hans]');
+    await page.close();
+  });
+
+  it('keeps the heap after three on/off cycles within 10% of what it was after one', async () => {
+    await setPreference({ translateAllDocument: true });
+    const { page, toggle } = await open(`${devhostOrigin()}${heapPath}`);
+    const cdp = await page.context().newCDPSession(page);
+    const heapAfterGc = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const cycle = async () => {
+      await toggle();
+      await expect.poll(() => translations(page).count(), { timeout: 60_000 }).toBe(heapCount);
+      await toggle();
+      await expect.poll(() => page.locator('app-translate-content').count(), { timeout: 15_000 }).toBe(0);
+    };
+    await cycle();
+    const afterOne = await heapAfterGc();
+    await cycle();
+    await cycle();
+    const afterThree = await heapAfterGc();
+    console.log(`heap after one on/off cycle ${(afterOne / 2 ** 20).toFixed(1)} MiB, after three ${(afterThree / 2 ** 20).toFixed(1)} MiB`);
+    expect(afterThree).toBeLessThan(afterOne * 1.1);
+    await page.close();
+  }, 240_000);
+});
