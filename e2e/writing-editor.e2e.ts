@@ -217,6 +217,48 @@ describe('the writing editor, in Chromium', () => {
     await expect.poll(() => lines(page)).toEqual(['Hello world', 'Next']);
   });
 
+  it.each([
+    ['a select-all, then Backspace', 1, 'Control+a', 'Backspace', ['']],
+    ['a select-all, then Delete', 0, 'Control+a', 'Delete', ['']],
+    ['a backward selection, then Backspace', 1, 'Shift+Home', 'Backspace', ['Hello world', '']],
+    ['a backward selection, then Delete', 1, 'Shift+Home', 'Delete', ['Hello world', '']],
+  ])('acts on %s that the editor has not yet heard of', async (_name, paragraph, select, remove, expected) => {
+    const page = await openEditor({ lines: ['Hello world', 'Second line'] });
+    // The web build focuses the editor a moment after it shows: click once that has happened.
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.rich-text-editable'))).toBe(true);
+    const strings = page.locator(`${editable} [data-slate-string="true"]`);
+    const box = (await strings.nth(paragraph).boundingBox())!;
+    await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);
+    await expect
+      .poll(() => page.evaluate(() => document.getSelection()?.anchorNode?.textContent))
+      .toBe(paragraph ? 'Second line' : 'Hello world');
+    // The document tells the editor of a selection change in a later task; a key pressed within a few
+    // milliseconds comes first. Holding that news back makes the race certain.
+    await page.evaluate(() => {
+      const held = (event: Event) => event.stopImmediatePropagation();
+      window.addEventListener('selectionchange', held, true);
+      (window as unknown as { releaseSelection: () => void }).releaseSelection = () =>
+        window.removeEventListener('selectionchange', held, true);
+    });
+    await page.keyboard.press(select);
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.isCollapsed)).toBe(false);
+    await page.keyboard.press(remove);
+    await page.evaluate(() => (window as unknown as { releaseSelection: () => void }).releaseSelection());
+    await expect.poll(() => lines(page)).toEqual(expected);
+  });
+
+  it('deletes one character with an ordinary Backspace, joins paragraphs at a paragraph start, and undoes both', async () => {
+    const page = await openEditor({ lines: ['Hello world', 'Second line'] });
+    await page.evaluate(() => editorLab.caretAt(1, 11));
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => lines(page)).toEqual(['Hello world', 'Second lin']);
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => lines(page)).toEqual(['Hello worldSecond lin']);
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => lines(page)).toEqual(['Hello world', 'Second line']);
+  });
+
   it('shows the placeholder in an empty document, and under a text only at the caret', async () => {
     const page = await openEditor();
     await page.waitForSelector('[data-slate-placeholder="true"]');

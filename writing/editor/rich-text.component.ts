@@ -444,8 +444,28 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
     if (range) Transforms.select(this.editor, range);
   }
 
+  /**
+   * The same race for a delete: a select-all (or a backward selection) followed within a few milliseconds by
+   * Backspace or Delete reaches the editor while it still holds the old caret. The input's target range is
+   * what the user sees selected: a delete whose target range differs from the editor's selection takes it.
+   * Answers true when it has deleted the range itself (the framework read the old selection already).
+   */
+  private deleteTargetOfInput(input: InputEvent): boolean {
+    const target = input.getTargetRanges?.()[0];
+    if (!target) return false;
+    const range = AngularEditor.toSlateRange(this.editor, target, { exactMatch: false, suppressThrow: true });
+    const selection = this.editor.selection;
+    if (!range || (selection && Range.equals(range, selection))) return false;
+    Transforms.select(this.editor, range);
+    if (Range.isCollapsed(range)) return false;
+    input.preventDefault();
+    Editor.deleteFragment(this.editor, { direction: input.inputType.endsWith('Forward') ? 'forward' : 'backward' });
+    return true;
+  }
+
   readonly textAreaBeforeInputEvent = (event: Event) => {
     const input = event as InputEvent;
+    if (input.inputType.startsWith('delete') && this.deleteTargetOfInput(input)) return;
     if (!this.editor.selection) this.takeCaretOfInput(input);
     if (!this.env.client || !this.editor.selection) return;
     if (input.inputType === 'insertReplacementText') {
