@@ -56,6 +56,37 @@ describe('the note section of the entry page', () => {
     await page.close();
   });
 
+  it('keeps hostile explanation, context and note content inert and shows its text as it stands', async () => {
+    const { page, frame, errors } = await openHost({ entry: 'hello', page: 'Dic', platform: 'ios' });
+    type Ran = Window & { __ran?: string[] };
+    await frame().evaluate(() => {
+      const w = window as unknown as EntryWindow & Ran;
+      w.__ran = [];
+      const body = document.querySelector('.expDiv')!;
+      body.id = body.id || 'hostileBody';
+      w.orvel_setInnerHTML(
+        body.id,
+        '<p id="sample">&lt;body onload="__ran.push(\'onload text\')"&gt;</p><code id="code">document.write("hi")</code>' +
+          '<script>document.writeln("<i id=\\"written\\">w</i>")</script>',
+      );
+      w.orvel_setNoteSectionWithContext({
+        context: { line: '<b>Met</b> here <img src="none.png" onerror="__ran.push(\'context\')">', trans: '<i>在这里</i>' },
+      });
+      w.orvel_setNoteSectionWithNote('<p>mine <img src="none.png" onerror="__ran.push(\'note\')"></p>');
+    });
+    // Long enough for the delayed onload and the images' errors.
+    await frame().waitForTimeout(600);
+    expect(await frame().evaluate(() => (window as unknown as Ran).__ran)).toEqual([]);
+    expect(await frame().locator('#sample').innerText()).toBe('<body onload="__ran.push(\'onload text\')">');
+    expect(await frame().locator('#code').innerText()).toBe('document.write("hi")');
+    // What the content wrote went to the end of the page, which is still there.
+    expect(await frame().locator('body > #written').count()).toBe(1);
+    expect(await frame().locator('#expCustomNote').count()).toBe(1);
+    expect(await frame().locator('#orvelContextContent .context_line b').innerText()).toBe('Met');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   const commandTexts = async (page: Page) =>
     (await page.evaluate(() => (window as unknown as HostWindow).entryHost.records)).filter((r) => r.kind === 'command').map((r) => r.text);
 

@@ -37,7 +37,8 @@ export function pageScriptBuild(outDir, { release = false, entry = 'entry-page/e
  * the page script `main.js`, the DOM utility library the templates load before it, and `style/`; beside them
  * `bridge/`, the plug-in bridge page, the question-bank script `tiku.js` with its two style sheets, and
  * `recite/`, the study statistics table and chart pages (with the charting script `charts.js`), `page/`, the textbook study home (`index.html`, `chart.css`, `chart.js`) with the exam pages in `page/exam/`, and the word export page
- * `word_export.html` with its script `word_export.js`; each script its own, sharing nothing with `main.js`.
+ * `word_export.html` with its script `word_export.js`, and the stand-alone selection reporter
+ * `selection_reporter.js`, which no page of its own includes; each script its own, sharing nothing with `main.js`.
  */
 export function outputs({ release = false } = {}) {
   const name = outputName('entry-page', release);
@@ -61,6 +62,7 @@ export function outputs({ release = false } = {}) {
         pageScriptBuild(`${dir}/page/exam`, { release, entry: 'entry-page/entries/exam.ts', fileName: 'exam.js' }),
         pageScriptBuild(`${dir}/page/exam`, { release, entry: 'entry-page/entries/exam-result.ts', fileName: 'examResult.js' }),
         pageScriptBuild(dir, { release, entry: 'entry-page/entries/word-export.ts', fileName: 'word_export.js' }),
+        pageScriptBuild(dir, { release, entry: 'entry-page/entries/selection-reporter.ts', fileName: 'selection_reporter.js' }),
       ],
       after: async () => {
         await assertEs5File(path.join(out, 'main.js'));
@@ -68,6 +70,7 @@ export function outputs({ release = false } = {}) {
         await assertEs5File(path.join(out, 'tiku.js'));
         await assertEs5File(path.join(out, 'recite/statistic.js'));
         await assertEs5File(path.join(out, 'word_export.js'));
+        await assertEs5File(path.join(out, 'selection_reporter.js'));
         for (const sheet of ['tiku.css', 'tiku_answer.css'])
           await fs.copyFile(path.join(root, 'entry-page/question-bank', sheet), path.join(out, sheet));
         await writeStatisticPages(path.join(out, 'recite'));

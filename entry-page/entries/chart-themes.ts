@@ -1,4 +1,5 @@
 // The theme option sets as globals of the charting script, which the chart pages load before their own.
+import { definePageGlobals } from '@entry-page/main/page-window';
 import { blackTheme, defaultTheme, nightTheme } from '@entry-page/recite/chart-themes';
 
-Object.assign(window, { defaultTheme, nightTheme, blackTheme });
+definePageGlobals({ defaultTheme, nightTheme, blackTheme });

@@ -1,7 +1,8 @@
 // The exam page's script: the host's globals `init`, `updateQuestion` and `log`.
+import { definePageGlobals } from '@entry-page/main/page-window';
 import { startExamPage } from '@entry-page/exam/exam-page';
 
 const exam = startExamPage(document, (url) => {
   window.location.href = url;
 });
-Object.assign(window, { init: exam.init, updateQuestion: exam.updateQuestion, log: exam.log });
+definePageGlobals({ init: exam.init, updateQuestion: exam.updateQuestion, log: exam.log });

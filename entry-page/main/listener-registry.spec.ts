@@ -9,11 +9,11 @@ describe('the listener registry', () => {
     const captured = { handleEvent: () => calls.push('captured') };
     document.addEventListener('DOMContentLoaded', plain);
     document.addEventListener('DOMContentLoaded', captured, { capture: true });
-    expect(page.win.domContentLoadedListeners.size).toBe(2);
+    expect(page.win.domContentLoadedListeners.length).toBe(2);
     removeDOMContentLoadedListeners();
     document.dispatchEvent(new Event('DOMContentLoaded'));
     expect(calls).toEqual([]);
-    expect(page.win.domContentLoadedListeners.size).toBe(0);
+    expect(page.win.domContentLoadedListeners.length).toBe(0);
   });
 
   it('records click listeners per object and leaves other events unrecorded', () => {
@@ -24,7 +24,7 @@ describe('the listener registry', () => {
     a.addEventListener('touchend', () => undefined);
     expect(clickListenersOf(a)).toEqual([onClick]);
     expect(clickListenersOf(document.getElementById('b')!)).toEqual([]);
-    expect(page.win.domContentLoadedListeners.size).toBe(0);
+    expect(page.win.domContentLoadedListeners.length).toBe(0);
   });
 
   it('wraps the registration once, however often the page script loads', () => {

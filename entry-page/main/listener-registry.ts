@@ -4,11 +4,22 @@ import { pageWindow } from './page-window';
 
 type AddEventListener = EventTarget['addEventListener'] & { __orvel_patched__?: boolean };
 
-const clickListeners = new WeakMap<EventTarget, EventListenerOrEventListenerObject[]>();
+/**
+ * Where a target keeps its click listeners: a property of its own that no enumeration shows, since the
+ * old web views the page serves may have no WeakMap.
+ */
+const clickListenersKey = '__orvel_clickListeners__';
+type WithClickListeners = EventTarget & { [clickListenersKey]?: EventListenerOrEventListenerObject[] };
 
 /** The click listeners registered on `target` so far (never removed). */
 export function clickListenersOf(target: EventTarget): readonly EventListenerOrEventListenerObject[] {
-  return clickListeners.get(target) ?? [];
+  return Object.prototype.hasOwnProperty.call(target, clickListenersKey) ? (target as WithClickListeners)[clickListenersKey]! : [];
+}
+
+function recordClickListener(target: EventTarget, listener: EventListenerOrEventListenerObject): void {
+  const own = clickListenersOf(target) as EventListenerOrEventListenerObject[];
+  if (own.length) own.push(listener);
+  else Object.defineProperty(target, clickListenersKey, { value: [listener], configurable: true, writable: true });
 }
 
 export function installListenerRegistry(): void {
@@ -18,12 +29,8 @@ export function installListenerRegistry(): void {
   if (platformAdd.__orvel_patched__) return;
   const add: AddEventListener = function (this: EventTarget, type, listener, options) {
     if (listener) {
-      if (type === 'DOMContentLoaded') pageWindow().domContentLoadedListeners?.add({ listener, options });
-      else if (type === 'click') {
-        const list = clickListeners.get(this);
-        if (list) list.push(listener);
-        else clickListeners.set(this, [listener]);
-      }
+      if (type === 'DOMContentLoaded') pageWindow().domContentLoadedListeners?.push({ listener, options });
+      else if (type === 'click') recordClickListener(this ?? window, listener);
     }
     return platformAdd.call(this, type, listener, options);
   };
@@ -33,7 +40,6 @@ export function installListenerRegistry(): void {
 
 export function removeDOMContentLoadedListeners(): void {
   const records = pageWindow().domContentLoadedListeners;
-  // forEach, not for-of: engines without iterators still have the set's own walk.
-  records.forEach(({ listener, options }) => document.removeEventListener('DOMContentLoaded', listener, options));
-  records.clear();
+  for (let i = 0; i < records.length; i++) document.removeEventListener('DOMContentLoaded', records[i].listener, records[i].options);
+  records.length = 0;
 }

@@ -102,6 +102,26 @@ describe('the note section', () => {
     expect(page.urls()).toEqual(['cmd://showPublicNote?tag=greeting']);
   });
 
+  it('keeps the formatting of a context line and its translation and drops what would run', () => {
+    loadTestPage(noteSection);
+    orvel_setNoteSectionWithContext({
+      context: { line: '<b>He</b> said <img src="x" onerror="window.ran = 1">hi', trans: '<i>他</i>说<svg onload="window.ran = 2"></svg>' },
+    });
+    const content = document.getElementById('orvelContextContent')!;
+    expect(content.querySelector('.context_line')!.innerHTML).toBe('<b>He</b> said <img src="x">hi');
+    expect(content.querySelector('.context_trans')!.innerHTML).toBe('<i>他</i>说');
+    expect(content.querySelectorAll('[onerror], [onload]')).toHaveLength(0);
+  });
+
+  it('shows the user’s own note with its formatting and tag links but no event attribute', () => {
+    loadTestPage(noteSection);
+    orvel_setNoteSectionWithNote('<p><b>mine</b> #tagged <img src="x" onerror="window.ran = 1"></p>');
+    const text = document.getElementById('customeNoteText')!;
+    expect(text.querySelector('b')!.textContent).toBe('mine');
+    expect(text.querySelector('b.tag')!.textContent).toBe('#tagged');
+    expect(text.querySelector('img')!.getAttribute('onerror')).toBeNull();
+  });
+
   it('sanitises other users’ notes: no script, no event attribute, no script address', () => {
     const clean = sanitizeNoteHtml(
       '<p onclick="x()">Tap</p><script>bad()</script><a href="javascript:bad()">l</a><a href=" jav&#x09;ascript:bad()">m</a>' +

@@ -208,7 +208,8 @@ export function orvel_setNoteSectionWithNote(html: string, hideImages?: boolean)
   const element = byId('customeNoteText');
   if (element) {
     element.style.fontWeight = 'normal';
-    element.innerHTML = text;
+    // The tag links re-parse and rewrite the note: markup that runs would run twice.
+    element.innerHTML = sanitizeNoteHtml(text);
   }
   state().orvel_currentNoteSection = text;
   const horizontal = byId('customeHorizonal');
@@ -226,8 +227,9 @@ function escapeText(text: string): string {
 export function orvel_buildContextSectionHTML(ctx: NoteContext | null | undefined): string {
   const context = ctx?.context;
   if (!context || isBlank(context.line)) return '';
-  let html = `<div class="context_line">${context.line}</div>`;
-  if (!isBlank(context.trans)) html += `<div class="context_trans">${context.trans}</div>`;
+  // The sentence and its translation were captured from pages: formatting survives, nothing runs.
+  let html = `<div class="context_line">${sanitizeNoteHtml(String(context.line))}</div>`;
+  if (!isBlank(context.trans)) html += `<div class="context_trans">${sanitizeNoteHtml(String(context.trans))}</div>`;
   try {
     const source = JSON.parse(context.source ?? '') as {
       app?: string;

@@ -67,7 +67,7 @@ function initialState(): InitialState {
     orvel_shouldIgnoreDomReadyEvent: false,
     orvel_windowOnLoadFuncList: [],
     orvel_noReferenceErrorScriptList: [],
-    domContentLoadedListeners: new Set(),
+    domContentLoadedListeners: [],
     pendingLoadObserver: undefined,
     orvel_throttle_appendJsDom_timerList: [],
     gDictBannerHeight: 60,

@@ -1,6 +1,7 @@
 /// <reference types="jquery" />
 // The entry page's window as the host, the templates and dictionary content see it: every operation
 // and every piece of shared state is a property of it, so the host can read and set them by name.
+import type { SectionObserver } from './rect-observer';
 
 /** One content-loaded listener as it was registered. */
 export interface ListenerRecord {
@@ -25,8 +26,9 @@ export interface EntryPageState {
   orvel_shouldIgnoreDomReadyEvent: boolean;
   orvel_windowOnLoadFuncList: unknown[];
   orvel_noReferenceErrorScriptList: string[];
-  domContentLoadedListeners: Set<ListenerRecord>;
-  pendingLoadObserver: IntersectionObserver | undefined;
+  /** A list, not a set: old web views have no Set. */
+  domContentLoadedListeners: ListenerRecord[];
+  pendingLoadObserver: SectionObserver | undefined;
   orvel_throttle_appendJsDom_timerList: ReturnType<typeof setTimeout>[];
   reciteView?: boolean;
   gDictBannerHeight: number;
@@ -42,9 +44,12 @@ export function pageWindow(): EntryPageWindow {
   return window as unknown as EntryPageWindow;
 }
 
-/** Assigns page globals explicitly: the page script is a classic script without exports. */
-export function definePageGlobals(values: Record<string, unknown>): void {
-  const win = window as unknown as Record<string, unknown>;
+/**
+ * Assigns page globals explicitly: the page scripts are classic scripts without exports. A loop, not
+ * Object.assign, which the old web views they serve may lack.
+ */
+export function definePageGlobals(values: Record<string, unknown>, target: object = window): void {
+  const win = target as Record<string, unknown>;
   for (const name of Object.keys(values)) win[name] = values[name];
 }
 

@@ -62,3 +62,36 @@ describe('pending sections', () => {
     expect([...observer.observed].map((s) => s.id)).toEqual(['ID5']);
   });
 });
+
+describe('pending sections in a web view without an intersection observer', () => {
+  const tops: Record<string, number> = {};
+  beforeEach(() => {
+    vi.useFakeTimers();
+    delete (window as unknown as { IntersectionObserver?: unknown }).IntersectionObserver;
+    // jsdom lays nothing out: each section is a 100 px box at the top the test gives it.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = tops[this.id] ?? 0;
+      return { top, bottom: top + 100, left: 0, right: 300, width: 300, height: 100, x: 0, y: top } as DOMRect;
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('asks for the sections in view, and for the others once a scroll brings them into view', () => {
+    Object.assign(tops, { ID1: 10, ID2: 5000, ID3: 20 });
+    const page = loadTestPage(section('ID1') + section('ID2') + section('ID3', ' style="display:none"'), 'ios');
+    expect(() => createPendingLoadObserver()).not.toThrow();
+    vi.advanceTimersByTime(100);
+    expect(page.urls()).toEqual(['cmd://dict/expand?libid=ID1']);
+    tops['ID2'] = 300;
+    window.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(100);
+    window.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(100);
+    expect(page.urls()).toEqual(['cmd://dict/expand?libid=ID1', 'cmd://dict/expand?libid=ID2']);
+    // The folded one stays pending.
+    expect(document.getElementById('ID3')!.classList.contains('orvel_pending_load')).toBe(true);
+  });
+});

@@ -3,10 +3,11 @@ import { removeClass } from './class-names';
 import { orvel_clientCallback } from './host-command';
 import { listOf } from './list-of';
 import { pageWindow } from './page-window';
+import { createRectObserver, type SectionObserver, type VisibleEntry } from './rect-observer';
 
 export const pendingClass = 'orvel_pending_load';
 
-export function handleIntersect(entries: IntersectionObserverEntry[], observer: IntersectionObserver): void {
+export function handleIntersect(entries: readonly VisibleEntry[], observer: SectionObserver): void {
   for (const entry of entries) {
     if (!(entry.intersectionRatio > 0)) continue;
     const section = entry.target;
@@ -25,11 +26,15 @@ export function handleIntersect(entries: IntersectionObserverEntry[], observer: 
   }
 }
 
-export function createPendingLoadObserver(): IntersectionObserver {
+export function createPendingLoadObserver(): SectionObserver {
   const win = pageWindow();
   // One observer at a time: each DOM-ready run replaces the previous one, so no section asks twice.
   win.pendingLoadObserver?.disconnect();
-  const observer = new IntersectionObserver(handleIntersect, { rootMargin: '0px', threshold: 0.1 });
+  // Old web views have no intersection observer: there the rectangles are checked on scroll.
+  const observer: SectionObserver =
+    typeof win.IntersectionObserver === 'function'
+      ? new win.IntersectionObserver(handleIntersect, { rootMargin: '0px', threshold: 0.1 })
+      : createRectObserver(handleIntersect, 0.1);
   win.pendingLoadObserver = observer;
   for (const section of listOf(document.getElementsByClassName(pendingClass))) observer.observe(section);
   return observer;

@@ -44,6 +44,45 @@ describe('filling a section', () => {
     expect(document.body.lastElementChild!.id).toBe('written');
   });
 
+  it.each([
+    ['write', '<script>document.write("<i id=\\"written\\">w</i>")</script>'],
+    ['writeln', '<script>document.writeln("<i id=\\"written\\">w</i>")</script>'],
+  ])('keeps the page when the content calls document.%s, and puts the platform’s own back afterwards', (name, script) => {
+    loadTestPage(sectionPage);
+    const platform = document[name as 'write'];
+    orvel_setInnerHTML('ID1child', `<p>x</p>${script}`);
+    expect(document.getElementById('ID1')).not.toBeNull();
+    expect(document.body.lastElementChild!.id).toBe('written');
+    expect(document[name as 'write']).toBe(platform);
+    expect(Object.prototype.hasOwnProperty.call(document, name)).toBe(false);
+  });
+
+  it('shows a code sample that reads document.write as it stands', () => {
+    loadTestPage(sectionPage);
+    orvel_setInnerHTML('ID1child', '<code>document.write("hi")</code>');
+    expect(document.getElementById('ID1child')!.textContent).toBe('document.write("hi")');
+  });
+
+  it.each([
+    ['escaped markup', '<p>&lt;body onload="window.ran = 1"&gt;</p>'],
+    ['text that reads like an attribute', '<p>set onload="window.ran = 1" on the body</p>'],
+    ['another attribute’s value', '<p title=\' onload="window.ran = 1"\'>x</p>'],
+  ])('never evaluates an onload that is only %s', (_, html) => {
+    vi.useFakeTimers();
+    const page = loadTestPage(sectionPage);
+    orvel_setInnerHTML('ID1child', html);
+    vi.advanceTimersByTime(500);
+    expect((page.win as unknown as Win)['ran']).toBeUndefined();
+  });
+
+  it('evaluates the onload of a body start tag in the content', () => {
+    vi.useFakeTimers();
+    const page = loadTestPage(sectionPage);
+    orvel_setInnerHTML('ID1child', '<p>x</p><body onload="window.ran = 1"><p>y</p></body>');
+    vi.advanceTimersByTime(200);
+    expect((page.win as unknown as Win)['ran']).toBe(1);
+  });
+
   it('evaluates only the first onload attribute, 200 ms after insertion', () => {
     vi.useFakeTimers();
     const page = loadTestPage(sectionPage);

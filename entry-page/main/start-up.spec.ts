@@ -59,7 +59,7 @@ describe('start-up of the result page', () => {
   it('starts a page without any of the bound elements', () => {
     const page = loadTestPage('<p>bare</p>', 'ios');
     expect(() => init_dicpage()).not.toThrow();
-    expect(page.win.domContentLoadedListeners.size).toBe(1);
+    expect(page.win.domContentLoadedListeners.length).toBe(1);
   });
 
   it('keeps the window load handler it found, sets the section styles a second later and binds the body', () => {
@@ -79,7 +79,7 @@ describe('start-up of the result page', () => {
     const page = loadTestPage('', 'ios');
     init_rev();
     expect(page.win.reciteView).toBe(true);
-    expect(page.win.domContentLoadedListeners.size).toBe(1);
+    expect(page.win.domContentLoadedListeners.length).toBe(1);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('start-up of the conjugation pages', () => {
       ['cgSwitchClick', 'cg_switch_pronominal'],
     ]);
     expect(calls[1].args[0]).toBeInstanceOf(Event);
-    expect(page.win.domContentLoadedListeners.size).toBe(1);
+    expect(page.win.domContentLoadedListeners.length).toBe(1);
   });
 
   it('on Android adds the pressed state and the status-bar inset', () => {

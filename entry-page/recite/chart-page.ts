@@ -1,5 +1,6 @@
 // A study chart page: its globals for the host, the range bar and the chart. The charting facility and
 // the theme option sets come from the folder's charting script, loaded before this one.
+import { definePageGlobals } from '../main/page-window';
 import { initialOption, rangeOption, type ChartOption, type ChartSetup } from './chart-options';
 import { dayLabel, minutesValue, progressValue, rangeDays, type RangeChoice } from './chart-range';
 import { addDays, fillStudyDays, formatDate, getAddDateInfo, parseLocalDate, type ChartType, type StudyDayRecord } from './study-days';
@@ -206,21 +207,24 @@ export function startChartPage(win: ChartWindow, setup: ChartPageSetup): void {
     return fillStudyDays(list, chartType);
   }
 
-  Object.assign(win, {
-    orvel_getChartData,
-    orvel_setChartTheme,
-    orvel_getAllDate,
-    [names.rangeFunction]: rangeFunction,
-    [names.updateFunction]: orvel_updateTimeChart,
-    orvel_showToolTip,
-    getDateReplace,
-    getAddDateInfo: (day: string, dayOfWeek: number) => getAddDateInfo(chartType, day, dayOfWeek),
-    removeHighlightBtn,
-    removeCls,
-    parseLocalDate,
-    formatDate,
-    addDays,
-  });
+  definePageGlobals(
+    {
+      orvel_getChartData,
+      orvel_setChartTheme,
+      orvel_getAllDate,
+      [names.rangeFunction]: rangeFunction,
+      [names.updateFunction]: orvel_updateTimeChart,
+      orvel_showToolTip,
+      getDateReplace,
+      getAddDateInfo: (day: string, dayOfWeek: number) => getAddDateInfo(chartType, day, dayOfWeek),
+      removeHighlightBtn,
+      removeCls,
+      parseLocalDate,
+      formatDate,
+      addDays,
+    },
+    win,
+  );
 
   const buttons = byClass(names.buttonList)?.getElementsByClassName('dateBtn') ?? [];
   for (let i = 0; i < buttons.length; i++) {

@@ -30,6 +30,13 @@ describe('the word export page', () => {
     expect(document.getElementById('wordName')!.innerHTML).toBe('#Unit 1');
   });
 
+  it('shows a word list title as text, markup and all', () => {
+    setWordsInfo({ words: words(1), total: 1, title: '<img src=x onerror="window.__runs = 9">Unit' });
+    const name = document.getElementById('wordName')!;
+    expect(name.textContent).toBe('#<img src=x onerror="window.__runs = 9">Unit');
+    expect(name.children).toHaveLength(0);
+  });
+
   it('blanks the spelling cells only when the layout comes after the data', () => {
     setWordsMode('spellingMode');
     setWordsInfo(JSON.stringify({ words: JSON.stringify(words(2)) }));

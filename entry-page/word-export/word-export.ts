@@ -175,7 +175,7 @@ export function setWordsInfo(value: WordExportData | string | null | undefined):
   }
   if (data.title) {
     const name = byId('wordName');
-    if (name) name.innerHTML = '#' + data.title;
+    if (name) name.textContent = '#' + data.title;
   }
   if (data.dictID !== undefined) s.wordDictID = data.dictID;
   if (data.htmlExp === true) {

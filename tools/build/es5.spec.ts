@@ -87,7 +87,7 @@ describe('ES5 output for old web views', () => {
       expect(sent).toEqual(['cmd://a?b=1&callback_id=1']);
       win.orvel_addDomReadyListener();
       win.removeDOMContentLoadedListeners();
-      expect((win as unknown as { domContentLoadedListeners: Set<unknown> }).domContentLoadedListeners.size).toBe(0);
+      expect((win as unknown as { domContentLoadedListeners: unknown[] }).domContentLoadedListeners.length).toBe(0);
       expect(win.eval('"  x\\u00a0".trim() + [1, 2].find(function (n) { return n > 1; })')).toBe('x2');
       expect(win.eval('document.querySelector(".globalVoiceLink b").closest("a").className')).toBe('globalVoiceLink');
     });

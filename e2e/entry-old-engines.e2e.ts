@@ -1,0 +1,180 @@
+// The entry page's scripts in a web view of the oldest kind its hosts still ship (Chromium before 41,
+// Safari before 9): the built-ins such engines lack are removed before any page script runs, and each
+// page must still reach its own start with no page error.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { EntryHost, HostRecord } from '../devhost/hosts/entry/entry-host';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+type HostWindow = Window & { entryHost: EntryHost };
+
+/** Runs as the first script of each entry page document, before the page's own. */
+function removeNewerBuiltins(): void {
+  const global = window as unknown as Record<string, unknown>;
+  for (const name of ['WeakMap', 'WeakSet', 'Set', 'Map', 'Symbol', 'Promise', 'IntersectionObserver']) delete global[name];
+  delete (Object as unknown as Record<string, unknown>)['assign'];
+  const gone: [object, string[]][] = [
+    [String.prototype, ['startsWith', 'endsWith']],
+    [Array.prototype, ['find']],
+    [Element.prototype, ['closest']],
+  ];
+  for (const [proto, names] of gone) for (const name of names) delete (proto as Record<string, unknown>)[name];
+}
+
+// A script of the page's own (an init script that deletes Promise or Symbol crashes the renderer).
+const stripScript = `<script>(${removeNewerBuiltins.toString()})();</script>`;
+const withStripScript = (html: string) => html.replace(/<head(\s[^>]*)?>/gi, (head) => head + stripScript);
+
+/** The host kinds' start data that each study page gets, as devhost's entry host hands it. */
+const studyDays = [{ Date: '2026-12-01', Percent: 0.5, ListenMinutes: 12, DayOfWeek: 2, NewCount: 4, ReviewCount: 8 }];
+
+describe('the entry page scripts in an old web view', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  /**
+   * The entry host with every page it shows stripped of the newer built-ins (the host page itself keeps
+   * them, as does the browser tests' own evaluation, which runs in the host's window).
+   */
+  async function oldEngineHost() {
+    const page = await browser.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    // Every entry page document, whether the host writes it into its frame or the frame loads it.
+    await page.route(/\/entry-page\/.*\.html$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: withStripScript(await response.text()) });
+    });
+    const cdp = await browser.context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    // A web view hands the page's navigations to its host; here the browser reports them and the test
+    // passes them on, as the native host's navigation delegate would.
+    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+      if (/^(cmd|dic):/.test(event.url))
+        void page.evaluate((url) => (window as unknown as HostWindow).entryHost.receiveNavigation(url), event.url);
+    });
+    await page.setViewportSize({ width: 390, height: 700 });
+    await page.goto(`${devhostOrigin()}/hosts/entry/?manual`);
+    await page.waitForFunction(() => (window as unknown as HostWindow).entryHost !== undefined);
+    await page.evaluate(() => (window as unknown as HostWindow).entryHost.ready);
+    const host = <T>(run: (host: EntryHost, arg: T) => unknown, arg: T) =>
+      page.evaluate(([fn, a]) => new Function('host', 'arg', `return (${fn})(host, arg)`)((window as unknown as HostWindow).entryHost, a), [
+        run.toString(),
+        arg,
+      ] as const);
+    const commands = async () =>
+      ((await page.evaluate(() => (window as unknown as HostWindow).entryHost.records)) as HostRecord[])
+        .filter((r) => r.kind === 'command')
+        .map((r) => r.text);
+    const frame = () => page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+    // Seen from the host's window: the frame's page really ran without them.
+    const builtinsLeft = () =>
+      page.evaluate(() => {
+        const win = document.querySelector('iframe')!.contentWindow as unknown as Record<string, unknown>;
+        return ['WeakMap', 'Set', 'Map', 'Promise', 'IntersectionObserver'].filter((name) => name in win);
+      });
+    return { page, errors, host, commands, frame, builtinsLeft };
+  }
+
+  it.each(['res', 'res_pad'] as const)(
+    'fills the %s template, says "cmd://domready" and requests a pending section on scroll',
+    async (template) => {
+      const { page, errors, host, commands, frame, builtinsLeft } = await oldEngineHost();
+      await host((h, t) => h.load({ entry: 'parler', template: t as 'res', page: 'Dic' }), template);
+      await expect.poll(async () => (await commands()).includes('cmd://domready')).toBe(true);
+      expect(await builtinsLeft()).toEqual([]);
+      // A pending section far below the fold asks for its content once scrolled into view.
+      await host((h) => {
+        const doc = h.frameWindow()!.document;
+        const spacer = doc.createElement('div');
+        spacer.style.height = '4000px';
+        const section = doc.createElement('div');
+        section.id = 'ID77777';
+        section.className = 'explain_wrap orvel_pending_load';
+        section.innerHTML = '<div class="expDiv" style="height: 200px">…</div>';
+        doc.body.appendChild(spacer);
+        doc.body.appendChild(section);
+        h.call('appendPendingLoadElement', doc.body);
+      }, null);
+      const expand = 'cmd://dict/expand?libid=ID77777';
+      const asked = async () => (await commands()).filter((c) => c === expand).length;
+      await page.waitForTimeout(300);
+      expect(await asked()).toBe(0);
+      await frame().locator('#ID77777').scrollIntoViewIfNeeded();
+      await expect.poll(asked).toBe(1);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+
+  it('renders the word export page', async () => {
+    const { page, errors, host, frame, builtinsLeft } = await oldEngineHost();
+    await host(
+      (h) =>
+        h.loadWordExport({ words: [{ word: 'parler', phon: '/paʁle/', exp: 'to speak' }], total: 1, title: 'Unit 1' }, 'ebbinghausMode'),
+      null,
+    );
+    expect(await builtinsLeft()).toEqual([]);
+    await expect.poll(() => frame().locator('#wordListTbody .minUl').count()).toBe(1);
+    expect(await frame().locator('#wordName').innerText()).toBe('#Unit 1');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['page/exam/exam.html', 'init', ['a young cat____puppy____kitten____calf____foal', 1, '2/10'], '#b.option'],
+    ['page/exam/examResult.html', 'initSet', [600], '#charts'],
+    ['page/index.html', 'pieChar', [0.23, { total: 1200, master: 276, learning: 80 }], 'canvas'],
+    ['recite/progress_chart.html', 'orvel_getChartData', [studyDays], 'canvas'],
+    ['recite/time_chart.html', 'orvel_getChartData', [studyDays], 'canvas'],
+    ['recite/word_chart.html', 'orvel_getChartData', [studyDays], 'canvas'],
+    ['recite/progressChart.html', 'orvel_getChartData', [studyDays], 'canvas'],
+    ['recite/timeChart.html', 'orvel_getChartData', [studyDays], 'canvas'],
+    ['recite/wordChart.html', 'orvel_getChartData', [studyDays], 'canvas'],
+    ['recite/statistic.html', 'calculatePdfSize', [], 'table'],
+  ] as const)('starts %s, whose global %s works', async (pagePath, global, args, shown) => {
+    const { page, errors, host, frame, builtinsLeft } = await oldEngineHost();
+    await host((h, p) => h.loadPage(p as string), pagePath);
+    expect(await builtinsLeft()).toEqual([]);
+    expect(await host((h, n) => typeof h.frameWindow()?.[n as string], global)).toBe('function');
+    await host((h, [n, a]) => h.call(n, ...a), [global, args as readonly unknown[]] as [string, readonly unknown[]]);
+    await expect.poll(() => frame().locator(shown).count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('reports a selection made with the pointer through the stand-alone selection reporter', async () => {
+    const { page, errors, host, commands, frame, builtinsLeft } = await oldEngineHost();
+    await page.route(`${devhostOrigin()}/entry-page/selection.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: withStripScript(
+          '<!doctype html><html><head><meta charset="utf-8"><script src="selection_reporter.js"></script></head><body><p id="line" style="font: 20px sans-serif">parler français</p></body></html>',
+        ),
+      }),
+    );
+    await host((h) => h.loadPage('selection.html'), null);
+    expect(await builtinsLeft()).toEqual([]);
+    expect(await host((h) => typeof h.frameWindow()?.['selectChangeFun'], null)).toBe('function');
+    const box = (await frame().locator('#line').boundingBox())!;
+    // A drag over the line, at a person's pace.
+    await page.mouse.move(box.x + 1, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 30, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    const selected = (await host((h) => h.frameWindow()!.getSelection()!.toString(), null)) as string;
+    expect(selected).toBe('parler français');
+    await expect.poll(async () => (await commands()).at(-1)).toBe(`cmd://highlight/select/${encodeURI(selected)}`);
+    // Clearing the selection reports nothing.
+    const count = (await commands()).length;
+    await page.mouse.click(box.x + 10, box.y + 300);
+    await page.waitForTimeout(300);
+    expect((await commands()).length).toBe(count);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
