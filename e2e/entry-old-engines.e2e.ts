@@ -1,6 +1,7 @@
 // The entry page's scripts in a web view of the oldest kind its hosts still ship (Chromium before 41,
 // Safari before 9): the built-ins such engines lack are removed before any page script runs, and each
-// page must still reach its own start with no page error.
+// page must still reach its own start with no page error. The plug-in bridge page is not among them: its
+// handlers answer the host with promises, so only engines that have them load it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EntryHost, HostRecord } from '../devhost/hosts/entry/entry-host';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
@@ -142,6 +143,26 @@ describe('the entry page scripts in an old web view', () => {
     expect(await host((h, n) => typeof h.frameWindow()?.[n as string], global)).toBe('function');
     await host((h, [n, a]) => h.call(n, ...a), [global, args as readonly unknown[]] as [string, readonly unknown[]]);
     await expect.poll(() => frame().locator(shown).count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('starts the question-bank script, which sends a tapped picture', async () => {
+    const { page, errors, host, commands, frame, builtinsLeft } = await oldEngineHost();
+    await page.route(`${devhostOrigin()}/entry-page/question.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: withStripScript(
+          '<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="tiku.css"></head><body>' +
+            '<div class="container"><div class="post"><p>Which one?</p><img src="img/q1.png" alt="one" width="80" height="80"></div></div>' +
+            '<script src="tiku.js"></script></body></html>',
+        ),
+      }),
+    );
+    await host((h) => h.loadPage('question.html'), null);
+    expect(await builtinsLeft()).toEqual([]);
+    await frame().locator('img').click({ force: true });
+    await expect.poll(async () => (await commands()).at(-1)).toBe('cmd://tiku/image/img/q1.png');
     expect(errors).toEqual([]);
     await page.close();
   });
