@@ -4,6 +4,7 @@ import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
 import type { ReaderMainView } from '@reader/bridge/reader-main-view';
 import { ReaderNativeActions, type ReaderNativeActionsState } from '@reader/bridge/reader-native-actions';
 import { CheckinInfo, type StorageLogEvent } from '@reader/bridge/user-data/reader-log-event';
+import { ReaderUtils } from '@reader/bridge/reader-utils';
 
 /** A search that yields the given records, one per macrotask, so a second search can start in between. */
 function searchOf(...records: SearchYield[]) {
@@ -262,6 +263,32 @@ describe('host commands: logs and check-in', () => {
     expect(row).toMatchObject({ listen_duration: 0, page_turns: 0, highlights: 0, read_words: 0, search_words: 0 });
     expect(row.local_timestamp).toBe(start + 60_000);
     expect(row.epoch).toBe('20260309');
+  });
+
+  it.each([
+    ['without its times', { uuid: 'u', bookId: 'b9', readDuration: 60, progress: 12 }, /startTime, an endTime/],
+    [
+      'with a time that is no number',
+      { uuid: 'u', bookId: 'b9', startTime: 'soon', endTime: 2e12, readDuration: 60, progress: 1 },
+      /startTime/,
+    ],
+    ['without its duration', { uuid: 'u', bookId: 'b9', startTime: 1e12, endTime: 1e12 + 60_000, progress: 12 }, /readDuration/],
+    [
+      'ending before it starts',
+      { uuid: 'u', bookId: 'b9', startTime: 2e12, endTime: 1e12, readDuration: 1, progress: 1 },
+      /endTime not before/,
+    ],
+  ])('refuses a host log event %s through the command answer, storing nothing', async (_name, event, reason) => {
+    const { actions, bookManager } = setup();
+    const posted = vi.spyOn(ReaderNativeBridge, 'postCallbackInfo').mockImplementation(() => undefined);
+    ReaderUtils.asyncCallbackWrapper('cb-1', actions.insertNativeReaderLogEvent(event as never));
+    await vi.waitFor(() => expect(posted).toHaveBeenCalled());
+    const [uuid, info, error] = posted.mock.calls[0]!;
+    expect([uuid, info]).toEqual(['cb-1', undefined]);
+    expect(error).toMatch(/a reading log event needs/);
+    expect(error).toMatch(reason);
+    expect(bookManager.insertLogEvent).not.toHaveBeenCalled();
+    posted.mockRestore();
   });
 
   it('answers check-in figures, and fails with the synchronisation error text', async () => {

@@ -29,6 +29,21 @@ export interface NativeReaderLogEvent {
   progress: number;
 }
 
+/** The fields a host log event lacks or holds in a form that cannot be stored. */
+function logEventFaults(event: Partial<NativeReaderLogEvent> | null | undefined): string[] {
+  const e = event ?? {};
+  const time = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value > 0;
+  const faults: string[] = [];
+  if (typeof e.uuid !== 'string' || !e.uuid) faults.push('a uuid');
+  if (typeof e.bookId !== 'string' || !e.bookId) faults.push('a bookId');
+  if (!time(e.startTime)) faults.push('a startTime');
+  if (!time(e.endTime)) faults.push('an endTime');
+  else if (time(e.startTime) && e.endTime! < e.startTime!) faults.push('an endTime not before its startTime');
+  if (typeof e.readDuration !== 'number' || !Number.isFinite(e.readDuration) || e.readDuration < 0) faults.push('a readDuration');
+  if (typeof e.progress !== 'number' || !Number.isFinite(e.progress)) faults.push('a progress');
+  return faults;
+}
+
 export type ReaderNativeActionsState = Pick<
   ReaderStateService,
   | 'currentLocate'
@@ -259,6 +274,10 @@ export class ReaderNativeActions {
   }
 
   async insertNativeReaderLogEvent(event: NativeReaderLogEvent): Promise<void> {
+    // A half-formed event would be filed under no real day and uploaded with empty durations: refuse it
+    // whole, and the host hears why through the command's answer.
+    const missing = logEventFaults(event);
+    if (missing.length) throw new Error(`a reading log event needs ${missing.join(', ')}`);
     const row = new StorageLogEvent();
     row.uuid = event.uuid;
     row.book_id = event.bookId;
