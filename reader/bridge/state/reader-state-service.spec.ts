@@ -5,6 +5,7 @@ import { CustomizeItemType } from '@reader/types/customize-item';
 import type { ReaderLocate } from '@reader/types/reader-locate';
 import type { TarselView } from '@reader/types/tarsel-view';
 import { ReaderDataService } from '@reader/bridge/reader-data-service';
+import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
 import { CustomizeItem } from '@reader/bridge/user-data/customize-item';
 import { ReaderBookmark } from '@reader/bridge/user-data/reader-bookmark';
 import { ReaderStateService, readerUiStateProvider } from '@reader/bridge/state/reader-state-service';
@@ -127,6 +128,17 @@ describe('reader state', () => {
     await state.deleteCurrentBookmark();
     expect(state.currentUserData.bookmarkList).toEqual([]);
     expect((await state.bookManager.getUserDataModelFromBookId('b1')).bookmarkList).toEqual([]);
+  });
+
+  it('sends a new bookmark to the host as the store keeps it, with the signed-in user and its key', async () => {
+    const { state } = setup('u7');
+    const sent = vi.spyOn(ReaderNativeBridge, 'sendUserDataModel').mockImplementation(() => undefined);
+    state.currentLocate = locate('epubcfi(/6/4!/4/2,/1:0,/1:20)');
+    await state.addCurrentBookmark();
+    const [model] = sent.mock.calls.at(-1)!;
+    const [stored] = (await state.bookManager.getUserDataModelFromBookId('b1')).bookmarkList;
+    expect(model.bookmarkList).toEqual([expect.objectContaining({ user_id: 'u7', db_key: stored!.db_key, cfi: stored!.cfi })]);
+    expect(stored!.db_key).toMatch(/^u7-/);
   });
 
   it('stores no location before the first synchronisation has ended, then one with progress and title', async () => {

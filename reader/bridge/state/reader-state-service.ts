@@ -295,11 +295,22 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
     const bookmark = this.bookmarkOfCurrentPage();
     if (!bookmark) return;
     const stored = await this.bookManager.addBookmark(bookmark);
-    if (!this.currentUserData.bookmarkList.some((b) => b.cfi === bookmark.cfi)) this.currentUserData.bookmarkList.push(bookmark);
+    // The host gets the bookmark as the store keeps it, with the signed-in user and its key.
+    const entry = (stored && (await this.storedBookmark(this.bookId, bookmark))) || bookmark;
+    if (!this.currentUserData.bookmarkList.some((b) => b.cfi === bookmark.cfi)) this.currentUserData.bookmarkList.push(entry);
     if (stored) {
       this.sendNativeUserDataModel();
       this.sendBookmarkState();
     }
+  }
+
+  private async storedBookmark(bookId: string, bookmark: ReaderBookmark): Promise<ReaderBookmark | undefined> {
+    const rows = await this.bookManager.getAllItemsFromBookId(bookId);
+    const row = rows.find((r) => r.type === CustomizeItemType.bookmark && r.cfi === bookmark.cfi && !r.tombstone);
+    if (!row) return undefined;
+    const entry = ReaderBookmark.generateBookmarkFromCustomizeItem(row);
+    entry.section = bookmark.section;
+    return entry;
   }
 
   async deleteCurrentBookmark(): Promise<void> {
