@@ -36,6 +36,7 @@ const fixtureBooks = path.join(projectRoot, '../shared/fixtures/books');
 const hasFixtures = fs.existsSync(fixtureBooks);
 if (!hasFixtures) console.log('reader-documents: ../shared/fixtures is absent, skipping the fixture books');
 const wordParagraph = (text: string) => `<w:p><w:r><w:t xml:space="preserve">${text}</w:t></w:r></w:p>`;
+const thirteen = Array.from({ length: 12 }, (_, i) => `Harbour note ${i + 1}: the tankers wait in the north.`);
 const longText = Array.from({ length: 70 }, (_, i) => `Line ${i + 1}: the Café sells coffee to the whale watchers.`).join('\n');
 
 const files: Record<string, Uint8Array | string> = {
@@ -46,6 +47,8 @@ const files: Record<string, Uint8Array | string> = {
         wordParagraph('A last whale, whaleboats and the end.'),
     ),
   ),
+  // Thirteen paragraphs, twelve distinct texts: more than the exporter keeps in flight, answered at once by this build's data service.
+  'Thirteen.docx': packageBytes(docxParts([...thirteen, thirteen[0]!].map(wordParagraph).join(''))),
   'notes.txt': 'First line with <b>markup</b> & signs.\nSecond line of the notes.',
   'readme.md': '# Reader notes\n\nSome **bold** words here.\n\n<script>document.title = "ran"</script>',
   'page.html':
@@ -247,6 +250,30 @@ describe('documents and translated exports in the stand-alone reader, in Chromiu
     const body = strFromU8(unzipSync(new Uint8Array(await bytesOf(download)))['word/document.xml']!);
     expect(body).toContain('The whale swam far below the ship');
     expect(body).toContain('模拟已翻译。');
+    await page.close();
+  });
+
+  it('exports a 13-paragraph DOCX bilingual through the export button as a valid Word package with every paragraph translated', async () => {
+    const page = await open('Thirteen.docx');
+    await expect.poll(() => frameText(page, 'tarsel-content-docx'), { timeout: 15_000 }).toContain('Harbour note 12');
+    const downloading = page.waitForEvent('download', { timeout: 30_000 });
+    await page.locator('tarsel-reader .export-button').click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('translated.docx');
+    const parts = unzipSync(new Uint8Array(await bytesOf(download)));
+    expect(Object.keys(parts).sort()).toEqual(Object.keys(unzipSync(files['Thirteen.docx'] as Uint8Array)).sort());
+    const xml = strFromU8(parts['word/document.xml']!);
+    const doc = await page.evaluate((text) => {
+      const parsed = new DOMParser().parseFromString(text, 'application/xml');
+      return {
+        wellFormed: !parsed.getElementsByTagName('parsererror').length,
+        paragraphs: Array.from(parsed.getElementsByTagName('w:p')).map((p) =>
+          Array.from(p.getElementsByTagName('w:t')).map((t) => t.textContent),
+        ),
+      };
+    }, xml);
+    expect(doc.wellFormed).toBe(true);
+    expect(doc.paragraphs).toEqual([...thirteen, thirteen[0]!].map((text) => [text, '模拟已翻译。']));
     await page.close();
   });
 

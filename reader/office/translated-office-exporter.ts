@@ -1,7 +1,8 @@
 // Joins a creator with the translation service: every distinct text is translated once (trimmed, at most
 // 10 requests at a time), then the creator writes the translated package. Progress: 0 to 90 while
-// translating, by count; 90 to 100 while writing; 100 only when a file comes back.
-import { catchError, from, lastValueFrom, map, mergeMap, of, take, defaultIfEmpty } from 'rxjs';
+// translating, by count; 90 to 100 while writing; 100 only when a file comes back. An export whose
+// translations stop coming fails instead of waiting for ever, so the user is told.
+import { catchError, from, lastValueFrom, map, mergeMap, of, take, defaultIfEmpty, timeout } from 'rxjs';
 import type { TranslateService } from '@reader/translate/translate-service';
 import type { OfficeDocumentCreator, OfficeExportMode } from '@reader/office/office-document-creator';
 
@@ -9,6 +10,8 @@ import type { OfficeDocumentCreator, OfficeExportMode } from '@reader/office/off
 export type OfficeExportProgress = (percent: number, done: number, total: number) => void;
 
 const maxRequestsInFlight = 10;
+/** Longest wait for the next translation to end; the document views wait as long for theirs. */
+export const exportStallLimitMs = 60_000;
 
 export class TranslatedOfficeExporter {
   constructor(
@@ -48,6 +51,12 @@ export class TranslatedOfficeExporter {
             ),
           maxRequestsInFlight,
         ),
+        timeout({
+          each: exportStallLimitMs,
+          with: () => {
+            throw new Error(`no translation ended for ${exportStallLimitMs} ms (${done} of ${texts.length})`);
+          },
+        }),
       ),
       { defaultValue: undefined },
     );

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, of, throwError, type Observable } from 'rxjs';
+import { EMPTY, Subject, map, of, tap, throwError, timer, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReaderDataService } from '@reader/bridge/reader-data-service';
 import type { ReaderTranslateResponse, TranslateEngineInfo } from '@reader/types/host-records';
@@ -37,11 +37,23 @@ function setup(): { service: TranslateService; data: FakeData } {
   return { service: TestBed.inject(TranslateService), data };
 }
 
-function collect(observable: Observable<ReaderTranslateResponse>): { value?: ReaderTranslateResponse; error?: string; done: boolean } {
-  const result: { value?: ReaderTranslateResponse; error?: string; done: boolean } = { done: false };
+/** The last answer or error, and how many of both arrived. */
+function collect(observable: Observable<ReaderTranslateResponse>): {
+  value?: ReaderTranslateResponse;
+  error?: string;
+  done: boolean;
+  events: number;
+} {
+  const result: { value?: ReaderTranslateResponse; error?: string; done: boolean; events: number } = { done: false, events: 0 };
   observable.subscribe({
-    next: (value) => (result.value = value),
-    error: (error: Error) => (result.error = error.message),
+    next: (value) => {
+      result.value = value;
+      result.events++;
+    },
+    error: (error: Error) => {
+      result.error = error.message;
+      result.events++;
+    },
     complete: () => (result.done = true),
   });
   return result;
@@ -65,6 +77,32 @@ describe('TranslateService', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(data.batches).toEqual([['alpha', 'beta'], ['gamma']]);
     expect(c.value?.translation).toBe('T:gamma');
+  });
+
+  it.each([
+    ['at once', (texts: string[]) => of(texts.map(answer))],
+    ['late', (texts: string[]) => timer(250).pipe(map(() => texts.map(answer)))],
+  ])('answers every text asked while a window is being answered (%s), exactly once', async (_, batchAnswer) => {
+    const { service, data } = setup();
+    data.batchAnswer = batchAnswer;
+    // As the exporter does: an answer starts the next request from inside its own delivery.
+    const later: ReturnType<typeof collect>[] = [];
+    const first = ['one', 'two', 'three'].map((text) =>
+      collect(service.translate(text).pipe(tap(() => later.push(collect(service.translate(`after ${text}`)))))),
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([...first, ...later].map((result) => [result.value?.translation, result.events, result.done])).toEqual([
+      ['T:one', 1, true],
+      ['T:two', 1, true],
+      ['T:three', 1, true],
+      ['T:after one', 1, true],
+      ['T:after two', 1, true],
+      ['T:after three', 1, true],
+    ]);
+    expect(data.batches).toEqual([
+      ['one', 'two', 'three'],
+      ['after one', 'after two', 'after three'],
+    ]);
   });
 
   it('sends every text alone to an engine without batch support', async () => {
@@ -140,6 +178,17 @@ describe('TranslateService', () => {
     const later = collect(service.translate('three'));
     await vi.advanceTimersByTimeAsync(100);
     expect(later.value?.translation).toBe('T:three');
+  });
+
+  it('fails each text of a batch request that ends without answering', async () => {
+    const { service, data } = setup();
+    data.batchAnswer = () => EMPTY;
+    const results = ['b1', 'b2'].map((text) => collect(service.translate(text)));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(results.map((result) => [result.error, result.events])).toEqual([
+      ['Translation response missing for index: 0', 1],
+      ['Translation response missing for index: 1', 1],
+    ]);
   });
 
   it('hands on a failure the host reports as an answer', async () => {

@@ -7,10 +7,14 @@ import {
   Observable,
   ReplaySubject,
   Subject,
-  bufferTime,
   concatMap,
+  concatWith,
+  defaultIfEmpty,
+  defer,
   filter,
   from,
+  interval,
+  map,
   mergeMap,
   catchError,
   switchMap,
@@ -73,10 +77,18 @@ export class TranslateService {
   }
 
   setupBatchProcessor(): void {
+    // The open window is replaced before the closed one is answered, so a text asked from inside an
+    // answer (the exporter asks its next text there) lands in the next window instead of in none.
+    let open: BatchTranslateItem[] = [];
+    this.batchQueue.subscribe((item) => open.push(item));
     // Windows run from the service's creation, whether or not texts arrive.
-    this.batchQueue
+    interval(this.BATCH_DELAY_MS)
       .pipe(
-        bufferTime(this.BATCH_DELAY_MS),
+        map(() => {
+          const closed = open;
+          open = [];
+          return closed;
+        }),
         filter((window) => window.length > 0),
         mergeMap((window) => this.processWindow(window)),
       )
@@ -94,6 +106,8 @@ export class TranslateService {
         this.notifyBatchError(window, failure);
         return EMPTY;
       }),
+      // Engine information that ended without a value must not leave its texts waiting for ever.
+      concatWith(defer(() => (this.notifyBatchError(window, new Error('Translation engine information missing')), EMPTY))),
     );
   }
 
@@ -124,6 +138,8 @@ export class TranslateService {
   processBatch(items: BatchTranslateItem[]): Observable<void> {
     return this.tarselDataService.batchTranslate(items.map((item) => item.text)).pipe(
       take(1),
+      // A request that ends without an answer list fails each of its texts as a missing entry.
+      defaultIfEmpty(undefined),
       tap((answers) => {
         items.forEach((item, index) => {
           this.answered.add(item);
