@@ -5,6 +5,7 @@ import fs from 'node:fs/promises';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { pointAndClick } from './support/pointer';
 import { settingModelVersion } from '../extension/core/models/setting-model-version';
 
 const user = '501';
@@ -161,6 +162,94 @@ describe('the options pages in the built extension', () => {
     await page.locator('.ant-popover-buttons .ant-btn-primary').last().click();
     await page.locator('.ant-message', { hasText: '从云端导入成功！' }).waitFor();
     expect(await stored()).toEqual(settings);
+    await page.close();
+  });
+});
+
+describe('a hostile settings file in the built extension', () => {
+  let browser: TestBrowser;
+  let base: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    base = `chrome-extension://${browser.extensionId}/main/index.html`;
+  });
+  afterAll(() => browser?.close());
+
+  const hostile = {
+    preference: {
+      version: settingModelVersion,
+      installedTranslateEngineList: 5,
+      translateEngine: null,
+      wordHintLevelList: 'cet4',
+      wordHintLevelDisplayListV2: 7,
+      wordHintLevelExplainPosition: null,
+      contentScriptTheme: '../../evil',
+      interfaceLanguage: ['en'],
+      mouseHoverTypeV2: 'shift',
+      mouseHoverDelaySeconds: null,
+      selectedGlossaryBookIdList: 'all',
+      youtubeVideoSetting: 'big',
+      aiExplainTagList: 3,
+      translateFontScale: '100%',
+    },
+    translation_preference: { transStyleIdList: 'x' },
+    engine: { niuTransEngine: { apiKey: 'nk' } },
+    openai_style_config: { llm_sf: { apiKey: 'k', temperature: 'hot', name: 9 } },
+    translate_url_match: ['ok.example'],
+  };
+
+  // Each route with what shows it drew its content.
+  const routes: [string, string][] = [
+    ['/options/home', 'app-options-home .word-level'],
+    ['/options/translate-engine/list', '.engine-row'],
+    ['/options/translate-engine/add', '.engine-entry'],
+    ['/options/translate-engine/edit/llm_sf', '.api-key-input'],
+    ['/options/prompt-list', 'app-options-prompt-list'],
+    ['/options/translate-glossary/list', 'app-options-translate-glossary-book-list'],
+    ['/options/website', 'app-options-website'],
+    ['/options/selectwordstranslate', 'app-options-selectwordstranslate'],
+    ['/options/input-translate', 'app-options-input-translate'],
+    ['/options/importexport', 'app-options-importexport button.import'],
+  ];
+
+  it('imports what fits and leaves every options route usable', async () => {
+    const page = await browser.newPage(`${base}#/options/importexport`);
+    await page.evaluate(() => chrome.storage.local.clear());
+    await page.reload();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const choosing = page.waitForEvent('filechooser');
+    await pointAndClick(page, page.locator('button.import'));
+    await (await choosing).setFiles({ name: 'hostile.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(hostile)) });
+    await page.locator('.ant-message', { hasText: '导入成功！' }).waitFor();
+    // The fields left out are named in the error box.
+    await expect.poll(() => page.locator('.error-box').innerText()).toContain('preference.contentScriptTheme');
+
+    for (const [route, ready] of routes) {
+      await page.goto(`${base}#${route}`);
+      await page.locator(ready).first().waitFor();
+      expect(await page.locator('.options-outlet').innerText(), route).not.toBe('');
+    }
+    await page.goto(`${base}#/options/translate-engine/list`);
+    await expect.poll(() => page.locator('.engine-row').count()).toBeGreaterThan(1);
+    expect(await page.locator('.options-outlet').innerText()).not.toContain('No Data');
+
+    await page.goto(`${base}#/options/home`);
+    const level = page.locator('app-options-home .word-level').first();
+    await level.waitFor();
+    expect(await page.locator('app-options-home .level-name').first().innerText()).not.toBe('');
+    await pointAndClick(page, level);
+    await expect
+      .poll(
+        async () =>
+          ((await page.evaluate(() => chrome.storage.local.get('preference')))['preference'] as Record<string, unknown>)[
+            'wordHintLevelList'
+          ],
+      )
+      .toHaveLength(1);
+    expect(await page.evaluate(() => document.documentElement.className)).not.toContain('evil');
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

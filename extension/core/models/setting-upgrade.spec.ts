@@ -108,6 +108,29 @@ describe('settings upgrade', () => {
     expect(model.bilibiliVideoSetting.videoCaptionsDisplayType).toBe('all');
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['installedTranslateEngineList', 5, []],
+    ['installedTranslateEngineList', 'microsoft', []],
+    ['installedTranslateEngineList', [1, null], []],
+    ['wordHintLevelDisplayListV2', 'highlight', ['highlight']],
+    ['wordHintLevelDisplayListV2', ['highlight', '<b>'], ['highlight']],
+    ['wordHintLevelList', null, []],
+    ['contentScriptTheme', '../../evil', 'light'],
+    ['interfaceLanguage', 42, 'zhHans'],
+    ['mouseHoverTypeV2', '8', 8],
+    ['mouseHoverDelaySeconds', Number.NaN, 2],
+    ['showVideoCaptions', 'no', true],
+    ['youtubeVideoSetting', 'big', new SettingModel().youtubeVideoSetting],
+    ['aiExplainTagList', [3], []],
+    ['selectedGlossaryBookIdList', 'b', undefined],
+    ['fl', 'not a date', new Date(0)],
+  ])('reads a stored %s of %j as its default', (field, value, expected) => {
+    usePlatformEnvironment({ now: () => 0 });
+    const model = upgradeSettingRecord({ version: settingModelVersion, [field]: value, ownField: 'kept' });
+    expect(model[field]).toEqual(expected);
+    expect(model['ownField']).toBe('kept');
+  });
+
   it('makes the two per-site caption records independent', () => {
     const model = upgradeSettingRecord({ version: 5, videoCaptionsFontColor: 'cyan' });
     model.youtubeVideoSetting.videoCaptionsFontColor = 'red';

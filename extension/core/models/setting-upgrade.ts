@@ -6,6 +6,8 @@ import { SettingModel, settingModelVersion } from './setting-model';
 import { SelectWordsTriggerMethod, ServerRoute, VideoCaptionsDisplayType, WordHintDisplayType } from './setting-values';
 import { VideoCaptionSetting } from './video-caption-setting';
 import { assignStoredFields } from '../utils/assign-stored-fields';
+import { fittingFields } from './fitting-fields';
+import { settingFieldRules } from './stored-field-rules';
 
 const hoverKeys: Record<string, number> = { ctrl: 2, alt: 4, shift: 8, direct: 1, none: 0 };
 
@@ -78,7 +80,9 @@ export function upgradeSettingRecord(stored: unknown): SettingModel {
     record['serverRoute'] = isUtcPlus8() ? ServerRoute.one : ServerRoute.two;
     record['version'] = settingModelVersion;
   }
-  const model = assignStoredFields(new SettingModel(), record);
+  // A field of the wrong type or outside its values (a hand-edited or hostile file) keeps its default.
+  const model = new SettingModel();
+  assignStoredFields(model, fittingFields(model, record, settingFieldRules).record);
   if (typeof model.fl === 'string' || typeof model.fl === 'number') model.fl = new Date(model.fl);
   return model;
 }

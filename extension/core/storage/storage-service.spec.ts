@@ -99,6 +99,22 @@ describe('StorageService reads', () => {
     expect(Object.getPrototypeOf(mine)).not.toBe(Object.prototype);
   });
 
+  it('reads the fields of stored records that do not fit their model as the defaults', async () => {
+    const { local } = useFakeExtensionStorage();
+    local.data.set('translation_preference', { transStyleIdList: 'x', onlineTransConfigList: null, own: 1 });
+    local.data.set('engine', { niuTransEngine: 'key', deeplxEngine: { apiKey: 3 } });
+    local.data.set('openai_style_config', { llm_sf: { name: 5, apiKey: 'k', temperature: '1' }, broken: 'x', empty: null });
+    expect(await service.getTranslationSettingValueAsync()).toMatchObject({
+      transStyleIdList: ['1', '2', '3', '4', '5', '6'],
+      onlineTransConfigList: [],
+      own: 1,
+    });
+    const engine = await service.getEngineValueAsync();
+    expect(engine.niuTransEngine).toEqual({ apiKey: '' });
+    expect(engine.deeplxEngine).toEqual({});
+    expect(await service.getOpenaiStyleConfigValueAsync()).toEqual({ llm_sf: { apiKey: 'k' } });
+  });
+
   it('merges installed styles by their kind', async () => {
     const { local } = useFakeExtensionStorage();
     local.data.set('ai_trans_style_common_list', [

@@ -28,6 +28,8 @@ import {
 import { storageHostSeams } from './storage-host-seams';
 import { StorageKey, type SimpleCacheRecord } from './storage-keys';
 import { assignStoredFields } from '../utils/assign-stored-fields';
+import { fittingFields, mergeFitting } from '../models/fitting-fields';
+import { enginePreferenceFieldRules, openaiStyleConfigFieldRules, translationSettingFieldRules } from '../models/stored-field-rules';
 
 export type InstalledTransStyle = UserTransStyle | OfficialTransStyle;
 
@@ -40,6 +42,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** A new record with its defaults, every stored field copied over it (one level deep). */
 function mergeOver<T extends object>(make: () => T, stored: unknown): T {
   return isRecord(stored) ? assignStoredFields(make(), stored) : make();
+}
+
+/** The stored map with its entries that are records, each without the fields that do not fit a configuration. */
+function fittingConfigMap(stored: unknown): OpenaiStyleConfigMap {
+  if (!isRecord(stored)) return {};
+  const defaults = new OpenaiStyleConfig();
+  const configs: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(stored)) {
+    if (key !== '__proto__' && isRecord(entry)) configs[key] = fittingFields(defaults, entry, openaiStyleConfigFieldRules).record;
+  }
+  return configs as OpenaiStyleConfigMap;
 }
 
 async function readKey(key: string, rule: ReadRule): Promise<unknown> {
@@ -110,7 +123,7 @@ export class StorageService {
 
   async getTranslationSettingValueAsync(): Promise<TranslationSettingModel | undefined> {
     const stored = await readKey(StorageKey.translationPreference, 'localThenSync');
-    return isRecord(stored) ? mergeOver(() => new TranslationSettingModel(), stored) : undefined;
+    return isRecord(stored) ? mergeFitting(() => new TranslationSettingModel(), stored, translationSettingFieldRules) : undefined;
   }
 
   setTranslationSettingValue(setting: TranslationSettingModel): Observable<TranslationSettingModel> {
@@ -151,7 +164,11 @@ export class StorageService {
   }
 
   async getEngineValueAsync(): Promise<EnginePreference> {
-    const engine = mergeOver(() => new EnginePreference(), await readKey(StorageKey.engine, 'localThenSync'));
+    const engine = mergeFitting(
+      () => new EnginePreference(),
+      await readKey(StorageKey.engine, 'localThenSync'),
+      enginePreferenceFieldRules,
+    );
     if (!engine.niuTransEngine) engine.niuTransEngine = new NiuTransEnginePreference();
     return engine;
   }
@@ -169,7 +186,7 @@ export class StorageService {
   /** The map of configurations; a legacy OpenAI configuration in "engine" moves into it under "llm_openai". */
   async getOpenaiStyleConfigValueAsync(): Promise<OpenaiStyleConfigMap> {
     const stored = await readKey(StorageKey.openaiStyleConfig, 'localThenSync');
-    const configs: OpenaiStyleConfigMap = isRecord(stored) ? (stored as OpenaiStyleConfigMap) : {};
+    const configs = fittingConfigMap(stored);
     const engine = await this.getEngineValueAsync();
     const legacy = engine.openAiEngine;
     if (legacy && (legacy.apiKey || legacy.model || legacy.baseUrl)) {

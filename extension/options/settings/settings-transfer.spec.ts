@@ -157,6 +157,46 @@ describe('import', () => {
     expect(Object.getPrototypeOf(stored()['openai_style_config'])).toBe(Object.prototype);
   });
 
+  it('leaves out the fields whose type or value the model does not allow, and says which', async () => {
+    const file = {
+      preference: {
+        version: settingModelVersion,
+        installedTranslateEngineList: 5,
+        wordHintLevelDisplayListV2: 'highlight',
+        wordHintLevelList: null,
+        contentScriptTheme: '../../evil',
+        interfaceLanguage: 'en',
+        mouseHoverTypeV2: '8',
+        youtubeVideoSetting: { videoCaptionsFontScale: 'big', videoCaptionsFontColor: 'red' },
+        ownField: 'kept',
+      },
+      translation_preference: { transStyleIdList: [1, 2] },
+      engine: { niuTransEngine: { apiKey: 'nk' }, deeplxEngine: { apiKey: 'dk', url: 7 } },
+      openai_style_config: { llm_sf: { apiKey: 'k', temperature: 'hot', onlineInfo: 'x', name: 'SF' } },
+    };
+    const report = await writeImportedSettings(JSON.stringify(file));
+    expect(report.written).toEqual(['preference', 'translation_preference', 'engine', 'openai_style_config']);
+    expect(report.ignored).toEqual([
+      'preference.installedTranslateEngineList',
+      'preference.wordHintLevelDisplayListV2',
+      'preference.wordHintLevelList',
+      'preference.contentScriptTheme',
+      'preference.mouseHoverTypeV2',
+      'preference.youtubeVideoSetting.videoCaptionsFontScale',
+      'translation_preference.transStyleIdList',
+      'openai_style_config.llm_sf.temperature',
+      'openai_style_config.llm_sf.onlineInfo',
+    ]);
+    expect(stored()['preference']).toEqual({
+      version: settingModelVersion,
+      interfaceLanguage: 'en',
+      youtubeVideoSetting: { videoCaptionsFontColor: 'red' },
+      ownField: 'kept',
+    });
+    expect(stored()['engine']).toEqual(file.engine);
+    expect(stored()['openai_style_config']).toEqual({ llm_sf: { apiKey: 'k', name: 'SF' } });
+  });
+
   it.each([
     ['', 'JSON cannot be empty'],
     [undefined, 'JSON cannot be empty'],

@@ -1,6 +1,17 @@
 // The settings file and its cloud copy: which storage keys travel, how they are read for export, and how
 // an imported file is written back, key by key, each checked for the type that export writes.
 import { platformEnvironment } from '@extension/core/config/platform-environment';
+import { TranslationSettingModel } from '@extension/core/models/companion-settings';
+import { EnginePreference } from '@extension/core/models/engine-preference';
+import { fittingFields, type FieldRules } from '@extension/core/models/fitting-fields';
+import { OpenaiStyleConfig } from '@extension/core/models/openai-style-config';
+import { SettingModel } from '@extension/core/models/setting-model';
+import {
+  enginePreferenceFieldRules,
+  openaiStyleConfigFieldRules,
+  settingFieldRules,
+  translationSettingFieldRules,
+} from '@extension/core/models/stored-field-rules';
 import { StorageKey } from '@extension/core/storage/storage-keys';
 import {
   getBrowserExtensionLocalStorage,
@@ -174,6 +185,30 @@ function keepLocalFields(imported: unknown, stored: unknown): unknown {
   return value;
 }
 
+/** The records checked against their model's defaults; a field that does not fit is left out. */
+const recordModels: Partial<Record<ExportKey, { defaults: () => object; rules: FieldRules }>> = {
+  preference: { defaults: () => new SettingModel(), rules: settingFieldRules },
+  translation_preference: { defaults: () => new TranslationSettingModel(), rules: translationSettingFieldRules },
+  engine: { defaults: () => new EnginePreference(), rules: enginePreferenceFieldRules },
+};
+
+function fittingImport(name: string, value: unknown): { value: unknown; dropped: string[] } {
+  if (name === StorageKey.openaiStyleConfig && isRecord(value)) {
+    const defaults = new OpenaiStyleConfig();
+    const dropped: string[] = [];
+    const entries = Object.entries(value).map(([key, entry]) => {
+      const fitted = fittingFields(defaults, entry as Settings, openaiStyleConfigFieldRules);
+      dropped.push(...fitted.dropped.map((field) => `${key}.${field}`));
+      return [key, fitted.record];
+    });
+    return { value: Object.fromEntries(entries), dropped };
+  }
+  const model = isExportKey(name) ? recordModels[name] : undefined;
+  if (!model || !isRecord(value)) return { value, dropped: [] };
+  const fitted = fittingFields(model.defaults(), value, model.rules);
+  return { value: fitted.record, dropped: fitted.dropped };
+}
+
 /**
  * Writes each valid member of a settings file (a JSON text or a record) into local storage, one after
  * the other, in the order of the input. Fails with the file's fault before writing anything, or with
@@ -189,7 +224,9 @@ export async function writeImportedSettings(input: unknown, storage = extensionS
   const stored = await storage.getLocal(valid);
   for (const name of valid) {
     const held = Object.hasOwn(stored, name) ? stored[name] : undefined;
-    let value = keepLocalFields(settings[name], held);
+    const fitted = fittingImport(name, settings[name]);
+    report.ignored.push(...fitted.dropped.map((field) => `${name}.${field}`));
+    let value = keepLocalFields(fitted.value, held);
     if (keyedRecords.includes(name)) {
       // An entry named like the prototype link would turn into one wherever the map is copied by assignment.
       const entries = value as Settings;
