@@ -3,7 +3,7 @@
 import { platformEnvironment } from '@extension/core/config/platform-environment';
 import { TranslationSettingModel } from '@extension/core/models/companion-settings';
 import { EnginePreference } from '@extension/core/models/engine-preference';
-import { fittingFields, type FieldRules } from '@extension/core/models/fitting-fields';
+import { fittingFields, isTextList, type FieldRules } from '@extension/core/models/fitting-fields';
 import { OpenaiStyleConfig } from '@extension/core/models/openai-style-config';
 import { SettingModel } from '@extension/core/models/setting-model';
 import {
@@ -65,8 +65,6 @@ export const extensionSettingsStorage: SettingsStorage = {
 export function isRecord(value: unknown): value is Settings {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-const isTextList = (value: unknown) => Array.isArray(value) && value.every((item) => typeof item === 'string');
 
 /** A map of engine records, each with a text API key when it has one. */
 const isKeyedRecordMap = (value: unknown) =>
