@@ -6,6 +6,7 @@
 import { startDevhost } from '../devhost/server/devhost';
 import { launchBrowserForBench } from './browser';
 import { fixtureBooks } from './fixture-books';
+import { goal } from './goals';
 import { benchPort, median, report, size } from './support';
 
 const runs = size(3, 1);
@@ -39,6 +40,9 @@ try {
       );
     console.log(`CFIs of ${rangeCount} ranges in a chapter of ${paragraphs} paragraphs (median of ${runs} runs)`);
     reportMedians(cfiRuns, 'text of the ranges (baseline)');
+    goal(`reader: sort ${rangeCount} CFIs, chapter of ${paragraphs} paragraphs`, median(cfiRuns.map((r) => r['sorting the CFIs'])), 'ms', {
+      atMost: 50,
+    });
     console.log('');
   }
 
@@ -78,6 +82,7 @@ try {
       name: `the generated book, a word only in its last section`,
       sections: await page.evaluate((mb) => window.readerEngineLab.bench.generatedBookWithLastWord(mb, 'zebrafinch'), bookMegabytes),
       query: 'zebrafinch',
+      worstCase: true,
     },
   ];
   if (books.length === 1) console.log('\n(no ../shared/fixtures/books/ here: the real books are left out)');
@@ -95,6 +100,10 @@ try {
     console.log(`\nSection search for "${book.query}" in ${book.name}, ${results[0].hits} hits (median of ${runs} runs)`);
     report('building every section document (baseline)', baseline, 'ms');
     if (results[0].hits) report('first hit', median(results.map((r) => r.firstHit ?? 0)), 'ms', baseline);
+    if ('worstCase' in book)
+      goal(`reader: search of ${bookMegabytes} MB, worst case first hit`, median(results.map((r) => r.firstHit ?? Infinity)), 'ms', {
+        atMost: 300,
+      });
     report('whole search', median(results.map((r) => r.whole)), 'ms', baseline);
   }
 } finally {
