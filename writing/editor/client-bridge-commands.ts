@@ -1,8 +1,8 @@
 // The seventeen commands through which the host drives the text area in the client build. Every
 // asynchronous command answers exactly once, also when its lookup or fetch fails.
 import { Editor } from 'slate';
+import type { WritingEditor } from '@writing/editor/editor-setup';
 import { isHostFlagOn } from '@writing/editor/host-flag';
-import type { RichTextComponent } from '@writing/editor/rich-text.component';
 import type { WritingService } from '@writing/grammar/writing-service';
 import type { WritingI18nService } from '@writing/display/writing-i18n-service';
 import type { GrammarCorrectItem } from '@writing/models/grammar-correct-item';
@@ -10,8 +10,22 @@ import type { GrammarCorrectResult } from '@writing/models/grammar-correct-resul
 import type { WritingNativeBridgeService } from '@writing/platform/writing-native-bridge-service';
 import type { BridgeCallback, ScriptBridge } from '@writing/platform/script-bridge';
 
+/** What the commands need of the text area; the text area gives itself. */
+export interface CommandedTextArea {
+  readonly editor: WritingEditor;
+  readonly hostDocument: Document;
+  clientReadonly: boolean;
+  clearAllText(): void;
+  detectChanges(): void;
+  focusArticle(): void;
+  generateDecorate(redraw: boolean): void;
+  getSentencesAroundSelection(): string;
+  insertNextLineAction(text: string): boolean;
+  replaceLineAction(text: string): boolean;
+}
+
 export interface ClientCommandContext {
-  editor: RichTextComponent;
+  editor: CommandedTextArea;
   writing: WritingService;
   bridge: WritingNativeBridgeService;
   i18n: WritingI18nService;
@@ -50,7 +64,7 @@ function split(args: unknown[]): [unknown[], BridgeCallback] {
   return [args.slice(0, -1), once(args.at(-1))];
 }
 
-function selectedText(rich: RichTextComponent): string {
+function selectedText(rich: CommandedTextArea): string {
   const selection = rich.editor.selection;
   return selection ? Editor.string(rich.editor, selection) : '';
 }

@@ -6,7 +6,7 @@ import { WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
 import { WRITING_WINDOW } from '@writing/platform/host-window';
 import { WritingPlatformService } from '@writing/platform/writing-platform-service';
 import { CookiePolicy } from '@writing/settings/cookie-policy';
-import { WritingUserService } from '@writing/settings/writing-user-service';
+import { WritingCookiePolicyService } from '@writing/settings/writing-cookie-policy-service';
 import { readWritingTheme, WritingTheme } from '@writing/settings/writing-theme';
 
 const themeKey = 'currentAiWritingTheme';
@@ -21,13 +21,13 @@ export class WritingStorageService {
   private readonly env = inject(WRITING_ENVIRONMENT);
   private readonly window = inject(WRITING_WINDOW);
   private readonly platform = inject(WritingPlatformService);
-  private readonly user = inject(WritingUserService);
+  private readonly policy = inject(WritingCookiePolicyService);
   private readonly localStorageUsable = isLocalStorageEnabled(() => this.window?.localStorage);
   /** Settings while local storage is unusable; as long as the page. */
   private readonly tempStorage = new Map<string, string>();
 
   private get storage(): Storage {
-    return this.user.cookiePolicy === CookiePolicy.all ? this.window!.localStorage : this.window!.sessionStorage;
+    return this.policy.cookiePolicy === CookiePolicy.all ? this.window!.localStorage : this.window!.sessionStorage;
   }
 
   setStringValue(key: string, value: string): void {

@@ -1,6 +1,5 @@
 // The web session's items, the cookie policy that decides where they live, the login dialog and log-out.
-import { isPlatformBrowser } from '@angular/common';
-import { inject, Injectable, Injector, PLATFORM_ID } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, of } from 'rxjs';
 import { WritingConstants } from '@writing/core/writing-constants';
@@ -12,6 +11,7 @@ import { WRITING_WINDOW } from '@writing/platform/host-window';
 import { WritingPlatformService } from '@writing/platform/writing-platform-service';
 import { CookiePolicy } from '@writing/settings/cookie-policy';
 import { readCookie, removeCookie, writeCookie } from '@writing/settings/cookie-jar';
+import { policyCookieName, WritingCookiePolicyService } from '@writing/settings/writing-cookie-policy-service';
 import { NzMessageService } from 'ng-zorro-antd/message';
 import type { NzModalRef } from 'ng-zorro-antd/modal';
 import { NzModalState } from 'ng-zorro-antd/modal';
@@ -19,7 +19,6 @@ import { WritingI18nService } from '@writing/display/writing-i18n-service';
 import { openLoginModal } from '@writing/settings/login-modal';
 import { WritingStorageService } from '@writing/settings/writing-storage-service';
 
-const policyCookieName = 'OrvelCookiePolicy';
 const sessionItemName = 'OrvelWebSession';
 const lastingCookieDays = 365;
 /** The items consent moves from session storage to cookies. */
@@ -33,7 +32,9 @@ export class WritingUserService {
   private readonly platform = inject(WritingPlatformService);
   private readonly window = inject(WRITING_WINDOW);
   private readonly injector = inject(Injector);
-  private readonly browser = isPlatformBrowser(inject(PLATFORM_ID)) && this.window !== undefined;
+  private readonly policy = inject(WritingCookiePolicyService);
+  private readonly storage = inject(WritingStorageService);
+  private readonly browser = this.policy.browser;
   /** Session items while the browser refuses cookies; as long as the page. */
   private readonly memoryCookie = new Map<string, string>();
   private stateUrl?: string;
@@ -41,29 +42,17 @@ export class WritingUserService {
   /** Set when the login was asked for by navigation, so a new dialog is opened even if one is closing. */
   isNavigateHome = false;
 
-  // The storage service reads the cookie policy from here, so it is reached lazily.
-  private get storage(): WritingStorageService {
-    return this.injector.get(WritingStorageService);
-  }
-
   private get cookiesEnabled(): boolean {
-    return this.window?.navigator?.cookieEnabled !== false;
+    return this.policy.cookiesEnabled;
   }
 
   get cookiePolicy(): CookiePolicy {
-    if (this.platform.isQuendaBrowser) return CookiePolicy.all;
-    if (!this.browser || !this.cookiesEnabled) return CookiePolicy.necessary;
-    if (!this.env.i18n) return CookiePolicy.all;
-    const stored = readCookie(this.window!.document, policyCookieName);
-    if (!stored) return CookiePolicy.unset;
-    return stored === 'none' ? CookiePolicy.necessary : CookiePolicy.all;
+    return this.policy.cookiePolicy;
   }
   set cookiePolicy(policy: CookiePolicy) {
     if (!this.browser || !this.cookiesEnabled) return;
     if (policy === CookiePolicy.all) this.acceptAllCookies();
-    const value = policy === CookiePolicy.all ? 'all' : policy === CookiePolicy.necessary ? 'none' : '';
-    // Until the browser session ends: the choice is asked again in a new session.
-    writeCookie(this.window!.document, policyCookieName, value);
+    this.policy.writePolicy(policy);
   }
 
   /** The maker's session value; a "+" that travelled as a space is restored. */
