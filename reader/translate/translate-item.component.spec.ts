@@ -9,6 +9,7 @@ import { SpeechService } from '@reader/view/speech/speech-service';
 import { ReaderLibService } from '@reader/translate/reader-lib-service';
 import { TranslateService } from '@reader/translate/translate-service';
 import { TranslateItemComponent } from '@reader/translate/translate-item.component';
+import { AiParagraphExplainComponent } from '@reader/translate/ai-explain/ai-paragraph-explain.component';
 
 const answer = (translation: string, state = 1, error = ''): ReaderTranslateResponse => ({ word: '', translation, state, error });
 
@@ -22,7 +23,7 @@ function mount(
     redrawOverlayerSubject: new Subject<void>(),
     component: { ignoreSingleClickEventTemporarily: vi.fn() },
   };
-  const modal = { showAiParagraphExplainModal: vi.fn() };
+  const modal = { showModal: vi.fn() };
   const speech = { refreshSpeechListAfterPlayTranslationSettingDidChange: vi.fn() };
   const translateService = { translate: vi.fn(translate) };
   TestBed.configureTestingModule({
@@ -146,7 +147,10 @@ describe('TranslateItemComponent', () => {
     const pageClick = vi.fn();
     element.addEventListener('click', pageClick);
     (element.querySelector('tarsel-ai-explain-svg')!.parentElement as HTMLElement).click();
-    expect(modal.showAiParagraphExplainModal).toHaveBeenCalledWith(sixWords, '六个词的译文');
+    expect(modal.showModal).toHaveBeenCalledWith({
+      componentType: AiParagraphExplainComponent,
+      data: { sourceText: sixWords, translatedText: '六个词的译文', targetLang: expect.any(String) },
+    });
     expect(state.component.ignoreSingleClickEventTemporarily).toHaveBeenCalled();
     expect(pageClick).not.toHaveBeenCalled();
   });
@@ -158,6 +162,6 @@ describe('TranslateItemComponent', () => {
     lib.showAiExplainEventEmitter.subscribe((text) => asked.push(text));
     fixture.detectChanges();
     (element.querySelector('tarsel-ai-explain-svg')!.parentElement as HTMLElement).click();
-    expect([asked, modal.showAiParagraphExplainModal.mock.calls.length]).toEqual([[sixWords], 0]);
+    expect([asked, modal.showModal.mock.calls.length]).toEqual([[sixWords], 0]);
   });
 });

@@ -26,6 +26,7 @@ import { ReaderLibService } from '@reader/translate/reader-lib-service';
 import { TranslateService } from '@reader/translate/translate-service';
 import { TarselTranslateLoadingComponent } from '@reader/translate/tarsel-translate-loading.component';
 import { processPlaceholderChildNodes } from '@reader/translate/placeholder-html';
+import { AiParagraphExplainComponent, type AiParagraphExplainData } from '@reader/translate/ai-explain/ai-paragraph-explain.component';
 
 const longSentenceWords = 5;
 
@@ -167,7 +168,13 @@ export class TranslateItemComponent implements OnInit, OnDestroy {
     const text = this.sourceText ?? '';
     if (!text) return;
     if (this.stateService.useWebAiFeature && this.modalService) {
-      this.modalService.showAiParagraphExplainModal(text, this.currentResponse?.translation ?? '');
+      // The modal service opens what it is handed: it knows none of the modals that use the reader's services.
+      const data: AiParagraphExplainData = {
+        sourceText: text,
+        translatedText: this.currentResponse?.translation ?? '',
+        targetLang: this.preferenceService.externalConfig?.aiSelectedLang ?? '',
+      };
+      this.modalService.showModal({ componentType: AiParagraphExplainComponent, data });
     } else {
       this.readerLibService.showAiExplainEventEmitter.next(text);
     }

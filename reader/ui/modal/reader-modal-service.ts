@@ -13,15 +13,12 @@ import { PreferenceModalComponent } from '@reader/bridge/preferences/modal/tarse
 import type { PreferenceModalData } from '@reader/bridge/preferences/modal/preference-modal-data';
 import { OutlineModalComponent, type OutlineModalData } from '@reader/view/outline/tarsel-outline-modal.component';
 import { BookStatisticsComponent } from '@reader/view/statistics/tarsel-book-statistics.component';
-import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
-import { AiParagraphExplainComponent, type AiParagraphExplainData } from '@reader/translate/ai-explain/ai-paragraph-explain.component';
 
 @Injectable()
 export class ReaderModalService {
   private readonly overlay = inject(Overlay);
   private readonly injector = inject(Injector);
   private readonly state = inject(READER_UI_STATE);
-  private readonly preferenceService = inject(ReaderPreferenceService, { optional: true });
   private pane: OverlayRef | undefined;
   /** Ends the stream of a modal that a newer one replaced, so its caller sees a cancel. */
   private endReplaced: (() => void) | undefined;
@@ -90,15 +87,5 @@ export class ReaderModalService {
     this.showModal({ componentType: TarselNoteModalComponent, data, disableBackdropClose: true });
     this.endReplaced = () => answer.complete();
     return answer.asObservable();
-  }
-
-  /** The streamed AI explanation of a paragraph, in the host's chosen AI language. */
-  showAiParagraphExplainModal(sourceText: string, translatedText: string): void {
-    const data: AiParagraphExplainData = {
-      sourceText,
-      translatedText,
-      targetLang: this.preferenceService?.externalConfig?.aiSelectedLang ?? '',
-    };
-    this.showModal({ componentType: AiParagraphExplainComponent, data });
   }
 }
