@@ -85,7 +85,8 @@ describe('DocxDocumentCreator and TranslatedOfficeExporter', () => {
     expect(runs.at(-1)!.getElementsByTagName('w:b').length).toBe(1);
     expect(runs.at(-1)!.textContent).toBe('[Split into runs]');
     expect(runs.at(-1)!.getElementsByTagName('w:t')[0]!.getAttribute('xml:space')).toBe('preserve');
-    expect(paragraphText(doc.getElementsByTagName('w:p')[1]!)).toBe('  Padded text  [Padded text]');
+    // The added line break reads as a space between the source and its translation.
+    expect(paragraphText(doc.getElementsByTagName('w:p')[1]!)).toBe('  Padded text   [Padded text]');
     expect([count(doc, 'w:drawing'), count(doc, 'w:fldChar'), count(doc, 'w:instrText'), count(doc, 'w:hyperlink')]).toEqual([2, 3, 1, 1]);
     expect(reopened.texts['word/_rels/document.xml.rels']).toContain('media/image1.png');
     expect(progress[0]).toBe(0);
@@ -112,6 +113,19 @@ describe('DocxDocumentCreator and TranslatedOfficeExporter', () => {
     expect(boxes).toEqual(['[Inside the box]', '[Inside the box]']);
     expect(doc.getElementsByTagName('w:p')[0]!.getElementsByTagName('w:b').length).toBe(1);
     expect([count(doc, 'w:drawing'), count(doc, 'w:fldChar'), count(doc, 'w:instrText'), count(doc, 'w:pict')]).toEqual([2, 3, 1, 1]);
+  });
+
+  it.each([
+    ['a tab', '<w:tab/>'],
+    ['a line break', '<w:br/>'],
+    ['a carriage return', '<w:cr/>'],
+  ])('reads %s inside a paragraph as a space, and writes the translation back under that text', async (_, key) => {
+    const paragraph = `<w:p><w:r><w:t>harbour</w:t>${key}<w:t>site</w:t></w:r><w:r>${key}</w:r><w:r><w:t>today</w:t></w:r></w:p>`;
+    const translate = new FakeTranslate();
+    const exporter = new TranslatedOfficeExporter(new DocxDocumentCreator(packageBlob(docxParts(paragraph))), translate);
+    const doc = (await reopenPackage((await exporter.generateTranslatedDocument('translated'))!)).xml('word/document.xml');
+    expect(translate.requests).toEqual(['harbour site today']);
+    expect(Array.from(doc.getElementsByTagName('w:t')).map((t) => t.textContent)).toEqual(['[harbour site today]']);
   });
 
   it('starts a second export again from the source file', async () => {

@@ -1,5 +1,5 @@
-// The Word creator: a paragraph's text is the text of its own runs (a text box inside it holds paragraphs
-// of its own, translated on their own). Bilingual adds the translation on a new line of the same
+// The Word creator: a paragraph's text is the text of its own runs, a tab or break counting as a space (a
+// text box inside it holds paragraphs of its own, translated on their own). Bilingual adds the translation on a new line of the same
 // paragraph; translated puts it into the first text run and empties the paragraph's other runs of their
 // text, keeping every run that holds anything else (pictures, text boxes, field characters).
 import {
@@ -28,11 +28,19 @@ export function ownRuns(paragraph: Element): Element[] {
   return runs;
 }
 
+/** Run content that separates words: a tab or a line break reads as a space, as the document view shows it. */
+const spacingElements = new Set(['w:tab', 'w:br', 'w:cr']);
+
+/** The text that is translated and that keys the write-back: the runs' texts, tabs and breaks as spaces. */
 export function paragraphText(paragraph: Element): string {
-  return ownRuns(paragraph)
-    .flatMap((run) => childrenByName(run, 'w:t'))
-    .map((text) => text.textContent ?? '')
-    .join('');
+  let text = '';
+  for (const run of ownRuns(paragraph)) {
+    for (let child = run.firstElementChild; child; child = child.nextElementSibling) {
+      if (child.tagName === 'w:t') text += child.textContent ?? '';
+      else if (spacingElements.has(child.tagName)) text += ' ';
+    }
+  }
+  return text;
 }
 
 export class DocxDocumentCreator extends OfficeDocumentCreator {

@@ -69,6 +69,23 @@ describe('PptxDocumentCreator', () => {
     expect(paragraphs('ppt/slides/slide2.xml').map(slideParagraphText)).toEqual(['[Cell]', '[BeforeToday]']);
   });
 
+  it.each(['bilingual', 'translated'] as const)(
+    'reads a line break between runs as a space and writes the translation back under that text (%s)',
+    async (mode) => {
+      const paragraph = `<a:p>${run('tankers')}<a:br/>${run('in the north')}</a:p>`;
+      const requests: string[] = [];
+      const creator = new PptxDocumentCreator(packageBlob(pptxParts([shape(paragraph)])));
+      const file = await new TranslatedOfficeExporter(creator, {
+        translate: (text: string) => (requests.push(text), of({ word: text, translation: `[${text}]`, state: 1, error: '' })),
+      }).generateTranslatedDocument(mode);
+      const texts = Array.from((await reopenPackage(file!)).xml('ppt/slides/slide1.xml').getElementsByTagName('a:p')).map(
+        slideParagraphText,
+      );
+      expect(requests).toEqual(['tankers in the north']);
+      expect(texts).toEqual(mode === 'bilingual' ? ['tankers in the north', ' [tankers in the north]'] : ['[tankers in the north] ']);
+    },
+  );
+
   it('reads nothing without the slide relationships and exports nothing then', async () => {
     const parts = pptxParts(slides);
     delete parts['ppt/_rels/presentation.xml.rels'];

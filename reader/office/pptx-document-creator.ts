@@ -25,9 +25,14 @@ export const DRAWING_NS = 'http://schemas.openxmlformats.org/drawingml/2006/main
 
 const textsOf = (elements: Element[]) => elements.flatMap((element) => elementsByName(element, 'a:t')).map((t) => t.textContent ?? '');
 
-/** The runs' texts first, then the fields' (slide numbers, dates). */
+/** The runs' texts first, a line break between them as a space, then the fields' (slide numbers, dates). */
 export function slideParagraphText(paragraph: Element): string {
-  return [...textsOf(childrenByName(paragraph, 'a:r')), ...textsOf(childrenByName(paragraph, 'a:fld'))].join('');
+  let runs = '';
+  for (let child = paragraph.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.tagName === 'a:r') runs += textsOf([child]).join('');
+    else if (child.tagName === 'a:br') runs += ' ';
+  }
+  return runs + textsOf(childrenByName(paragraph, 'a:fld')).join('');
 }
 
 function hasParagraphAncestor(element: Element): boolean {
