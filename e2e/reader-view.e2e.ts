@@ -181,13 +181,13 @@ describe('the book view on generated books', () => {
     await run((lab) => lab.settle());
   };
 
-  it('never gives a Japanese book a direction, and keeps a section’s own language and direction', async () => {
+  it('puts neither the package language nor a direction on a Japanese book’s sections, and keeps a section’s own', async () => {
     await openAt({
       'OEBPS/content.opf': epubFiles()['OEBPS/content.opf'].toString().replace('<dc:language>en<', '<dc:language>ja<'),
       'OEBPS/text/ch1.xhtml': chapter('一', '<p>吾輩は猫である。</p>'),
       'OEBPS/text/ch 2.xhtml': chapter('二', '<p>名前はまだ無い。</p>', ' lang="en" dir="ltr"'),
     });
-    expect(await run((lab) => lab.root())).toEqual({ lang: 'ja', dir: null });
+    expect(await run((lab) => lab.root())).toEqual({ lang: null, dir: null });
     expect(await run((lab) => lab.view!.language.isCJK)).toBe(true);
     await run((lab) => lab.view!.goTo(1));
     await run((lab) => lab.settle());

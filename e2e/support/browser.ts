@@ -34,7 +34,10 @@ async function blockOutside(context: BrowserContext): Promise<void> {
   );
 }
 
-export async function launchBrowser({ extension = false }: { extension?: boolean } = {}): Promise<TestBrowser> {
+export async function launchBrowser({
+  extension = false,
+  touch = false,
+}: { extension?: boolean; touch?: boolean } = {}): Promise<TestBrowser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (CHROMIUM_PATH or PATH)');
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-e2e-'));
@@ -45,6 +48,8 @@ export async function launchBrowser({ extension = false }: { extension?: boolean
     headless: true,
     args,
     viewport: { width: 1200, height: 800 },
+    // A phone's screen, where taps are what the page hears.
+    hasTouch: touch,
   });
   await blockOutside(context);
   const browser: TestBrowser = {

@@ -1,5 +1,5 @@
 // What the host may ask about a book file without opening it (window global `ReaderDocumentManager`).
-import type { TocItem } from '@reader/types/book';
+import type { DirectedText, TocItem } from '@reader/types/book';
 import { ReaderUtils } from '@reader/bridge/reader-utils';
 import { extractBookInfo } from '@reader/engine/book/make-book';
 
@@ -11,6 +11,10 @@ export interface ReaderBookInfoTocItem extends Omit<TocItem, 'href' | 'subitems'
 export interface ReaderBookInfo {
   bookId: string;
   title: string;
+  /** The title's base direction and language, for the host to draw it isolated. */
+  titleDir?: string;
+  titleLang?: string;
+  creators?: DirectedText[];
   toc: ReaderBookInfoTocItem[];
   /** Data URL; absent when the book has no cover. */
   coverBase64?: string;
@@ -51,6 +55,9 @@ export class ReaderDocumentManager {
     const info = await this.extract(blob, kind);
     if (!info) throw new Error('无法获取书本信息');
     const result: ReaderBookInfo = { bookId, title: info.title, toc: mapToc(info.toc) };
+    if (info.titleDir) result.titleDir = info.titleDir;
+    if (info.titleLang) result.titleLang = info.titleLang;
+    if (info.creators) result.creators = info.creators;
     if (info.coverBlob) result.coverBase64 = await ReaderUtils.blobToBase64(info.coverBlob);
     return result;
   }

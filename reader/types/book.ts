@@ -76,8 +76,19 @@ export interface Book {
 }
 
 /** The book information the engine reads without showing the book. */
+/** A text of the book's metadata with the base direction and language it is drawn in. */
+export interface DirectedText {
+  name: string;
+  dir?: string;
+  lang?: string;
+}
+
 export interface ExtractedBookInfo {
   title: string;
+  /** The title's own base direction ("ltr", "rtl", "auto") and language, when the book gives them. */
+  titleDir?: string;
+  titleLang?: string;
+  creators?: DirectedText[];
   author: string;
   toc: TocItem[];
   coverBlob?: Blob | null;

@@ -23,6 +23,12 @@ export function bookTitleOf(book: Book | undefined, fileName: string | undefined
   return name || 'Unknown';
 }
 
+/** The base direction and language the book's title is drawn in, isolated from what surrounds it. */
+export function bookTitleDirectionOf(book: Book | undefined): { dir: string; lang: string | null } {
+  const { titleDir, titleLang } = book?.metadata ?? {};
+  return { dir: typeof titleDir === 'string' ? titleDir : 'auto', lang: typeof titleLang === 'string' ? titleLang : null };
+}
+
 export function bookAndChapterTitleOf(bookTitle: string, chapterTitle: string | undefined): string {
   return chapterTitle ? `${bookTitle} ∙ ${chapterTitle}` : bookTitle;
 }

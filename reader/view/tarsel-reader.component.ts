@@ -85,6 +85,7 @@ import { IgnoreWindow } from '@reader/view/input/ignore-window';
 import { documentViewKindOf, type DocumentViewKind } from '@reader/view/document-view-kind';
 import {
   bookAndChapterTitleOf,
+  bookTitleDirectionOf,
   bookTitleOf,
   displayProgressOf,
   inlineSearchTopOffsetStyleOf,
@@ -450,6 +451,9 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
   get currentBookTitle(): string {
     return bookTitleOf(this.bookSignal(), this.stateService.fileName);
+  }
+  get currentBookTitleDirection(): { dir: string; lang: string | null } {
+    return bookTitleDirectionOf(this.bookSignal());
   }
   get currentChapterTitle(): string | undefined {
     return this.locateSignal()?.tocItem?.label || undefined;

@@ -9,6 +9,7 @@ import { parseNcxToc } from '../toc/parse-ncx-toc';
 import type { BookFileLoader } from './book-file-loader';
 import { parseEpubPackage, type EpubManifestItem, type EpubPackage } from './epub-package';
 import { MediaOverlay } from '../media-overlay/media-overlay';
+import { progressionDirection } from './progression-direction';
 import { MIME, ResourceLoader } from './resource-loader';
 
 const CONTAINER = 'urn:oasis:names:tc:opendocument:xmlns:container';
@@ -66,9 +67,9 @@ export class EpubBook implements Book {
     this.transformTarget = this.loader.eventTarget;
     this.metadata = pkg.metadata;
     this.rendition = { ...pkg.rendition };
-    this.dir = pkg.pageProgressionDirection;
     this.media = pkg.media;
     const byId = new Map(pkg.manifest.map((item) => [item.id, item]));
+    this.dir = await this.progression(pkg, byId);
 
     this.sections = pkg.spine.flatMap((ref, i) => {
       const item = byId.get(ref.idref);
@@ -118,6 +119,15 @@ export class EpubBook implements Book {
       }
     }
     return this;
+  }
+
+  private async progression(pkg: EpubPackage, byId: Map<string, EpubManifestItem>): Promise<string | undefined> {
+    const declared = pkg.pageProgressionDirection;
+    const language = pkg.metadata.language as string | string[] | undefined;
+    if (declared === 'ltr' || declared === 'rtl' || progressionDirection(undefined, language))
+      return progressionDirection(declared, language);
+    const first = pkg.spine.map((ref) => byId.get(ref.idref)).find((item) => item?.mediaType === MIME.XHTML);
+    return progressionDirection(declared, language, first ? ((await this.files.loadText(first.href)) ?? '') : undefined);
   }
 
   /** A section's document as the book wrote it (a parsed document runs nothing); XHTML that does not parse is read as HTML. */

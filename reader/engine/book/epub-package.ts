@@ -67,6 +67,20 @@ export function readPrefixes(value: string | null): Record<string, string> {
   return prefixes;
 }
 
+const XML = 'http://www.w3.org/XML/1998/namespace';
+
+/** The base direction and language of a metadata text: its own, else the nearest ancestor's. */
+function textDirection(element: Element): { dir?: string; lang?: string } {
+  let dir: string | undefined;
+  let lang: string | undefined;
+  for (let at: Element | null = element; at && (!dir || !lang); at = at.parentElement) {
+    const ownDir = at.getAttribute('dir');
+    if (!dir && (ownDir === 'ltr' || ownDir === 'rtl' || ownDir === 'auto')) dir = ownDir;
+    lang ??= at.getAttributeNS(XML, 'lang') ?? undefined;
+  }
+  return { ...(dir ? { dir } : {}), ...(lang ? { lang } : {}) };
+}
+
 export function parseEpubPackage(doc: Document, opfPath: string): EpubPackage {
   const root = doc.documentElement;
   if (!root || root.namespaceURI !== OPF || root.localName !== 'package') throw new Error('The package document has no package element');
@@ -117,12 +131,18 @@ export function parseEpubPackage(doc: Document, opfPath: string): EpubPackage {
   const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
   const titles = dc('title');
   const mainTitle = titles.find((t) => refines.get(t.id)?.['title-type'] === 'main') ?? titles[0];
-  if (mainTitle) metadata.title = text(mainTitle);
+  if (mainTitle) {
+    metadata.title = text(mainTitle);
+    const { dir, lang } = textDirection(mainTitle);
+    if (dir) metadata.titleDir = dir;
+    if (lang) metadata.titleLang = lang;
+  }
   const people = (name: string) =>
     dc(name).map((el) => ({
       name: text(el),
       role: refines.get(el.id)?.['role'] ?? el.getAttributeNS(OPF, 'role') ?? undefined,
       sortAs: refines.get(el.id)?.['file-as'] ?? el.getAttributeNS(OPF, 'file-as') ?? undefined,
+      ...textDirection(el),
     }));
   const authors = people('creator');
   metadata.author = authors.length === 1 ? authors[0].name : authors.map((a) => a.name).join(', ');

@@ -1,7 +1,7 @@
 // Opens what the reader hands to the book view (an address, a file, or the folder of an unpacked
 // EPUB): the first bytes, the name and the MIME type decide the format, in a fixed order, and only
 // then is that format's parser made.
-import type { Book, ExtractedBookInfo } from '@reader/types/book';
+import type { Book, DirectedText, ExtractedBookInfo } from '@reader/types/book';
 import { BookFileMissingError, BookFormatError } from './book-errors';
 import { openDirectoryLoader, openZipLoader, type FileSystemDirectoryLike } from './book-file-loader';
 import { hasPdfSignature, hasZipSignature, isComicBookFile, isFb2File, isFbzFile, type NamedBlob } from './book-format';
@@ -45,9 +45,12 @@ export async function extractBookInfo(blob: Blob, kind: string): Promise<Extract
   else return undefined;
   if (!book) return undefined;
   const cover = await book.getCover?.();
-  const { title, author } = book.metadata ?? {};
+  const { title, author, titleDir, titleLang, creators } = book.metadata ?? {};
   return {
     title: typeof title === 'string' ? title : (Object.values(title ?? {})[0] ?? ''),
+    ...(typeof titleDir === 'string' ? { titleDir } : {}),
+    ...(typeof titleLang === 'string' ? { titleLang } : {}),
+    ...(Array.isArray(creators) ? { creators: (creators as DirectedText[]).map(({ name, dir, lang }) => ({ name, dir, lang })) } : {}),
     author: typeof author === 'string' ? author : '',
     toc: book.toc ?? [],
     coverBlob: cover ?? null,

@@ -5,6 +5,7 @@
 import type { BookManifestItem } from '@reader/types/book';
 import { resolveURL } from '../resolve-url';
 import { taskPacer } from '../task-pacer';
+import { mapEpubPrefixes } from './epub-css-prefixes';
 import { makeInert } from './make-inert';
 
 export const MIME = {
@@ -217,7 +218,7 @@ export class ResourceLoader {
 
   async replaceCSS(text: string, base: string, parents: string[] = []): Promise<string> {
     const withUrls = await replaceAsync(
-      text,
+      mapEpubPrefixes(text),
       /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)'"]*?))\s*\)/gi,
       async (_m, d?: string, s?: string, bare?: string) => {
         return `url("${await this.loadHref((d ?? s ?? bare ?? '').trim(), base, parents)}")`;

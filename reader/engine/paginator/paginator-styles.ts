@@ -1,9 +1,9 @@
 // The book's style sheets, rewritten as they are loaded so that page-break rules act on columns, and
 // the section background painted behind the columns.
+import { mapEpubPrefixes } from '../book/epub-css-prefixes';
 
 export function rewriteSheet(text: string): string {
-  return text
-    .replace(/([{;\s])-epub-/gi, '$1')
+  return mapEpubPrefixes(text)
     .replace(/page-break-(after|before|inside)\s*:/gi, (_m, side: string) => `-webkit-column-break-${side.toLowerCase()}:`)
     .replace(
       /break-(after|before|inside)\s*:\s*(avoid-)?page\b/gi,

@@ -1,6 +1,7 @@
 // Reads the tables of an EPUB 3 navigation document: the table of contents, the page list, the
 // landmarks and any other navigation lists.
 import type { TocItem } from '@reader/types/book';
+import { navLabel } from './nav-label';
 
 const XHTML = 'http://www.w3.org/1999/xhtml';
 const EPUB = 'http://www.idpf.org/2007/ops';
@@ -45,9 +46,8 @@ function readList(ol: Element | undefined, resolve: HrefResolver, withType: bool
   if (!ol) return undefined;
   return childElements(ol, XHTML, 'li').map((li) => {
     const link = firstChild(li, 'a') ?? firstChild(li, 'span');
-    const text = link?.textContent ?? '';
     const href = link?.getAttribute('href');
-    const item: TocItem = { label: text.trim() ? text : (link?.getAttribute('title') ?? '') };
+    const item: TocItem = { label: navLabel(link) };
     if (href != null && link?.localName === 'a') item.href = decodeHref(resolve(href));
     const subitems = readList(firstChild(li, 'ol'), resolve, withType);
     if (subitems) item.subitems = subitems;

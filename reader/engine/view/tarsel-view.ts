@@ -156,9 +156,9 @@ export class TarselViewElement extends HTMLElement implements TarselView {
 
   #onLoad({ doc, index }: { doc: Document; index: number }): void {
     const root = doc.documentElement;
+    // The package's language and direction are the book's, not its documents': content without its
+    // own keeps the defaults (they serve the reader's chrome and the read-aloud voice only).
     if (root) {
-      if (!root.hasAttribute('lang')) root.setAttribute('lang', this.language.canonical ?? '');
-      if (!this.language.isCJK && !root.hasAttribute('dir')) root.setAttribute('dir', this.language.direction ?? '');
       installLinkHandling(this, doc, index);
       this.#autohider.cloneFor(root);
     }
@@ -325,7 +325,7 @@ export class TarselViewElement extends HTMLElement implements TarselView {
     const doc = this.renderer?.getContents()[0]?.doc;
     if (!doc || this.tts?.doc === doc) return;
     const scrollTo = scroll ?? ((range: Range) => void this.renderer?.scrollToAnchor?.(range, true));
-    this.tts = new ViewTTS(doc, textWalker, highlight ?? (() => {}), scrollTo, granularity);
+    this.tts = new ViewTTS(doc, textWalker, highlight ?? (() => {}), scrollTo, granularity, this.language.canonical);
   }
 
   async startMediaOverlay(): Promise<void> {

@@ -10,11 +10,14 @@ export class ViewTTS {
     readonly highlight: (range: Range) => void,
     readonly scrollTo: (range: Range) => void,
     readonly granularity = 'word',
+    /** The book's language, the voice's when the document names none. */
+    readonly bookLanguage?: string,
   ) {}
 
-  /** The SSML of the document's text, in its language. */
+  /** The SSML of the document's text, in its language (else the book's). */
   ssml(): XMLDocument {
     const root = this.doc.body ?? this.doc.documentElement;
-    return buildSsml(root, undefined, { lang: this.doc.documentElement?.getAttribute('lang') || undefined });
+    const own = this.doc.documentElement?.getAttribute('lang') || this.doc.documentElement?.getAttribute('xml:lang');
+    return buildSsml(root, undefined, { lang: own || this.bookLanguage || undefined });
   }
 }

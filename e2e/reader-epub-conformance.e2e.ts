@@ -1,0 +1,145 @@
+// Generated EPUB books in the book view, in Chromium, for what a reading system must show of a valid
+// package: what the package says about language and direction stays off the content, among others.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
+import { chapter, epubFiles, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+type Lab = Window['readerViewLab'];
+declare const readerHostStandIn: ReaderHostStandIn;
+
+const packageText = epubFiles()['OEBPS/content.opf'] as string;
+
+describe('generated EPUB books in the book view', () => {
+  let browser: TestBrowser;
+  let page: Page;
+  const run = <T>(fn: (lab: Lab, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
+    page.evaluate(([source, a]) => new Function('lab', 'arg', `return (${source})(lab, arg)`)(window.readerViewLab, a), [
+      fn.toString(),
+      arg,
+    ] as const) as Promise<T>;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage(`${devhostOrigin()}/hosts/reader-view-lab/`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  });
+  afterAll(() => browser?.close());
+
+  const openAt = async (files: Record<string, string | null>, index = 0) => {
+    await run((lab, f: Record<string, string | null>) => lab.open(f), files);
+    await run((lab, i: number) => lab.view!.goTo(i), index);
+    await run((lab) => lab.settle());
+  };
+
+  it.each([
+    ['he', 'rtl'],
+    ['fr', 'ltr'],
+  ])('leaves content without its own language as it is in a book whose package says %s', async (language) => {
+    await openAt({
+      'OEBPS/content.opf': packageText.replace('<dc:language>en<', `<dc:language>${language}<`),
+      'OEBPS/text/ch1.xhtml': chapter('One', '<p id="list">A list of words <q>quoted</q> here.</p>'),
+    });
+    const seen = await run((lab, lang: string) => {
+      const doc = lab.doc();
+      const p = doc.getElementById('list')!;
+      return {
+        direction: doc.defaultView!.getComputedStyle(p).direction,
+        align: doc.defaultView!.getComputedStyle(p).textAlign,
+        inLanguage: p.matches(`:lang(${lang})`),
+        root: lab.root(),
+      };
+    }, language);
+    expect(seen).toEqual({
+      direction: 'ltr',
+      align: expect.stringMatching(/^(start|left|justify)$/),
+      inLanguage: false,
+      root: { lang: null, dir: null },
+    });
+  });
+
+  it('writes "-epub-" prefixed properties and values as their successors, in style elements and style attributes', async () => {
+    await openAt({
+      'OEBPS/text/ch1.xhtml': chapter(
+        'One',
+        '<p id="combined">平成<span id="tcy" style="-epub-text-combine: horizontal">25</span>年</p>' +
+          '<p id="alone">平成<span id="tcyh">26</span>年</p>' +
+          '<p id="wide">Wide <span id="fw">abc</span></p>' +
+          '<p id="last" style="-epub-text-align-last: center">Last line centred.</p>',
+        '<style>#tcyh { -epub-text-combine-horizontal: all } #fw { -epub-text-transform: -epub-fullwidth }</style>',
+      ),
+    });
+    const styles = await run((lab) => {
+      const doc = lab.doc();
+      const style = (id: string) => doc.defaultView!.getComputedStyle(doc.getElementById(id)!);
+      // Chromium draws no full-width transform: the successor's value is what the page is given.
+      const sheet = Array.from(doc.querySelectorAll('style'), (e) => e.textContent).join(' ');
+      return [
+        style('tcy').textCombineUpright,
+        style('tcyh').textCombineUpright,
+        style('last').textAlignLast,
+        /text-transform:\s*full-width/.test(sheet),
+      ];
+    });
+    expect(styles).toEqual(['all', 'all', 'center', true]);
+  });
+});
+
+describe('generated EPUB books in the reader through its host', () => {
+  let browser: TestBrowser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ touch: true });
+    page = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
+  });
+  afterAll(() => browser?.close());
+
+  /** Opens a generated book in the reader as the host would, from an address it can fetch. */
+  async function openBook(files: EpubFiles): Promise<Frame> {
+    const base64 = Buffer.from(zipEpub(files)).toString('base64');
+    await page.evaluate((data) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const url = URL.createObjectURL(new Blob([bytes], { type: 'application/epub+zip' }));
+      readerHostStandIn.messages.length = 0;
+      readerHostStandIn.open(url);
+    }, base64);
+    await page.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'sendLocate:'), undefined, { timeout: 20_000 });
+    return page.frames().find((f) => f.url().includes('/reader/in-host.html'))!;
+  }
+
+  it.each([
+    ['its own', '<dc:title dir="rtl" xml:lang="he">CSS: הרפתקה חדשה!</dc:title>', '', 'rtl', 'he'],
+    ['the package’s', '<dc:title xml:lang="ar">CSS: مغامرة جديدة!</dc:title>', ' dir="rtl"', 'rtl', 'ar'],
+    ['none, so its first letters decide', '<dc:title>CSS: مغامرة جديدة!</dc:title>', '', 'ltr', null],
+  ])('draws the title strip isolated in the title’s direction when it has %s', async (_name, title, rootDir, direction, lang) => {
+    const files = epubFiles();
+    files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string)
+      .replace(/<dc:title id="t">[^<]*<\/dc:title><meta refines="#t" property="title-type">main<\/meta>/, title)
+      .replace('<package ', `<package${rootDir} `);
+    const reader = await openBook(files);
+    // A tap in the top margin of the page hides the toolbars, and the title strip shows; a tap the reader
+    // heard before its page was ready to hear it is made again, once the last one has been acted on.
+    const frame = (await page.locator('#reader-frame').boundingBox())!;
+    const strip = reader.locator('tarsel-reader .title-strip bdi.book-title');
+    await expect
+      .poll(
+        async () => {
+          if (await strip.count()) return 1;
+          await page.touchscreen.tap(frame.x + frame.width / 2, frame.y + 70);
+          return 0;
+        },
+        { timeout: 15_000, interval: 1000 },
+      )
+      .toBe(1);
+    const seen = await strip.evaluate((bdi) => ({
+      text: bdi.textContent,
+      lang: bdi.getAttribute('lang'),
+      direction: getComputedStyle(bdi).direction,
+      isolated: getComputedStyle(bdi).unicodeBidi,
+    }));
+    expect(seen).toEqual({ text: expect.stringContaining('CSS: '), lang, direction, isolated: 'isolate' });
+  });
+});

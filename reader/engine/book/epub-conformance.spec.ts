@@ -1,0 +1,82 @@
+// Generated books against the rules a reading system follows for valid EPUB 3 packages: what the package
+// says about direction and navigation labels.
+import { chapter, epubFile, epubFiles, fakeBlobUrls, type EpubFiles } from '../testing/generated-epub';
+import { openZipLoader } from './book-file-loader';
+import { openEpub } from './epub-book';
+import { extractBookInfo } from './make-book';
+
+const urls = fakeBlobUrls();
+afterAll(() => urls.restore());
+
+async function open(change: (files: EpubFiles) => void = () => {}) {
+  const files = epubFiles();
+  change(files);
+  return openEpub(await openZipLoader(epubFile(files)));
+}
+
+const opf = (files: EpubFiles, edit: (text: string) => string) => {
+  files['OEBPS/content.opf'] = edit(files['OEBPS/content.opf'] as string);
+};
+
+describe('the direction pages turn in', () => {
+  it.each([
+    ['a Hebrew book without a spine direction', 'he', '', undefined, 'rtl'],
+    ['an Arabic book with a region', 'ar-EG', '', undefined, 'rtl'],
+    ['an English book whose first document is rtl', 'en', '', ' dir="rtl"', 'rtl'],
+    ['a Hebrew book whose spine says ltr', 'he', ' page-progression-direction="ltr"', undefined, 'ltr'],
+    ['an English book without a direction anywhere', 'en', '', undefined, undefined],
+  ])('is taken for %s', async (_name, language, spineDir, rootDir, expected) => {
+    const book = await open((files) => {
+      opf(files, (text) =>
+        text
+          .replace('<dc:language>en</dc:language>', `<dc:language>${language}</dc:language>`)
+          .replace(' page-progression-direction="ltr"', spineDir),
+      );
+      if (rootDir) files['OEBPS/text/ch1.xhtml'] = (files['OEBPS/text/ch1.xhtml'] as string).replace('<html ', `<html${rootDir} `);
+    });
+    expect(book.dir).toBe(expected);
+  });
+});
+
+describe('navigation labels', () => {
+  it('uses an image’s alt text, an SVG’s title and else the link’s title', async () => {
+    const book = await open((files) => {
+      files['OEBPS/nav.xhtml'] = chapter(
+        'Contents',
+        '<nav epub:type="toc"><ol>' +
+          '<li><a href="text/ch1.xhtml"><img src="images/cover.png" alt="Start page"/></a></li>' +
+          '<li><a href="text/ch%202.xhtml"><svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><title>Description of the Abbey</title><rect width="10" height="10"/></svg></a></li>' +
+          '<li><a href="text/ch1.xhtml#s2" title="Part two"><img src="images/cover.png" alt=""/></a></li>' +
+          '<li><a href="text/ch1.xhtml#p1">Chapter <img src="images/cover.png" alt="one"/></a></li>' +
+          '</ol></nav>',
+        '',
+      );
+    });
+    expect(book.toc?.map((item) => item.label.trim())).toEqual(['Start page', 'Description of the Abbey', 'Part two', 'Chapter one']);
+  });
+});
+
+describe('title and creator directions', () => {
+  it('keeps the title’s and the creators’ own direction and language, else the package’s, for the host', async () => {
+    const files = epubFiles();
+    opf(files, (text) =>
+      text
+        .replace('<package ', '<package dir="rtl" xml:lang="ar" ')
+        .replace('<dc:title id="t">Generated Book</dc:title>', '<dc:title id="t" dir="auto" xml:lang="he">CSS: הרפתקה חדשה!</dc:title>')
+        .replace(
+          '<dc:creator id="c">Ann Author</dc:creator>',
+          '<dc:creator id="c" dir="ltr">Ann Author</dc:creator><dc:creator>أحمد</dc:creator>',
+        ),
+    );
+    const info = await extractBookInfo(epubFile(files), 'epub');
+    expect(info).toMatchObject({
+      title: 'CSS: הרפתקה חדשה!',
+      titleDir: 'auto',
+      titleLang: 'he',
+      creators: [
+        { name: 'Ann Author', dir: 'ltr', lang: 'ar' },
+        { name: 'أحمد', dir: 'rtl', lang: 'ar' },
+      ],
+    });
+  });
+});
