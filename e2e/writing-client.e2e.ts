@@ -159,4 +159,20 @@ describe('the writing client build in its host, in Chromium', () => {
     expect((await calls(page, 'quenda.getOpenaiResponse')).length).toBe(queries);
     expect(await run(page, 'doSuggestionAsync', uuid, true)).toBe(true);
   });
+
+  it("keeps the host page's call log to the newest 200 rows, drawn after a burst of calls rather than during it", async () => {
+    const { page, client } = await openHost();
+    const rows = async () => (await page.locator('#calls').innerText()).split('\n').filter(Boolean);
+    await expect.poll(async () => (await rows()).length).toBeGreaterThan(0);
+    const unchangedDuringBurst = await client.evaluate(() => {
+      const native = (window as unknown as { orvel_nativeBridge: { call(name: string, json: string): unknown } }).orvel_nativeBridge;
+      const calls = window.parent.document.getElementById('calls')!;
+      const before = calls.textContent;
+      for (let i = 0; i < 500; i++) native.call('quenda.sendTotalWordCount', JSON.stringify(i));
+      return calls.textContent === before;
+    });
+    expect(unchangedDuringBurst).toBe(true);
+    await expect.poll(async () => (await rows())[0]).toBe('bridge  quenda.sendTotalWordCount  499');
+    expect((await rows()).length).toBeLessThanOrEqual(200);
+  });
 });

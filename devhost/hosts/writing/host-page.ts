@@ -1,5 +1,6 @@
 // The page around the client: loads /writing/ in a frame and installs the stand-in into the frame's
 // window as soon as its document exists, before the client first reaches for its host.
+import { CallLogView } from './call-log-view';
 import { defaultMethods, WritingHostStandIn } from './writing-host-stand-in';
 
 const host = new WritingHostStandIn();
@@ -16,12 +17,10 @@ for (const [param, method] of [
   if (delay !== null) host.offer(method, { answer: article ?? defaultMethods()[method].answer, delayMs: Number(delay) });
 }
 const frame = document.getElementById('client') as HTMLIFrameElement;
-const callsView = document.getElementById('calls')!;
+const callsView = new CallLogView(document.getElementById('calls')!);
 const answerView = document.getElementById('answer')!;
 
-host.onCall((call) => {
-  callsView.textContent = `${call.channel}  ${call.name}  ${JSON.stringify(call.argument)}\n` + callsView.textContent;
-});
+host.onCall((call) => callsView.add(`${call.channel}  ${call.name}  ${JSON.stringify(call.argument)}`));
 
 let installedIn: Window | undefined;
 function installWhenReady(): void {
