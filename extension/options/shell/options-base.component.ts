@@ -17,10 +17,12 @@ import { dictTitleI18nKey, productTitleI18nKey } from '@extension/core/utils/ui-
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provideNzIconsPatch, NzIconModule } from 'ng-zorro-antd/icon';
+import { NzI18nService } from 'ng-zorro-antd/i18n';
 import { NzLayoutModule } from 'ng-zorro-antd/layout';
 import { NzMenuModule } from 'ng-zorro-antd/menu';
 import { filter, map } from 'rxjs';
 import { ExtensionPlatformService } from './extension-platform-service';
+import { installKitLocaleSink } from './kit-locale-sink';
 import { optionsShellIcons } from './options-icons';
 import { framedRoutePaths, optionsMenuEntries } from './options-menu';
 import { OptionsUserInfoComponent } from './options-user-info.component';
@@ -141,6 +143,7 @@ export const narrowWindowQuery = '(max-width: 899.98px)';
 export class OptionsBaseComponent {
   protected readonly ui = inject(UiService);
   private readonly i18n = inject(I18nService);
+  private readonly kit = inject(NzI18nService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly bridge = inject(BridgeWorkerService);
@@ -212,6 +215,7 @@ export class OptionsBaseComponent {
         this.canShowCustomize.set(false);
       });
     }
+    installKitLocaleSink(this.i18n, this.kit);
     this.i18n.configureKitLocale();
     if (isSafari() || isInAppBrowser()) return;
     if (isFirefoxLike()) {

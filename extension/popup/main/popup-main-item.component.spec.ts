@@ -17,6 +17,13 @@ import { PopupWordSearchComponent } from '../search/popup-word-search.component'
 import { PopupMainItemComponent } from './popup-main-item.component';
 import { POPUP_TAB_ACCESS, type PopupTabAccess } from './popup-tab-access';
 
+/** How often the public suffix list was imported (once at most: the module stays loaded). */
+const suffixList = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('tldts', async (importOriginal) => {
+  suffixList.loads++;
+  return importOriginal();
+});
+
 /** A tab whose content script answers "state" and "websiteLanguage" like the shell does. */
 class FakeTab implements PopupTabAccess {
   tab: ChromeTab | undefined = { id: 4, url: 'https://a.example.org/read' };
@@ -106,6 +113,21 @@ beforeEach(() => {
   tab = new FakeTab();
   bridge = new FakeBridge();
   storage = useFakeExtensionStorage();
+});
+
+// First in the file: the suffix list, once loaded, stays loaded for the tests after it.
+describe('PopupMainItemComponent public suffix list', () => {
+  it('is not loaded for the first screen, and is loaded once a chooser is used, which then offers the whole domain', async () => {
+    const { element, fixture } = await render();
+    expect(element.querySelector('.translate-button')).not.toBeNull();
+    expect(suffixList.loads).toBe(0);
+    const chooser = element.querySelector('.translate-chooser') as HTMLSelectElement;
+    chooser.dispatchEvent(new Event('focus'));
+    await vi.waitFor(() => expect(suffixList.loads).toBe(1));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect([...chooser.options].map((option) => option.textContent?.trim())).toContain('Always translate *.example.org');
+  });
 });
 
 describe('PopupMainItemComponent page state', () => {
@@ -282,7 +304,9 @@ describe('PopupMainItemComponent switches', () => {
 
   it('offers the language only to the page-translation chooser for a German page with an English interface', async () => {
     storage.local.data.set('translate_language_match', ['de']);
-    const { element, view } = await render();
+    const { element, view, fixture } = await render();
+    await view.chooserAskedFor();
+    fixture.detectChanges();
     const options = (selector: string) => [...element.querySelectorAll(`${selector} option`)].map((o) => o.textContent?.trim());
     expect(options('.translate-chooser')).toEqual([
       'Do not translate automatically',

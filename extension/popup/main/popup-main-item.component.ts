@@ -36,6 +36,7 @@ import {
   applyMatchChoice,
   loadPublicSuffixList,
   matchTypeLabel,
+  mayHoldWholeDomainEntry,
   matchTypeOfList,
   WebsiteMatchType,
   websiteMatchTypes,
@@ -112,6 +113,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
                   class="match-chooser translate-chooser"
                   [attr.aria-label]="openTranslateButtonTitle"
                   [disabled]="isPdf || isPdfExtensionPage"
+                  (focus)="chooserAskedFor()"
+                  (pointerdown)="chooserAskedFor()"
                   (change)="translateMatchTypeDidChange($any($event.target).value)"
                 >
                   @for (type of websiteMatchTypeEnumValueList; track type) {
@@ -138,6 +141,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
                     class="match-chooser keyword-chooser"
                     [attr.aria-label]="text('app.keyword.start')"
                     [disabled]="isPdf"
+                    (focus)="chooserAskedFor()"
+                    (pointerdown)="chooserAskedFor()"
                     (change)="keywordMatchTypeDidChange($any($event.target).value)"
                   >
                     @for (type of websiteMatchTypeEnumValueListHighlight; track type) {
@@ -328,7 +333,6 @@ export class PopupMainItemComponent implements OnInit {
           readList(() => this.storage.getWebsiteKeywordLanguageMatchValueAsync()),
           readList(() => this.storage.getDisablePluginUrlMatchValueAsync()),
           this.engines.fetch(),
-          loadPublicSuffixList(),
         ],
       );
       this.translateMatchUrlList = translateUrls;
@@ -343,6 +347,7 @@ export class PopupMainItemComponent implements OnInit {
       this.setCurrentURL(address);
       this.isDisablePlugin =
         disabled.length > 0 && this.currentURL !== undefined && UrlMatchPattern(this.currentURL.href, disabled) !== undefined;
+      if (mayHoldWholeDomainEntry([translateUrls, keywordUrls], this.currentURL)) await loadPublicSuffixList();
       this.translateWebsiteMatchType = matchTypeOfList(this.translateMatchUrlList, this.currentURL);
       this.keywordWebsiteMatchType = matchTypeOfList(this.keywordMatchUrlList, this.currentURL);
       this.engines.handleCustomApiKeyEngine();
@@ -499,8 +504,15 @@ export class PopupMainItemComponent implements OnInit {
     this.closePopup();
   }
 
+  /** A chooser is about to open: its whole-domain choice needs the suffix list. */
+  async chooserAskedFor(): Promise<void> {
+    await loadPublicSuffixList();
+    this.changes.markForCheck();
+  }
+
   async translateMatchTypeDidChange(type: WebsiteMatchType): Promise<void> {
     if (!this.currentURL) return;
+    await loadPublicSuffixList();
     const choice = applyMatchChoice({
       type,
       url: this.currentURL,
@@ -522,6 +534,7 @@ export class PopupMainItemComponent implements OnInit {
 
   async keywordMatchTypeDidChange(type: WebsiteMatchType): Promise<void> {
     if (!this.currentURL) return;
+    await loadPublicSuffixList();
     const choice = applyMatchChoice({
       type,
       url: this.currentURL,

@@ -3,6 +3,7 @@ import {
   loadPublicSuffixList,
   mainDomainUrl,
   matchTypeLabel,
+  mayHoldWholeDomainEntry,
   matchTypeOfList,
   subDomainUrl,
   WebsiteMatchType,
@@ -92,5 +93,17 @@ describe('the option labels', () => {
     [WebsiteMatchType.language, '', '', 'Never'],
   ])('%s (page language %j, matched %j): %j', (type, language, matched, label) => {
     expect(matchTypeLabel(type, url, language, matched, texts)).toBe(label);
+  });
+});
+
+describe('mayHoldWholeDomainEntry', () => {
+  it.each<[string, string[][], boolean]>([
+    ['https://a.example.org/read', [['x.test'], ['*.example.org']], true],
+    ['https://a.example.org:8080/read', [['*.example.org:8080']], true],
+    ['https://a.example.org/read', [['*.example.org:8080', 'a.example.org']], false],
+    ['https://example.org/', [['*.org']], false],
+    ['https://a.example.co.uk/', [[]], false],
+  ])('%s with %j: %s', (address, lists, expected) => {
+    expect(mayHoldWholeDomainEntry(lists, new URL(address))).toBe(expected);
   });
 });

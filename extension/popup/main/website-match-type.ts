@@ -2,11 +2,26 @@
 // address, its host, its whole domain ("*." over the host without its first label) or its language.
 import type { parse as parseHost } from 'tldts';
 
-/** The public suffix list is large: it is loaded with the page's data, not with the popup's first screen. */
+/**
+ * The public suffix list is large: it is loaded only when the whole-domain entry is asked for (the chooser
+ * used, or a stored list holding what may be the page's whole-domain entry), not with the first screen.
+ */
 let parseWithSuffixes: typeof parseHost | undefined;
 
 export async function loadPublicSuffixList(): Promise<void> {
   parseWithSuffixes ??= (await import('tldts')).parse;
+}
+
+/**
+ * Whether a stored list may hold the page's whole-domain entry: "*." over the host without its first label.
+ * Only then does showing the stored choice need the suffix list.
+ */
+export function mayHoldWholeDomainEntry(lists: readonly (readonly string[])[], url: URL | undefined): boolean {
+  if (!url) return false;
+  const labels = url.hostname.split('.');
+  if (labels.length <= 2) return false;
+  const entry = `*.${labels.slice(1).join('.')}${url.port ? `:${url.port}` : ''}`;
+  return lists.some((list) => list.includes(entry));
 }
 
 export enum WebsiteMatchType {
