@@ -7,7 +7,7 @@ import { ContentWordHints } from '@extension/capture/word-hint/content-word-hint
 import { installCaptureShortcut } from '@extension/capture/word/capture-shortcut';
 import { installInputTranslate } from '@extension/capture/input-translate/install-input-translate';
 import { installPageHints } from '@extension/capture/page-hints/install-page-hints';
-import { ContentRootComponent } from '@extension/content/content-root.component';
+import { ContentScriptRootComponent } from '@extension/content/content-script-root.component';
 import { CaptionWordCapture } from '@extension/content/captions/caption-word-capture';
 import { TranslateFailedRetryComponent } from '@extension/content/failure-notice/translate-failed-retry.component';
 import { PageDomService } from '@extension/page-translation/page-dom-service';
@@ -58,7 +58,7 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
   contentShadow = shadow;
   const hostElement = document.createElement('app-content-root');
   shadow.appendChild(hostElement);
-  const ref = createComponent(ContentRootComponent, { environmentInjector: app.injector, hostElement });
+  const ref = createComponent(ContentScriptRootComponent, { environmentInjector: app.injector, hostElement });
   rootRef = ref;
   appRef = app;
   app.attachView(ref.hostView);
@@ -73,7 +73,7 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
   return app;
 }
 
-let rootRef: ComponentRef<ContentRootComponent> | undefined;
+let rootRef: ComponentRef<ContentScriptRootComponent> | undefined;
 let appRef: ApplicationRef | undefined;
 let contentShadow: ShadowRoot | undefined;
 let pageMenu: Promise<{ toggle(anchor: HTMLElement): void }> | undefined;

@@ -3,7 +3,7 @@
 import { inAppHost } from './in-app-platform';
 import { createComponent, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { ContentRootComponent } from '@extension/content/content-root.component';
+import { ContentScriptRootComponent } from '@extension/content/content-script-root.component';
 import { provideContentServices } from '@extension/content/content-providers';
 import { provideContentPopovers } from '@extension/content/popover/popover-providers';
 import { InAppBrowserBridge } from '@extension/core/bridges/in-app-browser-bridge';
@@ -37,7 +37,7 @@ async function mount(): Promise<void> {
     ],
   });
   const hostElement = shadow.appendChild(document.createElement('app-content-root'));
-  const ref = createComponent(ContentRootComponent, { environmentInjector: app.injector, hostElement });
+  const ref = createComponent(ContentScriptRootComponent, { environmentInjector: app.injector, hostElement });
   app.attachView(ref.hostView);
   ref.changeDetectorRef.detectChanges();
   globalThis.inAppCaptureLab = {

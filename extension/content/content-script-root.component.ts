@@ -18,7 +18,7 @@ import { WordHintRenderComponent } from '@extension/capture/word-hint/word-hint-
     }
   `,
 })
-export class ContentRootComponent {
+export class ContentScriptRootComponent {
   protected readonly body = inject(DOCUMENT).body;
   readonly wordHintRender = viewChild.required(WordHintRenderComponent);
   readonly captureWord = viewChild.required(CaptureWordComponent);
