@@ -129,8 +129,14 @@ export function startContentScript(host: ContentScriptHost): void {
     startCaptions();
     void ui?.then(({ module, app }) => module.closeFailureNotice(app));
   };
+  // The hot key for the paragraph under the pointer may come before the views follow the pointer.
+  let lastPointer: MousePoint | undefined;
+  document.addEventListener('mousemove', (event) => (lastPointer = { x: event.clientX, y: event.clientY }), {
+    passive: true,
+    capture: true,
+  });
   shell.onFeatureCommand = (command) => {
-    if (command === 'hoverTranslateLine') translateUnderPointer();
+    if (command === 'hoverTranslateLine') translateUnderPointer(lastPointer);
     else if (command === 'captureSelectWord' || command === 'selectCaptureWord')
       void loadContentUi().then(({ module }) => module.captureSelectedWord(command === 'captureSelectWord'));
     else if (command === 'toggleCustomize' || command === 'speakSelectSentence')

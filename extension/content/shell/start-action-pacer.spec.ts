@@ -13,6 +13,7 @@ function pacer() {
 }
 
 const flushMutations = () => vi.advanceTimersByTimeAsync(0);
+const paragraphText = () => document.querySelector('p')!.firstChild as Text;
 
 describe('StartActionPacer', () => {
   it('runs at once, then at most once per 1000 ms, keeping one pass asked for in between', () => {
@@ -64,8 +65,26 @@ describe('StartActionPacer', () => {
       () => document.body.append(Object.assign(document.createElement('span'), { className: 'quenda-hint' })),
       false,
     ],
-    ['text only, as marking words splits it', () => document.body.append(document.createTextNode('more')), false],
+    ['a text node split, as marking words does', () => paragraphText().splitText(4), false],
+    [
+      'a word put into a mark of the extension',
+      () => {
+        const after = paragraphText().splitText(4);
+        after.splitText(7);
+        after.replaceWith(Object.assign(document.createElement('span'), { className: 'quenda-hint', textContent: after.data }));
+      },
+      false,
+    ],
+    ['text the page rewrites in place', () => (paragraphText().data = 'The beach was empty.'), true],
+    ['text the page replaces', () => (document.querySelector('p')!.textContent = 'The beach was empty.'), true],
+    ['text the page adds after an element', () => document.body.append(document.createTextNode('more')), true],
+    [
+      'text rewritten inside a view of the extension',
+      () => (document.querySelector('app-translate-content')!.firstChild as Text).replaceData(0, 3, 'Les'),
+      false,
+    ],
   ])('%s starts a pass: %s', async (_case, change, passes) => {
+    document.body.innerHTML = '<p>The harbour reopened.</p><app-translate-content>The harbour</app-translate-content>';
     const { run, paced } = pacer();
     paced.follow(true);
     change();

@@ -1,7 +1,7 @@
 // When the page features pass over the page again: at start, after a change of the page state, and
 // (while translation or word hints are on) after scrolling, resizing or page changes settle for 200 ms.
 // Passes are at least 1000 ms apart; one asked for sooner runs when that time is up. Changes made by
-// the extension's own elements (or text-only changes, as marking words splits text) start nothing.
+// the extension's own elements and marks (and its splitting of text nodes) start nothing.
 
 export const startActionIntervalMs = 1000;
 export const startActionSettleMs = 200;
@@ -13,11 +13,27 @@ export function isExtensionElement(node: Node): boolean {
   return name.startsWith('quenda-') || name.startsWith('app-') || (node as Element).className?.toString().includes('quenda-');
 }
 
-/** A page change of the page's own: an element of the page added or removed. */
+/**
+ * A page change of the page's own: an element of the page added or removed, or text the page rewrote. The
+ * extension's own text work passes: splitting a text node (the first part keeps a prefix of the text, the
+ * rest is added right after it) and putting its marks in or out (an element of its own in the same record).
+ */
 export function isPageChange(record: MutationRecord): boolean {
-  const own = (node: Node) => node.nodeType !== Node.ELEMENT_NODE || isExtensionElement(node);
   if (record.target instanceof Element && record.target.closest('[class*="quenda-"], [id^="quenda-"]')) return false;
-  return [...record.addedNodes, ...record.removedNodes].some((node) => !own(node));
+  if (record.type === 'characterData') {
+    const parent = record.target.parentElement;
+    if (parent?.closest('[class*="quenda-"], [id^="quenda-"]') || (parent && isExtensionElement(parent))) return false;
+    return !(record.oldValue ?? '').startsWith((record.target as CharacterData).data);
+  }
+  const nodes = [...record.addedNodes, ...record.removedNodes];
+  const elements = nodes.filter((node) => node.nodeType === Node.ELEMENT_NODE);
+  if (elements.some((node) => !isExtensionElement(node))) return true;
+  if (elements.length) return false;
+  const added = [...record.addedNodes].filter((node) => node.nodeType === Node.TEXT_NODE && (node as Text).data.trim());
+  if (!added.length) return false;
+  const replaced = [...record.removedNodes].some((node) => node.nodeType === Node.TEXT_NODE);
+  // The sibling as it was at the change: a split's new part follows the node it came from.
+  return replaced || record.previousSibling?.nodeType !== Node.TEXT_NODE;
 }
 
 export class StartActionPacer {
@@ -48,7 +64,12 @@ export class StartActionPacer {
       this.observer = new MutationObserver((records) => {
         if (records.some(isPageChange)) this.settle();
       });
-      this.observer.observe(this.win.document.documentElement, { childList: true, subtree: true });
+      this.observer.observe(this.win.document.documentElement, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        characterDataOldValue: true,
+      });
       // Capturing on the window hears the scrolling of every scrollable element of the document too,
       // including ones the page adds later.
       this.win.addEventListener('scroll', this.onViewportChange, { passive: true, capture: true });

@@ -1,6 +1,7 @@
 // Whole-page translation in the content UI: one driver for the page's life, started and stopped by the
 // page state, walking again 200 ms after the last scroll or resize while it is on.
 import { ApplicationRef, EnvironmentInjector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { ExtensionRuleModel } from '@extension/core/rules/extension-rule-model';
 import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
@@ -52,11 +53,25 @@ export class ContentPageTranslation {
     const state = injector.get(StateService);
     this.hover = new HoverTrigger(
       () => state.settingModel.model,
-      () => void this.driver.translateSingleLineAction(),
+      () => void this.afterRules(() => this.driver.translateSingleLineAction()),
     );
+    this.pageDomService.extensionRule ??= new ExtensionRuleModel();
+    // The page starts from the stored rules, not the built-in list; rules from a tab message meanwhile win.
+    this.storedRules = firstValueFrom(sharedBridgeWorkerService().getExtensionRule(), { defaultValue: undefined })
+      .then((record) => {
+        if (!this.rulesFromTab && Array.isArray(record?.rules)) this.pageDomService.extensionRule = record;
+      })
+      .catch(() => undefined);
+  }
+
+  private afterRules(action: () => unknown): Promise<void> {
+    return this.storedRules.then(() => void action());
   }
 
   private readonly hover: HoverTrigger;
+  /** Settles once the stored website rules (refreshed when more than an hour old) are in place. */
+  private readonly storedRules: Promise<void>;
+  private rulesFromTab = false;
 
   /** Single-paragraph translation: the pointer, taps and double clicks, the hover delay and keys. */
   listenForSingleParagraphs(): void {
@@ -66,13 +81,15 @@ export class ContentPageTranslation {
 
   /** The paragraph under the pointer, as the hot key asks. */
   translateParagraphUnderPointer(): void {
-    void this.driver.translateSingleLineAction();
+    void this.afterRules(() => this.driver.translateSingleLineAction());
   }
 
-  /** The website rules the worker sent the page; the built-in list until a record with rules arrives. */
+  /** The website rules the worker sent the page; a message without a rule list keeps the rules in place. */
   setExtensionRule(record: unknown): void {
     const rules = (record as { rules?: unknown } | null | undefined)?.rules;
-    this.pageDomService.extensionRule = Array.isArray(rules) ? (record as ExtensionRuleModel) : new ExtensionRuleModel();
+    if (!Array.isArray(rules)) return;
+    this.rulesFromTab = true;
+    this.pageDomService.extensionRule = record as ExtensionRuleModel;
   }
 
   get isActive(): boolean {
@@ -102,9 +119,11 @@ export class ContentPageTranslation {
   }
 
   private walk(): void {
-    if (!this.active) return;
-    // The viewport changed: the page is prepared again for what came into view.
-    this.pageDomService.isActionForPagePrepared = false;
-    void this.driver.translateAllNodes(this.win.document.documentElement);
+    void this.afterRules(() => {
+      if (!this.active) return;
+      // The viewport changed: the page is prepared again for what came into view.
+      this.pageDomService.isActionForPagePrepared = false;
+      return this.driver.translateAllNodes(this.win.document.documentElement);
+    });
   }
 }

@@ -1,0 +1,80 @@
+// The content-script shell on a freshly loaded page: the stored website rules apply to the first walk, a
+// paragraph the page rewrites is translated again without a scroll, and the first hot key for the
+// paragraph under the pointer acts where the pointer is, before the views have ever followed it.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+const pagePath = '/__content-shell-start/page.html';
+const page = `<!doctype html><html lang="en"><head><meta charset="utf-8"><style>p { margin: 0 0 40px; font-size: 20px; }</style></head>
+<body>
+  <p id="skip">Boats returned to the harbour on Monday after the storm of the week before.</p>
+  <p id="keep">The council will meet again next week to discuss the repairs of the old pier.</p>
+  <p id="live">Volunteers cleared the beach before the weekend market opened its stalls.</p>
+</body></html>`;
+
+describe('the content-script shell on a fresh page', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    await browser.context.route(`${devhostOrigin()}${pagePath}*`, (route) => route.fulfill({ contentType: 'text/html', body: page }));
+  });
+  afterAll(() => browser?.close());
+
+  async function open(query: string): Promise<{ page: Page; send: (message: unknown) => Promise<unknown> }> {
+    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
+    const before = new Set(await tabIds());
+    const opened = await browser.newPage(`${devhostOrigin()}${pagePath}?${query}`);
+    const tabId = (await tabIds()).find((id) => !before.has(id))!;
+    const send = (message: unknown) =>
+      browser.serviceWorker!.evaluate(([id, body]) => chrome.tabs.sendMessage(id, body, { frameId: 0 }), [tabId, message] as const);
+    await expect.poll(() => send({ type: 'readState' }).catch(() => 'no listener'), { timeout: 10_000 }).not.toBe('no listener');
+    return { page: opened, send };
+  }
+
+  const translationOf = (opened: Page, id: string) =>
+    opened.evaluate((paragraph) => document.querySelector(`#${paragraph} acronym[translate-content]`)?.textContent ?? null, id);
+
+  it('applies the stored website rules to the first walk of a page just loaded', async () => {
+    await browser.serviceWorker!.evaluate(
+      ([origin, path]) =>
+        chrome.storage.local.set({
+          extension_rule: { rules: [{ matches: `${origin}${path}*`, excludeSelectors: '#skip' }], update_time: new Date().toISOString() },
+        }),
+      [devhostOrigin(), pagePath] as const,
+    );
+    try {
+      const { page: opened, send } = await open('rules');
+      await send({ type: 'toggleTranslate' });
+      await expect.poll(() => translationOf(opened, 'live'), { timeout: 15_000 }).toContain('[zh-Hans] Volunteers');
+      expect(await translationOf(opened, 'keep')).toContain('[zh-Hans] The council');
+      expect(await opened.evaluate(() => document.querySelector('#skip app-translate-content'))).toBeNull();
+      await opened.close();
+    } finally {
+      await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('extension_rule'));
+    }
+  });
+
+  it('translates again a paragraph whose text the page rewrites in place, with no scroll or resize', async () => {
+    const { page: opened, send } = await open('live');
+    await send({ type: 'toggleTranslate' });
+    await expect.poll(() => translationOf(opened, 'live'), { timeout: 15_000 }).toContain('[zh-Hans] Volunteers');
+    await opened.evaluate(() => {
+      const text = [...document.querySelector('#live')!.childNodes].find((node) => node.nodeType === Node.TEXT_NODE) as Text;
+      text.data = 'Nobody cleared the beach in the end, said the mayor of the town.';
+    });
+    await expect.poll(() => translationOf(opened, 'live'), { timeout: 15_000 }).toContain('[zh-Hans] Nobody cleared');
+    await opened.close();
+  });
+
+  it('translates the paragraph under the pointer on the first hot key of a fresh page', async () => {
+    const { page: opened, send } = await open('hotkey');
+    const box = (await opened.locator('#keep').boundingBox())!;
+    await opened.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 6 });
+    await send({ type: 'hotkey', data: 'hoverTranslateLine' });
+    await expect.poll(() => translationOf(opened, 'keep'), { timeout: 15_000 }).toContain('[zh-Hans] The council');
+    expect(await translationOf(opened, 'skip')).toBeNull();
+    await opened.close();
+  });
+});
