@@ -1,5 +1,6 @@
 // The writing site's login dialog on the page the browser extension opens, in Chromium against devhost:
-// a login provider's pop-up that returns the session to the dialog, and the password reset.
+// a login provider's pop-up that returns the session to the dialog, and the password reset; and the web
+// writing page logged out, where checking waits for a login without taking a key from the user.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loginSuccessMessage } from '../devhost/server/services/maker-worker-account';
@@ -58,5 +59,40 @@ describe('the login pages of the web writing build, in Chromium', () => {
     expect(await page.textContent('app-login .reset-message')).toBe(
       `A link to choose a new password was sent to ${writingAccount.username}.`,
     );
+  });
+
+  it('keeps every key typed on the web writing page logged out: checking pauses with a notice, and resumes after a login', async () => {
+    await browser.context.clearCookies();
+    const page = await browser.context.newPage();
+    await page.goto(`${devhostOrigin()}/writing-web/#/writing`);
+    const editable = page.locator('.rich-text-editable');
+    await editable.waitFor();
+    await editable.click();
+    await page.keyboard.type('I recieve', { delay: 30 });
+    // The first check goes (or would go) with the first change: once its refusal shows, type on.
+    await page.waitForSelector('.login-notice, app-login');
+    await page.keyboard.type(' teh letter', { delay: 30 });
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Next line', { delay: 30 });
+    const paragraphs = () =>
+      page.$$eval('.rich-text-editable .paragraph-item', (items) => items.map((p) => p.textContent?.replace(/\uFEFF/g, '')));
+    await expect.poll(paragraphs).toEqual(['I recieve teh letter', 'Next line']);
+    expect(await page.$('app-login')).toBeNull();
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.rich-text-editable'))).toBe(true);
+    await expect(page.locator('.login-notice').isVisible()).resolves.toBe(true);
+
+    await page.click('.login-notice-button');
+    await page.click('app-login .provider.account');
+    await page.fill('app-login input[name="username"]', writingAccount.username);
+    await page.fill('app-login input[name="password"]', writingAccount.password);
+    await page.click('app-login .login-button');
+    await page.waitForSelector('app-login', { state: 'detached' });
+    await page.waitForSelector('.login-notice', { state: 'detached' });
+    await page.waitForSelector('.grammar-decorator-container.replace');
+    expect(await page.$$eval('.grammar-decorator-container.replace', (marks) => marks.map((m) => m.textContent))).toEqual([
+      'recieve',
+      'teh',
+    ]);
+    await browser.context.clearCookies();
   });
 });

@@ -2,7 +2,7 @@
 // calls, and the account calls of the login dialog. Each request is authorized where the client runs:
 // by the host, by the page that frames it, or by the web session.
 import { isPlatformBrowser } from '@angular/common';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, type HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable, NgZone, PLATFORM_ID } from '@angular/core';
 import { catchError, filter, map, Observable, of, Subject, switchMap, take, throwError, timeout } from 'rxjs';
 import { buildAiWriterRequest, type AiWriterResponse, type ChatHistoryItem } from '@extension/core/models/ai-writer';
@@ -12,6 +12,7 @@ import { WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
 import { WritingError } from '@writing/core/writing-error';
 import { WritingUtils } from '@writing/core/writing-utils';
 import { WritingI18nService } from '@writing/display/writing-i18n-service';
+import { backgroundRequest } from '@writing/http/background-request';
 import { FrameSignMessageType, signOfFrameAnswer, type FrameSignMessage } from '@writing/http/frame-sign-message';
 import { gatewayLang, predictLang, predictText, previousChat, reasonLang } from '@writing/http/writer-payloads';
 import { WritingDetectLangService } from '@writing/language/writing-detect-lang-service';
@@ -156,9 +157,9 @@ export class WritingHttpService {
     );
   }
 
-  commonPostWrapper<T = unknown>(url: string, body: unknown): Observable<AiWriterResponse<T>> {
+  commonPostWrapper<T = unknown>(url: string, body: unknown, context?: HttpContext): Observable<AiWriterResponse<T>> {
     return this.authorized(url).pipe(
-      switchMap((headers) => this.mapped(this.http.post<AiWriterResponse<T>>(url, body, { headers }))),
+      switchMap((headers) => this.mapped(this.http.post<AiWriterResponse<T>>(url, body, { headers, context }))),
       map((answer) => this.processOpenAiWrapperResponse(answer)),
     );
   }
@@ -170,23 +171,24 @@ export class WritingHttpService {
   // ---- writer queries ----
 
   /** One writer query; in the client build the host performs it. */
-  openaiWrapper<T>(query: string, body: Record<string, unknown>): Observable<T> {
+  openaiWrapper<T>(query: string, body: Record<string, unknown>, context?: HttpContext): Observable<T> {
     if (this.env.client) return this.bridge.getOpenaiResponse<T>(query, body);
-    return this.openaiRequestWrapper<T>(query, body).pipe(map((answer) => answer.data as T));
+    return this.openaiRequestWrapper<T>(query, body, context).pipe(map((answer) => answer.data as T));
   }
 
-  openaiRequestWrapper<T>(query: string, body: Record<string, unknown>): Observable<AiWriterResponse<T>> {
-    return this.commonPostWrapper<T>(this.api(writerQueryPath), buildAiWriterRequest(query, body));
+  openaiRequestWrapper<T>(query: string, body: Record<string, unknown>, context?: HttpContext): Observable<AiWriterResponse<T>> {
+    return this.commonPostWrapper<T>(this.api(writerQueryPath), buildAiWriterRequest(query, body), context);
   }
 
   /** A query whose `lang` is the detected language of `text`, which it waits for. */
-  private detected<T>(text: string, query: string, body: (lang: string) => Record<string, unknown>): Observable<T> {
-    return this.detect.detectLanguage(text).pipe(switchMap((lang) => this.openaiWrapper<T>(query, body(lang))));
+  private detected<T>(text: string, query: string, body: (lang: string) => Record<string, unknown>, context?: HttpContext): Observable<T> {
+    return this.detect.detectLanguage(text).pipe(switchMap((lang) => this.openaiWrapper<T>(query, body(lang), context)));
   }
 
+  /** The automatic check of a line: a request of the page's own (see background-request). */
   writerGrammar(text: string): Observable<GrammarResult> {
     const line = text.trim();
-    return this.detected(line, '/writer/grammar', (lang) => ({ text: line, lang }));
+    return this.detected(line, '/writer/grammar', (lang) => ({ text: line, lang }), backgroundRequest());
   }
 
   writerGrammarReason(text: string, diff: GrammarDiffItem[], diffIdx: number): Observable<WriterResult> {
@@ -221,7 +223,12 @@ export class WritingHttpService {
 
   writerPredict(text: string): Observable<WriterResult> {
     const tail = predictText(text);
-    return this.detected(tail, '/writer/predict', (lang) => ({ text: tail, lang: predictLang(lang, this.env.lang), engine: 'quenda' }));
+    return this.detected(
+      tail,
+      '/writer/predict',
+      (lang) => ({ text: tail, lang: predictLang(lang, this.env.lang), engine: 'quenda' }),
+      backgroundRequest(),
+    );
   }
 
   fetchChatTopicList(): Observable<unknown> {

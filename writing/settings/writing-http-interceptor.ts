@@ -1,8 +1,10 @@
-// Every web request of the client passes here: a refused request opens the login dialog on the web,
-// and a failed request that is safe to repeat is sent once more after a second.
+// Every web request of the client passes here: a refused request opens the login dialog on the web
+// (a refused background request only tells the page, which asks beside the text), and a failed
+// request that is safe to repeat is sent once more after a second.
 import { HttpErrorResponse, type HttpEvent, type HttpHandler, type HttpInterceptor, type HttpRequest } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, type Observable, throwError, timer, switchMap } from 'rxjs';
+import { BACKGROUND_REQUEST } from '@writing/http/background-request';
 import { WritingPlatformService } from '@writing/platform/writing-platform-service';
 import { WritingUserService } from '@writing/settings/writing-user-service';
 
@@ -28,12 +30,12 @@ export class WritingHttpInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       catchError((failure: unknown) => {
-        this.onRefused(failure);
+        this.onRefused(request, failure);
         if (!isSafeToRepeat(request, failure)) return throwError(() => failure);
         return timer(retryDelayMs).pipe(
           switchMap(() => next.handle(request)),
           catchError((second: unknown) => {
-            this.onRefused(second);
+            this.onRefused(request, second);
             return throwError(() => second);
           }),
         );
@@ -41,10 +43,11 @@ export class WritingHttpInterceptor implements HttpInterceptor {
     );
   }
 
-  /** 401 on the web opens the login dialog (unless it is open already). */
-  private onRefused(failure: unknown): void {
+  /** 401 on the web opens the login dialog (unless it is open already); for a background request it only says a login is needed. */
+  private onRefused(request: HttpRequest<unknown>, failure: unknown): void {
     if (!(failure instanceof HttpErrorResponse) || failure.status !== 401) return;
     if (this.platform.isQuendaBrowser || this.platform.isInIframe) return;
-    this.user.showLogin();
+    if (request.context.get(BACKGROUND_REQUEST)) this.user.loginNeeded.next();
+    else this.user.showLogin();
   }
 }

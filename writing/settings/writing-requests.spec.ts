@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromD
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { APP_BASE_HREF } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { backgroundRequest } from '@writing/http/background-request';
 import { WritingPlatformService } from '@writing/platform/writing-platform-service';
 import { retryDelayMs, WritingHttpInterceptor } from '@writing/settings/writing-http-interceptor';
 import { takeSessionFromAddress, WritingLocationStrategy } from '@writing/settings/writing-location-strategy';
@@ -106,5 +107,17 @@ describe('WritingHttpInterceptor', () => {
     host.http.get('/x').subscribe({ error: () => undefined });
     host.backend.expectOne('/x').flush('', { status: 401, statusText: 'Unauthorized' });
     expect(host.showLogin).not.toHaveBeenCalled();
+  });
+
+  it('opens no dialog for a refused background request (an automatic check): it only says a login is needed', () => {
+    const { http, backend, showLogin } = setUp();
+    const needed: unknown[] = [];
+    TestBed.inject(WritingUserService).loginNeeded.subscribe(() => needed.push(1));
+    http.post('/api/v5/ai/writer', {}, { context: backgroundRequest() }).subscribe({ error: () => undefined });
+    backend.expectOne('/api/v5/ai/writer').flush('', { status: 401, statusText: 'Unauthorized' });
+    vi.advanceTimersByTime(retryDelayMs);
+    backend.expectOne('/api/v5/ai/writer').flush('', { status: 401, statusText: 'Unauthorized' });
+    expect(showLogin).not.toHaveBeenCalled();
+    expect(needed).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 // The web session's items, the cookie policy that decides where they live, the login dialog and log-out.
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { Observable, of, Subject } from 'rxjs';
 import { WritingConstants } from '@writing/core/writing-constants';
 import { clearWritingStores } from '@writing/core/writing-db';
 import { WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
@@ -41,6 +41,8 @@ export class WritingUserService {
   private loginModalRef?: NzModalRef;
   /** Set when the login was asked for by navigation, so a new dialog is opened even if one is closing. */
   isNavigateHome = false;
+  /** A request the page sent on its own was refused for want of a session (no dialog was opened for it). */
+  readonly loginNeeded = new Subject<void>();
 
   private get cookiesEnabled(): boolean {
     return this.policy.cookiesEnabled;
