@@ -60,38 +60,46 @@ export class DocxDocumentCreator extends OfficeDocumentCreator {
   async exportAction(mode: OfficeExportMode, map: TranslationMap, progress: FractionProgress): Promise<Blob | undefined> {
     if (!(await this.loadDocumentIfNeeded()) || !this.xmlDoc) return undefined;
     progress(0);
+    let changed = false;
     if (mode === 'bilingual')
-      this.traverse(
+      changed = this.traverse(
         map,
         (f) => progress(0.8 * f),
         (paragraph, text) => this.createTranslationParagraph(text, paragraph),
       );
     else if (mode === 'translated')
-      this.traverse(
+      changed = this.traverse(
         map,
         (f) => progress(0.8 * f),
         (paragraph, text) => this.replaceTextInParagraph(paragraph, text),
       );
+    if (changed) this.writePart(this.xmlPath, this.xmlDoc);
     const file = await this.saveDocument((g) => progress(0.8 + 0.2 * g));
     progress(1);
     this.forget();
     return file;
   }
 
-  private traverse(map: TranslationMap, progress: FractionProgress, apply: (paragraph: Element, translation: string) => void): void {
+  /** True when a paragraph took a translation. */
+  private traverse(map: TranslationMap, progress: FractionProgress, apply: (paragraph: Element, translation: string) => void): boolean {
     const paragraphs = elementsByName(this.xmlDoc!, 'w:p');
     if (!paragraphs.length) {
       progress(1);
-      return;
+      return false;
     }
     // Texts are read before anything changes, so a paragraph holding a text box is keyed as collected.
     const texts = paragraphs.map(paragraphText);
+    let changed = false;
     paragraphs.forEach((paragraph, index) => {
       const text = texts[index]!;
       const translation = isBlank(text) ? undefined : map.get(text);
-      if (translation) apply(paragraph, translation);
+      if (translation) {
+        apply(paragraph, translation);
+        changed = true;
+      }
       progress((index + 1) / paragraphs.length);
     });
+    return changed;
   }
 
   createTranslationParagraph(translation: string, paragraph: Element): void {

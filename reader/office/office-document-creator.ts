@@ -1,6 +1,6 @@
 // The common part of the translated office exports: the source package opened as a zip archive, its main
-// part parsed, and the package written back with the rewritten parts. The source file never changes;
-// every export opens it again.
+// part parsed, and the package written back with the parts whose text changed; every other part keeps its
+// bytes. The source file never changes; every export opens it again.
 import { unzipSync, zipSync, strFromU8, strToU8, type Unzipped, type Zippable } from 'fflate';
 import { parseXml, serializeXml } from '@reader/office/ooxml-xml';
 
@@ -12,6 +12,8 @@ export type FractionProgress = (fraction: number) => void;
 
 /** Pictures and media are compressed already: they are stored as they are. */
 const storedEnding = /\.(png|jpe?g|gif|webp|tiff?|emf|wmf|mp3|mp4|m4a|wav|avi|mov|zip)$/i;
+
+const xmlDeclaration = /^<\?xml[^>]*\?>\r?\n?/;
 
 function zipInput(zip: Unzipped): Zippable {
   const input: Zippable = {};
@@ -53,13 +55,17 @@ export abstract class OfficeDocumentCreator {
     return bytes ? strFromU8(bytes) : undefined;
   }
 
+  /** A rewritten part keeps the XML declaration its source began with (the serialiser writes none). */
   writePart(path: string, doc: Document): void {
-    if (this.zip) this.zip[path] = strToU8(serializeXml(doc));
+    if (!this.zip) return;
+    const declaration = xmlDeclaration.exec(this.readPart(this.zip, path) ?? '')?.[0] ?? '';
+    const text = serializeXml(doc);
+    this.zip[path] = strToU8(text.startsWith('<?xml') ? text : declaration + text);
   }
 
+  /** Writes the package; only the parts the creator wrote again differ from the source, byte for byte. */
   async saveDocument(progress: FractionProgress): Promise<Blob | undefined> {
     if (!this.xmlDoc || !this.zip || !this.xmlPath || !this.mimeType) return undefined;
-    this.writePart(this.xmlPath, this.xmlDoc);
     progress(0);
     const bytes = zipSync(zipInput(this.zip));
     progress(1);

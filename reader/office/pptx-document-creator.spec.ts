@@ -1,9 +1,10 @@
+import { strFromU8, unzipSync } from 'fflate';
 import { of, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { ReaderTranslateResponse } from '@reader/types/host-records';
 import { PptxDocumentCreator, slideParagraphText } from '@reader/office/pptx-document-creator';
 import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
-import { packageBlob, pmlNamespaces, pptxParts, reopenPackage } from '@reader/office/testing/ooxml-fixtures';
+import { packageBlob, packageBytes, pmlNamespaces, pptxParts, reopenPackage, tinyPng } from '@reader/office/testing/ooxml-fixtures';
 
 const translate = {
   requests: [] as string[],
@@ -83,6 +84,27 @@ describe('PptxDocumentCreator', () => {
       );
       expect(requests).toEqual(['tankers in the north']);
       expect(texts).toEqual(mode === 'bilingual' ? ['tankers in the north', ' [tankers in the north]'] : ['[tankers in the north] ']);
+    },
+  );
+
+  it.each(['bilingual', 'translated'] as const)(
+    'writes back only the slides whose text changed (%s); the other parts keep their bytes',
+    async (mode) => {
+      const parts = {
+        ...pptxParts([...slides, '<p:pic><p:nvPicPr><p:cNvPr id="4" name="Picture"/></p:nvPicPr></p:pic>']),
+        'ppt/media/image1.png': tinyPng,
+      };
+      const source = unzipSync(packageBytes(parts));
+      const file = await new TranslatedOfficeExporter(new PptxDocumentCreator(packageBlob(parts)), translate).generateTranslatedDocument(
+        mode,
+      );
+      const written = unzipSync(new Uint8Array(await file!.arrayBuffer()));
+      const changed = Object.keys(source).filter((path) => strFromU8(written[path]!) !== strFromU8(source[path]!));
+      expect(Object.keys(written).sort()).toEqual(Object.keys(source).sort());
+      expect(changed).toEqual(['ppt/slides/slide1.xml', 'ppt/slides/slide2.xml']);
+      expect(written['ppt/media/image1.png']).toEqual(tinyPng);
+      for (const path of changed)
+        expect(strFromU8(written[path]!)).toMatch(/^<\?xml version="1.0" encoding="UTF-8" standalone="yes"\?><p:sld /);
     },
   );
 

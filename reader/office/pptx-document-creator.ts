@@ -7,18 +7,8 @@ import {
   type OfficeExportMode,
   type TranslationMap,
 } from '@reader/office/office-document-creator';
-import {
-  XML_NS,
-  childrenByName,
-  createTextElement,
-  elementsByName,
-  firstByName,
-  isBlank,
-  parseXml,
-  serializeXml,
-} from '@reader/office/ooxml-xml';
+import { XML_NS, childrenByName, createTextElement, elementsByName, firstByName, isBlank, parseXml } from '@reader/office/ooxml-xml';
 import { partPath, relationshipIdOf, relationshipTargets } from '@reader/office/slide-parts';
-import { strToU8 } from 'fflate';
 
 export const pptxMimeType = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
 export const DRAWING_NS = 'http://schemas.openxmlformats.org/drawingml/2006/main';
@@ -107,9 +97,8 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
     progress(0);
     const slides = [...this.slideContentMap];
     slides.forEach(([path, slide], index) => {
-      if (mode === 'bilingual') this.appendPass(slide, map);
-      else if (mode === 'translated') this.replacePass(slide, map);
-      this.zip![path] = strToU8(serializeXml(slide));
+      const changed = mode === 'bilingual' ? this.appendPass(slide, map) : mode === 'translated' && this.replacePass(slide, map);
+      if (changed) this.writePart(path, slide);
       progress((0.8 * (index + 1)) / slides.length);
     });
     const file = await this.saveDocument((g) => progress(0.8 + 0.2 * g));
@@ -118,16 +107,21 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
     return file;
   }
 
-  private appendPass(slide: Document, map: TranslationMap): void {
+  /** True when the slide changed. */
+  private appendPass(slide: Document, map: TranslationMap): boolean {
+    let changed = false;
     try {
       for (const paragraph of elementsByName(slide, 'a:p')) {
         const text = slideParagraphText(paragraph);
         const translation = isBlank(text) ? undefined : map.get(text);
-        if (translation) paragraph.after(this.createTranslationParagraph(translation, paragraph));
+        if (!translation) continue;
+        paragraph.after(this.createTranslationParagraph(translation, paragraph));
+        changed = true;
       }
     } catch (error) {
       console.error('处理幻灯片翻译时出错:', error);
     }
+    return changed;
   }
 
   createTranslationParagraph(text: string, source: Element): Element {
@@ -145,16 +139,22 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
     return copy;
   }
 
-  private replacePass(slide: Document, map: TranslationMap): void {
+  /** True when the slide changed. */
+  private replacePass(slide: Document, map: TranslationMap): boolean {
+    let changed = false;
     try {
       for (const paragraph of elementsByName(slide, 'a:p')) {
         const text = slideParagraphText(paragraph);
         const translation = isBlank(text) ? undefined : map.get(text);
-        if (translation) this.replaceTextInParagraph(paragraph, translation);
+        if (translation && childrenByName(paragraph, 'a:r').length) {
+          this.replaceTextInParagraph(paragraph, translation);
+          changed = true;
+        }
       }
     } catch (error) {
       console.error('处理幻灯片替换翻译时出错:', error);
     }
+    return changed;
   }
 
   replaceTextInParagraph(paragraph: Element, translation: string): void {

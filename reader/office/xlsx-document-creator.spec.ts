@@ -1,9 +1,12 @@
 import { of, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReaderTranslateResponse } from '@reader/types/host-records';
-import { XlsxDocumentCreator, compareColumns, stringItemText } from '@reader/office/xlsx-document-creator';
+import { strFromU8, unzipSync } from 'fflate';
+import { SPREADSHEET_NS, XlsxDocumentCreator, stringItemText } from '@reader/office/xlsx-document-creator';
+import { parseXml } from '@reader/office/ooxml-xml';
+import { compareColumns } from '@reader/office/sheet-rows';
 import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
-import { packageBlob, reopenPackage, xlsxParts } from '@reader/office/testing/ooxml-fixtures';
+import { packageBlob, packageBytes, reopenPackage, xlsxParts } from '@reader/office/testing/ooxml-fixtures';
 
 const fixedTranslations: Record<string, string> = { Apple: '苹果', Pomme: '苹果' };
 
@@ -31,6 +34,13 @@ const sheet =
   '<row r="6"><c r="A6"><v>1</v></c><c r="AA6"><v>2</v></c><c r="AB6"><v>keep</v></c></row>' +
   '<row r="8"><c r="A8" t="str"><f>CONCAT("a","b")</f><v>ab</v></c><c t="inlineStr"><is><t>No reference</t></is></c></row>' +
   manyCells;
+
+/** The spreadsheet name of the column at this position from 0: A … Z, AA … */
+function columnName(index: number): string {
+  let name = '';
+  for (let rest = index + 1; rest > 0; rest = Math.floor((rest - 1) / 26)) name = String.fromCharCode(65 + ((rest - 1) % 26)) + name;
+  return name;
+}
 
 const xlsx = () => packageBlob(xlsxParts(shared, [sheet]));
 
@@ -99,6 +109,61 @@ describe('XlsxDocumentCreator', () => {
     const sheetDoc = (await reopenPackage(file!)).xml('xl/worksheets/sheet1.xml');
     expect(Array.from(sheetDoc.getElementsByTagName('row')).map((row) => row.getAttribute('r'))).toEqual(['2', '3', '9']);
     expect(sheetDoc.getElementsByTagName('row')[1]!.textContent).toBe('[Lonely]');
+  });
+
+  it.each(['bilingual', 'translated'] as const)(
+    'writes back only the parts whose text changed (%s); the others keep their bytes',
+    async (mode) => {
+      const parts = xlsxParts(shared, [sheet, '<row r="1"><c r="A1"><v>42</v></c></row>']);
+      const source = unzipSync(packageBytes(parts));
+      const file = await new TranslatedOfficeExporter(
+        new XlsxDocumentCreator(packageBlob(parts)),
+        new FakeTranslate(),
+      ).generateTranslatedDocument(mode);
+      const written = unzipSync(new Uint8Array(await file!.arrayBuffer()));
+      const changed = Object.keys(source).filter((path) => strFromU8(written[path]!) !== strFromU8(source[path]!));
+      expect(Object.keys(written).sort()).toEqual(Object.keys(source).sort());
+      expect(changed.sort()).toEqual(['xl/sharedStrings.xml', 'xl/worksheets/sheet1.xml']);
+      for (const path of changed)
+        expect(strFromU8(written[path]!)).toMatch(/^<\?xml version="1.0" encoding="UTF-8" standalone="yes"\?><(sst|worksheet) /);
+    },
+  );
+
+  it('places translations under 2,000 inline strings of one row, each in its column, in order', async () => {
+    const columns = Array.from({ length: 2000 }, (_, index) => columnName(index));
+    const cells = columns.map((column) => `<c r="${column}1" t="inlineStr"><is><t>Cell ${column}</t></is></c>`).join('');
+    const parts = xlsxParts(undefined, [`<row r="1">${cells}</row><row r="3"><c r="B3"><v>1</v></c></row>`]);
+    const file = await new TranslatedOfficeExporter(
+      new XlsxDocumentCreator(packageBlob(parts)),
+      new FakeTranslate(),
+    ).generateTranslatedDocument('bilingual');
+    const rows = Array.from((await reopenPackage(file!)).xml('xl/worksheets/sheet1.xml').getElementsByTagName('row'));
+    expect(rows.map((row) => row.getAttribute('r'))).toEqual(['1', '2', '3']);
+    expect(Array.from(rows[1]!.children).map((cell) => [cell.getAttribute('r'), cell.textContent])).toEqual(
+      columns.map((column) => [`${column}2`, `[Cell ${column}]`]),
+    );
+  });
+
+  it('places the translations of inline strings with work in proportion to their number', () => {
+    // Work counted as element steps (first child, next sibling): a walk of the sheet per cell grows with the square.
+    const steps = (count: number) => {
+      const rows = Array.from(
+        { length: count },
+        (_, index) => `<row r="${2 * index + 1}"><c r="A${2 * index + 1}" t="inlineStr"><is><t>Text ${index}</t></is></c></row>`,
+      );
+      const sheetDoc = parseXml(`<worksheet xmlns="${SPREADSHEET_NS}"><sheetData>${rows.join('')}</sheetData></worksheet>`);
+      const map = new Map(Array.from({ length: count }, (_, index) => [`Text ${index}`, `[Text ${index}]`]));
+      const next = vi.spyOn(Element.prototype, 'nextElementSibling', 'get');
+      const first = vi.spyOn(Element.prototype, 'firstElementChild', 'get');
+      new XlsxDocumentCreator(new Blob()).processSheetInlineStringsAppend(sheetDoc, map);
+      const total = next.mock.calls.length + first.mock.calls.length;
+      next.mockRestore();
+      first.mockRestore();
+      expect(sheetDoc.getElementsByTagName('row')).toHaveLength(2 * count);
+      return total;
+    };
+    // Four times the cells: about four times the steps when linear, sixteen when quadratic.
+    expect(steps(800) / steps(200)).toBeLessThan(5);
   });
 
   it.each([

@@ -2,14 +2,14 @@
 // puts each translation in place of its text. Bilingual shows the translation under the text: a shared
 // entry holds both on two lines (entries keep their positions, so no cell reference changes), an inline
 // string gets a new cell below it, or both lines in itself when that cell is taken already.
-import { strToU8 } from 'fflate';
 import {
   OfficeDocumentCreator,
   type FractionProgress,
   type OfficeExportMode,
   type TranslationMap,
 } from '@reader/office/office-document-creator';
-import { XML_NS, childrenByName, elementsByName, firstByName, isBlank, parseXml, serializeXml } from '@reader/office/ooxml-xml';
+import { XML_NS, childrenByName, elementsByName, firstByName, isBlank, parseXml } from '@reader/office/ooxml-xml';
+import { SheetRows, referencePattern } from '@reader/office/sheet-rows';
 import { partPath, relationshipIdOf, relationshipTargets } from '@reader/office/slide-parts';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -59,13 +59,6 @@ function appendToStringItem(item: Element, translation: string): void {
   const text = stringItemText(item);
   for (const t of own) t.remove();
   item.insertBefore(newText(doc, `${text}\n${translation}`), item.firstChild);
-}
-
-const referencePattern = /^([A-Z]+)(\d+)$/;
-
-/** Columns by position: fewer letters first, then alphabetical (Z before AA). */
-export function compareColumns(a: string, b: string): number {
-  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
 }
 
 export class XlsxDocumentCreator extends OfficeDocumentCreator {
@@ -157,13 +150,13 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
       let done = 0;
       const stepDone = () => progress((0.8 * ++done) / steps);
       if (this.sharedStringsDoc) {
-        if (this.processSharedStrings(map, mode)) this.zip![this.sharedStringsPath] = strToU8(serializeXml(this.sharedStringsDoc));
+        if (this.processSharedStrings(map, mode)) this.writePart(this.sharedStringsPath, this.sharedStringsDoc);
         stepDone();
       }
       for (const [path, sheet] of this.sheetsMap) {
-        if (mode === 'translated') this.processSheetInlineStringsReplace(sheet, map);
-        else this.processSheetInlineStringsAppend(sheet, map);
-        this.zip![path] = strToU8(serializeXml(sheet));
+        const changed =
+          mode === 'translated' ? this.processSheetInlineStringsReplace(sheet, map) : this.processSheetInlineStringsAppend(sheet, map);
+        if (changed) this.writePart(path, sheet);
         stepDone();
       }
     }
@@ -206,7 +199,9 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
     root.setAttribute('uniqueCount', String(new Set(this.sharedStrings).size));
   }
 
-  processSheetInlineStringsReplace(sheet: Document, map: TranslationMap): void {
+  /** True when a cell changed. */
+  processSheetInlineStringsReplace(sheet: Document, map: TranslationMap): boolean {
+    let changed = false;
     try {
       for (const cell of this.inlineCells(sheet)) {
         const item = firstByName(cell, 'is');
@@ -215,6 +210,7 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
         if (!item || !translation) continue;
         try {
           replaceStringItemContent(item, translation);
+          changed = true;
         } catch (error) {
           console.error('替换内联字符串内容时出错:', error);
         }
@@ -222,54 +218,58 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
     } catch (error) {
       console.error('处理工作表内联字符串替换时出错:', error);
     }
+    return changed;
   }
 
-  processSheetInlineStringsAppend(sheet: Document, map: TranslationMap): void {
+  /** True when a cell changed. One index of the sheet's rows serves every cell, so the pass is linear. */
+  processSheetInlineStringsAppend(sheet: Document, map: TranslationMap): boolean {
+    let changed = false;
     try {
+      const rows = new SheetRows(sheet);
       for (const cell of this.inlineCells(sheet)) {
         const item = firstByName(cell, 'is');
         const text = item ? stringItemText(item) : '';
         const translation = isBlank(text) ? undefined : map.get(text);
-        if (translation) this.insertTranslationCell(cell, translation, sheet);
+        if (translation && this.insertTranslationCell(cell, translation, sheet, rows)) changed = true;
       }
     } catch (error) {
       console.error('处理工作表内联字符串时出错:', error);
     }
+    return changed;
   }
 
-  insertTranslationCell(source: Element, text: string, sheet: Document): void {
+  /** True when the translation was placed, in a new cell below or in the source itself. */
+  insertTranslationCell(source: Element, text: string, sheet: Document, rows = new SheetRows(sheet)): boolean {
     try {
       const reference = source.getAttribute('r');
       if (!reference) {
         console.warn('单元格缺少引用属性');
-        return;
+        return false;
       }
       const parsed = referencePattern.exec(reference);
       if (!parsed) {
         console.warn(`无法解析单元格引用: ${reference}`);
-        return;
+        return false;
       }
       const column = parsed[1]!;
       const sourceRow = Number(parsed[2]);
       const targetRow = sourceRow + 1;
       const target = `${column}${targetRow}`;
-      const rows = elementsByName(sheet, 'row');
-      let row = rows.find((candidate) => Number(candidate.getAttribute('r') ?? 0) === targetRow);
-      if (row && childrenByName(row, 'c').some((cell) => cell.getAttribute('r') === target)) {
+      let row = rows.row(targetRow);
+      if (row && rows.hasCell(row, target)) {
         // The cell below holds data of its own: the source shows both lines instead.
         appendToStringItem(firstByName(source, 'is')!, text);
-        return;
+        return true;
       }
       if (!row) {
         const sheetData = firstByName(sheet, 'sheetData');
         if (!sheetData) {
           console.warn('无法找到sheetData元素');
-          return;
+          return false;
         }
         row = sheet.createElementNS(SPREADSHEET_NS, 'row');
         row.setAttribute('r', String(targetRow));
-        const after = rows.find((candidate) => Number(candidate.getAttribute('r') ?? 0) > sourceRow);
-        sheetData.insertBefore(row, after ?? null);
+        rows.insertRow(sheetData, row, targetRow, source);
       }
       const cell = sheet.createElementNS(SPREADSHEET_NS, 'c');
       cell.setAttribute('r', target);
@@ -287,13 +287,11 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
         item.appendChild(newText(sheet, text));
       }
       cell.appendChild(item);
-      const before = childrenByName(row, 'c').find((existing) => {
-        const match = referencePattern.exec(existing.getAttribute('r') ?? '');
-        return !!match && compareColumns(match[1]!, column) > 0;
-      });
-      row.insertBefore(cell, before ?? null);
+      rows.insertCell(row, cell, column, target);
+      return true;
     } catch (error) {
       console.error('插入翻译单元格时出错:', error);
+      return false;
     }
   }
 }
