@@ -61,7 +61,7 @@ describe('ServiceWorkerTranslate.translate', () => {
     expect(database.cache.has(translateHistoryId('Hiya', 'en', 'zhHans', { engineKey: 'llm_default' }))).toBe(true);
   });
 
-  it('answers a repeated text from the cache; with a glossary the cache is written but not read', async () => {
+  it('answers a repeated text from the cache; with a glossary the cache is neither read nor written', async () => {
     const { worker, engines, database, stores } = translateSetup();
     const word = 'A sentence that is long enough to go alone to the engine today';
     await allResults(worker.translate(request(word)));
@@ -74,7 +74,19 @@ describe('ServiceWorkerTranslate.translate', () => {
     stores.settings.selectedGlossaryBookIdList = [7];
     await allResults(worker.translate(request(word)));
     expect(engines.callsOf('microsoft')).toHaveLength(2);
-    expect(database.writes.filter(([store]) => store === 'cache')).toHaveLength(2);
+    expect(database.writes.filter(([store]) => store === 'cache')).toHaveLength(1);
+  });
+
+  it('does not answer a text translated with a glossary from the cache once the glossary is off', async () => {
+    const { worker, engines, database, stores } = translateSetup();
+    const word = 'Another sentence long enough to go alone to the engine today';
+    stores.settings.enableTranslateGlossary = true;
+    stores.settings.selectedGlossaryBookIdList = [7];
+    await allResults(worker.translate(request(word, { canAddHistory: true })));
+    expect(database.writes).toEqual([['history', pseudo(word, 'zh-Hans')]]);
+    stores.settings.enableTranslateGlossary = false;
+    await allResults(worker.translate(request(word)));
+    expect(engines.callsOf('microsoft')).toHaveLength(2);
   });
 
   it('treats a failed cache lookup as a miss', async () => {

@@ -193,7 +193,7 @@ export class ServiceWorkerTranslate {
     );
   }
 
-  /** Stores a finished translation in the history (when asked) and the cache, then passes it on. */
+  /** Stores a finished translation in the history (when asked) and, without glossaries, the cache; then passes it on. */
   private written(run: TranslateRun, produced: ProducedResult): Observable<TranslateResult> {
     const { result } = produced;
     if (result.errorValue || !result.translation || result.isStreaming) return of(result);
@@ -207,9 +207,10 @@ export class ServiceWorkerTranslate {
         engine,
         produced.styleId,
       );
+    // The cache key does not name the glossaries: a glossary's terms must not come back once it is off.
     const writes = [
       ...(run.request.canAddHistory ? [this.deps.database.addTranslateHistory(item())] : []),
-      this.deps.database.addTranslateCache(item()),
+      ...(run.glossaryIds.length ? [] : [this.deps.database.addTranslateCache(item())]),
     ].map((write) => write.pipe(catchError(() => EMPTY)));
     return concat(concat(...writes).pipe(ignoreElements()), of(result));
   }
