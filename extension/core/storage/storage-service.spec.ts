@@ -202,6 +202,24 @@ describe('StorageService writes', () => {
     expect(local.data.has('CacheKey_SimpleCache')).toBe(false);
     expect(await service.getSimpleCacheTransConfigExpireTimeAsync()).toBeUndefined();
   });
+
+  it('keeps both fields of two simple cache updates made at once, and a removal queued after them wins', async () => {
+    const { local } = useFakeExtensionStorage();
+    await Promise.all([service.setSimpleCacheTransConfigExpireTimeAsync(123), service.setSimpleCacheZhipuTokenAsync('partner')]);
+    expect(local.data.get('CacheKey_SimpleCache')).toEqual({ transConfigExpireTime: 123, zhipuToken: 'partner' });
+    await Promise.all([service.setSimpleCacheTransConfigExpireTimeAsync(456), service.setSimpleCacheZhipuTokenAsync(undefined)]);
+    expect(local.data.has('CacheKey_SimpleCache')).toBe(false);
+  });
+
+  it('goes on with the next simple cache update after one failed', async () => {
+    const { local } = useFakeExtensionStorage();
+    vi.spyOn(local, 'set').mockRejectedValueOnce(new Error('write failed'));
+    const failed = service.setSimpleCacheTransConfigExpireTimeAsync(1);
+    const next = service.setSimpleCacheZhipuTokenAsync('partner');
+    await expect(failed).rejects.toThrow('write failed');
+    await next;
+    expect(local.data.get('CacheKey_SimpleCache')).toEqual({ zhipuToken: 'partner' });
+  });
 });
 
 describe('legacy OpenAI configuration', () => {

@@ -26,6 +26,7 @@ import {
   toStoredForm,
 } from './storage-primitives';
 import { storageHostSeams } from './storage-host-seams';
+import { queueKeyUpdate } from './key-update-queue';
 import { StorageKey, type SimpleCacheRecord } from './storage-keys';
 import { assignStoredFields } from '../utils/assign-stored-fields';
 import { fittingFields, mergeFitting } from '../models/fitting-fields';
@@ -459,10 +460,17 @@ export class StorageService {
     return isRecord(stored) ? { ...stored } : {};
   }
 
-  async setSimpleCacheTransConfigExpireTimeAsync(time: number): Promise<void> {
-    const cache = await this.readSimpleCache();
-    cache.transConfigExpireTime = time;
-    await write(StorageKey.simpleCache, cache);
+  /** Changes the cache record; every change of it goes through one queue, so none is lost to another. */
+  private updateSimpleCache(change: (cache: SimpleCacheRecord) => void): Promise<void> {
+    return queueKeyUpdate(StorageKey.simpleCache, async () => {
+      const cache = await this.readSimpleCache();
+      change(cache);
+      await write(StorageKey.simpleCache, cache);
+    });
+  }
+
+  setSimpleCacheTransConfigExpireTimeAsync(time: number): Promise<void> {
+    return this.updateSimpleCache((cache) => (cache.transConfigExpireTime = time));
   }
 
   async getSimpleCacheTransConfigExpireTimeAsync(): Promise<number | undefined> {
@@ -470,11 +478,9 @@ export class StorageService {
   }
 
   /** An empty token removes the whole cache record, the expiry time with it. */
-  async setSimpleCacheZhipuTokenAsync(token: string | undefined | null): Promise<void> {
-    if (!token) return removeBrowserExtensionLocalStorage(StorageKey.simpleCache);
-    const cache = await this.readSimpleCache();
-    cache.zhipuToken = token;
-    await write(StorageKey.simpleCache, cache);
+  setSimpleCacheZhipuTokenAsync(token: string | undefined | null): Promise<void> {
+    if (!token) return queueKeyUpdate(StorageKey.simpleCache, () => removeBrowserExtensionLocalStorage(StorageKey.simpleCache));
+    return this.updateSimpleCache((cache) => (cache.zhipuToken = token));
   }
 
   setSimpleCacheZhipuToken(token: string | undefined): Observable<boolean> {
@@ -489,7 +495,7 @@ export class StorageService {
   }
 
   clearSimpleCache(): Promise<void> {
-    return removeBrowserExtensionSyncAndLocalStorage(StorageKey.simpleCache);
+    return queueKeyUpdate(StorageKey.simpleCache, () => removeBrowserExtensionSyncAndLocalStorage(StorageKey.simpleCache));
   }
 }
 
