@@ -34,7 +34,7 @@ export async function translateConfigInWorker(
   if (!config) {
     if (source === TranslateConfigSource.popup) {
       // Set before the fetch: a failed fetch still holds back the next popup fetch.
-      void host.storage.setSimpleCacheTransConfigExpireTimeAsync(now + translateConfigLifetime).catch(() => undefined);
+      await host.storage.setSimpleCacheTransConfigExpireTimeAsync(now + translateConfigLifetime).catch(() => undefined);
     }
     const fetched = await firstOf(required(workers.httpWorker, 'httpWorker').apiGetTransConfig(login));
     if (typeof fetched !== 'object' || fetched === null) throw new Error('no translation configuration');
