@@ -1,19 +1,4 @@
-import { resetPlatformEnvironment, setPlatformEnvironment } from '@extension/core/config/platform-environment';
-import { isYoutubeWatchPage, YoutubeCaptionSource } from './youtube-page';
-
-describe('isYoutubeWatchPage', () => {
-  beforeEach(() => setPlatformEnvironment({ settings: { youtubeSiteUrl: 'https://www.youtube.test' } }));
-  afterEach(() => resetPlatformEnvironment());
-
-  it.each([
-    ['https://www.youtube.test/watch?v=a1', true],
-    ['https://www.youtube.test/watch', false],
-    ['https://www.youtube.test/results?v=a1', false],
-    ['https://youtube.test.evil/watch?v=a1', false],
-  ])('%s: %s', (address, expected) => {
-    expect(isYoutubeWatchPage(address)).toBe(expected);
-  });
-});
+import { YoutubeCaptionSource } from './youtube-page';
 
 describe('YoutubeCaptionSource', () => {
   afterEach(() => document.head.querySelectorAll('script').forEach((script) => script.remove()));

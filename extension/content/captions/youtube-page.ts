@@ -2,7 +2,6 @@
 // page's own world. The worker runs it there when the extension has access to the site; a fresh
 // install has none, and then the script adds the packaged file (web-accessible) as a script element.
 // The caption requests it reports are kept for the captions, checked to come from this window.
-import { platformEnvironment } from '@extension/core/config/platform-environment';
 import { isWindowMessageFrom } from '@extension/core/utils/window-message';
 import { ExtensionMessageType } from '@extension/worker/protocol/extension-message-type';
 import type { SendToWorker } from '../shell/content-page-shell';
@@ -10,18 +9,6 @@ import { youtubeCaptionMessageType, youtubeCaptionRequest, type YoutubeCaptionRe
 
 /** The caption script, by its path in the content folder. */
 export const youtubeScriptPath = 'assets/js/youtube.js';
-
-/** Whether an address is a watch page of the video site. */
-export function isYoutubeWatchPage(address: string): boolean {
-  try {
-    const url = new URL(address);
-    const site = new URL(platformEnvironment().settings.youtubeSiteUrl);
-    const path = site.pathname.replace(/\/$/, '');
-    return url.origin === site.origin && url.pathname === `${path}/watch` && url.searchParams.has('v');
-  } catch {
-    return false;
-  }
-}
 
 export class YoutubeCaptionSource {
   /** The latest caption request of the page's player. */

@@ -16,7 +16,8 @@ import type { CommonPageState } from '@extension/core/models/common-page-state';
 import type { MousePoint } from '@extension/core/models/mouse-point';
 import type { PageStateCell } from './page-state-cell';
 import { arxivAbstractId, shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
-import { isYoutubeWatchPage, YoutubeCaptionSource } from '../captions/youtube-page';
+import { YoutubeCaptionSource } from '../captions/youtube-page';
+import { isYoutubeWatchPage } from '@extension/core/video/youtube-watch-page';
 
 interface ContentUiModule {
   mountContentUi(

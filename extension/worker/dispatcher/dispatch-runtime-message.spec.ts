@@ -2,6 +2,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { TranslateConfigSource } from '@extension/core/models/ai-trans-constants';
 import { CustomError, CustomErrorCode } from '@extension/core/models/custom-error';
 import { TranslateResult } from '@extension/core/models/translate-result';
+import { platformEnvironment } from '@extension/core/config/platform-environment';
 import { usePlatformEnvironment } from '@extension/core/testing/platform-environment-testing';
 import { BroadcastMessageType, ExtensionMessageType } from '../protocol/extension-message-type';
 import { FakeWorkers, fakeDispatcherHost, loggedInUser, type FakeHostOptions } from '../testing/fake-workers';
@@ -10,7 +11,14 @@ import { dispatchRuntimeMessage, optionsPagePath, youTubeScriptFile } from './di
 import type { DispatcherHost } from './dispatcher-host';
 import type { ServiceWorkerPlaceholder } from './service-worker-placeholder';
 
-const contentScript: ChromeMessageSender = { id: fakeExtensionId, frameId: 0, tab: { id: 7, windowId: 3, url: 'https://example.org/' } };
+const contentScript: ChromeMessageSender = {
+  id: fakeExtensionId,
+  frameId: 0,
+  url: 'https://example.org/',
+  tab: { id: 7, windowId: 3, url: 'https://example.org/' },
+};
+/** The content script of a local PDF file's page. */
+const filePage: ChromeMessageSender = { ...contentScript, url: 'file:///a.pdf', tab: { id: 8, windowId: 3 } };
 
 let runtime: FakeWorkerRuntime;
 let workers: FakeWorkers;
@@ -76,7 +84,6 @@ describe('dispatchRuntimeMessage in an extension build', () => {
     [ExtensionMessageType.closeSidePanel, undefined, true],
     [ExtensionMessageType.clearNonExistSidePanels, undefined, true],
     [ExtensionMessageType.detectLangByChromeI18n, 'hello', { isReliable: true, languages: [{ language: 'en', percentage: 100 }] }],
-    [ExtensionMessageType.injectYouTubeScript, undefined, true],
   ])('answers %s', async (type, data, expected) => {
     expect(await answerOf(type, data)).toEqual(expected);
   });
@@ -147,7 +154,7 @@ describe('dispatchRuntimeMessage in an extension build', () => {
     ],
   ])('answers the failure value when %s', async (_case, options, type, data, expected) => {
     workers.http.deleteWordFromUserMemory = () => throwError(() => new Error('statusCode: 500'));
-    expect(await dispatch({ type, data }, contentScript, workers.placeholder(), fakeDispatcherHost(workers, options))).toEqual([expected]);
+    expect(await dispatch({ type, data }, filePage, workers.placeholder(), fakeDispatcherHost(workers, options))).toEqual([expected]);
   });
 
   it('answers a HEAD request that succeeded with true', async () => {
@@ -156,14 +163,33 @@ describe('dispatchRuntimeMessage in an extension build', () => {
       fetch: async (url, init) => (requests.push([url, init]), new Response(null, { status: 200 })),
     });
     expect(
-      await dispatch(
-        { type: ExtensionMessageType.checkFileAccess, data: 'file:///a.pdf' },
-        contentScript,
-        workers.placeholder(),
-        withFetch,
-      ),
+      await dispatch({ type: ExtensionMessageType.checkFileAccess, data: 'file:///a.pdf' }, filePage, workers.placeholder(), withFetch),
     ).toEqual([true]);
     expect(requests).toEqual([['file:///a.pdf', { method: 'HEAD' }]]);
+  });
+
+  it.each<[string, string, ChromeMessageSender, boolean]>([
+    ['a web address, for a web page', 'https://arxiv.example/html/2401.1', contentScript, true],
+    ['a plain http address', 'http://example.org/a.pdf', contentScript, true],
+    ["a local file, for that file's own page", 'file:///a.pdf#page=2', filePage, true],
+    [
+      'a local file, for an extension page',
+      'file:///b.pdf',
+      { id: fakeExtensionId, url: `chrome-extension://${fakeExtensionId}/main/index.html` },
+      true,
+    ],
+    ['a local file, for a web page', 'file:///etc/passwd', contentScript, false],
+    ["another local file, for a file's page", 'file:///b.pdf', filePage, false],
+    ['a browser page', 'chrome://settings', contentScript, false],
+    ['another scheme', 'ftp://example.org/a', contentScript, false],
+    ['no address', '', contentScript, false],
+  ])('sends a HEAD request for %s only when the caller may read it', async (_case, url, sender, sent) => {
+    const requests: string[] = [];
+    const withFetch = fakeDispatcherHost(workers, { fetch: async (url) => (requests.push(url), new Response(null, { status: 200 })) });
+    expect(await dispatch({ type: ExtensionMessageType.checkFileAccess, data: url }, sender, workers.placeholder(), withFetch)).toEqual([
+      sent,
+    ]);
+    expect(requests).toEqual(sent ? [url] : []);
   });
 
   it('gives no answer to unknown types and to the icon update, and logs the unknown one in development builds', async () => {
@@ -224,9 +250,24 @@ describe('dispatchRuntimeMessage in an extension build', () => {
     expect(runtime.createdTabs).toEqual([`chrome-extension://${fakeExtensionId}${path}`]);
   });
 
-  it('opens an address in a new tab', async () => {
-    expect(await answerOf(ExtensionMessageType.openUrl, 'https://example.org/a')).toBeUndefined();
-    expect(runtime.createdTabs).toEqual(['https://example.org/a']);
+  it.each(['https://example.org/a', 'http://example.org/a', `chrome-extension://${fakeExtensionId}/main/index.html#/options`])(
+    'opens %s in a new tab',
+    async (url) => {
+      expect(await answerOf(ExtensionMessageType.openUrl, url)).toBeUndefined();
+      expect(runtime.createdTabs).toEqual([url]);
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'chrome://settings',
+    'data:text/html,<p>x</p>',
+    'chrome-extension://anotherextension/page.html',
+    'not an address',
+  ])('opens no tab for %s', async (url) => {
+    expect(await answerOf(ExtensionMessageType.openUrl, url)).toBeUndefined();
+    expect(runtime.createdTabs).toEqual([]);
   });
 
   it.each<[string, () => void, unknown]>([
@@ -254,11 +295,24 @@ describe('dispatchRuntimeMessage in an extension build', () => {
     ]);
   });
 
-  it('runs the caption script in the main world of the sender tab, and answers false when it cannot', async () => {
-    expect(await answerOf(ExtensionMessageType.injectYouTubeScript)).toBe(true);
-    expect(runtime.injections).toEqual([{ target: { tabId: 7 }, files: [youTubeScriptFile], world: 'MAIN' }]);
+  const watchPage = () => `${platformEnvironment().settings.youtubeSiteUrl}/watch?v=abc123`;
+
+  it('runs the caption script in the main world of the top frame of a watch page, and answers false when it cannot', async () => {
+    const sender = { ...contentScript, url: watchPage() };
+    expect(await answerOf(ExtensionMessageType.injectYouTubeScript, undefined, sender)).toBe(true);
+    expect(runtime.injections).toEqual([{ target: { tabId: 7, frameIds: [0] }, files: [youTubeScriptFile], world: 'MAIN' }]);
     runtime.failScripting = true;
-    expect(await answerOf(ExtensionMessageType.injectYouTubeScript)).toBe(false);
+    expect(await answerOf(ExtensionMessageType.injectYouTubeScript, undefined, sender)).toBe(false);
+  });
+
+  it.each<[string, () => ChromeMessageSender]>([
+    ['a page of another site', () => contentScript],
+    ['a frame of a watch page', () => ({ ...contentScript, frameId: 2, url: watchPage() })],
+    ['a page of the video site that is no watch page', () => ({ ...contentScript, url: watchPage().replace('/watch', '/results') })],
+    ['a sender without a tab', () => ({ id: fakeExtensionId, frameId: 0, url: watchPage() })],
+  ])('runs no caption script for %s', async (_case, sender) => {
+    expect(await answerOf(ExtensionMessageType.injectYouTubeScript, undefined, sender())).toBe(false);
+    expect(runtime.injections).toEqual([]);
   });
 
   it('updates the toolbar icon only for the top frame on Chrome and Edge, and never answers', async () => {

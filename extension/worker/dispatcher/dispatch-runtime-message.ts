@@ -33,6 +33,7 @@ import { translateConfigInWorker } from './translate-config-in-worker';
 import { translateFailure } from './translate-failure';
 import { currentLogin, firstOf, isLoggedIn, required } from './worker-answers';
 import { sendBroadcast } from './worker-broadcast';
+import { mayCheckFileAccess, mayOpenUrl, mayRunCaptionScript } from './sender-rules';
 import { assignStoredFields } from '@extension/core/utils/assign-stored-fields';
 
 export type AnswerFunction = (answer?: unknown) => void;
@@ -181,6 +182,7 @@ export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
       context,
       async () => {
         const url = String(context.data ?? '');
+        if (!mayOpenUrl(url, context.runtime)) throw new Error('not an address to open');
         if (!context.runtime) context.host.openWindow(url);
         else await context.runtime.tabs.create?.({ url });
         return undefined;
@@ -204,10 +206,10 @@ export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
     answerWith(
       context,
       async () => {
-        const tabId = context.sender?.tab?.id;
+        const sender = context.sender;
         const scripting = context.runtime?.scripting;
-        if (!scripting || tabId === undefined) throw new Error('no tab to run the caption script in');
-        await scripting.executeScript({ target: { tabId }, files: [youTubeScriptFile], world: 'MAIN' });
+        if (!scripting || !mayRunCaptionScript(sender)) throw new Error('no watch page to run the caption script in');
+        await scripting.executeScript({ target: { tabId: sender.tab.id, frameIds: [0] }, files: [youTubeScriptFile], world: 'MAIN' });
         return true;
       },
       (error) => {
@@ -341,7 +343,11 @@ export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
   [ExtensionMessageType.checkFileAccess]: (context) =>
     answerWith(
       context,
-      async () => (await context.host.fetch(String(context.data ?? ''), { method: 'HEAD' })).ok,
+      async () => {
+        const url = String(context.data ?? '');
+        if (!mayCheckFileAccess(url, context.sender, context.runtime)) return false;
+        return (await context.host.fetch(url, { method: 'HEAD' })).ok;
+      },
       () => false,
     ),
 
