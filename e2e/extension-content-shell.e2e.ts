@@ -5,12 +5,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 
 const pagePath = '/shell-test/';
+/** A page under the login page's path of the edition, where the onboarding relay runs. */
+const loginPagePath = '/maker/dict/en/areas/tolvan/write/en/relay-test/';
 
 describe('the content script in a page', () => {
   let browser: TestBrowser;
 
   beforeAll(async () => {
     browser = await launchBrowser({ extension: true });
+    await browser.context.route(`${devhostOrigin()}${loginPagePath}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><body><p>Log in.</p></body></html>' }),
+    );
     await browser.context.route(`${devhostOrigin()}${pagePath}**`, (route) =>
       route.fulfill({
         contentType: 'text/html',
@@ -40,9 +45,9 @@ describe('the content script in a page', () => {
     ] as const);
   }
 
-  async function openPage(lang: string): Promise<ShellTab> {
+  async function openPage(lang: string, folder = pagePath): Promise<ShellTab> {
     const before = new Set(await tabIds());
-    const page = await browser.newPage(`${devhostOrigin()}${pagePath}page.html?lang=${lang}`);
+    const page = await browser.newPage(`${devhostOrigin()}${folder}page.html?lang=${lang}`);
     const tabId = (await tabIds()).find((id) => !before.has(id))!;
     const tab = { page, tabId };
     // The content script runs at the end of the load; it answers once its listener is in.
@@ -161,8 +166,26 @@ describe('the content script in a page', () => {
     await tab.page.close();
   });
 
+  /** Posts an onboarding request as the page's own script would and collects the answers for a while. */
+  function onboardingAnswers(page: Page, data: unknown, settle = 800): Promise<unknown[]> {
+    return page.evaluate(
+      async ([data, settle]) => {
+        const heard: unknown[] = [];
+        window.addEventListener('message', (event) => {
+          if ((event.data as { type?: string })?.type === 'onboardingChannelRes') heard.push(event.data);
+        });
+        window.postMessage({ type: 'onboardingChannel', lang: 'en', data }, location.origin);
+        const deadline = Date.now() + 5000;
+        while (!heard.length && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+        await new Promise((resolve) => setTimeout(resolve, settle));
+        return heard;
+      },
+      [data, settle] as const,
+    );
+  }
+
   it("relays the login page's own onboarding requests to the worker and answers that window, not a frame's", async () => {
-    const tab = await openPage('de');
+    const tab = await openPage('de', loginPagePath);
     await toTab(tab, { type: 'state', data: { isAllTranslatePage: true } });
     const answers = await tab.page.evaluate(async () => {
       const heard: unknown[] = [];
@@ -189,6 +212,23 @@ describe('the content script in a page', () => {
     expect(answers.heard).toEqual([{ type: 'onboardingChannelRes', lang: 'en', data: 'ok' }]);
     expect(await toTab(tab, { type: 'readState' })).toMatchObject({ isAllTranslatePage: false });
     await tab.page.close();
+  });
+
+  it('tells the login page who is logged in without the session token, and answers no other page of its origin', async () => {
+    await browser.serviceWorker!.evaluate(() =>
+      chrome.storage.local.set({
+        userLogin: { userid: '77', username: 'reader', islogin: true, token: { token: 'secret-session-token' } },
+      }),
+    );
+    const login = await openPage('en', loginPagePath);
+    expect(await onboardingAnswers(login.page, { action: 'checkLogin' })).toEqual([
+      { type: 'onboardingChannelRes', lang: 'en', data: { userid: '77', username: 'reader', islogin: true } },
+    ]);
+    const other = await openPage('en');
+    expect(await onboardingAnswers(other.page, { action: 'checkLogin' })).toEqual([]);
+    await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('userLogin'));
+    await login.page.close();
+    await other.page.close();
   });
 
   describe('the floating page icon', () => {

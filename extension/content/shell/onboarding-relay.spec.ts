@@ -16,7 +16,12 @@ function relay() {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The login page's path under the origin the tests set as the dictionary site. */
+const loginPath = '/areas/tolvan/write/en/';
+
 describe('startOnboardingRelay', () => {
+  beforeEach(() => history.pushState(null, '', loginPath));
+
   it('relays a request of the login page to the worker and answers that origin only', async () => {
     usePlatformEnvironment({ settings: { editions: { en: { dictSiteUrl: location.origin } } } as never });
     const { listening, sent, posted } = relay();
@@ -33,5 +38,28 @@ describe('startOnboardingRelay', () => {
   it('stays out of pages that are not the login page', () => {
     usePlatformEnvironment({ settings: { editions: { en: { dictSiteUrl: 'https://www.orvel.example' } } } as never });
     expect(relay().listening).toBe(false);
+  });
+
+  it('stays out of the other paths of the login origin', () => {
+    usePlatformEnvironment({ settings: { editions: { en: { dictSiteUrl: `${location.origin}/elsewhere` } } } as never });
+    expect(relay().listening).toBe(false);
+  });
+
+  it('answers nothing once the page has left the login path', async () => {
+    usePlatformEnvironment({ settings: { editions: { en: { dictSiteUrl: location.origin } } } as never });
+    const { listening, sent, posted } = relay();
+    expect(listening).toBe(true);
+    history.pushState(null, '', '/forum/thread');
+    onTestFinished(() => history.pushState(null, '', loginPath));
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { type: 'onboardingChannel', lang: 'en', data: { action: 'checkLogin' } },
+        source: window,
+        origin: location.origin,
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(sent).toEqual([]);
+    expect(posted).toEqual([]);
   });
 });

@@ -2,13 +2,17 @@
 // window goes to the worker, and the answer goes back to that window and origin only.
 import { ExtensionMessageType } from '@extension/worker/protocol/extension-message-type';
 import { acceptOnboardingWindowMessage, onboardingWindowAnswer } from '@extension/worker/protocol/onboarding-window-channel';
-import { isLoginPageOrigin } from '@extension/worker/protocol/login-page-origins';
+import { isLoginPageAddress } from '@extension/worker/protocol/login-page-origins';
 import type { SendToWorker } from './content-page-shell';
 
-/** Relays in the top frame of a login-page origin; answers whether it listens. */
+/**
+ * Relays in the top frame of the login page; answers whether it listens. A page that has moved to
+ * another path of the origin since (a single-page application) is no longer answered.
+ */
 export function startOnboardingRelay(win: Window, send: SendToWorker): boolean {
-  if (win !== win.top || !isLoginPageOrigin(win.location.origin)) return false;
+  if (win !== win.top || !isLoginPageAddress(win.location.href)) return false;
   win.addEventListener('message', (event: MessageEvent) => {
+    if (!isLoginPageAddress(win.location.href)) return;
     const request = acceptOnboardingWindowMessage(event, win);
     if (!request) return;
     send({ type: ExtensionMessageType.onboardingChannel, data: request }).then(

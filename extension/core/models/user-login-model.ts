@@ -30,3 +30,9 @@ export function displayNickname(login: UserLoginModel, shorten: boolean): string
   const name = login.token?.profile?.nickname || login.username || '';
   return shorten && name.length > nicknameLimit ? `${name.slice(0, nicknameLimit)}...` : name;
 }
+
+/** Who is logged in, for a web page: the named fields only, never the token or other fields of the service. */
+export function loginWithoutToken(login: UserLoginModel): UserLoginModel {
+  const { userid, username, islogin, avatar } = login;
+  return Object.fromEntries(Object.entries({ userid, username, islogin, avatar }).filter(([, value]) => value !== undefined));
+}

@@ -72,11 +72,22 @@ describe('dispatchOnboardingAction', () => {
     expect(await onboard({ action: 'stopTranslate' })).toEqual([null]);
   });
 
-  it('checks the login without forcing a server check', async () => {
-    expect(await onboard({ action: 'checkLogin' })).toEqual([loggedInUser]);
+  it('checks the login without forcing a server check, and answers who is logged in without the session token', async () => {
+    workers.login = { ...loggedInUser, avatar: 'https://a.example/u-1.png', token: { token: 't-1', profile: { nickname: 'R' } } };
+    expect(await onboard({ action: 'checkLogin' })).toEqual([
+      { userid: 'u-1', username: 'reader', islogin: true, avatar: 'https://a.example/u-1.png' },
+    ]);
     expect(workers.calls).toEqual([{ name: 'checkUserLogin', args: [false] }]);
     workers.login = undefined;
     expect(await onboard({ action: 'checkLogin' })).toEqual([undefined]);
+  });
+
+  it.each<[string, Partial<ChromeMessageSender>]>([
+    ['another path of the login origin', { url: `${new URL(aiWritingPageUrl()).origin}/forum/thread/1` }],
+    ['a path that only begins like the login page', { url: `${aiWritingPageUrl()}-evil/#/x` }],
+  ])('answers null to a login check relayed from %s, asking nothing', async (_case, change) => {
+    expect(await onboard({ action: 'checkLogin' }, { ...sender(), ...change })).toEqual([null]);
+    expect(workers.calls).toEqual([]);
   });
 
   it('logs in with a handed-over session cookie: asks the site with that cookie, then stores both and tells every page', async () => {

@@ -1,9 +1,10 @@
 // The sub-actions that a page of the maker's login site sends through the onboarding window channel,
 // relayed by the content script of its tab.
 import { CommonPageState } from '@extension/core/models/companion-settings';
+import { loginWithoutToken } from '@extension/core/models/user-login-model';
 import { OnboardingAction, TabMessageType } from '../protocol/extension-message-type';
 import { plainMessage, TabMessage } from '../protocol/extension-message';
-import { isMakerSiteOrigin } from '../protocol/login-page-origins';
+import { isLoginPageAddress, isLoginPageOrigin } from '../protocol/login-page-origins';
 import type { OnboardingRequest } from '../protocol/worker-records';
 import { cookieTokenLogin } from './cookie-token-login';
 import { sharedDispatcherHost, type DispatcherHost } from './dispatcher-host';
@@ -25,8 +26,9 @@ export async function dispatchOnboardingAction(
   context: OnboardingContext = { host: sharedDispatcherHost(), workers: new ServiceWorkerPlaceholder(undefined, userWorker) },
 ): Promise<void> {
   const tabId = sender?.tab?.id;
-  // Only the top frame of a page of the maker's sites may use the channel, whatever relayed it.
-  if (tabId === undefined || sender?.frameId !== 0 || !isMakerSiteOrigin(sender.origin ?? sender.url)) return answer(null);
+  // Only the top frame of the login page may use the channel, whatever relayed it.
+  const fromLoginPage = isLoginPageAddress(sender?.url) && (sender?.origin === undefined || isLoginPageOrigin(sender.origin));
+  if (tabId === undefined || sender?.frameId !== 0 || !fromLoginPage) return answer(null);
   const runtime = context.host.runtime();
   switch (request?.action) {
     case OnboardingAction.stopTranslate:
@@ -40,7 +42,9 @@ export async function dispatchOnboardingAction(
       }
     case OnboardingAction.checkLogin:
       try {
-        return answer(await firstOf(required(userWorker, 'userWorker').checkUserLogin(false)));
+        const login = await firstOf(required(userWorker, 'userWorker').checkUserLogin(false));
+        // The page learns who is logged in; the session token stays in the extension.
+        return answer(login ? loginWithoutToken(login) : undefined);
       } catch {
         return answer(undefined);
       }

@@ -1,8 +1,7 @@
 // Which web pages may hand the extension a session: only the exact origins that serve the login page of
 // the build's edition (the writing application on the dictionary site), and which may use the onboarding
-// relay at all: the maker's sites of the edition. Anyone else is ignored.
-import { platformEnvironment } from '@extension/core/config/platform-environment';
-import { aiSiteBaseUrl, aiWritingPageUrl, mySiteBaseUrl, siteBaseUrl, translateSiteBaseUrl } from '@extension/core/utils/service-addresses';
+// relay at all: the login page's own path there. Anyone else is ignored.
+import { aiWritingPageUrl } from '@extension/core/utils/service-addresses';
 
 function originOf(url: string | undefined): string | undefined {
   if (!url) return undefined;
@@ -26,14 +25,17 @@ export function isLoginPageOrigin(originOrUrl: string | undefined): boolean {
   return origin !== undefined && loginPageOrigins().includes(origin);
 }
 
-/** The origins of the maker's sites of the edition: dictionary, writing, translation, user data and home. */
-export function makerSiteOrigins(): string[] {
-  const sites = [siteBaseUrl(), aiSiteBaseUrl(), translateSiteBaseUrl(), mySiteBaseUrl(), platformEnvironment().settings.homeSiteUrl];
-  return [...new Set(sites.map(originOf).filter((origin): origin is string => origin !== undefined))];
-}
-
-/** Whether an origin (or a full address, whose origin is taken) is one of the maker's sites. */
-export function isMakerSiteOrigin(originOrUrl: string | undefined): boolean {
-  const origin = originOf(originOrUrl);
-  return origin !== undefined && makerSiteOrigins().includes(origin);
+/**
+ * Whether an address is the login page itself: its origin and a path at or under the page's own. Other
+ * pages of that origin (the maker's forum, articles) have no business with the session.
+ */
+export function isLoginPageAddress(address: string | undefined): boolean {
+  if (!address || !isLoginPageOrigin(address)) return false;
+  try {
+    const path = new URL(address).pathname;
+    const loginPath = new URL(aiWritingPageUrl()).pathname.replace(/\/$/, '');
+    return path === loginPath || path.startsWith(`${loginPath}/`);
+  } catch {
+    return false;
+  }
 }
