@@ -217,6 +217,7 @@ describe('the content script in a page', () => {
   it('tells the login page who is logged in without the session token, and answers no other page of its origin', async () => {
     await browser.serviceWorker!.evaluate(() =>
       chrome.storage.local.set({
+        cookie: 'devhost-session-77',
         userLogin: { userid: '77', username: 'reader', islogin: true, token: { token: 'secret-session-token' } },
       }),
     );
@@ -226,7 +227,7 @@ describe('the content script in a page', () => {
     ]);
     const other = await openPage('en');
     expect(await onboardingAnswers(other.page, { action: 'checkLogin' })).toEqual([]);
-    await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('userLogin'));
+    await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove(['userLogin', 'cookie']));
     await login.page.close();
     await other.page.close();
   });
