@@ -30,6 +30,8 @@ export function buildManifest({ platform, uiChunks, edition = 'en', production =
     Object.entries(commands).map(([name, c]) => [name, { ...c, description: c.description ?? `__MSG_${name}__` }]),
   );
   const iconSizes = [16, 32, 48, 128, 256, 512];
+  // Firefox gives each installation its own address already and knows no dynamic ones.
+  const dynamicUrl = platform.startsWith('firefox') ? {} : { use_dynamic_url: true };
   return {
     manifest_version: 3,
     default_locale: 'zh_CN',
@@ -37,11 +39,15 @@ export function buildManifest({ platform, uiChunks, edition = 'en', production =
     permissions: ['storage', 'activeTab', 'contextMenus', 'scripting', 'cookies'],
     // Host access to the maker's sites is asked for at run time; without it the login goes by token.
     optional_host_permissions: siteHostPatterns(build),
+    // Every group is reachable only by the per-session address, so that no page can probe for the extension.
     web_accessible_resources: [
       // The caption script goes into video pages as a script element where the worker may not run it there.
-      { resources: [...i18nLanguages.map((l) => `content/assets/i18n/${l}.json`), 'content/assets/js/youtube.js'], matches: pageMatches },
-      // Reachable only by the per-session address, so that no page can probe for the extension's views.
-      { resources: uiChunks, matches: pageMatches, ...(platform.startsWith('firefox') ? {} : { use_dynamic_url: true }) },
+      {
+        resources: [...i18nLanguages.map((l) => `content/assets/i18n/${l}.json`), 'content/assets/js/youtube.js'],
+        matches: pageMatches,
+        ...dynamicUrl,
+      },
+      { resources: uiChunks, matches: pageMatches, ...dynamicUrl },
     ],
     content_scripts: [
       {

@@ -67,6 +67,16 @@ describe('the extension manifest', () => {
     expect(manifest.web_accessible_resources[1]).toMatchObject({ resources: ['content/ui/*'], use_dynamic_url: true });
   });
 
+  it.each(['chrome', 'edge'])(
+    'opens every web-accessible group of %s by per-session addresses only, so no site can probe for it',
+    (platform) => {
+      for (const production of [false, true]) {
+        const built = buildManifest({ platform, uiChunks: ['content/ui/*'], production }) as typeof manifest;
+        expect(built.web_accessible_resources.map((group) => group.use_dynamic_url)).toEqual([true, true]);
+      }
+    },
+  );
+
   it('keeps the content script out of the explanation page of the build, over http in development builds too', () => {
     const [{ exclude_matches: excluded }] = manifest.content_scripts as { exclude_matches: string[] }[];
     expect(UrlMatchPattern(`${miniDictSearchUrl()}?word=cat`, excluded)).toBeDefined();

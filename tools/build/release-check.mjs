@@ -67,9 +67,23 @@ export async function outputProblems(dir, name, secrets = []) {
       problems.push(`${name}: the manifest names ${missing}, which the package lacks`);
     const manifest = JSON.parse(await fs.readFile(path.join(folder, 'manifest.json'), 'utf8'));
     if (JSON.stringify(manifest).includes('127.0.0.1')) problems.push(`${name}: the manifest grants devhost`);
+    problems.push(...fixedAddressGroups(manifest).map((problem) => `${name}: ${problem}`));
     if (!(await exists(`${folder}.zip`))) problems.push(`${name}: no zip beside the folder`);
   }
   return problems;
+}
+
+/**
+ * The web-accessible groups that any site could load by the fixed address, and so tell that the
+ * extension is installed (Chromium packages; Firefox has no dynamic addresses).
+ */
+function fixedAddressGroups(manifest) {
+  if (manifest.browser_specific_settings?.gecko) return [];
+  return (manifest.web_accessible_resources ?? []).flatMap((group, index) =>
+    group.use_dynamic_url === true
+      ? []
+      : [`web-accessible group ${index + 1} (${(group.resources ?? []).join(', ')}) has no per-session addresses`],
+  );
 }
 
 /** Every problem of the release in `dir`, whose outputs are `names`. */

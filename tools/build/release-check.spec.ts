@@ -50,6 +50,17 @@ describe('the release check', () => {
     expect(await outputProblems(dir, 'app', ['secret-token-1'])).toEqual(["app/main.js: contains a developer's own login"]);
   });
 
+  it('reports an extension package whose web-accessible files are reachable by their fixed address', async () => {
+    const manifest = {
+      web_accessible_resources: [
+        { resources: ['content/a.json'], matches: ['<all_urls>'] },
+        { resources: ['content/ui/*'], matches: ['<all_urls>'], use_dynamic_url: true },
+      ],
+    };
+    await write({ 'ext/manifest.json': JSON.stringify(manifest), 'ext/content/a.json': '{}', 'ext/content/ui/b.js': '', 'ext.zip': '' });
+    expect(await outputProblems(dir, 'ext')).toEqual(['ext: web-accessible group 1 (content/a.json) has no per-session addresses']);
+  });
+
   it('reports an extension package whose manifest names a missing file and that has no zip', async () => {
     await write({ 'ext/manifest.json': JSON.stringify({ background: { service_worker: 'serviceWorker.js' } }) });
     expect(await outputProblems(dir, 'ext')).toEqual([
