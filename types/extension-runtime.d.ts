@@ -84,6 +84,7 @@ interface ChromeTabs {
   sendMessage(tabId: number, message: unknown, options?: { frameId?: number }): Promise<unknown>;
   create?(properties: { url?: string; active?: boolean; windowId?: number }): Promise<ChromeTab>;
   get?(tabId: number): Promise<ChromeTab>;
+  update?(tabId: number, info: { active?: boolean }): Promise<ChromeTab>;
   remove?(tabId: number): Promise<void>;
   /** The tab of the calling page, or nothing outside a tab. */
   getCurrent?(): Promise<ChromeTab | undefined>;
@@ -148,6 +149,9 @@ interface ChromeWindows {
     height?: number;
     state?: 'normal' | 'maximized';
   }): Promise<ChromeWindow>;
+  /** Fails when no window has the id (any more). */
+  get?(windowId: number): Promise<ChromeWindow>;
+  update?(windowId: number, info: { focused?: boolean }): Promise<ChromeWindow>;
   remove?(windowId: number): Promise<void>;
 }
 

@@ -38,6 +38,31 @@ async function forgetLoginWindow(): Promise<void> {
 }
 
 /**
+ * Brings the remembered login window (or tab) to the front when it is still open; answers whether it
+ * did. One the user closed is forgotten.
+ */
+export async function focusLoginWindow(): Promise<boolean> {
+  const record = await readLoginWindow();
+  const api = extensionApi();
+  if (!record || !api) return false;
+  try {
+    if (record.windowId !== undefined) {
+      if (!api.windows?.get || !api.windows.update) return false;
+      await api.windows.get(record.windowId);
+      await api.windows.update(record.windowId, { focused: true });
+    } else {
+      if (!api.tabs.get || !api.tabs.update) return false;
+      await api.tabs.get(record.tabId);
+      await api.tabs.update(record.tabId, { active: true });
+    }
+    return true;
+  } catch {
+    await forgetLoginWindow();
+    return false;
+  }
+}
+
+/**
  * Closes the login window when the sender's tab is the one the worker opened; answers whether it did.
  * A window that the user closed already counts as closed.
  */

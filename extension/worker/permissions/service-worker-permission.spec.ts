@@ -116,6 +116,36 @@ describe('ServiceWorkerPermission login window', () => {
     expect(runtime.removedWindows).toEqual([]);
   });
 
+  it('brings the login window it opened to the front on a second log-in click, also one made at the same time', async () => {
+    const runtime = setUp();
+    await Promise.all([ServiceWorkerPermission.showCookieLoginDialog(), ServiceWorkerPermission.showCookieLoginDialog()]);
+    await ServiceWorkerPermission.showCookieLoginDialog();
+    expect(runtime.createdWindows).toHaveLength(1);
+    expect(runtime.focusedWindows).toEqual([7, 7]);
+    // After the login the one window closes.
+    expect(await closeLoginWindowOf(topFrameOf(70))).toBe(true);
+    expect(runtime.openWindows.size).toBe(0);
+  });
+
+  it('opens a new login window when the user closed the one it remembers', async () => {
+    const runtime = setUp();
+    await ServiceWorkerPermission.showCookieLoginDialog();
+    runtime.openWindows.delete(7);
+    await ServiceWorkerPermission.showCookieLoginDialog();
+    expect(runtime.createdWindows).toHaveLength(2);
+    expect(runtime.focusedWindows).toEqual([]);
+    expect(runtime.session.data.get(loginWindowStorageKey)).toEqual({ tabId: 70, windowId: 7 });
+  });
+
+  it('makes the login tab it opened on Android active again instead of opening another', async () => {
+    const runtime = setUp();
+    runtime.os = 'android';
+    await ServiceWorkerPermission.showCookieLoginDialog();
+    await ServiceWorkerPermission.showCookieLoginDialog();
+    expect(runtime.createdTabs).toHaveLength(1);
+    expect(runtime.activatedTabs).toEqual([80]);
+  });
+
   it('ends quietly when no window can be opened, and remembers nothing', async () => {
     const runtime = setUp();
     runtime.failWindows = true;

@@ -14,7 +14,7 @@ import {
   isWebLoginBrowser,
 } from '@extension/core/utils/platform-predicates';
 import { aiWritingPageUrl, siteRootUrl } from '@extension/core/utils/service-addresses';
-import { rememberLoginWindow } from './login-window';
+import { focusLoginWindow, rememberLoginWindow } from './login-window';
 
 export const tokenLoginRoute = '/#/token-extension-login';
 export const cookieLoginRoute = '/#/cookie-extension-login';
@@ -107,15 +107,26 @@ export class ServiceWorkerPermission {
     return aiWritingPageUrl() + (ServiceWorkerPermission.isCookieForAuthNotAvailable ? tokenLoginRoute : cookieLoginRoute);
   }
 
+  /** The last log-in request; each waits for the one before, so that two clicks open one window. */
+  private static loginDialogTurn: Promise<void> = Promise.resolve();
+
   /**
    * Opens the login page: a tab on Android, a popup window elsewhere, and remembers it as the login window
-   * (which the success message closes). Ends once it is remembered, or quietly when it could not be opened.
+   * (which the success message closes); when the remembered one is still open, brings it to the front
+   * instead. Ends once it is remembered, or quietly when it could not be opened.
    */
-  static async showCookieLoginDialog(): Promise<void> {
+  static showCookieLoginDialog(): Promise<void> {
+    const turn = ServiceWorkerPermission.loginDialogTurn.then(() => ServiceWorkerPermission.openOrFocusLoginPage());
+    ServiceWorkerPermission.loginDialogTurn = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private static async openOrFocusLoginPage(): Promise<void> {
     const api = extensionApi();
     if (!api) return;
     const url = ServiceWorkerPermission.loginPageUrl();
     try {
+      if (await focusLoginWindow()) return;
       const platform = await api.runtime.getPlatformInfo?.();
       if (platform?.os === 'android') {
         const tab = await api.tabs.create?.({ url, active: true });

@@ -31,6 +31,12 @@ export interface FakeNetworkRuntime extends FakeExtensionStorage {
   removedWindows: number[];
   removedTabs: number[];
   failWindows: boolean;
+  /** The windows and tabs open now; the user closes one by taking it out. */
+  openWindows: Set<number>;
+  openTabs: Set<number>;
+  /** Windows brought to the front and tabs made active, in order. */
+  focusedWindows: number[];
+  activatedTabs: number[];
 }
 
 /** Runs the rest of the current test on the platform with this runtime, and no cached host access. */
@@ -55,6 +61,10 @@ export function useFakeNetworkRuntime(platform = 'chrome'): FakeNetworkRuntime {
     removedWindows: [],
     removedTabs: [],
     failWindows: false,
+    openWindows: new Set(),
+    openTabs: new Set(),
+    focusedWindows: [],
+    activatedTabs: [],
   };
   const api = extensionApi() as ChromeApi & { runtime: ChromeRuntime };
   api.storage.onChanged = fake.storageChanged;
@@ -84,18 +94,42 @@ export function useFakeNetworkRuntime(platform = 'chrome'): FakeNetworkRuntime {
     create: async (data) => {
       if (fake.failWindows) throw new Error('no window');
       fake.createdWindows.push(data);
+      fake.openWindows.add(7);
       return { id: 7 };
     },
-    remove: async (windowId) => void fake.removedWindows.push(windowId),
+    get: async (windowId) => {
+      if (!fake.openWindows.has(windowId)) throw new Error(`No window with id: ${windowId}.`);
+      return { id: windowId };
+    },
+    update: async (windowId) => {
+      fake.focusedWindows.push(windowId);
+      return { id: windowId };
+    },
+    remove: async (windowId) => {
+      fake.removedWindows.push(windowId);
+      fake.openWindows.delete(windowId);
+    },
   };
   api.tabs = {
     query: async (query) => (query.windowId === 7 ? [{ id: 70, windowId: 7 }] : []),
     sendMessage: async () => undefined,
     create: async (properties) => {
       fake.createdTabs.push(properties);
+      fake.openTabs.add(80);
       return { id: 80, windowId: 8, ...properties };
     },
-    remove: async (tabId) => void fake.removedTabs.push(tabId),
+    get: async (tabId) => {
+      if (!fake.openTabs.has(tabId) && !(tabId === 70 && fake.openWindows.has(7))) throw new Error(`No tab with id: ${tabId}.`);
+      return { id: tabId };
+    },
+    update: async (tabId) => {
+      fake.activatedTabs.push(tabId);
+      return { id: tabId };
+    },
+    remove: async (tabId) => {
+      fake.removedTabs.push(tabId);
+      fake.openTabs.delete(tabId);
+    },
   };
   api.scripting = {
     executeScript: async (injection) => {
