@@ -37,12 +37,20 @@ describe('logout in the worker', () => {
     expect(runtime.sent).toEqual([{ type: 'mainBridgeLoginState' }]);
   });
 
-  it('when the cookie cannot authenticate: clears the stored cookie and the login, without a site call or broadcast', async () => {
+  it('when the cookie cannot authenticate: clears the stored cookie and the login without a site call, and tells every page', async () => {
     workers.permission.isCookieForAuthNotAvailable = true;
     expect(await logout()).toBeNull();
     expect(workers.callNames()).not.toContain('logout');
     expect(runtime.local.data.has('cookie')).toBe(false);
     expectLocalLoginCleared();
+    expect(runtime.sent).toEqual([{ type: 'mainBridgeLoginState' }]);
+  });
+
+  it('when the cookie cannot authenticate and nobody was logged in: changes nothing and tells no page', async () => {
+    workers.permission.isCookieForAuthNotAvailable = true;
+    runtime.local.data.delete('userLogin');
+    runtime.local.data.delete('cookie');
+    expect(await logout()).toBeNull();
     expect(runtime.sent).toEqual([]);
   });
 

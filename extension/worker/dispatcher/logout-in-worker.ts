@@ -31,6 +31,11 @@ export async function logoutInWorker(
   };
   const cookieCannotAuthenticate = (await host.permission().catch(() => undefined))?.isCookieForAuthNotAvailable === true;
   let serverLogoutFailed = false;
+  // What storage held before: a logout that removes a login or a session value changes what pages show.
+  const heldLogin = await Promise.all([storage.getUserLoginAsync(), storage.getCookieValueAsync()]).then(
+    (held) => held.some((value) => value !== undefined),
+    () => true,
+  );
   if (cookieCannotAuthenticate) {
     await step(() => storage.setCookieValueAsync(undefined));
   } else {
@@ -47,7 +52,8 @@ export async function logoutInWorker(
   await step(() => storage.setSimpleCacheZhipuTokenAsync(undefined));
   await step(() => firstOf(storage.resetTranslationSettingValue()));
   await step(() => firstOf(storage.resetSettingValue()));
-  // The token login has no server session to end; the other path tells every page of the change.
-  if (!cookieCannotAuthenticate) sendBroadcast(runtime, BroadcastMessageType.loginState);
+  // Every open extension page hears of a changed login, whichever road the login took; the token road
+  // has no server session to end, so only a login it held counts as a change there.
+  if (!cookieCannotAuthenticate || heldLogin) sendBroadcast(runtime, BroadcastMessageType.loginState);
   return failures.length ? { serverLogoutFailed, errorValue: failures.join('; ') } : null;
 }
