@@ -39,10 +39,8 @@ describe('logging out with a second extension page open', () => {
     expect(await userBoxText(second)).toBe(`Devhost ${user}`);
 
     await pointAt(first, '.user-login');
-    await first.locator('.logout').waitFor();
-    await pointAt(first, '.logout');
-    await first.mouse.down();
-    await first.mouse.up();
+    // The pointer goes on to the popover's button once it has settled, and presses it.
+    await first.locator('.logout').click();
 
     await expect.poll(() => userBoxText(first), { timeout: 10_000 }).toContain('Not logged in');
     await expect.poll(() => userBoxText(second), { timeout: 10_000 }).toContain('Not logged in');
