@@ -250,13 +250,15 @@ describe('dispatchRuntimeMessage in an extension build', () => {
     expect(runtime.createdTabs).toEqual([`chrome-extension://${fakeExtensionId}${path}`]);
   });
 
-  it.each(['https://example.org/a', 'http://example.org/a', `chrome-extension://${fakeExtensionId}/main/index.html#/options`])(
-    'opens %s in a new tab',
-    async (url) => {
-      expect(await answerOf(ExtensionMessageType.openUrl, url)).toBeUndefined();
-      expect(runtime.createdTabs).toEqual([url]);
-    },
-  );
+  it.each([
+    'https://example.org/a',
+    'http://example.org/a',
+    `chrome-extension://${fakeExtensionId}/main/index.html#/options`,
+    '/main/index.html?#/reader?file=file%3A%2F%2F%2Fa.pdf',
+  ])('opens %s in a new tab', async (url) => {
+    expect(await answerOf(ExtensionMessageType.openUrl, url)).toBeUndefined();
+    expect(runtime.createdTabs).toEqual([url]);
+  });
 
   it.each([
     'javascript:alert(1)',
@@ -264,6 +266,8 @@ describe('dispatchRuntimeMessage in an extension build', () => {
     'chrome://settings',
     'data:text/html,<p>x</p>',
     'chrome-extension://anotherextension/page.html',
+    '//evil.example/page.html',
+    '/\\evil.example/page.html',
     'not an address',
   ])('opens no tab for %s', async (url) => {
     expect(await answerOf(ExtensionMessageType.openUrl, url)).toBeUndefined();

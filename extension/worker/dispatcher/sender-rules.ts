@@ -28,9 +28,12 @@ export function mayRunCaptionScript(sender: ChromeMessageSender | undefined): se
   return sender?.tab?.id !== undefined && sender.frameId === 0 && isYoutubeWatchPage(sender.url ?? '');
 }
 
+/** A path alone ("/main/index.html?#/reader"), which the browser resolves against the extension's own address. */
+const isOwnPath = (address: string) => address.startsWith('/') && !address.startsWith('//') && !address.startsWith('/\\');
+
 /** Only web addresses and this extension's own pages open in a tab. */
 export function mayOpenUrl(address: string, runtime: ChromeApi | undefined): boolean {
-  return isWeb(parsed(address)) || isOwnPage(address, runtime);
+  return isWeb(parsed(address)) || isOwnPage(address, runtime) || isOwnPath(address);
 }
 
 /**
