@@ -60,6 +60,48 @@ describe('generated EPUB books in the book view', () => {
     });
   });
 
+  /** A page of its own size: a green box filling a 600 by 800 page. */
+  const fixedPage = chapter(
+    'Fixed',
+    '<div id="box" style="position:absolute;left:0;top:0;width:600px;height:800px;background:green">Picture page</div>',
+    '<meta name="viewport" content="width=600, height=800"/>',
+  );
+  const longText = chapter('Long', '<p>Some years ago, never mind how long precisely, having little money in my purse.</p>'.repeat(60));
+  const withSpine = (layout: string, refs: string) =>
+    packageText
+      .replace('<meta property="rendition:layout">reflowable</meta>', `<meta property="rendition:layout">${layout}</meta>`)
+      .replace(/<spine([^>]*)>.*<\/spine>/, `<spine$1>${refs}</spine>`);
+
+  it.each([
+    ['a reflowable book', 'reflowable', '<itemref idref="ch1" properties="rendition:layout-pre-paginated"/><itemref idref="ch2"/>'],
+    ['a fixed-layout book', 'pre-paginated', '<itemref idref="ch1"/><itemref idref="ch2" properties="rendition:layout-reflowable"/>'],
+  ])('shows each section of %s in its own layout: the fixed page whole on one page, the other reflowed', async (_name, layout, refs) => {
+    await openAt({ 'OEBPS/content.opf': withSpine(layout, refs), 'OEBPS/text/ch1.xhtml': fixedPage, 'OEBPS/text/ch 2.xhtml': longText });
+    const fixed = await run((lab) => {
+      const view = lab.view!.getBoundingClientRect();
+      const frame = lab.doc().defaultView!.frameElement!.getBoundingClientRect();
+      const box = lab.doc().getElementById('box')!.getBoundingClientRect();
+      const inside =
+        frame.left >= view.left - 1 && frame.right <= view.right + 1 && frame.top >= view.top - 1 && frame.bottom <= view.bottom + 1;
+      return {
+        renderer: lab.view!.renderer!.localName,
+        pages: (lab.view!.renderer as unknown as { pages: number }).pages,
+        inside,
+        ratio: Math.round((frame.width / frame.height) * 100) / 100,
+        boxShown: box.width > 0,
+      };
+    });
+    expect(fixed).toEqual({ renderer: 'tarsel-paginator', pages: 3, inside: true, ratio: 0.75, boxShown: true });
+    await run((lab) => lab.view!.goTo(1));
+    await run((lab) => lab.settle());
+    const reflowed = await run((lab) => ({
+      pages: (lab.view!.renderer as unknown as { pages: number }).pages,
+      width: lab.doc().defaultView!.frameElement!.getBoundingClientRect().height <= lab.view!.getBoundingClientRect().height + 1,
+    }));
+    expect(reflowed.pages).toBeGreaterThan(3);
+    expect(reflowed.width).toBe(true);
+  });
+
   it('writes "-epub-" prefixed properties and values as their successors, in style elements and style attributes', async () => {
     await openAt({
       'OEBPS/text/ch1.xhtml': chapter(

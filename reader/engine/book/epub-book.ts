@@ -24,6 +24,13 @@ function isParseError(doc: Document): boolean {
   return !!doc.getElementsByTagName('parsererror').length || !doc.documentElement?.namespaceURI;
 }
 
+/** A spine item's own layout ("rendition:layout-pre-paginated" or "-reflowable"), else the book's. */
+function sectionLayout(properties: string[], bookLayout: string | undefined): string {
+  const own = properties.find((p) => p === 'rendition:layout-pre-paginated' || p === 'rendition:layout-reflowable');
+  if (own) return own.slice('rendition:layout-'.length);
+  return bookLayout === 'pre-paginated' ? 'pre-paginated' : 'reflowable';
+}
+
 export class EpubBook implements Book {
   sections: BookSection[] = [];
   toc?: TocItem[];
@@ -84,6 +91,7 @@ export class EpubBook implements Book {
         mediaOverlay: overlay ? { href: overlay.href } : null,
         size: this.files.getSize(item.href),
         pageSpread: spread?.replace(/^(rendition:)?page-spread-/, ''),
+        layout: sectionLayout(ref.properties, pkg.rendition['layout']),
         properties: ref.properties,
         spineStep: (i + 1) * 2,
         load: async () => (await this.loader.loadItem(item)) ?? '',

@@ -1,5 +1,6 @@
 // One section document of the paginator in a sandboxed frame, laid out as columns rounded up to whole
 // pages between two blank pages (paginated flow), or as one column of limited width (scrolled flow).
+import { layFixedPage, type FixedPageViewport } from './fixed-page';
 import type { PaginatorLayout } from './paginator-layout';
 import { withSectionPolicy } from './section-policy';
 
@@ -40,7 +41,14 @@ export class PaginatorView {
   private objectUrl?: string;
   docBackground = '';
 
-  constructor(private readonly options: { container: HTMLElement; onExpand: () => void }) {
+  constructor(
+    private readonly options: {
+      container: HTMLElement;
+      onExpand: () => void;
+      /** Set for a pre-paginated section: shown as one page at its own size. */
+      fixedPage?: { viewport?: FixedPageViewport };
+    },
+  ) {
     Object.assign(this.element.style, {
       boxSizing: 'content-box',
       position: 'relative',
@@ -100,7 +108,7 @@ export class PaginatorView {
     const win = doc.defaultView!;
     const bodyStyle = win.getComputedStyle(body);
     const writing = bodyStyle.writingMode;
-    this.vertical = writing === 'vertical-rl' || writing === 'vertical-lr';
+    this.vertical = !this.fixed && (writing === 'vertical-rl' || writing === 'vertical-lr');
     this.rtl = body.getAttribute('dir') === 'rtl' || bodyStyle.direction === 'rtl' || doc.documentElement.getAttribute('dir') === 'rtl';
     const transparent = bodyStyle.backgroundColor === 'rgba(0, 0, 0, 0)' && bodyStyle.backgroundImage === 'none';
     this.docBackground = transparent ? win.getComputedStyle(doc.documentElement).background : bodyStyle.background;
@@ -114,11 +122,16 @@ export class PaginatorView {
     void doc.fonts?.ready.then(() => this.expand());
   }
 
+  get fixed(): boolean {
+    return !!this.options.fixedPage;
+  }
+
   render(layout: PaginatorLayout | undefined): void {
     if (!layout || !this.document) return;
     this.column = layout.flow !== 'scrolled';
     this.layout = layout;
-    if (this.column) this.columnize(layout);
+    if (this.fixed) this.expand();
+    else if (this.column) this.columnize(layout);
     else this.scrolled(layout);
   }
 
@@ -199,7 +212,19 @@ export class PaginatorView {
     const doc = this.document;
     if (!doc) return;
     const overlay = this.attached?.element;
-    if (this.column) {
+    if (this.fixed) {
+      const { container, fixedPage } = this.options;
+      layFixedPage({
+        frame: this.frame,
+        element: this.element,
+        overlay,
+        doc,
+        container,
+        scrolled: !this.column,
+        viewport: fixedPage?.viewport,
+      });
+      this.attached?.redraw();
+    } else if (this.column) {
       const axis = this.vertical ? 'height' : 'width';
       const cross = this.vertical ? 'width' : 'height';
       const content = this.contentRange.getBoundingClientRect();

@@ -5,6 +5,7 @@ import type { Book, BookSection, ResolvedTarget } from '@reader/types/book';
 import type { RendererLocation } from '@reader/types/reader-locate';
 import type { RendererContent } from '@reader/types/tarsel-view';
 import { layoutNumbers, leadingNumber, type PaginatorLayout } from './paginator-layout';
+import type { FixedPageViewport } from './fixed-page';
 import { rewriteSheet, themedBackground } from './paginator-styles';
 import { PaginatorView, type ViewOverlayer } from './paginator-view';
 import { getVisibleRange, type RectMapper } from './visible-range';
@@ -87,6 +88,7 @@ export class Paginator extends HTMLElement {
   #index = -1;
   #vertical = false;
   #rtl = false;
+  #viewport?: FixedPageViewport;
   #marginTop = 0;
   #marginBottom = 0;
   #anchor: Anchor = 0;
@@ -140,6 +142,7 @@ export class Paginator extends HTMLElement {
 
   open(book: Book): void {
     this.bookDir = book.dir;
+    this.#viewport = book.rendition?.['viewport'] as FixedPageViewport | undefined;
     this.sections = book.sections;
     book.transformTarget?.addEventListener('data', (e) => {
       const detail = (e as CustomEvent<{ data: unknown; type: string }>).detail;
@@ -328,7 +331,12 @@ export class Paginator extends HTMLElement {
     if (src !== undefined) {
       this.#view?.destroy();
       this.#view?.element.remove();
-      const view = new PaginatorView({ container: this, onExpand: () => void this.#anchorTo(this.#anchor, 'anchor') });
+      const fixed = this.sections[index]?.['layout'] === 'pre-paginated';
+      const view = new PaginatorView({
+        container: this,
+        onExpand: () => void this.#anchorTo(this.#anchor, 'anchor'),
+        ...(fixed ? { fixedPage: { viewport: this.#viewport } } : {}),
+      });
       this.#view = view;
       this.#container.append(view.element);
       await view.load(
@@ -361,6 +369,8 @@ export class Paginator extends HTMLElement {
 
   async #anchorTo(anchor: Anchor, reason: RendererLocation['reason'] = 'anchor'): Promise<void> {
     this.#anchor = anchor;
+    // A fixed page is one page: every place in it is on that page.
+    if (this.#view?.fixed) return this.scrolled ? this.#scrollToOffset(0, reason) : this.#scrollToPage(1, reason);
     if (typeof anchor === 'number') {
       if (this.scrolled) return this.#scrollToOffset(anchor * this.viewSize, reason);
       if (!this.pages) return;

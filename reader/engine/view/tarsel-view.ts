@@ -93,7 +93,10 @@ export class TarselViewElement extends HTMLElement implements TarselView {
       await this.#pageProgress.init({ toc: book.pageList ?? [], ids, splitHref, getFragment });
     }
 
-    this.isFixedLayout = book.rendition?.layout === 'pre-paginated';
+    // Fixed pages throughout are shown in spreads; a book that mixes them with reflowable sections is
+    // paginated, its fixed pages shown one at a time at their own size.
+    const layouts = book.sections.map((s) => (typeof s['layout'] === 'string' ? s['layout'] : book.rendition?.layout));
+    this.isFixedLayout = layouts.length > 0 ? layouts.every((l) => l === 'pre-paginated') : book.rendition?.layout === 'pre-paginated';
     const renderer = (this.isFixedLayout ? new FixedLayout() : new Paginator()) as unknown as TarselRenderer;
     this.renderer = renderer;
     renderer.setAttribute('animated', 'true');
