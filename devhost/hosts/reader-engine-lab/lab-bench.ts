@@ -5,6 +5,7 @@
 import { cfiFromRange, cfiToRange, compareCfi } from '@reader/engine/cfi';
 import { searchMatcher, searchMatcherSteps, type SearchMatcherOptions } from '@reader/engine/search/search-matcher';
 import { searchSections } from '@reader/engine/search/search-sections';
+import { markupPrefilter } from '@reader/engine/search/search-prefilter';
 import {
   chapterMarkup,
   decorateDocument,
@@ -159,11 +160,12 @@ export async function sectionSearchFigures(
 ): Promise<{ baseline: number; firstHit: number | undefined; whole: number; hits: number }> {
   const baseline = time(() => sections.forEach(parseXhtml));
   const search = searchMatcherSteps(textWalker, { defaultLocale: 'en' });
-  const searchable = sections.map((markup) => ({ createDocument: async () => parseXhtml(markup) }));
+  // As an EPUB book's sections: the markup is readable before a document is built.
+  const searchable = sections.map((markup) => ({ createDocument: async () => parseXhtml(markup), loadText: async () => markup }));
   const started = performance.now();
   let firstHit: number | undefined;
   let hits = 0;
-  for await (const result of searchSections(searchable, search, query)) {
+  for await (const result of searchSections(searchable, search, query, { mayHold: markupPrefilter(query) })) {
     if (result.hits.length && firstHit === undefined) firstHit = performance.now() - started;
     hits += result.hits.length;
   }

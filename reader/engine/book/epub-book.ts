@@ -98,6 +98,7 @@ export class EpubBook implements Book {
         unload: () => this.loader.unloadItem(item),
         loadContent: async () => (await this.loader.loadItemXHTMLContent(item)) ?? '',
         createDocument: async () => this.parseSection(item, (await this.files.loadText(item.href)) ?? ''),
+        loadText: () => this.files.loadText(item.href),
         // Book paths are kept decoded ("ch 2.xhtml"), links are written encoded ("ch%202.xhtml").
         resolveHref: (href: string) => (external.test(href) ? href : decodeHref(resolveURL(href, item.href))),
       };

@@ -1,4 +1,5 @@
-// Searches a book section by section: each section's document is built, searched and handed out with
+// Searches a book section by section: each section's document is built (unless its markup shows it cannot
+// hold the query), searched and handed out with
 // the share of sections done, so that a caller can show progress and stop between sections. The search
 // gives the page a turn whenever a task has run for `taskBudget` ms, at the pauses a stepped search
 // (searchMatcherSteps) hands out; building a section's document is one task that cannot be split.
@@ -8,6 +9,8 @@ import { searchPause, type SearchPause } from './search-pause';
 
 export interface SearchableSection {
   createDocument?(): Promise<Document>;
+  /** The section's markup, where it is text: read to pass over sections that cannot hold the query. */
+  loadText?(): Promise<string | undefined>;
 }
 
 export interface SectionSearchResult {
@@ -21,6 +24,8 @@ export interface SectionSearchOptions {
   signal?: AbortSignal;
   /** Milliseconds a task may run before the search gives the page a turn. */
   taskBudget?: number;
+  /** False for markup that cannot hold the query: its document is not built. */
+  mayHold?: (markup: string) => boolean;
 }
 
 /** Ends when `signal` aborts (checked before each section and after each turn given to the page) or when the consumer stops reading. */
@@ -28,7 +33,7 @@ export async function* searchSections(
   sections: readonly SearchableSection[],
   search: (doc: Document, query: string) => Iterable<SearchHit | SearchPause>,
   query: string,
-  { signal, taskBudget = 40 }: SectionSearchOptions = {},
+  { signal, taskBudget = 40, mayHold }: SectionSearchOptions = {},
 ): AsyncGenerator<SectionSearchResult> {
   let taskStart = performance.now();
   const longEnough = () => performance.now() - taskStart >= taskBudget;
@@ -42,6 +47,14 @@ export async function* searchSections(
     if (signal?.aborted) return;
     const section = sections[index];
     if (!section.createDocument) continue;
+    if (mayHold && section.loadText) {
+      const markup = await section.loadText();
+      if (markup !== undefined && !mayHold(markup)) {
+        yield { index, progress: (index + 1) / sections.length, hits: [] };
+        if (longEnough() && !(await turn())) return;
+        continue;
+      }
+    }
     const doc = await section.createDocument();
     if (signal?.aborted || (longEnough() && !(await turn()))) return;
     const hits: SearchHit[] = [];

@@ -18,6 +18,7 @@ import { Overlayer } from '../overlayer/overlayer';
 import type { OverlayDrawer, OverlayDrawerName, OverlayOptions } from '../overlayer/overlay-drawers';
 import { searchMatcherSteps, type SearchHit } from '../search/search-matcher';
 import { searchPause } from '../search/search-pause';
+import { markupPrefilter } from '../search/search-prefilter';
 import { searchSections } from '../search/search-sections';
 import { taskPacer } from '../task-pacer';
 import { textWalker } from '../text-walker';
@@ -162,7 +163,7 @@ export class ViewDrawing {
         yield match;
       }
     } else {
-      for await (const { index: at, progress, hits } of searchSections(book.sections, matcher, query)) {
+      for await (const { index: at, progress, hits } of searchSections(book.sections, matcher, query, { mayHold: markupPrefilter(query) })) {
         const subitems: SearchMatch[] = [];
         for await (const match of this.matchesOf(at, hits)) subitems.push(match);
         yield { progress };
