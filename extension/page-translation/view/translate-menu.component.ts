@@ -2,6 +2,7 @@
 // AI engine, the style. It only passes the choice on; the translation view carries it out.
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, output } from '@angular/core';
 import { AppCheckmarkSvgComponent } from '@extension/content/checkmark-svg.component';
+import { AppCopySvgComponent } from '@extension/content/copy-svg.component';
 import { ExtensionConstants } from '@extension/core/constants/extension-constants';
 import { buildInstalledEngineList } from '@extension/core/engines/engine-list-assembly';
 import { sharedI18nService } from '@extension/core/services/i18n-service';
@@ -18,12 +19,12 @@ export interface TranslationStyleItem {
   selector: 'app-translate-menu',
   encapsulation: ViewEncapsulation.ShadowDom,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppCheckmarkSvgComponent, AppArrowSvgComponent],
+  imports: [AppCheckmarkSvgComponent, AppCopySvgComponent, AppArrowSvgComponent],
   host: { class: `${ExtensionConstants.kTooltipContentContainerClass} orvel-chrome-extension-translation-dropdown-menu` },
   template: `
     <ul class="menu" role="menu">
       <li>
-        <a href="#" role="menuitem" (click)="act($event, copyEmitter)">⧉ {{ text('app.copy') }}</a>
+        <a href="#" role="menuitem" (click)="act($event, copyEmitter)"><app-copy-svg /> {{ text('app.copy') }}</a>
       </li>
       <li>
         <a href="#" role="menuitem" (click)="refresh($event)">↻ {{ text('app.refresh') }}</a>
