@@ -3,14 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { provideExtensionI18n } from '@extension/core/services/i18n-angular';
 import { I18nService, type TranslationTable } from '@extension/core/services/i18n-service';
 import { PageTranslateService } from '@extension/core/services/page-translate-service';
-import table from '../../i18n/en/content-shell.json';
+import { CustomError, CustomErrorCode } from '@extension/core/models/custom-error';
+import shellTable from '../../i18n/en/content-shell.json';
+import coreTable from '../../i18n/en/core.json';
 import { TranslateFailedRetryComponent } from './translate-failed-retry.component';
+
+const table = { app: { ...coreTable.app, ...shellTable.app } } as TranslationTable;
 
 async function render() {
   const service = new PageTranslateService({ bridgeWorkerService: {} } as never);
   TestBed.configureTestingModule({
     providers: [
-      provideExtensionI18n({ lang: 'en', service: new I18nService(() => Promise.resolve(table as TranslationTable)) }),
+      provideExtensionI18n({ lang: 'en', service: new I18nService(() => Promise.resolve(table)) }),
       { provide: PageTranslateService, useValue: service },
     ],
   });
@@ -36,6 +40,20 @@ describe('TranslateFailedRetryComponent', () => {
     expect(retried).toHaveBeenCalledTimes(1);
     expect(notice()).toBeNull();
     expect(service.isTranslateErrorModalVisible).toBe(false);
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      "an engine's failed status",
+      new Error('statusCode: 500, {"code":500,"message":"devhost fault 500"}'),
+      'Request failed (500): devhost fault 500',
+    ],
+    ['a status without a body', new Error('statusCode: 429'), 'Request failed (429): '],
+    ['no answer in time', new CustomError(CustomErrorCode.timeout), 'Request failed (timeout): No answer came in time.'],
+  ])('shows %s as the translated failure text with its code', async (_case, failure, shown) => {
+    const { service, element } = await render();
+    service.showTranslateErrorModalEventEmitter.next(failure);
+    expect(element.querySelector('.detail')?.textContent).toBe(shown);
   });
 
   it.each<[string, (service: PageTranslateService, element: HTMLElement) => void]>([

@@ -4,6 +4,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, ViewEncapsulation, type OnInit } from '@angular/core';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { PageTranslateService } from '@extension/core/services/page-translate-service';
+import { translateFailureMessage } from '@extension/core/services/translate-failure-message';
 
 /** The failure's text, when it carries one. */
 export function failureText(error: unknown): string {
@@ -103,7 +104,8 @@ export class TranslateFailedRetryComponent implements OnInit {
   }
 
   get detail(): string {
-    return failureText(this.service.translateModalError);
+    const error = this.service.translateModalError;
+    return error instanceof Error ? translateFailureMessage(error, this.i18n) : failureText(error);
   }
 
   text(key: string): string {

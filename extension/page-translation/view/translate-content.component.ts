@@ -27,9 +27,9 @@ import type { TranslationSettingModel } from '@extension/core/models/companion-s
 import { engineModelFromKey } from '@extension/core/models/translate-engine-model';
 import { isLongSentence, type TranslateRequest } from '@extension/core/models/translate-request';
 import type { TranslateResult } from '@extension/core/models/translate-result';
-import { ErrorService } from '@extension/core/services/error-service';
 import { sharedI18nService } from '@extension/core/services/i18n-service';
 import { PageTranslateService } from '@extension/core/services/page-translate-service';
+import { translateFailureMessage } from '@extension/core/services/translate-failure-message';
 import { copyTextToClipboard } from '@extension/core/text/clipboard';
 import { keepSurroundingWhitespace } from '@extension/core/text/keep-surrounding-whitespace';
 import { isFirefoxLike } from '@extension/core/utils/platform-predicates';
@@ -114,7 +114,6 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
   private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly i18n = sharedI18nService();
-  private readonly errorService = new ErrorService(this.i18n);
 
   readonly model = input<TranslateRequest | undefined>(undefined);
   readonly isPlainMode = input(false);
@@ -260,7 +259,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
       next: (result) => this.showAnswer(result),
       error: (failure: unknown) => {
         origin?.setAttribute(ExtensionConstants.kQuendaTranslateTranslateFailedAttribute, '1');
-        this.errorValue.set(this.errorService.generateCustomOrvelError(failure).message);
+        this.errorValue.set(translateFailureMessage(failure, this.i18n));
         end();
       },
       complete: end,
