@@ -29,6 +29,7 @@ import { storageHostSeams } from './storage-host-seams';
 import { queueKeyUpdate } from './key-update-queue';
 import { StorageKey, type SimpleCacheRecord } from './storage-keys';
 import { assignStoredFields } from '../utils/assign-stored-fields';
+import { registerStoredSettingsReader } from '../utils/server-route';
 import { fittingFields, mergeFitting } from '../models/fitting-fields';
 import { enginePreferenceFieldRules, openaiStyleConfigFieldRules, translationSettingFieldRules } from '../models/stored-field-rules';
 
@@ -501,3 +502,6 @@ export class StorageService {
 
 /** The one storage service of this page, content script or worker. */
 export const storageService = new StorageService();
+
+// The server route follows the stored settings; the route module cannot load this one itself.
+registerStoredSettingsReader(() => storageService.getStorageSettingValueAsync());

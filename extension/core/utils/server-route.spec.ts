@@ -37,6 +37,8 @@ describe('server route', () => {
 describe('server route from the stored settings', () => {
   it('follows the route of the stored record', async () => {
     const { useFakeExtensionStorage } = await import('../storage/testing/fake-extension-storage');
+    // Loading the storage service registers its reader.
+    await import('../storage/storage-service');
     const { local } = useFakeExtensionStorage();
     local.data.set('preference', { version: 8, serverRoute: 'two' });
     setServerRouteReader();
