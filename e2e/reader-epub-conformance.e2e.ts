@@ -102,6 +102,30 @@ describe('generated EPUB books in the book view', () => {
     expect(reflowed.width).toBe(true);
   });
 
+  it('shows the fallback of a foreign spine item and the core-type fallback of a foreign image', async () => {
+    await openAt({
+      'OEBPS/content.opf': packageText
+        .replace(
+          '</manifest>',
+          '<item id="foreign" href="text/foreign.xml" media-type="application/xml" fallback="fb"/>' +
+            '<item id="fb" href="text/fallback.xhtml" media-type="application/xhtml+xml"/>' +
+            '<item id="psd" href="images/star.psd" media-type="image/psd" fallback="cover"/></manifest>',
+        )
+        .replace(/<spine([^>]*)>.*<\/spine>/, '<spine$1><itemref idref="foreign"/><itemref idref="ch1"/></spine>'),
+      'OEBPS/text/foreign.xml': '<?xml version="1.0"?><moby><p>Foreign</p></moby>',
+      'OEBPS/text/fallback.xhtml': chapter('Fallback', '<p>Shown instead.</p><img id="star" src="../images/star.psd" alt="star"/>'),
+      'OEBPS/images/star.psd': 'not an image a browser draws',
+    });
+    await expect
+      .poll(() =>
+        run((lab) => {
+          const img = lab.doc().getElementById('star') as HTMLImageElement | null;
+          return { text: lab.doc().body.innerText.trim().split('\n')[0], decoded: !!img?.complete && (img?.naturalWidth ?? 0) > 0 };
+        }),
+      )
+      .toEqual({ text: 'Shown instead.', decoded: true });
+  });
+
   it('writes "-epub-" prefixed properties and values as their successors, in style elements and style attributes', async () => {
     await openAt({
       'OEBPS/text/ch1.xhtml': chapter(

@@ -9,6 +9,7 @@ import { parseNcxToc } from '../toc/parse-ncx-toc';
 import type { BookFileLoader } from './book-file-loader';
 import { parseEpubPackage, type EpubManifestItem, type EpubPackage } from './epub-package';
 import { MediaOverlay } from '../media-overlay/media-overlay';
+import { spineContent } from './manifest-fallback';
 import { progressionDirection } from './progression-direction';
 import { MIME, ResourceLoader } from './resource-loader';
 
@@ -59,12 +60,11 @@ export class EpubBook implements Book {
     const opf = parseXml(opfText);
     if (opf.getElementsByTagName('parsererror').length) throw new Error(`The book’s package document ${opfPath} is not well-formed`);
     const pkg = parseEpubPackage(opf, opfPath);
-    const entries = this.files.entries ? new Set(this.files.entries.map((e) => e.filename)) : undefined;
+    // The package lists every resource: a reference to a file it does not list stays unresolved.
     this.loader = new ResourceLoader({
       loadText: (href) => this.files.loadText(href),
       loadBlob: (href, type) => this.files.loadBlob(href, type),
       resources: { manifest: pkg.manifest },
-      entries,
     });
     // Book content runs no code: script items are never loaded.
     this.loader.eventTarget.addEventListener('load', (event) => {
@@ -79,13 +79,16 @@ export class EpubBook implements Book {
     this.dir = await this.progression(pkg, byId);
 
     this.sections = pkg.spine.flatMap((ref, i) => {
-      const item = byId.get(ref.idref);
-      if (!item) return [];
+      const listed = byId.get(ref.idref);
+      if (!listed) return [];
+      // The spine item keeps its place and CFI; what it shows is the first document of its fallback chain.
+      const item = spineContent(listed, byId);
       const spread = ref.properties.find((p) => /^(rendition:)?page-spread-/.test(p));
-      const overlay = item.mediaOverlay ? byId.get(item.mediaOverlay) : undefined;
+      const overlay = listed.mediaOverlay ? byId.get(listed.mediaOverlay) : item.mediaOverlay ? byId.get(item.mediaOverlay) : undefined;
       const cfi = `epubcfi(/${pkg.spineIndex}/${(i + 1) * 2}${ref.id ? `[${ref.id.replace(/[[\](),;=^]/g, '^$&')}]` : ''})`;
       const section: BookSection = {
-        id: item.href,
+        id: listed.href,
+        contentHref: item.href,
         cfi,
         linear: ref.linear,
         mediaOverlay: overlay ? { href: overlay.href } : null,
@@ -185,7 +188,7 @@ export class EpubBook implements Book {
 
   resolveHref(href: string): ResolvedTarget | undefined {
     const [path, fragment] = this.splitTOCHref(href);
-    const index = this.sections.findIndex((s) => s.id === path);
+    const index = this.sections.findIndex((s) => s.id === path || s['contentHref'] === path);
     if (index < 0) return undefined;
     return fragment ? { index, anchor: (doc) => this.getTOCFragment(doc, fragment) as Element | null } : { index };
   }

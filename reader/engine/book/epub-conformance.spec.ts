@@ -80,3 +80,48 @@ describe('title and creator directions', () => {
     });
   });
 });
+
+describe('manifest fallbacks and unlisted resources', () => {
+  const manifestAdd = (files: EpubFiles, items: string, spine?: string) =>
+    opf(files, (text) => {
+      const added = text.replace('</manifest>', `${items}</manifest>`);
+      return spine ? added.replace(/<spine([^>]*)>.*<\/spine>/, `<spine$1>${spine}</spine>`) : added;
+    });
+
+  it.each([
+    ['a plain XML document', 'application/xml', ''],
+    ['a scripted document', 'application/xhtml+xml', ' properties="scripted"'],
+  ])('shows the fallback of %s in the spine item’s place, keeping its CFI', async (_name, type, properties) => {
+    const book = await open((files) => {
+      files['OEBPS/text/foreign.xml'] = '<?xml version="1.0"?><moby><p>Foreign</p></moby>';
+      files['OEBPS/text/fallback.xhtml'] = chapter('Fallback', '<p id="f">Shown instead.</p>');
+      manifestAdd(
+        files,
+        `<item id="foreign" href="text/foreign.xml" media-type="${type}"${properties} fallback="fb"/>` +
+          '<item id="fb" href="text/fallback.xhtml" media-type="application/xhtml+xml"/>',
+        '<itemref idref="foreign" id="r1"/><itemref idref="ch1"/>',
+      );
+    });
+    const [section] = book.sections;
+    expect([section.id, section.cfi]).toEqual(['OEBPS/text/foreign.xml', 'epubcfi(/6/2[r1])']);
+    expect((await section.createDocument()).getElementById('f')?.textContent).toBe('Shown instead.');
+    expect(await section.loadContent?.()).toContain('Shown instead.');
+    expect(book.resolveHref('OEBPS/text/fallback.xhtml#f')?.index).toBe(0);
+  });
+
+  it('gives an image of a foreign type the address of its core-type fallback, and leaves unlisted files unresolved', async () => {
+    const book = await open((files) => {
+      files['OEBPS/images/star.psd'] = new Uint8Array([56, 66, 80, 83]);
+      files['OEBPS/images/unlisted.png'] = files['OEBPS/images/cover.png'];
+      files['OEBPS/text/ch1.xhtml'] = chapter(
+        'One',
+        '<img id="a" src="../images/star.psd" alt=""/><img id="b" src="../images/unlisted.png" alt=""/>',
+      );
+      manifestAdd(files, '<item id="psd" href="images/star.psd" media-type="image/psd" fallback="cover"/>');
+    });
+    const content = new DOMParser().parseFromString((await book.sections[0].loadContent?.()) as string, 'application/xhtml+xml');
+    const src = (id: string) => content.getElementById(id)!.getAttribute('src')!;
+    expect(urls.blobs.get(src('a'))?.type).toBe('image/png');
+    expect(src('b')).toBe('../images/unlisted.png');
+  });
+});

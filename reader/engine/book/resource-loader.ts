@@ -6,6 +6,7 @@ import type { BookManifestItem } from '@reader/types/book';
 import { resolveURL } from '../resolve-url';
 import { taskPacer } from '../task-pacer';
 import { mapEpubPrefixes } from './epub-css-prefixes';
+import { imageContent } from './manifest-fallback';
 import { makeInert } from './make-inert';
 
 export const MIME = {
@@ -65,6 +66,7 @@ export class ResourceLoader {
   readonly assets: BookManifestItem[];
   readonly entries?: ResourceLoaderInit['entries'];
   readonly eventTarget = new EventTarget();
+  private readonly byId: Map<string, BookManifestItem>;
 
   private readonly urls = new Map<string, string>();
   private readonly counts = new Map<string, number>();
@@ -76,6 +78,7 @@ export class ResourceLoader {
     this.loadBlob = loadBlob;
     this.manifest = resources.manifest;
     this.assets = resources.manifest;
+    this.byId = new Map(resources.manifest.filter((i) => typeof i['id'] === 'string').map((i) => [i['id'] as string, i]));
     this.entries = entries;
   }
 
@@ -120,7 +123,8 @@ export class ResourceLoader {
     } catch {
       // A malformed escape is looked up as written.
     }
-    const item = this.manifest.find((i) => i.href === decoded || i.href === file) ?? this.tryImageEntryItem(decoded);
+    const listed = this.manifest.find((i) => i.href === decoded || i.href === file);
+    const item = listed ? imageContent(listed, this.byId) : this.tryImageEntryItem(decoded);
     if (!item) return href;
     const url = await this.loadItem(item, [...parents, base]);
     if (url === undefined) return href;
