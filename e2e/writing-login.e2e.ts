@@ -95,4 +95,40 @@ describe('the login pages of the web writing build, in Chromium', () => {
     ]);
     await browser.context.clearCookies();
   });
+
+  /** Each picture of the login panel, with whether it has loaded and drawn. */
+  const pictures = (page: Page) =>
+    page.$$eval('app-login img', (images) =>
+      (images as HTMLImageElement[]).map((img) => [img.getAttribute('src'), img.complete && img.naturalWidth > 0]),
+    );
+  async function expectEveryPictureLoaded(page: Page): Promise<void> {
+    await expect.poll(async () => (await pictures(page)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await pictures(page)).filter(([, loaded]) => !loaded)).toEqual([]);
+  }
+
+  it.each([
+    ['en', 'Sign in「Orvel Translate」', 'Orvel DictionarySign in with your account'],
+    ['fr', 'Se connecter「Orvel Traduction」', 'Dictionnaire Orvel de françaisSe connecter avec son compte'],
+  ])("the %s edition's extension login page names that edition's products in its language", async (lang, title, account) => {
+    const page = await browser.context.newPage();
+    await page.goto(`${devhostOrigin()}/maker/dict/${lang}/areas/tolvan/write/${lang}/#/token-extension-login`);
+    await expect.poll(() => page.locator('app-login .login-title').textContent()).toBe(title);
+    expect((await page.locator('app-login .provider.account').textContent())?.trim()).toBe(account);
+  });
+
+  it('loads every picture of the extension login page, on each of its screens, and of the login dialog', async () => {
+    const page = await openLoginPage('token-extension-login');
+    await expectEveryPictureLoaded(page);
+    await page.click('app-login .provider.account');
+    await page.click('app-login .forget');
+    await page.waitForSelector('app-login img.back');
+    await expectEveryPictureLoaded(page);
+
+    await browser.context.clearCookies();
+    const writing = await browser.context.newPage();
+    await writing.goto(`${devhostOrigin()}/writing-web/#/writing`);
+    await writing.click('.login-notice-button');
+    await writing.waitForSelector('.loginModalWrap app-login');
+    await expectEveryPictureLoaded(writing);
+  });
 });

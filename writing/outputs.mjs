@@ -1,13 +1,15 @@
 // What build.mjs makes of the writing client: the host's client build of the French edition under
 // <dist>/writing/, and the web build of the same edition under <dist>/writing-web/ (the writing page
 // with the AI tools, the browser extension's login pages and the login providers' return page
-// assets/html/login.html), each with the translation tables it
+// assets/html/login.html, the login dialog's pictures under assets/image/), each with the translation tables it
 // ships at assets/locale/<language>/default.json and the theme sheets ("light-fr.css", "dark-fr.css")
 // beside the page.
 import path from 'node:path';
 import { distDir, root } from '../tools/aliases.mjs';
+import fs from 'node:fs/promises';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
 import { loadTables } from '../tools/build/i18n.mjs';
+import { loginIconPngs } from '../tools/build/login-icons.mjs';
 import { angularApp, outputName } from '../tools/build/vite-presets.mjs';
 
 /** The display languages whose tables the build ships; the others fall back at run time. */
@@ -31,10 +33,18 @@ function writingOutput(base, platform, release, staticDir) {
     after: async () => {
       await writeTables(path.join(root, dir));
       await copyDir(path.join(root, 'writing/themes'), path.join(root, dir));
-      // The web build's own static pages (the login providers' return page).
-      if (staticDir) await copyDir(path.join(root, staticDir), path.join(root, dir));
+      // The web build's own static pages (the login providers' return page) and the login dialog's pictures.
+      if (staticDir) {
+        await copyDir(path.join(root, staticDir), path.join(root, dir));
+        await writeLoginIcons(path.join(root, dir, 'assets/image'));
+      }
     },
   };
+}
+
+async function writeLoginIcons(out) {
+  await fs.mkdir(out, { recursive: true });
+  for (const [name, png] of Object.entries(loginIconPngs())) await fs.writeFile(path.join(out, name), png);
 }
 
 async function writeTables(out) {

@@ -48,17 +48,36 @@ export function badgePng(size, rgb) {
  * @param {number} size @param {[number, number, number]} rgb @param {(x: number, y: number) => boolean} covers
  */
 export function shapePng(size, rgb, covers) {
+  return layeredPng(size, [{ rgb, covers }]);
+}
+
+/**
+ * A square PNG of shapes painted one over the other in their colours (a badge, then a sign on it), each
+ * sampled 4 × 4 per pixel for smooth edges.
+ * @param {number} size @param {{ rgb: [number, number, number], covers: (x: number, y: number) => boolean }[]} layers
+ */
+export function layeredPng(size, layers) {
   const raw = Buffer.alloc((size * 4 + 1) * size);
   for (let y = 0; y < size; y++) {
     raw[y * (size * 4 + 1)] = 0;
     for (let x = 0; x < size; x++) {
-      let hits = 0;
-      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (covers(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (const layer of layers) {
+        let hits = 0;
+        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (layer.covers(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+        const cover = hits / 16;
+        if (!cover) continue;
+        // "Over" compositing with straight alpha.
+        const out = cover + a * (1 - cover);
+        const mix = (top, below) => (top * cover + below * a * (1 - cover)) / out;
+        [r, g, b] = [mix(layer.rgb[0], r), mix(layer.rgb[1], g), mix(layer.rgb[2], b)];
+        a = out;
+      }
       const o = y * (size * 4 + 1) + 1 + x * 4;
-      raw[o] = rgb[0];
-      raw[o + 1] = rgb[1];
-      raw[o + 2] = rgb[2];
-      raw[o + 3] = Math.round((hits / 16) * 255);
+      raw[o] = Math.round(r);
+      raw[o + 1] = Math.round(g);
+      raw[o + 2] = Math.round(b);
+      raw[o + 3] = Math.round(a * 255);
     }
   }
   return encodeRgba(size, raw);
