@@ -1,25 +1,43 @@
-// The per-frame content script: its size, and a page of 20 frames with the extension next to the same page
-// without it, to the same end point (every file the page and its frames load has arrived), in one run; with
-// the files each frame loads counted (scripts, styles, interface chunks), and the page's heap. With the
-// extension the top frame is then used once (the hover key), which loads the views: the time until they
-// are mounted, the files they bring and the heap afterwards.
+// The per-frame content script of the release build: its size, and the main-thread time it costs each
+// frame of a page of 20 frames (the renderer's task and script durations), against the same extension
+// with an empty content script, in one run. With the real script the top frame is then used once (the
+// hover key), which loads the content UI: the files it brings and the main-thread time until it is mounted.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { buildAll } from '../build.mjs';
 import { distRoot } from '../tools/aliases.mjs';
 import { launchBrowserForBench } from './browser';
+import { goal } from './goals';
 import { benchDevhost, median, report, size } from './support';
 
 const runs = size(9, 2);
 const frameCount = 20;
-const distContent = path.join(distRoot, 'extension-chrome/content');
+const packageName = 'release/extension-chrome-en';
+await buildAll({ release: true, only: [packageName] });
+const packageDir = path.join(distRoot, packageName);
+const distContent = path.join(packageDir, 'content');
 
+// The peer: the same package whose content script does nothing.
+const emptyDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-empty-'));
+fs.cpSync(packageDir, emptyDir, { recursive: true });
+fs.writeFileSync(path.join(emptyDir, 'content/main.js'), '');
+
+const gzipKiB = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length / 1024;
 for (const file of ['polyfills.js', 'main.js']) {
-  const bytes = fs.readFileSync(path.join(distContent, file));
-  report(`size of content/${file}`, bytes.length / 1024, 'KiB');
-  report(`size of content/${file} (gzip)`, zlib.gzipSync(bytes).length / 1024, 'KiB');
+  report(`size of content/${file}`, fs.statSync(path.join(distContent, file)).size / 1024, 'KiB');
+  report(`size of content/${file} (gzip)`, gzipKiB(path.join(distContent, file)), 'KiB');
 }
+goal(
+  'content script per frame, gzip',
+  gzipKiB(path.join(distContent, 'main.js')) + gzipKiB(path.join(distContent, 'polyfills.js')),
+  'KiB',
+  {
+    atMost: 8,
+  },
+);
 
 const devhost = await benchDevhost();
 const base = `${devhost.origin}/__bench/content-frames/`;
@@ -34,68 +52,76 @@ const framePage = `<!doctype html><html><body>${paragraph.repeat(3)}</body></htm
 const idleMs = 1500;
 
 interface Figures {
-  /** From the navigation to the last file of the page and its frames. */
-  done: number;
-  topFiles: number;
-  filesPerFrame: number;
-  /** The page's JavaScript heap once quiet, in MiB. */
-  heap: number;
-  /** With the extension: from the first use to the views mounted, their files and the heap afterwards. */
-  useToMounted?: number;
+  /** Main-thread task and script time of the page and its frames until idle, in ms. */
+  taskMs: number;
+  scriptMs: number;
+  /** With the real script: the first use's files and main-thread time until the views are mounted. */
   filesOfFirstUse?: number;
-  heapAfterUse?: number;
+  firstUseTaskMs?: number;
+  useToMounted?: number;
 }
 
-async function heapMiB(tab: import('playwright-core').Page): Promise<number> {
+async function mainThread(tab: Page): Promise<() => Promise<{ taskMs: number; scriptMs: number }>> {
   const session = await tab.context().newCDPSession(tab);
   await session.send('Performance.enable');
-  await session.send('HeapProfiler.collectGarbage');
-  const { metrics } = await session.send('Performance.getMetrics');
-  await session.detach();
-  return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+  const read = async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    const value = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+    return { taskMs: value('TaskDuration'), scriptMs: value('ScriptDuration') };
+  };
+  const start = await read();
+  return async () => {
+    const now = await read();
+    return { taskMs: now.taskMs - start.taskMs, scriptMs: now.scriptMs - start.scriptMs };
+  };
 }
 
-async function loadFigures(extension: boolean): Promise<Figures[]> {
-  const browser = await launchBrowserForBench({ extension });
+/** Whether the views are mounted: the release build's root is a closed shadow root, which DevTools sees into. */
+async function hasContentRoot(tab: Page): Promise<boolean> {
+  const session = await tab.context().newCDPSession(tab);
+  try {
+    const { root } = await session.send('DOM.getDocument', { depth: -1, pierce: true });
+    const find = (node: { nodeName: string; children?: unknown[]; shadowRoots?: unknown[] }): boolean =>
+      node.nodeName === 'APP-CONTENT-ROOT' ||
+      [...(node.children ?? []), ...(node.shadowRoots ?? [])].some((child) => find(child as typeof node));
+    return find(root);
+  } finally {
+    await session.detach();
+  }
+}
+
+async function loadFigures(extensionDir: string, useOnce: boolean): Promise<Figures[]> {
+  const browser = await launchBrowserForBench({ extension: extensionDir });
   const figures: Figures[] = [];
   try {
     await browser.context.route(`${base}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: route.request().url().includes('frame.html') ? framePage : topPage }),
     );
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < runs + 1; i++) {
       const tab = await browser.context.newPage();
-      const files: { frame: string; path: string; finished: number }[] = [];
-      const started = Date.now();
-      let last = started;
-      const onDone = (request: Request) => {
+      const files: string[] = [];
+      let last = Date.now();
+      tab.on('requestfinished', (request) => {
         last = Date.now();
-        files.push({ frame: request.frame().url(), path: new URL(request.url()).pathname, finished: last - started });
-      };
-      tab.on('requestfinished', onDone);
-      tab.on('requestfailed', onDone);
+        files.push(new URL(request.url()).pathname);
+      });
+      const since = await mainThread(tab);
       await tab.goto(`${base}top.html`, { waitUntil: 'load' });
       while (Date.now() - last < idleMs) await tab.waitForTimeout(100);
-      const top = files.filter((f) => f.frame.endsWith('top.html'));
-      const figure: Figures = {
-        done: Math.max(...files.map((f) => f.finished)),
-        topFiles: top.length,
-        filesPerFrame: (files.length - top.length) / frameCount,
-        heap: await heapMiB(tab),
-      };
-      if (extension) {
+      const figure: Figures = await since();
+      if (useOnce) {
         const before = files.length;
+        const sinceUse = await mainThread(tab);
         const used = Date.now();
         await tab.mouse.move(20, 20);
         await tab.keyboard.press('Shift');
-        await tab.waitForFunction(() =>
-          document.querySelector('[id^="quenda-chrome-extension-root-"]')?.shadowRoot?.querySelector('app-content-root'),
-        );
+        while (!(await hasContentRoot(tab))) await tab.waitForTimeout(20);
         figure.useToMounted = Date.now() - used;
         last = Date.now();
         while (Date.now() - last < idleMs) await tab.waitForTimeout(100);
+        figure.firstUseTaskMs = (await sinceUse()).taskMs;
         // A file reached by the extension's per-session address comes by a redirect: one file, not two.
-        figure.filesOfFirstUse = new Set(files.slice(before).map((f) => f.path)).size;
-        figure.heapAfterUse = await heapMiB(tab);
+        figure.filesOfFirstUse = new Set(files.slice(before)).size;
       }
       figures.push(figure);
       await tab.close();
@@ -106,20 +132,27 @@ async function loadFigures(extension: boolean): Promise<Figures[]> {
   return figures.slice(1); // the first load warms the browser up
 }
 
-const without = await loadFigures(false);
-const withExtension = await loadFigures(true);
-const pick = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key] ?? 0));
-console.log(`a page of ${frameCount} frames, to the last file loaded (${idleMs} ms of quiet after it)`);
-report('page and frames done, without the extension', pick(without, 'done'), 'ms');
-report('page and frames done, with the extension', pick(withExtension, 'done'), 'ms', pick(without, 'done'));
-report('files of the top frame, without the extension', pick(without, 'topFiles'), 'files');
-report('files of the top frame, with the extension', pick(withExtension, 'topFiles'), 'files', pick(without, 'topFiles'));
-report('files per child frame, without the extension', pick(without, 'filesPerFrame'), 'files');
-report('files per child frame, with the extension', pick(withExtension, 'filesPerFrame'), 'files', pick(without, 'filesPerFrame'));
-report('heap of the page, without the extension', pick(without, 'heap'), 'MiB');
-report('heap of the page, with the extension', pick(withExtension, 'heap'), 'MiB', pick(without, 'heap'));
-console.log('the top frame used once (the hover key), with the extension');
-report('first use to views mounted', pick(withExtension, 'useToMounted'), 'ms');
-report('files loaded by the first use', pick(withExtension, 'filesOfFirstUse'), 'files');
-report('heap of the page after the first use', pick(withExtension, 'heapAfterUse'), 'MiB', pick(withExtension, 'heap'));
-await devhost.close();
+try {
+  const empty = await loadFigures(emptyDir, false);
+  const real = await loadFigures(packageDir, true);
+  const pick = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key] ?? 0));
+  const frames = frameCount + 1;
+  console.log(`a page of ${frameCount} frames and its top frame, to idle (${idleMs} ms without a file)`);
+  report('main thread per frame, empty content script', pick(empty, 'taskMs') / frames, 'ms');
+  report('main thread per frame, content script', pick(real, 'taskMs') / frames, 'ms', pick(empty, 'taskMs') / frames);
+  report('script per frame, empty content script', pick(empty, 'scriptMs') / frames, 'ms');
+  report('script per frame, content script', pick(real, 'scriptMs') / frames, 'ms', pick(empty, 'scriptMs') / frames);
+  report('main thread of its own per frame (noisy)', (pick(real, 'taskMs') - pick(empty, 'taskMs')) / frames, 'ms');
+  goal('content script per frame, script time of its own', (pick(real, 'scriptMs') - pick(empty, 'scriptMs')) / frames, 'ms', {
+    atMost: 3,
+  });
+  console.log('the top frame used once (the hover key)');
+  report('first use to views mounted', pick(real, 'useToMounted'), 'ms');
+  report('files loaded by the first use', pick(real, 'filesOfFirstUse'), 'files');
+  report('main thread of the first use, to idle', pick(real, 'firstUseTaskMs'), 'ms');
+  goal('content UI on first use, files', pick(real, 'filesOfFirstUse'), 'files', { atMost: 10 });
+  goal('content UI on first use, main thread', pick(real, 'firstUseTaskMs'), 'ms', { atMost: 100 });
+} finally {
+  await devhost.close();
+  fs.rmSync(emptyDir, { recursive: true, force: true });
+}

@@ -1,6 +1,7 @@
 // What the extension's page costs to load in the minified release build, as gzip sizes: the start bundle
-// that main/index.html loads for every route (the baseline), and the further pieces each route asks for
-// in Chromium: the popup, and each options page with the shell it is shown in.
+// that main/index.html loads for every route (the baseline), and for each route (the popup, each options
+// page with the shell it is shown in) the start bundle with the further pieces it asks for in Chromium,
+// which is what a user loads.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { buildAll } from '../build.mjs';
 import { distRoot } from '../tools/aliases.mjs';
 import { findChromium, quietFlags } from '../tools/chromium.mjs';
+
 import { report } from './support';
 
 const packageName = 'release/extension-chrome-en';
@@ -64,7 +66,7 @@ try {
     await page.goto(`${base}index.html#${route}`);
     await page.waitForLoadState('networkidle');
     const pieces = [...asked].filter((file) => !start.has(file));
-    report(`${route} pieces (gzip, ${pieces.length} files)`, total(pieces), 'KB', baseline);
+    report(`${route}: start bundle + ${pieces.length} pieces (gzip)`, baseline + total(pieces), 'KB', baseline);
     await page.close();
   }
 } finally {

@@ -3,15 +3,44 @@
 // to devhost's Microsoft stand-in over HTTP. Batched (as pages send them) beside the same paragraphs
 // sent so that each is its own engine call (the baseline), in one run: engine calls, cache transactions,
 // first and last result. Only texts of 10 words or fewer are merged, so the share of such paragraphs in the
-// page decides how much merging saves.
+// page decides how much merging saves: a second set of 200 short texts (3 to 10 words, as menus, captions
+// and list items are) shows the merging itself. The short texts are then sent again, answered from the
+// translation cache, beside their first (uncached) run. The release build (only it reads the cache), whose
+// calls to the outside Microsoft service the browser hands to devhost's stand-in.
+import path from 'node:path';
 import { countWords } from '@extension/core/text/word-count';
+import { buildAll } from '../build.mjs';
+import { distRoot } from '../tools/aliases.mjs';
 import { launchBrowserForBench } from './browser';
 import { fixtureParagraphs } from './fixture-paragraphs';
+import { goal } from './goals';
 import { benchDevhost, report, size } from './support';
 
 const { paragraphs, source } = fixtureParagraphs(size(200, 30));
+const shortNouns = 'harbour market garden river bridge library station museum theatre bakery'.split(' ');
+const shortTails = ['', ' is open', ' and the town', ' is open today', ' is open again this week', ' is quiet in the evening now'];
+/** 200 distinct short English texts of 3 to 10 words, as menus, captions and list items are. */
+const shortTexts = Array.from(
+  { length: 200 },
+  (_, i) => `the ${shortNouns[i % shortNouns.length]}${shortTails[i % shortTails.length]} ${i}`,
+);
+const packageName = 'release/extension-chrome-en';
+await buildAll({ release: true, only: [packageName] });
 const devhost = await benchDevhost();
-const browser = await launchBrowserForBench({ extension: true });
+// The service worker's own requests reach the context's routes only with this switch of the driver.
+process.env['PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS'] = '1';
+const browser = await launchBrowserForBench({ extension: path.join(distRoot, packageName) });
+const outside: [string, string][] = [
+  ['https://edge.microsoft.com/translate/auth', '/outside/microsoft/translate/auth'],
+  ['https://api-edge.cognitive.microsofttranslator.com/translate', '/outside/microsoft/translator/translate'],
+];
+for (const [address, standIn] of outside) {
+  await browser.context.route(`${address}**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${devhost.origin}${standIn}${url.search}` });
+    await route.fulfill({ response });
+  });
+}
 
 interface RunFigures {
   calls: number;
@@ -84,6 +113,17 @@ try {
   report('first result, batched', batched.first, 'ms', alone.first);
   report('last result, one by one (baseline)', alone.last, 'ms');
   report('last result, batched', batched.last, 'ms', alone.last);
+
+  const shortMarked = shortTexts.map((text) => `${text} (short)`);
+  const uncached = await run(shortMarked, true);
+  const cached = await run(shortMarked, true);
+  const shortMergeable = shortTexts.filter((text) => countWords(text) <= 10).length;
+  console.log(`\n${shortTexts.length} short texts, ${shortMergeable} of 10 words or fewer`);
+  report('engine calls, batched, not in the cache', uncached.calls, 'calls');
+  report('engine calls, batched, from the cache', cached.calls, 'calls', uncached.calls || undefined);
+  report('last result, not in the cache', uncached.last, 'ms');
+  report('last result, from the cache', cached.last, 'ms', uncached.last);
+  goal(`translate: engine calls for ${shortTexts.length} short paragraphs`, uncached.calls, 'calls', { atMost: 12 });
 } finally {
   await browser.close();
   await devhost.close();
