@@ -31,6 +31,24 @@ describe('the built extension in Chromium', () => {
     expect(await page.evaluate(() => document.querySelectorAll('style, link[rel="stylesheet"]').length)).toBe(0);
   });
 
+  it('brings the views of the first use in at most ten files', async () => {
+    const page = await browser.newPage(`${devhostOrigin()}/fixtures/pages/blank.html`);
+    const files = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/content/')) files.add(url.pathname);
+    });
+    await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);
+    await page.mouse.move(40, 40);
+    await page.keyboard.press('Shift');
+    await page.waitForFunction(() => {
+      const root = document.querySelector('quenda-chrome-extension-root-en');
+      return root?.shadowRoot?.querySelector('app-content-root')?.shadowRoot?.querySelector('.content-root') != null;
+    });
+    expect(files.size).toBeGreaterThan(0);
+    expect([...files].length, [...files].join('\n')).toBeLessThanOrEqual(10);
+  });
+
   it('names its root after the edition and appends it again when the page removes it', async () => {
     const page = await browser.newPage(`${devhostOrigin()}/fixtures/pages/blank.html`);
     await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);

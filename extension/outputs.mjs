@@ -68,6 +68,7 @@ function packageOutput(target, name) {
         outDir: `${dir}/content/ui`,
         tsconfig: 'extension/tsconfig.app.json',
         plugins: [dynamicUrlChunks()],
+        codeSplitting: contentUiChunks,
       }),
       angularApp(target, { htmlDir: 'extension/entries/main', outDir: `${dir}/main`, tsconfig: 'extension/tsconfig.app.json' }),
     ],
@@ -78,6 +79,18 @@ function packageOutput(target, name) {
     },
   };
 }
+
+/**
+ * The content UI's first use loads its chunks one awaited import after another: the framework and the
+ * observable library, and the shared services, come as two files rather than as dozens of small ones.
+ */
+const contentUiChunks = {
+  groups: [
+    { name: 'content-kit', test: /node_modules[\\/](@angular|rxjs|tslib|@ngx-translate)[\\/]/ },
+    // The shared services and models (those of one feature stay with it).
+    { name: 'content-base', test: /extension[\\/](core|worker)[\\/]|node_modules[\\/](spark-md5|uuid|idb)[\\/]/, minShareCount: 2 },
+  ],
+};
 
 /**
  * The content script as the host app's in-app browser injects it (no extension runtime, no package):
@@ -98,6 +111,7 @@ function inAppBrowserOutput(target, name) {
         outDir: `${dir}/content/ui`,
         tsconfig: 'extension/tsconfig.app.json',
         plugins: [dynamicUrlChunks()],
+        codeSplitting: contentUiChunks,
       }),
     ],
     after: async () => {
