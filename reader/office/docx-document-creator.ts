@@ -53,6 +53,7 @@ export class DocxDocumentCreator extends OfficeDocumentCreator {
     for (const paragraph of elementsByName(this.xmlDoc, 'w:p')) {
       const text = paragraphText(paragraph);
       if (!isBlank(text)) texts.add(text);
+      await this.pace();
     }
     return texts;
   }
@@ -62,13 +63,13 @@ export class DocxDocumentCreator extends OfficeDocumentCreator {
     progress(0);
     let changed = false;
     if (mode === 'bilingual')
-      changed = this.traverse(
+      changed = await this.traverse(
         map,
         (f) => progress(0.8 * f),
         (paragraph, text) => this.createTranslationParagraph(text, paragraph),
       );
     else if (mode === 'translated')
-      changed = this.traverse(
+      changed = await this.traverse(
         map,
         (f) => progress(0.8 * f),
         (paragraph, text) => this.replaceTextInParagraph(paragraph, text),
@@ -81,16 +82,24 @@ export class DocxDocumentCreator extends OfficeDocumentCreator {
   }
 
   /** True when a paragraph took a translation. */
-  private traverse(map: TranslationMap, progress: FractionProgress, apply: (paragraph: Element, translation: string) => void): boolean {
+  private async traverse(
+    map: TranslationMap,
+    progress: FractionProgress,
+    apply: (paragraph: Element, translation: string) => void,
+  ): Promise<boolean> {
     const paragraphs = elementsByName(this.xmlDoc!, 'w:p');
     if (!paragraphs.length) {
       progress(1);
       return false;
     }
     // Texts are read before anything changes, so a paragraph holding a text box is keyed as collected.
-    const texts = paragraphs.map(paragraphText);
+    const texts: string[] = [];
+    for (const paragraph of paragraphs) {
+      texts.push(paragraphText(paragraph));
+      await this.pace();
+    }
     let changed = false;
-    paragraphs.forEach((paragraph, index) => {
+    for (const [index, paragraph] of paragraphs.entries()) {
       const text = texts[index]!;
       const translation = isBlank(text) ? undefined : map.get(text);
       if (translation) {
@@ -98,7 +107,8 @@ export class DocxDocumentCreator extends OfficeDocumentCreator {
         changed = true;
       }
       progress((index + 1) / paragraphs.length);
-    });
+      await this.pace();
+    }
     return changed;
   }
 

@@ -1,8 +1,10 @@
 // The common part of the translated office exports: the source package opened as a zip archive, its main
 // part parsed, and the package written back with the parts whose text changed; every other part keeps its
 // bytes. The source file never changes; every export opens it again.
-import { unzipSync, zipSync, strFromU8, strToU8, type Unzipped, type Zippable } from 'fflate';
+import { unzipSync, strFromU8, strToU8, type Unzipped } from 'fflate';
 import { parseXml, serializeXml } from '@reader/office/ooxml-xml';
+import { zipPaced } from '@reader/office/paced-zip';
+import { taskPacer } from '@reader/engine/task-pacer';
 
 export type OfficeExportMode = 'bilingual' | 'translated';
 /** Source text, exactly as collected, to its translation ("" when the translation failed). */
@@ -10,22 +12,18 @@ export type TranslationMap = ReadonlyMap<string, string>;
 /** Fractions from 0 to 1. */
 export type FractionProgress = (fraction: number) => void;
 
-/** Pictures and media are compressed already: they are stored as they are. */
-const storedEnding = /\.(png|jpe?g|gif|webp|tiff?|emf|wmf|mp3|mp4|m4a|wav|avi|mov|zip)$/i;
-
+/** The longest stretch an export runs before the page gets a turn. */
+export const exportTaskBudgetMs = 30;
 const xmlDeclaration = /^<\?xml[^>]*\?>\r?\n?/;
-
-function zipInput(zip: Unzipped): Zippable {
-  const input: Zippable = {};
-  for (const [path, bytes] of Object.entries(zip)) input[path] = storedEnding.test(path) ? [bytes, { level: 0 }] : bytes;
-  return input;
-}
 
 export abstract class OfficeDocumentCreator {
   zip: Unzipped | undefined;
   xmlDoc: Document | undefined;
   abstract readonly xmlPath: string;
   abstract readonly mimeType: string;
+
+  /** Long passes call it between steps; it gives the page a turn once a task has run its budget. */
+  pace: () => Promise<void> | undefined = taskPacer(exportTaskBudgetMs);
 
   constructor(readonly originFileBlob: Blob) {}
 
@@ -58,7 +56,8 @@ export abstract class OfficeDocumentCreator {
   /** A rewritten part keeps the XML declaration its source began with (the serialiser writes none). */
   writePart(path: string, doc: Document): void {
     if (!this.zip) return;
-    const declaration = xmlDeclaration.exec(this.readPart(this.zip, path) ?? '')?.[0] ?? '';
+    const start = this.zip[path]?.subarray(0, 256);
+    const declaration = (start && xmlDeclaration.exec(new TextDecoder().decode(start))?.[0]) ?? '';
     const text = serializeXml(doc);
     this.zip[path] = strToU8(text.startsWith('<?xml') ? text : declaration + text);
   }
@@ -67,7 +66,7 @@ export abstract class OfficeDocumentCreator {
   async saveDocument(progress: FractionProgress): Promise<Blob | undefined> {
     if (!this.xmlDoc || !this.zip || !this.xmlPath || !this.mimeType) return undefined;
     progress(0);
-    const bytes = zipSync(zipInput(this.zip));
+    const bytes = await zipPaced(this.zip, this.pace);
     progress(1);
     return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.mimeType });
   }

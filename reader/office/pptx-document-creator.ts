@@ -77,6 +77,7 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
         for (const paragraph of elementsByName(slide, 'a:p')) {
           const text = slideParagraphText(paragraph);
           if (!isBlank(text)) texts.add(text);
+          await this.pace();
         }
         for (const t of elementsByName(slide, 'a:t')) {
           const text = t.textContent ?? '';
@@ -96,11 +97,13 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
     this.loadAllSlides();
     progress(0);
     const slides = [...this.slideContentMap];
-    slides.forEach(([path, slide], index) => {
-      const changed = mode === 'bilingual' ? this.appendPass(slide, map) : mode === 'translated' && this.replacePass(slide, map);
+    for (const [index, [path, slide]] of slides.entries()) {
+      const changed =
+        mode === 'bilingual' ? await this.appendPass(slide, map) : mode === 'translated' && (await this.replacePass(slide, map));
       if (changed) this.writePart(path, slide);
       progress((0.8 * (index + 1)) / slides.length);
-    });
+      await this.pace();
+    }
     const file = await this.saveDocument((g) => progress(0.8 + 0.2 * g));
     progress(1);
     this.forget();
@@ -108,7 +111,7 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
   }
 
   /** True when the slide changed. */
-  private appendPass(slide: Document, map: TranslationMap): boolean {
+  private async appendPass(slide: Document, map: TranslationMap): Promise<boolean> {
     let changed = false;
     try {
       for (const paragraph of elementsByName(slide, 'a:p')) {
@@ -117,6 +120,7 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
         if (!translation) continue;
         paragraph.after(this.createTranslationParagraph(translation, paragraph));
         changed = true;
+        await this.pace();
       }
     } catch (error) {
       console.error('处理幻灯片翻译时出错:', error);
@@ -140,7 +144,7 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
   }
 
   /** True when the slide changed. */
-  private replacePass(slide: Document, map: TranslationMap): boolean {
+  private async replacePass(slide: Document, map: TranslationMap): Promise<boolean> {
     let changed = false;
     try {
       for (const paragraph of elementsByName(slide, 'a:p')) {
@@ -149,6 +153,7 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
         if (translation && childrenByName(paragraph, 'a:r').length) {
           this.replaceTextInParagraph(paragraph, translation);
           changed = true;
+          await this.pace();
         }
       }
     } catch (error) {

@@ -144,9 +144,9 @@ describe('XlsxDocumentCreator', () => {
     );
   });
 
-  it('places the translations of inline strings with work in proportion to their number', () => {
+  it('places the translations of inline strings with work in proportion to their number', async () => {
     // Work counted as element steps (first child, next sibling): a walk of the sheet per cell grows with the square.
-    const steps = (count: number) => {
+    const steps = async (count: number) => {
       const rows = Array.from(
         { length: count },
         (_, index) => `<row r="${2 * index + 1}"><c r="A${2 * index + 1}" t="inlineStr"><is><t>Text ${index}</t></is></c></row>`,
@@ -155,7 +155,7 @@ describe('XlsxDocumentCreator', () => {
       const map = new Map(Array.from({ length: count }, (_, index) => [`Text ${index}`, `[Text ${index}]`]));
       const next = vi.spyOn(Element.prototype, 'nextElementSibling', 'get');
       const first = vi.spyOn(Element.prototype, 'firstElementChild', 'get');
-      new XlsxDocumentCreator(new Blob()).processSheetInlineStringsAppend(sheetDoc, map);
+      await new XlsxDocumentCreator(new Blob()).processSheetInlineStringsAppend(sheetDoc, map);
       const total = next.mock.calls.length + first.mock.calls.length;
       next.mockRestore();
       first.mockRestore();
@@ -163,7 +163,7 @@ describe('XlsxDocumentCreator', () => {
       return total;
     };
     // Four times the cells: about four times the steps when linear, sixteen when quadratic.
-    expect(steps(800) / steps(200)).toBeLessThan(5);
+    expect((await steps(800)) / (await steps(200))).toBeLessThan(5);
   });
 
   it.each([

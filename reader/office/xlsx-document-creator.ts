@@ -115,8 +115,15 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
     }
   }
 
-  private inlineCells(sheet: Document): Element[] {
-    return elementsByName(sheet, 'c').filter((cell) => cell.getAttribute('t') === 'inlineStr');
+  /** The inline-string cells of the sheet's rows, in order, read row by row with turns for the page between. */
+  private async inlineCells(sheet: Document): Promise<Element[]> {
+    const cells: Element[] = [];
+    const sheetData = firstByName(sheet, 'sheetData');
+    for (const row of sheetData ? childrenByName(sheetData, 'row') : []) {
+      for (const cell of childrenByName(row, 'c')) if (cell.getAttribute('t') === 'inlineStr') cells.push(cell);
+      await this.pace();
+    }
+    return cells;
   }
 
   async getAllNeedTranslateContentSet(): Promise<Set<string>> {
@@ -127,10 +134,11 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
     for (const text of this.sharedStrings) if (!isBlank(text)) texts.add(text);
     for (const sheet of this.sheetsMap.values()) {
       try {
-        for (const cell of this.inlineCells(sheet)) {
+        for (const cell of await this.inlineCells(sheet)) {
           const item = firstByName(cell, 'is');
           const text = item ? stringItemText(item) : '';
           if (!isBlank(text)) texts.add(text);
+          await this.pace();
         }
       } catch (error) {
         console.error('提取工作表内联字符串时出错:', error);
@@ -150,12 +158,14 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
       let done = 0;
       const stepDone = () => progress((0.8 * ++done) / steps);
       if (this.sharedStringsDoc) {
-        if (this.processSharedStrings(map, mode)) this.writePart(this.sharedStringsPath, this.sharedStringsDoc);
+        if (await this.processSharedStrings(map, mode)) this.writePart(this.sharedStringsPath, this.sharedStringsDoc);
         stepDone();
       }
       for (const [path, sheet] of this.sheetsMap) {
         const changed =
-          mode === 'translated' ? this.processSheetInlineStringsReplace(sheet, map) : this.processSheetInlineStringsAppend(sheet, map);
+          mode === 'translated'
+            ? await this.processSheetInlineStringsReplace(sheet, map)
+            : await this.processSheetInlineStringsAppend(sheet, map);
         if (changed) this.writePart(path, sheet);
         stepDone();
       }
@@ -174,13 +184,14 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
   }
 
   /** True when an entry changed. */
-  private processSharedStrings(map: TranslationMap, mode: OfficeExportMode): boolean {
+  private async processSharedStrings(map: TranslationMap, mode: OfficeExportMode): Promise<boolean> {
     const items = elementsByName(this.sharedStringsDoc!, 'si');
     let changed = false;
-    this.sharedStrings.forEach((text, index) => {
+    for (const [index, text] of this.sharedStrings.entries()) {
+      await this.pace();
       const translation = text ? map.get(text) : undefined;
       const item = items[index];
-      if (!translation || !item) return;
+      if (!translation || !item) continue;
       if (mode === 'translated') {
         replaceStringItemContent(item, translation);
         this.sharedStrings[index] = translation;
@@ -189,7 +200,7 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
         this.sharedStrings[index] = stringItemText(item);
       }
       changed = true;
-    });
+    }
     if (changed) this.updateSharedStringCount(this.sharedStringsDoc!.documentElement);
     return changed;
   }
@@ -200,13 +211,14 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
   }
 
   /** True when a cell changed. */
-  processSheetInlineStringsReplace(sheet: Document, map: TranslationMap): boolean {
+  async processSheetInlineStringsReplace(sheet: Document, map: TranslationMap): Promise<boolean> {
     let changed = false;
     try {
-      for (const cell of this.inlineCells(sheet)) {
+      for (const cell of await this.inlineCells(sheet)) {
         const item = firstByName(cell, 'is');
         const text = item ? stringItemText(item) : '';
         const translation = isBlank(text) ? undefined : map.get(text);
+        await this.pace();
         if (!item || !translation) continue;
         try {
           replaceStringItemContent(item, translation);
@@ -222,15 +234,16 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
   }
 
   /** True when a cell changed. One index of the sheet's rows serves every cell, so the pass is linear. */
-  processSheetInlineStringsAppend(sheet: Document, map: TranslationMap): boolean {
+  async processSheetInlineStringsAppend(sheet: Document, map: TranslationMap): Promise<boolean> {
     let changed = false;
     try {
       const rows = new SheetRows(sheet);
-      for (const cell of this.inlineCells(sheet)) {
+      for (const cell of await this.inlineCells(sheet)) {
         const item = firstByName(cell, 'is');
         const text = item ? stringItemText(item) : '';
         const translation = isBlank(text) ? undefined : map.get(text);
         if (translation && this.insertTranslationCell(cell, translation, sheet, rows)) changed = true;
+        await this.pace();
       }
     } catch (error) {
       console.error('处理工作表内联字符串时出错:', error);
