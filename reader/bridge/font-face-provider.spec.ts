@@ -1,8 +1,23 @@
-import { FontFaceProvider, InterFontFace, LiterataFontBase64, LiterataFontFace } from '@reader/bridge/font-face-provider';
+import {
+  embeddedFontsLoaded,
+  FontFaceProvider,
+  InterFontFace,
+  LiterataFontBase64,
+  LiterataFontFace,
+  loadEmbeddedFonts,
+} from '@reader/bridge/font-face-provider';
 import { FontFaceDataModel } from '@reader/bridge/font-face-data-model';
 import { generateFontNameList } from '@reader/bridge/preferences/reader-font-names';
 
 describe('embedded fonts', () => {
+  it('come in a chunk of their own, loaded on the first ask', async () => {
+    expect(embeddedFontsLoaded()).toBe(false);
+    expect(FontFaceProvider.getFontFaceFromName('Literata')).toBe('');
+    await loadEmbeddedFonts();
+    expect(embeddedFontsLoaded()).toBe(true);
+    expect(FontFaceProvider.getFontFaceFromName('Literata')).toContain("font-family: 'Literata'");
+  });
+
   it('lists the six fonts of the font list in its order with their exact data URL prefixes', () => {
     const list = FontFaceDataModel.getAllFontFaceList();
     expect(list.map((font) => font.name)).toEqual(generateFontNameList());

@@ -6,7 +6,7 @@ import {
   readerUiThemeName,
 } from '@reader/bridge/reader-theme-style';
 import { generateDefaultPreference } from '@reader/bridge/preferences/reader-preference';
-import { LiterataFontFace } from '@reader/bridge/font-face-provider';
+import { LiterataFontFace, loadEmbeddedFonts } from '@reader/bridge/font-face-provider';
 
 /** The declarations of every rule whose selector is exactly this one, in order. */
 function declarationsOf(sheet: string, selector: string): string[] {
@@ -133,6 +133,8 @@ describe('layout style sheet', () => {
 });
 
 describe('font style sheet', () => {
+  beforeAll(() => loadEmbeddedFonts());
+
   const font = (fontName: string, fontSize = 16) => ({ ...generateDefaultPreference().font, fontName, fontSize });
 
   it.each(['default', 'system', 'Normal', ''])('sets no family for %j', (name) => {

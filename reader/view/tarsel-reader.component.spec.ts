@@ -134,9 +134,10 @@ describe('main reader view: opening', () => {
     expect(reader.stateService.bookId).toMatch(/^[0-9a-f]{32}$/);
     expect(books).toEqual([view.book]);
     expect(reader.currentBookTitle).toBe('Moby-Dick');
-    expect(ReaderNativeBridge.sendFontFaceDataModel).toHaveBeenCalledWith(
-      expect.arrayContaining([expect.objectContaining({ name: 'Inter' })]),
-    );
+    // The fonts come with their own chunk, after the book has opened.
+    await expect
+      .poll(() => vi.mocked(ReaderNativeBridge.sendFontFaceDataModel).mock.calls.at(-1)?.[0])
+      .toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Inter' })]));
   });
 
   it('shows a book in the book view again after a document was open', async () => {

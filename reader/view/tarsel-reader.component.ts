@@ -43,6 +43,7 @@ import { ReaderDocumentManager } from '@reader/bridge/reader-document-manager';
 import type { LevelWordInfo, ReaderMainView } from '@reader/bridge/reader-main-view';
 import type { LegacyAndroidHighlight } from '@reader/bridge/user-data/legacy-annotation';
 import { FontFaceDataModel } from '@reader/bridge/font-face-data-model';
+import { loadEmbeddedFonts } from '@reader/bridge/font-face-provider';
 import { getCGRectStringFromDOMRect, getRangeRect } from '@reader/bridge/rect-geometry';
 import { EpubBook } from '@reader/engine/book/epub-book';
 import { installViewHooks } from '@reader/engine/view/view-hooks';
@@ -814,7 +815,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   sendAllFontFaceData(): void {
-    if (this.isNative) ReaderNativeBridge.sendFontFaceDataModel(FontFaceDataModel.getAllFontFaceList());
+    if (this.isNative)
+      void loadEmbeddedFonts().then(() => ReaderNativeBridge.sendFontFaceDataModel(FontFaceDataModel.getAllFontFaceList()));
   }
 
   // ---- keyboard, pointer and taps ----

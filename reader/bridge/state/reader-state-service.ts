@@ -24,6 +24,7 @@ import {
   getColorThemeCode,
   readerUiThemeName,
 } from '@reader/bridge/reader-theme-style';
+import { embeddedFontsLoaded, FontFaceProvider, loadEmbeddedFonts } from '@reader/bridge/font-face-provider';
 import { kReaderBaseFontSize, type ReaderPreference, type ReaderViewPreference } from '@reader/bridge/preferences/reader-preference';
 import type { ReaderExternalConfig } from '@reader/bridge/preferences/reader-external-config';
 import { AlignMode } from '@reader/bridge/preferences/reader-preference-enums';
@@ -545,8 +546,18 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
 }`;
   }
 
+  private latestAppliedStyle?: { config: ReaderExternalConfig; preference: ReaderPreference; isDocxContent: boolean };
+
   /** The host's configuration and the preferences applied to the view and to a shown office document. */
   applyExternalConfigAndPreferences(config: ReaderExternalConfig, preference: ReaderPreference, isDocxContent = false): void {
+    this.latestAppliedStyle = { config, preference, isDocxContent };
+    // A reading font of the reader's own comes with the font files: set the style again once they are here.
+    if (FontFaceProvider.isEmbeddedFont(preference.font.fontName) && !embeddedFontsLoaded()) {
+      void loadEmbeddedFonts().then(() => {
+        const latest = this.latestAppliedStyle;
+        if (latest) this.applyExternalConfigAndPreferences(latest.config, latest.preference, latest.isDocxContent);
+      });
+    }
     this.currentColorStyle = config.color;
     this.isVerticalScroll = preference.view.verticalScroll;
     this.edgeTapTurnPage = preference.mobileEdgeTapTurnPage;

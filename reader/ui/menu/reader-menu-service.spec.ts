@@ -134,8 +134,9 @@ describe('menus', () => {
     service.closeAllMenus();
     service.openMenu(document.body, { items: [option('x', { fontName: 'Literata' })] }).subscribe();
     await settle();
+    // The fonts arrive with their own chunk.
+    await expect.poll(() => document.head.querySelectorAll('style[data-quenda-tarsel-custom-fonts="true"]').length).toBe(1);
     const styles = document.head.querySelectorAll('style[data-quenda-tarsel-custom-fonts="true"]');
-    expect(styles).toHaveLength(1);
     const text = styles[0]!.textContent!;
     expect(text.match(/@font-face/g)).toHaveLength(6);
     expect(text).toMatch(/^@font-face \{\n {2}font-family: 'Inter';\n {2}src: url\('data:font\/ttf;base64,/);

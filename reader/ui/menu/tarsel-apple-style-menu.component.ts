@@ -2,6 +2,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, input, output, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { READER_UI_STATE } from '@reader/types/reader-ui-state';
+import { loadEmbeddedFonts } from '@reader/bridge/font-face-provider';
 import { addCustomFontsStyleOnce } from '@reader/ui/menu/custom-fonts-style';
 import type { ReaderMenuConfig, ReaderMenuItem, ReaderMenuSelection } from '@reader/ui/menu/reader-menu-item';
 
@@ -99,7 +100,7 @@ export class TarselAppleStyleMenuComponent implements OnInit {
 
   ngOnInit(): void {
     this.state.themeChangeEmitter.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
-    addCustomFontsStyleOnce();
+    void loadEmbeddedFonts().then(() => addCustomFontsStyleOnce());
   }
 
   protected rowClicked(item: ReaderMenuItem, element: HTMLElement): void {
