@@ -62,7 +62,7 @@ export function classicScript(target, { entry, outDir, fileName, name, plugins =
  * An Angular app from an index.html (or a bare ES entry when `entry` is given), compiled ahead of time
  * with template type checking on.
  */
-export function angularApp(target, { htmlDir, entry, outDir, tsconfig, emptyOutDir = true, plugins = [], codeSplitting }) {
+export function angularApp(target, { htmlDir, entry, outDir, tsconfig, emptyOutDir = true, plugins = [], codeSplitting = undefined }) {
   const base = common(target, { outDir, emptyOutDir });
   const plugin = angular({
     tsconfig: path.resolve(root, tsconfig),
