@@ -163,7 +163,9 @@ export class ViewDrawing {
         yield match;
       }
     } else {
-      for await (const { index: at, progress, hits } of searchSections(book.sections, matcher, query, { mayHold: markupPrefilter(query) })) {
+      for await (const { index: at, progress, hits } of searchSections(book.sections, matcher, query, {
+        mayHold: markupPrefilter(query),
+      })) {
         const subitems: SearchMatch[] = [];
         for await (const match of this.matchesOf(at, hits)) subitems.push(match);
         yield { progress };
