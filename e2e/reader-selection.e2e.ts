@@ -110,24 +110,41 @@ describe('selections in the reader host, in Chromium', () => {
   });
   afterAll(() => browser?.close());
 
-  async function openBook(preference: object = {}): Promise<{ page: Page; reader: Frame }> {
+  async function openBook(preference: object = {}, data = bytes): Promise<{ page: Page; reader: Frame }> {
     const page = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
     await page.waitForFunction(() => 'readerHostStandIn' in window);
     await page.evaluate(
-      ([data, pref]) => {
-        const blob = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'application/epub+zip' });
+      ([epub, pref]) => {
+        const blob = new Blob([Uint8Array.from(atob(epub), (c) => c.charCodeAt(0))], { type: 'application/epub+zip' });
         // A user of its own: the stored highlights of one test are no other test's.
         readerHostStandIn.state.userId = `selection-test-${crypto.randomUUID()}`;
         readerHostStandIn.state.store.set('tarsel-inner-reader-preference', JSON.stringify(pref));
-        readerHostStandIn.open(URL.createObjectURL(blob));
+        const url = URL.createObjectURL(blob);
+        (window as unknown as { bookUrl: string }).bookUrl = url;
+        readerHostStandIn.open(url);
       },
-      [bytes, preference] as const,
+      [data, preference] as const,
     );
+    return { page, reader: await readerOf(page) };
+  }
+
+  /** The reader frame once the book is shown, with the helpers put in. */
+  async function readerOf(page: Page): Promise<Frame> {
     await page.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'sendLocate:'), undefined, { timeout: 20_000 });
-    const reader = page.frames().find((f) => f.url().includes('/reader/in-host.html'))!;
+    // A new opening may put the reader in a new frame: the one still attached.
+    const reader = page.frames().find((f) => f.url().includes('/reader/in-host.html') && !f.isDetached())!;
     await reader.waitForFunction(() => !document.querySelector('tarsel-reader')?.shadowRoot?.querySelector('.loading-overlay'));
     await reader.evaluate(readerHelpers);
-    return { page, reader };
+    return reader;
+  }
+
+  /** Opens the same book again in the same host, for the same user. */
+  async function reopen(page: Page): Promise<Frame> {
+    await page.evaluate(() => {
+      readerHostStandIn.messages.length = 0;
+      readerHostStandIn.open((window as unknown as { bookUrl: string }).bookUrl);
+    });
+    return readerOf(page);
   }
 
   const lab = <K extends keyof Lab>(reader: Frame, method: K, ...args: Parameters<Lab[K]>) =>
@@ -165,6 +182,97 @@ describe('selections in the reader host, in Chromium', () => {
     const frame = await page.evaluate(() => document.getElementById('reader-frame')!.getBoundingClientRect().toJSON() as DOMRect);
     await page.mouse.click(frame.x + point.x, frame.y + point.y);
   }
+
+  describe('with a real pointer', () => {
+    const menuShown = (reader: Frame) =>
+      reader.waitForFunction(
+        () => document.querySelectorAll('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry').length > 0,
+        undefined,
+        { timeout: 5000 },
+      );
+    /** Page coordinates of a point of the reader page. */
+    const onPage = async (page: Page, point: { x: number; y: number }) => {
+      const frame = await page.evaluate(() => document.getElementById('reader-frame')!.getBoundingClientRect().toJSON() as DOMRect);
+      return { x: frame.x + point.x, y: frame.y + point.y };
+    };
+    /** Presses at the first character of `from`, moves at a person's pace and releases at the last of `to`. */
+    async function drag(page: Page, reader: Frame, from: string, to: string): Promise<void> {
+      const start = await onPage(page, await lab(reader, 'pointOf', from, 0));
+      const end = await onPage(page, await lab(reader, 'pointOf', to, to.length - 1));
+      // The browser's own input events: the test driver's drag handling would wait on the book's frame,
+      // where no script may run.
+      const input = await page.context().newCDPSession(page);
+      const send = (type: string, x: number, y: number, buttons: number) =>
+        input.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 } as never);
+      // From just before the first character to just past the last.
+      const [x0, x1] = [start.x - 4, end.x + 5];
+      await send('mouseMoved', x0, start.y, 0);
+      await send('mousePressed', x0, start.y, 1);
+      for (let step = 1; step <= 8; step++) {
+        await new Promise((resolve) => setTimeout(resolve, 40));
+        await send('mouseMoved', x0 + ((x1 - x0) * step) / 8, start.y + ((end.y - start.y) * step) / 8, 1);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      await send('mouseReleased', x1, end.y, 0);
+      await input.detach();
+    }
+    /** A double-click whose presses and releases come in the same instant, as a quick hand's do. */
+    async function doubleClick(page: Page, reader: Frame, word: string): Promise<void> {
+      const point = await onPage(page, await lab(reader, 'pointOf', word, 1));
+      await page.mouse.dblclick(point.x, point.y);
+    }
+
+    it.each([
+      ['a double-click', (page: Page, reader: Frame) => doubleClick(page, reader, 'worst'), 'worst'],
+      ['a drag', (page: Page, reader: Frame) => drag(page, reader, 'best', 'times'), 'best of times'],
+    ])('%s selects the text and opens the menu, telling the host', async (_name, act, text) => {
+      const { page, reader } = await openBook();
+      await settled(reader);
+      await act(page, reader);
+      await menuShown(reader);
+      expect(await lab(reader, 'selectedText')).toBe(text);
+      expect(await lab(reader, 'entries')).toContain('mark');
+      await expect.poll(() => texts(page, 'sendSelectedText:')).toContain(text);
+    });
+
+    it.each([['a double-click', (page: Page, reader: Frame) => doubleClick(page, reader, 'Ishmael'), 'Ishmael']])(
+      '%s selects and opens the menu after the book reopened at its stored position in a later chapter',
+      async (_name, act, text) => {
+        const files = epubFiles();
+        files['OEBPS/text/ch1.xhtml'] = chapter('One', body);
+        files['OEBPS/text/ch 2.xhtml'] = chapter('Two', '<p id="x">Call me Ishmael, some years ago, in a later chapter.</p>');
+        files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace(' linear="no"', '');
+        const { page, reader } = await openBook({}, Buffer.from(zipEpub(files)).toString('base64'));
+        const stored = () =>
+          reader.evaluate(() => {
+            type Manager = { isFirstSyncFinished: boolean; getLastLocationCfiFromBookId(id: string): Promise<string | undefined> };
+            const state = (
+              window as unknown as { ReaderNativeActions: { component: { stateService: { bookId: string; bookManager: Manager } } } }
+            ).ReaderNativeActions.component.stateService;
+            return state.bookManager.isFirstSyncFinished ? state.bookManager.getLastLocationCfiFromBookId(state.bookId) : 'not yet';
+          });
+        await expect.poll(stored, { timeout: 15_000 }).not.toBe('not yet');
+        await reader.evaluate(() =>
+          (
+            document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+              goTo(i: number): Promise<void>;
+            }
+          ).goTo(1),
+        );
+        // The place is stored a moment after the move: wait for the store to hold the second chapter.
+        await expect.poll(stored, { timeout: 15_000 }).toMatch(/^epubcfi\(\/6\/4!/);
+
+        const again = await reopen(page);
+        await again.waitForFunction(() => document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') !== null);
+        await expect.poll(() => lab(again, 'pointOf', 'Ishmael').catch(() => null), { timeout: 10_000 }).not.toBeNull();
+        await settled(again);
+        await act(page, again);
+        await menuShown(again);
+        expect(await lab(again, 'selectedText')).toBe(text);
+        await expect.poll(() => texts(page, 'sendSelectedText:')).toContain(text);
+      },
+    );
+  });
 
   it('the menu offers every entry for a book; colours are stored and remembered, and a tapped highlight edits its note', async () => {
     const { page, reader } = await openBook();

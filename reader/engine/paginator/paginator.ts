@@ -101,7 +101,6 @@ export class Paginator extends HTMLElement {
   #moved = false;
   #keyHeld = false;
   #lastRange?: Range;
-  #selection: Selection | null = null;
   #scrollTimer?: ReturnType<typeof setTimeout>;
   readonly #resizeObserver = new ResizeObserver(() => this.render());
   readonly #darkQuery = matchMedia('(prefers-color-scheme: dark)');
@@ -615,7 +614,11 @@ export class Paginator extends HTMLElement {
   #listenForInput(target: EventTarget, isDocument = false): void {
     const doc = isDocument ? (target as Document) : undefined;
     const send = (name: string, detail: unknown) => this.dispatchEvent(new CustomEvent(`quenda-${name}`, { detail }));
-    const withSelection = (name: string) => (event: Event) => send(name, { event, selection: this.#selection });
+    // The shown document's own selection, read as the event comes: a press and release in the same
+    // instant arrive before the document has told of the new selection, and a remembered one may belong
+    // to a document shown earlier.
+    const withSelection = (name: string) => (event: Event) =>
+      send(name, { event, selection: (doc ?? this.#view?.document)?.getSelection() ?? null });
     target.addEventListener(
       'touchstart',
       (event) => {
@@ -652,11 +655,7 @@ export class Paginator extends HTMLElement {
     doc.addEventListener('keyup', (event) => ((this.#keyHeld = false), send('keyup', { event })));
     doc.addEventListener('selectionchange', () => {
       const selection = doc.getSelection();
-      if (!selection?.rangeCount) {
-        this.#selection = null;
-        return;
-      }
-      this.#selection = selection;
+      if (!selection?.rangeCount) return;
       send('selectionchange', selection);
       if (this.scrolled || !this.#lastRange || !this.#keyHeld) return;
       const copy = selection.getRangeAt(0).cloneRange();
