@@ -164,8 +164,15 @@ describe('generated EPUB books in the reader through its host', () => {
   afterAll(() => browser?.close());
 
   /** Opens a generated book in the reader as the host would, from an address it can fetch. */
-  async function openBook(files: EpubFiles): Promise<Frame> {
+  async function openBook(files: EpubFiles, preference?: object): Promise<Frame> {
     const base64 = Buffer.from(zipEpub(files)).toString('base64');
+    await page.evaluate(
+      (pref) => {
+        if (pref) readerHostStandIn.state.store.set('tarsel-inner-reader-preference', pref);
+        else readerHostStandIn.state.store.delete('tarsel-inner-reader-preference');
+      },
+      preference ? JSON.stringify(preference) : '',
+    );
     await page.evaluate((data) => {
       const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
       const url = URL.createObjectURL(new Blob([bytes], { type: 'application/epub+zip' }));
@@ -207,5 +214,26 @@ describe('generated EPUB books in the reader through its host', () => {
       isolated: getComputedStyle(bdi).unicodeBidi,
     }));
     expect(seen).toEqual({ text: expect.stringContaining('CSS: '), lang, direction, isolated: 'isolate' });
+  });
+
+  it.each([
+    ['scrolled-doc', undefined, 'scrolled'],
+    ['scrolled-continuous', undefined, 'scrolled'],
+    ['paginated', { view: { verticalScroll: true } }, 'paginated'],
+    ['scrolled-doc', { view: { verticalScroll: false, verticalScrollSetByUser: true } }, 'paginated'],
+  ])('takes rendition:flow %s as the default of scrolling, unless the reader chose (%j)', async (flow, preference, shown) => {
+    const files = epubFiles();
+    files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace(
+      '<meta property="rendition:layout">reflowable</meta>',
+      `<meta property="rendition:layout">reflowable</meta><meta property="rendition:flow">${flow}</meta>`,
+    );
+    const reader = await openBook(files, preference);
+    const seen = () =>
+      reader.evaluate(() => {
+        const root = document.querySelector('tarsel-reader')!.shadowRoot!;
+        const view = root.querySelector('tarsel-view') as unknown as { renderer?: Element };
+        return `${view.renderer?.getAttribute('flow')}/${root.querySelector('.tarsel-reader')!.classList.contains('scrolled')}`;
+      });
+    await expect.poll(seen).toBe(`${shown}/${shown === 'scrolled'}`);
   });
 });

@@ -464,7 +464,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
   get tarselViewHeightStyle(): string {
     return tarselViewHeightStyleOf({
-      scrolled: this.preferenceService.settingModel.view.verticalScroll,
+      scrolled: this.stateService.isVerticalScroll,
       isDocx: this.isDocxContent,
       isEngine: this.isTarselJsDocument,
       showTopToolbar: this.showTopToolbar,
@@ -691,6 +691,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     const book = kind ? undefined : view.book;
     this.bookSignal.set(book);
     this.bookChangeEmitter.emit(book);
+    // The book's own flow is the default of scrolling until the reader chooses.
+    if (book?.rendition?.['flow']) this.applyPreference();
     status('正在同步阅读位置');
     const syncError = await manager.syncUserData(false, true);
     if (!syncError) {

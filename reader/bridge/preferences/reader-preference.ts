@@ -25,6 +25,8 @@ export interface ReaderLayoutPreference {
 
 export interface ReaderViewPreference {
   verticalScroll: boolean;
+  /** Set once the reader chose scrolling or pages: then a book's own flow no longer decides. */
+  verticalScrollSetByUser?: boolean;
   topMargin: number;
   bottomMargin: number;
   leftMargin: number;

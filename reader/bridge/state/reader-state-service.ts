@@ -8,6 +8,7 @@ import type {
   ReaderUserDataModel as ReaderUserDataModelShape,
 } from '@reader/types/customize-item';
 import { CustomizeItemType } from '@reader/types/customize-item';
+import { verticalScrollFor } from '@reader/bridge/preferences/book-flow';
 import type { ReaderLocate } from '@reader/types/reader-locate';
 import type { ReaderThemeCode } from '@reader/types/reader-theme-code';
 import type { TarselView } from '@reader/types/tarsel-view';
@@ -559,12 +560,13 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
       });
     }
     this.currentColorStyle = config.color;
-    this.isVerticalScroll = preference.view.verticalScroll;
+    const scrolled = verticalScrollFor(preference.view, this.tarselView?.book?.rendition?.['flow']);
+    this.isVerticalScroll = scrolled;
     this.edgeTapTurnPage = preference.mobileEdgeTapTurnPage;
     const component = this.component;
     if (component) {
       component.selectionType = preference.wordCapture;
-      component.isVerticalScrollMode = preference.view.verticalScroll;
+      component.isVerticalScrollMode = scrolled;
       component.viewSizeMode = config.viewSizeMode;
     }
     if (config.disableAnimation !== undefined) this.disableAnimation = config.disableAnimation;
@@ -616,7 +618,7 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
     const renderer = this.tarselView?.renderer;
     if (!renderer) return;
     renderer.setAttribute('margin-top', `${view.topMargin}px`);
-    renderer.setAttribute('margin-bottom', `${view.bottomMargin + (view.verticalScroll ? 44 : 0)}px`);
+    renderer.setAttribute('margin-bottom', `${view.bottomMargin + (this.isVerticalScroll ? 44 : 0)}px`);
     renderer.setAttribute('margin-left', `${view.leftMargin}px`);
     renderer.setAttribute('margin-right', `${view.rightMargin}px`);
     renderer.setAttribute('gap', `${view.columnGap}%`);

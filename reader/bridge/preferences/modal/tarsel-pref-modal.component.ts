@@ -342,6 +342,7 @@ export class PreferenceModalComponent implements OnInit {
 
   protected toggleVerticalScroll(on: boolean): void {
     this.settingModel.view.verticalScroll = on;
+    this.settingModel.view.verticalScrollSetByUser = true;
     this.onPreferenceSave();
   }
 
