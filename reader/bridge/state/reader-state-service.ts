@@ -618,7 +618,8 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
     const renderer = this.tarselView?.renderer;
     if (!renderer) return;
     renderer.setAttribute('margin-top', `${view.topMargin}px`);
-    renderer.setAttribute('margin-bottom', `${view.bottomMargin + (this.isVerticalScroll ? 44 : 0)}px`);
+    const scrolled = verticalScrollFor(view, this.tarselView?.book?.rendition?.['flow']);
+    renderer.setAttribute('margin-bottom', `${view.bottomMargin + (scrolled ? 44 : 0)}px`);
     renderer.setAttribute('margin-left', `${view.leftMargin}px`);
     renderer.setAttribute('margin-right', `${view.rightMargin}px`);
     renderer.setAttribute('gap', `${view.columnGap}%`);
