@@ -465,7 +465,9 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
 
   readonly textAreaBeforeInputEvent = (event: Event) => {
     const input = event as InputEvent;
-    if (input.inputType.startsWith('delete') && this.deleteTargetOfInput(input)) return;
+    // An input method's own deletions stay with it: its target is the text being composed.
+    const composing = input.isComposing || this.isCompositionInput;
+    if (!composing && input.inputType.startsWith('delete') && this.deleteTargetOfInput(input)) return;
     if (!this.editor.selection) this.takeCaretOfInput(input);
     if (!this.env.client || !this.editor.selection) return;
     if (input.inputType === 'insertReplacementText') {
