@@ -17,8 +17,11 @@ import { benchDevhost, quick, report, size } from './support';
 const sizes = size([500, 5000, 20000], [100]);
 const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
 const enginePath = '/outside/microsoft/translator/translate';
-/** A run that shows nothing new for this long has stopped. */
-const stalledMs = size(20000, 10000);
+/**
+ * A run in which no paragraph ends for this long has stopped: longer than the bridge's time limit for an
+ * answer (60 s, `translateAnswerTimeLimit`), after which a request still waiting is marked failed.
+ */
+const stalledMs = 70000;
 
 /** Paragraphs of 4 to 63 words; each page's texts are its own, so no answer comes from an earlier page's cache. */
 function generatedPage(count: number): string {
@@ -198,12 +201,14 @@ try {
       await send({ type: 'toggleTranslate' });
       let progressAt = Date.now();
       let seen = -1;
+      let ended = 0;
       for (let quiet = 0; ; ) {
         await page.waitForTimeout(250);
         if (Number.isNaN(firstCallAt)) firstCallAt = devhost.recorder.list({ path: enginePath })[0]?.time ?? NaN;
         now = await state();
         if (generated && now.translated + now.failed === paragraphs) break;
-        if (now.shown !== seen) progressAt = Date.now();
+        if (now.shown !== seen || now.translated + now.failed !== ended) progressAt = Date.now();
+        ended = now.translated + now.failed;
         if (generated && Date.now() - progressAt > stalledMs) break;
         // A saved page is done once nothing is loading and nothing new came for two seconds.
         quiet = now.shown === seen && now.loading === 0 ? quiet + 1 : 0;
@@ -251,7 +256,8 @@ try {
     const done = figures.translated + figures.failed;
     console.log(`\ngenerated page, ${count} paragraphs`);
     reportRun(figures);
-    const cost = figures.taskMs / count;
+    // Per paragraph that ended (translated or failed): a run cut short did less work.
+    const cost = figures.taskMs / Math.max(1, done);
     perParagraph.push([count, cost]);
     report('main thread per paragraph, peer', peer.taskMs / count, 'ms');
     report('main thread per paragraph', cost, 'ms', peer.taskMs / count);
