@@ -16,7 +16,7 @@ import { benchDevhost, median, report, size } from './support';
 const runs = size(9, 2);
 const frameCount = 20;
 const packageName = 'release/extension-chrome-en';
-await buildAll({ release: true, only: [packageName] });
+await buildAll({ release: true, only: [packageName], staleOnly: true });
 const packageDir = path.join(distRoot, packageName);
 const distContent = path.join(packageDir, 'content');
 

@@ -29,7 +29,7 @@ const routes = [
   '/options/customize-list',
 ];
 
-await buildAll({ release: true, only: [packageName] });
+await buildAll({ release: true, only: [packageName], staleOnly: true });
 const extensionDir = path.join(distRoot, packageName);
 const mainDir = path.join(extensionDir, 'main');
 

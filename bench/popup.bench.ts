@@ -12,7 +12,7 @@ import { benchDevhost, median, report, size } from './support';
 
 const runs = size(9, 2);
 const packageName = 'release/extension-chrome-en';
-await buildAll({ release: true, only: [packageName] });
+await buildAll({ release: true, only: [packageName], staleOnly: true });
 const extensionDir = path.join(distRoot, packageName);
 /** A private suffix of the list's data (no other file of ours names it): the file holding it is the list. */
 const suffixListMark = 'blogspot';

@@ -25,7 +25,7 @@ const shortTexts = Array.from(
   (_, i) => `the ${shortNouns[i % shortNouns.length]}${shortTails[i % shortTails.length]} ${i}`,
 );
 const packageName = 'release/extension-chrome-en';
-await buildAll({ release: true, only: [packageName] });
+await buildAll({ release: true, only: [packageName], staleOnly: true });
 const devhost = await benchDevhost();
 // The service worker's own requests reach the context's routes only with this switch of the driver.
 process.env['PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS'] = '1';
