@@ -606,6 +606,15 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       if (!hasValidLocationNumbers(locate)) return;
       this.currentLocate = locate;
     });
+    // Jumps go through the history (page turns and read-aloud's own steps do not) and have shown their
+    // place when the history hears of them; going back or forward tells the history before it moves.
+    const history = view.history as EventTarget | undefined;
+    let stepping = false;
+    history?.addEventListener('popstate', () => (stepping = true));
+    history?.addEventListener('index-change', () => {
+      if (!stepping) this.speechService.restartAfterJump();
+      stepping = false;
+    });
     view.addEventListener('load', (event) => {
       const { index, doc } = detailOf<{ index: number; doc: Document }>(event);
       if (!this.speechService.isPlaying) this.speechService.resetTtsProcessIndex();

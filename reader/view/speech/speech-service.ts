@@ -714,11 +714,26 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
   }
 
   private async moveSection(direction: 1 | -1): Promise<void> {
+    this.leaveMediaOverlay();
+    await this.goToSection(direction);
+    this.resetTtsProcessIndex();
+    this.startPlayCurrentSpeechContent();
+  }
+
+  private leaveMediaOverlay(): void {
     if (this.isCurrentSectionMediaOverlayPreferred || this.playbackMode === 'mediaOverlay') {
       this.stopMediaOverlayPlayback(false);
       this.isVisualPlay = false;
     }
-    await this.goToSection(direction);
+  }
+
+  /**
+   * The view jumped elsewhere (the table of contents, a link, the host's go-to, the history) and has
+   * shown the new place: playing read-aloud goes on from there, as after a chapter step.
+   */
+  restartAfterJump(): void {
+    if (!this.isPlaying) return;
+    this.leaveMediaOverlay();
     this.resetTtsProcessIndex();
     this.startPlayCurrentSpeechContent();
   }
