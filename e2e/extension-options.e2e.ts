@@ -1,10 +1,12 @@
 // The options pages of the built extension in Chromium, against devhost: the route table and its lazy
 // pieces, the sider and the user box, the framed AI writing page answering its frame's "sign" request,
 // and the settings file and cloud copy as a user takes them.
+import { readFileSync } from 'node:fs';
 import fs from 'node:fs/promises';
+import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { devhostOrigin, extensionDir, launchBrowser, type TestBrowser } from './support/browser';
 import { pointAndClick } from './support/pointer';
 import { settingModelVersion } from '../extension/core/models/setting-model-version';
 
@@ -372,6 +374,114 @@ describe('the settings home in the built extension', () => {
     expect(await page.locator('.captions-section h2').innerText()).toBe('Video-Untertitel');
     const stored = await page.evaluate(async () => (await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown>);
     expect(stored).toMatchObject({ contentScriptTheme: 'dark', interfaceLanguage: 'de' });
+    await page.evaluate(() => chrome.storage.local.clear());
+    await page.close();
+  });
+
+  /** The text of a key in the built table of a language. */
+  function builtText(lang: string, key: string): string {
+    const table = JSON.parse(readFileSync(path.join(extensionDir, `content/assets/i18n/${lang}.json`), 'utf8')) as Record<string, unknown>;
+    if (typeof table[key] === 'string') return table[key];
+    return key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table) as string;
+  }
+
+  async function pick(page: Page, select: string, label: string): Promise<void> {
+    await pointAndClick(page, page.locator(`${select} .ant-select-selector`));
+    await pointAndClick(page, page.locator('.ant-select-item-option', { hasText: label }));
+  }
+
+  it('keeps the chosen language and theme over a reload, and the content UI of a page starts in them', async () => {
+    const page = await browser.newPage(`${base}#/options/home`);
+    await page.evaluate(() => chrome.storage.local.clear());
+    await page.reload();
+    // A new user of the English edition sees the language the page is in.
+    const language = page.locator('app-general-settings .interface-language .ant-select-selection-item');
+    await expect.poll(() => language.innerText()).toBe('English');
+
+    await pick(page, 'app-general-settings .theme', 'Dark');
+    await pick(page, 'app-general-settings .interface-language', 'Deutsch');
+    await page.locator('[data-route="/options/home"]', { hasText: 'Einstellungen' }).waitFor();
+    await page.reload();
+    await page.locator('[data-route="/options/home"]', { hasText: 'Einstellungen' }).waitFor();
+    await expect.poll(() => language.innerText()).toBe('Deutsch');
+    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('dark-en'))).toBe(true);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
+
+    await page.evaluate(async () => {
+      const stored = (await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown>;
+      await chrome.storage.local.set({ preference: { ...stored, showWebsitePageIcon: true } });
+    });
+    await browser.context.route(`${devhostOrigin()}/look-test/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="fr"><body><p>Un paragraphe.</p></body></html>' }),
+    );
+    const tab = await browser.newPage(`${devhostOrigin()}/look-test/page.html`);
+    const icon = tab.locator('quenda-chrome-extension-root-en .quenda-page-icon-button');
+    await icon.waitFor();
+    await pointAndClick(tab, icon);
+    const translate = tab.locator('app-mobile-popup-menu app-popup-main-item .translate-button');
+    await translate.waitFor();
+    expect((await translate.innerText()).trim()).toBe(builtText('de', 'app.translate.start'));
+    expect(builtText('de', 'app.translate.start')).not.toBe(builtText('en', 'app.translate.start'));
+    await expect
+      .poll(() =>
+        tab.evaluate(() => {
+          const shadow = document.querySelector('quenda-chrome-extension-root-en')!.shadowRoot!;
+          const sheet = shadow.querySelector<HTMLLinkElement>('link#dark-en')?.sheet;
+          return {
+            themed: shadow.querySelector('app-content-root')?.classList.contains('dark-en'),
+            loaded: !!sheet && sheet.cssRules.length > 0,
+          };
+        }),
+      )
+      .toEqual({ themed: true, loaded: true });
+    await tab.close();
+    await page.evaluate(() => chrome.storage.local.clear());
+    await page.close();
+  });
+
+  /** Contrast ratio of each element's text against the first opaque background behind it. */
+  function contrasts(page: Page, selector: string): Promise<number[]> {
+    return page.locator(selector).evaluateAll((elements) => {
+      const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number).concat(1).slice(0, 4);
+      const luminance = ([r, g, b]: number[]) => {
+        const channel = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      };
+      return elements.map((element) => {
+        let node: Element | null = element;
+        let back = [255, 255, 255, 1];
+        while (node) {
+          const colour = rgba(getComputedStyle(node).backgroundColor);
+          if (colour[3] > 0.5) {
+            back = colour;
+            break;
+          }
+          node = node.parentElement;
+        }
+        const [r, g, b, a] = rgba(getComputedStyle(element).color);
+        const text = [r, g, b].map((v, i) => v * a + back[i] * (1 - a));
+        const [light, dark] = [luminance(text), luminance(back)].sort((x, y) => y - x);
+        return (light + 0.05) / (dark + 0.05);
+      });
+    });
+  }
+
+  it.each([
+    ['Light', 'light'],
+    ['Dark', 'dark'],
+    ['Sepia', 'sepia'],
+    ['Green', 'green'],
+  ])('keeps the menu and the secondary texts readable in the %s theme', async (label, theme) => {
+    const page = await browser.newPage(`${base}#/options/home`);
+    await page.locator('app-general-settings .theme').waitFor();
+    await pick(page, 'app-general-settings .theme', label);
+    await expect.poll(() => page.evaluate((name) => document.documentElement.classList.contains(name), `${theme}-en`)).toBe(true);
+    await page.locator('app-general-settings .version-text').waitFor();
+    for (const selector of ['.setting-desc', '.version-text', '.options-sider .menu-label', '.options-sider .product-name']) {
+      const ratios = await contrasts(page, selector);
+      expect(ratios.length, selector).toBeGreaterThan(0);
+      for (const ratio of ratios) expect(ratio, `${selector} in ${theme}`).toBeGreaterThanOrEqual(4.5);
+    }
     await page.evaluate(() => chrome.storage.local.clear());
     await page.close();
   });

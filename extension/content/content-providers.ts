@@ -9,7 +9,7 @@ import { provideUserService } from '@extension/core/services/user-service-angula
 import { provideExtensionState } from '@extension/core/state/state-angular';
 import { provideExtensionTheme } from '@extension/core/theme/theme-providers';
 import { shadowRootThemeTarget } from '@extension/core/theme/theme-target';
-import { uiLanguage } from '@extension/core/utils/ui-language';
+import { readStartLook } from '@extension/core/services/start-look';
 
 /** With the extension's shadow root, the theme applies to the views' root element inside it. */
 export function provideContentServices(shadow?: ShadowRoot): (Provider | EnvironmentProviders)[] {
@@ -17,7 +17,8 @@ export function provideContentServices(shadow?: ShadowRoot): (Provider | Environ
     ...provideDesktopClientServices(),
     ...provideExtensionState(),
     ...(shadow ? provideExtensionTheme(() => shadowRootThemeTarget(shadow, shadow.querySelector('app-content-root') ?? shadow.host)) : []),
-    ...provideExtensionI18n({ lang: uiLanguage() }),
+    // The views speak the stored interface language from their start.
+    ...provideExtensionI18n({ lang: async () => (await readStartLook()).language }),
     ...provideExtensionAudio(),
     ...provideHttpService(),
     ...providePageTranslateService(),

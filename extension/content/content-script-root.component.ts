@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, ViewEncapsulation, inject, viewChild } from '@angular/core';
 import { CaptureWordComponent } from '@extension/capture/word/capture-word.component';
 import { WordHintRenderComponent } from '@extension/capture/word-hint/word-hint-render.component';
+import { startTheme } from '@extension/core/services/start-look';
+import { ThemeService } from '@extension/core/theme/theme-service';
 
 /** Host of the views that float over a page; features mount their components inside it. */
 @Component({
@@ -22,4 +24,10 @@ export class ContentScriptRootComponent {
   protected readonly body = inject(DOCUMENT).body;
   readonly wordHintRender = viewChild.required(WordHintRenderComponent);
   readonly captureWord = viewChild.required(CaptureWordComponent);
+
+  constructor() {
+    // The stored theme from the views' start on.
+    const theme = inject(ThemeService, { optional: true });
+    if (theme) void startTheme(theme);
+  }
 }

@@ -1,7 +1,7 @@
 // The user's extension settings, stored whole under "preference". A new record holds the defaults.
 import { ExtensionConstants } from '../constants/extension-constants';
 import { platformEnvironment } from '../config/platform-environment';
-import { uiLanguage } from '../utils/ui-language';
+import { editionInterfaceLanguage, uiLanguage } from '../utils/ui-language';
 import { EngineKey } from './engine-key';
 import type { GlossaryId } from './glossary';
 import { LanguageId } from './language-id';
@@ -10,7 +10,6 @@ import {
   ContentScriptTheme,
   EpubDisplayMode,
   HtmlTranslationDisplayMode,
-  InterfaceLanguage,
   ModifierKey,
   MouseHoverAction,
   PdfDisplayMode,
@@ -80,7 +79,8 @@ export class SettingModel {
   translateHighlightColor = '#c4cffc72';
   translateExtraStyle: string = TranslateExtraStyle.none;
   contentScriptTheme: string = ContentScriptTheme.light;
-  interfaceLanguage: string = InterfaceLanguage.zhHans;
+  /** The edition's language until the user chooses one. */
+  interfaceLanguage: string = editionInterfaceLanguage();
   serverRoute: string = ServerRoute.one;
   wordHintLevelList: (WordLevel | string)[] = [];
   wordHintCategoryIdList: (string | number)[] = [];

@@ -1,4 +1,5 @@
 import { usePlatformEnvironment } from '../testing/platform-environment-testing';
+import { editionInterfaceLanguage } from '../utils/ui-language';
 import { SettingModel, settingModelVersion } from './setting-model';
 import { upgradeSettingRecord } from './setting-upgrade';
 
@@ -116,7 +117,7 @@ describe('settings upgrade', () => {
     ['wordHintLevelDisplayListV2', ['highlight', '<b>'], ['highlight']],
     ['wordHintLevelList', null, []],
     ['contentScriptTheme', '../../evil', 'light'],
-    ['interfaceLanguage', 42, 'zhHans'],
+    ['interfaceLanguage', 42, editionInterfaceLanguage()],
     ['mouseHoverTypeV2', '8', 8],
     ['mouseHoverDelaySeconds', Number.NaN, 2],
     ['showVideoCaptions', 'no', true],

@@ -16,10 +16,13 @@ class SharedTableLoader extends TranslateLoader {
 }
 
 /**
- * Providers of a page or of the content script's views. With `lang`, that language's table is loaded
- * before the app starts, so `getText` can be asked synchronously.
+ * Providers of a page or of the content script's views. With `lang` (or the promise of it, such as the
+ * stored choice), that language's table is loaded before the app starts, so `getText` can be asked
+ * synchronously.
  */
-export function provideExtensionI18n(options: { lang?: string; service?: I18nService } = {}): (Provider | EnvironmentProviders)[] {
+export function provideExtensionI18n(
+  options: { lang?: string | (() => Promise<string>); service?: I18nService } = {},
+): (Provider | EnvironmentProviders)[] {
   return [
     { provide: I18nService, useFactory: () => options.service ?? sharedI18nService() },
     { provide: ErrorService, useFactory: () => new ErrorService(inject(I18nService)) },
@@ -27,9 +30,10 @@ export function provideExtensionI18n(options: { lang?: string; service?: I18nSer
     provideAppInitializer(async () => {
       const i18n = inject(I18nService);
       const translate = inject(TranslateService);
-      if (options.lang) {
-        await i18n.use(options.lang);
-        await new Promise<void>((resolve, reject) => translate.use(options.lang!).subscribe({ complete: resolve, error: reject }));
+      const lang = typeof options.lang === 'function' ? await options.lang() : options.lang;
+      if (lang) {
+        await i18n.use(lang);
+        await new Promise<void>((resolve, reject) => translate.use(lang).subscribe({ complete: resolve, error: reject }));
       }
     }),
   ];

@@ -71,12 +71,11 @@ export class ThemeService {
   }
 
   /**
-   * Applies the current theme; resolves once its stylesheet has loaded, and fails (leaving the earlier
+   * Applies the current theme (or the one given, such as the stored one at start); resolves once its stylesheet has loaded, and fails (leaving the earlier
    * theme's class and stylesheet in place) when it cannot load. With `addClassFirst` false the class
    * appears only once the stylesheet has loaded.
    */
-  async loadTheme(addClassFirst = true): Promise<void> {
-    const theme = this.themeStyle;
+  async loadTheme(addClassFirst = true, theme = this.themeStyle): Promise<void> {
     const name = getLangTheme(theme);
     const { document: doc, classElement, linkContainer } = this.target;
     if (addClassFirst) classElement.classList.add(name);

@@ -46,10 +46,28 @@ function paperOverrides(colour) {
   return `\n${surfaces.join(',')}{background-color:${colour}}\nbody{color:#202124}\n`;
 }
 
+/**
+ * The options pages' own text and border colours, as custom properties their styles read: secondary
+ * texts (descriptions, the version) stay readable on every theme's background.
+ */
+const pageColours = {
+  light: { text: 'rgba(0,0,0,.85)', secondary: 'rgba(0,0,0,.6)', border: '#f0f0f0' },
+  dark: { text: 'rgba(255,255,255,.85)', secondary: 'rgba(255,255,255,.6)', border: '#303030' },
+};
+
+function pageColourRules(theme) {
+  const colours = pageColours[theme === 'dark' ? 'dark' : 'light'];
+  const rules = `\n:root{--orvel-text:${colours.text};--orvel-text-secondary:${colours.secondary};--orvel-border:${colours.border}}\n`;
+  // The kit's dark sheet leaves the light side menu white around its dark menu.
+  return theme === 'dark'
+    ? `${rules}.ant-layout-sider-light,.ant-layout-sider-light .ant-layout-sider-trigger{background:#141414}\n`
+    : rules;
+}
+
 /** The kit's sheet in that theme. */
 export async function themeSheet(root, theme) {
   const base = await fs.readFile(path.join(root, kitSheets[theme === 'dark' ? 'dark' : 'light']), 'utf8');
-  return theme in paperColours ? base + paperOverrides(paperColours[theme]) : base;
+  return (theme in paperColours ? base + paperOverrides(paperColours[theme]) : base) + pageColourRules(theme);
 }
 
 /** Writes every theme stylesheet into the package folder `out`. */

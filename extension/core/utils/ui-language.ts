@@ -34,6 +34,15 @@ export function defaultInterfaceLanguage(): string {
   return runtimeLanguage.startsWith('zh-Hant') ? 'zhHant' : 'zhHans';
 }
 
+/**
+ * The interface language of a new settings record and of a user who chose none: the UI language when
+ * it is offered, else simplified Chinese. A new user of an English edition thus starts in English.
+ */
+export function editionInterfaceLanguage(): string {
+  const lang = uiLanguage();
+  return interfaceLanguageList().includes(lang) ? lang : 'zhHans';
+}
+
 /** The interface languages offered. */
 export function interfaceLanguageList(): string[] {
   if (isDesktopClient()) return ['zhHans', 'zhHant'];

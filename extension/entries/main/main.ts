@@ -3,9 +3,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideExtensionI18n } from '@extension/core/services/i18n-angular';
+import { readStartLook } from '@extension/core/services/start-look';
 import { provideUserService } from '@extension/core/services/user-service-angular';
 import { listenForBroadcasts, sharedBridgeMainService } from '@extension/core/state/bridge-main-service';
-import { uiLanguage } from '@extension/core/utils/ui-language';
 import { ExtensionPageComponent } from '@extension/entries/main/extension-page.component';
 import { extensionPageRoutes } from '@extension/entries/main/extension-page-routes';
 
@@ -16,7 +16,7 @@ bootstrapApplication(ExtensionPageComponent, {
   providers: [
     provideZonelessChangeDetection(),
     provideRouter(extensionPageRoutes, withHashLocation()),
-    provideExtensionI18n({ lang: uiLanguage() }),
+    provideExtensionI18n({ lang: async () => (await readStartLook()).language }),
     provideUserService(),
   ],
 }).catch((err: unknown) => console.error(err));

@@ -48,7 +48,7 @@ import '@extension/options/settings/settings-kit-styles';
     }
     .note {
       margin-top: 12px;
-      color: rgba(0, 0, 0, 0.45);
+      color: var(--orvel-text-secondary, rgba(0, 0, 0, 0.6));
     }
   `,
 })

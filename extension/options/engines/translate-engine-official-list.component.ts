@@ -104,7 +104,7 @@ export interface HostModel {
       border-color: #1890ff;
     }
     .added {
-      color: rgba(0, 0, 0, 0.45);
+      color: var(--orvel-text-secondary, rgba(0, 0, 0, 0.6));
     }
   `,
 })

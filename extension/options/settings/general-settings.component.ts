@@ -1,5 +1,6 @@
 // The general settings block: theme, interface language, server route, the PDF reader, the caches, and
 // the version row with the feedback button. It edits the live record of the state service.
+import { languageInUse } from '@extension/core/services/start-look';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { languageNativeNames } from '@extension/core/language/language-native-names';
@@ -61,7 +62,7 @@ import './settings-kit-styles';
             <div class="setting-title">{{ 'options.home.common.language.title' | translate }}</div>
             <div class="setting-desc">{{ 'options.home.common.language.desc' | translate }}</div>
           </div>
-          <nz-select class="interface-language" [ngModel]="model.interfaceLanguage" (ngModelChange)="handleChangeInterfaceLanguage($event)">
+          <nz-select class="interface-language" [ngModel]="languageInUse()" (ngModelChange)="handleChangeInterfaceLanguage($event)">
             @for (lang of languages; track lang) {
               <nz-option [nzValue]="lang" [nzLabel]="interfaceLanguageDisplayName(lang)" />
             }
@@ -165,6 +166,11 @@ export class GeneralSettingsComponent {
 
   themeTypeDisplayName(theme: string): string {
     return this.i18n.getText(themeI18nKey(theme) ?? theme);
+  }
+
+  /** The language the page shows, which the selector names (not a stored value the page could not apply). */
+  languageInUse(): string {
+    return this.i18n.activeLanguage || languageInUse(this.settingModel?.interfaceLanguage);
   }
 
   interfaceLanguageDisplayName(lang: string): string {

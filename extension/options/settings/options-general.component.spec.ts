@@ -112,6 +112,15 @@ describe('the general page', () => {
   });
 });
 
+describe('the interface language selector', () => {
+  it('names the language the page shows, not a stored one it does not show', async () => {
+    areas.local.data.set('preference', { version: settingModelVersion, interfaceLanguage: 'zhHans' });
+    const { el } = await render();
+    expect(TestBed.inject(I18nService).activeLanguage).toBe('en');
+    expect(el.querySelector('.language-row .ant-select-selection-item')?.textContent?.trim()).toBe('English');
+  });
+});
+
 describe('the feedback dialog', () => {
   it.each([
     ['ann@example.org', true],

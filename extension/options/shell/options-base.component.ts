@@ -4,6 +4,8 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, Destro
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
 import { I18nService } from '@extension/core/services/i18n-service';
+import { startTheme } from '@extension/core/services/start-look';
+import { ThemeService } from '@extension/core/theme/theme-service';
 import { AppIconSvgComponent } from '@extension/popup/icons/icon-svg.component';
 import {
   isDesktopClient,
@@ -97,7 +99,7 @@ export const narrowWindowQuery = '(max-width: 899.98px)';
     }
     .options-sider {
       min-height: 100vh;
-      border-right: 1px solid #f0f0f0;
+      border-right: 1px solid var(--orvel-border, #f0f0f0);
     }
     .options-sider .ant-menu-inline {
       border-right: none;
@@ -112,7 +114,7 @@ export const narrowWindowQuery = '(max-width: 899.98px)';
       white-space: nowrap;
       font-weight: 600;
       font-size: 15px;
-      color: rgba(0, 0, 0, 0.85);
+      color: var(--orvel-text, rgba(0, 0, 0, 0.85));
     }
     .product-name {
       overflow: hidden;
@@ -148,6 +150,7 @@ export class OptionsBaseComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly bridge = inject(BridgeWorkerService);
   private readonly platform = inject(ExtensionPlatformService);
+  private readonly theme = inject(ThemeService);
 
   readonly canShowCustomize = signal(false);
   readonly isAndroidPlatform = signal(false);
@@ -175,6 +178,8 @@ export class OptionsBaseComponent {
   constructor() {
     this.decideStudyListEntry();
     this.followWindowWidth();
+    // The stored theme from the first screen on, not only after a change in the general settings.
+    if (!isDesktopClient() && !isInAppBrowser()) void startTheme(this.theme);
   }
 
   /**
