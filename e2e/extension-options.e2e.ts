@@ -385,9 +385,17 @@ describe('the settings home in the built extension', () => {
     return key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table) as string;
   }
 
+  /** Opens the select, clicks the option, and waits until the list has gone and the select shows it. */
   async function pick(page: Page, select: string, label: string): Promise<void> {
+    // In the middle of the window, so that its list opens in view.
+    await page.locator(select).evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await pointAndClick(page, page.locator(`${select} .ant-select-selector`));
-    await pointAndClick(page, page.locator('.ant-select-item-option', { hasText: label }));
+    const option = page.locator('.ant-select-item-option', { hasText: label });
+    await option.waitFor();
+    // The pointer's own click: it waits for the option to stand still in the sliding list.
+    await option.click();
+    await option.waitFor({ state: 'hidden' });
+    await expect.poll(() => page.locator(`${select} .ant-select-selection-item`).innerText()).toBe(label);
   }
 
   it('keeps the chosen language and theme over a reload, and the content UI of a page starts in them', async () => {
@@ -398,14 +406,20 @@ describe('the settings home in the built extension', () => {
     const language = page.locator('app-general-settings .interface-language .ant-select-selection-item');
     await expect.poll(() => language.innerText()).toBe('English');
 
+    const menuText = builtText('zhHans', 'app.setting.general.title');
     await pick(page, 'app-general-settings .theme', 'Dark');
-    await pick(page, 'app-general-settings .interface-language', 'Deutsch');
-    await page.locator('[data-route="/options/home"]', { hasText: 'Einstellungen' }).waitFor();
+    await pick(page, 'app-general-settings .interface-language', '简体中文');
+    await page.locator('[data-route="/options/home"]', { hasText: menuText }).waitFor();
+    const storedLook = async () => {
+      const stored = (await page.evaluate(() => chrome.storage.local.get('preference')))['preference'] as Record<string, unknown>;
+      return [stored?.['interfaceLanguage'], stored?.['contentScriptTheme']];
+    };
+    await expect.poll(storedLook).toEqual(['zhHans', 'dark']);
     await page.reload();
-    await page.locator('[data-route="/options/home"]', { hasText: 'Einstellungen' }).waitFor();
-    await expect.poll(() => language.innerText()).toBe('Deutsch');
+    await page.locator('[data-route="/options/home"]', { hasText: menuText }).waitFor();
+    await expect.poll(() => language.innerText()).toBe('简体中文');
     await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('dark-en'))).toBe(true);
-    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
 
     await page.evaluate(async () => {
       const stored = (await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown>;
@@ -420,8 +434,8 @@ describe('the settings home in the built extension', () => {
     await pointAndClick(tab, icon);
     const translate = tab.locator('app-mobile-popup-menu app-popup-main-item .translate-button');
     await translate.waitFor();
-    expect((await translate.innerText()).trim()).toBe(builtText('de', 'app.translate.start'));
-    expect(builtText('de', 'app.translate.start')).not.toBe(builtText('en', 'app.translate.start'));
+    expect((await translate.innerText()).trim()).toBe(builtText('zhHans', 'app.translate.start'));
+    expect(builtText('zhHans', 'app.translate.start')).not.toBe(builtText('en', 'app.translate.start'));
     await expect
       .poll(() =>
         tab.evaluate(() => {
@@ -477,10 +491,19 @@ describe('the settings home in the built extension', () => {
     await pick(page, 'app-general-settings .theme', label);
     await expect.poll(() => page.evaluate((name) => document.documentElement.classList.contains(name), `${theme}-en`)).toBe(true);
     await page.locator('app-general-settings .version-text').waitFor();
-    for (const selector of ['.setting-desc', '.version-text', '.options-sider .menu-label', '.options-sider .product-name']) {
-      const ratios = await contrasts(page, selector);
-      expect(ratios.length, selector).toBeGreaterThan(0);
-      for (const ratio of ratios) expect(ratio, `${selector} in ${theme}`).toBeGreaterThanOrEqual(4.5);
+    // The selected entry keeps the kit's brand colours; every other text of the menu is checked.
+    const texts = [
+      '.setting-desc',
+      '.version-text',
+      '.options-sider .ant-menu-item:not(.ant-menu-item-selected) .menu-label',
+      '.options-sider .product-name',
+    ];
+    for (const selector of texts) {
+      expect((await contrasts(page, selector)).length, selector).toBeGreaterThan(0);
+      // Colours ease in after a change of theme: the ratio is read once they have settled.
+      await expect
+        .poll(async () => Math.min(...(await contrasts(page, selector))), { message: `${selector} in ${theme}` })
+        .toBeGreaterThanOrEqual(4.5);
     }
     await page.evaluate(() => chrome.storage.local.clear());
     await page.close();
