@@ -6,8 +6,7 @@ import { SelectionMousePosition } from '@extension/capture/popover/selection-mou
 import { wordHintColor, type HintColourSource } from '@extension/capture/word-hint/word-hint-color';
 import type { SettingModel } from '@extension/core/models/setting-model';
 
-export const captionViewSelector = '.quenda-caption-view';
-export const captionWordSelector = '.quenda-caption-word';
+import { captionViewSelector, captionWordSelector } from './caption-selectors';
 
 /** Alpha of the caption word marks, their highlight and their dashed underline alike. */
 export const captionMarkAlpha = 0.55;

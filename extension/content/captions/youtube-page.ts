@@ -5,6 +5,7 @@
 import { isWindowMessageFrom } from '@extension/core/utils/window-message';
 import { ExtensionMessageType } from '@extension/worker/protocol/extension-message-type';
 import type { SendToWorker } from '../shell/content-page-shell';
+import { CaptionView } from './caption-view';
 import { youtubeCaptionMessageType, youtubeCaptionRequest, type YoutubeCaptionRequest } from './youtube-caption-hook';
 
 /** The caption script, by its path in the content folder. */
@@ -13,12 +14,16 @@ export const youtubeScriptPath = 'assets/js/youtube.js';
 export class YoutubeCaptionSource {
   /** The latest caption request of the page's player. */
   latest: YoutubeCaptionRequest | undefined;
+  /** Draws the captions of each new caption request of the player. */
+  readonly view: CaptionView;
 
   constructor(
     private readonly win: Window,
     private readonly send: SendToWorker,
     private readonly resourceUrl: (path: string) => Promise<string>,
-  ) {}
+  ) {
+    this.view = new CaptionView(win.document);
+  }
 
   /** Runs the caption script in the page and listens to what it reports; answers how it ran. */
   async start(): Promise<'injected' | 'element'> {
@@ -28,7 +33,9 @@ export class YoutubeCaptionSource {
       if (data?.type !== youtubeCaptionMessageType || typeof data.url !== 'string') return;
       // Only a caption address of this page's player counts, whatever else the message says.
       const request = youtubeCaptionRequest(data.url, this.win.location.href);
-      if (request && request.pot === data.pot) this.latest = request;
+      if (!request || request.pot !== data.pot || request.url === this.latest?.url) return;
+      this.latest = request;
+      void this.view.show(request);
     });
     const injected = await this.send({ type: ExtensionMessageType.injectYouTubeScript }).catch(() => false);
     if (injected === true) return 'injected';
