@@ -126,6 +126,32 @@ describe('generated EPUB books in the book view', () => {
       .toEqual({ text: 'Shown instead.', decoded: true });
   });
 
+  it('lays an SVG spine document out as one page sized to the view', async () => {
+    await openAt({
+      'OEBPS/content.opf': packageText
+        .replace('</manifest>', '<item id="pic" href="text/picture.svg" media-type="image/svg+xml"/></manifest>')
+        .replace(/<spine([^>]*)>.*<\/spine>/, '<spine$1><itemref idref="pic"/><itemref idref="ch1"/></spine>'),
+      'OEBPS/text/picture.svg':
+        '<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400">' +
+        '<rect id="r" width="300" height="400" fill="green"/><text x="20" y="50">Page one</text></svg>',
+    });
+    const seen = await run((lab) => {
+      const doc = lab.doc();
+      const view = lab.view!.getBoundingClientRect();
+      const frame = doc.defaultView!.frameElement!.getBoundingClientRect();
+      const rect = doc.getElementById('r')!.getBoundingClientRect();
+      return {
+        pages: (lab.view!.renderer as unknown as { pages: number }).pages,
+        text: doc.documentElement.textContent,
+        inside:
+          frame.left >= view.left - 1 && frame.right <= view.right + 1 && frame.top >= view.top - 1 && frame.bottom <= view.bottom + 1,
+        fills: Math.max(frame.width / view.width, frame.height / view.height) > 0.98,
+        drawn: rect.width > 0 && rect.height > 0,
+      };
+    });
+    expect(seen).toEqual({ pages: 3, text: 'Page one', inside: true, fills: true, drawn: true });
+  });
+
   it('writes "-epub-" prefixed properties and values as their successors, in style elements and style attributes', async () => {
     await openAt({
       'OEBPS/text/ch1.xhtml': chapter(

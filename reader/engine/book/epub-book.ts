@@ -89,6 +89,7 @@ export class EpubBook implements Book {
       const section: BookSection = {
         id: listed.href,
         contentHref: item.href,
+        mediaType: item.mediaType,
         cfi,
         linear: ref.linear,
         mediaOverlay: overlay ? { href: overlay.href } : null,

@@ -294,7 +294,7 @@ export class Paginator extends HTMLElement {
       try {
         const src = await section.load?.();
         const data = await section.loadContent?.();
-        return { index, src, data: typeof data === 'string' ? data : undefined, anchor: target.anchor, onLoad, select };
+        return { index, src, data: typeof data === 'string' && data ? data : undefined, anchor: target.anchor, onLoad, select };
       } catch (error) {
         console.warn(error);
         console.warn(`Failed to load section ${index}`);
@@ -330,7 +330,9 @@ export class Paginator extends HTMLElement {
     if (src !== undefined) {
       this.#view?.destroy();
       this.#view?.element.remove();
-      const fixed = this.sections[index]?.['layout'] === 'pre-paginated';
+      // A pre-paginated section, and an SVG document (which has no flow to paginate), is one page.
+      const section = this.sections[index];
+      const fixed = section?.['layout'] === 'pre-paginated' || section?.['mediaType'] === 'image/svg+xml';
       const view = new PaginatorView({
         container: this,
         onExpand: () => void this.#anchorTo(this.#anchor, 'anchor'),
