@@ -9,6 +9,7 @@ import { parseNcxToc } from '../toc/parse-ncx-toc';
 import type { BookFileLoader } from './book-file-loader';
 import { parseEpubPackage, type EpubManifestItem, type EpubPackage } from './epub-package';
 import { MediaOverlay } from '../media-overlay/media-overlay';
+import { readEncryption, revealResource } from './font-obfuscation';
 import { spineContent } from './manifest-fallback';
 import { progressionDirection } from './progression-direction';
 import { MIME, ResourceLoader } from './resource-loader';
@@ -60,10 +61,16 @@ export class EpubBook implements Book {
     const opf = parseXml(opfText);
     if (opf.getElementsByTagName('parsererror').length) throw new Error(`The book’s package document ${opfPath} is not well-formed`);
     const pkg = parseEpubPackage(opf, opfPath);
+    const encrypted = readEncryption(await this.files.loadText('META-INF/encryption.xml').catch(() => undefined));
+    const identifier = typeof pkg.metadata.identifier === 'string' ? pkg.metadata.identifier : '';
     // The package lists every resource: a reference to a file it does not list stays unresolved.
     this.loader = new ResourceLoader({
       loadText: (href) => this.files.loadText(href),
-      loadBlob: (href, type) => this.files.loadBlob(href, type),
+      loadBlob: async (href, type) => {
+        const blob = await this.files.loadBlob(href, type);
+        const method = encrypted.get(href);
+        return blob && method ? revealResource(blob, method, identifier) : blob;
+      },
       resources: { manifest: pkg.manifest },
     });
     // Book content runs no code: script items are never loaded.

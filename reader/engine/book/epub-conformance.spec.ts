@@ -1,3 +1,4 @@
+import { webcrypto } from 'node:crypto';
 // Generated books against the rules a reading system follows for valid EPUB 3 packages: what the package
 // says about direction and navigation labels.
 import { chapter, epubFile, epubFiles, fakeBlobUrls, type EpubFiles } from '../testing/generated-epub';
@@ -123,5 +124,59 @@ describe('manifest fallbacks and unlisted resources', () => {
     const src = (id: string) => content.getElementById(id)!.getAttribute('src')!;
     expect(urls.blobs.get(src('a'))?.type).toBe('image/png');
     expect(src('b')).toBe('../images/unlisted.png');
+  });
+});
+
+describe('obfuscated fonts', () => {
+  // jsdom's crypto has no digests; the browser's has.
+  beforeAll(() => vi.stubGlobal('crypto', webcrypto));
+  afterAll(() => vi.unstubAllGlobals());
+  const font = Uint8Array.from({ length: 1500 }, (_, i) => (i * 7) % 256);
+  const encryption = (method: string) =>
+    '<?xml version="1.0"?><encryption xmlns="urn:oasis:names:tc:opendocument:xmlns:container" xmlns:enc="http://www.w3.org/2001/04/xmlenc#">' +
+    `<enc:EncryptedData><enc:EncryptionMethod Algorithm="${method}"/><enc:CipherData><enc:CipherReference URI="OEBPS/fonts/f.woff2"/></enc:CipherData></enc:EncryptedData></encryption>`;
+  const xor = (bytes: Uint8Array, key: Uint8Array, length: number) => bytes.map((b, i) => (i < length ? b ^ key[i % key.length] : b));
+
+  async function fontOf(files: EpubFiles): Promise<Uint8Array | undefined> {
+    files['OEBPS/text/ch1.xhtml'] = chapter('One', '<p>Text</p>', '<link rel="stylesheet" href="../css/book.css"/>');
+    const book = await openEpub(await openZipLoader(epubFile(files)));
+    const content = (await book.sections[0].loadContent?.()) as string;
+    const sheet = new DOMParser().parseFromString(content, 'application/xhtml+xml').querySelector('link')!.getAttribute('href')!;
+    const css = await urls.blobs.get(sheet)!.text();
+    const fontUrl = /@font-face\s*{[^}]*url\("([^"]*)"\)/.exec(css)?.[1];
+    const blob = fontUrl ? urls.blobs.get(fontUrl) : undefined;
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+  }
+
+  it.each([
+    [
+      'the IDPF method',
+      'http://www.idpf.org/2008/embedding',
+      ' urn:uuid:1234 ',
+      async () => new Uint8Array(await crypto.subtle.digest('SHA-1', new TextEncoder().encode('urn:uuid:1234'))),
+      1040,
+    ],
+    [
+      'the Adobe method',
+      'http://ns.adobe.com/pdf/enc#RC',
+      'urn:uuid:0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+      async () => Uint8Array.from('0f1e2d3c4b5a69788796a5b4c3d2e1f0'.match(/../g)!, (h) => parseInt(h, 16)),
+      1024,
+    ],
+  ])('undoes %s with the package’s unique identifier before the page gets the font', async (_name, method, identifier, key, length) => {
+    const files = epubFiles();
+    opf(files, (text) =>
+      text.replace('<dc:identifier id="uid">urn:uuid:1234</dc:identifier>', `<dc:identifier id="uid">${identifier}</dc:identifier>`),
+    );
+    files['OEBPS/fonts/f.woff2'] = xor(font, await key(), length);
+    files['META-INF/encryption.xml'] = encryption(method);
+    expect(await fontOf(files)).toEqual(font);
+  });
+
+  it('hands no font to the page that is encrypted another way', async () => {
+    const files = epubFiles();
+    files['OEBPS/fonts/f.woff2'] = font;
+    files['META-INF/encryption.xml'] = encryption('http://www.w3.org/2001/04/xmlenc#aes128-cbc');
+    expect(await fontOf(files)).toBeUndefined();
   });
 });
