@@ -30,7 +30,7 @@ export function readEncryption(text: string | null | undefined): Map<string, str
 
 async function obfuscationKey(method: string, identifier: string): Promise<Uint8Array | undefined> {
   if (method === IDPF_OBFUSCATION) {
-    const id = new TextEncoder().encode(identifier.replace(/[\u0020\u0009\u000d\u000a]/g, ''));
+    const id = new TextEncoder().encode(identifier.replace(/[ \t\r\n]/g, ''));
     return new Uint8Array(await crypto.subtle.digest('SHA-1', id));
   }
   if (method === ADOBE_OBFUSCATION) {
