@@ -1,6 +1,10 @@
 // Translated DOCX export of a long document against an instant translator, beside reading and rewriting
 // the same package unchanged (open, parse, serialise, zip: the least any export must do), in one run. Time
-// and the peak of the JS heap sampled during each run. The XML parser is jsdom's, as Node has none.
+// and the peak of the JS heap sampled during each run, and the longest stretch in which the export gave the
+// event loop no turn (what a page would feel as its longest task). Then the bilingual Excel export of
+// 200, 2,000 and 8,000 inline-string cells, which must grow in proportion to the cells. The XML parser is
+// jsdom's, as Node has none; jsdom's insertBefore costs the number of siblings (a browser's does not), which
+// the largest workbook's new rows still show.
 import { performance } from 'node:perf_hooks';
 import { JSDOM } from 'jsdom';
 import { of } from 'rxjs';
@@ -11,7 +15,8 @@ Object.assign(globalThis, { DOMParser: window.DOMParser, XMLSerializer: window.X
 
 const { DocxDocumentCreator } = await import('../reader/office/docx-document-creator');
 const { TranslatedOfficeExporter } = await import('../reader/office/translated-office-exporter');
-const { docxParts, packageBlob } = await import('../reader/office/testing/ooxml-fixtures');
+const { XlsxDocumentCreator } = await import('../reader/office/xlsx-document-creator');
+const { docxParts, packageBlob, xlsxParts } = await import('../reader/office/testing/ooxml-fixtures');
 
 const paragraphs = size(20_000, 1000);
 const rounds = size(3, 1);
@@ -27,6 +32,24 @@ function longDocument(count: number): Blob {
 }
 
 const instant = { translate: (text: string) => of({ word: text, translation: `«${text}»`, state: 1, error: '' }) };
+
+/** The longest gap between two turns of the event loop while `run` runs, in ms. */
+async function longestStretch(run: () => Promise<unknown>): Promise<number> {
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const turn = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(turn);
+  };
+  setImmediate(turn);
+  await run();
+  running = false;
+  turn();
+  return longest;
+}
 
 async function measure(run: (sample: () => void) => Promise<unknown>): Promise<{ ms: number; peakMb: number }> {
   const times: number[] = [];
@@ -50,6 +73,7 @@ const unchanged = await measure(async (sample) => {
   const creator = new DocxDocumentCreator(source);
   await creator.loadDocumentIfNeeded();
   sample();
+  creator.writePart(creator.xmlPath, creator.xmlDoc!);
   await creator.saveDocument(sample);
 });
 const exported = await measure(async (sample) => {
@@ -63,3 +87,27 @@ report('  read and rewrite unchanged', unchanged.ms, 'ms');
 report('  bilingual export, instant translator', exported.ms, 'ms', unchanged.ms);
 report('  peak heap, unchanged', unchanged.peakMb, 'MB');
 report('  peak heap, bilingual export', exported.peakMb, 'MB', unchanged.peakMb);
+const stretch = await longestStretch(() =>
+  new TranslatedOfficeExporter(new DocxDocumentCreator(source), instant).generateTranslatedDocument('bilingual'),
+);
+report('  longest stretch without a turn, bilingual', stretch, 'ms', exported.ms);
+
+function workbook(cells: number): Blob {
+  const rows = Array.from(
+    { length: cells },
+    (_, index) => `<row r="${2 * index + 1}"><c r="A${2 * index + 1}" t="inlineStr"><is><t>Cell text ${index}</t></is></c></row>`,
+  );
+  return packageBlob(xlsxParts(undefined, [rows.join('')]));
+}
+
+const cellCounts = size([200, 2000, 8000], [200, 2000]);
+let first: { cells: number; ms: number } | undefined;
+for (const cells of cellCounts) {
+  const book = workbook(cells);
+  const { ms } = await measure(() =>
+    new TranslatedOfficeExporter(new XlsxDocumentCreator(book), instant).generateTranslatedDocument('bilingual'),
+  );
+  // The baseline is the smallest workbook's time scaled to this size: a ratio near 1 is linear.
+  first ??= { cells, ms };
+  report(`  Excel bilingual, ${cells} inline cells`, ms, 'ms', (first.ms * cells) / first.cells);
+}

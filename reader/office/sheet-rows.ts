@@ -20,7 +20,11 @@ export class SheetRows {
   /** The cell placed last in a row: the next one, further right as a rule, goes after it. */
   private readonly lastPlaced = new Map<Element, Element>();
 
+  /** Where new rows go; found once, as a query of a changing tree costs a walk of it in some DOMs. */
+  readonly sheetData: Element | undefined;
+
   constructor(private readonly sheet: Document) {
+    this.sheetData = sheet.getElementsByTagName('sheetData')[0];
     for (const row of sheet.getElementsByTagName('row')) {
       const number = rowNumber(row);
       if (!this.byNumber.has(number)) this.byNumber.set(number, row);

@@ -275,7 +275,7 @@ export class XlsxDocumentCreator extends OfficeDocumentCreator {
         return true;
       }
       if (!row) {
-        const sheetData = firstByName(sheet, 'sheetData');
+        const sheetData = rows.sheetData;
         if (!sheetData) {
           console.warn('无法找到sheetData元素');
           return false;
