@@ -68,6 +68,36 @@ describe('BookTranslation', () => {
     expect(changed).toHaveBeenCalled();
   });
 
+  it('walks only the paragraphs on screen of a 1,500-paragraph document at each reading step', () => {
+    const root = document.createElement('div');
+    root.innerHTML = `<article>${Array.from({ length: 1500 }, (_, i) => `<p><span>Paragraph number ${i} of the document.</span></p>`).join('')}</article>`;
+    document.body.append(root);
+    const index = new Map([...root.querySelectorAll('p')].map((p, i) => [p as Element, i]));
+    let scrolled = 0;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const i = index.get(this);
+      return i === undefined
+        ? DOMRect.fromRect({ y: -scrolled, width: 600, height: 30_000 })
+        : DOMRect.fromRect({ y: i * 20 - scrolled, width: 600, height: 20 });
+    });
+    const { translation } = setup(root);
+    const walked: Element[] = [];
+    vi.spyOn(translation.analyzer, 'translateFromRoot').mockImplementation((branch) => void walked.push(branch as Element));
+    const steps = [0, 10_000, 20_000].map((offset) => {
+      scrolled = offset;
+      walked.length = 0;
+      translation.refreshTranslationState(true);
+      return walked.map((element) => index.get(element));
+    });
+    // A screen of 768 px, half a screen more on each side: paragraphs from (offset - 384) / 20 to (offset + 1152) / 20.
+    expect(steps).toEqual([
+      Array.from({ length: 58 }, (_, i) => i),
+      Array.from({ length: 78 }, (_, i) => 480 + i),
+      Array.from({ length: 78 }, (_, i) => 980 + i),
+    ]);
+    vi.restoreAllMocks();
+  });
+
   it('keeps single paragraphs while translation is off, until it is switched on', () => {
     const root = page();
     const { translation } = setup(root);

@@ -8,6 +8,7 @@ import type { TranslationContext } from '@extension/page-translation/translation
 import type { ReaderPreference } from '@reader/bridge/preferences/reader-preference';
 import { findParagraphContainer, getTextElementFromPoint } from '@reader/translate/hover-paragraph';
 import { ReaderTranslateItems, readerAnalyzerParams, readerAnalyzerSettings } from '@reader/translate/reader-translate-lib';
+import { visibleBranches } from '@reader/view/visible-branches';
 
 const itemTag = 'tarsel-translate-item';
 const pollMs = 100;
@@ -69,7 +70,9 @@ export class BookTranslation {
     if (enabled) this.isSingleTranslatePage = false;
     if (this.isSingleTranslatePage) return;
     this.applyParameters();
-    if (enabled || this.exporting) this.analyzer.translateFromRoot(root);
+    if (this.exporting) this.analyzer.translateFromRoot(root);
+    // Reading translates what is on screen: only those branches are walked, however long the document.
+    else if (enabled) for (const branch of visibleBranches(root)) this.analyzer.translateFromRoot(branch);
     else this.clearAllTranslateComponents();
     this.host.contentChanged();
   }
