@@ -5,7 +5,8 @@
 // itself as plain elements next to their paragraphs, a frame's worth at a time), then each saved page in
 // ../shared/fixtures/pages/. Per run: runtime messages, every engine call, cache transactions, the first
 // translation after the first answer, main-thread time per paragraph, tasks over 50 ms, heap per paragraph.
-// A generated paragraph that ends neither translated nor marked failed fails the benchmark.
+// A generated paragraph that ends neither translated nor marked failed (its failure tag, or its failure mark
+// while the page's failure notice hides the tags) fails the benchmark.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -186,8 +187,13 @@ try {
     let firstCallAt = NaN;
     const state = () =>
       page.evaluate(() => {
+        // Failed: the failure tag, or the paragraph's failure mark (the tags hide while the page's failure
+        // notice shows).
+        const failed = (p: Element) =>
+          !!p.querySelector('.quenda-orvel-translate-error-tag') ||
+          [...p.attributes].some((a) => a.name.startsWith('data-quenda-translate-failed'));
         const ended = [...document.querySelectorAll('p')].map((p) =>
-          p.querySelector('acronym[translate-content]')?.textContent ? 1 : p.querySelector('.quenda-orvel-translate-error-tag') ? 2 : 0,
+          p.querySelector('acronym[translate-content]')?.textContent ? 1 : failed(p) ? 2 : 0,
         );
         return {
           translated: ended.filter((kind) => kind === 1).length,
