@@ -29,13 +29,18 @@ export async function buildAngularLab(htmlDir: string): Promise<string> {
 
 const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
-/** Serves the built lab under `labPath` of devhost's origin; gives the page's address. */
-export async function serveAngularLab(browser: TestBrowser, labPath: string, outDir: string): Promise<string> {
-  await browser.context.route(`${devhostOrigin()}${labPath}**`, (route) => {
+/** Serves the built lab under `labPath` of devhost's origin (or another given); gives the page's address. */
+export async function serveAngularLab(
+  browser: Pick<TestBrowser, 'context'>,
+  labPath: string,
+  outDir: string,
+  origin = devhostOrigin(),
+): Promise<string> {
+  await browser.context.route(`${origin}${labPath}**`, (route) => {
     const rel = new URL(route.request().url()).pathname.slice(labPath.length) || 'index.html';
     const file = path.join(outDir, rel);
     if (!file.startsWith(outDir) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' });
     return route.fulfill({ contentType: contentTypes[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) });
   });
-  return `${devhostOrigin()}${labPath}index.html`;
+  return `${origin}${labPath}index.html`;
 }
