@@ -188,12 +188,14 @@ try {
     const state = () =>
       page.evaluate(() => {
         // Failed: the failure tag, or the paragraph's failure mark (the tags hide while the page's failure
-        // notice shows).
-        const failed = (p: Element) =>
-          !!p.querySelector('.quenda-orvel-translate-error-tag') ||
-          [...p.attributes].some((a) => a.name.startsWith('data-quenda-translate-failed'));
+        // notice shows). No named functions here: the page has not the bundler's name helper.
         const ended = [...document.querySelectorAll('p')].map((p) =>
-          p.querySelector('acronym[translate-content]')?.textContent ? 1 : failed(p) ? 2 : 0,
+          p.querySelector('acronym[translate-content]')?.textContent
+            ? 1
+            : p.querySelector('.quenda-orvel-translate-error-tag') ||
+                [...p.attributes].some((a) => a.name.startsWith('data-quenda-translate-failed'))
+              ? 2
+              : 0,
         );
         return {
           translated: ended.filter((kind) => kind === 1).length,
