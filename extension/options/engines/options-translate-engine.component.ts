@@ -30,7 +30,7 @@ import '@extension/options/settings/settings-kit-styles';
         </button>
       </div>
       <app-translate-engine-list />
-      <p class="note">同声传译将使用此列表中第一个受支持的引擎。</p>
+      <p class="note">{{ 'options.trans.setting.enginelistnote' | translate }}</p>
     </section>
   `,
   styles: `

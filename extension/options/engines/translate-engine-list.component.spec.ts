@@ -37,7 +37,7 @@ describe('the installed engine list', () => {
     expect(stored().installedTranslateEngineList).toEqual(keys(list));
     expect(el.querySelectorAll('.engine-row').length).toBe(keys(list).length);
     expect(document.title).toBe('Orvel Dictionary & Translate - Translation engines');
-    expect(el.querySelector('.note')?.textContent).toBe('同声传译将使用此列表中第一个受支持的引擎。');
+    expect(el.querySelector('.note')?.textContent).toBe('Simultaneous interpretation uses the first supported engine in this list.');
   });
 
   it('stores each reorder at once', async () => {
