@@ -34,4 +34,17 @@ describe('caption view', () => {
       'there',
     ]);
   });
+
+  it('marks the hinted words of the line in the word-hint colour at alpha 0.55, highlight and dashed underline alike', async () => {
+    document.body.innerHTML = '<div id="player"><video></video></div>';
+    const view = new CaptionView(document, async () => xml, {
+      hints: async () => [{ word: 'There', tags: ['cet4'] }],
+      settings: () => ({ wordHintLevelList: ['cet4'] }),
+    });
+    await view.show({ type: 'quenda_youtubeCaption', url: 'https://video.test/api/timedtext?v=a&pot=p', pot: 'p' });
+    const [hello, there] = [...document.querySelectorAll<HTMLElement>('.quenda-caption-word')];
+    await vi.waitFor(() => expect(there.style.backgroundColor).toMatch(/0\.55\)$/));
+    expect(there.style.borderBottom).toBe(`1px dashed ${there.style.backgroundColor}`);
+    expect(hello.style.backgroundColor).toBe('');
+  });
 });

@@ -1,8 +1,25 @@
 // The extension's caption view on the video site's watch page: the captions of the player's own caption
 // request, read once, drawn over the player as one element per word, the line of the video's current
 // time. A click on a word looks it up (the content UI's caption capture); the view itself only draws.
+import type { SettingModel } from '@extension/core/models/setting-model';
+import { captionMarkStyle } from './caption-marks';
 import { captionViewSelector, captionWordSelector } from './caption-selectors';
 import type { YoutubeCaptionRequest } from './youtube-caption-hook';
+
+/** A word to mark in the captions, with the levels its colour comes from. */
+export interface CaptionHint {
+  word: string;
+  tags?: readonly string[] | null;
+}
+
+export interface CaptionViewOptions {
+  /** The words of a line to mark (the word-hint service's, filtered by the user's levels). */
+  hints?: (text: string) => Promise<readonly CaptionHint[]>;
+  settings?: () => Pick<SettingModel, 'wordHintLevelList'> | undefined;
+}
+
+/** A word as the hints name it: lower case, without the punctuation around it. */
+const bareWord = (text: string) => text.toLowerCase().replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '');
 
 export interface CaptionLine {
   start: number;
@@ -51,6 +68,7 @@ export class CaptionView {
   constructor(
     private readonly doc: Document,
     private readonly fetchText: (url: string) => Promise<string> = (url) => fetch(url, { credentials: 'include' }).then((r) => r.text()),
+    private readonly options: CaptionViewOptions = {},
   ) {}
 
   /** Reads the captions of a caption request and shows them over the page's player. */
@@ -116,5 +134,20 @@ export class CaptionView {
       box.append(span);
     });
     element.append(box);
+    void this.mark(line, box);
+  }
+
+  /** Marks the hinted words of a line still shown, in the word-hint colour at the captions' alpha. */
+  private async mark(line: CaptionLine, box: HTMLElement): Promise<void> {
+    const hints = await this.options.hints?.(line.text).catch(() => []);
+    if (!hints?.length || this.shown !== line) return;
+    const byWord = new Map(hints.map((hint) => [bareWord(hint.word), hint]));
+    for (const word of box.querySelectorAll<HTMLElement>(captionWordSelector)) {
+      const hint = byWord.get(bareWord(word.textContent ?? ''));
+      if (!hint) continue;
+      const style = captionMarkStyle(hint, this.options.settings?.());
+      word.style.backgroundColor = style.backgroundColor;
+      word.style.borderBottom = style.borderBottom;
+    }
   }
 }

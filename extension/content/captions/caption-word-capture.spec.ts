@@ -1,5 +1,6 @@
 import type { SingleClickCaptureRequest } from '@extension/capture/capture-events';
-import { CaptionWordCapture, captionMarkStyle } from './caption-word-capture';
+import { captionMarkStyle } from './caption-marks';
+import { CaptionWordCapture } from './caption-word-capture';
 
 function page() {
   document.body.innerHTML = `

@@ -3,22 +3,8 @@
 // card is open (resuming afterwards only when this click paused it).
 import type { SingleClickCaptureRequest } from '@extension/capture/capture-events';
 import { SelectionMousePosition } from '@extension/capture/popover/selection-mouse-position';
-import { wordHintColor, type HintColourSource } from '@extension/capture/word-hint/word-hint-color';
-import type { SettingModel } from '@extension/core/models/setting-model';
 
 import { captionViewSelector, captionWordSelector } from './caption-selectors';
-
-/** Alpha of the caption word marks, their highlight and their dashed underline alike. */
-export const captionMarkAlpha = 0.55;
-
-/** The marks of a hinted caption word: the word-hint colour at 0.55 for the highlight and the dashed underline. */
-export function captionMarkStyle(
-  hint: HintColourSource,
-  settings: Pick<SettingModel, 'wordHintLevelList'> | undefined,
-): { backgroundColor: string; borderBottom: string } {
-  const color = wordHintColor(hint, settings, captionMarkAlpha)!;
-  return { backgroundColor: color, borderBottom: `1px dashed ${color}` };
-}
 
 export interface CaptionCaptureSettings {
   captureExplainSizeWidth: number;

@@ -5,6 +5,8 @@
 import { isWindowMessageFrom } from '@extension/core/utils/window-message';
 import { ExtensionMessageType } from '@extension/worker/protocol/extension-message-type';
 import type { SendToWorker } from '../shell/content-page-shell';
+import { filterWordHintGroups, type WordHintSettings } from '@extension/worker/bridge/word-hint-filter';
+import type { WordHintGroup } from '@extension/worker/protocol/worker-records';
 import { CaptionView } from './caption-view';
 import { youtubeCaptionMessageType, youtubeCaptionRequest, type YoutubeCaptionRequest } from './youtube-caption-hook';
 
@@ -21,8 +23,17 @@ export class YoutubeCaptionSource {
     private readonly win: Window,
     private readonly send: SendToWorker,
     private readonly resourceUrl: (path: string) => Promise<string>,
+    /** The stored settings: the word-hint levels pick the marked words and their colours. */
+    settings: () => WordHintSettings | undefined = () => undefined,
   ) {
-    this.view = new CaptionView(win.document);
+    this.view = new CaptionView(win.document, undefined, {
+      settings,
+      hints: async (text) => {
+        const groups = await send({ type: ExtensionMessageType.doKeyword, data: { text } });
+        const setting = settings();
+        return Array.isArray(groups) && setting ? filterWordHintGroups(groups as WordHintGroup[], setting) : [];
+      },
+    });
   }
 
   /** Runs the caption script in the page and listens to what it reports; answers how it ran. */

@@ -17,6 +17,7 @@ import type { MousePoint } from '@extension/core/models/mouse-point';
 import type { PageStateCell } from './page-state-cell';
 import { arxivAbstractId, shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
 import { YoutubeCaptionSource } from '../captions/youtube-page';
+import type { WordHintSettings } from '@extension/worker/bridge/word-hint-filter';
 import { isYoutubeWatchPage } from '@extension/core/video/youtube-watch-page';
 
 interface ContentUiModule {
@@ -122,7 +123,14 @@ export function startContentScript(host: ContentScriptHost): void {
   let captions: YoutubeCaptionSource | undefined;
   const startCaptions = () => {
     if (captions || window !== window.top || !isYoutubeWatchPage(location.href)) return;
-    captions = new YoutubeCaptionSource(window, sendToWorker, (path) => host.resourceUrl(path));
+    let settings: WordHintSettings | undefined;
+    void startSettings.then((stored) => (settings = stored as WordHintSettings));
+    captions = new YoutubeCaptionSource(
+      window,
+      sendToWorker,
+      (path) => host.resourceUrl(path),
+      () => settings,
+    );
     void captions.start();
   };
   startCaptions();
