@@ -71,9 +71,12 @@ describe('the options pages in the built extension', () => {
     expect(page.url()).toBe(`${base}#/options/importexport`);
     expect(await page.title()).toBe('Orvel Dictionary & Translate - Import and export');
 
-    await page.setViewportSize({ width: 500, height: 800 });
+    // Below about 900 px the pages need the room: at 800 px the sider stands collapsed already.
+    await page.setViewportSize({ width: 800, height: 800 });
     await page.waitForFunction(() => document.querySelector('.options-sider')?.getBoundingClientRect().width === 60);
     expect(await page.locator('.product-name').count()).toBe(0);
+    await page.setViewportSize({ width: 500, height: 800 });
+    expect(await page.locator('.options-sider').evaluate((el) => el.getBoundingClientRect().width)).toBe(60);
     await page.setViewportSize({ width: 1200, height: 800 });
     await page.locator('.product-name').waitFor();
     expect(await page.locator('.options-sider').evaluate((el) => el.getBoundingClientRect().width)).toBe(230);
