@@ -152,6 +152,16 @@ describe('generated EPUB books in the book view', () => {
     expect(seen).toEqual({ pages: 3, text: 'Page one', inside: true, fills: true, drawn: true });
   });
 
+  it('shows a document that is not well-formed XML as recovered, under a notice naming the file and the line', async () => {
+    await openAt({
+      'OEBPS/text/ch1.xhtml':
+        '<?xml version="1.0" encoding="UTF-8"?>\n<html xmlns="http://www.w3.org/1999/xhtml"><head><title>Bad</title></head>\n' +
+        '<body><p>Recovered text<br></p>\n<p>More text.</p></body></html>',
+    });
+    const shown = await run((lab) => lab.doc().body.innerText.replace(/\s+/g, ' ').trim());
+    expect(shown).toMatch(/^OEBPS\/text\/ch1\.xhtml .*第 3 行.* Recovered text More text\.$/);
+  });
+
   it('writes "-epub-" prefixed properties and values as their successors, in style elements and style attributes', async () => {
     await openAt({
       'OEBPS/text/ch1.xhtml': chapter(

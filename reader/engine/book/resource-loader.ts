@@ -7,6 +7,7 @@ import { resolveURL } from '../resolve-url';
 import { taskPacer } from '../task-pacer';
 import { mapEpubPrefixes } from './epub-css-prefixes';
 import { imageContent } from './manifest-fallback';
+import { addParseErrorNotice, parseErrorLine } from './parse-error-notice';
 import { makeInert } from './make-inert';
 
 export const MIME = {
@@ -149,9 +150,11 @@ export class ResourceLoader {
     if (type === MIME.XHTML || type === MIME.HTML || type === MIME.SVG) {
       let doc = new DOMParser().parseFromString(text, type as DOMParserSupportedType);
       if (type === MIME.XHTML && (doc.querySelector('parsererror') || !doc.documentElement?.namespaceURI)) {
-        console.warn(doc.querySelector('parsererror')?.textContent ?? 'Invalid XHTML');
+        const { message, line } = parseErrorLine(doc);
+        console.warn(`${href}: ${message}`);
         item.mediaType = MIME.HTML;
         doc = new DOMParser().parseFromString(text, MIME.HTML);
+        addParseErrorNotice(doc, href, line);
       }
       makeInert(doc);
       const pace = taskPacer();
