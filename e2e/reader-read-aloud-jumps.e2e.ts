@@ -1,5 +1,6 @@
-// Read-aloud following the reader's jumps, in the reader host in Chromium, over a book made here: a
-// chapter chosen in the host's table of contents, or a link clicked in the text, while read-aloud plays.
+// Read-aloud in the reader host in Chromium, over books made here: following the reader's jumps (a
+// chapter chosen in the host's table of contents, a link clicked in the text) while it plays, and
+// reading a media overlay whose pars have text and no audio.
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
@@ -8,15 +9,17 @@ import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browse
 
 declare const readerHostStandIn: ReaderHostStandIn;
 
-function book(): string {
+function book(overlay?: string): string {
   const files = epubFiles();
   files['OEBPS/text/ch1.xhtml'] = chapter(
     'One',
     '<p>Alpha one is read first.</p><p><a href="ch%202.xhtml">Jump to the second chapter</a></p>',
   );
   files['OEBPS/text/ch 2.xhtml'] = chapter('Two', '<p id="x">Beta one opens the second chapter.</p><p>Beta two follows.</p>');
-  // Spoken by the host's speech: no media overlay, and the second chapter in the reading order.
-  files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace(' linear="no"', '').replace(' media-overlay="mo1"', '');
+  // The second chapter in the reading order; without an overlay given, the first has none.
+  files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace(' linear="no"', '');
+  if (overlay) files['OEBPS/text/ch1.smil'] = overlay;
+  else files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace(' media-overlay="mo1"', '');
   return Buffer.from(zipEpub(files)).toString('base64');
 }
 
@@ -28,14 +31,14 @@ describe('read-aloud after a jump, in the reader host', () => {
   });
   afterAll(() => browser?.close());
 
-  async function openPlaying(): Promise<{ page: Page; reader: Frame }> {
+  async function openPlaying(overlay?: string): Promise<{ page: Page; reader: Frame }> {
     const page = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
     await page.waitForFunction(() => 'readerHostStandIn' in window);
     await page.evaluate((data) => {
       const blob = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'application/epub+zip' });
       readerHostStandIn.state.userId = `jump-test-${crypto.randomUUID()}`;
       readerHostStandIn.open(URL.createObjectURL(blob));
-    }, book());
+    }, book(overlay));
     await page.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'sendLocate:'), undefined, { timeout: 20_000 });
     const reader = page.frames().find((f) => f.url().includes('/reader/in-host.html') && !f.isDetached())!;
     await reader.waitForFunction(() => !document.querySelector('tarsel-reader')?.shadowRoot?.querySelector('.loading-overlay'));
@@ -52,6 +55,14 @@ describe('read-aloud after a jump, in the reader host', () => {
     await page.evaluate(() => readerHostStandIn.callCommand('ReaderNativeActions.playTts'));
     await expect.poll(() => spoken(page)).toEqual(['Alpha one is read first.']);
     return { page, reader };
+  }
+
+  /** Ends the sentence being spoken as spoken to the end. */
+  async function answerSpeech(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const request = [...readerHostStandIn.pending.values()].find((r) => r.name === 'speakText:');
+      if (request) readerHostStandIn.answer(request.uuid, true);
+    });
   }
 
   /** The sentences the host was asked to speak; every other request waiting for the host is answered. */
@@ -92,5 +103,18 @@ describe('read-aloud after a jump, in the reader host', () => {
     await page.mouse.click(frame.x + point.x, frame.y + point.y);
     await expect.poll(() => spoken(page), { timeout: 10_000 }).toContain('Beta one opens the second chapter.');
     expect((await spoken(page)).at(-1)).toBe('Beta one opens the second chapter.');
+  });
+
+  const par = (id: string) => `<par><text src="ch1.xhtml#${id}"/></par>`;
+  it.each([
+    [
+      'whose pars have text and no audio',
+      `<smil xmlns="http://www.w3.org/ns/SMIL" version="3.0"><body>${par('a1')}${par('a2')}</body></smil>`,
+    ],
+    ['with nothing to play', '<smil xmlns="http://www.w3.org/ns/SMIL"/>'],
+  ])('reads a section with a media overlay %s by the host’s speech', async (_name, overlay) => {
+    const { page } = await openPlaying(overlay);
+    await answerSpeech(page);
+    await expect.poll(() => spoken(page)).toEqual(['Alpha one is read first.', 'Jump to the second chapter']);
   });
 });

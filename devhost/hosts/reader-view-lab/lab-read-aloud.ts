@@ -77,6 +77,7 @@ export function labReadAloud(view: TarselViewElement, speech: MediaOverlaySpeech
     pauseSpeaking: () => {},
     getTranslationConfig: async () => ({ targetLanguage: 'fr' }),
     voiceFor: () => undefined,
+    speechOvEdgeEngine: 'book-voice',
   };
   return { playback: new MediaOverlayPlayback(host), read, highlighted, spoken, stopped: () => stopped };
 }

@@ -92,6 +92,7 @@ function setup(pars: string, body: string, speech: MediaOverlaySpeechSettings = 
     pauseSpeaking: vi.fn(),
     getTranslationConfig: async () => ({ targetLanguage: 'fr' }),
     voiceFor: (language) => `voice-${language}`,
+    speechOvEdgeEngine: 'voice-book',
     createAudio: () => {
       const audio = new FakeAudio();
       audios.push(audio);

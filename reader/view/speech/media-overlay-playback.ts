@@ -55,6 +55,8 @@ export interface MediaOverlayPlaybackHost extends Omit<
   /** Ends the host speech being waited for and the end-of-play follow-up the synthetic side shares. */
   endSpeechSubscriptions?(): void;
   voiceFor(language: string): string | undefined;
+  /** The voice of the book's own text that is not Chinese or Japanese. */
+  readonly speechOvEdgeEngine: string;
   createAudio?(): MediaOverlayAudioLike;
 }
 
@@ -170,20 +172,21 @@ export class MediaOverlayPlayback {
     const item = this.currentItem;
     if (!item) return;
     this.syncCurrentMediaOverlayQueueItemState();
-    if (item.kind === 'translationTts') return this.speakTranslation(item.text);
+    if (item.kind !== 'originalAudio') return this.speakTranslation(item.text, item.kind === 'textTts');
     await this.playClip(item);
   }
 
-  private async speakTranslation(text: string): Promise<void> {
+  /** Speaks a translation, or (`bookText`) the text of a par without audio in the book's voice. */
+  private async speakTranslation(text: string, bookText = false): Promise<void> {
     const host = this.host;
     host.playbackMode = 'tts';
     this.endSpeechSubscriptions();
     const generation = this.#speechGeneration;
-    const config = host.speech.playTranslatedContent ? await host.getTranslationConfig() : undefined;
+    const config = host.speech.playTranslatedContent && !bookText ? await host.getTranslationConfig() : undefined;
     if (generation !== this.#speechGeneration) return;
     const cjk = cjkVoiceOf(text);
     const languageId = cjk === 'zh' ? 'cn' : cjk === 'ja' ? 'jp' : '';
-    const voice = host.voiceFor(cjk ?? config?.targetLanguage ?? 'en');
+    const voice = cjk || !bookText ? host.voiceFor(cjk ?? config?.targetLanguage ?? 'en') : host.speechOvEdgeEngine;
     const done = await host.speak(text, { languageId, voice, speed: host.speech.speed });
     if (generation !== this.#speechGeneration) return;
     if (done) await this.performMediaOverlayQueueItemFinishActionAsync();

@@ -71,7 +71,10 @@ describe('the media-overlay queue', () => {
       ['audio:0:OPS/text/s0.xhtml#a:62.5:3600', 'a', 62.5, 3600],
       ['audio:0:OPS/text/s0.xhtml#b:0:end', 'b', 0, undefined],
       ['audio:0:OPS/text/s0.xhtml#c:0.1:120', 'c', 0.1, 120],
+      // A par with text only is kept: its text is spoken by the host's speech.
+      [expect.stringMatching(/^text:0:/), undefined, 0, undefined],
     ]);
+    expect(first[3].audioSrc).toBeUndefined();
     expect(first[0].audioSrc).toBe('OPS/audio/a.mp3');
     expect(await queue.ensureMediaOverlaySourceItems(1)).toEqual([]);
   });
@@ -89,6 +92,18 @@ describe('the media-overlay queue', () => {
     ]);
     expect(host.speechRangeList).toEqual(queue.mediaOverlayQueueItems.map((i) => i.range));
     expect(host.overlayCurrentItemCount).toBe(3);
+  });
+
+  it('keeps the pars with text and no audio as items the host speaks', async () => {
+    const { queue } = setup(
+      smil('<par><text src="../text/s0.xhtml#a"/></par>' + par('../text/s0.xhtml#b')),
+      '<p id="a">Said by the host.</p><p id="b">Recorded.</p>',
+    );
+    expect(await queue.ensureMediaOverlayQueueForCurrentSectionAsync()).toBe(true);
+    expect(queue.mediaOverlayQueueItems.map((i) => `${i.kind}:${i.text}`)).toEqual([
+      'textTts:Said by the host.',
+      'originalAudio:Recorded.',
+    ]);
   });
 
   it('finds where reading from a range starts: the same range, the sentence it starts, or the nearest element id', async () => {

@@ -15,7 +15,8 @@ export interface MediaOverlaySourceItem {
   itemIndex: number;
   textHref: string;
   elementId?: string;
-  audioSrc: string;
+  /** None for a par with text only: that text is spoken by the host's speech. */
+  audioSrc?: string;
   begin: number;
   end?: number;
 }
@@ -41,7 +42,15 @@ export interface TranslationTtsQueueItem extends QueueItemBase {
   kind: 'translationTts';
 }
 
-export type MediaOverlayQueueItem = OriginalAudioQueueItem | TranslationTtsQueueItem;
+/** A par with text and no audio: the book's own text, spoken by the host's speech. */
+export interface TextTtsQueueItem extends QueueItemBase {
+  kind: 'textTts';
+  itemIndex: number;
+  textHref: string;
+  elementId?: string;
+}
+
+export type MediaOverlayQueueItem = OriginalAudioQueueItem | TranslationTtsQueueItem | TextTtsQueueItem;
 
 /**
  * What the queue reads and writes of the read-aloud service: its position fields, the sentence-list
@@ -97,10 +106,15 @@ export async function readMediaOverlaySourceItems(book: Book | undefined, sectio
     const children = Array.from(par.children);
     const textElement = children.find((c) => c.localName === 'text');
     const audio = children.find((c) => c.localName === 'audio');
-    if (!textElement || !audio) continue;
+    if (!textElement) continue;
     const textHref = resolveBookRelativeUrl(textElement.getAttribute('src'), href);
+    if (!textHref) continue;
+    if (!audio) {
+      items.push({ key: `text:${sectionIndex}:${textHref}`, itemIndex: items.length, textHref, elementId: fragmentOf(textHref), begin: 0 });
+      continue;
+    }
     const audioSrc = resolveBookRelativeUrl(audio.getAttribute('src'), href);
-    if (!textHref || !audioSrc) continue;
+    if (!audioSrc) continue;
     const begin = parseClock(audio.getAttribute('clipBegin')) ?? 0;
     const end = parseClock(audio.getAttribute('clipEnd'));
     items.push({
@@ -171,7 +185,9 @@ export class MediaOverlayQueue {
       if (!element || !text) continue;
       const range = doc.createRange();
       range.selectNodeContents(element);
-      items.push({ ...source, kind: 'originalAudio', sectionIndex, range, text });
+      const { key, itemIndex, textHref, elementId, audioSrc } = source;
+      if (audioSrc) items.push({ ...source, audioSrc, kind: 'originalAudio', sectionIndex, range, text });
+      else items.push({ kind: 'textTts', key, itemIndex, textHref, elementId, sectionIndex, range, text });
     }
     const body = doc.body;
     if (this.host.playTranslatedContent && body) {
@@ -222,7 +238,7 @@ export class MediaOverlayQueue {
     const start = findStartSentenceIndex(ranges, range);
     if (start >= 0) return start;
     const id = findNearestElementId(range);
-    return id ? this.mediaOverlayQueueItems.findIndex((item) => item.kind === 'originalAudio' && item.elementId === id) : -1;
+    return id ? this.mediaOverlayQueueItems.findIndex((item) => item.kind !== 'translationTts' && item.elementId === id) : -1;
   }
 
   async refreshMediaOverlayQueueAfterSettingDidChangeAsync(): Promise<void> {

@@ -329,7 +329,21 @@ describe('read-aloud playback', () => {
 
 describe('read-aloud in a section with recorded narration', () => {
   it('leaves the section to the narration player: no synthetic speech, no voice menu, nothing to hand over', async () => {
-    const { service, host } = setup({ narrated: true });
+    // A section whose overlay has a recorded clip (one with nothing to play is spoken instead).
+    const { service, host } = setup({
+      narrated: true,
+      sections: ['<p id="a">One.</p><p>Two.</p>'],
+      smil: '<smil xmlns="http://www.w3.org/ns/SMIL"><body><par><text src="s.xhtml#a"/><audio src="tone.wav" clipBegin="0s" clipEnd="1s"/></par></body></smil>',
+    });
+    Object.assign(service, {
+      createAudio: () => ({
+        paused: true,
+        play: async () => undefined,
+        pause: () => undefined,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }),
+    });
     expect(service.isCurrentSectionMediaOverlayPreferred).toBe(true);
     expect(service.showVoiceMenu).toBe(false);
     service.startPlayCurrentSpeechContent();
@@ -337,6 +351,12 @@ describe('read-aloud in a section with recorded narration', () => {
     await flush();
     expect(host.spoken).toEqual([]);
     expect((await service.getRemainSpeechSentencesAsync(100)).sentenceList).toEqual([]);
+  });
+
+  it('speaks a section whose media overlay has nothing to play with the host’s speech', async () => {
+    const { service, host } = setup({ narrated: true, smil: '<smil xmlns="http://www.w3.org/ns/SMIL"/>' });
+    service.startPlayCurrentSpeechContent();
+    await vi.waitFor(() => expect(host.spoken).toEqual(['One.']));
   });
 
   it('keeps the clip being read when translations arrive or a loop setting changes, the queue rebuilt around it', async () => {

@@ -267,7 +267,12 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
       const content = this.tarselView?.renderer?.getContents()[0];
       if (!content) return;
       const queue = this.mediaOverlayPlayback.queue;
-      if (queue.hasMediaOverlayForSection(this.currentSectionIndex) && queue.buildMediaOverlayQueueForCurrentSection()) return;
+      if (
+        queue.hasMediaOverlayForSection(this.currentSectionIndex) &&
+        queue.buildMediaOverlayQueueForCurrentSection() &&
+        queue.mediaOverlayQueueItems.length
+      )
+        return;
       queue.mediaOverlayQueueItems = [];
       const body = content.doc.body;
       this.speechRangeList = body ? this.getSpeechRangeList(body, content.doc) : [];
@@ -295,9 +300,16 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
 
   startPlayCurrentSpeechContent(): void {
     if (this.isCurrentSectionMediaOverlayPreferred) {
-      void this.mediaOverlayPlayback.startMediaOverlayPlayback(this.currentLocationRange, true);
+      // An overlay with nothing to play in this section leaves the section to the host's speech.
+      void this.mediaOverlayPlayback.startMediaOverlayPlayback(this.currentLocationRange, true).then((started) => {
+        if (!started) this.startSpeakingCurrentPage();
+      });
       return;
     }
+    this.startSpeakingCurrentPage();
+  }
+
+  private startSpeakingCurrentPage(): void {
     this.prepareTtsPlaying();
     this.refreshSpeechList();
     const range = this.currentLocationRange;
