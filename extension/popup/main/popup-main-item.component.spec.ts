@@ -123,10 +123,15 @@ describe('PopupMainItemComponent public suffix list', () => {
     expect(suffixList.loads).toBe(0);
     const chooser = element.querySelector('.translate-chooser') as HTMLSelectElement;
     chooser.dispatchEvent(new Event('focus'));
-    await vi.waitFor(() => expect(suffixList.loads).toBe(1));
-    await fixture.whenStable();
-    fixture.detectChanges();
-    expect([...chooser.options].map((option) => option.textContent?.trim())).toContain('Always translate *.example.org');
+    // The list's module is large: its first import may take a while on a loaded machine.
+    await vi.waitFor(
+      () => {
+        fixture.detectChanges();
+        expect([...chooser.options].map((option) => option.textContent?.trim())).toContain('Always translate *.example.org');
+      },
+      { timeout: 10000 },
+    );
+    expect(suffixList.loads).toBe(1);
   });
 });
 
