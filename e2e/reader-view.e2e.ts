@@ -194,6 +194,44 @@ describe('the book view on generated books', () => {
     expect(await run((lab) => lab.root())).toEqual({ lang: 'en', dir: 'ltr' });
   });
 
+  it('draws the fences of MathML mfenced, and lets a display equation wider than the page scroll', async () => {
+    const m = (inner: string, display = '') => `<math xmlns="http://www.w3.org/1998/Math/MathML"${display}>${inner}</math>`;
+    const wide = Array.from({ length: 60 }, (_, i) => `<mi>x</mi><mo>+</mo><mn>${i}</mn>`).join('');
+    await openAt({
+      'OEBPS/text/ch1.xhtml': chapter(
+        'One',
+        `<p id="m1">${m('<mfenced open="[" close="]"><mtable><mtr><mtd><mn>1</mn></mtd><mtd><mn>2</mn></mtd></mtr></mtable></mfenced>')}</p>` +
+          `<p id="m2">${m('<mfenced open="{" close="}"><mi>a</mi><mi>b</mi></mfenced>')}</p>` +
+          `<div id="wide">${m(`<mrow>${wide}</mrow>`, ' display="block"')}</div>`,
+      ),
+    });
+    const shown = await run((lab) => {
+      const doc = lab.view!.renderer!.getContents()[0]!.doc;
+      const fences = Array.from(doc.querySelectorAll('mo[fence]')).map((mo) => [
+        mo.textContent,
+        Math.round(mo.getBoundingClientRect().width) > 0,
+      ]);
+      const wideMath = doc.querySelector('#wide math')!;
+      return {
+        fenced: doc.getElementsByTagName('mfenced').length,
+        fences,
+        text: doc.getElementById('m2')!.textContent,
+        overflow: getComputedStyle(wideMath).overflowX,
+        scrolls: wideMath.scrollWidth > wideMath.clientWidth,
+        inside: wideMath.getBoundingClientRect().width <= doc.getElementById('wide')!.getBoundingClientRect().width + 1,
+      };
+    });
+    expect(shown.fenced).toBe(0);
+    expect(shown.fences).toEqual([
+      ['[', true],
+      [']', true],
+      ['{', true],
+      ['}', true],
+    ]);
+    expect(shown.text).toBe('{a,b}');
+    expect(shown).toMatchObject({ overflow: 'auto', scrolls: true, inside: true });
+  });
+
   it('follows internal links, resolving the fragment when the full href is unknown', async () => {
     await openAt({
       'OEBPS/text/ch1.xhtml': chapter(

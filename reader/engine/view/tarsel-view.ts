@@ -26,6 +26,7 @@ import { textWalker } from '../text-walker';
 import { TocProgress } from '../toc/toc-progress';
 import { anchorRange } from './anchor-range';
 import { bookLanguageInfo } from './book-language';
+import { prepareMath } from './mathml-fences';
 import { ViewDrawing } from './view-drawing';
 import { installLinkHandling } from './view-links';
 import { ViewTTS } from './view-tts';
@@ -162,6 +163,7 @@ export class TarselViewElement extends HTMLElement implements TarselView {
     // The package's language and direction are the book's, not its documents': content without its
     // own keeps the defaults (they serve the reader's chrome and the read-aloud voice only).
     if (root) {
+      prepareMath(doc);
       installLinkHandling(this, doc, index);
       this.#autohider.cloneFor(root);
     }
