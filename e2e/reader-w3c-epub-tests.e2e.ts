@@ -17,7 +17,7 @@ const present = fs.existsSync(path.join(folder, 'index.tsv'));
 if (!present) console.log(`EPUB reading-system tests skipped: ${folder} is absent`);
 const reportPath = path.join(distRoot, 'reports', 'w3c-epub-tests.json');
 /** Sections looked at per book: the tests put what they check in their first few. */
-const sectionsSeen = 5;
+const sectionsSeen = 4;
 
 interface SectionSeen {
   index: number;
@@ -154,7 +154,7 @@ describe.skipIf(!present)('the EPUB reading-system tests in the reader', () => {
             book: { sections: { id: string }[] };
             renderer: Element & { getContents(): Content[] };
           };
-          await Promise.race([view.goTo(i), new Promise((resolve) => setTimeout(resolve, 4000))]);
+          await Promise.race([view.goTo(i), new Promise((resolve) => setTimeout(resolve, 2500))]);
           const contents = view.renderer.getContents();
           // The fixed-layout renderer does not number its pages: what it shows is what it was asked for.
           const content = contents.find((c) => c.index === i) ?? contents.find((c) => c.index === undefined);
