@@ -272,4 +272,30 @@ describe('generated EPUB books in the reader through its host', () => {
       });
     await expect.poll(seen).toBe(`${shown}/${shown === 'scrolled'}`);
   });
+
+  it('shows the text of a hidden footnote in the reader’s alert when its note reference is tapped', async () => {
+    const files = epubFiles();
+    files['OEBPS/text/ch1.xhtml'] = chapter(
+      'One',
+      '<p>Call me Ishmael<a id="ref" epub:type="noteref" href="#n1">1</a>, said he.</p>' +
+        '<aside epub:type="footnote" id="n1"><p>The note text.</p></aside>',
+    );
+    const reader = await openBook(files);
+    const frame = (await page.locator('#reader-frame').boundingBox())!;
+    const link = await reader.evaluate(() => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        renderer: { getContents(): { doc: Document }[] };
+      };
+      const doc = view.renderer.getContents()[0]!.doc;
+      const a = doc.getElementById('ref')!.getBoundingClientRect();
+      const inner = doc.defaultView!.frameElement!.getBoundingClientRect();
+      const aside = doc.defaultView!.getComputedStyle(doc.getElementById('n1')!).display;
+      return { x: inner.left + a.left + a.width / 2, y: inner.top + a.top + a.height / 2, aside };
+    });
+    expect(link.aside).toBe('none');
+    await page.touchscreen.tap(frame.x + link.x, frame.y + link.y);
+    const alert = reader.locator('.alert-message');
+    await expect.poll(() => alert.count()).toBe(1);
+    expect(await alert.textContent()).toBe('The note text.');
+  });
 });

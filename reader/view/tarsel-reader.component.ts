@@ -621,6 +621,12 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       this.sectionDocumentDidLoaded(index, doc);
     });
     view.addEventListener('error', (event) => console.log('tarsel-view error:', detailOf<unknown>(event)));
+    // A note the book hides is read in the reader's own alert, the page left as it is.
+    view.addEventListener('footnote', (event) => {
+      this.ignoreSingleClickEvent.raise();
+      const { note } = detailOf<{ note: Element }>(event);
+      this.alertService.show({ message: (note.textContent ?? '').replace(/\s+/g, ' ').trim() });
+    });
     view.addEventListener('show-annotation', (event) => {
       this.ignoreSingleClickEvent.raise();
       if (this.useMenu) this.ignoreShowLevelWordEvent.raise();

@@ -1,6 +1,7 @@
 // Taps on links in a section document: links leaving the book are offered to the reader and then
 // opened in a new window; links inside the book are offered and then followed.
 import type { Book, BookSection } from '@reader/types/book';
+import { footnoteTarget } from './footnote-target';
 
 export interface LinkHost {
   readonly book?: Book;
@@ -47,6 +48,11 @@ export function installLinkHandling(host: LinkHost, doc: Document, index: number
     if (!a) return;
     event.preventDefault();
     try {
+      const note = footnoteTarget(a);
+      if (note) {
+        host.dispatchEvent(new CustomEvent('footnote', { detail: { a, note, index } }));
+        return;
+      }
       followLink(host, host.book?.sections[index], a);
     } catch (error) {
       console.error(error);
