@@ -30,6 +30,8 @@ export class BookTranslation {
   readonly items: ReaderTranslateItems;
   readonly analyzer: ParagraphAnalyzer;
   private check: { stop(): void } | undefined;
+  /** Contexts found by a reading walk, placed when it ends. */
+  private deferred: TranslationContext[] | undefined;
 
   constructor(
     dom: TranslateDomService,
@@ -71,13 +73,32 @@ export class BookTranslation {
     if (this.isSingleTranslatePage) return;
     this.applyParameters();
     if (this.exporting) this.analyzer.translateFromRoot(root);
-    // Reading translates what is on screen: only those branches are walked, however long the document.
-    else if (enabled) for (const branch of visibleBranches(root)) this.analyzer.translateFromRoot(branch);
+    else if (enabled) this.translateShownBranches(root);
     else this.clearAllTranslateComponents();
     this.host.contentChanged();
   }
 
+  /**
+   * Reading translates what is on screen: only those branches are walked, however long the document, and
+   * their items are placed after the walk, so the walk's measuring is not made to lay the page out again
+   * after every item.
+   */
+  private translateShownBranches(root: Element): void {
+    const found: TranslationContext[] = [];
+    this.deferred = found;
+    try {
+      for (const branch of visibleBranches(root)) this.analyzer.translateFromRoot(branch);
+    } finally {
+      this.deferred = undefined;
+    }
+    for (const context of found) this.onTranslationContextEmitter(context);
+  }
+
   onTranslationContextEmitter(context: TranslationContext): void {
+    if (this.deferred) {
+      this.deferred.push(context);
+      return;
+    }
     this.items.add(context, this.exporting);
     this.host.itemInserted();
   }
