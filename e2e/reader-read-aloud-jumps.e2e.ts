@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
 import { chapter, epubFiles, zipEpub } from '../reader/engine/testing/generated-epub';
+import { fixedLayoutFiles } from '../reader/engine/testing/generated-fixed-epub';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 
 declare const readerHostStandIn: ReaderHostStandIn;
@@ -31,14 +32,18 @@ describe('read-aloud after a jump, in the reader host', () => {
   });
   afterAll(() => browser?.close());
 
-  async function openPlaying(overlay?: string): Promise<{ page: Page; reader: Frame }> {
+  async function openPlaying(
+    overlay?: string,
+    epub = book(overlay),
+    first = 'Alpha one is read first.',
+  ): Promise<{ page: Page; reader: Frame }> {
     const page = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
     await page.waitForFunction(() => 'readerHostStandIn' in window);
     await page.evaluate((data) => {
       const blob = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'application/epub+zip' });
       readerHostStandIn.state.userId = `jump-test-${crypto.randomUUID()}`;
       readerHostStandIn.open(URL.createObjectURL(blob));
-    }, book(overlay));
+    }, epub);
     await page.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'sendLocate:'), undefined, { timeout: 20_000 });
     const reader = page.frames().find((f) => f.url().includes('/reader/in-host.html') && !f.isDetached())!;
     await reader.waitForFunction(() => !document.querySelector('tarsel-reader')?.shadowRoot?.querySelector('.loading-overlay'));
@@ -53,7 +58,7 @@ describe('read-aloud after a jump, in the reader host', () => {
     await expect.poll(async () => (await spoken(page), synced()), { timeout: 15_000 }).toBe(true);
     await page.evaluate(() => (readerHostStandIn.messages.length = 0));
     await page.evaluate(() => readerHostStandIn.callCommand('ReaderNativeActions.playTts'));
-    await expect.poll(() => spoken(page)).toEqual(['Alpha one is read first.']);
+    await expect.poll(() => spoken(page)).toEqual([first]);
     return { page, reader };
   }
 
@@ -116,5 +121,15 @@ describe('read-aloud after a jump, in the reader host', () => {
     const { page } = await openPlaying(overlay);
     await answerSpeech(page);
     await expect.poll(() => spoken(page)).toEqual(['Alpha one is read first.', 'Jump to the second chapter']);
+  });
+
+  it('starts read-aloud in a fixed-layout book with a media overlay, on the page shown', async () => {
+    const files = fixedLayoutFiles(3, [0, 1]);
+    const par = (page: number) => `<par><text src="p${page}.xhtml#t${page}"/></par>`;
+    for (const page of [0, 1])
+      files[`OEBPS/text/p${page}.smil`] = `<smil xmlns="http://www.w3.org/ns/SMIL" version="3.0"><body>${par(page)}</body></smil>`;
+    // Opening it waits for the first page to be spoken.
+    const { page } = await openPlaying(undefined, Buffer.from(zipEpub(files)).toString('base64'), 'Page 0 text.');
+    expect(await spoken(page)).toEqual(['Page 0 text.']);
   });
 });

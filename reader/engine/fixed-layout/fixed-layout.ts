@@ -8,6 +8,8 @@ import { buildSpreads, spreadScale, type FixedSpread } from './fixed-spreads';
 type Side = 'left' | 'right' | 'center';
 
 interface FixedFrame {
+  /** The section shown in the frame; -1 for a blank page. */
+  index: number;
   element: HTMLElement;
   iframe: HTMLIFrameElement;
   width?: number;
@@ -187,7 +189,7 @@ export class FixedLayout extends HTMLElement {
     element.append(iframe);
     this.#root.append(element);
     const record = typeof src === 'string' ? { src } : src;
-    if (!record?.src) return { blank: true, element, iframe };
+    if (!record?.src) return { index: -1, blank: true, element, iframe };
     let text = record.data;
     let type = 'application/xhtml+xml';
     if (text === undefined) {
@@ -204,7 +206,7 @@ export class FixedLayout extends HTMLElement {
     const doc = iframe.contentDocument!;
     this.dispatchEvent(new CustomEvent('load', { detail: { doc, index } }));
     const { width, height } = pageSize(doc, this.defaultViewport);
-    return { element, iframe, width, height, onZoom: record.onZoom };
+    return { index, element, iframe, width, height, onZoom: record.onZoom };
   }
 
   #layout(side = this.#side): void {
@@ -268,11 +270,13 @@ export class FixedLayout extends HTMLElement {
     this.dispatchEvent(new CustomEvent('relocate', { detail: { reason, range: null, index: this.index, fraction: 0, size: 1 } }));
   }
 
+  /** The shown pages' documents with their section indexes, the current page first (read-aloud reads it). */
   getContents(): RendererContent[] {
-    return Array.from(this.#root.querySelectorAll('iframe'))
-      .map((iframe) => iframe.contentDocument)
-      .filter((doc): doc is Document => !!doc && !!doc.documentElement)
-      .map((doc) => ({ doc }));
+    const frames = [this.#center, this.#left, this.#right].filter((f): f is FixedFrame => !!f && !f.blank);
+    const current = this.index;
+    return frames
+      .sort((a, b) => Number(b.index === current) - Number(a.index === current))
+      .flatMap(({ iframe, index }) => (iframe.contentDocument?.documentElement ? [{ doc: iframe.contentDocument, index }] : []));
   }
 
   destroy(): void {
