@@ -23,13 +23,18 @@ describe('visibleBranches', () => {
     document.body.replaceChildren();
   });
 
-  it.each([1500, 15_000])('hands over only the paragraphs in the band of %i, measuring few of them', (count) => {
-    const { root, measured } = longDocument(count, 10_000);
-    const branches = visibleBranches(root, band);
-    // 10,000 - 400 to 10,000 + 1,600 px: paragraphs 479 (its bottom edge) to 580 (its top edge).
-    expect(branches.map((p) => p.textContent)).toEqual(Array.from({ length: 102 }, (_, i) => `Paragraph ${479 + i}`));
-    expect(measured()).toBeLessThan(130);
-  });
+  it.each([1500, 15_000])(
+    'hands over only the paragraphs in the band of %i, measuring few of them',
+    (count) => {
+      const { root, measured } = longDocument(count, 10_000);
+      const branches = visibleBranches(root, band);
+      // 10,000 - 400 to 10,000 + 1,600 px: paragraphs 479 (its bottom edge) to 580 (its top edge).
+      expect(branches.map((p) => p.textContent)).toEqual(Array.from({ length: 102 }, (_, i) => `Paragraph ${479 + i}`));
+      expect(measured()).toBeLessThan(130);
+      // Building 15,000 paragraphs in jsdom takes seconds on a loaded machine.
+    },
+    120_000,
+  );
 
   it.each([
     ['a short document', 50, ''],

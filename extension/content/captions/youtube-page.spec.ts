@@ -1,7 +1,18 @@
 import { YoutubeCaptionSource } from './youtube-page';
 
 describe('YoutubeCaptionSource', () => {
-  afterEach(() => document.head.querySelectorAll('script').forEach((script) => script.remove()));
+  // The caption view reads the reported request's captions: the tests answer it with nothing, so that no
+  // request leaves the test and none is still on its way when the test's page goes.
+  beforeEach(() =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('')),
+    ),
+  );
+  afterEach(() => {
+    document.head.querySelectorAll('script').forEach((script) => script.remove());
+    vi.unstubAllGlobals();
+  });
 
   it('lets the worker run the caption script, or adds the packaged file as a script element where it cannot', async () => {
     const resourceUrl = async (path: string) => `https://extension.test/content/${path}`;
@@ -24,5 +35,6 @@ describe('YoutubeCaptionSource', () => {
     expect(source.latest).toBeUndefined();
     window.dispatchEvent(new MessageEvent('message', { data, origin: location.origin, source: window }));
     expect(source.latest).toMatchObject({ pot: 'P1', url: data.url });
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith(data.url, { credentials: 'include' }));
   });
 });
