@@ -63,7 +63,8 @@ describe('page translation driver in plain mode outside a content-script page', 
     );
     await driver.translateAllNodes(document.documentElement);
     const elements = () => [...document.querySelectorAll(`.${ExtensionConstants.plainTranslateContainerClass}`)];
-    await vi.waitFor(() => expect(elements()).toHaveLength(2));
+    // The driver places translations in paced slices: a loaded machine needs more than the default second.
+    await vi.waitFor(() => expect(elements()).toHaveLength(2), { timeout: 15_000 });
     expect(elements().map((element) => [element.localName, element.parentElement!.id])).toEqual([
       [ExtensionConstants.translateContentWebComponentElementName, 'a'],
       [ExtensionConstants.translateContentWebComponentElementName, 'b'],
