@@ -123,7 +123,7 @@ describe('read-aloud after a jump, in the reader host', () => {
     await expect.poll(() => spoken(page)).toEqual(['Alpha one is read first.', 'Jump to the second chapter']);
   });
 
-  it('starts read-aloud in a fixed-layout book with a media overlay, on the page shown', async () => {
+  it('reads a fixed-layout book with media overlays page by page, from the page shown', async () => {
     const files = fixedLayoutFiles(3, [0, 1]);
     const par = (page: number) => `<par><text src="p${page}.xhtml#t${page}"/></par>`;
     for (const page of [0, 1])
@@ -131,5 +131,8 @@ describe('read-aloud after a jump, in the reader host', () => {
     // Opening it waits for the first page to be spoken.
     const { page } = await openPlaying(undefined, Buffer.from(zipEpub(files)).toString('base64'), 'Page 0 text.');
     expect(await spoken(page)).toEqual(['Page 0 text.']);
+    // Page by page: the next page's overlay follows.
+    await answerSpeech(page);
+    await expect.poll(() => spoken(page), { timeout: 10_000 }).toEqual(['Page 0 text.', 'Page 1 text.']);
   });
 });

@@ -437,7 +437,11 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     this.locateSignal.set(locate);
     this.stateService.currentLocate = locate;
     const location = locate?.location;
-    this.stateService.isAtBookEnd = !!location && location.current >= location.total - 2;
+    // Pages of a fixed-layout book are its sections: its end is its last page, whatever its size.
+    const section = locate?.section;
+    this.stateService.isAtBookEnd = this.tarselView?.isFixedLayout
+      ? !!section && section.current >= section.total - 1
+      : !!location && location.current >= location.total - 2;
     const renderer = this.tarselView.renderer as unknown as { pages?: number; page?: number } | undefined;
     this.remainPageLeftText.set(remainPageLeftTextOf(renderer?.pages ?? 0, renderer?.page ?? 0));
     void this.stateService.updateCurrentLocation();
