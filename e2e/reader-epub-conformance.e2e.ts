@@ -6,8 +6,8 @@ import type { Frame } from 'playwright-core';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
 import { chapter, epubFiles, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { labOpener, labRunner, openReaderViewLab } from './support/reader-view-lab';
 
-type Lab = Window['readerViewLab'];
 declare const readerHostStandIn: ReaderHostStandIn;
 
 const packageText = epubFiles()['OEBPS/content.opf'] as string;
@@ -15,24 +15,14 @@ const packageText = epubFiles()['OEBPS/content.opf'] as string;
 describe('generated EPUB books in the book view', () => {
   let browser: TestBrowser;
   let page: Page;
-  const run = <T>(fn: (lab: Lab, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
-    page.evaluate(([source, a]) => new Function('lab', 'arg', `return (${source})(lab, arg)`)(window.readerViewLab, a), [
-      fn.toString(),
-      arg,
-    ] as const) as Promise<T>;
+  const run = labRunner(() => page);
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await browser.newPage(`${devhostOrigin()}/hosts/reader-view-lab/`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    ({ browser, page } = await openReaderViewLab());
   });
   afterAll(() => browser?.close());
 
-  const openAt = async (files: Record<string, string | null>, index = 0) => {
-    await run((lab, f: Record<string, string | null>) => lab.open(f), files);
-    await run((lab, i: number) => lab.view!.goTo(i), index);
-    await run((lab) => lab.settle());
-  };
+  const openAt = labOpener(run);
 
   it.each([
     ['he', 'rtl'],

@@ -6,14 +6,13 @@ import { toneWav } from '../devhost/server/services/maker-speech';
 import { epubFiles, pixel } from '../reader/engine/testing/generated-epub';
 import { kf8File, sampleKf8Book } from '../reader/engine/testing/generated-kf8';
 import { mobiFile } from '../reader/engine/testing/generated-mobi';
-import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+import { projectRoot, type TestBrowser } from './support/browser';
+import { labOpener, labRunner, openReaderViewLab } from './support/reader-view-lab';
 
 const books = path.resolve(projectRoot, '../shared/fixtures/books');
 const present = fs.existsSync(path.join(books, 'moby-dick.epub'));
 if (!present) console.log(`book view on real books skipped: ${books} is absent`);
 const fixture = (name: string) => `/shared-fixtures/books/${name}`;
-
-type Lab = Window['readerViewLab'];
 
 /** Paragraphs enough to fill several pages. */
 const filler = (count: number) =>
@@ -28,16 +27,10 @@ const chapter = (title: string, body: string, lang = '') =>
 describe.skipIf(!present)('the book view on real books', () => {
   let browser: TestBrowser;
   let page: Page;
-  const run = <T>(fn: (lab: Lab, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
-    page.evaluate(([source, a]) => new Function('lab', 'arg', `return (${source})(lab, arg)`)(window.readerViewLab, a), [
-      fn.toString(),
-      arg,
-    ] as const) as Promise<T>;
+  const run = labRunner(() => page);
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await browser.newPage(`${devhostOrigin()}/hosts/reader-view-lab/`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    ({ browser, page } = await openReaderViewLab());
   });
   afterAll(() => browser?.close());
 
@@ -162,24 +155,14 @@ describe.skipIf(!present)('the book view on real books', () => {
 describe('the book view on generated books', () => {
   let browser: TestBrowser;
   let page: Page;
-  const run = <T>(fn: (lab: Lab, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
-    page.evaluate(([source, a]) => new Function('lab', 'arg', `return (${source})(lab, arg)`)(window.readerViewLab, a), [
-      fn.toString(),
-      arg,
-    ] as const) as Promise<T>;
+  const run = labRunner(() => page);
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await browser.newPage(`${devhostOrigin()}/hosts/reader-view-lab/`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    ({ browser, page } = await openReaderViewLab());
   });
   afterAll(() => browser?.close());
 
-  const openAt = async (files: Record<string, string | null>, index = 0) => {
-    await run((lab, f: Record<string, string | null>) => lab.open(f), files);
-    await run((lab, i: number) => lab.view!.goTo(i), index);
-    await run((lab) => lab.settle());
-  };
+  const openAt = labOpener(run);
 
   it('puts neither the package language nor a direction on a Japanese book’s sections, and keeps a section’s own', async () => {
     await openAt({
