@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EntryHost, HostRecord, LoadOptions } from '../devhost/hosts/entry/entry-host';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { loadEntry, waitForCommand } from './support/entry-host-page';
 
 type HostWindow = Window & { entryHost: EntryHost };
 type EntryWindow = Window & Record<string, (...args: unknown[]) => unknown> & { orvel_currentScrollSection: number };
@@ -22,23 +23,7 @@ describe('explanations on the entry page', () => {
 
   async function openHost(options: LoadOptions): Promise<{ page: Page; frame: () => Frame; errors: string[] }> {
     const page = await browser.newPage(`${devhostOrigin()}/hosts/entry/?manual`);
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(err.message));
-    await page.waitForFunction(() => (window as unknown as HostWindow).entryHost !== undefined);
-    await page.evaluate((o) => (window as unknown as HostWindow).entryHost.load(o), options);
-    const frame = () => page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
-    // The pad home page starts no DOM-ready step: it is ready once its card is wired.
-    if (options.page === 'Bienvenu')
-      await frame().waitForFunction(() => (window as unknown as Record<string, unknown>)['sen'] !== undefined);
-    else await waitForCommand(page, 'cmd://domready');
-    return { page, frame, errors };
-  }
-
-  function waitForCommand(page: Page, text: string) {
-    return page.waitForFunction(
-      (t) => (window as unknown as HostWindow).entryHost.records.some((r) => r.kind === 'command' && r.text === t),
-      text,
-    );
+    return { page, ...(await loadEntry(page, options)) };
   }
 
   const commands = async (page: Page) =>

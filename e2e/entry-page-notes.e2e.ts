@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EntryHost, LoadOptions } from '../devhost/hosts/entry/entry-host';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { loadEntry } from './support/entry-host-page';
 import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 type HostWindow = Window & { entryHost: EntryHost };
@@ -17,19 +18,7 @@ describe('the note section of the entry page', () => {
 
   async function openHost(options: LoadOptions): Promise<{ page: Page; frame: () => Frame; errors: string[] }> {
     const page = await browser.newPage(`${devhostOrigin()}/hosts/entry/?manual`);
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(err.message));
-    await page.waitForFunction(() => (window as unknown as HostWindow).entryHost !== undefined);
-    await page.evaluate((o) => (window as unknown as HostWindow).entryHost.load(o), options);
-    const frame = () => page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
-    // The pad home page starts no DOM-ready step: it is ready once its card is wired.
-    if (options.page === 'Bienvenu')
-      await frame().waitForFunction(() => (window as unknown as Record<string, unknown>)['sen'] !== undefined);
-    else
-      await page.waitForFunction(() =>
-        (window as unknown as HostWindow).entryHost.records.some((r) => r.kind === 'command' && r.text === 'cmd://domready'),
-      );
-    return { page, frame, errors };
+    return { page, ...(await loadEntry(page, options)) };
   }
 
   it('shows a note with its tag, and liked notes fetched once per id list with the hostile one inert', async () => {

@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EntryHost, LoadOptions } from '../devhost/hosts/entry/entry-host';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { loadEntry } from './support/entry-host-page';
 
 type HostWindow = Window & { entryHost: EntryHost };
 type EntryWindow = Window & Record<string, (...args: unknown[]) => unknown>;
@@ -19,8 +20,6 @@ describe('looking words up on the entry page', () => {
     userAgent?: string,
   ): Promise<{ page: Page; frame: () => Frame; errors: string[]; tap: (x: number, y: number) => Promise<void> }> {
     const page = await browser.context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(err.message));
     const cdp = await browser.context.newCDPSession(page);
     const tap = async (x: number, y: number) => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -31,12 +30,7 @@ describe('looking words up on the entry page', () => {
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     }
     await page.goto(`${devhostOrigin()}/hosts/entry/?manual`);
-    await page.waitForFunction(() => (window as unknown as HostWindow).entryHost !== undefined);
-    await page.evaluate((o) => (window as unknown as HostWindow).entryHost.load(o), options);
-    const frame = () => page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
-    await page.waitForFunction(() =>
-      (window as unknown as HostWindow).entryHost.records.some((r) => r.kind === 'command' && r.text === 'cmd://domready'),
-    );
+    const { frame, errors } = await loadEntry(page, options);
     // The DOM-ready step (100 ms after content-loaded) sets up the taps.
     await frame().waitForFunction(() => (window as unknown as Record<string, unknown>)['orvel_isTouchJumpInit'] === true);
     return { page, frame, errors, tap };
