@@ -24,7 +24,7 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 import { BreakpointObserver } from '@angular/cdk/layout';
-import { Subject, Subscription, debounceTime, merge, throttleTime } from 'rxjs';
+import { Subject, Subscription, debounceTime, merge } from 'rxjs';
 import type { Book } from '@reader/types/book';
 import type { ReaderLocate } from '@reader/types/reader-locate';
 import type { CapturedSelection } from '@reader/types/selection';
@@ -62,7 +62,6 @@ import type { ContentBaseComponent } from '@reader/view/documents/content-base.c
 import { ContentDocxComponent } from '@reader/view/documents/content-docx.component';
 import { ContentTextbaseComponent } from '@reader/view/documents/content-textbase.component';
 import { connectDocumentView } from '@reader/view/documents/document-view-wiring';
-import { MouseHoverTranslateType, isHoverTranslateKeyMatch } from '@reader/bridge/preferences/reader-preference-enums';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
 import type { ReaderMenuItem } from '@reader/ui/menu/reader-menu-item';
@@ -81,8 +80,11 @@ import { WordCaptureFlow } from '@reader/view/selection/word-capture-flow';
 import { AnnotationTaps } from '@reader/view/selection/annotation-taps';
 import { docTransformHandler } from '@reader/view/book-style-transform';
 import { documentViewLocate, hasValidLocationNumbers, locateReports, remainPageLeftTextOf } from '@reader/view/locate-reports';
-import { createWheelStartListener } from '@reader/view/input/wheel-start-listener';
 import { IgnoreWindow } from '@reader/view/input/ignore-window';
+import { detailOf } from '@reader/view/input/event-detail';
+import { ReaderKeys } from '@reader/view/input/reader-keys';
+import { ReaderTaps } from '@reader/view/input/reader-taps';
+import { DocumentInputListeners } from '@reader/view/input/document-input-listeners';
 import { documentViewKindOf, type DocumentViewKind } from '@reader/view/document-view-kind';
 import {
   bookAndChapterTitleOf,
@@ -114,32 +116,7 @@ export interface OutlineRequest {
 
 export const TARSEL_READER_MOBILE_QUERY = '(max-width: 639px)';
 export const SINGLE_TAP_PERFORM_DELAY = 300;
-const moveThreshold = 10;
-const edgeTapWidth = 64;
-const wheelPageMs = 400;
 const moreMenuUserIdMs = 2000;
-
-type MarkedDocument = Document & { isEventListenersAdded?: boolean };
-
-function detailOf<T>(event: Event): T {
-  return (event as CustomEvent<T>).detail;
-}
-
-/** The held modifiers as hover-translation bits (Ctrl 2, Alt 4, Shift 8, Meta 16). */
-function pressedKeyBits(held: { ctrl: boolean; shift: boolean; alt: boolean; meta: boolean }): number {
-  return (
-    (held.ctrl ? MouseHoverTranslateType.Ctrl : 0) +
-    (held.alt ? MouseHoverTranslateType.Alt : 0) +
-    (held.shift ? MouseHoverTranslateType.Shift : 0) +
-    (held.meta ? MouseHoverTranslateType.Meta : 0)
-  );
-}
-
-function isEditableTarget(target: EventTarget | null): boolean {
-  if (!target || typeof (target as Element).tagName !== 'string') return false;
-  const element = target as HTMLElement;
-  return element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable;
-}
 
 @Component({
   selector: 'tarsel-reader',
@@ -262,11 +239,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   private verticalScrollMode = false;
   private lastTranslationEnabled = false;
 
-  touchStartX = 0;
-  touchStartY = 0;
-  hasMoved = false;
-  lastTap = 0;
-  pressedKey: { ctrl: boolean; shift: boolean; alt: boolean; meta: boolean } | undefined;
   hoverMousePos: { x: number; y: number } | undefined;
   readonly ignoreTouchEndEvent = new IgnoreWindow();
   readonly ignoreSingleClickEvent = new IgnoreWindow();
@@ -280,17 +252,11 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   readonly sendLocateSubject = new Subject<ReaderLocate>();
-  readonly wheelScrollUpSubject = new Subject<void>();
-  readonly wheelScrollDownSubject = new Subject<void>();
-  readonly translateSingleLineActionSubject = new Subject<void>();
   readonly touchEventSubject = new Subject<Selection>();
   readonly singleTapEventSubject = new Subject<TouchEvent | undefined>();
   readonly captureWordSubject = new Subject<CapturedSelection>();
   private readonly subscriptions = new Subscription();
   private locateSubscription: Subscription | undefined;
-  private singleLineSubscription: Subscription | undefined;
-  private singleTapSubscription: Subscription | undefined;
-  private readonly listenedRenderers = new WeakSet<EventTarget>();
   /** In-book translation: the paragraphs' translate items, single paragraphs and export mode. */
   readonly bookTranslation = new BookTranslation(
     inject(TranslateDomService),
@@ -316,6 +282,12 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   readonly wordCapture = new WordCaptureFlow(this, SINGLE_TAP_PERFORM_DELAY);
   /** Tapped annotations and highlights of the host's earlier reader. */
   readonly annotationTaps = new AnnotationTaps(this);
+  /** Page turns, read-aloud steps and hover translation by the keyboard. */
+  readonly keys = new ReaderKeys(this);
+  /** Taps and touches: page turns at the edges, the toolbars, double-tap translation. */
+  readonly taps = new ReaderTaps(this, this.changeDetector, SINGLE_TAP_PERFORM_DELAY);
+  /** The listeners on loaded sections, framed documents and the book view's renderer. */
+  readonly documentInput = new DocumentInputListeners(this);
 
   constructor() {
     this.stateService.component = this;
@@ -528,13 +500,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       this.locateChangeEmitter.emit(locate);
       if (this.isNative) ReaderNativeBridge.sendLocate(locate);
     });
-    const wheelPaging = (source: Subject<void>, turn: () => Promise<void> | undefined) =>
-      source.pipe(throttleTime(wheelPageMs)).subscribe(() => {
-        if (!this.isNative && !this.isVerticalScrollMode) void turn();
-      });
-    this.subscriptions.add(wheelPaging(this.wheelScrollUpSubject, () => this.tarselView.prev?.()));
-    this.subscriptions.add(wheelPaging(this.wheelScrollDownSubject, () => this.tarselView.next?.()));
-    this.singleLineSubscription = this.translateSingleLineActionSubject.pipe(debounceTime(100)).subscribe(() => this.translateSingleLine());
+    this.subscriptions.add(this.documentInput.startWheelPaging());
     this.subscriptions.add(
       this.stateService.redrawOverlayerSubject.pipe(debounceTime(300)).subscribe(() => {
         this.forceRedrawOverlayer();
@@ -587,9 +553,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     this.bookTranslation.destroy();
     this.selectionMenuManager.destroy();
     this.wordCapture.destroy();
-    this.singleTapSubscription?.unsubscribe();
+    this.taps.destroy();
     this.speechService.stopTtsPlaying();
-    this.singleLineSubscription?.unsubscribe();
     this.locateSubscription?.unsubscribe();
     this.subscriptions.unsubscribe();
     this.documentViewSubscription?.unsubscribe();
@@ -736,26 +701,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   sectionDocumentDidLoaded(index: number, doc: Document): void {
     this.lastLoadedSectionIndex = index;
     this.lastLoadedDocument = doc;
-    const marked = doc as MarkedDocument;
-    if (!marked.isEventListenersAdded) {
-      marked.isEventListenersAdded = true;
-      doc.addEventListener(
-        'wheel',
-        createWheelStartListener((event) => {
-          if (this.isNative || this.isVerticalScrollMode) return;
-          if (event.deltaY < 0) this.wheelScrollUpSubject.next();
-          else if (event.deltaY > 0) this.wheelScrollDownSubject.next();
-        }),
-        { passive: true },
-      );
-      doc.addEventListener('mousemove', (event) => {
-        if (this.isNative) return;
-        const point = ReaderUtils.getMousePositionRelativeToElement(event, this.mainContainer);
-        this.checkToolbarVisibility(point.x, point.y);
-      });
-      if (!this.isNative) doc.addEventListener('keydown', (event) => this.handleKeyDownEvent(event));
-    }
-    this.installRenderEventListener();
+    this.documentInput.listenToSection(doc);
+    this.documentInput.listenToRenderer();
     this.refreshRenderFlowAttribute();
     setTimeout(() => this.refreshTranslationState());
     this.applyPreference();
@@ -768,13 +715,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   iframeDocumentDidLoaded(doc: Document): void {
     this.lastLoadedDocument = doc;
-    const marked = doc as MarkedDocument;
-    if (!marked.isEventListenersAdded && !this.isNative) {
-      // Hover translation keys pressed while the framed document has the focus.
-      marked.isEventListenersAdded = true;
-      doc.addEventListener('keydown', (event) => this.handleKeyDownEvent(event));
-      doc.addEventListener('keyup', (event) => this.handleKeyUpEvent(event));
-    }
+    this.documentInput.listenToFramedDocument(doc);
     setTimeout(() => this.refreshTranslationState());
     this.applyPreference();
     if (this.isNative) ReaderNativeBridge.sendCurrentSection({ section: 0, content: doc.documentElement?.innerHTML ?? '' });
@@ -811,30 +752,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     renderer.setAttribute('flow', this.verticalScrollMode ? 'scrolled' : 'paginated');
   }
 
-  installRenderEventListener(): void {
-    const renderer = this.tarselView.renderer;
-    if (!renderer || this.listenedRenderers.has(renderer)) return;
-    this.listenedRenderers.add(renderer);
-    const on = <T>(name: string, handler: (detail: T) => void) => renderer.addEventListener(name, (event) => handler(detailOf<T>(event)));
-    type Input = { event: Event; selection?: Selection };
-    on<Input>('quenda-singleclick', (d) => this.processSingleClickEvent(d.event as TouchEvent));
-    on<Input>('quenda-touchstart', (d) => this.processTouchStartEvent(d.event as TouchEvent));
-    on<Input>('quenda-touchend', (d) => {
-      this.outsideTouchEventHandler(d.selection);
-      if (this.isNative && this.preferenceService.settingModel.mobileDoubleClickTranslateSingleLine)
-        this.processTouchEndEvent(d.event as TouchEvent);
-    });
-    on<Input>('quenda-touchmove', (d) => this.processTouchMoveEvent(d.event as TouchEvent));
-    for (const name of ['quenda-touchcancel', 'quenda-contextmenu', 'quenda-mouseup', 'quenda-dblclick'])
-      on<Input>(name, (d) => this.outsideTouchEventHandler(d.selection));
-    on<Input>('quenda-mousemove', (d) => {
-      const event = d.event as MouseEvent;
-      this.hoverMousePos = { x: event.clientX, y: event.clientY };
-    });
-    on<Input>('quenda-keyup', (d) => this.handleKeyUpEvent(d.event as KeyboardEvent));
-    on<Selection>('quenda-selectionchange', (selection) => this.outsideSelectionChangeEventHandler(selection));
-  }
-
   sendAllFontFaceData(): void {
     if (this.isNative)
       void loadEmbeddedFonts().then(() => ReaderNativeBridge.sendFontFaceDataModel(FontFaceDataModel.getAllFontFaceList()));
@@ -844,39 +761,17 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   @HostListener('document:keydown', ['$event'])
   handleKeyDownEvent(event: KeyboardEvent): void {
-    if (event.key === 'Escape' && this.isInlineSearchVisible()) {
-      this.closeInlineSearch();
-      return;
-    }
-    if (this.isInlineSearchInputFocused() || isEditableTarget(event.target)) return;
-    if (event.key === 'ArrowLeft') {
-      if (this.isSpeechWindowVisible) this.speechService.playPrevLine();
-      else if (!this.isVerticalScrollMode) void this.tarselView.prev?.();
-      return;
-    }
-    if (event.key === 'ArrowRight') {
-      if (this.isSpeechWindowVisible) this.speechService.playNextLine();
-      else if (!this.isVerticalScrollMode) void this.tarselView.next?.();
-      return;
-    }
-    if (event.code === 'Space' && this.isSpeechWindowVisible) this.speechService.togglePlayPauseSpeechContent();
-    const held = { ctrl: event.ctrlKey, shift: event.shiftKey, alt: event.altKey, meta: event.metaKey };
-    this.pressedKey = held.ctrl || held.shift || held.alt || held.meta ? held : undefined;
-    this.mouseMoveActionFromKey(true);
+    this.keys.keyDown(event);
   }
 
   @HostListener('document:keyup', ['$event'])
   handleKeyUpEvent(_event?: KeyboardEvent): void {
-    this.pressedKey = undefined;
+    this.keys.keyUp();
   }
 
   @HostListener('document:visibilitychange')
   onVisibilityChange(): void {
     this.stateService.onDocumentVisibilityChange(document.visibilityState === 'visible');
-  }
-
-  private isInlineSearchInputFocused(): boolean {
-    return !!this.inlineSearchBar?.isInputFocused;
   }
 
   onMouseMove(event: MouseEvent): void {
@@ -920,69 +815,23 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   processTouchStartEvent(event: TouchEvent): void {
-    const touch = event.touches?.[0] ?? event.changedTouches?.[0];
-    this.touchStartX = touch?.clientX ?? 0;
-    this.touchStartY = touch?.clientY ?? 0;
-    this.hasMoved = false;
+    this.taps.touchStart(event);
   }
 
   processTouchMoveEvent(event: TouchEvent): void {
-    const touch = event.touches?.[0] ?? event.changedTouches?.[0];
-    if (!touch) return;
-    if (Math.abs(touch.clientX - this.touchStartX) > moveThreshold || Math.abs(touch.clientY - this.touchStartY) > moveThreshold)
-      this.hasMoved = true;
+    this.taps.touchMove(event);
   }
 
   processSingleClickEvent(event: TouchEvent | undefined): void {
-    if (!this.hasMoved) this.singleTapEventSubject.next(event);
+    this.taps.singleClick(event);
   }
 
   processTouchEndEvent(event: TouchEvent): void {
-    if (event.changedTouches?.length !== 1) return;
-    const now = Date.now();
-    const since = now - this.lastTap;
-    if (since > 0 && since < SINGLE_TAP_PERFORM_DELAY) {
-      this.ignoreSingleTapWordEvent.raise();
-      this.ignoreSingleClickEvent.raise();
-      const touch = event.changedTouches[0]!;
-      this.hoverMousePos = { x: touch.clientX, y: touch.clientY };
-      this.translateSingleLineActionSubject.next();
-    }
-    this.lastTap = now;
+    this.taps.touchEnd(event);
   }
 
   restartSingleTapEventSubscription(): void {
-    if (!this.isNative) return;
-    const manager = this.singleTapManager;
-    const delay = manager?.isEnabled ? SINGLE_TAP_PERFORM_DELAY + 100 : 250;
-    this.singleTapSubscription?.unsubscribe();
-    this.singleTapSubscription = this.singleTapEventSubject.pipe(debounceTime(delay)).subscribe((event) => this.performSingleTap(event));
-  }
-
-  private performSingleTap(event: TouchEvent | undefined): void {
-    if (this.ignoreSingleClickEvent.raised) return;
-    const touch = event?.changedTouches?.[0];
-    if (this.isNative && this.stateService.edgeTapTurnPage && touch && this.isTarselJsDocument && !this.isVerticalScrollMode) {
-      const width = this.mainContainer.getBoundingClientRect().width;
-      const x = touch.screenX;
-      if (x < edgeTapWidth || x > width - edgeTapWidth) {
-        void (x < edgeTapWidth ? this.tarselView.prev?.() : this.tarselView.next?.());
-        this.ignoreSingleClickEvent.raise();
-        this.ignoreSingleTapWordEvent.raise();
-        return;
-      }
-    }
-    if (this.isNative && touch && this.lastLoadedDocument && this.isTranslationUnderPoint(touch.clientX, touch.clientY)) return;
-    this.isTopBottomToolbarVisible = !this.isTopBottomToolbarVisible;
-    this.changeDetector.markForCheck();
-  }
-
-  /** A tap on a shown translation belongs to the translation, not to the toolbars. */
-  private isTranslationUnderPoint(x: number, y: number): boolean {
-    const element = this.getTextElementFromPoint(x, y, this.lastLoadedDocument!);
-    return (
-      !!element && (element.localName === 'translate-node-container' || element.parentElement?.localName === 'translate-node-container')
-    );
+    this.taps.restartSingleTapEventSubscription();
   }
 
   ignoreTouchEndEventTemporarily(): void {
@@ -1261,14 +1110,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   showLevelWordFromSelection(selection: Selection): void {
     this.wordCapture.showLevelWordFromSelection(selection);
-  }
-
-  /** The hover-translation key test after a key press. */
-  mouseMoveActionFromKey(fromKey: boolean): void {
-    const preference = this.preferenceService.settingModel;
-    if (this.isNative || !preference.desktopMouseHoverType || !this.hoverMousePos) return;
-    if (!fromKey || !this.pressedKey) return;
-    if (isHoverTranslateKeyMatch(preference, pressedKeyBits(this.pressedKey))) this.translateSingleLine();
   }
 
   /** The translate button: in-book translation on or off, stored with the preferences. */
