@@ -64,7 +64,6 @@ import { ContentTextbaseComponent } from '@reader/view/documents/content-textbas
 import { connectDocumentView } from '@reader/view/documents/document-view-wiring';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
-import type { ReaderMenuItem } from '@reader/ui/menu/reader-menu-item';
 import { ReaderModalService } from '@reader/ui/modal/reader-modal-service';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
 import { readerIconComponents } from '@reader/ui/icons/reader-icons';
@@ -85,6 +84,10 @@ import { detailOf } from '@reader/view/input/event-detail';
 import { ReaderKeys } from '@reader/view/input/reader-keys';
 import { ReaderTaps } from '@reader/view/input/reader-taps';
 import { DocumentInputListeners } from '@reader/view/input/document-input-listeners';
+import { InlineSearchControl } from '@reader/view/search/inline-search-control';
+import { ToolbarVisibility } from '@reader/view/toolbar/toolbar-visibility';
+import { ProgressControls } from '@reader/view/toolbar/progress-controls';
+import { ToolbarMenus, type OutlineRequest } from '@reader/view/toolbar/toolbar-menus';
 import { documentViewKindOf, type DocumentViewKind } from '@reader/view/document-view-kind';
 import {
   bookAndChapterTitleOf,
@@ -92,8 +95,6 @@ import {
   bookTitleOf,
   displayProgressOf,
   inlineSearchTopOffsetStyleOf,
-  normaliseSearchQuery,
-  sliderFraction,
   syncFailureText,
   tarselViewHeightStyleOf,
 } from '@reader/view/reader-titles';
@@ -108,15 +109,8 @@ export interface SectionDocumentLoad {
   doc: Document;
 }
 
-/** What the outline is asked to show: its search tab with a query, or the plain outline. */
-export interface OutlineRequest {
-  tab?: string;
-  searchQuery?: string;
-}
-
 export const TARSEL_READER_MOBILE_QUERY = '(max-width: 639px)';
 export const SINGLE_TAP_PERFORM_DELAY = 300;
-const moreMenuUserIdMs = 2000;
 
 @Component({
   selector: 'tarsel-reader',
@@ -225,12 +219,27 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   private readonly locateSignal = signal<ReaderLocate | undefined>(undefined);
   private readonly bookSignal = signal<Book | undefined>(undefined);
   private readonly bookmarked = signal(false);
-  private readonly toolbarsVisible = signal(true);
-  private readonly speechWindowVisible = signal(false);
-  readonly showBottomTtsToolbar = signal(false);
-  readonly isInlineSearchVisible = signal(false);
-  readonly isMobileProgressBarVisible = signal(false);
-  readonly mobileProgressIndicatorValue = signal<string | undefined>(undefined);
+  /** Which bars show: the toolbars, the read-aloud window, the phone's progress bar, the small read-aloud bar. */
+  readonly toolbars = new ToolbarVisibility(
+    this,
+    () => ({
+      top: this.topToolbarRef?.nativeElement,
+      bottom: this.bottomToolbarRef?.nativeElement,
+      audio: this.audioBarRef?.nativeElement,
+      mobileProgress: this.mobileProgressBarRef?.nativeElement,
+    }),
+    this.changeDetector,
+  );
+  readonly showBottomTtsToolbar = this.toolbars.showBottomTtsToolbar;
+  readonly isMobileProgressBarVisible = this.toolbars.mobileProgressBarVisible;
+  /** Opening and closing the inline search bar. */
+  readonly inlineSearch = new InlineSearchControl(this, this.changeDetector);
+  readonly isInlineSearchVisible = this.inlineSearch.visible;
+  /** Page turns, jumps back and forward, the progress slider. */
+  readonly progressControls = new ProgressControls(this);
+  readonly mobileProgressIndicatorValue = this.progressControls.mobileProgressIndicatorValue;
+  /** What the toolbar buttons open. */
+  readonly toolbarMenus = new ToolbarMenus(this, () => this.moreButtonRef?.nativeElement);
 
   private nativeMode = false;
   private webAiFeature = false;
@@ -312,10 +321,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   @Input() set isSpeechWindowVisible(value: boolean) {
-    this.speechWindowVisible.set(value);
+    this.toolbars.speechWindowVisible.set(value);
   }
   get isSpeechWindowVisible(): boolean {
-    return this.speechWindowVisible();
+    return this.toolbars.speechWindowVisible();
   }
 
   @Input() set viewSizeMode(value: number) {
@@ -355,12 +364,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   get isTopBottomToolbarVisible(): boolean {
-    return this.toolbarsVisible();
+    return this.toolbars.visible;
   }
   set isTopBottomToolbarVisible(visible: boolean) {
-    this.toolbarsVisible.set(visible);
-    this.showBottomTtsToolbar.set(!visible && this.speechService.isPlaying);
-    if (this.isNative) ReaderNativeBridge.configMaskViewVisible(visible);
+    this.toolbars.visible = visible;
   }
 
   // ---- derived values ----
@@ -775,43 +782,23 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   onMouseMove(event: MouseEvent): void {
-    if (this.isNative) return;
-    const point = ReaderUtils.getMousePositionRelativeToElement(event, this.mainContainer);
-    this.checkToolbarVisibility(point.x, point.y);
+    this.toolbars.onMouseMove(event);
   }
 
-  /** Hover translation reads the pointer in the framed document's coordinates; the toolbars in the page's. */
   documentViewMouseMove(event: MouseEvent): void {
-    this.hoverMousePos = { x: event.clientX, y: event.clientY };
-    this.onMouseMove(event);
+    this.toolbars.documentViewMouseMove(event);
   }
 
   onMouseLeave(_event: MouseEvent): void {
-    if (this.isNative) return;
-    this.makeToolbarHidden();
+    this.toolbars.onMouseLeave();
   }
 
   checkToolbarVisibility(x: number, y: number): void {
-    if (this.isInlineSearchVisible()) {
-      if (!this.isTopBottomToolbarVisible) this.isTopBottomToolbarVisible = true;
-      return;
-    }
-    const inside = (element: HTMLElement | undefined) => {
-      if (!element) return false;
-      const box = element.getBoundingClientRect();
-      return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
-    };
-    const visible =
-      inside(this.topToolbarRef?.nativeElement) ||
-      inside(this.bottomToolbarRef?.nativeElement) ||
-      (this.isSpeechWindowVisible && inside(this.audioBarRef?.nativeElement)) ||
-      (this.isMobileProgressBarVisible() && inside(this.mobileProgressBarRef?.nativeElement));
-    if (visible !== this.isTopBottomToolbarVisible) this.isTopBottomToolbarVisible = visible;
+    this.toolbars.checkToolbarVisibility(x, y);
   }
 
   makeToolbarHidden(): void {
-    if (this.menuService.isMenuVisible || this.isInlineSearchVisible()) return;
-    if (this.isTopBottomToolbarVisible) this.isTopBottomToolbarVisible = false;
+    this.toolbars.makeToolbarHidden();
   }
 
   processTouchStartEvent(event: TouchEvent): void {
@@ -850,11 +837,11 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   // ---- toolbar commands, panels and synchronisation ----
 
   goPrevPage(): void {
-    void this.tarselView.goLeft?.();
+    this.progressControls.goPrevPage();
   }
 
   goNextPage(): void {
-    void this.tarselView.goRight?.();
+    this.progressControls.goNextPage();
   }
 
   toggleBookmark(): void {
@@ -867,65 +854,31 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   closeReaderView(): void {
-    this.speechService.stopTtsPlaying();
-    this.speechService.clearCache();
-    this.closeReaderViewEmitter.emit();
-    if (this.isNative) ReaderNativeBridge.closeReaderView();
+    this.toolbarMenus.closeReaderView();
   }
 
   exportCurrentDocument(): void {
-    this.exportDocumentEmitter.emit();
+    this.toolbarMenus.exportCurrentDocument();
   }
 
   showOutlineWindow(request?: OutlineRequest): void {
-    if (this.useInnerOutlineView) this.showOutlineModal(request);
-    else this.showOutlineWindowEmitter.emit(request);
-    if (this.isNative) ReaderNativeBridge.showOutlineWindow(request?.tab, request?.searchQuery);
+    this.toolbarMenus.showOutlineWindow(request);
   }
 
   openOutlineSearchWindow(query = ''): void {
-    const searchQuery = normaliseSearchQuery(query);
-    this.closeInlineSearch();
-    if (this.isNative) ReaderNativeBridge.showOutlineWindow('search', searchQuery);
-    else this.showOutlineWindow({ tab: 'search', searchQuery });
+    this.toolbarMenus.openOutlineSearchWindow(query);
   }
 
   showLevelWordWindow(): void {
-    this.showLevelwordWindowEmitter.emit();
-    if (this.isNative) ReaderNativeBridge.showLevelwordWindow();
+    this.toolbarMenus.showLevelWordWindow();
   }
 
-  async openMoreMenu(event: Event): Promise<void> {
-    event.stopPropagation();
-    const anchor = (event.currentTarget as HTMLElement | null) ?? this.moreButtonRef?.nativeElement;
-    // The menu does not wait long for the host: without an answer it is the menu of a guest.
-    const userId = await Promise.race([
-      this.stateService.bookManager.fetchUserIdAsync().catch(() => ''),
-      new Promise<string>((resolve) => setTimeout(() => resolve(''), moreMenuUserIdMs)),
-    ]);
-    const items: ReaderMenuItem[] = [
-      { id: 'preference', label: '阅读设置', type: 'option', selected: false },
-      { id: 'sync', label: '同步高亮笔记', type: 'option', selected: false },
-    ];
-    if (userId) items.push({ id: 'single_book_statistics', label: '统计', type: 'option', selected: false });
-    if (!anchor) return;
-    this.menuService.openMenu(anchor, { items }).subscribe((item) => {
-      if (item.id === 'preference') this.showPreferenceModal();
-      else if (item.id === 'sync') void this.syncReaderUserDataAndPushLog(true);
-      else if (item.id === 'single_book_statistics') this.showSingleBookStatistics();
-    });
+  openMoreMenu(event: Event): Promise<void> {
+    return this.toolbarMenus.openMoreMenu(event);
   }
 
   showPreferenceModal(): void {
-    this.modalService.showPreferenceModal({
-      isNative: this.isNative,
-      saveHighlightWordConfigCallback: (config) => this.highlightWordConfigSaveEmitter.emit(config),
-      saveTranslationConfigCallback: (config) => {
-        this.translationConfigSaveEmitter.emit(config);
-        setTimeout(() => this.readerLibService.forceRefreshTranslateEventEmitter.next(), 10);
-      },
-      showTranslationEngineListCallback: () => this.showTranslationEngineListEmitter.emit(),
-    });
+    this.toolbarMenus.showPreferenceModal();
   }
 
   async syncReaderUserDataAndPushLog(force: boolean): Promise<void> {
@@ -938,36 +891,19 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   showSingleBookStatistics(): void {
-    const bookId = this.stateService.bookId;
-    if (!bookId) {
-      this.toastService.show('书籍未加载，无法查看统计信息');
-      return;
-    }
-    if (this.isNative) ReaderNativeBridge.showSingleBookStatistics(bookId);
-    else this.showBookStatisticsModal(bookId);
+    this.toolbarMenus.showSingleBookStatistics();
   }
 
   openInlineSearch(text: string, range?: Range | null): void {
-    if (!this.isTarselJsDocument) return;
-    this.isTopBottomToolbarVisible = true;
-    const anchor = this.getInlineSearchAnchorCfi(range);
-    if (this.inlineSearchBar) this.inlineSearchBar.open(text, anchor);
-    else this.onInlineSearchVisibleChange(true);
+    this.inlineSearch.open(text, range);
   }
 
   getInlineSearchAnchorCfi(range?: Range | null): string | undefined {
-    const section = this.currentLocate?.section?.current;
-    if (!range || section === undefined) return undefined;
-    try {
-      return this.tarselView.getCFI(section, range);
-    } catch {
-      return undefined;
-    }
+    return this.inlineSearch.anchorCfi(range);
   }
 
   closeInlineSearch(): void {
-    if (this.inlineSearchBar) this.inlineSearchBar.close();
-    else this.onInlineSearchVisibleChange(false);
+    this.inlineSearch.close();
   }
 
   clearInlineSearch(): void {
@@ -975,31 +911,23 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   openInlineSearchFromCurrentSelection(text?: string): void {
-    const candidates = [this.nativeActions.getCurrentSelection(), this.stateService.lastSelection, window.getSelection()];
-    const selection = candidates.find((s) => s && s.rangeCount > 0);
-    const range = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : undefined;
-    this.openInlineSearch(text ?? (selection?.toString() || ''), range);
+    this.inlineSearch.openFromCurrentSelection(text);
   }
 
   onInlineSearchVisibleChange(visible: boolean): void {
-    this.isInlineSearchVisible.set(visible);
-    if (visible) this.isTopBottomToolbarVisible = true;
-    this.changeDetector.markForCheck();
+    this.inlineSearch.onVisibleChange(visible);
   }
 
   setSpeechWindowVisible(visible: boolean): void {
-    this.speechWindowVisible.set(visible);
-    this.changeDetector.markForCheck();
+    this.toolbars.setSpeechWindowVisible(visible);
   }
 
   toggleSpeechWindow(): void {
-    this.isMobileProgressBarVisible.set(false);
-    this.speechWindowVisible.set(!this.speechWindowVisible());
+    this.toolbars.toggleSpeechWindow();
   }
 
   toggleMobileProgressBar(): void {
-    this.speechWindowVisible.set(false);
-    this.isMobileProgressBarVisible.set(!this.isMobileProgressBarVisible());
+    this.toolbars.toggleMobileProgressBar();
   }
 
   goToPrevSectionFromSpeechWindow(): void {
@@ -1011,39 +939,32 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   readProgressSliderIsChanging(event: Event): void {
-    const fraction = sliderFraction(Number((event.target as HTMLInputElement | null)?.value));
-    if (fraction !== undefined) this.mobileProgressIndicatorValue.set(`${(fraction * 100).toFixed(1)}%`);
+    this.progressControls.sliderIsChanging(event);
   }
 
   readProgressSliderDidChange(value: unknown): void {
-    this.mobileProgressIndicatorValue.set(undefined);
-    const fraction = sliderFraction(value);
-    if (fraction === undefined || !this.tarselView.book || !this.tarselView.renderer) return;
-    void this.tarselView.goToFraction(fraction);
+    this.progressControls.sliderDidChange(value);
   }
 
-  private get history(): { canGoBack?: boolean; canGoForward?: boolean; back?(): void; forward?(): void } | undefined {
-    return this.tarselView.history as never;
-  }
   get canUndo(): boolean {
-    return !!this.history?.canGoBack;
+    return this.progressControls.canUndo;
   }
   get canRedo(): boolean {
-    return !!this.history?.canGoForward;
+    return this.progressControls.canRedo;
   }
   undoProgressAction(): void {
-    this.history?.back?.();
+    this.progressControls.undo();
   }
   redoProgressAction(): void {
-    this.history?.forward?.();
+    this.progressControls.redo();
   }
 
   goToPrevSection(): void {
-    void (this.tarselView.renderer as { prevSection?(): Promise<void> } | undefined)?.prevSection?.();
+    this.progressControls.goToPrevSection();
   }
 
   goToNextSection(): void {
-    void (this.tarselView.renderer as { nextSection?(): Promise<void> } | undefined)?.nextSection?.();
+    this.progressControls.goToNextSection();
   }
 
   // ---- level words ----
@@ -1217,14 +1138,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       () => this.canShowExportDocumentButton.set(true),
       (error: unknown) => console.log('导出准备失败:', error),
     );
-  }
-
-  private showOutlineModal(request?: OutlineRequest): void {
-    this.modalService.showOutlineModal(request);
-  }
-
-  private showBookStatisticsModal(bookId: string): void {
-    this.modalService.showBookStatisticsModal(bookId);
   }
 
   /** The whole document translated as a file, or nothing when there is nothing to export. */
