@@ -1,5 +1,6 @@
 // Restoring 200 stored highlights on an entry page, against drawing the same 200 ranges with the
 // strike-through command alone (the baseline: what the web view's editing costs), in one run.
+import { loadEntry } from '../e2e/support/entry-host-page';
 import { launchBrowserForBench } from './browser';
 import { benchDevhost, median, report } from './support';
 
@@ -11,15 +12,7 @@ const browser = await launchBrowserForBench();
 try {
   const page = await browser.context.newPage();
   await page.goto(`${devhost.origin}/hosts/entry/?manual`);
-  await page.waitForFunction(() => (window as unknown as { entryHost?: unknown }).entryHost !== undefined);
-  await page.evaluate(() =>
-    (window as unknown as { entryHost: { load(o: object): Promise<void> } }).entryHost.load({
-      entry: 'parler',
-      page: 'Dic',
-      platform: 'ios',
-    }),
-  );
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+  const frame = (await loadEntry(page, { entry: 'parler', page: 'Dic', platform: 'ios' })).frame();
   await frame.waitForFunction(() => typeof (window as unknown as { restoreHighLight?: unknown }).restoreHighLight === 'function');
   const timings = await frame.evaluate(
     ([n, rounds]) => {

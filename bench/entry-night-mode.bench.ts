@@ -1,5 +1,6 @@
 // Night mode of explanations on an entry of 5,000 coloured elements: converting and undoing, against
 // a walk over the same elements that only reads their computed colours (the baseline), in one run.
+import { loadEntry } from '../e2e/support/entry-host-page';
 import { launchBrowserForBench } from './browser';
 import { benchDevhost, median, report } from './support';
 
@@ -11,15 +12,7 @@ const browser = await launchBrowserForBench();
 try {
   const page = await browser.context.newPage();
   await page.goto(`${devhost.origin}/hosts/entry/?manual`);
-  await page.waitForFunction(() => (window as unknown as { entryHost?: unknown }).entryHost !== undefined);
-  await page.evaluate(() =>
-    (window as unknown as { entryHost: { load(o: object): Promise<void> } }).entryHost.load({
-      entry: 'parler',
-      page: 'Dic',
-      platform: 'ios',
-    }),
-  );
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+  const frame = (await loadEntry(page, { entry: 'parler', page: 'Dic', platform: 'ios' })).frame();
   await frame.waitForFunction(() => typeof (window as unknown as { mdxAddNightMode?: unknown }).mdxAddNightMode === 'function');
   await frame.evaluate((count) => {
     const colours = ['rgb(0, 0, 0)', 'navy', '#aa0000', 'rgba(0, 128, 0, 0.6)', 'darkgray'];
