@@ -78,7 +78,7 @@ import { SelectionMenuManager } from '@reader/view/selection/selection-menu-mana
 import { WordCaptureFlow } from '@reader/view/selection/word-capture-flow';
 import { AnnotationTaps } from '@reader/view/selection/annotation-taps';
 import { docTransformHandler } from '@reader/view/book-style-transform';
-import { documentViewLocate, hasValidLocationNumbers, locateReports, remainPageLeftTextOf } from '@reader/view/locate-reports';
+import { documentViewLocate, hasValidLocationNumbers } from '@reader/view/locate-reports';
 import { IgnoreWindow } from '@reader/view/input/ignore-window';
 import { detailOf } from '@reader/view/input/event-detail';
 import { ReaderKeys } from '@reader/view/input/reader-keys';
@@ -88,6 +88,8 @@ import { InlineSearchControl } from '@reader/view/search/inline-search-control';
 import { ToolbarVisibility } from '@reader/view/toolbar/toolbar-visibility';
 import { ProgressControls } from '@reader/view/toolbar/progress-controls';
 import { ToolbarMenus, type OutlineRequest } from '@reader/view/toolbar/toolbar-menus';
+import { ReadingPosition } from '@reader/view/sync/reading-position';
+import { syncUserDataAndPushLog } from '@reader/view/sync/user-data-sync';
 import { documentViewKindOf, type DocumentViewKind } from '@reader/view/document-view-kind';
 import {
   bookAndChapterTitleOf,
@@ -95,7 +97,6 @@ import {
   bookTitleOf,
   displayProgressOf,
   inlineSearchTopOffsetStyleOf,
-  syncFailureText,
   tarselViewHeightStyleOf,
 } from '@reader/view/reader-titles';
 
@@ -209,16 +210,16 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   readonly isLoadingFile = signal(true);
   readonly loadingStatusText = signal<string | undefined>(undefined);
   readonly canShowExportDocumentButton = signal(false);
-  readonly remainPageLeftText = signal<string | undefined>(undefined);
+  /** The reading position, its reports and its bookmark. */
+  readonly position = new ReadingPosition(this);
+  readonly remainPageLeftText = this.position.remainPageLeftText;
   coverBlobURL: string | undefined;
   lastLoadedSectionIndex = -1;
   lastLoadedDocument: Document | undefined;
   /** Which document view shows the open file; nothing while the book view does. */
   private documentViewKind: DocumentViewKind | undefined;
 
-  private readonly locateSignal = signal<ReaderLocate | undefined>(undefined);
   private readonly bookSignal = signal<Book | undefined>(undefined);
-  private readonly bookmarked = signal(false);
   /** Which bars show: the toolbars, the read-aloud window, the phone's progress bar, the small read-aloud bar. */
   readonly toolbars = new ToolbarVisibility(
     this,
@@ -260,12 +261,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     return this.stateService.singleTapManager;
   }
 
-  readonly sendLocateSubject = new Subject<ReaderLocate>();
   readonly touchEventSubject = new Subject<Selection>();
   readonly singleTapEventSubject = new Subject<TouchEvent | undefined>();
   readonly captureWordSubject = new Subject<CapturedSelection>();
   private readonly subscriptions = new Subscription();
-  private locateSubscription: Subscription | undefined;
   /** In-book translation: the paragraphs' translate items, single paragraphs and export mode. */
   readonly bookTranslation = new BookTranslation(
     inject(TranslateDomService),
@@ -346,13 +345,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   @Input() set isBookmarked(value: boolean) {
-    this.bookmarked.set(value);
-    if (!this.stateService.bookId) return;
-    if (value) void this.stateService.addCurrentBookmark();
-    else void this.stateService.deleteCurrentBookmark();
+    this.position.isBookmarked = value;
   }
   get isBookmarked(): boolean {
-    return this.bookmarked();
+    return this.position.isBookmarked;
   }
 
   @Input() set isVerticalScrollMode(value: boolean) {
@@ -406,32 +402,14 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   get currentLocate(): ReaderLocate | undefined {
-    return this.locateSignal();
+    return this.position.current;
   }
   set currentLocate(locate: ReaderLocate | undefined) {
-    if (locate?.location && typeof locate.location.current !== 'number') {
-      console.log('无效的定位信息，无法设置 currentLocate:', locate);
-      return;
-    }
-    this.locateSignal.set(locate);
-    this.stateService.currentLocate = locate;
-    const location = locate?.location;
-    // Pages of a fixed-layout book are its sections: its end is its last page, whatever its size.
-    const section = locate?.section;
-    this.stateService.isAtBookEnd = this.tarselView?.isFixedLayout
-      ? !!section && section.current >= section.total - 1
-      : !!location && location.current >= location.total - 2;
-    const renderer = this.tarselView.renderer as unknown as { pages?: number; page?: number } | undefined;
-    this.remainPageLeftText.set(remainPageLeftTextOf(renderer?.pages ?? 0, renderer?.page ?? 0));
-    void this.stateService.updateCurrentLocation();
-    if (locate) this.sendLocate(locate);
-    this.stateService.drawAllAnnotationsInCurrentLocale();
-    this.refreshBookmarkStatus();
-    if (!this.speechService.isPlaying && !this.speechService.isGoNextOrPrevButtonClicked) this.speechService.resetTtsProcessIndex();
+    this.position.current = locate;
   }
 
   get currentDisplayProgress(): string {
-    return displayProgressOf(this.locateSignal());
+    return displayProgressOf(this.position.locate());
   }
   get currentBookTitle(): string {
     return bookTitleOf(this.bookSignal(), this.stateService.fileName);
@@ -440,7 +418,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     return bookTitleDirectionOf(this.bookSignal());
   }
   get currentChapterTitle(): string | undefined {
-    return this.locateSignal()?.tocItem?.label || undefined;
+    return this.position.locate()?.tocItem?.label || undefined;
   }
   get currentBookAndChapterTitle(): string {
     return bookAndChapterTitleOf(this.currentBookTitle, this.currentChapterTitle);
@@ -461,7 +439,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
   /** Location number, total and progress, shown while the toolbars are hidden. */
   get locationText(): string {
-    const location = this.locateSignal()?.location;
+    const location = this.position.locate()?.location;
     return location ? `${location.current} / ${location.total} • ${this.currentDisplayProgress}%` : '';
   }
   get showMiniTtsBar(): boolean {
@@ -502,11 +480,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     this.reinstallCaptureWordSubscription();
     this.stateService.onDocumentVisibilityChange(document.visibilityState === 'visible');
     this.subscriptions.add(this.breakpointObserver.observe(TARSEL_READER_MOBILE_QUERY).subscribe(() => this.refreshPadInterface()));
-    this.locateSubscription = locateReports(this.sendLocateSubject).subscribe((locate) => {
-      this.refreshTranslationState();
-      this.locateChangeEmitter.emit(locate);
-      if (this.isNative) ReaderNativeBridge.sendLocate(locate);
-    });
+    this.subscriptions.add(this.position.startReports());
     this.subscriptions.add(this.documentInput.startWheelPaging());
     this.subscriptions.add(
       this.stateService.redrawOverlayerSubject.pipe(debounceTime(300)).subscribe(() => {
@@ -562,7 +536,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     this.wordCapture.destroy();
     this.taps.destroy();
     this.speechService.stopTtsPlaying();
-    this.locateSubscription?.unsubscribe();
     this.subscriptions.unsubscribe();
     this.documentViewSubscription?.unsubscribe();
   }
@@ -700,7 +673,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   sendLocate(locate: ReaderLocate): void {
-    this.sendLocateSubject.next(locate);
+    this.position.sendLocate(locate);
   }
 
   // ---- section documents, preferences and styles ----
@@ -849,8 +822,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   refreshBookmarkStatus(): void {
-    this.isBookmarked = this.stateService.checkCurrentLocateIsInBookmark();
-    this.stateService.sendBookmarkState();
+    this.position.refreshBookmarkStatus();
   }
 
   closeReaderView(): void {
@@ -881,13 +853,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     this.toolbarMenus.showPreferenceModal();
   }
 
-  async syncReaderUserDataAndPushLog(force: boolean): Promise<void> {
-    this.toastService.show('正在同步中...');
-    const bookError = await this.stateService.bookManager.syncUserData(force, false);
-    const logError = await this.stateService.updateLogEventAndUploadIfNeeded(force, false, false);
-    const failure = syncFailureText(bookError, logError);
-    if (failure) this.alertService.showMessage(failure);
-    else this.toastService.show('同步完成');
+  syncReaderUserDataAndPushLog(force: boolean): Promise<void> {
+    return syncUserDataAndPushLog(this, force);
   }
 
   showSingleBookStatistics(): void {
