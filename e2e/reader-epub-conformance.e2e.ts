@@ -263,6 +263,34 @@ describe('generated EPUB books in the reader through its host', () => {
     await expect.poll(seen).toBe(`${shown}/${shown === 'scrolled'}`);
   });
 
+  /** Taps the element `id` of the shown section `index` with a finger, as a reader would. */
+  async function tapInPage(reader: Frame, id: string, index = 0): Promise<void> {
+    const frame = (await page.locator('#reader-frame').boundingBox())!;
+    const at = await reader.evaluate(
+      ([wanted, i]) => {
+        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+          renderer: { getContents(): { doc: Document; index: number }[] };
+        };
+        const doc = view.renderer.getContents().find((c) => c.index === i)!.doc;
+        const box = doc.getElementById(wanted)!.getBoundingClientRect();
+        const inner = doc.defaultView!.frameElement!.getBoundingClientRect();
+        return { x: inner.left + box.left + box.width / 2, y: inner.top + box.top + box.height / 2 };
+      },
+      [id, index] as const,
+    );
+    await page.touchscreen.tap(frame.x + at.x, frame.y + at.y);
+  }
+
+  /** The section shown and its visible text. */
+  const shownSection = (reader: Frame) =>
+    reader.evaluate(() => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        renderer: { getContents(): { doc: Document; index: number }[] };
+      };
+      const [content] = view.renderer.getContents();
+      return `${content?.index}: ${content?.doc.body.innerText.trim()}`;
+    });
+
   it('shows the text of a hidden footnote in the reader’s alert when its note reference is tapped', async () => {
     const files = epubFiles();
     files['OEBPS/text/ch1.xhtml'] = chapter(
@@ -271,21 +299,70 @@ describe('generated EPUB books in the reader through its host', () => {
         '<aside epub:type="footnote" id="n1"><p>The note text.</p></aside>',
     );
     const reader = await openBook(files);
-    const frame = (await page.locator('#reader-frame').boundingBox())!;
-    const link = await reader.evaluate(() => {
+    const aside = await reader.evaluate(() => {
       const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
         renderer: { getContents(): { doc: Document }[] };
       };
       const doc = view.renderer.getContents()[0]!.doc;
-      const a = doc.getElementById('ref')!.getBoundingClientRect();
-      const inner = doc.defaultView!.frameElement!.getBoundingClientRect();
-      const aside = doc.defaultView!.getComputedStyle(doc.getElementById('n1')!).display;
-      return { x: inner.left + a.left + a.width / 2, y: inner.top + a.top + a.height / 2, aside };
+      return doc.defaultView!.getComputedStyle(doc.getElementById('n1')!).display;
     });
-    expect(link.aside).toBe('none');
-    await page.touchscreen.tap(frame.x + link.x, frame.y + link.y);
+    expect(aside).toBe('none');
+    await tapInPage(reader, 'ref');
     const alert = reader.locator('.alert-message');
     await expect.poll(() => alert.count()).toBe(1);
     expect(await alert.textContent()).toBe('The note text.');
+  });
+
+  it('keeps the links of a note working in the pop-up: a tap on one closes it and goes where it points', async () => {
+    const files = epubFiles();
+    files['OEBPS/text/ch1.xhtml'] = chapter(
+      'One',
+      '<p>Call me Ishmael<a id="ref" epub:type="noteref" href="#n1">1</a>, said he.</p>' +
+        '<aside epub:type="footnote" id="n1"><p>See <em>also</em> <a href="ch%202.xhtml#x">chapter two</a>.</p></aside>',
+    );
+    const reader = await openBook(files);
+    await tapInPage(reader, 'ref');
+    const note = reader.locator('.alert-content');
+    await expect.poll(() => note.count()).toBe(1);
+    expect(await note.innerText()).toBe('See also chapter two.');
+    const link = note.getByRole('link', { name: 'chapter two' });
+    expect(await link.evaluate((a) => getComputedStyle(a).textDecorationLine)).toBe('underline');
+    const box = (await link.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => note.count()).toBe(0);
+    await expect.poll(() => shownSection(reader)).toBe('1: Some years ago.');
+  });
+
+  it('shows a note kept in another document of the book in the pop-up instead of going there', async () => {
+    const files = epubFiles();
+    files['OEBPS/text/ch1.xhtml'] = chapter('One', '<p>Call me Ishmael<a id="ref" epub:type="noteref" href="ch%202.xhtml#n2">2</a>.</p>');
+    files['OEBPS/text/ch 2.xhtml'] = chapter(
+      'Two',
+      '<p id="x">Some years ago.</p><aside epub:type="endnote" id="n2"><p>The far note.</p></aside>',
+    );
+    const reader = await openBook(files);
+    await tapInPage(reader, 'ref');
+    const note = reader.locator('.alert-content');
+    await expect.poll(() => note.count()).toBe(1);
+    expect(await note.innerText()).toBe('The far note.');
+    expect(await shownSection(reader)).toBe('0: Call me Ishmael2.');
+  });
+
+  it('shows a notice naming the file over a section whose fallback chain has nothing the reader can show', async () => {
+    const files = epubFiles();
+    files['OEBPS/text/foo.dmg'] = new Uint8Array([1, 2, 3]);
+    // No landmark points past it: the book opens at its first section.
+    files['OEBPS/nav.xhtml'] = (files['OEBPS/nav.xhtml'] as string).replace(/<nav epub:type="landmarks">.*?<\/nav>/, '');
+    files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string)
+      .replace(
+        '</manifest>',
+        '<item id="dmg" href="text/foo.dmg" media-type="application/octet-stream" fallback="psd"/>' +
+          '<item id="psd" href="text/bar.psd" media-type="image/psd"/></manifest>',
+      )
+      .replace(/<spine([^>]*)>.*<\/spine>/, '<spine$1><itemref idref="dmg"/><itemref idref="ch1"/></spine>');
+    const reader = await openBook(files);
+    await expect
+      .poll(() => shownSection(reader))
+      .toBe('0: 无法显示 OEBPS/text/foo.dmg：它（application/octet-stream，image/psd）及其后备项都不是阅读器能显示的内容类型。');
   });
 });

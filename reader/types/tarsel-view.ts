@@ -98,6 +98,8 @@ export interface TarselView extends HTMLElement {
   resolveNavigation(target: NavigationTarget): ResolvedTarget | null | undefined;
   goTo(target: NavigationTarget): Promise<ResolvedTarget | null | undefined>;
   goToFraction(fraction: number): Promise<void>;
+  /** Follows link `a` of section `index` as a tap on it in the page would. */
+  followLink(a: Element, index: number): Promise<void>;
   select(target: NavigationTarget): Promise<void>;
   deselect(): void;
   prev(distance?: number): Promise<void>;

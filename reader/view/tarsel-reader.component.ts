@@ -63,6 +63,7 @@ import { ContentDocxComponent } from '@reader/view/documents/content-docx.compon
 import { ContentTextbaseComponent } from '@reader/view/documents/content-textbase.component';
 import { connectDocumentView } from '@reader/view/documents/document-view-wiring';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
+import { showFootnote } from '@reader/view/footnote-popup';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
 import { ReaderModalService } from '@reader/ui/modal/reader-modal-service';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
@@ -573,8 +574,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     // A note the book hides is read in the reader's own alert, the page left as it is.
     view.addEventListener('footnote', (event) => {
       this.ignoreSingleClickEvent.raise();
-      const { note } = detailOf<{ note: Element }>(event);
-      this.alertService.show({ message: (note.textContent ?? '').replace(/\s+/g, ' ').trim() });
+      const { note, index } = detailOf<{ note: Element; index: number }>(event);
+      showFootnote(this.alertService, view, note, index);
     });
     view.addEventListener('show-annotation', (event) => {
       this.ignoreSingleClickEvent.raise();

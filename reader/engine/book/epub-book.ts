@@ -10,9 +10,10 @@ import type { BookFileLoader } from './book-file-loader';
 import { parseEpubPackage, type EpubManifestItem, type EpubPackage } from './epub-package';
 import { MediaOverlay } from '../media-overlay/media-overlay';
 import { readEncryption, revealResource } from './font-obfuscation';
-import { spineContent } from './manifest-fallback';
+import { fallbackChain, isContentDocument, spineContent } from './manifest-fallback';
 import { progressionDirection } from './progression-direction';
 import { MIME, ResourceLoader } from './resource-loader';
+import { unsupportedSectionText } from './unsupported-section';
 
 const CONTAINER = 'urn:oasis:names:tc:opendocument:xmlns:container';
 const NCX_TYPE = 'application/x-dtbncx+xml';
@@ -93,10 +94,17 @@ export class EpubBook implements Book {
       const spread = ref.properties.find((p) => /^(rendition:)?page-spread-/.test(p));
       const overlay = listed.mediaOverlay ? byId.get(listed.mediaOverlay) : item.mediaOverlay ? byId.get(item.mediaOverlay) : undefined;
       const cfi = `epubcfi(/${pkg.spineIndex}/${(i + 1) * 2}${ref.id ? `[${ref.id.replace(/[[\](),;=^]/g, '^$&')}]` : ''})`;
+      const unsupported =
+        isContentDocument(item) || item.mediaType === MIME.HTML
+          ? undefined
+          : unsupportedSectionText(
+              listed.href,
+              fallbackChain(listed, byId).map((at) => at.mediaType),
+            );
       const section: BookSection = {
         id: listed.href,
         contentHref: item.href,
-        mediaType: item.mediaType,
+        mediaType: unsupported === undefined ? item.mediaType : MIME.XHTML,
         cfi,
         linear: ref.linear,
         mediaOverlay: overlay ? { href: overlay.href } : null,
@@ -105,11 +113,14 @@ export class EpubBook implements Book {
         layout: sectionLayout(ref.properties, pkg.rendition['layout']),
         properties: ref.properties,
         spineStep: (i + 1) * 2,
-        load: async () => (await this.loader.loadItem(item)) ?? '',
+        load: async () =>
+          unsupported === undefined
+            ? ((await this.loader.loadItem(item)) ?? '')
+            : this.loader.createURL(item.href, unsupported, MIME.XHTML),
         unload: () => this.loader.unloadItem(item),
-        loadContent: async () => (await this.loader.loadItemXHTMLContent(item)) ?? '',
-        createDocument: async () => this.parseSection(item, (await this.files.loadText(item.href)) ?? ''),
-        loadText: () => this.files.loadText(item.href),
+        loadContent: async () => unsupported ?? (await this.loader.loadItemXHTMLContent(item)) ?? '',
+        createDocument: async () => this.parseSection(item, unsupported ?? (await this.files.loadText(item.href)) ?? ''),
+        loadText: async () => unsupported ?? this.files.loadText(item.href),
         // Book paths are kept decoded ("ch 2.xhtml"), links are written encoded ("ch%202.xhtml").
         resolveHref: (href: string) => (external.test(href) ? href : decodeHref(resolveURL(href, item.href))),
       };

@@ -110,6 +110,27 @@ describe('manifest fallbacks and unlisted resources', () => {
     expect(book.resolveHref('OEBPS/text/fallback.xhtml#f')?.index).toBe(0);
   });
 
+  it('shows a notice naming the file and its types when no member of the fallback chain can be shown', async () => {
+    const book = await open((files) => {
+      files['OEBPS/text/foo.dmg'] = new Uint8Array([1, 2, 3]);
+      manifestAdd(
+        files,
+        '<item id="dmg" href="text/foo.dmg" media-type="application/octet-stream" fallback="psd"/>' +
+          '<item id="psd" href="text/bar.psd" media-type="image/psd"/>',
+        '<itemref idref="dmg" id="r1"/><itemref idref="ch1"/>',
+      );
+    });
+    const [section, next] = book.sections;
+    expect([section.id, section.cfi, section.mediaType]).toEqual(['OEBPS/text/foo.dmg', 'epubcfi(/6/2[r1])', 'application/xhtml+xml']);
+    const notice = (await section.createDocument()).querySelector('[data-orvel-notice="unsupported"]');
+    expect(notice?.textContent).toBe(
+      '无法显示 OEBPS/text/foo.dmg：它（application/octet-stream，image/psd）及其后备项都不是阅读器能显示的内容类型。',
+    );
+    expect(await section.loadContent?.()).toContain('data-orvel-notice="unsupported"');
+    expect(urls.blobs.get(await section.load())?.type).toBe('application/xhtml+xml');
+    expect((await next.createDocument()).querySelector('[data-orvel-notice]')).toBeNull();
+  });
+
   it('gives an image of a foreign type the address of its core-type fallback, and leaves unlisted files unresolved', async () => {
     const book = await open((files) => {
       files['OEBPS/images/star.psd'] = new Uint8Array([56, 66, 80, 83]);

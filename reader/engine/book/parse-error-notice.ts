@@ -6,16 +6,17 @@ export function parseErrorLine(doc: Document): { message: string; line?: number 
   return line ? { message, line: Number(line) } : { message };
 }
 
+/** How the reader's notices inside a book page look. */
+export const noticeStyle =
+  'margin: 0 0 1em; padding: 0.5em 0.75em; border: 1px solid #d97706; border-radius: 4px; background: #fffbeb; color: #92400e; font: 0.85em/1.4 sans-serif';
+
 export function addParseErrorNotice(doc: Document, href: string, line?: number): void {
   const body = doc.body ?? doc.documentElement;
   if (!body) return;
   const notice = doc.createElement('div');
   notice.setAttribute('data-orvel-notice', 'xml');
   notice.setAttribute('role', 'alert');
-  notice.setAttribute(
-    'style',
-    'margin: 0 0 1em; padding: 0.5em 0.75em; border: 1px solid #d97706; border-radius: 4px; background: #fffbeb; color: #92400e; font: 0.85em/1.4 sans-serif',
-  );
+  notice.setAttribute('style', noticeStyle);
   notice.textContent = `${href} 不是格式正确的 XML${line ? `（第 ${line} 行）` : ''}，以下是尽量恢复的内容。`;
   body.prepend(notice);
 }

@@ -1,4 +1,5 @@
-import { footnoteTarget } from './footnote-target';
+import type { Book } from '@reader/types/book';
+import { footnoteElsewhere, footnoteTarget } from './footnote-target';
 
 const xhtml = (body: string) =>
   new DOMParser().parseFromString(
@@ -19,5 +20,30 @@ describe('note references', () => {
   ])('find the note of %s', (_name, body, expected) => {
     const doc = xhtml(body);
     expect(footnoteTarget(doc.getElementById('r')!)?.id).toBe(expected);
+  });
+});
+
+describe('note references to another document of the book', () => {
+  const noteDoc = xhtml('<aside id="n" epub:type="endnote"><p id="p">Far note</p></aside><p id="plain">Plain</p>');
+  const book = {
+    sections: [
+      { id: 'OEBPS/a.xhtml', resolveHref: (href: string) => `OEBPS/${href}`, createDocument: async () => xhtml('') },
+      { id: 'OEBPS/notes.xhtml', createDocument: async () => noteDoc },
+    ],
+    resolveHref: (href: string) => {
+      const [path, id] = href.split('#');
+      const index = ['OEBPS/a.xhtml', 'OEBPS/notes.xhtml'].indexOf(path!);
+      return index < 0 ? undefined : { index, anchor: (doc: Document) => doc.getElementById(id!) };
+    },
+  } as unknown as Book;
+
+  it.each([
+    ['an endnote aside of the notes document', 'notes.xhtml#p', { id: 'n', index: 1 }],
+    ['a plain paragraph of the notes document', 'notes.xhtml#plain', undefined],
+    ['a document the book does not have', 'missing.xhtml#n', undefined],
+  ])('find the note of %s', async (_name, href, expected) => {
+    const a = xhtml(`<a id="r" epub:type="noteref" href="${href}">1</a>`).getElementById('r')!;
+    const found = await footnoteElsewhere(book, 0, a);
+    expect(found && { id: found.note.id, index: found.index }).toEqual(expected);
   });
 });

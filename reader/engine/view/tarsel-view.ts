@@ -28,7 +28,7 @@ import { anchorRange } from './anchor-range';
 import { bookLanguageInfo } from './book-language';
 import { prepareMath } from './mathml-fences';
 import { ViewDrawing } from './view-drawing';
-import { installLinkHandling } from './view-links';
+import { followBookLink, installLinkHandling } from './view-links';
 import { ViewTTS } from './view-tts';
 
 const shadowStyle = ':host { display: block; position: relative; overflow: hidden; } :host > * { width: 100%; height: 100%; }';
@@ -235,6 +235,10 @@ export class TarselViewElement extends HTMLElement implements TarselView {
       console.error('Could not go to ', target);
       return undefined;
     }
+  }
+
+  followLink(a: Element, index: number): Promise<void> {
+    return followBookLink(this, a, index);
   }
 
   async goToFraction(fraction: number): Promise<void> {

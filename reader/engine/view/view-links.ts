@@ -1,7 +1,8 @@
 // Taps on links in a section document: links leaving the book are offered to the reader and then
-// opened in a new window; links inside the book are offered and then followed.
+// opened in a new window; links inside the book are offered and then followed; a reference to a note
+// the book hides is handed to the reader as a "footnote" event (the note's section as its index).
 import type { Book, BookSection } from '@reader/types/book';
-import { footnoteTarget } from './footnote-target';
+import { footnoteElsewhere, footnoteTarget } from './footnote-target';
 
 export interface LinkHost {
   readonly book?: Book;
@@ -39,6 +40,22 @@ function followLink(host: LinkHost, section: BookSection | undefined, a: Element
   if (host.dispatchEvent(event)) void host.goTo(target);
 }
 
+/** Follows link `a` of section `index` as a tap on it would: a note is shown, another link followed. */
+export async function followBookLink(host: LinkHost, a: Element, index: number): Promise<void> {
+  try {
+    // A note of the same document is handed over at once, so the reader hears of it with the tap.
+    const note = footnoteTarget(a);
+    const found = note ? { note, index } : await footnoteElsewhere(host.book, index, a);
+    if (found) {
+      host.dispatchEvent(new CustomEvent('footnote', { detail: { a, note: found.note, index: found.index } }));
+      return;
+    }
+    followLink(host, host.book?.sections[index], a);
+  } catch (error) {
+    console.error(error);
+  }
+}
+
 /** Handles every click on a link of the section document `doc` of section `index`. */
 export function installLinkHandling(host: LinkHost, doc: Document, index: number): void {
   doc.addEventListener('click', (event) => {
@@ -47,15 +64,6 @@ export function installLinkHandling(host: LinkHost, doc: Document, index: number
     const a = element?.closest('a[href]');
     if (!a) return;
     event.preventDefault();
-    try {
-      const note = footnoteTarget(a);
-      if (note) {
-        host.dispatchEvent(new CustomEvent('footnote', { detail: { a, note, index } }));
-        return;
-      }
-      followLink(host, host.book?.sections[index], a);
-    } catch (error) {
-      console.error(error);
-    }
+    void followBookLink(host, a, index);
   });
 }

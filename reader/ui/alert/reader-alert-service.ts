@@ -20,6 +20,7 @@ export class ReaderAlertService {
     const data: ReaderAlertData = {
       title: options.title,
       message: options.message,
+      content: options.content,
       buttons: options.buttons ?? [{ text: '确定', primary: true }],
     };
     const pane = this.overlay.create({

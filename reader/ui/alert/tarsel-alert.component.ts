@@ -1,5 +1,5 @@
 // A centred card with an optional title, a message and buttons; answers the first pressed button.
-import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, InjectionToken, afterNextRender, inject, viewChild } from '@angular/core';
 import { Subject } from 'rxjs';
 import { READER_UI_STATE } from '@reader/types/reader-ui-state';
 
@@ -14,6 +14,8 @@ export interface ReaderAlertButton {
 export interface ReaderAlertOptions {
   title?: string;
   message: string;
+  /** Shown instead of the message text: nodes the caller built (never markup parsed here). */
+  content?: Node;
   /** One primary "确定" when absent. */
   buttons?: ReaderAlertButton[];
 }
@@ -31,7 +33,11 @@ export const ALERT_DATA = new InjectionToken<ReaderAlertData>('alertData');
         @if (data.title) {
           <h3 class="alert-title">{{ data.title }}</h3>
         }
-        <p class="alert-message" [class.untitled]="!data.title">{{ data.message }}</p>
+        @if (data.content) {
+          <div #content class="alert-message alert-content" [class.untitled]="!data.title"></div>
+        } @else {
+          <p class="alert-message" [class.untitled]="!data.title">{{ data.message }}</p>
+        }
         <div class="alert-buttons" [class.stacked]="data.buttons.length > 2">
           @for (button of data.buttons; track $index) {
             <button
@@ -80,6 +86,14 @@ export const ALERT_DATA = new InjectionToken<ReaderAlertData>('alertData');
       font-size: 0.875rem;
       opacity: 0.7;
     }
+    .alert-content {
+      max-height: 55vh;
+      overflow-y: auto;
+      opacity: 0.85;
+    }
+    .alert-content :is(p, ol, ul, blockquote) {
+      margin: 0 0 0.5em;
+    }
     .alert-message.untitled {
       margin-top: 12px;
     }
@@ -115,9 +129,16 @@ export const ALERT_DATA = new InjectionToken<ReaderAlertData>('alertData');
 export class TarselAlertComponent {
   protected readonly state = inject(READER_UI_STATE);
   protected readonly data = inject(ALERT_DATA);
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
   private readonly answers = new Subject<unknown>();
   /** Delivers the first pressed button's answer, then ends. */
   readonly result = this.answers.asObservable();
+
+  constructor() {
+    afterNextRender(() => {
+      if (this.data.content) this.content()?.nativeElement.append(this.data.content);
+    });
+  }
 
   protected press(button: ReaderAlertButton): void {
     this.answers.next(button.value !== undefined ? button.value : button.text);
