@@ -348,6 +348,36 @@ describe('generated EPUB books in the reader through its host', () => {
     expect(await shownSection(reader)).toBe('0: Call me Ishmael2.');
   });
 
+  it('opens a link leaving the book only after the reader agrees in the alert', async () => {
+    const files = epubFiles();
+    files['OEBPS/text/ch1.xhtml'] = chapter('One', '<p>Visit <a id="out" href="https://example.org/moby">the site</a> now.</p>');
+    const reader = await openBook(files);
+    const asked: string[] = [];
+    const listen = (request: { url(): string }) => void (request.url().startsWith('https://example.org/') && asked.push(request.url()));
+    browser.context.on('request', listen);
+    try {
+      const alert = reader.locator('.alert-card');
+      const press = async (text: string) => {
+        const box = (await alert.getByRole('button', { name: text }).boundingBox())!;
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      };
+      await tapInPage(reader, 'out');
+      await expect.poll(() => alert.count()).toBe(1);
+      expect(await alert.innerText()).toContain('https://example.org/moby');
+      await press('取消');
+      await expect.poll(() => alert.count()).toBe(0);
+      expect(asked).toEqual([]);
+      await tapInPage(reader, 'out');
+      await expect.poll(() => alert.count()).toBe(1);
+      expect(asked).toEqual([]);
+      await press('打开');
+      await expect.poll(() => asked).toEqual(['https://example.org/moby']);
+      expect(await shownSection(reader)).toBe('0: Visit the site now.');
+    } finally {
+      browser.context.off('request', listen);
+    }
+  });
+
   it('shows a notice naming the file over a section whose fallback chain has nothing the reader can show', async () => {
     const files = epubFiles();
     files['OEBPS/text/foo.dmg'] = new Uint8Array([1, 2, 3]);

@@ -64,6 +64,7 @@ import { ContentTextbaseComponent } from '@reader/view/documents/content-textbas
 import { connectDocumentView } from '@reader/view/documents/document-view-wiring';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { showFootnote } from '@reader/view/footnote-popup';
+import { askToOpenExternal } from '@reader/view/external-link-consent';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
 import { ReaderModalService } from '@reader/ui/modal/reader-modal-service';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
@@ -576,6 +577,12 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       this.ignoreSingleClickEvent.raise();
       const { note, index } = detailOf<{ note: Element; index: number }>(event);
       showFootnote(this.alertService, view, note, index);
+    });
+    // A link leaving the book waits for the reader's consent.
+    view.addEventListener('external-link', (event) => {
+      event.preventDefault();
+      this.ignoreSingleClickEvent.raise();
+      askToOpenExternal(this.alertService, detailOf<{ href: string }>(event).href);
     });
     view.addEventListener('show-annotation', (event) => {
       this.ignoreSingleClickEvent.raise();

@@ -170,6 +170,26 @@ describe('reading a narrated section aloud', () => {
     expect([audios[1].paused, audios[1].currentTime, audios.length]).toEqual([false, 0.5, 2]);
   });
 
+  it.each([
+    ['missing from the book', 'missing'],
+    ['not decodable', 'broken'],
+  ])('speaks the text of clips whose audio file is %s, in the book’s voice, and reads on', async (_name, fault) => {
+    const { host, playback, audios, spoken, settle } = setup(threeOfOneFile, body, {}, async (href) => {
+      if (fault === 'missing') throw new Error(`no ${href}`);
+      return new Blob([href]);
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await playback.startMediaOverlayPlayback(null)).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await settle();
+      audios.at(-1)?.dispatchEvent(new Event('error'));
+    }
+    await settle();
+    warn.mockRestore();
+    expect(spoken).toEqual(['A.', 'B.', 'C.']);
+    expect(vi.mocked(host.speak).mock.calls.map(([, options]) => options.voice)).toEqual(['voice-book', 'voice-book', 'voice-book']);
+  });
+
   it('never plays a clip stepped over while its file was loading', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));

@@ -205,8 +205,8 @@ export class MediaOverlayPlayback {
       if (!blob) throw new Error(`No audio file ${item.audioSrc}`);
     } catch (error) {
       if (token !== this.mediaOverlayPlaybackToken) return;
-      console.error('Failed to prepare media-overlay audio clip', error);
-      return host.stopTtsPlaying();
+      console.warn(`No media-overlay audio for ${item.audioSrc}: its text is spoken instead`, error);
+      return this.speakTranslation(item.text, true);
     }
     if (token !== this.mediaOverlayPlaybackToken) return;
     const url = URL.createObjectURL(blob);
@@ -250,10 +250,13 @@ export class MediaOverlayPlayback {
       if (this.applyTimingRules(audio, audio.currentTime)) finish();
     });
     audio.addEventListener('ended', finish);
+    // A file that does not decode is read like a clip without audio: its text is spoken, and reading goes on.
     audio.addEventListener('error', () => {
-      if (!current()) return;
-      console.error(`Failed to load media-overlay audio clip: ${item.audioSrc}`);
-      host.stopTtsPlaying();
+      if (finished || !current()) return;
+      finished = true;
+      console.warn(`Failed to load media-overlay audio clip: ${item.audioSrc}: its text is spoken instead`);
+      this.stopManagedMediaOverlayAudio();
+      void this.speakTranslation(item.text, true);
     });
     start();
   }
