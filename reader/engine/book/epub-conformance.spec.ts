@@ -127,7 +127,7 @@ describe('manifest fallbacks and unlisted resources', () => {
       '无法显示 OEBPS/text/foo.dmg：它（application/octet-stream，image/psd）及其后备项都不是阅读器能显示的内容类型。',
     );
     expect(await section.loadContent?.()).toContain('data-orvel-notice="unsupported"');
-    expect(urls.blobs.get(await section.load())?.type).toBe('application/xhtml+xml');
+    expect(urls.blobs.get((await section.load?.()) as string)?.type).toBe('application/xhtml+xml');
     expect((await next.createDocument()).querySelector('[data-orvel-notice]')).toBeNull();
   });
 
