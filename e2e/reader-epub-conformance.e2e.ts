@@ -291,6 +291,18 @@ describe('generated EPUB books in the reader through its host', () => {
       return `${content?.index}: ${content?.doc.body.innerText.trim()}`;
     });
 
+  /** Taps the button `text` of the shown alert. */
+  async function pressInAlert(reader: Frame, text: string): Promise<void> {
+    const box = (await reader.locator('.alert-card').getByRole('button', { name: text }).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** Closes the shown pop-up as a reader would, so the next book opens without it. */
+  async function closePopup(reader: Frame): Promise<void> {
+    await pressInAlert(reader, '确定');
+    await expect.poll(() => reader.locator('.alert-card').count()).toBe(0);
+  }
+
   it('shows the text of a hidden footnote in the reader’s alert when its note reference is tapped', async () => {
     const files = epubFiles();
     files['OEBPS/text/ch1.xhtml'] = chapter(
@@ -311,6 +323,7 @@ describe('generated EPUB books in the reader through its host', () => {
     const alert = reader.locator('.alert-message');
     await expect.poll(() => alert.count()).toBe(1);
     expect(await alert.textContent()).toBe('The note text.');
+    await closePopup(reader);
   });
 
   it('keeps the links of a note working in the pop-up: a tap on one closes it and goes where it points', async () => {
@@ -346,6 +359,7 @@ describe('generated EPUB books in the reader through its host', () => {
     await expect.poll(() => note.count()).toBe(1);
     expect(await note.innerText()).toBe('The far note.');
     expect(await shownSection(reader)).toBe('0: Call me Ishmael2.');
+    await closePopup(reader);
   });
 
   it('opens a link leaving the book only after the reader agrees in the alert', async () => {
@@ -357,10 +371,7 @@ describe('generated EPUB books in the reader through its host', () => {
     browser.context.on('request', listen);
     try {
       const alert = reader.locator('.alert-card');
-      const press = async (text: string) => {
-        const box = (await alert.getByRole('button', { name: text }).boundingBox())!;
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      };
+      const press = (text: string) => pressInAlert(reader, text);
       await tapInPage(reader, 'out');
       await expect.poll(() => alert.count()).toBe(1);
       expect(await alert.innerText()).toContain('https://example.org/moby');
