@@ -75,6 +75,7 @@ import { LongPressDirective } from '@reader/ui/touch/long-press.directive';
 import { InlineSearchBarComponent } from '@reader/view/search/tarsel-inline-search-bar.component';
 import { SpeechService } from '@reader/view/speech/speech-service';
 import { PlayingWindowComponent } from '@reader/view/speech/tarsel-playing-window.component';
+import { ReadAloudGlue } from '@reader/view/speech/read-aloud-glue';
 import { SelectionService } from '@reader/view/selection/selection-service';
 import { SelectionMenuManager } from '@reader/view/selection/selection-menu-manager';
 import { WordCaptureFlow } from '@reader/view/selection/word-capture-flow';
@@ -298,6 +299,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   readonly taps = new ReaderTaps(this, this.changeDetector, SINGLE_TAP_PERFORM_DELAY);
   /** The listeners on loaded sections, framed documents and the book view's renderer. */
   readonly documentInput = new DocumentInputListeners(this);
+  /** Read-aloud following the view: jumps, loaded sections, the play state. */
+  readonly readAloud = new ReadAloudGlue(this, this.changeDetector);
 
   constructor() {
     this.stateService.component = this;
@@ -457,7 +460,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   // ---- start-up and teardown ----
 
   ngOnInit(): void {
-    this.speechService.component = this;
+    this.subscriptions.add(this.readAloud.start());
     this.nativeActions = new ReaderNativeActions(this, this.stateService);
     if (this.isNative) {
       publishReaderWindowGlobals({ ReaderNativeActions: this.nativeActions, ReaderDocumentManager: new ReaderDocumentManager() });
@@ -492,12 +495,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     );
     this.installViewListeners(this.tarselView);
     installViewHooks(this.tarselView);
-    this.subscriptions.add(
-      this.speechService.playStateChangedSubject.subscribe((playing) => {
-        this.stateService.onSpeechPlayStateChange(playing);
-        this.changeDetector.markForCheck();
-      }),
-    );
     this.subscriptions.add(
       this.selectionService.selectionMenuBackdropDidClickSubject.subscribe(() => {
         if (this.useMenu) this.sendClearCaptureWindowEvent();
@@ -557,18 +554,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       if (!hasValidLocationNumbers(locate)) return;
       this.currentLocate = locate;
     });
-    // Jumps go through the history (page turns and read-aloud's own steps do not) and have shown their
-    // place when the history hears of them; going back or forward tells the history before it moves.
-    const history = view.history as EventTarget | undefined;
-    let stepping = false;
-    history?.addEventListener('popstate', () => (stepping = true));
-    history?.addEventListener('index-change', () => {
-      if (!stepping) this.speechService.restartAfterJump();
-      stepping = false;
-    });
+    this.readAloud.followJumps(view);
     view.addEventListener('load', (event) => {
       const { index, doc } = detailOf<{ index: number; doc: Document }>(event);
-      if (!this.speechService.isPlaying) this.speechService.resetTtsProcessIndex();
+      this.readAloud.sectionWillShow();
       this.sectionDocumentDidLoaded(index, doc);
     });
     view.addEventListener('error', (event) => console.log('tarsel-view error:', detailOf<unknown>(event)));
@@ -697,7 +686,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     if (this.isNative) ReaderNativeBridge.sendCurrentSection({ section: index, content: doc.documentElement?.innerHTML ?? '' });
     this.installSingleTapWordEventListener(doc);
     this.sectionDocumentDidLoadedEmitter.emit({ sectionIndex: index, doc });
-    this.handleSectionDocumentDidLoaded(index);
+    this.readAloud.sectionDidLoad(index);
     void this.stateService.updateLogEventAndUploadIfNeeded(true, false, false);
   }
 
@@ -1062,12 +1051,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   /** A user annotation in the book view was tapped. */
   showAnnotation(value: string, range: Range): void {
     void this.annotationTaps.showAnnotation(value, range);
-  }
-
-  /** Read-aloud follows the newly loaded section. */
-  handleSectionDocumentDidLoaded(index: number): void {
-    this.speechService.handleSectionDocumentDidLoaded(index);
-    this.speechService.restoreHighlightIfNeeded();
   }
 
   sendClearCaptureWindowEvent(): void {
