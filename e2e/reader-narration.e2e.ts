@@ -218,6 +218,31 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await command(page, 'pauseTts');
   });
 
+  it('marks the element being read with the book’s active class, drawn as the narration highlight, until paused', async () => {
+    const longClips: Clip[] = [
+      ['n1', 0, 4],
+      ['n2', 4, 8],
+      ['n3', 8, 12],
+    ];
+    const book = narratedBook([{ body: narrated, clips: longClips }, { body: plain }], { 'tone.wav': toneWav(12_500) });
+    const { page, reader } = await openBook(book);
+    await goTo(reader, 0);
+    const marked = () =>
+      reader.evaluate(() => {
+        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+          renderer: { getContents(): { doc: Document }[] };
+        };
+        const doc = view.renderer.getContents()[0]!.doc;
+        const element = doc.querySelector(`.${CSS.escape('-epub-media-overlay-active')}`);
+        return element ? `${element.id} ${doc.defaultView!.getComputedStyle(element).backgroundColor}` : null;
+      });
+    expect(await marked()).toBeNull();
+    await command(page, 'playTts');
+    await poll(marked).toBe('n1 rgba(128, 128, 128, 0.3)');
+    await command(page, 'pauseTts');
+    await poll(marked).toBeNull();
+  });
+
   it('goes on to the next section when the narration ends on a page before its section’s last', async () => {
     const book = narratedBook([{ body: narrated + filler(30), clips: threeClips }, { body: plain }, { body: filler(30) }], {
       'tone.wav': toneWav(1300),

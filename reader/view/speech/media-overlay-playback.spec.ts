@@ -43,6 +43,7 @@ function setup(pars: string, body: string, speech: MediaOverlaySpeechSettings = 
   const book = {
     sections: [{ id: 'OPS/text/s0.xhtml', mediaOverlay: { href: 'OPS/smil/s0.smil' } }],
     loadText: async () => smil,
+    media: { activeClass: 'now-read', playbackActiveClass: 'narrated' },
     loadBlob: loadBlob ?? (async (href: string) => new Blob([href])),
   } as unknown as Book;
   const view = { book, renderer: { getContents: () => [{ index: 0, doc }], next } } as unknown as TarselView;
@@ -132,6 +133,22 @@ describe('reading a narrated section aloud', () => {
     expect(playback.currentPlayProgress).toBe(100);
     // The end of the book's last section ends reading.
     expect(host.stopTtsPlaying).toHaveBeenCalled();
+  });
+
+  it('puts the book’s active class on the element being read and its playback class on the document while narrating', async () => {
+    const { playback, audios, settle, host } = setup(threeOfOneFile + par('d', 'two.mp3', 0, 1), body + '<p id="d">D.</p>');
+    const doc = host.tarselView!.renderer!.getContents()[0]!.doc;
+    const marked = () => [doc.documentElement.className, Array.from(doc.querySelectorAll('.now-read'), (e) => e.id).join()];
+    expect(await playback.startMediaOverlayPlayback(null)).toBe(true);
+    await settle();
+    expect(marked()).toEqual(['narrated', 'a']);
+    audios[0]!.at(1);
+    expect(marked()).toEqual(['narrated', 'b']);
+    audios[0]!.at(3);
+    await settle();
+    expect(marked()).toEqual(['narrated', 'd']);
+    playback.pauseMediaOverlayPlayback();
+    expect(marked()).toEqual(['', '']);
   });
 
   it('hears every clip twice with a loop count of 2, inside a run and at the end of the file', async () => {

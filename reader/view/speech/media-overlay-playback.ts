@@ -6,6 +6,7 @@ import { cjkVoiceOf } from '@reader/view/speech/spoken-text';
 import { MediaOverlayQueue, rangePositionKey, type MediaOverlayQueueHost, type MediaOverlayQueueItem } from './media-overlay-queue';
 import type { PlaybackMode } from './media-overlay-binding';
 import { goToNextSection } from './next-section';
+import { MediaOverlayBookClasses } from './media-overlay-book-classes';
 
 /** What playback needs of an audio element; tests hand in their own. */
 export type MediaOverlayAudioLike = Pick<
@@ -67,6 +68,8 @@ export class MediaOverlayPlayback {
   mediaOverlayAudio?: MediaOverlayAudioLike;
   mediaOverlayAudioUrl?: string;
   mediaOverlayPlaybackToken = 0;
+  /** The book's own classes on the element being read and on its document. */
+  readonly bookClasses = new MediaOverlayBookClasses();
   /** Raised whenever the answer of a pending host speech must go unseen. */
   #speechGeneration = 0;
 
@@ -166,6 +169,16 @@ export class MediaOverlayPlayback {
     host.lastProcessIndex = host.currentProcessIndex;
     host.lastProcessSection = host.currentProcessSection;
     host.showHighlight(host.currentProcessIndex);
+    this.markBookClasses();
+  }
+
+  /** Puts the book's narration classes on the current item's element (a translation has none of its own). */
+  markBookClasses(): void {
+    const item = this.currentItem;
+    const view = this.host.tarselView;
+    if (!item || item.kind === 'translationTts') return this.bookClasses.clear();
+    const doc = view?.renderer?.getContents().find((content) => content.index === item.sectionIndex)?.doc;
+    this.bookClasses.mark(doc, item.elementId, view?.book?.media);
   }
 
   async playCurrentMediaOverlayQueueItem(): Promise<void> {
@@ -343,6 +356,7 @@ export class MediaOverlayPlayback {
       host.pauseSpeaking();
     }
     host.setPlaying(false);
+    this.bookClasses.clear();
     host.lastProcessSection = host.currentProcessSection;
     host.lastProcessIndex = Math.max(0, host.currentProcessIndex);
   }
@@ -353,6 +367,7 @@ export class MediaOverlayPlayback {
     audio.defaultPlaybackRate = audio.playbackRate = this.speechSpeed;
     this.host.playbackMode = 'mediaOverlay';
     this.host.setPlaying(true);
+    this.markBookClasses();
     audio.play().catch((error: unknown) => {
       console.error('Failed to resume media-overlay audio clip', error);
       this.host.stopTtsPlaying();
@@ -367,6 +382,7 @@ export class MediaOverlayPlayback {
     host.overlayCurrentItemIndex = -1;
     host.overlayCurrentItemCount = 0;
     host.removeHighlight();
+    this.bookClasses.clear();
     if (reset) host.playbackMode = 'none';
   }
 

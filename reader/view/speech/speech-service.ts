@@ -628,6 +628,7 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     }
     this.cancelSpeechAndFinish();
     this.mediaOverlayPlayback.stopManagedMediaOverlayAudio();
+    this.mediaOverlayPlayback.bookClasses.clear();
     this.isVisualPlay = false;
     this.dataService.pauseSpeaking();
     this.lastProcessIndex = this.currentProcessIndex;
@@ -635,6 +636,7 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
   }
 
   stopTtsPlaying(): void {
+    this.mediaOverlayPlayback.bookClasses.clear();
     if (this.playbackMode === 'mediaOverlay') {
       this.stopMediaOverlayPlayback(true);
       this.isVisualPlay = false;
