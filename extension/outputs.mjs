@@ -89,6 +89,8 @@ const contentUiChunks = {
     { name: 'content-kit', test: /node_modules[\\/](@angular|rxjs|tslib|@ngx-translate)[\\/]/ },
     // The shared services and models (those of one feature stay with it).
     { name: 'content-base', test: /extension[\\/](core|worker)[\\/]|node_modules[\\/](spark-md5|uuid|idb)[\\/]/, minShareCount: 2 },
+    // The views' modules that the first use runs and the views loaded later share: one file, not one each.
+    { name: 'content-views', test: /extension[\\/](capture|content|page-translation|popup)[\\/]/, tags: ['$initial'], minShareCount: 2 },
   ],
 };
 

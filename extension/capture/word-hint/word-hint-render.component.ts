@@ -22,9 +22,9 @@ import { PageDomService } from '@extension/page-translation/page-dom-service';
 import { BridgeWorkerService, sharedBridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import type { WordHintItem } from '@extension/worker/protocol/worker-records';
 import type { CaptureWordComponent } from '../word/capture-word.component';
-import { KeywordContentComponent } from './keyword-content.component';
+import type { KeywordContentComponent } from './keyword-content.component';
 import { KeywordLoadingComponent } from './keyword-loading.component';
-import { PlainKeywordContentComponent } from './plain-keyword-content.component';
+import type { PlainKeywordContentComponent } from './plain-keyword-content.component';
 import { keywordLines, markLineDone, type KeywordLine } from './keyword-walk';
 import { markLineHints } from './mark-line';
 
@@ -34,6 +34,24 @@ const loadingTimeoutMs = 10_000;
 const refreshDelayMs = 100;
 /** The walk gives the page its event loop back after this long, so a long page never blocks input. */
 const walkSliceMs = 8;
+
+/** The marks' views, loaded with the first pass: a page that never shows word hints never loads them. */
+interface MarkViews {
+  KeywordContentComponent: typeof KeywordContentComponent;
+  PlainKeywordContentComponent: typeof PlainKeywordContentComponent;
+}
+let markViews: Promise<MarkViews> | undefined;
+
+function loadMarkViews(): Promise<MarkViews> {
+  markViews ??= Promise.all([import('./keyword-content.component'), import('./plain-keyword-content.component')]).then(
+    ([keyword, plain]) => ({ ...keyword, ...plain }),
+    (error: unknown) => {
+      markViews = undefined;
+      throw error;
+    },
+  );
+  return markViews;
+}
 
 /**
  * Marks the words of the user's study levels and new words in the page's text. A pass walks the page
@@ -74,6 +92,7 @@ export class WordHintRenderComponent implements OnDestroy {
   readonly loadingPosStyle = { position: 'fixed', bottom: '50px', right: '50px' };
   settingModel: SettingModel | undefined;
 
+  private views: MarkViews | undefined;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private walking: Promise<void> | undefined;
@@ -100,6 +119,7 @@ export class WordHintRenderComponent implements OnDestroy {
 
   private async pass(): Promise<void> {
     this.settingModel = (await this.storage.getSettingValueAsync().catch(() => undefined)) ?? this.settingModel;
+    this.views ??= await loadMarkViews();
     if (this.destroyed) return;
     this.domService.isKeywordVisible = true;
     this.domService.prepareActionForPage();
@@ -150,7 +170,7 @@ export class WordHintRenderComponent implements OnDestroy {
   readonly handleAddWordTempMemory = (word: string): void => {
     if (this.tempMemory.includes(word)) return;
     for (const { instance } of this.keywordComponentList) {
-      if (instance instanceof KeywordContentComponent && instance.keyword === word) instance.destroySelf();
+      if (this.views && instance instanceof this.views.KeywordContentComponent && instance.keyword === word) instance.destroySelf();
     }
     this.tempMemory.push(word);
   };
@@ -236,7 +256,7 @@ export class WordHintRenderComponent implements OnDestroy {
   }
 
   private createMark(parent: Element): ComponentRef<KeywordContentComponent> {
-    const ref = this.anchor().createComponent(KeywordContentComponent);
+    const ref = this.anchor().createComponent(this.loadedViews().KeywordContentComponent);
     (ref.location.nativeElement as HTMLElement).setAttribute('style', 'display:contents !important; visibility: visible !important;');
     ref.instance.handleAddWordTempMemory = this.handleAddWordTempMemory;
     ref.instance.originElement = parent;
@@ -245,9 +265,15 @@ export class WordHintRenderComponent implements OnDestroy {
   }
 
   private createPlainMark(hint: WordHintItem): ComponentRef<PlainKeywordContentComponent> {
-    const ref = this.anchor().createComponent(PlainKeywordContentComponent);
+    const ref = this.anchor().createComponent(this.loadedViews().PlainKeywordContentComponent);
     ref.setInput('appPopover', hint.exp);
     return ref;
+  }
+
+  /** Marks are placed only from a pass, which loads their views first. */
+  private loadedViews(): MarkViews {
+    if (!this.views) throw new Error('word hint marks placed before their views were loaded');
+    return this.views;
   }
 
   ngOnDestroy(): void {

@@ -107,13 +107,15 @@ const dragFinishMs = 400;
   template: `
     @if (iconStyle; as icon) {
       <div class="quenda-orvel-chrome-extension-explain-icon-class" [style]="icon">
-        <app-capture-menu
-          (appIconClickEvent)="appIconDidClick($event)"
-          (showWordExplainEvent)="explainIconClickAction($event)"
-          (copyWordEvent)="copyWordAction($event)"
-          (disableCaptureInWebsiteEvent)="disableInWebsiteAction()"
-          (closeCaptureEvent)="closeCaptureAction()"
-        />
+        @defer (on immediate) {
+          <app-capture-menu
+            (appIconClickEvent)="appIconDidClick($event)"
+            (showWordExplainEvent)="explainIconClickAction($event)"
+            (copyWordEvent)="copyWordAction($event)"
+            (disableCaptureInWebsiteEvent)="disableInWebsiteAction()"
+            (closeCaptureEvent)="closeCaptureAction()"
+          />
+        }
       </div>
     }
     @if (explainStyle; as style) {
@@ -160,20 +162,22 @@ const dragFinishMs = 400;
               <span class="resize bottom" (mousedown)="startResize($event, ['bottom'], 'y')"></span>
               <span class="resize bottom-left" (mousedown)="startResize($event, ['bottom', 'left'], 'xy')"></span>
               <span class="resize bottom-right" (mousedown)="startResize($event, ['bottom', 'right'], 'xy')"></span>
-              <app-explain-content
-                #normalExplainContent
-                [word]="selectedWord"
-                [context]="selectedContext"
-                [settingModel]="settingModel"
-                [openaiStyleConfig]="openaiStyleConfig"
-                [userLogin]="userLogin"
-                [userSelectedStyleList]="userSelectedStyleList"
-                [selectedStyleId]="selectedStyleId"
-                [useGlobalTheme]="false"
-                [useContentScriptTheme]="true"
-                [maxHeight]="explainContainerMaxHeight"
-                (mouseEnterEvent)="showToolbar()"
-              />
+              @defer (on immediate) {
+                <app-explain-content
+                  #normalExplainContent
+                  [word]="selectedWord"
+                  [context]="selectedContext"
+                  [settingModel]="settingModel"
+                  [openaiStyleConfig]="openaiStyleConfig"
+                  [userLogin]="userLogin"
+                  [userSelectedStyleList]="userSelectedStyleList"
+                  [selectedStyleId]="selectedStyleId"
+                  [useGlobalTheme]="false"
+                  [useContentScriptTheme]="true"
+                  [maxHeight]="explainContainerMaxHeight"
+                  (mouseEnterEvent)="showToolbar()"
+                />
+              }
             </div>
             @if (isResizing) {
               <div class="resize-overlay"></div>

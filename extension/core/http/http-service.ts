@@ -2,7 +2,7 @@
 // feedback, the cloud copy of the settings, glossary books and words, translation prompts, AI chat and
 // profile, server speech and the reader's document services. The AI gateway and the video-site members
 // come from the classes it extends.
-import { catchError, map, Observable, of, switchMap } from 'rxjs';
+import { catchError, from, map, Observable, of, switchMap } from 'rxjs';
 import { platformEnvironment } from '../config/platform-environment';
 import type {
   GlossaryBook,
@@ -21,7 +21,6 @@ import {
   type TransDocDownloadRequest,
   type TransDocRequest,
 } from './document-state';
-import { gzipDocumentForm } from './gzip-document';
 import { codeMessage } from './http-error-mapping';
 import { isHttpFailure } from './http-failure';
 import type { HttpServiceDependencies } from './http-service-base';
@@ -32,6 +31,11 @@ const q = encodeURIComponent;
 const formType = { 'Content-Type': 'application/x-www-form-urlencoded' };
 /** Texts of this length (UTF-16 code units) and longer are spoken through a POST form. */
 const speakGetLimit = 256;
+
+/** The compressor loads with the first document upload, not with every page that uses the service. */
+function documentForm(buffer: ArrayBuffer | Uint8Array, partName?: string): Observable<FormData> {
+  return from(import('./gzip-document')).pipe(map(({ gzipDocumentForm }) => gzipDocumentForm(buffer, partName)));
+}
 
 export class HttpService extends VideoSiteRequests {
   readonly uploadSubject: UploadQueue<PdfUploadItem, unknown>;
@@ -173,12 +177,16 @@ export class HttpService extends VideoSiteRequests {
 
   /** The page requests name the client only; they carry no authorization value. */
   private pdfPageRequest(path: string, uploadItem: PdfUploadItem): Observable<unknown> {
-    return this.mapped({
-      method: 'POST',
-      url: `${this.readerApiBaseUrl}${path}`,
-      headers: { OrvelUserAgent: clientUserAgentPath() },
-      body: gzipDocumentForm(uploadItem.buffer),
-    });
+    return documentForm(uploadItem.buffer).pipe(
+      switchMap((body) =>
+        this.mapped({
+          method: 'POST',
+          url: `${this.readerApiBaseUrl}${path}`,
+          headers: { OrvelUserAgent: clientUserAgentPath() },
+          body,
+        }),
+      ),
+    );
   }
 
   /** 204 is processing, another success finished, 404 not found, any other failure a failure with its text. Never fails. */
@@ -201,7 +209,9 @@ export class HttpService extends VideoSiteRequests {
   }
 
   uploadDocumentForAnalyse<T = unknown>(buffer: ArrayBuffer | Uint8Array): Observable<T> {
-    return this.authorized<T>(`${this.readerApiBaseUrl}/UploadDocumentForAnalyse`, { method: 'POST', body: gzipDocumentForm(buffer) });
+    return documentForm(buffer).pipe(
+      switchMap((body) => this.authorized<T>(`${this.readerApiBaseUrl}/UploadDocumentForAnalyse`, { method: 'POST', body })),
+    );
   }
 
   documentChat<T = unknown>(body: Record<string, unknown>): Observable<T> {
@@ -214,7 +224,9 @@ export class HttpService extends VideoSiteRequests {
   }
 
   uploadTransDoc<T = unknown>(buffer: ArrayBuffer | Uint8Array): Observable<T> {
-    return this.authorized<T>(this.apiUrl('/api/v5/reader/TransDocUpload'), { method: 'POST', body: gzipDocumentForm(buffer, 'test') });
+    return documentForm(buffer, 'test').pipe(
+      switchMap((body) => this.authorized<T>(this.apiUrl('/api/v5/reader/TransDocUpload'), { method: 'POST', body })),
+    );
   }
 
   /** Fails with the HTTP client's own failure. */
