@@ -35,19 +35,26 @@ describe('theme stylesheets of the extension package', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/content/ui/content-ui.js')) uiAddresses.push(request.url());
     });
-    const themed = (href: string) =>
-      page.evaluate(async (href) => {
-        const host = document.body.appendChild(document.createElement('div'));
-        const shadow = host.attachShadow({ mode: 'open' });
-        const card = shadow.appendChild(Object.assign(document.createElement('div'), { className: 'ant-card' }));
-        const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
-        const loaded = await new Promise((resolve) => {
-          link.onload = () => resolve(true);
-          link.onerror = () => resolve(false);
-          shadow.appendChild(link);
-        });
-        return loaded ? getComputedStyle(card).backgroundColor : 'refused';
-      }, href);
+    /** A colour of an element in a shadow root that links the sheet: a kit card's background, or a link's colour. */
+    const themed = (href: string, element: 'card' | 'link' = 'card') =>
+      page.evaluate(
+        async ([href, element]) => {
+          const host = document.body.appendChild(document.createElement('div'));
+          const shadow = host.attachShadow({ mode: 'open' });
+          const styled = shadow.appendChild(
+            element === 'card' ? Object.assign(document.createElement('div'), { className: 'ant-card' }) : document.createElement('a'),
+          );
+          const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
+          const loaded = await new Promise((resolve) => {
+            link.onload = () => resolve(true);
+            link.onerror = () => resolve(false);
+            shadow.appendChild(link);
+          });
+          const style = getComputedStyle(styled);
+          return loaded ? (element === 'card' ? style.backgroundColor : style.color) : 'refused';
+        },
+        [href, element] as const,
+      );
     expect(await themed(`chrome-extension://${browser.extensionId}/content/ui/themes/sepia.css`)).toBe('refused');
     // The hover key (Shift) loads the views, by the address the content script is given for them.
     await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);
@@ -57,6 +64,9 @@ describe('theme stylesheets of the extension package', () => {
     const base = new URL('../..', uiAddresses[0]).href;
     expect(base).toMatch(/^chrome-extension:\/\/[0-9a-f-]{36}\/$/);
     expect(await themed(`${base}content/ui/themes/sepia.css`)).toBe('rgb(247, 245, 236)');
+    // The views' own cut of the kit sheet, which their root links: the kit's base rules, such as the link colour.
+    expect(await themed(`chrome-extension://${browser.extensionId}/content/ui/themes/views-dark.css`, 'link')).toBe('refused');
+    expect(await themed(`${base}content/ui/themes/views-dark.css`, 'link')).toBe('rgb(23, 125, 220)');
     await page.close();
   });
 });

@@ -24,7 +24,7 @@ describe('provideContentServices', () => {
     expect(root.classList.contains('dark-en')).toBe(true);
     await expect
       .poll(() => shadow.querySelector('link#dark-en')?.getAttribute('href'))
-      .toBe('chrome-extension://id/content/ui/themes/dark.css');
+      .toBe('chrome-extension://id/content/ui/themes/views-dark.css');
     host.remove();
   });
 });

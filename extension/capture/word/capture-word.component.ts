@@ -107,15 +107,13 @@ const dragFinishMs = 400;
   template: `
     @if (iconStyle; as icon) {
       <div class="quenda-orvel-chrome-extension-explain-icon-class" [style]="icon">
-        @defer (on immediate) {
-          <app-capture-menu
-            (appIconClickEvent)="appIconDidClick($event)"
-            (showWordExplainEvent)="explainIconClickAction($event)"
-            (copyWordEvent)="copyWordAction($event)"
-            (disableCaptureInWebsiteEvent)="disableInWebsiteAction()"
-            (closeCaptureEvent)="closeCaptureAction()"
-          />
-        }
+        <app-capture-menu
+          (appIconClickEvent)="appIconDidClick($event)"
+          (showWordExplainEvent)="explainIconClickAction($event)"
+          (copyWordEvent)="copyWordAction($event)"
+          (disableCaptureInWebsiteEvent)="disableInWebsiteAction()"
+          (closeCaptureEvent)="closeCaptureAction()"
+        />
       </div>
     }
     @if (explainStyle; as style) {

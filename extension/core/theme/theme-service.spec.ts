@@ -219,7 +219,7 @@ describe('ThemeService', () => {
     await settle(shadow, 'dark-en');
     await loaded;
     expect(container.classList.contains('dark-en')).toBe(true);
-    expect(shadow.getElementById('dark-en')?.getAttribute('href')).toBe('chrome-extension://abc/content/ui/themes/dark.css');
+    expect(shadow.getElementById('dark-en')?.getAttribute('href')).toBe('chrome-extension://abc/content/ui/themes/views-dark.css');
     expect([document.head.children.length, document.documentElement.className]).toEqual([0, '']);
     host.remove();
   });

@@ -1,9 +1,10 @@
 // The theme stylesheets of the extension package: the component kit's stylesheet in each of the four
 // themes, written once under content/ui/themes/, and one small sheet per theme and edition language
 // ("dark-en.css") that imports it, beside the extension pages (main/). The content script's views
-// link the kit sheets under content/ui/themes/ directly.
+// link their own cut of each kit sheet ("views-dark.css", beside it) directly.
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { viewsThemeSheet } from '../../build/views-theme-sheet.mjs';
 
 export const themeNames = ['light', 'dark', 'sepia', 'green'];
 export const themeLanguages = ['en', 'fr', 'de', 'es'];
@@ -76,7 +77,9 @@ export async function writeThemeStylesheets(root, out) {
   await fs.mkdir(themesDir, { recursive: true });
   await fs.mkdir(path.join(out, 'main'), { recursive: true });
   for (const theme of themeNames) {
-    await fs.writeFile(path.join(themesDir, `${theme}.css`), await themeSheet(root, theme));
+    const sheet = await themeSheet(root, theme);
+    await fs.writeFile(path.join(themesDir, `${theme}.css`), sheet);
+    await fs.writeFile(path.join(themesDir, `views-${theme}.css`), viewsThemeSheet(sheet));
     for (const lang of themeLanguages) {
       const name = `${theme}-${lang}.css`;
       await fs.writeFile(path.join(out, 'main', name), `@import url("../content/ui/themes/${theme}.css");\n`);

@@ -35,12 +35,13 @@ export function documentThemeTarget(doc: Document): ThemeTarget {
 export const contentThemeFolder = 'content/ui/';
 
 /**
- * The kit sheet of a theme file ("dark-en.css" -> "themes/dark.css"). The content script links it
- * directly: its views are reachable only by the extension's per-session address, which a sheet's
- * relative import would not keep.
+ * The views' cut of the kit sheet of a theme file ("dark-en.css" -> "themes/views-dark.css"): the
+ * views use no kit component, so the rules of the kit's own classes are left out. The content script
+ * links it directly: its views are reachable only by the extension's per-session address, which a
+ * sheet's relative import would not keep.
  */
 export function contentThemeSheet(file: string): string {
-  return `themes/${file.replace(/-[^-]+\.css$/, '.css')}`;
+  return `themes/views-${file.replace(/-[^-]+\.css$/, '.css')}`;
 }
 
 /**
