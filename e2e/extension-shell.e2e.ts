@@ -49,6 +49,49 @@ describe('the built extension in Chromium', () => {
     expect([...files].length, [...files].join('\n')).toBeLessThanOrEqual(10);
   });
 
+  it('leaves the capture card and the kit sheet out of the first use, and loads the card with the first capture', async () => {
+    await browser.serviceWorker!.evaluate(async () => {
+      const stored = ((await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown> | undefined) ?? {};
+      await chrome.storage.local.set({
+        preference: { version: 8, ...stored, selectCaptureMode: true, dbClickCaptureMode: true, showExplainIcon: false },
+      });
+    });
+    const address = `${devhostOrigin()}/lab/first-use/page.html`;
+    await browser.context.route(address, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html lang="en"><body style="font: 18px serif; margin: 40px"><p id="p">The ubiquitous cat sat on the mat.</p></body></html>',
+      }),
+    );
+    const page = await browser.newPage(address);
+    const files: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/content/')) files.push(url.pathname);
+    });
+    await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);
+    await page.mouse.move(20, 200);
+    await page.keyboard.press('Shift');
+    await expect.poll(() => files.some((file) => /\/themes\/views-light\.css$/.test(file))).toBe(true);
+    const firstUse = [...files];
+    expect(firstUse.filter((file) => /\/themes\/light\.css$|explain-content|keyword-content|gzip-document/.test(file))).toEqual([]);
+    // A double-clicked word opens the card, whose explanation view loads then.
+    const word = await page.evaluate(() => {
+      const text = document.getElementById('p')!.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, 4);
+      range.setEnd(text, 14);
+      const rect = range.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    });
+    await page.mouse.move(word.x, word.y, { steps: 5 });
+    await page.mouse.dblclick(word.x, word.y);
+    const frame = page.locator('app-capture-word app-explain-content app-iframe-explain-content iframe');
+    await expect.poll(async () => new URL((await frame.getAttribute('src')) ?? 'about:blank').searchParams.get('word')).toBe('ubiquitous');
+    expect(files.slice(firstUse.length).filter((file) => file.includes('explain-content'))).not.toEqual([]);
+    await page.close();
+  });
+
   it('names its root after the edition and appends it again when the page removes it', async () => {
     const page = await browser.newPage(`${devhostOrigin()}/fixtures/pages/blank.html`);
     await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);

@@ -35,14 +35,14 @@ describe('theme stylesheets of the extension package', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/content/ui/content-ui.js')) uiAddresses.push(request.url());
     });
-    /** A colour of an element in a shadow root that links the sheet: a kit card's background, or a link's colour. */
+    /** What an element in a shadow root that links the sheet gets: a kit card's background, or a plain box's sizing. */
     const themed = (href: string, element: 'card' | 'link' = 'card') =>
       page.evaluate(
         async ([href, element]) => {
           const host = document.body.appendChild(document.createElement('div'));
           const shadow = host.attachShadow({ mode: 'open' });
           const styled = shadow.appendChild(
-            element === 'card' ? Object.assign(document.createElement('div'), { className: 'ant-card' }) : document.createElement('a'),
+            Object.assign(document.createElement('div'), { className: element === 'card' ? 'ant-card' : 'box' }),
           );
           const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
           const loaded = await new Promise((resolve) => {
@@ -51,7 +51,7 @@ describe('theme stylesheets of the extension package', () => {
             shadow.appendChild(link);
           });
           const style = getComputedStyle(styled);
-          return loaded ? (element === 'card' ? style.backgroundColor : style.color) : 'refused';
+          return loaded ? (element === 'card' ? style.backgroundColor : style.boxSizing) : 'refused';
         },
         [href, element] as const,
       );
@@ -64,9 +64,9 @@ describe('theme stylesheets of the extension package', () => {
     const base = new URL('../..', uiAddresses[0]).href;
     expect(base).toMatch(/^chrome-extension:\/\/[0-9a-f-]{36}\/$/);
     expect(await themed(`${base}content/ui/themes/sepia.css`)).toBe('rgb(247, 245, 236)');
-    // The views' own cut of the kit sheet, which their root links: the kit's base rules, such as the link colour.
-    expect(await themed(`chrome-extension://${browser.extensionId}/content/ui/themes/views-dark.css`, 'link')).toBe('refused');
-    expect(await themed(`${base}content/ui/themes/views-dark.css`, 'link')).toBe('rgb(23, 125, 220)');
+    // The views' own cut of the kit sheet, which their root links: the kit's base rules, such as its box sizing.
+    expect(await themed(`chrome-extension://${browser.extensionId}/content/ui/themes/views-dark.css`, 'box')).toBe('refused');
+    expect(await themed(`${base}content/ui/themes/views-dark.css`, 'box')).toBe('border-box');
     await page.close();
   });
 });
