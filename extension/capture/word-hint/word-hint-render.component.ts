@@ -226,17 +226,26 @@ export class WordHintRenderComponent implements OnDestroy {
   }
 
   generateKeywordNode(node: Node, hints: readonly WordHintItem[]): void {
+    // A pass loads the marks' views before it asks for hints; hints handed in without one wait for them.
+    const views = this.views;
+    if (!views) {
+      void loadMarkViews().then((loaded) => {
+        this.views ??= loaded;
+        if (!this.destroyed) this.generateKeywordNode(node, hints);
+      });
+      return;
+    }
     markLineHints(node, hints, {
       canMark: (word) => this.checkCanShowWordHint(word),
-      placeMark: (parent, span, hint) => this.highlightTextNode(parent, span, hint),
+      placeMark: (parent, span, hint) => this.highlightTextNode(views, parent, span, hint),
       onError: (error) => {
         if (!isProduction()) console.error('word hint mark', error);
       },
     });
   }
 
-  private highlightTextNode(parent: Element, span: HTMLSpanElement, hint: WordHintItem): void {
-    const ref = this.useFixedSize() ? this.createPlainMark(hint) : this.createMark(parent);
+  private highlightTextNode(views: MarkViews, parent: Element, span: HTMLSpanElement, hint: WordHintItem): void {
+    const ref = this.useFixedSize() ? this.createPlainMark(views, hint) : this.createMark(views, parent);
     const host = ref.location.nativeElement as HTMLElement;
     try {
       ref.instance.wordHint = hint;
@@ -255,8 +264,8 @@ export class WordHintRenderComponent implements OnDestroy {
     this.keywordComponentList.push(ref);
   }
 
-  private createMark(parent: Element): ComponentRef<KeywordContentComponent> {
-    const ref = this.anchor().createComponent(this.loadedViews().KeywordContentComponent);
+  private createMark(views: MarkViews, parent: Element): ComponentRef<KeywordContentComponent> {
+    const ref = this.anchor().createComponent(views.KeywordContentComponent);
     (ref.location.nativeElement as HTMLElement).setAttribute('style', 'display:contents !important; visibility: visible !important;');
     ref.instance.handleAddWordTempMemory = this.handleAddWordTempMemory;
     ref.instance.originElement = parent;
@@ -264,16 +273,10 @@ export class WordHintRenderComponent implements OnDestroy {
     return ref;
   }
 
-  private createPlainMark(hint: WordHintItem): ComponentRef<PlainKeywordContentComponent> {
-    const ref = this.anchor().createComponent(this.loadedViews().PlainKeywordContentComponent);
+  private createPlainMark(views: MarkViews, hint: WordHintItem): ComponentRef<PlainKeywordContentComponent> {
+    const ref = this.anchor().createComponent(views.PlainKeywordContentComponent);
     ref.setInput('appPopover', hint.exp);
     return ref;
-  }
-
-  /** Marks are placed only from a pass, which loads their views first. */
-  private loadedViews(): MarkViews {
-    if (!this.views) throw new Error('word hint marks placed before their views were loaded');
-    return this.views;
   }
 
   ngOnDestroy(): void {
