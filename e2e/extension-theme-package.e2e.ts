@@ -36,7 +36,7 @@ describe('theme stylesheets of the extension package', () => {
       if (request.url().endsWith('/content/ui/content-ui.js')) uiAddresses.push(request.url());
     });
     /** What an element in a shadow root that links the sheet gets: a kit card's background, or a plain box's sizing. */
-    const themed = (href: string, element: 'card' | 'link' = 'card') =>
+    const themed = (href: string, element: 'card' | 'box' = 'card') =>
       page.evaluate(
         async ([href, element]) => {
           const host = document.body.appendChild(document.createElement('div'));
