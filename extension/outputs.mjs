@@ -2,7 +2,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { distDir, root } from '../tools/aliases.mjs';
-import { angularApp, classicScript } from '../tools/build/vite-presets.mjs';
+import { angularApp, classicScript, moduleScript } from '../tools/build/vite-presets.mjs';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
 import { loadTables } from '../tools/build/i18n.mjs';
 import { copyIconPng, speakIconPng } from '../tools/build/action-icons.mjs';
@@ -63,6 +63,7 @@ function packageOutput(target, name) {
       classicScript(target, { entry: 'extension/entries/content-polyfills.ts', outDir: `${dir}/content`, fileName: 'polyfills.js' }),
       classicScript(target, { entry: 'extension/entries/content-main.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
       classicScript(target, { entry: 'extension/entries/youtube.ts', outDir: `${dir}/content/assets/js`, fileName: 'youtube.js' }),
+      moduleScript(target, { entry: 'extension/entries/content-captions.ts', outDir: `${dir}/content/assets/js`, fileName: 'captions.js' }),
       angularApp(target, {
         entry: 'extension/entries/content-ui.ts',
         outDir: `${dir}/content/ui`,
@@ -108,6 +109,7 @@ function inAppBrowserOutput(target, name) {
       classicScript(target, { entry: 'extension/entries/content-polyfills.ts', outDir: `${dir}/content`, fileName: 'polyfills.js' }),
       classicScript(target, { entry: 'extension/entries/content-main-in-app.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
       classicScript(target, { entry: 'extension/entries/youtube.ts', outDir: `${dir}/content/assets/js`, fileName: 'youtube.js' }),
+      moduleScript(target, { entry: 'extension/entries/content-captions.ts', outDir: `${dir}/content/assets/js`, fileName: 'captions.js' }),
       angularApp(target, {
         entry: 'extension/entries/content-ui.ts',
         outDir: `${dir}/content/ui`,

@@ -2,7 +2,8 @@
 // script, which runs in every page without host access, hears it in the top frame of that page only and
 // tells the worker, which then closes the login window it opened.
 import { aiWritingPageUrl } from '@extension/core/utils/service-addresses';
-import { ExtensionMessageType } from '@extension/worker/protocol/extension-message-type';
+import type { ExtensionMessageType } from '@extension/worker/protocol/extension-message-type';
+import { loginSuccessMessage } from '@extension/worker/protocol/frame-message-names';
 
 /** The text that the login page posts to its own window after a successful login. */
 export const loginSuccessWindowMessage = 'zaowfi_kvfuf_qbxblah';
@@ -35,7 +36,7 @@ export function relayLoginSuccess(win: Window, send: (message: { type: Extension
   win.addEventListener('message', (event: MessageEvent) => {
     if (event.source !== win || event.origin !== win.location.origin || event.data !== loginSuccessWindowMessage || !isLoginPage()) return;
     try {
-      Promise.resolve(send({ type: ExtensionMessageType.loginSuccess })).catch(() => undefined);
+      Promise.resolve(send({ type: loginSuccessMessage })).catch(() => undefined);
     } catch {
       // A page whose extension connection is gone still works; the window only stays open.
     }

@@ -41,9 +41,14 @@ export function buildManifest({ platform, uiChunks, edition = 'en', production =
     optional_host_permissions: siteHostPatterns(build),
     // Every group is reachable only by the per-session address, so that no page can probe for the extension.
     web_accessible_resources: [
-      // The caption script goes into video pages as a script element where the worker may not run it there.
+      // The caption script goes into video pages as a script element where the worker may not run it there;
+      // the caption view's module is imported by the per-frame script of those pages.
       {
-        resources: [...i18nLanguages.map((l) => `content/assets/i18n/${l}.json`), 'content/assets/js/youtube.js'],
+        resources: [
+          ...i18nLanguages.map((l) => `content/assets/i18n/${l}.json`),
+          'content/assets/js/youtube.js',
+          'content/assets/js/captions.js',
+        ],
         matches: pageMatches,
         ...dynamicUrl,
       },

@@ -59,6 +59,17 @@ export function classicScript(target, { entry, outDir, fileName, name, plugins =
 }
 
 /**
+ * A framework-free ES module of one file, which a classic script loads with `import()` by its address.
+ * @param {object} target
+ * @param {{ entry: string, outDir: string, fileName: string }} options
+ * @returns {import('vite').InlineConfig}
+ */
+export function moduleScript(target, { entry, outDir, fileName }) {
+  const base = classicScript(target, { entry, outDir, fileName });
+  return { ...base, build: { ...base.build, lib: { ...base.build.lib, formats: ['es'] } } };
+}
+
+/**
  * An Angular app from an index.html (or a bare ES entry when `entry` is given), compiled ahead of time
  * with template type checking on.
  */

@@ -2,7 +2,7 @@
 // papers honour the auto-translate parameter the badge adds, so no other site can start a translation with
 // the user's engine through an address.
 import { autoTranslateQuery } from '@extension/core/constants/auto-translate-query';
-import { platformEnvironment } from '@extension/core/config/platform-environment';
+import { baseEnvironment } from '@extension/core/config/base-environment';
 
 // Old ids name an archive (with an optional subject class) and seven digits; new ones are yymm.nnnn(n).
 // Either may carry a version.
@@ -37,19 +37,19 @@ function idUnder(address: string, path: 'abs' | 'html', base: string): string | 
   return isArxivId(id) ? id : undefined;
 }
 
-export function arxivAbstractId(address: string, base = platformEnvironment().settings.arxivSiteUrl): string | undefined {
+export function arxivAbstractId(address: string, base = baseEnvironment().settings.arxivSiteUrl): string | undefined {
   return idUnder(address, 'abs', base);
 }
 
 /** The address of the paper's HTML version. */
-export function arxivHtmlUrl(id: string, base = platformEnvironment().settings.arxivSiteUrl, autoTranslate = false): string {
+export function arxivHtmlUrl(id: string, base = baseEnvironment().settings.arxivSiteUrl, autoTranslate = false): string {
   const url = new URL(`${base.replace(/\/$/, '')}/html/${id}`);
   if (autoTranslate) url.searchParams.set(autoTranslateQuery(), '1');
   return url.toString();
 }
 
 /** Whether the address asks for translation at once and may: an arXiv HTML paper page with a valid id. */
-export function shouldAutoTranslatePage(address: string, base = platformEnvironment().settings.arxivSiteUrl): boolean {
+export function shouldAutoTranslatePage(address: string, base = baseEnvironment().settings.arxivSiteUrl): boolean {
   let url: URL;
   try {
     url = new URL(address);

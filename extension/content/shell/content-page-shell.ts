@@ -4,7 +4,10 @@
 import { CommonPageState } from '@extension/core/models/common-page-state';
 import { detectPageLanguage } from '@extension/core/text/page-language';
 import { isProduction } from '@extension/core/utils/platform-predicates';
-import { ExtensionMessageType, isEnumValue, TabMessageType } from '@extension/worker/protocol/extension-message-type';
+import { updateAppIconMessage, wakeUpMessage } from '@extension/worker/protocol/frame-message-names';
+import type { ExtensionMessageType } from '@extension/worker/protocol/extension-message-type';
+import { isEnumValue } from '@extension/worker/protocol/is-enum-value';
+import { TabMessageType } from '@extension/worker/protocol/tab-message-type';
 import { PageStateCell } from './page-state-cell';
 import { checkRuleMatch, readWebsiteRuleLists, type WebsiteRuleLists } from './rule-match';
 
@@ -58,7 +61,7 @@ export class ContentPageShell {
   ) {
     // Every change, also one the content UI's views assign to the model, reaches the toolbar icon.
     this.stateModel.follow((state) => {
-      if (this.isTopFrame) void this.send({ type: ExtensionMessageType.updateAppIcon, data: plainState(state) }).catch(() => undefined);
+      if (this.isTopFrame) void this.send({ type: updateAppIconMessage, data: plainState(state) }).catch(() => undefined);
     });
   }
 
@@ -142,7 +145,7 @@ export class ContentPageShell {
 
   /** Answers the worker's tab messages in this frame, once the worker is awake. */
   install(runtime: Pick<ChromeRuntime, 'onMessage'>): void {
-    void this.send({ type: ExtensionMessageType.wakeUp }).catch(() => undefined);
+    void this.send({ type: wakeUpMessage }).catch(() => undefined);
     runtime.onMessage.addListener((message, _sender, sendResponse) => {
       const result = this.answerTabMessage(message);
       if (result) sendResponse(result.answer);

@@ -8,15 +8,14 @@ import { createContentRoot } from './content-root-element';
 import { ContentPageShell, type SendToWorker } from './content-page-shell';
 import { startOnboardingRelay } from './onboarding-relay';
 import { readStoredSettings, watchFirstFeatureUse } from './feature-use-watch';
-import { PageHotKeys, type HotKeySettings } from './page-hot-keys';
+import type { HotKeySettings, PageHotKeys } from './page-hot-keys';
 import { PageIcon, storedPageIconList, type PageIconSettings } from './page-icon';
-import { isSafariIos, isSafariMac } from '@extension/core/utils/platform-predicates';
 import { StartActionPacer } from './start-action-pacer';
 import type { CommonPageState } from '@extension/core/models/common-page-state';
 import type { MousePoint } from '@extension/core/models/mouse-point';
 import type { PageStateCell } from './page-state-cell';
 import { arxivAbstractId, shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
-import { YoutubeCaptionSource } from '../captions/youtube-page';
+import type { YoutubeCaptionSource } from '../captions/youtube-page';
 import type { WordHintSettings } from '@extension/worker/bridge/word-hint-filter';
 import { isYoutubeWatchPage } from '@extension/core/video/youtube-watch-page';
 
@@ -45,11 +44,16 @@ export interface ContentScriptHost {
   ready: Promise<void>;
   /** The page state the host keeps for this page, laid over the rules at start. */
   heldPageState?(): Promise<CommonPageState | undefined>;
-  /** The settings' key combinations run the commands in the page (no browser command shortcuts). */
-  pageHotKeys: boolean;
+  /**
+   * Where the browser assigns no command shortcuts, the settings' key combinations run the commands in the
+   * page: the entries of such builds hand in the listener, so that other builds do not carry it.
+   */
+  pageHotKeys?: typeof PageHotKeys;
 }
 
 const uiPath = 'ui/content-ui.js';
+/** The caption view's module, which only watch pages load. */
+export const captionsModulePath = 'assets/js/captions.js';
 
 /** Starts the script in this frame. */
 export function startContentScript(host: ContentScriptHost): void {
@@ -120,18 +124,24 @@ export function startContentScript(host: ContentScriptHost): void {
   );
   // The caption script runs in the top frame of the video site's watch pages, also one reached within
   // the site's own page (a tab update).
-  let captions: YoutubeCaptionSource | undefined;
+  let captions: Promise<YoutubeCaptionSource> | undefined;
   const startCaptions = () => {
     if (captions || window !== window.top || !isYoutubeWatchPage(location.href)) return;
     let settings: WordHintSettings | undefined;
     void startSettings.then((stored) => (settings = stored as WordHintSettings));
-    captions = new YoutubeCaptionSource(
-      window,
-      sendToWorker,
-      (path) => host.resourceUrl(path),
-      () => settings,
-    );
-    void captions.start();
+    captions = host
+      .resourceUrl(captionsModulePath)
+      .then((url) => import(/* @vite-ignore */ url) as Promise<{ YoutubeCaptionSource: typeof YoutubeCaptionSource }>)
+      .then((module) => {
+        const source = new module.YoutubeCaptionSource(
+          window,
+          sendToWorker,
+          (path) => host.resourceUrl(path),
+          () => settings,
+        );
+        void source.start();
+        return source;
+      });
   };
   startCaptions();
   shell.onTabUpdated = () => {
@@ -178,10 +188,8 @@ export function startContentScript(host: ContentScriptHost): void {
     shell.onSettings = (settings) => void icon.update((settings ?? {}) as PageIconSettings);
   }
 
-  // Safari and the in-app browser assign no command shortcuts: the settings' key combinations run the
-  // commands in the page.
-  if (isSafariIos() || isSafariMac() || host.pageHotKeys) {
-    const hotKeys = new PageHotKeys(document, (command) => shell.hotkey(command));
+  if (host.pageHotKeys) {
+    const hotKeys = new host.pageHotKeys(document, (command) => shell.hotkey(command));
     void startSettings.then((settings) => hotKeys.update(settings));
     const earlier = shell.onSettings;
     shell.onSettings = (settings) => {

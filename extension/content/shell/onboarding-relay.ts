@@ -1,6 +1,6 @@
 // The onboarding window channel in the page: a request that the maker's login page posts to its own
 // window goes to the worker, and the answer goes back to that window and origin only.
-import { ExtensionMessageType } from '@extension/worker/protocol/extension-message-type';
+import { onboardingChannelMessage } from '@extension/worker/protocol/frame-message-names';
 import { acceptOnboardingWindowMessage, onboardingWindowAnswer } from '@extension/worker/protocol/onboarding-window-channel';
 import { isLoginPageAddress } from '@extension/worker/protocol/login-page-origins';
 import type { SendToWorker } from './content-page-shell';
@@ -15,7 +15,7 @@ export function startOnboardingRelay(win: Window, send: SendToWorker): boolean {
     if (!isLoginPageAddress(win.location.href)) return;
     const request = acceptOnboardingWindowMessage(event, win);
     if (!request) return;
-    send({ type: ExtensionMessageType.onboardingChannel, data: request }).then(
+    send({ type: onboardingChannelMessage, data: request }).then(
       (answer) => win.postMessage(onboardingWindowAnswer(answer), event.origin),
       () => win.postMessage(onboardingWindowAnswer(null), event.origin),
     );

@@ -2,7 +2,7 @@
 // content UI. It shows while the setting `showWebsitePageIcon` is on and the page matches no entry of
 // the icon's disable list; a click opens its menu (which loads the content UI), its close button adds
 // the page's host to that list.
-import { StorageKey } from '@extension/core/storage/storage-keys';
+import { websiteListKeys } from '@extension/core/storage/website-list-keys';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
 import { readStoredList, storedValues } from './stored-values';
 
@@ -150,6 +150,6 @@ export class PageIcon {
 
 /** The disable list as stored. */
 export const storedPageIconList: PageIconStore = {
-  disabledList: () => readStoredList(StorageKey.disableWebsiteIconUrlMatch),
-  setDisabledList: (list) => storedValues().write(StorageKey.disableWebsiteIconUrlMatch, list),
+  disabledList: () => readStoredList(websiteListKeys.disableWebsiteIconUrlMatch),
+  setDisabledList: (list) => storedValues().write(websiteListKeys.disableWebsiteIconUrlMatch, list),
 };

@@ -1,7 +1,7 @@
 // The per-site rules a page starts with: page translation (word hints) is on when the page address
 // matches an entry of its URL list or the page language is in its language list.
 import { CommonPageState } from '@extension/core/models/common-page-state';
-import { StorageKey } from '@extension/core/storage/storage-keys';
+import { websiteListKeys } from '@extension/core/storage/website-list-keys';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
 import { readStoredList } from './stored-values';
 
@@ -17,10 +17,10 @@ const emptyLists: WebsiteRuleLists = { translateUrls: [], translateLanguages: []
 /** The four stored lists; a list that cannot be read is empty. */
 export async function readWebsiteRuleLists(): Promise<WebsiteRuleLists> {
   const [translateUrls, translateLanguages, keywordUrls, keywordLanguages] = await Promise.all([
-    readStoredList(StorageKey.translateUrlMatch),
-    readStoredList(StorageKey.translateLanguageMatch),
-    readStoredList(StorageKey.keywordUrlMatch),
-    readStoredList(StorageKey.keywordLanguageMatch),
+    readStoredList(websiteListKeys.translateUrlMatch),
+    readStoredList(websiteListKeys.translateLanguageMatch),
+    readStoredList(websiteListKeys.keywordUrlMatch),
+    readStoredList(websiteListKeys.keywordLanguageMatch),
   ]);
   return { ...emptyLists, translateUrls, translateLanguages, keywordUrls, keywordLanguages };
 }

@@ -1,17 +1,18 @@
 /// <reference types="vite/client" />
-// Settings fixed per build: the addresses of the maker's sites and API, the store ids of the four
-// language editions and the version of builds without an extension runtime. Release builds use the
+// Settings fixed per build: the site addresses (site-settings.ts), the maker's API, the store ids of the
+// four language editions and the version of builds without an extension runtime. Release builds use the
 // maker's addresses; development builds point every address at devhost, the local stand-in.
+import {
+  developmentSiteSettings,
+  devhostOrigin,
+  devhostOutsideOrigin,
+  releaseSiteSettings,
+  type EditionLanguage,
+  type SiteSettings,
+} from './site-settings';
 
-/** The addresses of one edition language. */
-export interface EditionAddresses {
-  readonly dictSiteUrl: string;
-  readonly writingSiteUrl: string;
-  readonly translateSiteUrl: string;
-  readonly accountSiteUrl: string;
-  /** Registrable domain shared by the edition's sites (login cookie, host permission). */
-  readonly siteCookieDomain: string;
-}
+export { devhostOrigin, devhostOutsideOrigin, editionLanguages } from './site-settings';
+export type { EditionAddresses, EditionLanguage, SiteSettings } from './site-settings';
 
 /** A developer's own login for website builds in development mode; never committed. */
 export interface DevLoginSetting {
@@ -19,8 +20,6 @@ export interface DevLoginSetting {
   readonly token: string;
   readonly nickname: string;
 }
-
-export type EditionLanguage = 'en' | 'fr' | 'de' | 'es';
 
 /** Addresses and credentials of the outside machine translation services. */
 export interface EngineServiceSettings {
@@ -43,13 +42,8 @@ export interface EngineServiceSettings {
   readonly deeplxApiUrl: string;
 }
 
-export interface BuildSettings {
-  readonly editions: Readonly<Record<EditionLanguage, EditionAddresses>>;
-  readonly homeSiteUrl: string;
-  /** The release notes, a document on an outside documentation host. */
-  readonly releaseNotesUrl: string;
-  /** The podcast article of each edition language, on an outside article platform. */
-  readonly podcastArticleUrls: Readonly<Record<EditionLanguage, string>>;
+/** The site addresses and everything else fixed per build. */
+export interface BuildSettings extends SiteSettings {
   /** API host of server route "one" (index 0) and route "two" (index 1). */
   readonly apiBaseUrl: readonly [string, string];
   /** The maker's static-file folder of engine icons, ending in "/web/AI/". */
@@ -69,13 +63,7 @@ export interface BuildSettings {
   readonly engineServices: EngineServiceSettings;
   /** Base address of Bilibili's web interface (its public API host). */
   readonly bilibiliApiBaseUrl: string;
-  /** The arXiv preprint site; its paths "/abs/" and "/html/" are fixed. */
-  readonly arxivSiteUrl: string;
-  /** The YouTube site, whose watch pages ("/watch?v=") get the caption script. */
-  readonly youtubeSiteUrl: string;
 }
-
-export const editionLanguages: readonly EditionLanguage[] = ['en', 'fr', 'de', 'es'];
 
 const storeIds = {
   chrome: {
@@ -92,28 +80,9 @@ const storeIds = {
   },
 } as const;
 
-function releaseEdition(lang: EditionLanguage): EditionAddresses {
-  const domain = lang === 'en' ? 'orvel.example' : `orvel-${lang}.example`;
-  return {
-    dictSiteUrl: `https://www.${domain}`,
-    writingSiteUrl: `https://write.${domain}`,
-    translateSiteUrl: `https://translate.${domain}`,
-    accountSiteUrl: `https://my.${domain}`,
-    siteCookieDomain: domain,
-  };
-}
-
 /** The maker's addresses; the real values are supplied with the release configuration. */
 export const releaseBuildSettings: BuildSettings = {
-  editions: { en: releaseEdition('en'), fr: releaseEdition('fr'), de: releaseEdition('de'), es: releaseEdition('es') },
-  homeSiteUrl: 'https://home.orvel.example',
-  releaseNotesUrl: 'https://docs.orvel-notes.example/release-notes',
-  podcastArticleUrls: {
-    en: 'https://articles.orvel-podcast.example/en/podcast',
-    fr: 'https://articles.orvel-podcast.example/fr/podcast',
-    de: 'https://articles.orvel-podcast.example/de/podcast',
-    es: 'https://articles.orvel-podcast.example/es/podcast',
-  },
+  ...releaseSiteSettings,
   apiBaseUrl: ['https://api.orvel.example', 'https://api2.orvel.example'],
   engineIconBaseUrl: 'https://static.orvel.example/web/AI/',
   openaiChatCompletionsUrl: 'https://api.openai.com/v1/chat/completions',
@@ -140,30 +109,7 @@ export const releaseBuildSettings: BuildSettings = {
     deeplxApiUrl: 'https://api.deeplx.org',
   },
   bilibiliApiBaseUrl: 'https://api.bilibili.com',
-  arxivSiteUrl: 'https://arxiv.org',
-  youtubeSiteUrl: 'https://www.youtube.com',
 };
-
-/** devhost's default address; everything the extension talks to is served there under "/maker/". */
-export const devhostOrigin = __DEVHOST_ORIGIN__;
-
-/**
- * The same devhost under a host name no edition's domain contains, for the outside services' stand-ins: the
- * maker's hosts are recognised by name, and every 127.0.0.1 address counts as one in development, so an
- * outside service reached there would be sent the maker's own headers.
- */
-export const devhostOutsideOrigin = devhostOrigin.replace('//127.0.0.1', '//localhost');
-
-function devEdition(lang: EditionLanguage): EditionAddresses {
-  const base = `${devhostOrigin}/maker`;
-  return {
-    dictSiteUrl: `${base}/dict/${lang}`,
-    writingSiteUrl: `${base}/writing/${lang}`,
-    translateSiteUrl: `${base}/translate/${lang}`,
-    accountSiteUrl: `${base}/account/${lang}`,
-    siteCookieDomain: new URL(devhostOrigin).hostname,
-  };
-}
 
 // A developer may put their own login into dev-login.local.json beside this file (untracked).
 function localLogin(): DevLoginSetting | undefined {
@@ -176,15 +122,7 @@ export const developmentBuildSettings: BuildSettings = __PRODUCTION__
   ? releaseBuildSettings
   : {
       ...releaseBuildSettings,
-      editions: { en: devEdition('en'), fr: devEdition('fr'), de: devEdition('de'), es: devEdition('es') },
-      homeSiteUrl: `${devhostOrigin}/maker/home`,
-      releaseNotesUrl: `${devhostOrigin}/outside/docs/release-notes`,
-      podcastArticleUrls: {
-        en: `${devhostOrigin}/outside/articles/en/podcast`,
-        fr: `${devhostOrigin}/outside/articles/fr/podcast`,
-        de: `${devhostOrigin}/outside/articles/de/podcast`,
-        es: `${devhostOrigin}/outside/articles/es/podcast`,
-      },
+      ...developmentSiteSettings,
       apiBaseUrl: [`${devhostOrigin}/maker/api-one`, `${devhostOrigin}/maker/api-two`],
       engineIconBaseUrl: `${devhostOrigin}/maker/static/web/AI/`,
       openaiChatCompletionsUrl: `${devhostOutsideOrigin}/outside/openai/v1/chat/completions`,
@@ -205,6 +143,4 @@ export const developmentBuildSettings: BuildSettings = __PRODUCTION__
         deeplxApiUrl: `${devhostOutsideOrigin}/outside/deeplx`,
       },
       bilibiliApiBaseUrl: `${devhostOrigin}/outside/bilibili`,
-      arxivSiteUrl: `${devhostOrigin}/outside/arxiv`,
-      youtubeSiteUrl: `${devhostOrigin}/outside/youtube`,
     };

@@ -1,4 +1,5 @@
 // The keys under which the extension keeps its records.
+import { websiteListKeys } from './website-list-keys';
 
 export const StorageKey = {
   preference: 'preference',
@@ -14,13 +15,7 @@ export const StorageKey = {
   cookie: 'cookie',
   browserCookie: 'browsercookie',
   pdfLastReadPage: 'pdf_last_read_page',
-  translateUrlMatch: 'translate_url_match',
-  translateLanguageMatch: 'translate_language_match',
-  keywordUrlMatch: 'keyword_url_match',
-  keywordLanguageMatch: 'keyword_language_match',
-  disableCaptureUrlMatch: 'disable_capture_url_match',
-  disableWebsiteIconUrlMatch: 'disable_website_icon_url_match',
-  disablePluginUrlMatch: 'disable_plugin_url_match',
+  ...websiteListKeys,
   simpleCache: 'CacheKey_SimpleCache',
 } as const;
 

@@ -1,9 +1,9 @@
 // Which build is running and what the browser around it is. Behaviour that depends on the build asks
 // these predicates, never the platform text itself.
-import { platformEnvironment } from '../config/platform-environment';
+import { baseEnvironment } from '../config/base-environment';
 
 function platform(): string {
-  return platformEnvironment().buildConfig.platform;
+  return baseEnvironment().buildConfig.platform;
 }
 
 export function isDesktopClient(): boolean {
@@ -84,36 +84,36 @@ export function isDebugLogEnabled(): boolean {
 
 /** Release build (`production` of the build environment). */
 export function isProduction(): boolean {
-  return platformEnvironment().buildEnvironment.production;
+  return baseEnvironment().buildEnvironment.production;
 }
 
 export function isQtWebEngine(): boolean {
-  return platformEnvironment().userAgent().includes('QtWebEngine');
+  return baseEnvironment().userAgent().includes('QtWebEngine');
 }
 
 export function isOpenHarmonyUserAgent(): boolean {
-  return platformEnvironment().userAgent().toLowerCase().includes('openharmony');
+  return baseEnvironment().userAgent().toLowerCase().includes('openharmony');
 }
 
 export function isAndroidUserAgent(): boolean {
-  return platformEnvironment().userAgent().toLowerCase().includes('android');
+  return baseEnvironment().userAgent().toLowerCase().includes('android');
 }
 
 export function isUtcPlus8(): boolean {
-  return platformEnvironment().timezoneOffset() === -480;
+  return baseEnvironment().timezoneOffset() === -480;
 }
 
 const chinaTimeZones = ['Asia/Shanghai', 'Asia/Chongqing', 'Asia/Harbin', 'Asia/Urumqi'];
 
 /** True in a Chinese time zone, and when the zone cannot be read. */
 export function isChinaTimeZone(): boolean {
-  const zone = platformEnvironment().timeZoneName();
+  const zone = baseEnvironment().timeZoneName();
   return zone === undefined || chinaTimeZones.includes(zone);
 }
 
 /** The extension runtime's namespace: Firefox's on Firefox-type builds, Chromium's otherwise. */
 export function extensionApi(): ChromeApi | undefined {
-  return platformEnvironment().extensionNamespace(isFirefoxLike() ? 'firefox' : 'chromium');
+  return baseEnvironment().extensionNamespace(isFirefoxLike() ? 'firefox' : 'chromium');
 }
 
 /** The manifest command that opens the toolbar popup. */

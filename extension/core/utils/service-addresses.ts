@@ -1,7 +1,7 @@
 // Where the maker's sites live, for the interface language (languages without an edition of their
 // own use the English addresses).
-import { platformEnvironment } from '../config/platform-environment';
-import type { EditionAddresses, EditionLanguage } from '../config/build-settings';
+import { baseEnvironment } from '../config/base-environment';
+import type { EditionAddresses, EditionLanguage } from '../config/site-settings';
 import { uiLanguage } from './ui-language';
 
 function editionOf(lang: string): EditionLanguage {
@@ -9,7 +9,7 @@ function editionOf(lang: string): EditionLanguage {
 }
 
 function addresses(lang = uiLanguage()): EditionAddresses {
-  return platformEnvironment().settings.editions[editionOf(lang)];
+  return baseEnvironment().settings.editions[editionOf(lang)];
 }
 
 export function siteBaseUrlForLang(lang: string): string {
@@ -62,21 +62,21 @@ export function audioTranslateUrl(): string {
 }
 
 export function pluginsWelcomeUrl(): string {
-  return `${platformEnvironment().settings.homeSiteUrl}/v4/${uiLanguage()}/app/plugins?welcome=true`;
+  return `${baseEnvironment().settings.homeSiteUrl}/v4/${uiLanguage()}/app/plugins?welcome=true`;
 }
 
 /** The product site's page of the desktop application. */
 export function desktopDownloadUrl(): string {
-  return `${platformEnvironment().settings.homeSiteUrl}/v4/${uiLanguage()}/app/download`;
+  return `${baseEnvironment().settings.homeSiteUrl}/v4/${uiLanguage()}/app/download`;
 }
 
 export function releaseNotesUrl(): string {
-  return platformEnvironment().settings.releaseNotesUrl;
+  return baseEnvironment().settings.releaseNotesUrl;
 }
 
 /** The podcast article of the UI language; empty for a language without one. */
 export function podcastArticleUrl(): string {
-  const urls = platformEnvironment().settings.podcastArticleUrls;
+  const urls = baseEnvironment().settings.podcastArticleUrls;
   const lang = uiLanguage();
   return Object.hasOwn(urls, lang) ? urls[lang as EditionLanguage] : '';
 }

@@ -1,12 +1,12 @@
 // The languages of the build and of the interface.
-import { platformEnvironment } from '../config/platform-environment';
+import { baseEnvironment } from '../config/base-environment';
 import { extensionApi, isBrowserApp, isDesktopClient, isUserscript, isWebsite } from './platform-predicates';
 
 const inAppTag = /quenda_(aurilo|orvel|reader|recite|translate)_([a-z]{2})_([^/]{1,})/;
 
 /** The edition language of the build. */
 export function buildLanguage(): string {
-  return platformEnvironment().buildEnvironment.lang;
+  return baseEnvironment().buildEnvironment.lang;
 }
 
 /**
@@ -15,13 +15,13 @@ export function buildLanguage(): string {
  */
 export function uiLanguage(): string {
   if (!isBrowserApp()) return buildLanguage();
-  const match = inAppTag.exec(platformEnvironment().userAgent());
+  const match = inAppTag.exec(baseEnvironment().userAgent());
   return match ? match[2] : 'en';
 }
 
 /** The language id that the interface-language setting takes by default. */
 export function defaultInterfaceLanguage(): string {
-  const browser = platformEnvironment().browserLanguage();
+  const browser = baseEnvironment().browserLanguage();
   if (isDesktopClient() || isWebsite()) return browser.startsWith('zh-TW') ? 'zhHant' : 'zhHans';
   if (isBrowserApp() || isUserscript()) {
     if (browser.startsWith('zh-CN')) return 'zhHans';

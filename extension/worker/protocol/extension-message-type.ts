@@ -1,6 +1,12 @@
 // The names of every message that the extension's pages, content scripts and background worker
 // exchange, and of the two channels of the maker's web pages. The values are wire values.
 
+// The tab messages, the web pages' channels and the enum check live in files of their own, which the
+// per-frame content script takes without this file's tables.
+export { TabMessageType } from './tab-message-type';
+export { ExternalMessageType } from './external-message-type';
+export { isEnumValue } from './is-enum-value';
+
 /** Runtime actions: a page or content script asks the worker and gets one answer. */
 export enum ExtensionMessageType {
   wakeUp = 'wakeUp',
@@ -53,23 +59,6 @@ export enum ExtensionPortName {
   doStreamTranslate = 'doStreamTranslate',
 }
 
-/** Messages to the content script of a tab's top frame. */
-export enum TabMessageType {
-  extensionRule = 'extensionRule',
-  setting = 'setting',
-  state = 'state',
-  readState = 'readState',
-  hotkey = 'hotkey',
-  loginState = 'loginState',
-  toggleTranslate = 'toggleTranslate',
-  toggleWordHint = 'toggleWordHint',
-  captureSelectWord = 'captureSelectWord',
-  tabUpdated = 'tabUpdated',
-  websiteLanguage = 'websiteLanguage',
-  /** The top frame's translation switch, handed on to the tab's frames. */
-  frameState = 'frameState',
-}
-
 /** Messages from the worker to every open extension page; no answer is awaited. */
 export enum BroadcastMessageType {
   setting = 'mainBridgeSetting',
@@ -78,23 +67,9 @@ export enum BroadcastMessageType {
   closeSidePanel = 'closeSidePanel',
 }
 
-/** The channels between the maker's web pages and the extension. */
-export enum ExternalMessageType {
-  cookieToken = 'cookieToken',
-  /** Reserved: nothing sends or handles it. */
-  externalExtensionSetting = 'externalExtensionSetting',
-  onboardingChannel = 'onboardingChannel',
-  onboardingChannelRes = 'onboardingChannelRes',
-}
-
 /** The sub-actions carried by the runtime action "onboardingChannel". */
 export enum OnboardingAction {
   stopTranslate = 'stopTranslate',
   checkLogin = 'checkLogin',
   cookieToken = 'cookieToken',
-}
-
-/** Whether a text is one of the values of a string enum. */
-export function isEnumValue<E extends Record<string, string>>(values: E, value: unknown): value is E[keyof E] {
-  return typeof value === 'string' && (Object.values(values) as string[]).includes(value);
 }

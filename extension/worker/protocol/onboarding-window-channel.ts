@@ -1,7 +1,7 @@
 // The onboarding window channel: a page of the maker's login site posts a request to its own window;
 // the content script of that tab relays it to the worker and posts the answer back to that origin only.
 import { uiLanguage } from '@extension/core/utils/ui-language';
-import { ExternalMessageType } from './extension-message-type';
+import { ExternalMessageType } from './external-message-type';
 import { isLoginPageOrigin } from './login-page-origins';
 import type { OnboardingRequest } from './worker-records';
 
