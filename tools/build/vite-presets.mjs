@@ -65,8 +65,21 @@ export function classicScript(target, { entry, outDir, fileName, name, plugins =
  * @returns {import('vite').InlineConfig}
  */
 export function moduleScript(target, { entry, outDir, fileName }) {
-  const base = classicScript(target, { entry, outDir, fileName });
-  return { ...base, build: { ...base.build, lib: { ...base.build.lib, formats: ['es'] } } };
+  const base = common(target, { outDir });
+  // Not a library build: that would leave an ES module unminified.
+  return {
+    ...base,
+    build: {
+      ...base.build,
+      modulePreload: false,
+      rollupOptions: {
+        checks: { pluginTimings: false },
+        input: path.resolve(root, entry),
+        preserveEntrySignatures: 'strict',
+        output: { format: 'es', entryFileNames: fileName },
+      },
+    },
+  };
 }
 
 /**
