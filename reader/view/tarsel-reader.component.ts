@@ -15,7 +15,6 @@ import {
   inject,
   Input,
   Output,
-  signal,
   ViewChild,
   ViewEncapsulation,
   type OnChanges,
@@ -45,7 +44,6 @@ import type { LegacyAndroidHighlight } from '@reader/bridge/user-data/legacy-ann
 import { FontFaceDataModel } from '@reader/bridge/font-face-data-model';
 import { loadEmbeddedFonts } from '@reader/bridge/font-face-provider';
 import { getCGRectStringFromDOMRect, getRangeRect } from '@reader/bridge/rect-geometry';
-import { EpubBook } from '@reader/engine/book/epub-book';
 import { installViewHooks } from '@reader/engine/view/view-hooks';
 import { ReaderLibService } from '@reader/translate/reader-lib-service';
 import { provideReaderTranslateLib } from '@reader/translate/reader-translate-lib';
@@ -55,9 +53,8 @@ import { BookTranslation, checkElementAndParentIsTranslateResult, checkNodeIsTra
 import { OfficeExportService } from '@reader/office/office-export-service';
 import { DocxService } from '@reader/office/docx-service';
 import { PlaintextService } from '@reader/office/plaintext-service';
-import { EpubExporter, epubMediaType } from '@reader/translate/export/epub-exporter';
+import { EpubExporter } from '@reader/translate/export/epub-exporter';
 import { HtmlExporter } from '@reader/translate/export/html-exporter';
-import { DirectoryZipper } from '@reader/translate/export/directory-zipper';
 import type { ContentBaseComponent } from '@reader/view/documents/content-base.component';
 import { ContentDocxComponent } from '@reader/view/documents/content-docx.component';
 import { ContentTextbaseComponent } from '@reader/view/documents/content-textbase.component';
@@ -80,7 +77,6 @@ import { SelectionService } from '@reader/view/selection/selection-service';
 import { SelectionMenuManager } from '@reader/view/selection/selection-menu-manager';
 import { WordCaptureFlow } from '@reader/view/selection/word-capture-flow';
 import { AnnotationTaps } from '@reader/view/selection/annotation-taps';
-import { docTransformHandler } from '@reader/view/book-style-transform';
 import { documentViewLocate, hasValidLocationNumbers } from '@reader/view/locate-reports';
 import { IgnoreWindow } from '@reader/view/input/ignore-window';
 import { detailOf } from '@reader/view/input/event-detail';
@@ -93,7 +89,7 @@ import { ProgressControls } from '@reader/view/toolbar/progress-controls';
 import { ToolbarMenus, type OutlineRequest } from '@reader/view/toolbar/toolbar-menus';
 import { ReadingPosition } from '@reader/view/sync/reading-position';
 import { syncUserDataAndPushLog } from '@reader/view/sync/user-data-sync';
-import { documentViewKindOf, type DocumentViewKind } from '@reader/view/document-view-kind';
+import { FileOpening } from '@reader/view/file-opening';
 import {
   bookAndChapterTitleOf,
   bookTitleDirectionOf,
@@ -210,19 +206,18 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   nativeActions!: ReaderNativeActions;
 
-  readonly isLoadingFile = signal(true);
-  readonly loadingStatusText = signal<string | undefined>(undefined);
-  readonly canShowExportDocumentButton = signal(false);
+  /** Opening the given file in the book view or the document view of its kind. */
+  readonly opening = new FileOpening(this, this.changeDetector);
+  readonly isLoadingFile = this.opening.isLoadingFile;
+  readonly loadingStatusText = this.opening.loadingStatusText;
+  readonly canShowExportDocumentButton = this.opening.canShowExportDocumentButton;
   /** The reading position, its reports and its bookmark. */
   readonly position = new ReadingPosition(this);
   readonly remainPageLeftText = this.position.remainPageLeftText;
   coverBlobURL: string | undefined;
   lastLoadedSectionIndex = -1;
   lastLoadedDocument: Document | undefined;
-  /** Which document view shows the open file; nothing while the book view does. */
-  private documentViewKind: DocumentViewKind | undefined;
 
-  private readonly bookSignal = signal<Book | undefined>(undefined);
   /** Which bars show: the toolbars, the read-aloud window, the phone's progress bar, the small read-aloud bar. */
   readonly toolbars = new ToolbarVisibility(
     this,
@@ -382,16 +377,16 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   get isDocxContent(): boolean {
-    return this.documentViewKind === 'docx';
+    return this.opening.kind === 'docx';
   }
   get isPlainTextContent(): boolean {
-    return this.documentViewKind === 'markdown' || this.documentViewKind === 'html' || this.documentViewKind === 'txt';
+    return this.opening.kind === 'markdown' || this.opening.kind === 'html' || this.opening.kind === 'txt';
   }
   get isExportOfficeType(): boolean {
-    return this.documentViewKind === 'xlsx' || this.documentViewKind === 'pptx';
+    return this.opening.kind === 'xlsx' || this.opening.kind === 'pptx';
   }
   get isTarselJsDocument(): boolean {
-    return !this.documentViewKind;
+    return !this.opening.kind;
   }
 
   /** The frame of the document view that shows an office or text document. */
@@ -417,10 +412,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     return displayProgressOf(this.position.locate());
   }
   get currentBookTitle(): string {
-    return bookTitleOf(this.bookSignal(), this.stateService.fileName);
+    return bookTitleOf(this.opening.book(), this.stateService.fileName);
   }
   get currentBookTitleDirection(): { dir: string; lang: string | null } {
-    return bookTitleDirectionOf(this.bookSignal());
+    return bookTitleDirectionOf(this.opening.book());
   }
   get currentChapterTitle(): string | undefined {
     return this.position.locate()?.tocItem?.label || undefined;
@@ -592,81 +587,12 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   // ---- opening ----
 
-  async openFileUrl(url: string): Promise<void> {
-    try {
-      const response = await fetch(url);
-      if (!response.ok) {
-        this.alertService.showMessage(`打开文件失败: ${response.status}`);
-        return;
-      }
-      const blob = await response.blob();
-      await this.openFileOrEntry(new File([blob], url, { type: blob.type }));
-    } catch (err) {
-      console.log('打开文件失败:', err);
-      this.alertService.showMessage(`打开文件失败: ${err instanceof Error ? err.message : JSON.stringify(err)}`);
-    }
+  openFileUrl(url: string): Promise<void> {
+    return this.opening.openFileUrl(url);
   }
 
-  async openFileOrEntry(input: File | FileSystemEntry): Promise<void> {
-    const status = (text: string) => this.loadingStatusText.set(text);
-    this.isLoadingFile.set(true);
-    status('正在计算书本ID');
-    const isEntry = typeof (input as FileSystemEntry).isDirectory === 'boolean' && !(input instanceof Blob);
-    const bookId = isEntry
-      ? await ReaderUtils.partialMD5ForFileSystemEntry(input as FileSystemEntry)
-      : await ReaderUtils.partialMD5(input as File);
-    // An unpacked book is zipped, so that it opens and exports like a book file.
-    const content =
-      isEntry && (input as FileSystemEntry).isDirectory
-        ? await DirectoryZipper.directoryToZip(input as FileSystemDirectoryEntry, epubMediaType)
-        : input;
-    status('正在加载上次阅读进度');
-    const manager = this.stateService.bookManager;
-    const storedLocation = await manager.getLastLocationCfiFromBookId(bookId).catch(() => undefined);
-    status('正在打开文件');
-    this.stateService.fileName = input.name;
-    const kind = documentViewKindOf(input.name);
-    const view = this.tarselView;
-    if (kind) {
-      this.openOtherFormatDocument(kind, content);
-      this.canShowExportDocumentButton.set(true);
-    } else {
-      this.documentViewKind = undefined;
-      if (typeof view.open !== 'function') {
-        status('您的系统版本较低，暂不支持打开此文件');
-        return;
-      }
-      await view.open(content as File);
-      status('正在初始化阅读器');
-      view.book?.transformTarget?.addEventListener('data', docTransformHandler);
-      if (storedLocation) {
-        try {
-          await view.init({ lastLocation: storedLocation, showTextStart: true });
-        } catch {
-          await view.init({ showTextStart: true });
-        }
-      } else await view.init({ showTextStart: true });
-    }
-    this.stateService.bookId = bookId;
-    if (!kind && view.book instanceof EpubBook) this.loadEpubForExport(content as File);
-    const book = kind ? undefined : view.book;
-    this.bookSignal.set(book);
-    this.bookChangeEmitter.emit(book);
-    // The book's own flow is the default of scrolling until the reader chooses.
-    if (book?.rendition?.['flow']) this.applyPreference();
-    status('正在同步阅读位置');
-    const syncError = await manager.syncUserData(false, true);
-    if (!syncError) {
-      const syncedLocation = await manager.getLastLocationCfiFromBookId(bookId).catch(() => undefined);
-      status('即将完成加载');
-      if (!kind && syncedLocation && syncedLocation !== storedLocation) await view.goTo(syncedLocation);
-    }
-    this.stateService.restartSyncLocationSubscribe();
-    this.sendAllFontFaceData();
-    this.isLoadingFile.set(false);
-    this.changeDetector.markForCheck();
-    void this.stateService.fetchAllUserDataFromDatabase(bookId, view);
-    this.refreshBookmarkStatus();
+  openFileOrEntry(input: File | FileSystemEntry): Promise<void> {
+    return this.opening.openFileOrEntry(input);
   }
 
   sendLocate(locate: ReaderLocate): void {
@@ -1072,30 +998,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   navigateToSingleRangyInAnotherSection(item: LegacyAndroidHighlight): Promise<boolean> {
     return this.annotationTaps.navigateToSingleRangyInAnotherSection(item);
-  }
-
-  private openOtherFormatDocument(kind: DocumentViewKind, content: File | FileSystemEntry): void {
-    this.documentViewKind = kind;
-    if (kind === 'docx' && content instanceof Blob) void this.docxService.openFile(content);
-    if ((kind === 'markdown' || kind === 'html' || kind === 'txt') && content instanceof Blob) {
-      // The text is turned into HTML as it arrives, so its kind is set first.
-      this.plaintextService.fileType = kind;
-      void this.plaintextService.openFile(content);
-    }
-    if ((kind === 'pptx' || kind === 'xlsx') && content instanceof Blob) {
-      void this.officeExportService.openFile(content);
-      // Reading the file always completes later, so the type is set in time for the exporter's choice.
-      this.officeExportService.fileType = kind;
-    }
-  }
-
-  /** The book's archive for the translated copy; the export is offered once it is open. */
-  private loadEpubForExport(file: File): void {
-    this.epubExporter.epubZipFile = undefined;
-    this.epubExporter.loadFile(file).then(
-      () => this.canShowExportDocumentButton.set(true),
-      (error: unknown) => console.log('导出准备失败:', error),
-    );
   }
 
   /** The whole document translated as a file, or nothing when there is nothing to export. */

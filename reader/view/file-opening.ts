@@ -1,0 +1,152 @@
+// Opening what the main view is given (an address, a file, or a folder or file of the file system): its
+// book identity, its stored and synchronised reading positions, and either the book view or the document
+// view of its kind, with a status line at each step while the loading overlay shows.
+import { signal, type ChangeDetectorRef, type EventEmitter } from '@angular/core';
+import type { Book } from '@reader/types/book';
+import type { TarselView } from '@reader/types/tarsel-view';
+import { ReaderUtils } from '@reader/bridge/reader-utils';
+import type { ReaderStateService } from '@reader/bridge/state/reader-state-service';
+import { EpubBook } from '@reader/engine/book/epub-book';
+import type { DocxService } from '@reader/office/docx-service';
+import type { OfficeExportService } from '@reader/office/office-export-service';
+import type { PlaintextService } from '@reader/office/plaintext-service';
+import { DirectoryZipper } from '@reader/translate/export/directory-zipper';
+import { epubMediaType, type EpubExporter } from '@reader/translate/export/epub-exporter';
+import type { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
+import { docTransformHandler } from '@reader/view/book-style-transform';
+import { documentViewKindOf, type DocumentViewKind } from '@reader/view/document-view-kind';
+
+export interface FileOpeningHost {
+  readonly tarselView: TarselView;
+  readonly stateService: Pick<
+    ReaderStateService,
+    'bookManager' | 'fileName' | 'bookId' | 'restartSyncLocationSubscribe' | 'fetchAllUserDataFromDatabase'
+  >;
+  readonly alertService: Pick<ReaderAlertService, 'showMessage'>;
+  readonly docxService: Pick<DocxService, 'openFile'>;
+  readonly plaintextService: Pick<PlaintextService, 'openFile' | 'fileType'>;
+  readonly officeExportService: Pick<OfficeExportService, 'openFile' | 'fileType'>;
+  readonly epubExporter: Pick<EpubExporter, 'epubZipFile' | 'loadFile'>;
+  readonly bookChangeEmitter: EventEmitter<Book | undefined>;
+  applyPreference(): void;
+  sendAllFontFaceData(): void;
+  refreshBookmarkStatus(): void;
+}
+
+export class FileOpening {
+  readonly isLoadingFile = signal(true);
+  readonly loadingStatusText = signal<string | undefined>(undefined);
+  readonly canShowExportDocumentButton = signal(false);
+  /** The open book; nothing while a document view shows the file. */
+  readonly book = signal<Book | undefined>(undefined);
+  /** Which document view shows the open file; nothing while the book view does. */
+  kind: DocumentViewKind | undefined;
+
+  constructor(
+    private readonly host: FileOpeningHost,
+    private readonly changeDetector: Pick<ChangeDetectorRef, 'markForCheck'>,
+  ) {}
+
+  async openFileUrl(url: string): Promise<void> {
+    try {
+      const response = await fetch(url);
+      if (!response.ok) {
+        this.host.alertService.showMessage(`打开文件失败: ${response.status}`);
+        return;
+      }
+      const blob = await response.blob();
+      await this.openFileOrEntry(new File([blob], url, { type: blob.type }));
+    } catch (err) {
+      console.log('打开文件失败:', err);
+      this.host.alertService.showMessage(`打开文件失败: ${err instanceof Error ? err.message : JSON.stringify(err)}`);
+    }
+  }
+
+  async openFileOrEntry(input: File | FileSystemEntry): Promise<void> {
+    const host = this.host;
+    const status = (text: string) => this.loadingStatusText.set(text);
+    this.isLoadingFile.set(true);
+    status('正在计算书本ID');
+    const isEntry = typeof (input as FileSystemEntry).isDirectory === 'boolean' && !(input instanceof Blob);
+    const bookId = isEntry
+      ? await ReaderUtils.partialMD5ForFileSystemEntry(input as FileSystemEntry)
+      : await ReaderUtils.partialMD5(input as File);
+    // An unpacked book is zipped, so that it opens and exports like a book file.
+    const content =
+      isEntry && (input as FileSystemEntry).isDirectory
+        ? await DirectoryZipper.directoryToZip(input as FileSystemDirectoryEntry, epubMediaType)
+        : input;
+    status('正在加载上次阅读进度');
+    const manager = host.stateService.bookManager;
+    const storedLocation = await manager.getLastLocationCfiFromBookId(bookId).catch(() => undefined);
+    status('正在打开文件');
+    host.stateService.fileName = input.name;
+    const kind = documentViewKindOf(input.name);
+    const view = host.tarselView;
+    if (kind) {
+      this.openOtherFormatDocument(kind, content);
+      this.canShowExportDocumentButton.set(true);
+    } else {
+      this.kind = undefined;
+      if (typeof view.open !== 'function') {
+        status('您的系统版本较低，暂不支持打开此文件');
+        return;
+      }
+      await view.open(content as File);
+      status('正在初始化阅读器');
+      view.book?.transformTarget?.addEventListener('data', docTransformHandler);
+      if (storedLocation) {
+        try {
+          await view.init({ lastLocation: storedLocation, showTextStart: true });
+        } catch {
+          await view.init({ showTextStart: true });
+        }
+      } else await view.init({ showTextStart: true });
+    }
+    host.stateService.bookId = bookId;
+    if (!kind && view.book instanceof EpubBook) this.loadEpubForExport(content as File);
+    const book = kind ? undefined : view.book;
+    this.book.set(book);
+    host.bookChangeEmitter.emit(book);
+    // The book's own flow is the default of scrolling until the reader chooses.
+    if (book?.rendition?.['flow']) host.applyPreference();
+    status('正在同步阅读位置');
+    const syncError = await manager.syncUserData(false, true);
+    if (!syncError) {
+      const syncedLocation = await manager.getLastLocationCfiFromBookId(bookId).catch(() => undefined);
+      status('即将完成加载');
+      if (!kind && syncedLocation && syncedLocation !== storedLocation) await view.goTo(syncedLocation);
+    }
+    host.stateService.restartSyncLocationSubscribe();
+    host.sendAllFontFaceData();
+    this.isLoadingFile.set(false);
+    this.changeDetector.markForCheck();
+    void host.stateService.fetchAllUserDataFromDatabase(bookId, view);
+    host.refreshBookmarkStatus();
+  }
+
+  private openOtherFormatDocument(kind: DocumentViewKind, content: File | FileSystemEntry): void {
+    const host = this.host;
+    this.kind = kind;
+    if (kind === 'docx' && content instanceof Blob) void host.docxService.openFile(content);
+    if ((kind === 'markdown' || kind === 'html' || kind === 'txt') && content instanceof Blob) {
+      // The text is turned into HTML as it arrives, so its kind is set first.
+      host.plaintextService.fileType = kind;
+      void host.plaintextService.openFile(content);
+    }
+    if ((kind === 'pptx' || kind === 'xlsx') && content instanceof Blob) {
+      void host.officeExportService.openFile(content);
+      // Reading the file always completes later, so the type is set in time for the exporter's choice.
+      host.officeExportService.fileType = kind;
+    }
+  }
+
+  /** The book's archive for the translated copy; the export is offered once it is open. */
+  private loadEpubForExport(file: File): void {
+    this.host.epubExporter.epubZipFile = undefined;
+    this.host.epubExporter.loadFile(file).then(
+      () => this.canShowExportDocumentButton.set(true),
+      (error: unknown) => console.log('导出准备失败:', error),
+    );
+  }
+}
