@@ -35,7 +35,6 @@ import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-prefe
 import { ReaderStateService, readerUiStateProvider } from '@reader/bridge/state/reader-state-service';
 import type { ReaderStateComponent } from '@reader/bridge/state/reader-state-component';
 import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
-import { ReaderUtils } from '@reader/bridge/reader-utils';
 import { publishReaderWindowGlobals } from '@reader/bridge/reader-window-globals';
 import { ReaderNativeActions } from '@reader/bridge/reader-native-actions';
 import { ReaderDocumentManager } from '@reader/bridge/reader-document-manager';
@@ -91,6 +90,11 @@ import { ReadingPosition } from '@reader/view/sync/reading-position';
 import { syncUserDataAndPushLog } from '@reader/view/sync/user-data-sync';
 import { FileOpening } from '@reader/view/file-opening';
 import {
+  TranslatedDocumentExport,
+  type TranslatedDocumentKind,
+  type TranslatedDocumentProgress,
+} from '@reader/view/translated-document-export';
+import {
   bookAndChapterTitleOf,
   bookTitleDirectionOf,
   bookTitleOf,
@@ -98,11 +102,6 @@ import {
   inlineSearchTopOffsetStyleOf,
   tarselViewHeightStyleOf,
 } from '@reader/view/reader-titles';
-
-export type TranslatedDocumentKind = 'doc-bilingual' | 'doc-translated' | 'html-bilingual';
-
-/** (percent, page, pages) while a translated document is being made. */
-export type TranslatedDocumentProgress = (percent: number, page: number, pages: number) => void;
 
 export interface SectionDocumentLoad {
   sectionIndex: number;
@@ -284,6 +283,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   /** The translated copies of an EPUB book and of a shown document; one each for the view's lifetime. */
   readonly epubExporter = new EpubExporter(this);
   readonly htmlExporter = new HtmlExporter(this);
+  /** The open file translated as a new file. */
+  readonly translatedExport = new TranslatedDocumentExport(this, this.changeDetector);
   /** Reported selections, look-ups, single-tap capture and the look-up window. */
   readonly wordCapture = new WordCaptureFlow(this, SINGLE_TAP_PERFORM_DELAY);
   /** Tapped annotations and highlights of the host's earlier reader. */
@@ -964,9 +965,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   cancelGenerateTranslatedDocument(): void {
-    this.bookTranslation.isExportingDocument = false;
-    if (this.isTarselJsDocument) this.epubExporter.cancel();
-    else this.htmlExporter.cancel();
+    this.translatedExport.cancel();
   }
 
   /** True once every translate item has finished, false after the time-out. */
@@ -1001,30 +1000,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   /** The whole document translated as a file, or nothing when there is nothing to export. */
-  async generateTranslatedDocument(kind: TranslatedDocumentKind, progress?: TranslatedDocumentProgress): Promise<Blob | undefined> {
-    this.clearAllTranslateComponents();
-    await ReaderUtils.sleep(100);
-    this.bookTranslation.isExportingDocument = true;
-    await ReaderUtils.sleep(100);
-    this.changeDetector.markForCheck();
-    try {
-      if (this.isExportOfficeType) return await this.officeExportService.exporter?.generateTranslatedDocument('translated', progress);
-      if (this.isDocxContent && kind !== 'html-bilingual') {
-        return await this.docxService.exporter?.generateTranslatedDocument(
-          kind === 'doc-translated' ? 'translated' : 'bilingual',
-          progress,
-        );
-      }
-      if (this.isTarselJsDocument) return await this.epubExporter.generateTranslatedDocument(progress);
-      return await this.htmlExporter.generateTranslatedDocument(progress);
-    } finally {
-      // Export mode is left whatever the exporter did. The export's items leave the page with it (also
-      // items made after a cancel, which already carry the reading class); reading translations come back.
-      this.bookTranslation.isExportingDocument = true;
-      this.clearAllTranslateComponents();
-      this.bookTranslation.isExportingDocument = false;
-      this.clearAllTranslateComponents();
-      setTimeout(() => this.refreshTranslationState());
-    }
+  generateTranslatedDocument(kind: TranslatedDocumentKind, progress?: TranslatedDocumentProgress): Promise<Blob | undefined> {
+    return this.translatedExport.generate(kind, progress);
   }
 }
