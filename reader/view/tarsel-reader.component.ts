@@ -28,7 +28,7 @@ import type { Book } from '@reader/types/book';
 import type { ReaderLocate } from '@reader/types/reader-locate';
 import type { CapturedSelection } from '@reader/types/selection';
 import type { CustomizeItem } from '@reader/types/customize-item';
-import type { LevelWordHit, LevelWordMark, TarselView } from '@reader/types/tarsel-view';
+import type { LevelWordMark, TarselView } from '@reader/types/tarsel-view';
 import type { HighlightWordConfig } from '@reader/bridge/preferences/highlight-word-config';
 import type { ReaderTranslationConfig } from '@reader/bridge/preferences/reader-translation-config';
 import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
@@ -42,7 +42,6 @@ import type { LevelWordInfo, ReaderMainView } from '@reader/bridge/reader-main-v
 import type { LegacyAndroidHighlight } from '@reader/bridge/user-data/legacy-annotation';
 import { FontFaceDataModel } from '@reader/bridge/font-face-data-model';
 import { loadEmbeddedFonts } from '@reader/bridge/font-face-provider';
-import { getCGRectStringFromDOMRect, getRangeRect } from '@reader/bridge/rect-geometry';
 import { installViewHooks } from '@reader/engine/view/view-hooks';
 import { ReaderLibService } from '@reader/translate/reader-lib-service';
 import { provideReaderTranslateLib } from '@reader/translate/reader-translate-lib';
@@ -89,6 +88,7 @@ import { ToolbarMenus, type OutlineRequest } from '@reader/view/toolbar/toolbar-
 import { ReadingPosition } from '@reader/view/sync/reading-position';
 import { syncUserDataAndPushLog } from '@reader/view/sync/user-data-sync';
 import { FileOpening } from '@reader/view/file-opening';
+import { LevelWordMarks } from '@reader/view/level-word-marks';
 import {
   TranslatedDocumentExport,
   type TranslatedDocumentKind,
@@ -283,6 +283,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   /** The translated copies of an EPUB book and of a shown document; one each for the view's lifetime. */
   readonly epubExporter = new EpubExporter(this);
   readonly htmlExporter = new HtmlExporter(this);
+  /** Level words marked and highlighted in the view that shows the file's words. */
+  readonly levelWords = new LevelWordMarks(this);
   /** The open file translated as a new file. */
   readonly translatedExport = new TranslatedDocumentExport(this, this.changeDetector);
   /** Reported selections, look-ups, single-tap capture and the look-up window. */
@@ -860,36 +862,20 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   // ---- level words ----
 
-  /** The view that shows the file's words: the book view, a document view, or none for slides and sheets. */
-  private get levelWordView():
-    | {
-        fulfillLevelWords?(marks: LevelWordMark[]): unknown;
-        clearLevelWords?(): void;
-        highlightLevelWords?(words: string[]): Promise<LevelWordHit | null | undefined> | LevelWordHit | undefined;
-        clearHighlightLevelWords?(): void;
-      }
-    | undefined {
-    if (this.isTarselJsDocument) return this.tarselView;
-    return this.isExportOfficeType ? undefined : this.documentView;
-  }
-
   fulfillLevelWords(marks: LevelWordMark[]): void {
-    void this.levelWordView?.fulfillLevelWords?.(marks);
+    this.levelWords.fulfill(marks);
   }
 
   clearLevelWords(): void {
-    this.levelWordView?.clearLevelWords?.();
+    this.levelWords.clear();
   }
 
-  async highlightLevelWords(words: string[]): Promise<LevelWordInfo | undefined> {
-    const hit = await this.levelWordView?.highlightLevelWords?.(words);
-    if (!hit) return undefined;
-    const rect = getRangeRect(hit.range);
-    return { cfi: hit.cfi, word: hit.word, rect: rect ? getCGRectStringFromDOMRect(rect) : '{{0,0}, {0,0}}' };
+  highlightLevelWords(words: string[]): Promise<LevelWordInfo | undefined> {
+    return this.levelWords.highlight(words);
   }
 
   clearHighlightLevelWords(): void {
-    this.levelWordView?.clearHighlightLevelWords?.();
+    this.levelWords.clearHighlight();
   }
 
   // ---- where the features built on this view plug in ----
