@@ -1,29 +1,54 @@
-// The paginator in Chromium on generated chapters of about 50,000 words and of 1 MB: opening, the
-// longest task meanwhile, the browser's layout, a page turn and the visible range of a page, against
-// building the chapter's document, measured in the same run.
+// The paginator in Chromium on generated chapters of 100 KB, 1 MB and 5 MB of markup: from asking for the
+// chapter, its first page drawn, its whole length laid out, and the longest task meanwhile; then a page
+// turn and the visible range of a page; against building the chapter's document, measured in the same
+// run. The layout is the browser's own work, the same in every build of the reader.
 import { startDevhost } from '../devhost/server/devhost';
 import { launchBrowserForBench } from './browser';
-import { median, report } from './support';
+import { goal } from './goals';
+import { benchPort, median, report, size } from './support';
 
-const runs = 3;
-const devhost = await startDevhost({ port: Number(process.env['BENCH_PORT'] ?? 8472), quiet: true });
+const runs = size(3, 1);
+const chapters = size(
+  [
+    { name: '100 KB', bytes: 100_000 },
+    { name: '1 MB', bytes: 1_000_000 },
+    { name: '5 MB', bytes: 5_000_000 },
+  ],
+  [
+    { name: '100 KB', bytes: 100_000 },
+    { name: '1 MB', bytes: 1_000_000 },
+  ],
+);
+const counts = ['bytes of the chapter', 'pages of the chapter'];
+
+// The lab page is served from devhost's own folders, so no app has to be built for it.
+const devhost = await startDevhost({ port: benchPort, quiet: true });
 const browser = await launchBrowserForBench();
 
 try {
   const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto(`${devhost.origin}/hosts/reader-paginator-lab/`);
   await page.waitForSelector('body[data-ready="true"]');
-  for (const paragraphs of [2_800, 6_000]) {
+  for (const { name, bytes } of chapters) {
     const results: Record<string, number>[] = [];
-    for (let i = 0; i < runs; i++) results.push(await page.evaluate((n) => window.readerPaginatorLab.benchFigures(n), paragraphs));
-    const words = results[0]['words in the chapter'];
-    console.log(`\nA chapter of ${paragraphs} paragraphs, ${words} words (median of ${runs} runs)`);
+    for (let i = 0; i < runs; i++) results.push(await page.evaluate((n) => window.readerPaginatorLab.benchFigures(n), bytes));
+    const first = results[0];
+    console.log(
+      `\nA chapter of ${name}: ${first['bytes of the chapter']} bytes, ${first['pages of the chapter']} pages (median of ${runs} runs)`,
+    );
     const baselineName = 'building the chapter’s document (baseline)';
     const baseline = median(results.map((r) => r[baselineName]));
-    for (const name of Object.keys(results[0])) {
-      if (name === 'words in the chapter') continue;
-      report(name, median(results.map((r) => r[name])), 'ms', name === baselineName ? undefined : baseline);
+    for (const figure of Object.keys(first)) {
+      if (counts.includes(figure)) continue;
+      report(figure, median(results.map((r) => r[figure])), 'ms', figure === baselineName ? undefined : baseline);
     }
+    if (bytes < 1_000_000) continue;
+    const longest = median(
+      results.map((r) => Math.max(r['longest task while it opens (message loop)'], r['longest long-task entry while it opens'])),
+    );
+    goal(`reader: open a ${name} chapter, first page`, median(results.map((r) => r['first page drawn'])), 'ms', { atMost: 300 });
+    goal(`reader: open a ${name} chapter, longest task`, longest, 'ms', { atMost: 100 });
   }
 } finally {
   await browser.close();

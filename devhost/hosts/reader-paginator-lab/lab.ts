@@ -5,6 +5,7 @@ import type { RendererLocation } from '@reader/types/reader-locate';
 import { makeBook } from '@reader/engine/book/make-book';
 import { cfiFromRange, joinCfi } from '@reader/engine/cfi';
 import { FixedLayout } from '@reader/engine/fixed-layout/fixed-layout';
+import { heldBackAttribute } from '@reader/engine/paginator/chapter-reveal';
 import { Paginator } from '@reader/engine/paginator/paginator';
 import { getVisibleRange } from '@reader/engine/paginator/visible-range';
 import { parseXhtml } from '@reader/engine/testing/generated-documents';
@@ -154,17 +155,29 @@ const lab = {
     const doc = paginator!.getContents()[0].doc;
     return (await fetch(doc.querySelector('link[rel="stylesheet"]')!.getAttribute('href')!)).text();
   },
+  /** A generated chapter of at least `bytes` bytes of markup. */
+  chapterOfSize(bytes: number): string {
+    const sample = chapterMarkup(seededRandom(3), 200).length / 200;
+    let paragraphs = Math.ceil(bytes / sample);
+    let markup = chapterMarkup(seededRandom(3), paragraphs);
+    while (markup.length < bytes) markup = chapterMarkup(seededRandom(3), (paragraphs = Math.ceil(paragraphs * 1.02) + 1));
+    return markup;
+  },
   /**
-   * Figures for the benchmark, in one run: building the chapter's document (baseline), opening it in
-   * the paginator, its longest task meanwhile (the longest gap of a message loop beside it, and the
-   * browser's long-task entries), the browser's layout of it, a page turn, and the visible range.
+   * Figures for the benchmark, in one run, for a chapter of at least `bytes` bytes of markup: building the
+   * chapter's document (baseline); from asking for the chapter, its first page drawn, its whole length laid
+   * out (page count known), and the longest task meanwhile (the longest gap of a message loop beside it,
+   * and the browser's long-task entries); then a page turn and the visible range of a page.
    */
-  async benchFigures(paragraphs: number): Promise<Record<string, number>> {
+  async benchFigures(bytes: number): Promise<Record<string, number>> {
     const figures: Record<string, number> = {};
-    const markup = chapterMarkup(seededRandom(3), paragraphs);
+    const markup = lab.chapterOfSize(bytes);
+    figures['bytes of the chapter'] = markup.length;
     let started = performance.now();
     parseXhtml(markup);
     figures['building the chapter’s document (baseline)'] = performance.now() - started;
+    await lab.openFiles({ 'OEBPS/text/ch1.xhtml': markup });
+    await new Promise((resolve) => setTimeout(resolve, 100));
     const gaps: number[] = [];
     const longTasks: number[] = [];
     const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
@@ -179,33 +192,39 @@ const lab = {
       if (probing) channel.port2.postMessage(null);
     };
     channel.port2.postMessage(null);
+    let firstPage = 0;
+    let lastReport = 0;
+    const onRelocate = () => {
+      lastReport = performance.now();
+      if (firstPage) return;
+      firstPage = -1;
+      requestAnimationFrame(() => setTimeout(() => (firstPage = performance.now() - started)));
+    };
+    paginator!.addEventListener('relocate', onRelocate);
     started = performance.now();
-    await lab.openGenerated(paragraphs);
     await paginator!.goTo({ index: 0, anchor: 0 });
-    figures['opening the chapter in the paginator'] = performance.now() - started;
+    const doc = paginator!.getContents()[0].doc;
+    while (firstPage <= 0 || doc.querySelector(`[${heldBackAttribute}]`)) await new Promise((resolve) => setTimeout(resolve, 20));
+    await lab.settle();
+    figures['first page drawn'] = firstPage;
+    figures['whole chapter laid out, page count known'] = lastReport - started;
     probing = false;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    paginator!.removeEventListener('relocate', onRelocate);
     longTasks.push(...observer.takeRecords().map((e) => e.duration));
     observer.disconnect();
     figures['longest task while it opens (message loop)'] = Math.max(...gaps);
     figures['longest long-task entry while it opens'] = Math.max(0, ...longTasks);
-    await lab.settle();
-    started = performance.now();
-    paginator!.render();
-    figures['layout of the chapter (render)'] = performance.now() - started;
-    await lab.settle();
     const turns = 10;
     started = performance.now();
     for (let i = 0; i < turns; i++) await paginator!.next();
     figures['one page turn'] = (performance.now() - started) / turns;
-    const doc = paginator!.getContents()[0].doc;
     const size = paginator!.size;
     started = performance.now();
     const runs = 20;
     for (let i = 0; i < runs; i++)
       getVisibleRange(doc, paginator!.start - size, paginator!.end - size, (r) => ({ left: r.left, right: r.right }));
     figures['the visible range of a page'] = (performance.now() - started) / runs;
-    figures['words in the chapter'] = (doc.body.textContent ?? '').split(/\s+/).length;
+    figures['pages of the chapter'] = paginator!.pages - 2;
     return figures;
   },
   fixed: undefined as FixedLayout | undefined,

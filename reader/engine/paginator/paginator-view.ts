@@ -1,5 +1,7 @@
 // One section document of the paginator in a sandboxed frame, laid out as columns rounded up to whole
 // pages between two blank pages (paginated flow), or as one column of limited width (scrolled flow).
+import { nextTask } from '../next-task';
+import { ChapterReveal, defaultRevealOptions } from './chapter-reveal';
 import { layFixedPage, type FixedPageViewport } from './fixed-page';
 import type { PaginatorLayout } from './paginator-layout';
 import { withSectionPolicy } from './section-policy';
@@ -37,8 +39,15 @@ export class PaginatorView {
   private pageSize = 0;
   private layout?: PaginatorLayout;
   private attached?: ViewOverlayer;
-  private observer = new ResizeObserver(() => this.expand());
+  private observer = new ResizeObserver(() => {
+    // While a long chapter is let in step by step, each step measures it; the last one reports it.
+    if (!this.revealing) this.expand();
+  });
   private objectUrl?: string;
+  /** The end of a long chapter still kept out of the layout, until it is let in. */
+  private reveal?: ChapterReveal;
+  private revealing = false;
+  private destroyed = false;
   docBackground = '';
 
   constructor(
@@ -102,6 +111,8 @@ export class PaginatorView {
     });
     const doc = this.frame.contentDocument!;
     onDocumentLoaded(doc);
+    // Before the first style or layout of the document: a long chapter's end is held back.
+    if (!this.fixed) this.reveal = ChapterReveal.start(doc);
     this.frame.setAttribute('aria-label', doc.title);
     this.frame.style.display = 'block';
     const body = doc.body ?? doc.documentElement;
@@ -120,6 +131,56 @@ export class PaginatorView {
     this.render(layout);
     this.observer.observe(body);
     void doc.fonts?.ready.then(() => this.expand());
+    if (this.reveal) void this.revealInSteps(this.reveal);
+  }
+
+  /** The share of the chapter laid out: below 1 while the end of a long chapter is still held back. */
+  get measuredShare(): number {
+    return this.reveal?.share ?? 1;
+  }
+
+  /** Lays out the chapter through the block holding `node` and a few pages beyond; true when it changed. */
+  revealThrough(node: Node): boolean {
+    if (!this.reveal?.revealThrough(node, defaultRevealOptions.firstWeight)) return false;
+    this.expand(true);
+    return true;
+  }
+
+  /** Lays out a few more pages of a chapter whose end is held back; false when it is all laid out. */
+  revealMore(): boolean {
+    if (!this.reveal?.step(defaultRevealOptions.firstWeight)) return false;
+    this.expand(true);
+    return true;
+  }
+
+  /** Lays out the whole chapter now (a place given as a share of it needs its whole length). */
+  revealAll(): boolean {
+    if (!this.reveal?.revealAll()) return false;
+    this.expand(true);
+    return true;
+  }
+
+  /**
+   * Lets in the held-back end of a long chapter a step at a time, each in a task of its own sized to a
+   * budget from the time the last one took, once the first page has been drawn; then reports the whole.
+   */
+  private async revealInSteps(reveal: ChapterReveal): Promise<void> {
+    this.revealing = true;
+    const budget = 40;
+    const least = reveal.weight / 25;
+    let weight = 2 * defaultRevealOptions.firstWeight;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await nextTask();
+    while (!this.destroyed && this.reveal === reveal && !reveal.complete) {
+      const started = performance.now();
+      reveal.step(weight);
+      this.expand(true);
+      const spent = Math.max(1, performance.now() - started);
+      weight = Math.max(least, weight * Math.min(2, Math.max(0.5, budget / spent)));
+      await nextTask();
+    }
+    this.revealing = false;
+    if (!this.destroyed && this.reveal === reveal) this.expand();
   }
 
   get fixed(): boolean {
@@ -208,7 +269,8 @@ export class PaginatorView {
     }
   }
 
-  expand(): void {
+  /** Sizes the view to the laid-out document; `quiet` leaves the paginator's re-anchoring to the caller. */
+  expand(quiet = false): void {
     const doc = this.document;
     if (!doc) return;
     const overlay = this.attached?.element;
@@ -227,7 +289,7 @@ export class PaginatorView {
     } else if (this.column) {
       const axis = this.vertical ? 'height' : 'width';
       const cross = this.vertical ? 'width' : 'height';
-      const content = this.contentRange.getBoundingClientRect();
+      const content = this.contentBox(doc);
       const root = doc.documentElement.getBoundingClientRect();
       const page = this.pageSize || 1;
       let extent: number;
@@ -271,7 +333,25 @@ export class PaginatorView {
         this.attached!.redraw();
       }
     }
-    this.options.onExpand();
+    if (!quiet) this.options.onExpand();
+  }
+
+  /**
+   * The box of the section's content. For a long chapter, the body's box and the boxes of its last
+   * laid-out block stand for the boxes of every line, which cost a walk of the whole chapter to read.
+   */
+  private contentBox(doc: Document): DOMRect {
+    const last = this.reveal?.lastShown;
+    if (!last || !doc.body) return this.contentRange.getBoundingClientRect();
+    const tail = doc.createRange();
+    tail.selectNodeContents(doc.body);
+    tail.setStartBefore(last);
+    const a = doc.body.getBoundingClientRect();
+    const b = tail.getBoundingClientRect();
+    if (!b.width && !b.height) return a;
+    const left = Math.min(a.left, b.left);
+    const top = Math.min(a.top, b.top);
+    return new DOMRect(left, top, Math.max(a.right, b.right) - left, Math.max(a.bottom, b.bottom) - top);
   }
 
   private zoom(doc: Document): number {
@@ -281,6 +361,7 @@ export class PaginatorView {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.observer.disconnect();
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
   }

@@ -49,6 +49,14 @@ const shadowMarkup = `<style>
 </style>
 <div id="top"><div id="background" part="filter"></div><div id="header"></div><div id="container" part="container"></div><div id="footer"></div></div>`;
 
+/** The node a place ends in: a range's end, or the child before its end offset when that is an element. */
+function endNode(target: Range | Element): Node {
+  if (!('startContainer' in target)) return target;
+  const container = target.endContainer;
+  if (container.nodeType !== Node.ELEMENT_NODE) return container;
+  return container.childNodes[Math.max(0, target.endOffset - 1)] ?? container;
+}
+
 function easeOutQuad(t: number): number {
   return 1 - (1 - t) * (1 - t);
 }
@@ -189,7 +197,11 @@ export class Paginator extends HTMLElement {
     return this.#adjacentIndex(-1) === undefined && this.page <= 1;
   }
   get atEnd(): boolean {
-    return this.#adjacentIndex(1) === undefined && this.page >= this.pages - 2;
+    return this.#adjacentIndex(1) === undefined && this.page >= this.pages - 2 && this.#measured;
+  }
+  /** Whether the whole section is laid out: a long chapter's end is let in after its first pages show. */
+  get #measured(): boolean {
+    return (this.#view?.measuredShare ?? 1) >= 1;
   }
 
   #computeLayout({ vertical, rtl, background }: { vertical: boolean; rtl: boolean; background: string }): PaginatorLayout {
@@ -373,6 +385,7 @@ export class Paginator extends HTMLElement {
     // A fixed page is one page: every place in it is on that page.
     if (this.#view?.fixed) return this.scrolled ? this.#scrollToOffset(0, reason) : this.#scrollToPage(1, reason);
     if (typeof anchor === 'number') {
+      if (anchor > 0) this.#view?.revealAll();
       if (this.scrolled) return this.#scrollToOffset(anchor * this.viewSize, reason);
       if (!this.pages) return;
       return this.#scrollToPage(Math.round(anchor * (this.pages - 3)) + 1, reason);
@@ -394,6 +407,7 @@ export class Paginator extends HTMLElement {
         }
       }
     }
+    this.#view?.revealThrough(endNode(target));
     const rects = Array.from(target.getClientRects());
     const rect = rects.find((r) => r.width > 0 && r.height > 0 && r.x >= 0 && r.y >= 0) ?? rects[0];
     if (!rect) return;
@@ -471,7 +485,8 @@ export class Paginator extends HTMLElement {
     };
     if (this.scrolled) detail.fraction = this.start / this.viewSize;
     else if (this.pages > 0) {
-      const { page, pages } = this;
+      const { page } = this;
+      const pages = this.#estimatedPages();
       this.#header.style.visibility = page > 1 ? 'visible' : 'hidden';
       if (pages > 2) {
         detail.fraction = (page - 1) / (pages - 2);
@@ -483,6 +498,13 @@ export class Paginator extends HTMLElement {
       }
     }
     this.dispatchEvent(new CustomEvent('relocate', { detail }));
+  }
+
+  /** The section's page count, or while its end is held back, the count its laid-out share suggests. */
+  #estimatedPages(): number {
+    const share = this.#view?.measuredShare ?? 1;
+    if (share >= 1) return this.pages;
+    return 2 + Math.max(this.pages - 2, Math.round((this.pages - 2) / share));
   }
 
   #placeSelection({ reason, range }: RendererLocation): void {
@@ -522,11 +544,13 @@ export class Paginator extends HTMLElement {
       const forward = direction > 0;
       if (this.scrolled) {
         const step = distance ?? this.size - this.#marginTop - this.#marginBottom;
+        while (forward && this.end >= this.viewSize - 1 && this.#view?.revealMore());
         const atEdge = forward ? this.end >= this.viewSize - 1 : this.start <= 0;
         if (!atEdge)
           return await this.#scrollToOffset(Math.max(0, Math.min(this.viewSize - this.size, this.start + direction * step)), 'page', true);
       } else {
         const page = this.page + direction;
+        while (page > this.pages - 2 && this.#view?.revealMore());
         if (page >= 1 && page <= this.pages - 2) return await this.#scrollToPage(page, 'page', true);
       }
       const index = this.#adjacentIndex(direction);
@@ -576,6 +600,7 @@ export class Paginator extends HTMLElement {
     let push = along ? v * this.size * (this.#rtl ? -1 : 1) : 0;
     if (!Number.isFinite(push)) push = 0;
     const n = Math.floor(Math.max(low, Math.min(high, (this.start + this.end) / 2 + 2 * push)) / this.size);
+    while (n >= this.pages - 1 && this.#view?.revealMore());
     void this.#scrollToPage(n, 'snap').then(async () => {
       const index = n <= 0 ? this.#adjacentIndex(-1) : n >= this.pages - 1 ? this.#adjacentIndex(1) : undefined;
       if (index !== undefined) await this.#loadAndShow({ index, anchor: n <= 0 ? 1 : 0 });
