@@ -1,7 +1,8 @@
 // The paginator in Chromium on generated chapters of 100 KB, 1 MB and 5 MB of markup: from asking for the
-// chapter, its first page drawn, its whole length laid out, and the longest task meanwhile; then a page
-// turn and the visible range of a page; against building the chapter's document, measured in the same
-// run. The layout is the browser's own work, the same in every build of the reader.
+// chapter, its first page drawn, the end of its layout in the background (and how much of it that laid
+// out), and the longest task meanwhile; then a page turn and the visible range of a page; against
+// building the chapter's document, measured in the same run. The layout is the browser's own work, the
+// same in every build of the reader.
 import { startDevhost } from '../devhost/server/devhost';
 import { launchBrowserForBench } from './browser';
 import { goal } from './goals';
@@ -19,7 +20,7 @@ const chapters = size(
     { name: '1 MB', bytes: 1_000_000 },
   ],
 );
-const counts = ['bytes of the chapter', 'pages of the chapter'];
+const counts = ['bytes of the chapter', 'pages of the chapter', 'share of the chapter laid out then (%)'];
 
 // The lab page is served from devhost's own folders, so no app has to be built for it.
 const devhost = await startDevhost({ port: benchPort, quiet: true });
@@ -35,7 +36,7 @@ try {
     for (let i = 0; i < runs; i++) results.push(await page.evaluate((n) => window.readerPaginatorLab.benchFigures(n), bytes));
     const first = results[0];
     console.log(
-      `\nA chapter of ${name}: ${first['bytes of the chapter']} bytes, ${first['pages of the chapter']} pages (median of ${runs} runs)`,
+      `\nA chapter of ${name}: ${first['bytes of the chapter']} bytes, ${first['share of the chapter laid out then (%)']}% of it laid out in the background, ${first['pages of the chapter']} pages so far (median of ${runs} runs)`,
     );
     const baselineName = 'building the chapter’s document (baseline)';
     const baseline = median(results.map((r) => r[baselineName]));

@@ -115,6 +115,71 @@ describe('the paginator on generated books', () => {
     expect(await lab<{ page: number; pages: number }>('last()')).toMatchObject({ page: first.pages - 2 });
   });
 
+  // About 500 KB of text: long enough that its end is laid out after its first pages show.
+  const long = 1500;
+  type Last = { index: number; page: number; pages: number; fraction: number; text: string; whole: string };
+
+  it('shows a long chapter’s first page before laying out its end, and counts the pages of all of it at its end', async () => {
+    await lab(`openGenerated(${long})`);
+    await lab('show(0)');
+    const first = await lab<Last>('last()');
+    expect(first).toMatchObject({ index: 0, page: 1, fraction: 0 });
+    expect(first.text).toMatch(/^Chapter/);
+    expect(await lab('laidOut("p")')).toBe(false);
+    await lab('goTo(0, 1)');
+    expect(await lab('laidOut("p")')).toBe(true);
+    const end = await lab<Last>('last()');
+    expect(end.pages - 2).toBe(await lab<number>('contentPages()'));
+    expect(end.pages).toBeGreaterThan(40);
+    expect(end.page).toBe(end.pages - 2);
+    expect(end.fraction).toBeCloseTo((end.pages - 3) / (end.pages - 2));
+    expect(end.whole).toContain((await lab<{ text: string }>('lastOf("p")')).text.slice(-30));
+    await lab('goTo(0)');
+    expect(await lab<Last>('last()')).toMatchObject({ page: 1, fraction: 0, pages: end.pages });
+  });
+
+  it('goes to a CFI at the far end of a long chapter as soon as it shows', async () => {
+    await lab(`openGenerated(${long})`);
+    await lab('show(0)');
+    const target = await lab<{ text: string; cfi: string }>('lastOf("p")');
+    await lab(`goToCfi(${JSON.stringify(target.cfi)})`);
+    const shown = await lab<Last>('last()');
+    expect(shown.whole).toContain(target.text.slice(0, 30));
+    expect(shown.fraction).toBeGreaterThan(0.95);
+    expect(shown.pages - 2).toBe(await lab<number>('contentPages()'));
+  });
+
+  it('turns page after page past the laid-out part of a long chapter, staying in it', async () => {
+    await lab(`openGenerated(${long})`);
+    await lab('show(0)');
+    await lab('turnNow(30)');
+    expect(await lab<Last>('last()')).toMatchObject({ index: 0, page: 31 });
+  });
+
+  it.each([
+    ['right-to-left', 'p { margin: 0 } body { direction: rtl }'],
+    ['vertical', 'p { margin: 0 } body { writing-mode: vertical-rl }'],
+  ])('lays out a long %s chapter to its end and shows its last page', async (_name, css) => {
+    await lab(`openGenerated(${long}, ${JSON.stringify(css)})`);
+    await lab('goTo(0)');
+    expect(await lab<Last>('last()')).toMatchObject({ page: 1, fraction: 0 });
+    await lab('goTo(0, 1)');
+    const end = await lab<Last>('last()');
+    expect(end.pages - 2).toBe(await lab<number>('contentPages()'));
+    expect(end.page).toBe(end.pages - 2);
+    expect(end.fraction).toBeCloseTo((end.pages - 3) / (end.pages - 2));
+    expect(end.whole).toContain((await lab<{ text: string }>('lastOf("p")')).text.slice(-30));
+  });
+
+  it('scrolls a long chapter in scrolled flow to its end', async () => {
+    await lab(`openGenerated(${long}, "p { margin: 0 }", "scrolled")`);
+    await lab('goTo(0)');
+    expect(await lab<Last>('last()')).toMatchObject({ index: 0, fraction: 0 });
+    await lab('goTo(0, 1)');
+    const end = await lab<Last>('last()');
+    expect(end.whole).toContain((await lab<{ text: string }>('lastOf("p")')).text.slice(-30));
+  });
+
   it('turns a page by the release velocity: 0.3 pixels per millisecond turns, 0.2 stays', async () => {
     await lab('openGenerated(300)');
     await lab('goTo(0)');

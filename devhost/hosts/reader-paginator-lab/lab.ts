@@ -5,7 +5,7 @@ import type { RendererLocation } from '@reader/types/reader-locate';
 import { makeBook } from '@reader/engine/book/make-book';
 import { cfiFromRange, joinCfi } from '@reader/engine/cfi';
 import { FixedLayout } from '@reader/engine/fixed-layout/fixed-layout';
-import { heldBackAttribute } from '@reader/engine/paginator/chapter-reveal';
+import { heldBackSheetId } from '@reader/engine/paginator/chapter-reveal';
 import { Paginator } from '@reader/engine/paginator/paginator';
 import { getVisibleRange } from '@reader/engine/paginator/visible-range';
 import { parseXhtml } from '@reader/engine/testing/generated-documents';
@@ -61,14 +61,51 @@ const lab = {
     await lab.settle();
   },
   /** Opens a generated book whose first chapter has `paragraphs` paragraphs and whose sheet is `css`. */
-  async openGenerated(paragraphs: number, css = 'p { margin: 0 }'): Promise<number> {
+  async openGenerated(paragraphs: number, css = 'p { margin: 0 }', flow: 'paginated' | 'scrolled' = 'paginated'): Promise<number> {
     const files = epubFiles();
     files['OEBPS/text/ch1.xhtml'] = chapterMarkup(seededRandom(3), paragraphs).replace(
       '<head>',
       '<head><link rel="stylesheet" href="../css/book.css"/>',
     );
     files['OEBPS/css/book.css'] = css;
-    return lab.open(epubFile(files));
+    return lab.open(epubFile(files), flow);
+  },
+  /** Shows a section at a fraction without waiting for anything to settle: the first report has come. */
+  async show(index: number, anchor = 0): Promise<void> {
+    await paginator!.goTo({ index, anchor });
+  },
+  /** Turns `count` pages forward, each as soon as the last has turned, without waiting for anything else. */
+  async turnNow(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) await paginator!.next();
+  },
+  /** The share of the shown section's paragraphs laid out. */
+  laidOutShare(): number {
+    const all = Array.from(paginator!.getContents()[0].doc.querySelectorAll('p'));
+    return all.filter((p) => p.getClientRects().length > 0).length / all.length;
+  },
+  /** Whether the shown section's last element matching `selector` has boxes: whether it is laid out. */
+  laidOut: (selector: string) => Array.from(paginator!.getContents()[0].doc.querySelectorAll(selector)).at(-1)!.getClientRects().length > 0,
+  /** The text of the shown section's last element matching `selector`, and the book CFI of its start. */
+  lastOf(selector: string) {
+    const doc = paginator!.getContents()[0].doc;
+    const element = Array.from(doc.querySelectorAll(selector)).at(-1)!;
+    const range = doc.createRange();
+    range.selectNodeContents(element);
+    range.collapse(true);
+    const index = relocations.at(-1)!.index;
+    return { text: element.textContent ?? '', cfi: joinCfi(book!.sections[index].cfi!, cfiFromRange(range)) };
+  },
+  /** The pages the shown section's content covers, measured from the boxes of all of it. */
+  contentPages(): number {
+    const doc = paginator!.getContents()[0].doc;
+    const range = doc.createRange();
+    range.selectNodeContents(doc.body);
+    const content = range.getBoundingClientRect();
+    const root = doc.documentElement.getBoundingClientRect();
+    const vertical = getComputedStyle(doc.body).writingMode.startsWith('vertical');
+    const rtl = getComputedStyle(doc.body).direction === 'rtl';
+    const extent = vertical ? content.height : rtl ? root.right - content.left : content.right - root.left;
+    return Math.ceil(extent / paginator!.size);
   },
   /** Opens the generated book with these files added or replaced. */
   openFiles(files: Record<string, string>): Promise<number> {
@@ -204,10 +241,11 @@ const lab = {
     started = performance.now();
     await paginator!.goTo({ index: 0, anchor: 0 });
     const doc = paginator!.getContents()[0].doc;
-    while (firstPage <= 0 || doc.querySelector(`[${heldBackAttribute}]`)) await new Promise((resolve) => setTimeout(resolve, 20));
+    while (firstPage <= 0 || paginator!.laying) await new Promise((resolve) => setTimeout(resolve, 20));
     await lab.settle();
     figures['first page drawn'] = firstPage;
-    figures['whole chapter laid out, page count known'] = lastReport - started;
+    figures['background layout done'] = lastReport - started;
+    figures['share of the chapter laid out then (%)'] = doc.getElementById(heldBackSheetId) ? Math.round(100 * lab.laidOutShare()) : 100;
     probing = false;
     paginator!.removeEventListener('relocate', onRelocate);
     longTasks.push(...observer.takeRecords().map((e) => e.duration));
@@ -320,9 +358,12 @@ const lab = {
       scripts: doc ? Array.from(doc.scripts).map((s) => s.textContent) : [],
     };
   },
-  /** Resolves once no position was reported for 300 ms (fonts, images and resizes have settled). */
+  /**
+   * Resolves once no position was reported for 300 ms (fonts, images and resizes have settled) and the
+   * shown section is no longer being laid out in the background.
+   */
   async settle(): Promise<void> {
-    for (let count = -1; count !== relocations.length; ) {
+    for (let count = -1; count !== relocations.length || paginator?.laying; ) {
       count = relocations.length;
       await new Promise((resolve) => setTimeout(resolve, 300));
     }

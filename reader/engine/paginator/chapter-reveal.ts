@@ -1,16 +1,27 @@
 // A long chapter laid out a part at a time. The browser lays out a chapter in columns in one piece, which
 // for a chapter of megabytes blocks the reader for seconds before its first page shows. So the blocks of
-// the chapter after its first part are kept out of the layout (display: none, from a marker on the first
-// of them) and let in part by part. Only blocks at the end are ever held back: the pages already laid
-// out are those of the whole chapter, and the page count is the chapter's once every block is in.
+// the chapter after its first part are kept out of the layout (display: none, by their places among
+// their siblings, so that the book's elements are left as they are) and let in part by part. Only blocks
+// at the end are ever held back: the pages already laid out are those of the whole chapter, and the page
+// count is the chapter's once every block is in.
 
-/** The attribute on the first block still held back; it and the blocks after it are not laid out. */
-export const heldBackAttribute = 'data-orvel-held-back';
+/** The id of the style sheet holding back the end of a chapter, there while anything is held back. */
+export const heldBackSheetId = 'orvel-held-back';
 
-const heldBackRule = `[${heldBackAttribute}], [${heldBackAttribute}] ~ * { display: none !important; }`;
+/** A selector of `element` by the places of it and its ancestors among their siblings. */
+function placeSelector(element: Element): string {
+  const steps: string[] = [];
+  for (let at = element; at.parentElement; at = at.parentElement) {
+    steps.unshift(`:nth-child(${Array.prototype.indexOf.call(at.parentElement.children, at) + 1})`);
+  }
+  return [':root', ...steps].join(' > ');
+}
 
 /** A block's share of work beside its text: elements cost something to lay out even without words. */
 const blockCost = 100;
+
+/** A container of more children than this is taken as the chapter's run of blocks, not a wrapper of it. */
+const wrapperChildren = 8;
 
 export interface RevealOptions {
   /** Chapters of less weight (characters of text, plus a little per block) are laid out whole. */
@@ -28,37 +39,33 @@ export const defaultRevealOptions: RevealOptions = { minWeight: 150_000, firstWe
 export function flowContainer(body: Element): Element {
   let container = body;
   for (;;) {
+    if (container.childElementCount > wrapperChildren) return container;
     const total = container.textContent?.length ?? 0;
-    let main: Element | undefined;
-    for (const child of Array.from(container.children)) {
-      if ((child.textContent?.length ?? 0) >= 0.9 * total) {
-        main = child;
-        break;
-      }
-    }
-    if (!main || main.childElementCount < 2 || total === 0) return container;
+    const main = Array.from(container.children).find((child) => (child.textContent?.length ?? 0) >= 0.9 * total);
+    if (!main || !main.childElementCount || total === 0) return container;
     container = main;
   }
 }
 
 export class ChapterReveal {
   private readonly sheet: Element;
-  private shown: number;
-  private shownWeight: number;
+  private readonly container: string;
+  /** The weights of the blocks laid out so far, read as they are let in: reading all costs a walk of all. */
+  private readonly weights: number[] = [];
+  private shown = 0;
+  private shownWeight = 0;
 
   private constructor(
-    private readonly doc: Document,
+    doc: Document,
     private readonly blocks: Element[],
-    private readonly weights: number[],
     private readonly totalWeight: number,
     firstWeight: number,
   ) {
     const root = doc.documentElement;
     this.sheet = doc.createElementNS(root.namespaceURI, 'style');
-    this.sheet.textContent = heldBackRule;
+    this.sheet.id = heldBackSheetId;
+    this.container = placeSelector(blocks[0].parentElement!);
     (doc.head ?? root).append(this.sheet);
-    this.shown = 0;
-    this.shownWeight = 0;
     this.showUpTo(this.indexAfterWeight(firstWeight));
   }
 
@@ -66,11 +73,11 @@ export class ChapterReveal {
   static start(doc: Document, options: RevealOptions = defaultRevealOptions): ChapterReveal | undefined {
     const body = doc.body;
     if (!body) return undefined;
-    const blocks = Array.from(flowContainer(body).children);
-    const weights = blocks.map((block) => (block.textContent?.length ?? 0) + blockCost);
-    const total = weights.reduce((sum, weight) => sum + weight, 0);
+    const container = flowContainer(body);
+    const blocks = Array.from(container.children);
+    const total = (container.textContent?.length ?? 0) + blockCost * blocks.length;
     if (total < options.minWeight || blocks.length < 2) return undefined;
-    const reveal = new ChapterReveal(doc, blocks, weights, total, options.firstWeight);
+    const reveal = new ChapterReveal(doc, blocks, total, options.firstWeight);
     return reveal.complete ? undefined : reveal;
   }
 
@@ -80,7 +87,17 @@ export class ChapterReveal {
 
   /** The share of the chapter's weight laid out, 1 once every block is in. */
   get share(): number {
-    return this.complete ? 1 : this.shownWeight / this.totalWeight;
+    return this.complete ? 1 : Math.min(1, this.shownWeight / this.totalWeight);
+  }
+
+  /** The number of blocks laid out, the first ones. */
+  get shownCount(): number {
+    return this.shown;
+  }
+
+  /** The blocks from index `from` up to those laid out. */
+  shownSince(from: number): Element[] {
+    return this.blocks.slice(from, this.shown);
   }
 
   /** The last block laid out. */
@@ -105,9 +122,8 @@ export class ChapterReveal {
     if (this.complete) return false;
     const index = this.blockIndexOf(node);
     if (index < this.shown) return false;
-    const through = index >= this.blocks.length ? this.blocks.length : index + 1;
-    const weightThrough = this.weights.slice(0, through).reduce((sum, w) => sum + w, 0);
-    this.showUpTo(Math.max(through, this.indexAfterWeight(weightThrough + after)));
+    this.showUpTo(Math.min(index + 1, this.blocks.length));
+    this.showUpTo(this.indexAfterWeight(this.shownWeight + after));
     return true;
   }
 
@@ -118,9 +134,8 @@ export class ChapterReveal {
     return true;
   }
 
-  /** Takes the marker and its style sheet out of the document. */
+  /** Takes its style sheet out of the document. */
   destroy(): void {
-    this.blocks[this.shown]?.removeAttribute(heldBackAttribute);
     this.sheet.remove();
   }
 
@@ -134,14 +149,9 @@ export class ChapterReveal {
       const position = first.compareDocumentPosition(node);
       return position & Node.DOCUMENT_POSITION_PRECEDING && !(position & Node.DOCUMENT_POSITION_CONTAINS) ? 0 : this.blocks.length;
     }
-    if (at.nodeType !== Node.ELEMENT_NODE) {
-      // Text between blocks belongs with the block before it.
-      const before = at.previousSibling;
-      let previous: Node | null = before;
-      while (previous && previous.nodeType !== Node.ELEMENT_NODE) previous = previous.previousSibling;
-      if (!previous) return 0;
-      at = previous;
-    }
+    // Text between blocks belongs with the block before it.
+    while (at && at.nodeType !== Node.ELEMENT_NODE) at = at.previousSibling;
+    if (!at) return 0;
     const index = this.blocks.indexOf(at as Element, Math.max(0, this.shown - 1));
     return index < 0 ? this.blocks.indexOf(at as Element) : index;
   }
@@ -150,17 +160,22 @@ export class ChapterReveal {
   private indexAfterWeight(weight: number): number {
     let index = this.shown;
     let sum = this.shownWeight;
-    while (index < this.blocks.length && sum < weight) sum += this.weights[index++];
+    while (index < this.blocks.length && sum < weight) sum += this.weightOf(index++);
     return index;
+  }
+
+  private weightOf(index: number): number {
+    return (this.weights[index] ??= (this.blocks[index].textContent?.length ?? 0) + blockCost);
   }
 
   private showUpTo(count: number): void {
     const next = Math.min(count, this.blocks.length);
     if (next <= this.shown) return;
-    this.blocks[this.shown]?.removeAttribute(heldBackAttribute);
-    for (let i = this.shown; i < next; i++) this.shownWeight += this.weights[i];
+    for (let i = this.shown; i < next; i++) this.shownWeight += this.weightOf(i);
     this.shown = next;
-    if (next < this.blocks.length) this.blocks[next].setAttribute(heldBackAttribute, '');
+    // A place among siblings is matched at once; a rule on the first held-back block and the siblings
+    // after it would be matched by walking back along the siblings of every block.
+    if (next < this.blocks.length) this.sheet.textContent = `${this.container} > :nth-child(n+${next + 1}) { display: none !important; }`;
     else this.sheet.remove();
   }
 }

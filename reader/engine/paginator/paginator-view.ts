@@ -139,43 +139,57 @@ export class PaginatorView {
     return this.reveal?.share ?? 1;
   }
 
+  /** Whether the end of a long chapter is being laid out in the background, step by step. */
+  get laying(): boolean {
+    return this.revealing;
+  }
+
   /** Lays out the chapter through the block holding `node` and a few pages beyond; true when it changed. */
   revealThrough(node: Node): boolean {
-    if (!this.reveal?.revealThrough(node, defaultRevealOptions.firstWeight)) return false;
-    this.expand(true);
-    return true;
+    return this.laidOutMore((reveal) => reveal.revealThrough(node, defaultRevealOptions.firstWeight));
   }
 
   /** Lays out a few more pages of a chapter whose end is held back; false when it is all laid out. */
   revealMore(): boolean {
-    if (!this.reveal?.step(defaultRevealOptions.firstWeight)) return false;
-    this.expand(true);
-    return true;
+    return this.laidOutMore((reveal) => reveal.step(defaultRevealOptions.firstWeight));
   }
 
   /** Lays out the whole chapter now (a place given as a share of it needs its whole length). */
   revealAll(): boolean {
-    if (!this.reveal?.revealAll()) return false;
+    return this.laidOutMore((reveal) => reveal.revealAll());
+  }
+
+  /** Lets in more of the chapter by `let`, sizes its pictures and measures it; false when nothing changed. */
+  private laidOutMore(letIn: (reveal: ChapterReveal) => boolean): boolean {
+    const reveal = this.reveal;
+    if (!reveal) return false;
+    const from = reveal.shownCount;
+    if (!letIn(reveal)) return false;
+    this.setImageSize(reveal.shownSince(from));
     this.expand(true);
     return true;
   }
 
   /**
-   * Lets in the held-back end of a long chapter a step at a time, each in a task of its own sized to a
-   * budget from the time the last one took, once the first page has been drawn; then reports the whole.
+   * Lets in the held-back end of a long chapter a step at a time once the first page has been drawn, each
+   * step in a task of its own sized to a budget from the time the last one took. Each step lays out again
+   * all that is already in, so once that alone takes longer than a task should, the rest is let in only
+   * as the reader goes there. The whole is reported at the end.
    */
   private async revealInSteps(reveal: ChapterReveal): Promise<void> {
     this.revealing = true;
     const budget = 40;
-    const least = reveal.weight / 25;
-    let weight = 2 * defaultRevealOptions.firstWeight;
+    const limit = 2 * budget;
+    const least = reveal.weight / 50;
+    let weight = defaultRevealOptions.firstWeight;
+    let over = 0;
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     await nextTask();
-    while (!this.destroyed && this.reveal === reveal && !reveal.complete) {
+    while (!this.destroyed && this.reveal === reveal && !reveal.complete && over < 2) {
       const started = performance.now();
-      reveal.step(weight);
-      this.expand(true);
+      this.laidOutMore((r) => r.step(weight));
       const spent = Math.max(1, performance.now() - started);
+      over = spent > limit ? over + 1 : 0;
       weight = Math.max(least, weight * Math.min(2, Math.max(0.5, budget / spent)));
       await nextTask();
     }
@@ -245,7 +259,8 @@ export class PaginatorView {
     this.expand();
   }
 
-  setImageSize(): void {
+  /** Fits the pictures of the document, or of the blocks given, to a page. */
+  setImageSize(blocks?: readonly Element[]): void {
     const doc = this.document;
     const body = doc?.body;
     if (!doc || !body) return;
@@ -253,7 +268,13 @@ export class PaginatorView {
     const win = doc.defaultView!;
     const own = (value: string) => (value === 'none' || value === '0px' ? '100%' : value);
     // All reads before any write, so that the styles are computed once and not again for every element.
-    const media = Array.from(body.querySelectorAll<HTMLElement>('img, svg, video')).map((element) => {
+    const selector = 'img, svg, video';
+    // The pictures of held-back blocks are fitted as they are let in.
+    const scope = blocks ?? this.reveal?.shownSince(0);
+    const found = scope
+      ? scope.flatMap((block) => [...(block.matches(selector) ? [block] : []), ...block.querySelectorAll<HTMLElement>(selector)])
+      : Array.from(body.querySelectorAll<HTMLElement>(selector));
+    const media = (found as HTMLElement[]).map((element) => {
       const { maxHeight, maxWidth } = win.getComputedStyle(element);
       return { element, maxHeight, maxWidth };
     });

@@ -199,6 +199,10 @@ export class Paginator extends HTMLElement {
   get atEnd(): boolean {
     return this.#adjacentIndex(1) === undefined && this.page >= this.pages - 2 && this.#measured;
   }
+  /** Whether the end of a long section is being laid out in the background after its first pages show. */
+  get laying(): boolean {
+    return !!this.#view?.laying;
+  }
   /** Whether the whole section is laid out: a long chapter's end is let in after its first pages show. */
   get #measured(): boolean {
     return (this.#view?.measuredShare ?? 1) >= 1;
