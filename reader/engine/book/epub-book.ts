@@ -27,6 +27,11 @@ function isParseError(doc: Document): boolean {
   return !!doc.getElementsByTagName('parsererror').length || !doc.documentElement?.namespaceURI;
 }
 
+/** A spine item's own value of a rendition property ("rendition:spread-none" gives "none" for "spread"). */
+function ownRendition(properties: string[], name: string): string | undefined {
+  return properties.find((p) => p.startsWith(`rendition:${name}-`))?.slice(`rendition:${name}-`.length);
+}
+
 /** A spine item's own layout ("rendition:layout-pre-paginated" or "-reflowable"), else the book's. */
 function sectionLayout(properties: string[], bookLayout: string | undefined): string {
   const own = properties.find((p) => p === 'rendition:layout-pre-paginated' || p === 'rendition:layout-reflowable');
@@ -111,6 +116,9 @@ export class EpubBook implements Book {
         size: this.files.getSize(item.href),
         pageSpread: spread?.replace(/^(rendition:)?page-spread-/, ''),
         layout: sectionLayout(ref.properties, pkg.rendition['layout']),
+        // A fixed page's own spread and orientation win over the book's.
+        spread: ownRendition(ref.properties, 'spread') ?? pkg.rendition['spread'],
+        orientation: ownRendition(ref.properties, 'orientation') ?? pkg.rendition['orientation'],
         properties: ref.properties,
         spineStep: (i + 1) * 2,
         load: async () =>

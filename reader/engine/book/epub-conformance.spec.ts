@@ -201,3 +201,26 @@ describe('obfuscated fonts', () => {
     expect(await fontOf(files)).toBeUndefined();
   });
 });
+
+describe('a fixed page’s own spread and orientation', () => {
+  it('take the spine item’s rendition:spread-* and rendition:orientation-* over the book’s, else the book’s', async () => {
+    const book = await open((files) =>
+      opf(files, (text) =>
+        text
+          .replace(
+            '<meta property="rendition:layout">reflowable</meta>',
+            '<meta property="rendition:layout">pre-paginated</meta><meta property="rendition:spread">landscape</meta>' +
+              '<meta property="rendition:orientation">landscape</meta>',
+          )
+          .replace(
+            '<itemref idref="ch1" id="ref1"/>',
+            '<itemref idref="ch1" id="ref1" properties="rendition:spread-none rendition:orientation-portrait"/>',
+          ),
+      ),
+    );
+    expect(book.sections.map((s) => [s['spread'], s['orientation']])).toEqual([
+      ['none', 'portrait'],
+      ['landscape', 'landscape'],
+    ]);
+  });
+});

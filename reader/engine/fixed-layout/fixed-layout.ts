@@ -4,6 +4,7 @@ import type { Book, BookSection, ResolvedTarget } from '@reader/types/book';
 import type { RendererContent } from '@reader/types/tarsel-view';
 import { withSectionPolicy } from '../paginator/section-policy';
 import { buildSpreads, spreadScale, type FixedSpread } from './fixed-spreads';
+import { viewportMetaOf, type ViewportSize } from './viewport-meta';
 
 type Side = 'left' | 'right' | 'center';
 
@@ -23,15 +24,16 @@ interface PageSource {
   src?: string | { src: string; data?: string; onZoom?: FixedFrame['onZoom'] };
 }
 
-/** The page size of a page document: its viewport meta, else its root's size, else the book's viewport. */
+/**
+ * The page size of a page document: its viewport meta (the device keywords meaning `device`, the space it is
+ * shown in), else its root's size, else the book's viewport.
+ */
 export function pageSize(
   doc: Document,
   defaultViewport?: { width?: number | string; height?: number | string },
+  device?: ViewportSize,
 ): { width: number; height: number } {
-  const meta = doc.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '';
-  const read = (name: string) => parseFloat(new RegExp(`${name}\\s*=\\s*([\\d.]+)`).exec(meta)?.[1] ?? '');
-  let width = read('width');
-  let height = read('height');
+  let { width = NaN, height = NaN } = viewportMetaOf(doc, device);
   if (!(width > 0 && height > 0)) {
     const svg = doc.documentElement.localName === 'svg' ? doc.documentElement : undefined;
     const box = svg
@@ -46,6 +48,23 @@ export function pageSize(
   }
   return { width: width > 0 ? width : 1000, height: height > 0 ? height : 2000 };
 }
+
+/**
+ * Whether a two-page spread shows one page at a time in a W × H element: spread "both" (and the old
+ * "portrait") never, "landscape" while the element is not wider than tall, otherwise while it is clearly
+ * taller than wide.
+ */
+export function isSinglePage(spread: unknown, W: number, H: number): boolean {
+  if (spread === 'both' || spread === 'portrait') return false;
+  if (spread === 'landscape') return H >= W;
+  return H > 1.2 * W;
+}
+
+/** What the reader is asked to do when a page meant for one orientation is shown in the other. */
+const orientationAdvice: Record<string, string> = {
+  landscape: '本页宜横屏阅读，请将设备横过来。',
+  portrait: '本页宜竖屏阅读，请将设备竖过来。',
+};
 
 export class FixedLayout extends HTMLElement {
   static observedAttributes = ['zoom', 'scale-factor', 'spread'];
@@ -66,12 +85,18 @@ export class FixedLayout extends HTMLElement {
   #scaleFactor = 1;
   readonly #observer = new ResizeObserver(() => this.#layout());
   readonly #urls: string[] = [];
+  readonly #notice = Object.assign(document.createElement('div'), { className: 'orientation-notice', hidden: true });
 
   constructor() {
     super();
     const sheet = new CSSStyleSheet();
-    sheet.replaceSync(':host { width: 100%; height: 100%; display: flex; justify-content: center; align-items: center; overflow: auto; }');
+    sheet.replaceSync(
+      ':host { width: 100%; height: 100%; display: flex; justify-content: center; align-items: center; overflow: auto; position: relative; }' +
+        '.orientation-notice { position: absolute; top: 56px; left: 50%; transform: translateX(-50%); max-width: 90%; padding: 0.5em 0.75em;' +
+        ' border-radius: 4px; background: rgba(0, 0, 0, 0.75); color: #fff; font: 14px/1.4 sans-serif; text-align: center; z-index: 1; }',
+    );
     this.#root.adoptedStyleSheets = [sheet];
+    this.#notice.setAttribute('role', 'status');
     this.#observer.observe(this);
   }
 
@@ -98,14 +123,15 @@ export class FixedLayout extends HTMLElement {
     this.book = book;
     this.defaultViewport = book.rendition?.['viewport'] as FixedLayout['defaultViewport'];
     this.rtl = book.dir === 'rtl';
-    this.#spreads = buildSpreads(book.sections, this.rtl, book.rendition?.['spread'] as string | undefined);
+    // Each section carries its own spread (the book's unless the spine item says otherwise).
+    this.#spreads = buildSpreads(book.sections, this.rtl);
   }
 
   async #respread(mode?: string): Promise<void> {
     if (this.#current < 0 || !this.book) return;
     this.#spreadMode = mode;
     const section = this.book.sections[this.index];
-    this.#spreads = buildSpreads(this.book.sections, this.rtl, mode ?? (this.book.rendition?.['spread'] as string | undefined));
+    this.#spreads = buildSpreads(this.book.sections, this.rtl, mode);
     const found = this.getSpreadOf(section);
     this.#current = -1;
     if (found) await this.goToSpread(found.index, this.rtl ? 'right' : 'left', 'page');
@@ -215,9 +241,15 @@ export class FixedLayout extends HTMLElement {
     const right = this.#center ?? this.#right;
     const target = side === 'left' ? left : right;
     const { width: W, height: H } = this.getBoundingClientRect();
-    const mode = this.#spreadMode ?? (this.book?.rendition?.['spread'] as string | undefined);
-    this.#portrait = mode !== 'both' && mode !== 'portrait' && H > 1.2 * W;
+    const section = target && target.index >= 0 ? this.book?.sections[target.index] : undefined;
+    this.#portrait = isSinglePage(this.#spreadMode ?? section?.['spread'] ?? this.book?.rendition?.['spread'], W, H);
+    this.#showOrientationNotice(section?.['orientation'] ?? this.book?.rendition?.['orientation'], W, H);
     const single = !!this.#center || this.#portrait;
+    // A page sized to the device takes the space it is shown in, which changes with the element's size.
+    for (const frame of [this.#left, this.#right, this.#center]) {
+      const doc = frame && !frame.blank ? frame.iframe.contentDocument : null;
+      if (doc?.documentElement) Object.assign(frame!, pageSize(doc, this.defaultViewport, { width: single ? W : W / 2, height: H }));
+    }
     const s = spreadScale(this.#zoom, { width: W, height: H }, { left, right, target, single }, this.#scaleFactor);
     const I = left?.width ?? right?.width ?? 0;
     const N = left?.height ?? right?.height ?? 0;
@@ -247,6 +279,15 @@ export class FixedLayout extends HTMLElement {
       const shown = element.getBoundingClientRect().width;
       if (shown > 0) this.scrollLeft = frame.blank ? 0 : (width * (onZoom ? s : 1) - shown) / 2;
     }
+  }
+
+  /** Tells the reader to turn the device while the page's own orientation is not the element's. */
+  #showOrientationNotice(orientation: unknown, W: number, H: number): void {
+    const wrong = (orientation === 'landscape' && H > W) || (orientation === 'portrait' && W > H);
+    this.#notice.textContent = wrong ? orientationAdvice[orientation as string]! : '';
+    this.#notice.hidden = !wrong;
+    if (wrong) this.#root.append(this.#notice);
+    else this.#notice.remove();
   }
 
   #reveal(which: 'left' | 'right'): boolean {

@@ -15,6 +15,12 @@ describe('fixed-layout spreads', () => {
     expect(shape(buildSpreads(sections(5, hints as (string | undefined)[]), rtl, mode))).toEqual(expected);
   });
 
+  it('puts a section whose own spread is "none" alone, unless the reader chose a mode', () => {
+    const pages = sections(5).map((s, i) => ({ ...s, spread: i === 2 ? 'none' : 'auto' }));
+    expect(shape(buildSpreads(pages, false))).toEqual(['[- 1]', '[2 -]', '[3]', '[4 5]']);
+    expect(shape(buildSpreads(pages, false, 'both'))).toEqual(['[- 1]', '[2 3]', '[4 5]']);
+  });
+
   it.each<[string, Parameters<typeof spreadScale>[0], number]>([
     ['fit-page', undefined, Math.min(1000 / 1200, 700 / 800)],
     ['fit-width', 'fit-width', 1000 / 1200],

@@ -6,15 +6,23 @@ export interface FixedSpread<S> {
   center?: S;
 }
 
-/** Groups the sections into spreads by their page-spread hints; mode "none" puts every page alone. */
-export function buildSpreads<S extends { pageSpread?: string }>(sections: readonly S[], rtl: boolean, mode?: string): FixedSpread<S>[] {
+/**
+ * Groups the sections into spreads by their page-spread hints; mode "none" puts every page alone, and so
+ * does a section's own spread "none" when no mode is given.
+ */
+export function buildSpreads<S extends { pageSpread?: string; spread?: unknown }>(
+  sections: readonly S[],
+  rtl: boolean,
+  mode?: string,
+): FixedSpread<S>[] {
   if (mode === 'none') return sections.map((center) => ({ center }));
   const spreads: FixedSpread<S>[] = [{}];
   sections.forEach((section, i) => {
     const last = spreads[spreads.length - 1];
     const first = i === 0;
     const fresh = (spread: FixedSpread<S>) => spreads.push(spread);
-    switch (section.pageSpread) {
+    const alone = (mode ?? section.spread) === 'none';
+    switch (alone ? 'center' : section.pageSpread) {
       case 'center':
         if (last.left || last.right) fresh({ center: section });
         else last.center = section;

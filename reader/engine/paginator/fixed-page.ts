@@ -17,8 +17,8 @@ export function layFixedPage(options: {
   viewport?: FixedPageViewport;
 }): void {
   const { frame, element, overlay, doc, container, scrolled, viewport } = options;
-  const { width, height } = pageSize(doc, viewport);
   const box = container.getBoundingClientRect();
+  const { width, height } = pageSize(doc, viewport, { width: box.width, height: box.height });
   const scale = scrolled ? box.width / width : Math.min(box.width / width, box.height / height);
   const placed = { width: `${width}px`, height: `${height}px`, transform: `scale(${scale})`, transformOrigin: 'center' };
   Object.assign(frame.style, placed, { flex: '0 0 auto', display: 'block' });

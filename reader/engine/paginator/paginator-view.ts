@@ -235,7 +235,8 @@ export class PaginatorView {
       '--available-width': `${Math.trunc(w - l - r - g)}`,
       '--available-height': `${Math.trunc(height - t - b)}`,
     });
-    if (doc.body) style(doc.body, { 'max-height': 'none', 'max-width': 'none', margin: '0' });
+    // A body the book gives a fixed line length (a page's width) would run past the columns.
+    if (doc.body) style(doc.body, { 'max-height': 'none', 'max-width': 'none', margin: '0', [this.vertical ? 'height' : 'width']: 'auto' });
     this.setImageSize();
     this.expand();
   }
@@ -254,7 +255,12 @@ export class PaginatorView {
       '--available-width': `${Math.trunc(Math.min(win.innerWidth, w) - l - r - g - 60)}`,
       '--available-height': `${Math.trunc(win.innerHeight - t - b)}`,
     });
-    if (doc.body) style(doc.body, { [this.vertical ? 'max-height' : 'max-width']: `${w}px`, margin: 'auto' });
+    if (doc.body)
+      style(doc.body, {
+        [this.vertical ? 'max-height' : 'max-width']: `${w}px`,
+        margin: 'auto',
+        [this.vertical ? 'height' : 'width']: 'auto',
+      });
     this.setImageSize();
     this.expand();
   }

@@ -1,0 +1,189 @@
+// Generated pre-paginated books in the reader through its host, as a phone shows them held upright or
+// turned (the host's frame resized): pages sized to the device, a page's own spread, the book's spread and
+// orientation, and a reflowable section whose style sheet gives its body a page's width.
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
+import { chapter, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
+import { fixedLayoutFiles, fixedPage } from '../reader/engine/testing/generated-fixed-epub';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+declare const readerHostStandIn: ReaderHostStandIn;
+
+interface Shown {
+  /** The renderer's box in the reader frame. */
+  view: { left: number; top: number; width: number; height: number };
+  /** The pages on screen, left to right: their text and rectangle. */
+  pages: { text: string; left: number; right: number; top: number; bottom: number }[];
+  notice: string;
+}
+
+describe('pre-paginated books on a phone, upright and turned', () => {
+  let browser: TestBrowser;
+  let page: Page;
+  let reader: Frame;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ touch: true });
+    page = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
+  });
+  afterAll(() => browser?.close());
+
+  /** Holds the phone upright (the host's 390 × 780 frame) or turned on its side. */
+  const hold = (width: number, height: number) =>
+    page.evaluate(
+      ([w, h]) => Object.assign(document.getElementById('reader-frame')!.style, { width: `${w}px`, height: `${h}px` }),
+      [width, height],
+    );
+
+  let opened = 0;
+  async function openBook(files: EpubFiles): Promise<void> {
+    // A book of its own each time, so that the reader does not reopen it where the last one was left.
+    files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace('urn:uuid:1234', `urn:uuid:fxl-pages-${++opened}`);
+    const base64 = Buffer.from(zipEpub(files)).toString('base64');
+    await page.evaluate((data) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      readerHostStandIn.state.store.delete('tarsel-inner-reader-preference');
+      readerHostStandIn.messages.length = 0;
+      readerHostStandIn.open(URL.createObjectURL(new Blob([bytes], { type: 'application/epub+zip' })));
+    }, base64);
+    await page.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'sendLocate:'), undefined, { timeout: 20_000 });
+    reader = page.frames().find((f) => f.url().includes('/reader/in-host.html'))!;
+  }
+
+  /** What the renderer shows: each visible page's text and rectangle, and the notice, if one is shown. */
+  const shown = () =>
+    reader.evaluate((): Shown => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        renderer: HTMLElement;
+      };
+      const renderer = view.renderer;
+      const box = renderer.getBoundingClientRect();
+      const pages = Array.from(renderer.shadowRoot!.querySelectorAll('iframe'))
+        .filter((f) => f.checkVisibility() && f.getBoundingClientRect().width > 0)
+        .map((f) => {
+          const r = f.getBoundingClientRect();
+          const text = (f.contentDocument?.body?.textContent ?? '').trim();
+          return { text, left: Math.round(r.left), right: Math.round(r.right), top: Math.round(r.top), bottom: Math.round(r.bottom) };
+        })
+        .sort((a, b) => a.left - b.left);
+      const notice = Array.from(renderer.shadowRoot!.querySelectorAll('[role="status"]')).find((n) => (n as HTMLElement).checkVisibility());
+      return {
+        view: { left: Math.round(box.left), top: Math.round(box.top), width: Math.round(box.width), height: Math.round(box.height) },
+        pages,
+        notice: notice?.textContent ?? '',
+      };
+    });
+  const texts = async () => (await shown()).pages.map((p) => p.text);
+
+  /** Turns the page with the keyboard's right arrow, as a reader at a desk would. */
+  async function turn(): Promise<void> {
+    const before = JSON.stringify(await texts());
+    await reader.evaluate(() => window.focus());
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => JSON.stringify(await texts())).not.toBe(before);
+  }
+
+  const withPackage = (files: EpubFiles, edit: (opf: string) => string) => {
+    files['OEBPS/content.opf'] = edit(files['OEBPS/content.opf'] as string);
+    return files;
+  };
+
+  it('fills the display with a page whose viewport is the device’s width and height, upright and turned', async () => {
+    await hold(390, 780);
+    const files = fixedLayoutFiles(1);
+    files['OEBPS/text/p0.xhtml'] = fixedPage(0, '<div style="position:absolute;inset:0;background:green">Device page</div>')
+      .replace(/width=\d+, height=\d+/, 'width=device-width, height=device-height')
+      .replace(/<style>.*<\/style>/, '<style>html, body { margin: 0; height: 100%; }</style>');
+    await openBook(files);
+    for (const [width, height] of [
+      [390, 780],
+      [780, 390],
+    ]) {
+      await hold(width, height);
+      // The page's box is the renderer's, in the frame's size of the moment.
+      await expect
+        .poll(async () => {
+          const { view, pages } = await shown();
+          return pages.map((p) => [
+            p.text,
+            p.left - view.left,
+            p.top - view.top,
+            p.right - p.left - view.width,
+            p.bottom - p.top - view.height,
+          ]);
+        })
+        .toEqual([['Device page', 0, 0, 0, 0]]);
+    }
+  });
+
+  it('asks for the device to be turned while a landscape book is held upright, and not once it is turned', async () => {
+    await hold(390, 780);
+    await openBook(
+      withPackage(fixedLayoutFiles(2), (opf) =>
+        opf.replace('<meta property="rendition:layout">pre-paginated</meta>', '$&<meta property="rendition:orientation">landscape</meta>'),
+      ),
+    );
+    await expect.poll(async () => (await shown()).notice).toContain('横屏');
+    await hold(780, 390);
+    await expect.poll(async () => (await shown()).notice).toBe('');
+  });
+
+  it('shows a page whose own spread is "none" alone while the others pair up in the turned phone', async () => {
+    await hold(780, 390);
+    await openBook(
+      withPackage(fixedLayoutFiles(5), (opf) =>
+        opf.replace('<itemref idref="p3"/>', '<itemref idref="p3" properties="rendition:spread-none"/>'),
+      ),
+    );
+    await expect.poll(texts).toEqual(['Page 0 text.']);
+    const seen: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await turn();
+      seen.push(await texts());
+    }
+    expect(seen).toEqual([['Page 1 text.', 'Page 2 text.'], ['Page 3 text.'], ['Page 4 text.']]);
+  });
+
+  it.each([
+    ['auto', ['Page 1 text.', 'Page 2 text.']],
+    ['landscape', ['Page 1 text.']],
+  ])('in a frame a little taller than wide, spread "%s" shows %j', async (spread, expected) => {
+    await hold(520, 580);
+    await openBook(
+      withPackage(fixedLayoutFiles(4), (opf) =>
+        opf.replace('<meta property="rendition:layout">pre-paginated</meta>', `$&<meta property="rendition:spread">${spread}</meta>`),
+      ),
+    );
+    await expect.poll(texts).toEqual(['Page 0 text.']);
+    await turn();
+    expect(await texts()).toEqual(expected);
+  });
+
+  it('keeps the lines of a reflowable section inside the page when its style sheet sets the body a page’s width', async () => {
+    await hold(390, 780);
+    const files = fixedLayoutFiles(1);
+    files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string)
+      .replace('</manifest>', '<item id="flow" href="text/flow.xhtml" media-type="application/xhtml+xml"/></manifest>')
+      .replace('</spine>', '<itemref idref="flow" properties="rendition:layout-reflowable"/></spine>');
+    files['OEBPS/text/flow.xhtml'] = chapter(
+      'Flow',
+      '<p id="long">Some years ago, never mind how long precisely, having little or no money in my purse, and nothing particular to interest me on shore.</p>',
+      '<style>body { width: 1200px; }</style>',
+    );
+    await openBook(files);
+    await turn();
+    const line = await reader.evaluate(() => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        renderer: HTMLElement & { getContents(): { doc: Document }[] };
+      };
+      const doc = view.renderer.getContents()[0]!.doc;
+      const frame = doc.defaultView!.frameElement!.getBoundingClientRect();
+      const p = doc.getElementById('long')!.getBoundingClientRect();
+      const shownBox = view.renderer.getBoundingClientRect();
+      return { left: frame.left + p.left, right: frame.left + p.right, viewLeft: shownBox.left, viewRight: shownBox.right };
+    });
+    expect(line.left).toBeGreaterThanOrEqual(line.viewLeft);
+    expect(line.right).toBeLessThanOrEqual(line.viewRight);
+  });
+});
