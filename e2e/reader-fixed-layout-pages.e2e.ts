@@ -76,12 +76,14 @@ describe('pre-paginated books on a phone, upright and turned', () => {
     });
   const texts = async () => (await shown()).pages.map((p) => p.text);
 
-  /** Turns the page with the keyboard's right arrow, as a reader at a desk would. */
-  async function turn(): Promise<void> {
+  /** Turns the page with the keyboard's right arrow, as a reader at a desk would, and gives what then shows. */
+  async function turn(): Promise<string[]> {
     const before = JSON.stringify(await texts());
     await reader.evaluate(() => window.focus());
     await page.keyboard.press('ArrowRight');
-    await expect.poll(async () => JSON.stringify(await texts())).not.toBe(before);
+    // Between two spreads nothing shows for a moment.
+    await expect.poll(async () => ((await texts()).length ? JSON.stringify(await texts()) : before)).not.toBe(before);
+    return texts();
   }
 
   const withPackage = (files: EpubFiles, edit: (opf: string) => string) => {
@@ -105,15 +107,15 @@ describe('pre-paginated books on a phone, upright and turned', () => {
       await expect
         .poll(async () => {
           const { view, pages } = await shown();
-          return pages.map((p) => [
-            p.text,
-            p.left - view.left,
-            p.top - view.top,
-            p.right - p.left - view.width,
-            p.bottom - p.top - view.height,
-          ]);
+          return pages.map((p) => ({
+            text: p.text,
+            x: p.left - view.left,
+            y: p.top - view.top,
+            width: p.right - p.left - view.width,
+            height: p.bottom - p.top - view.height,
+          }));
         })
-        .toEqual([['Device page', 0, 0, 0, 0]]);
+        .toEqual([{ text: 'Device page', x: 0, y: 0, width: 0, height: 0 }]);
     }
   });
 
@@ -138,10 +140,7 @@ describe('pre-paginated books on a phone, upright and turned', () => {
     );
     await expect.poll(texts).toEqual(['Page 0 text.']);
     const seen: string[][] = [];
-    for (let i = 0; i < 3; i++) {
-      await turn();
-      seen.push(await texts());
-    }
+    for (let i = 0; i < 3; i++) seen.push(await turn());
     expect(seen).toEqual([['Page 1 text.', 'Page 2 text.'], ['Page 3 text.'], ['Page 4 text.']]);
   });
 
@@ -149,15 +148,18 @@ describe('pre-paginated books on a phone, upright and turned', () => {
     ['auto', ['Page 1 text.', 'Page 2 text.']],
     ['landscape', ['Page 1 text.']],
   ])('in a frame a little taller than wide, spread "%s" shows %j', async (spread, expected) => {
-    await hold(520, 580);
+    await hold(520, 640);
     await openBook(
       withPackage(fixedLayoutFiles(4), (opf) =>
         opf.replace('<meta property="rendition:layout">pre-paginated</meta>', `$&<meta property="rendition:spread">${spread}</meta>`),
       ),
     );
     await expect.poll(texts).toEqual(['Page 0 text.']);
-    await turn();
-    expect(await texts()).toEqual(expected);
+    // The renderer is taller than wide, but not by a fifth.
+    const { view } = await shown();
+    expect(view.height / view.width).toBeGreaterThan(1);
+    expect(view.height / view.width).toBeLessThan(1.2);
+    expect(await turn()).toEqual(expected);
   });
 
   it('keeps the lines of a reflowable section inside the page when its style sheet sets the body a page’s width', async () => {

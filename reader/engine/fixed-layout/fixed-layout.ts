@@ -3,8 +3,8 @@
 import type { Book, BookSection, ResolvedTarget } from '@reader/types/book';
 import type { RendererContent } from '@reader/types/tarsel-view';
 import { withSectionPolicy } from '../paginator/section-policy';
-import { buildSpreads, spreadScale, type FixedSpread } from './fixed-spreads';
-import { viewportMetaOf, type ViewportSize } from './viewport-meta';
+import { buildSpreads, isSinglePage, spreadScale, type FixedSpread } from './fixed-spreads';
+import { isDeviceSized, viewportMetaOf, type ViewportSize } from './viewport-meta';
 
 type Side = 'left' | 'right' | 'center';
 
@@ -47,17 +47,6 @@ export function pageSize(
     height = parseFloat(String(defaultViewport?.height ?? ''));
   }
   return { width: width > 0 ? width : 1000, height: height > 0 ? height : 2000 };
-}
-
-/**
- * Whether a two-page spread shows one page at a time in a W × H element: spread "both" (and the old
- * "portrait") never, "landscape" while the element is not wider than tall, otherwise while it is clearly
- * taller than wide.
- */
-export function isSinglePage(spread: unknown, W: number, H: number): boolean {
-  if (spread === 'both' || spread === 'portrait') return false;
-  if (spread === 'landscape') return H >= W;
-  return H > 1.2 * W;
 }
 
 /** What the reader is asked to do when a page meant for one orientation is shown in the other. */
@@ -242,7 +231,11 @@ export class FixedLayout extends HTMLElement {
     const target = side === 'left' ? left : right;
     const { width: W, height: H } = this.getBoundingClientRect();
     const section = target && target.index >= 0 ? this.book?.sections[target.index] : undefined;
-    this.#portrait = isSinglePage(this.#spreadMode ?? section?.['spread'] ?? this.book?.rendition?.['spread'], W, H);
+    const targetDoc = target && !target.blank ? target.iframe.contentDocument : null;
+    // A page sized to the device has the whole display to itself.
+    this.#portrait =
+      (!!targetDoc?.documentElement && isDeviceSized(targetDoc)) ||
+      isSinglePage(this.#spreadMode ?? section?.['spread'] ?? this.book?.rendition?.['spread'], W, H);
     this.#showOrientationNotice(section?.['orientation'] ?? this.book?.rendition?.['orientation'], W, H);
     const single = !!this.#center || this.#portrait;
     // A page sized to the device takes the space it is shown in, which changes with the element's size.

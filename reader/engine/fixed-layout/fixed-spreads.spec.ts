@@ -1,4 +1,4 @@
-import { buildSpreads, spreadScale } from './fixed-spreads';
+import { buildSpreads, isSinglePage, spreadScale } from './fixed-spreads';
 
 const sections = (n: number, hints: (string | undefined)[] = []) =>
   Array.from({ length: n }, (_, i) => ({ n: i + 1, pageSpread: hints[i] }));
@@ -39,5 +39,17 @@ describe('fixed-layout spreads', () => {
       (800 / 600) * 0.5,
     );
     expect(spreadScale(undefined, { width: 800, height: 1200 }, { single: true })).toBe(1);
+  });
+
+  it.each([
+    ['auto', 500, 560, false],
+    ['auto', 500, 700, true],
+    ['landscape', 500, 560, true],
+    ['landscape', 700, 500, false],
+    ['both', 390, 780, false],
+    ['portrait', 390, 780, false],
+    [undefined, 390, 780, true],
+  ])('with spread %s, a %i × %i element shows one page at a time: %s', (spread, width, height, single) => {
+    expect(isSinglePage(spread, width, height)).toBe(single);
   });
 });

@@ -48,6 +48,17 @@ export function buildSpreads<S extends { pageSpread?: string; spread?: unknown }
   return spreads.filter((s) => s.left || s.right || s.center);
 }
 
+/**
+ * Whether a two-page spread shows one page at a time in a W × H element: spread "both" (and the old
+ * "portrait") never, "landscape" while the element is not wider than tall, otherwise while it is clearly
+ * taller than wide.
+ */
+export function isSinglePage(spread: unknown, W: number, H: number): boolean {
+  if (spread === 'both' || spread === 'portrait') return false;
+  if (spread === 'landscape') return H >= W;
+  return H > 1.2 * W;
+}
+
 export interface PageSize {
   width?: number;
   height?: number;

@@ -1,5 +1,5 @@
 import { pageSize } from './fixed-layout';
-import { readViewportMeta } from './viewport-meta';
+import { isDeviceSized, readViewportMeta } from './viewport-meta';
 
 const device = { width: 390, height: 700 };
 
@@ -26,5 +26,6 @@ describe('the page size a viewport meta declares', () => {
     expect(pageSize(two)).toEqual({ width: 1000, height: 600 });
     const sized = page('<meta name="viewport" content="width=device-width, height=device-height"/>');
     expect(pageSize(sized, undefined, device)).toEqual(device);
+    expect([isDeviceSized(sized), isDeviceSized(two)]).toEqual([true, false]);
   });
 });
