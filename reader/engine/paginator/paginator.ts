@@ -674,7 +674,8 @@ export class Paginator extends HTMLElement {
         return;
       }
       this.#moved = false;
-      if (!this.scrolled)
+      if (this.scrolled) this.#swipeToSection();
+      else
         requestAnimationFrame(() => {
           if ((window.visualViewport?.scale ?? 1) === 1) this.snap(this.#touch.vx, this.#touch.vy);
         });
@@ -702,11 +703,39 @@ export class Paginator extends HTMLElement {
     });
   }
 
+  /** In scrolled flow the page scrolls by itself: the touch is only followed, for a sideways swipe. */
+  #followScroll(event: TouchEvent): void {
+    const touch = event.changedTouches[0];
+    if (!touch || event.touches.length > 1) return;
+    const track = this.#touch;
+    Object.assign(track, {
+      dx: track.dx + track.x - touch.screenX,
+      dy: track.dy + track.y - touch.screenY,
+      x: touch.screenX,
+      y: touch.screenY,
+    });
+    if (Math.hypot(track.dx, track.dy) > 10) this.#moved = true;
+    // A sideways swipe is this reader's, not the browser's (which would go back in its history).
+    if (Math.abs(track.dx) > Math.abs(track.dy) && event.cancelable) event.preventDefault();
+  }
+
+  /**
+   * A sideways swipe in scrolled flow goes to the next section (to the previous one the other way, and
+   * mirrored in a right-to-left book); the page's own scrolling is up and down.
+   */
+  #swipeToSection(): void {
+    const { dx, dy, pinched } = this.#touch;
+    if (pinched || this.#vertical || Math.abs(dx) < 50 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const forward = dx > 0 !== (this.bookDir === 'rtl');
+    void (forward ? this.nextSection() : this.prevSection());
+  }
+
   #drag(event: TouchEvent): void {
     const track = this.#touch;
     if (track.pinched) return;
     if ((window.visualViewport?.scale ?? 1) > 1) track.pinched = true;
-    if (track.pinched || this.scrolled) return;
+    if (track.pinched) return;
+    if (this.scrolled) return this.#followScroll(event);
     if (event.touches.length > 1) {
       if (this.#moved) event.preventDefault();
       return;

@@ -1,10 +1,11 @@
-// Generated pre-paginated books in the reader through its host, as a phone shows them held upright or
-// turned (the host's frame resized): pages sized to the device, a page's own spread, the book's spread and
-// orientation, and a reflowable section whose style sheet gives its body a page's width.
+// Generated books in the reader through its host, as a phone shows them held upright or turned (the host's
+// frame resized): fixed pages sized to the device, a page's own spread, the book's spread and orientation,
+// a reflowable section whose style sheet gives its body a page's width, and a scrolled book's chapters
+// changed by a sideways swipe.
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
-import { chapter, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
+import { chapter, epubFiles, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
 import { fixedLayoutFiles, fixedPage } from '../reader/engine/testing/generated-fixed-epub';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 
@@ -18,7 +19,7 @@ interface Shown {
   notice: string;
 }
 
-describe('pre-paginated books on a phone, upright and turned', () => {
+describe('books on a phone, upright and turned', () => {
   let browser: TestBrowser;
   let page: Page;
   let reader: Frame;
@@ -39,16 +40,38 @@ describe('pre-paginated books on a phone, upright and turned', () => {
   let opened = 0;
   async function openBook(files: EpubFiles): Promise<void> {
     // A book of its own each time, so that the reader does not reopen it where the last one was left.
-    files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace('urn:uuid:1234', `urn:uuid:fxl-pages-${++opened}`);
+    opened++;
+    files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace('urn:uuid:1234', `urn:uuid:fxl-pages-${opened}`);
     const base64 = Buffer.from(zipEpub(files)).toString('base64');
-    await page.evaluate((data) => {
+    const url = await page.evaluate((data) => {
       const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const address = URL.createObjectURL(new Blob([bytes], { type: 'application/epub+zip' }));
       readerHostStandIn.state.store.delete('tarsel-inner-reader-preference');
       readerHostStandIn.messages.length = 0;
-      readerHostStandIn.open(URL.createObjectURL(new Blob([bytes], { type: 'application/epub+zip' })));
+      readerHostStandIn.open(address);
+      return address;
     }, base64);
-    await page.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'sendLocate:'), undefined, { timeout: 20_000 });
-    reader = page.frames().find((f) => f.url().includes('/reader/in-host.html'))!;
+    // The reader frame of this book (not the one of the book before), once it shows the book.
+    const identifier = `urn:uuid:fxl-pages-${opened}`;
+    await expect
+      .poll(
+        async () => {
+          const frame = page.frames().find((f) => f.url().includes('/reader/in-host.html') && f.url().includes(encodeURIComponent(url)));
+          const shows = await frame
+            ?.evaluate((id) => {
+              const view = document.querySelector('tarsel-reader')?.shadowRoot?.querySelector('tarsel-view') as unknown as {
+                book?: { metadata?: { identifier?: unknown } };
+                renderer?: { getContents(): unknown[] };
+              } | null;
+              return view?.book?.metadata?.identifier === id && !!view.renderer?.getContents().length;
+            }, identifier)
+            .catch(() => false);
+          if (shows) reader = frame!;
+          return !!shows;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
   }
 
   /** What the renderer shows: each visible page's text and rectangle, and the notice, if one is shown. */
@@ -187,5 +210,40 @@ describe('pre-paginated books on a phone, upright and turned', () => {
     });
     expect(line.left).toBeGreaterThanOrEqual(line.viewLeft);
     expect(line.right).toBeLessThanOrEqual(line.viewRight);
+  });
+
+  it('goes to the next chapter of a scrolled-doc book with a sideways swipe, and back with the other way', async () => {
+    await hold(390, 780);
+    const files = withPackage(epubFiles(), (opf) =>
+      opf
+        .replace('<meta property="rendition:layout">reflowable</meta>', '$&<meta property="rendition:flow">scrolled-doc</meta>')
+        .replace(' linear="no"', ''),
+    );
+    await openBook(files);
+    const section = () =>
+      reader.evaluate(() => {
+        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+          renderer: HTMLElement & { getContents(): { doc: Document }[] };
+        };
+        return `${view.renderer.getAttribute('flow')}: ${view.renderer.getContents()[0]?.doc.body.textContent?.trim().slice(0, 20)}`;
+      });
+    await expect.poll(section).toMatch(/^scrolled: One\s*Call me/);
+    const box = (await page.locator('#reader-frame').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    /** A finger drawn across the page from x to x + dx, in steps, as a person swipes. */
+    const swipe = async (x: number, dx: number) => {
+      const point = (at: number) => [{ x: box.x + at, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
+      for (let step = 1; step <= 8; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * step) / 8) });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(320, -250);
+    await expect.poll(section).toBe('scrolled: Some years ago.');
+    await swipe(70, 250);
+    await expect.poll(section).toMatch(/^scrolled: One\s*Call me/);
   });
 });
