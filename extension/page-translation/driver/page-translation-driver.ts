@@ -234,7 +234,7 @@ export class PageTranslationDriver {
 
   /** Asks once per page; a text of 20 characters or fewer asks nothing and the next walk tries again. */
   private async makePageSummary(document: Document, root: Element): Promise<void> {
-    const text = pageSummaryText(document, root);
+    const text = await pageSummaryText(document, root);
     if (text.length <= minSummaryTextLength || !this.deps.miniSummary) return;
     let summary = '';
     try {

@@ -42,10 +42,9 @@ import {
 } from '@extension/core/utils/platform-predicates';
 import { siteBaseUrl, translateSiteBaseUrl } from '@extension/core/utils/service-addresses';
 import { uiLanguage } from '@extension/core/utils/ui-language';
-import { dispatchRuntimeMessage } from '../dispatcher/dispatch-runtime-message';
 import type { DispatcherHost } from '../dispatcher/dispatcher-host';
 import type { LogoutFailure } from '../dispatcher/logout-in-worker';
-import { sharedServiceWorkerService, type ServiceWorkerService } from '../dispatcher/service-worker-service';
+import type { ServiceWorkerService } from '../dispatcher/service-worker-service';
 import { ExtensionMessage, plainMessage } from '../protocol/extension-message';
 import { ExtensionMessageType, ExtensionPortName } from '../protocol/extension-message-type';
 import {
@@ -134,12 +133,27 @@ function passTranslateAnswer(subscriber: Subscriber<TranslateResult>, request: T
   if (outcome.final) subscriber.complete();
 }
 
+/**
+ * The dispatcher of the builds without an extension runtime, which run it in the page: the extension's
+ * pages and views load it only there, on the first message.
+ */
+function inPageDispatch(): Promise<
+  typeof import('../dispatcher/dispatch-runtime-message') & typeof import('../dispatcher/service-worker-service')
+> {
+  inPageDispatchLoad ??= Promise.all([
+    import('../dispatcher/dispatch-runtime-message'),
+    import('../dispatcher/service-worker-service'),
+  ]).then(([dispatch, workers]) => ({ ...dispatch, ...workers }));
+  return inPageDispatchLoad;
+}
+let inPageDispatchLoad: ReturnType<typeof inPageDispatch> | undefined;
+
 export class BridgeWorkerService {
   /** Every page state put here is sent at once as `updateAppIcon`. */
   readonly updateAppIconSubject = new Subject<CommonPageState>();
 
   private readonly storage: StorageService;
-  private readonly serviceWorkerService: ServiceWorkerService;
+  private readonly serviceWorkerService: ServiceWorkerService | undefined;
   private readonly dispatcherHost: DispatcherHost | undefined;
   private readonly runtime: () => ChromeApi | undefined;
   private readonly navigate: (url: string) => void;
@@ -147,7 +161,7 @@ export class BridgeWorkerService {
 
   constructor(options: BridgeWorkerOptions = {}) {
     this.storage = options.storage ?? storageService;
-    this.serviceWorkerService = options.serviceWorkerService ?? sharedServiceWorkerService();
+    this.serviceWorkerService = options.serviceWorkerService;
     this.dispatcherHost = options.dispatcherHost;
     this.runtime = options.runtime ?? extensionApi;
     this.navigate = options.navigate ?? ((url) => globalThis.location.assign(url));
@@ -169,9 +183,10 @@ export class BridgeWorkerService {
   chromeRuntimeSendMessage(message: ExtensionMessage, handler: AnswerHandler): void {
     const plain = plainMessage(message);
     if (isNonExtensionEnvironment()) {
-      void this.serviceWorkerService
-        .generateServiceWorkerPlaceholderAsync()
-        .then((workers) => dispatchRuntimeMessage(workers, plain, undefined, handler, this.dispatcherHost));
+      void inPageDispatch().then(async ({ dispatchRuntimeMessage, sharedServiceWorkerService }) => {
+        const workers = await (this.serviceWorkerService ?? sharedServiceWorkerService()).generateServiceWorkerPlaceholderAsync();
+        return dispatchRuntimeMessage(workers, plain, undefined, handler, this.dispatcherHost);
+      });
       return;
     }
     const runtime = this.requireRuntime();
