@@ -14,6 +14,7 @@ import {
   checkLoginTimeLimit,
   commandsInfoTimeLimit,
   translateAnswerTimeLimit,
+  translateSendWindow,
   type BridgeWorkerOptions,
 } from './bridge-worker-service';
 
@@ -110,6 +111,56 @@ describe('translate', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await failure).toMatchObject({ customErrorCode: CustomErrorCode.timeout });
+  });
+
+  it('sends a whole page of requests a window at a time, so a busy worker answering each within its own limit fails none', async () => {
+    vi.useFakeTimers();
+    // A worker that answers one request at a time, 400 ms each: the 300th of a page's requests comes after
+    // two minutes, long past the limit had it started counting when the page asked.
+    const answerMs = 400;
+    const count = 300;
+    let busyUntil = 0;
+    const sentAt: number[] = [];
+    runtime.route = (message) => {
+      const { type, data } = message as { type: string; data: { word: string } };
+      if (type !== 'doTranslate') return undefined;
+      sentAt.push(Date.now());
+      busyUntil = Math.max(busyUntil, Date.now()) + answerMs;
+      return new Promise((resolve) =>
+        setTimeout(() => resolve({ word: data.word, translation: `[fr] ${data.word}` }), busyUntil - Date.now()),
+      );
+    };
+    const bridge = new BridgeWorkerService();
+    const ends = Array.from({ length: count }, (_, i) =>
+      firstValueFrom(bridge.translate(request({ word: `Paragraph ${i}` }))).then(
+        (result) => result.translation,
+        (failure: { customErrorCode?: string }) => `failed: ${failure.customErrorCode}`,
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(count * answerMs + 1000);
+    const answers = await Promise.all(ends);
+    expect(answers.filter((answer) => answer.startsWith('failed'))).toEqual([]);
+    expect(answers[count - 1]).toBe(`[fr] Paragraph ${count - 1}`);
+    // Never more than a window's worth on its way: the later requests left the page only once earlier ones were answered.
+    expect(sentAt[translateSendWindow]).toBeGreaterThanOrEqual(answerMs);
+  });
+
+  it('lets a waiting request leave the line: it is never sent, and the next one takes its place', async () => {
+    runtime.route = (message) => ((message as { type: string }).type === 'doTranslate' ? new Promise(() => undefined) : undefined);
+    const bridge = new BridgeWorkerService();
+    const sent = () => runtime.sent.filter((message) => (message as { type: string }).type === 'doTranslate').length;
+    const first = Array.from({ length: translateSendWindow }, () => bridge.translate(request()).subscribe());
+    const left = bridge.translate(request({ word: 'left' })).subscribe();
+    const next = bridge.translate(request({ word: 'next' })).subscribe();
+    await vi.waitFor(() => expect(sent()).toBe(translateSendWindow));
+    left.unsubscribe();
+    first[0].unsubscribe();
+    await vi.waitFor(() => expect(sent()).toBe(translateSendWindow + 1));
+    const words = runtime.sent.map((message) => (message as { data?: { word?: string } }).data?.word);
+    expect(words).toContain('next');
+    expect(words).not.toContain('left');
+    first.forEach((subscription) => subscription.unsubscribe());
+    next.unsubscribe();
   });
 });
 

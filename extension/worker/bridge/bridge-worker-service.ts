@@ -81,6 +81,7 @@ import {
   type AnswerRule,
   type Outcome,
 } from './bridge-answer-rules';
+import { SendWindow } from './send-window';
 import { filterWordHintGroups } from './word-hint-filter';
 
 export type AnswerHandler = (answer?: unknown) => void;
@@ -94,6 +95,11 @@ export const commandsInfoTimeLimit = 1000;
  * consumer went, an engine call that never returns) then ends as a failure the view offers to retry.
  */
 export const translateAnswerTimeLimit = 60_000;
+/**
+ * Translations on their way to the worker at once; more wait in the page, and their time limit starts when
+ * they are sent. Well above a batch of the worker (20), so waiting never keeps batches small.
+ */
+export const translateSendWindow = 128;
 /** Longer words are not looked up by prefix. */
 export const miniPrefixWordLimit = 10;
 
@@ -158,6 +164,7 @@ export class BridgeWorkerService {
   private readonly runtime: () => ChromeApi | undefined;
   private readonly navigate: (url: string) => void;
   private readonly currentUrl: () => string;
+  private readonly translateWindow = new SendWindow(translateSendWindow);
 
   constructor(options: BridgeWorkerOptions = {}) {
     this.storage = options.storage ?? storageService;
@@ -412,8 +419,10 @@ export class BridgeWorkerService {
 
   /** Partial results (`isStreaming`), then the final one; over the port "doStreamTranslate" where it can stream. */
   translate(request: TranslateRequest): Observable<TranslateResult> {
-    return this.translateAnswers(request).pipe(
-      timeout({ each: translateAnswerTimeLimit, with: () => throwError(() => new CustomError(CustomErrorCode.timeout)) }),
+    return this.translateWindow.run(() =>
+      this.translateAnswers(request).pipe(
+        timeout({ each: translateAnswerTimeLimit, with: () => throwError(() => new CustomError(CustomErrorCode.timeout)) }),
+      ),
     );
   }
 
