@@ -3,7 +3,7 @@
 // second page the same number of bare elements of the same text; then 1,000 mutation records on each.
 import { ApplicationRef, EnvironmentInjector, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { Subject, timer, map } from 'rxjs';
+import { timer, map } from 'rxjs';
 import { provideContentPopovers } from '@extension/content/popover/popover-providers';
 import { CommonPageState } from '@extension/core/models/companion-settings';
 import { SettingModel } from '@extension/core/models/setting-model';
@@ -13,6 +13,7 @@ import { PageTranslateService } from '@extension/core/services/page-translate-se
 import { ObservableModel } from '@extension/core/state/observable-model';
 import type { StateService } from '@extension/core/state/state-service';
 import { PageTranslationDriver } from '@extension/page-translation/driver/page-translation-driver';
+import { pageTranslateServiceStandIn } from '@extension/page-translation/driver/testing/page-translate-service-stand-in';
 import { PageDomService } from '@extension/page-translation/page-dom-service';
 import { ParagraphAnalyzer } from '@extension/page-translation/paragraph-analyzer';
 import { TranslateDomService } from '@extension/page-translation/translate-dom-service';
@@ -65,17 +66,9 @@ function contextsOf(dom: TranslateDomService): TranslationContext[] {
 }
 
 async function run(withViews: boolean): Promise<ViewsFigures> {
-  const events = () => new Subject<never>();
-  const service = {
-    translate: (request: TranslateRequest) =>
-      timer(20).pipe(map(() => Object.assign(new TranslateResult(), { word: request.word, translation: `[zh] ${request.word}` }))),
-    retryTranslateEventEmitter: events(),
-    forceReloadTranslateEventEmitter: events(),
-    showTranslateErrorModalEventEmitter: events(),
-    closeTranslateErrorModalEventEmitter: events(),
-    translateContentComponentChangedEmitter: events(),
-    translateContentComponentStartTtsSpeakEmitter: events(),
-  };
+  const service = pageTranslateServiceStandIn((request: TranslateRequest) =>
+    timer(20).pipe(map(() => Object.assign(new TranslateResult(), { word: request.word, translation: `[zh] ${request.word}` }))),
+  );
   const overlayHost = document.createElement('div');
   document.documentElement.appendChild(overlayHost);
   const app = await createApplication({

@@ -1,7 +1,10 @@
 // Drives the translation of a web page: prepares the page, walks it with the paragraph analyzer, decides
 // per paragraph (already in the target language or not), builds its request and view and places the view
-// next to the paragraph. The walk emits synchronously; the driver queues the paragraphs and handles them in
-// slices of under 50 ms, creating and placing views in batches.
+// next to the paragraph. The walk emits synchronously; the driver lines the paragraphs up and starts them
+// once per animation frame, those nearest the viewport first, within a small time budget and while fewer
+// than a window's worth of requests are on their way. So the work of a frame stays small however long the
+// page is, a user who scrolls sees the paragraphs near them come first, and the worker is never handed
+// thousands of requests at once.
 import { type ApplicationRef, type ComponentRef, type EnvironmentInjector, createComponent } from '@angular/core';
 import { debounceTime, firstValueFrom, Subject, type Observable, type Subscription } from 'rxjs';
 import type { MiniSummaryRequest } from '@extension/core/models/ai-writer';
@@ -26,10 +29,18 @@ import { measurePlaceholders, type PlaceholderSize } from '../translation-answer
 import type { TranslationContext } from '../translation-context';
 import { TranslateContentComponent } from '../view/translate-content.component';
 import type { TranslationStyleItem } from '../view/translate-menu.component';
+import { ParagraphLine } from './paragraph-line';
 
-const sliceMs = 40;
-/** Queued paragraphs whose placeholders are measured at the start of a slice; more than a slice handles. */
-const measureAhead = 300;
+type LanguageDetector = Awaited<ReturnType<typeof loadLanguageDetector>>;
+
+/** Time a frame spends starting paragraphs: well under a long task, with room left for the page's own work. */
+const frameBudgetMs = 10;
+/** Paragraphs started in one frame at most: each is an insertion the frame's layout pays for. */
+const startsPerFrame = 48;
+/** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
+const pageSendWindow = 96;
+/** Hidden pages get no animation frames; they go on at this pace. */
+const hiddenFrameMs = 50;
 const pollMs = 100;
 const doubleTapMs = 300;
 const singleRequestQuietMs = 100;
@@ -75,8 +86,15 @@ export class PageTranslationDriver {
   enableBatchTranslate = false;
   pageSummary: string | undefined;
   readonly analyzer: ParagraphAnalyzer;
-  private readonly queue: TranslationContext[] = [];
-  private draining = false;
+  /** Paragraphs of whole-page walks not started yet. */
+  private readonly line = new ParagraphLine<TranslationContext>();
+  /** Paragraphs of single-paragraph actions, and those a frame ran out of time for: started first. */
+  private readonly firstInLine: TranslationContext[] = [];
+  /** Requests started and not finished. */
+  private readonly onTheirWay = new Set<TranslateRequest>();
+  private frameAsked = false;
+  private singleParagraphWalk = false;
+  private detector: Promise<LanguageDetector | undefined> | undefined;
   private poll: ReturnType<typeof setInterval> | undefined;
   private walkToken = 0;
   userSelectedStyleList: readonly TranslationStyleItem[] = [];
@@ -219,6 +237,7 @@ export class PageTranslationDriver {
     // Cleared meanwhile: this walk no longer applies.
     if (walk !== this.walkToken) return;
     const pageRule = this.prepareWalk();
+    this.line.startWalk();
     this.analyzer.translateFromRoot(root, pageRule);
   }
 
@@ -251,35 +270,43 @@ export class PageTranslationDriver {
   }
 
   onTranslationContextEmitter(context: TranslationContext): void {
-    this.queue.push(context);
-    if (!this.draining) {
-      this.draining = true;
-      void this.drain();
-    }
+    if (this.singleParagraphWalk) this.firstInLine.push(context);
+    else this.line.add(context);
+    this.askForFrame();
   }
 
-  /** Handles the queued paragraphs in slices, so no task of the page grows long. */
-  private async drain(): Promise<void> {
-    try {
-      const detector = await loadLanguageDetector().catch(() => undefined);
-      while (this.queue.length) {
-        const started = performance.now();
-        const batch: ComponentRef<TranslateContentComponent>[] = [];
-        // Read before this slice writes: one layout of the page per slice rather than one per answer.
-        const sizes = measurePlaceholders(this.queue.slice(0, measureAhead).map((context) => context.nodePlaceholderIndexMap));
-        while (this.queue.length && performance.now() - started < sliceMs) {
-          const context = this.queue.shift()!;
-          const language = detector?.compactDetectLanguage(requestTextToPlain(context.translationText)) ?? ('auto' as LanguageId);
-          if (this.isInTargetLanguage(language)) continue;
-          const ref = this.appendTranslateNode(context, sizes);
-          if (ref) batch.push(ref);
-        }
-        for (const ref of batch) ref.changeDetectorRef.detectChanges();
-        if (this.queue.length) await new Promise((resolve) => setTimeout(resolve));
-      }
-    } finally {
-      this.draining = false;
+  private askForFrame(): void {
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    const view = this.deps.document.defaultView;
+    const run = () => {
+      this.frameAsked = false;
+      void this.startParagraphs();
+    };
+    if (view?.requestAnimationFrame && this.deps.document.visibilityState !== 'hidden') view.requestAnimationFrame(run);
+    else setTimeout(run, hiddenFrameMs);
+  }
+
+  /** One frame's share: the next paragraphs nearest the viewport, while there is room on the way and time. */
+  private async startParagraphs(): Promise<void> {
+    const detector = await (this.detector ??= loadLanguageDetector().catch(() => undefined));
+    const started = performance.now();
+    for (const request of this.onTheirWay) if (!request.isLoading) this.onTheirWay.delete(request);
+    const height = this.deps.document.defaultView?.innerHeight ?? 0;
+    const room = Math.max(0, Math.min(startsPerFrame, pageSendWindow - this.onTheirWay.size) - this.firstInLine.length);
+    const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
+    // Read before this frame writes: one layout of the page per frame rather than one per paragraph.
+    const sizes = measurePlaceholders(contexts.map((context) => context.nodePlaceholderIndexMap));
+    let next = 0;
+    while (next < contexts.length && performance.now() - started < frameBudgetMs) {
+      const context = contexts[next++];
+      const language = detector?.compactDetectLanguage(requestTextToPlain(context.translationText)) ?? ('auto' as LanguageId);
+      if (this.isInTargetLanguage(language)) continue;
+      // Drawn at once, on its own: its request leaves now, and no check of the application is needed for it.
+      this.appendTranslateNode(context, sizes)?.changeDetectorRef.detectChanges();
     }
+    this.firstInLine.unshift(...contexts.slice(next));
+    if (this.firstInLine.length || this.line.size) this.askForFrame();
   }
 
   private isInTargetLanguage(language: LanguageId): boolean {
@@ -337,6 +364,7 @@ export class PageTranslationDriver {
       ref.setInput('nodePlaceholderIndexMap', context.nodePlaceholderIndexMap);
       ref.setInput('placeholderSizes', placeholderSizes);
       this.place(context, hostElement);
+      this.onTheirWay.add(request);
       this.deps.appRef.attachView(ref.hostView);
       ref.onDestroy(() => this.deps.appRef.detachView(ref.hostView));
       this.translateContentComponentList.push(ref);
@@ -375,6 +403,7 @@ export class PageTranslationDriver {
       nodePlaceholderIndexMap: context.nodePlaceholderIndexMap,
     });
     this.place(context, element);
+    this.onTheirWay.add(request);
     this.plainElementList.push(element);
     this.translateRequestModelList.push(request);
   }
@@ -415,7 +444,9 @@ export class PageTranslationDriver {
   /** Takes every translation out of the page and clears the marks of the mode. */
   clearAllTranslateNodes(document: Document = this.deps.document): void {
     this.walkToken++;
-    this.queue.length = 0;
+    this.line.clear();
+    this.firstInLine.length = 0;
+    this.onTheirWay.clear();
     this.analyzer.hideSplitBr(document);
     // The views go for good: nothing reads them or their requests after a clear, and kept they would hold
     // every paragraph's nodes for the page's life.
@@ -483,7 +514,12 @@ export class PageTranslationDriver {
     this.setSingleTranslatePage(true);
     this.enableBatchTranslate = false;
     this.analyzer.restoreSplitBr(element);
-    this.analyzer.translateSingleLine(element);
+    this.singleParagraphWalk = true;
+    try {
+      this.analyzer.translateSingleLine(element);
+    } finally {
+      this.singleParagraphWalk = false;
+    }
   }
 
   private viewOf(element: Element): ComponentRef<TranslateContentComponent> | undefined {
@@ -509,7 +545,8 @@ export class PageTranslationDriver {
         resolve(true);
       };
       const check = () => {
-        const total = this.translateRequestModelList.length;
+        const waiting = this.line.size + this.firstInLine.length;
+        const total = this.translateRequestModelList.length + waiting;
         if (total === 0) return finish();
         const done = this.translateRequestModelList.filter((request) => !request.isLoading).length;
         progress?.(done / total);

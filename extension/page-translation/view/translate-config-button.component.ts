@@ -1,5 +1,6 @@
 // The small button at the end of a translation: invisible until the pointer enters the translation; a click
-// opens the translation menu beside it, and never reaches the page under it.
+// opens the translation menu beside it, and never reaches the page under it. Its six dots are drawn by the
+// content style sheet, not by an image of its own: a page has one button per paragraph.
 import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChild } from '@angular/core';
 import { PopoverDirective } from '@extension/content/popover/popover.directive';
 import { TranslateMenuComponent, type TranslationStyleItem } from './translate-menu.component';
@@ -22,16 +23,7 @@ import { TranslateMenuComponent, type TranslationStyleItem } from './translate-m
       (popoverHidden)="open.set(false)"
       (click)="preventClickAction($event)"
       aria-label="⋯"
-    >
-      <svg viewBox="0 0 16 16" width="1em" height="1em" aria-hidden="true">
-        <circle cx="5" cy="3" r="1.3" />
-        <circle cx="11" cy="3" r="1.3" />
-        <circle cx="5" cy="8" r="1.3" />
-        <circle cx="11" cy="8" r="1.3" />
-        <circle cx="5" cy="13" r="1.3" />
-        <circle cx="11" cy="13" r="1.3" />
-      </svg>
-    </button>
+    ></button>
     <ng-template #menu>
       <app-translate-menu
         [showStartTtsSpeakButton]="showStartTtsSpeakButton()"

@@ -1,0 +1,109 @@
+// Whole-page translation of a long page follows the reader: the paragraphs on screen and near it come
+// first, wherever the reader is when it starts and wherever they scroll to while it runs, and the rest of
+// the page follows.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+const count = 3000;
+const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
+const pagePath = '/__page-translation-scroll/long.html';
+// Each run gets texts of its own, so that no answer comes from the cache of an earlier run.
+const pageOf = (run: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Long</title></head><body><main>${Array.from(
+    { length: count },
+    (_, i) =>
+      `<p id="p${i}">${Array.from({ length: 12 + (i % 20) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${run} ${i}).</p>`,
+  ).join('\n')}</main></body></html>`;
+
+describe('whole-page translation of a long page', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    await browser.context.route(`${devhostOrigin()}${pagePath}*`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: pageOf(new URL(route.request().url()).searchParams.get('run') ?? '') }),
+    );
+    await browser.serviceWorker!.evaluate(() => chrome.storage.local.set({ preference: { version: 8, translateAllDocument: true } }));
+  });
+  afterAll(() => browser?.close());
+
+  async function open(run: string): Promise<{ page: Page; toggle: () => Promise<unknown> }> {
+    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
+    const before = new Set(await tabIds());
+    const page = await browser.newPage(`${devhostOrigin()}${pagePath}?run=${run}`);
+    const tabId = (await tabIds()).find((id) => !before.has(id))!;
+    const send = (message: unknown) =>
+      browser.serviceWorker!.evaluate(([id, text]) => chrome.tabs.sendMessage(id, text, { frameId: 0 }), [tabId, message] as const);
+    await expect.poll(() => send({ type: 'readState' }).catch(() => 'no listener'), { timeout: 10_000 }).not.toBe('no listener');
+    return { page, toggle: () => send({ type: 'toggleTranslate' }) };
+  }
+
+  /** Per paragraph id: whether its translation shows; and the ids of the paragraphs on screen. */
+  const screen = (page: Page) =>
+    page.evaluate(() => {
+      const translated = (p: Element) => !!p.querySelector('app-translate-content acronym[translate-content]')?.textContent;
+      const paragraphs = [...document.querySelectorAll('main > p')];
+      const onScreen = paragraphs.filter((p) => {
+        const box = p.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      });
+      return {
+        onScreen: onScreen.map((p) => p.id),
+        onScreenTranslated: onScreen.every(translated) && onScreen.length > 0,
+        translated: paragraphs.filter(translated).map((p) => p.id),
+      };
+    });
+
+  const numbers = (ids: string[]) => ids.map((id) => Number(id.slice(1)));
+
+  /** Scrolls with the mouse wheel, a notch at a time, until the paragraph is on screen. */
+  async function wheelTo(page: Page, id: string): Promise<void> {
+    const box = await page.viewportSize();
+    await page.mouse.move(box!.width / 2, box!.height / 2, { steps: 4 });
+    for (let notches = 0; notches < 2000; notches++) {
+      const top = await page.evaluate((target) => document.getElementById(target)!.getBoundingClientRect().top, id);
+      if (top >= 0 && top < box!.height / 2) return;
+      await page.mouse.wheel(0, Math.sign(top) * Math.min(Math.abs(top), 2400));
+      await page.waitForTimeout(16);
+    }
+    throw new Error(`could not scroll to ${id}`);
+  }
+
+  it('starts with what is on screen when the reader is far down the page, and comes to the top of the page last', async () => {
+    const { page, toggle } = await open('down');
+    await wheelTo(page, 'p2000');
+    await toggle();
+    await expect.poll(() => screen(page).then((now) => now.onScreenTranslated), { timeout: 60_000 }).toBe(true);
+    const now = await screen(page);
+    // Translations grow the paragraphs, so the page moves a little under the reader.
+    expect(Math.min(...numbers(now.onScreen))).toBeGreaterThan(1900);
+    expect(Math.max(...numbers(now.onScreen))).toBeLessThan(2100);
+    // The top of the page is as far away as any paragraph can be: it has not come yet.
+    expect(now.translated.includes('p0'), `p0 among ${now.translated.length} translated`).toBe(false);
+    await expect.poll(() => screen(page).then((later) => later.translated.length), { timeout: 120_000, interval: 1000 }).toBe(count);
+    await page.close();
+  }, 200_000);
+
+  it('translates the paragraphs the reader flings the page to while the page is being translated, before those they passed', async () => {
+    const { page, toggle } = await open('jumping');
+    await toggle();
+    await expect.poll(() => screen(page).then((now) => now.translated.includes('p0')), { timeout: 30_000 }).toBe(true);
+    // The reader flings the wheel to the end of the page.
+    await page.mouse.move(300, 300, { steps: 4 });
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 100_000);
+        return (await screen(page)).onScreen.includes(`p${count - 1}`);
+      })
+      .toBe(true);
+    const reached = Math.max(...numbers((await screen(page)).translated));
+    // Halfway between where the translation had come to and the end: passed over by the jump.
+    const passed = `p${Math.round((reached + count) / 2)}`;
+    await expect.poll(() => screen(page).then((now) => now.onScreenTranslated), { timeout: 60_000 }).toBe(true);
+    const now = await screen(page);
+    expect(Math.min(...numbers(now.onScreen))).toBeGreaterThan(count - 100);
+    expect(now.translated.includes(passed), `${passed} among ${now.translated.length} translated`).toBe(false);
+    await page.close();
+  }, 200_000);
+});
