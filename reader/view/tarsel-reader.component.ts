@@ -40,8 +40,6 @@ import { ReaderNativeActions } from '@reader/bridge/reader-native-actions';
 import { ReaderDocumentManager } from '@reader/bridge/reader-document-manager';
 import type { LevelWordInfo, ReaderMainView } from '@reader/bridge/reader-main-view';
 import type { LegacyAndroidHighlight } from '@reader/bridge/user-data/legacy-annotation';
-import { FontFaceDataModel } from '@reader/bridge/font-face-data-model';
-import { loadEmbeddedFonts } from '@reader/bridge/font-face-provider';
 import { installViewHooks } from '@reader/engine/view/view-hooks';
 import { ReaderLibService } from '@reader/translate/reader-lib-service';
 import { provideReaderTranslateLib } from '@reader/translate/reader-translate-lib';
@@ -88,6 +86,7 @@ import { ToolbarMenus, type OutlineRequest } from '@reader/view/toolbar/toolbar-
 import { ReadingPosition } from '@reader/view/sync/reading-position';
 import { syncUserDataAndPushLog } from '@reader/view/sync/user-data-sync';
 import { FileOpening } from '@reader/view/file-opening';
+import { ViewLayout } from '@reader/view/view-layout';
 import { LevelWordMarks } from '@reader/view/level-word-marks';
 import {
   TranslatedDocumentExport,
@@ -108,7 +107,6 @@ export interface SectionDocumentLoad {
   doc: Document;
 }
 
-export const TARSEL_READER_MOBILE_QUERY = '(max-width: 639px)';
 export const SINGLE_TAP_PERFORM_DELAY = 300;
 
 @Component({
@@ -217,6 +215,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   lastLoadedSectionIndex = -1;
   lastLoadedDocument: Document | undefined;
 
+  /** Preferences, flow, pad or phone layout, overlay redraws and content height. */
+  readonly layout = new ViewLayout(this, this.breakpointObserver, this.changeDetector);
   /** Which bars show: the toolbars, the read-aloud window, the phone's progress bar, the small read-aloud bar. */
   readonly toolbars = new ToolbarVisibility(
     this,
@@ -241,10 +241,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   private nativeMode = false;
   private webAiFeature = false;
-  private sizeMode = 0;
   private captureType = 0;
-  private verticalScrollMode = false;
-  private lastTranslationEnabled = false;
 
   hoverMousePos: { x: number; y: number } | undefined;
   readonly ignoreTouchEndEvent = new IgnoreWindow();
@@ -330,11 +327,11 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   @Input() set viewSizeMode(value: number) {
-    this.sizeMode = value;
-    this.refreshPadInterface();
+    this.layout.sizeMode = value;
+    this.layout.refreshPadInterface();
   }
   get viewSizeMode(): number {
-    return this.sizeMode;
+    return this.layout.sizeMode;
   }
 
   @Input() set selectionType(value: number) {
@@ -355,11 +352,11 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   @Input() set isVerticalScrollMode(value: boolean) {
-    this.verticalScrollMode = value;
+    this.layout.verticalScrollMode = value;
     this.refreshRenderFlowAttribute();
   }
   get isVerticalScrollMode(): boolean {
-    return this.isTarselJsDocument ? this.verticalScrollMode : true;
+    return this.isTarselJsDocument ? this.layout.verticalScrollMode : true;
   }
 
   get isTopBottomToolbarVisible(): boolean {
@@ -463,17 +460,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     if (this.isNative) {
       publishReaderWindowGlobals({ ReaderNativeActions: this.nativeActions, ReaderDocumentManager: new ReaderDocumentManager() });
     }
-    const preferences = this.preferenceService;
-    this.subscriptions.add(
-      merge(preferences.preferenceDidLoad, preferences.preferenceDidSave, preferences.externalConfigDidLoad).subscribe(() => {
-        this.applyPreference();
-        const enabled = !!preferences.settingModel.translationEnabled;
-        if (enabled !== this.lastTranslationEnabled) {
-          this.lastTranslationEnabled = enabled;
-          this.refreshTranslationState();
-        }
-      }),
-    );
+    this.subscriptions.add(this.layout.followPreferences());
     this.subscriptions.add(this.stateService.themeChangeEmitter.subscribe(() => this.changeDetector.markForCheck()));
     this.subscriptions.add(
       this.readerLibService.showAiExplainEventEmitter.subscribe((text) => {
@@ -482,7 +469,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     );
     this.reinstallCaptureWordSubscription();
     this.stateService.onDocumentVisibilityChange(document.visibilityState === 'visible');
-    this.subscriptions.add(this.breakpointObserver.observe(TARSEL_READER_MOBILE_QUERY).subscribe(() => this.refreshPadInterface()));
+    this.subscriptions.add(this.layout.followWindowWidth());
     this.subscriptions.add(this.position.startReports());
     this.subscriptions.add(this.documentInput.startWheelPaging());
     this.subscriptions.add(
@@ -582,12 +569,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     });
   }
 
-  private refreshPadInterface(): void {
-    const mode = this.sizeMode;
-    this.stateService.isPadInterface = mode === 0 ? !this.breakpointObserver.isMatched(TARSEL_READER_MOBILE_QUERY) : mode === 2;
-    this.changeDetector.markForCheck();
-  }
-
   // ---- opening ----
 
   openFileUrl(url: string): Promise<void> {
@@ -631,36 +612,23 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   applyPreference(): void {
-    this.stateService.applyExternalConfigAndPreferences(
-      this.preferenceService.externalConfig,
-      this.preferenceService.settingModel,
-      this.isDocxContent,
-    );
-    this.forceRedrawOverlayer();
-    this.calculateContentHeight();
-    this.changeDetector.markForCheck();
+    this.layout.applyPreference();
   }
 
   forceRedrawOverlayer(): void {
-    this.documentView?.forceRedrawOverlayer();
-    const overlayer = this.tarselView.renderer?.getContents?.()[0]?.overlayer as { redraw?(): void } | undefined;
-    overlayer?.redraw?.();
+    this.layout.forceRedrawOverlayer();
   }
 
   calculateContentHeight(): void {
-    // Only the document views size their frames to their documents; the book view needs nothing.
-    this.documentView?.calculateContentHeight();
+    this.layout.calculateContentHeight();
   }
 
   refreshRenderFlowAttribute(): void {
-    const renderer = this.tarselView?.renderer;
-    if (!renderer) return;
-    renderer.setAttribute('flow', this.verticalScrollMode ? 'scrolled' : 'paginated');
+    this.layout.refreshRenderFlowAttribute();
   }
 
   sendAllFontFaceData(): void {
-    if (this.isNative)
-      void loadEmbeddedFonts().then(() => ReaderNativeBridge.sendFontFaceDataModel(FontFaceDataModel.getAllFontFaceList()));
+    this.layout.sendAllFontFaceData();
   }
 
   // ---- keyboard, pointer and taps ----
