@@ -56,8 +56,6 @@ import { ContentDocxComponent } from '@reader/view/documents/content-docx.compon
 import { ContentTextbaseComponent } from '@reader/view/documents/content-textbase.component';
 import { connectDocumentView } from '@reader/view/documents/document-view-wiring';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
-import { showFootnote } from '@reader/view/footnote-popup';
-import { askToOpenExternal } from '@reader/view/external-link-consent';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
 import { ReaderModalService } from '@reader/ui/modal/reader-modal-service';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
@@ -73,9 +71,8 @@ import { SelectionService } from '@reader/view/selection/selection-service';
 import { SelectionMenuManager } from '@reader/view/selection/selection-menu-manager';
 import { WordCaptureFlow } from '@reader/view/selection/word-capture-flow';
 import { AnnotationTaps } from '@reader/view/selection/annotation-taps';
-import { documentViewLocate, hasValidLocationNumbers } from '@reader/view/locate-reports';
+import { documentViewLocate } from '@reader/view/locate-reports';
 import { IgnoreWindow } from '@reader/view/input/ignore-window';
-import { detailOf } from '@reader/view/input/event-detail';
 import { ReaderKeys } from '@reader/view/input/reader-keys';
 import { ReaderTaps } from '@reader/view/input/reader-taps';
 import { DocumentInputListeners } from '@reader/view/input/document-input-listeners';
@@ -86,6 +83,7 @@ import { ToolbarMenus, type OutlineRequest } from '@reader/view/toolbar/toolbar-
 import { ReadingPosition } from '@reader/view/sync/reading-position';
 import { syncUserDataAndPushLog } from '@reader/view/sync/user-data-sync';
 import { FileOpening } from '@reader/view/file-opening';
+import { listenToBookView } from '@reader/view/book-view-events';
 import { ViewLayout } from '@reader/view/view-layout';
 import { LevelWordMarks } from '@reader/view/level-word-marks';
 import {
@@ -478,7 +476,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
         this.calculateContentHeight();
       }),
     );
-    this.installViewListeners(this.tarselView);
+    listenToBookView(this.tarselView, this);
     installViewHooks(this.tarselView);
     this.subscriptions.add(
       this.selectionService.selectionMenuBackdropDidClickSubject.subscribe(() => {
@@ -522,51 +520,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     this.speechService.stopTtsPlaying();
     this.subscriptions.unsubscribe();
     this.documentViewSubscription?.unsubscribe();
-  }
-
-  private installViewListeners(view: TarselView): void {
-    view.addEventListener('quenda-book-loaded', (event) => {
-      const book = detailOf<Book>(event);
-      void Promise.resolve(book?.getCover?.()).then((cover) => {
-        if (cover) this.coverBlobURL = URL.createObjectURL(cover);
-      });
-    });
-    view.addEventListener('quenda-show-levelword', (event) => {
-      if (!this.ignoreShowLevelWordEvent.raised) this.showLevelWordFromSelection(detailOf<{ selection: Selection }>(event).selection);
-    });
-    view.addEventListener('relocate', (event) => {
-      const locate = detailOf<ReaderLocate>(event);
-      if (!hasValidLocationNumbers(locate)) return;
-      this.currentLocate = locate;
-    });
-    this.readAloud.followJumps(view);
-    view.addEventListener('load', (event) => {
-      const { index, doc } = detailOf<{ index: number; doc: Document }>(event);
-      this.readAloud.sectionWillShow();
-      this.sectionDocumentDidLoaded(index, doc);
-    });
-    view.addEventListener('error', (event) => console.log('tarsel-view error:', detailOf<unknown>(event)));
-    // A note the book hides is read in the reader's own alert, the page left as it is.
-    view.addEventListener('footnote', (event) => {
-      this.ignoreSingleClickEvent.raise();
-      const { note, index } = detailOf<{ note: Element; index: number }>(event);
-      showFootnote(this.alertService, view, note, index);
-    });
-    // A link leaving the book waits for the reader's consent.
-    view.addEventListener('external-link', (event) => {
-      event.preventDefault();
-      this.ignoreSingleClickEvent.raise();
-      askToOpenExternal(this.alertService, detailOf<{ href: string }>(event).href);
-    });
-    view.addEventListener('show-annotation', (event) => {
-      this.ignoreSingleClickEvent.raise();
-      if (this.useMenu) this.ignoreShowLevelWordEvent.raise();
-      const { value, range } = detailOf<{ value: string; range: Range }>(event);
-      this.showAnnotation(value, range);
-    });
-    view.addEventListener('create-overlay', (event) => {
-      void this.stateService.drawAllExistAnnotations(detailOf<{ index: number }>(event).index);
-    });
   }
 
   // ---- opening ----
