@@ -246,4 +246,45 @@ describe('books on a phone, upright and turned', () => {
     await swipe(70, 250);
     await expect.poll(section).toMatch(/^scrolled: One\s*Call me/);
   });
+
+  it('scrolls a scrolled-continuous book on from the end of one chapter into the next, and back, with the mouse wheel', async () => {
+    await hold(390, 780);
+    const files = withPackage(epubFiles(), (opf) =>
+      opf
+        .replace('<meta property="rendition:layout">reflowable</meta>', '$&<meta property="rendition:flow">scrolled-continuous</meta>')
+        .replace(' linear="no"', ''),
+    );
+    files['OEBPS/text/ch1.xhtml'] = chapter(
+      'One',
+      '<h1>One</h1>' + '<p>Call me Ishmael. Some years ago, never mind how long precisely.</p>'.repeat(40),
+    );
+    await openBook(files);
+    /** The chapter shown, and whether its start and its end are in view. */
+    const place = () =>
+      reader.evaluate(() => {
+        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+          renderer: HTMLElement & { getContents(): { doc: Document }[]; start: number; end: number; viewSize: number };
+        };
+        const { renderer } = view;
+        const text = renderer.getContents()[0]?.doc.body.textContent?.trim() ?? '';
+        return { chapter: text.slice(0, 3), atStart: renderer.start <= 1, atEnd: renderer.end >= renderer.viewSize - 1 };
+      });
+    await expect.poll(place).toEqual({ chapter: 'One', atStart: true, atEnd: false });
+    const box = (await page.locator('#reader-frame').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    /** Turns the wheel a notch at a time, as a reader scrolls on, until the place is `wanted`. */
+    const wheelUntil = (deltaY: number, wanted: object) =>
+      expect
+        .poll(
+          async () => {
+            const now = await place();
+            if (JSON.stringify(now) !== JSON.stringify(wanted)) await page.mouse.wheel(0, deltaY);
+            return now;
+          },
+          { timeout: 20_000, interval: 150 },
+        )
+        .toEqual(wanted);
+    await wheelUntil(400, { chapter: 'Som', atStart: true, atEnd: true });
+    await wheelUntil(-400, { chapter: 'One', atStart: false, atEnd: true });
+  });
 });

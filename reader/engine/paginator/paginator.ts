@@ -108,6 +108,8 @@ export class Paginator extends HTMLElement {
   #touch = { x: 0, y: 0, t: 0, vx: 0, vy: 0, dx: 0, dy: 0, pinched: false };
   #moved = false;
   #keyHeld = false;
+  /** The book asks to be read as one scroll ("scrolled-continuous"): a section's end goes on into the next. */
+  #continuous = false;
   #lastRange?: Range;
   #scrollTimer?: ReturnType<typeof setTimeout>;
   readonly #resizeObserver = new ResizeObserver(() => this.render());
@@ -149,6 +151,7 @@ export class Paginator extends HTMLElement {
 
   open(book: Book): void {
     this.bookDir = book.dir;
+    this.#continuous = book.rendition?.['flow'] === 'scrolled-continuous';
     this.#viewport = book.rendition?.['viewport'] as FixedPageViewport | undefined;
     this.sections = book.sections;
     book.transformTarget?.addEventListener('data', (e) => {
@@ -680,6 +683,7 @@ export class Paginator extends HTMLElement {
           if ((window.visualViewport?.scale ?? 1) === 1) this.snap(this.#touch.vx, this.#touch.vy);
         });
     });
+    target.addEventListener('wheel', (event) => this.#scrollOn((event as WheelEvent).deltaY), { passive: true });
     for (const name of ['touchcancel', 'contextmenu', 'mouseup', 'mousemove', 'dblclick'])
       target.addEventListener(name, withSelection(name));
     if (!doc) return;
@@ -701,6 +705,16 @@ export class Paginator extends HTMLElement {
       if (!backward) copy.collapse(false);
       void this.#anchorTo(copy, 'anchor');
     });
+  }
+
+  /**
+   * Scrolling on (`delta` > 0) past the end of a section of a continuous book goes on at the start of the
+   * next one, and back past its start at the end of the previous one.
+   */
+  #scrollOn(delta: number): void {
+    if (!this.scrolled || !this.#continuous || this.#vertical || !delta) return;
+    const forward = delta > 0;
+    if (forward ? this.end >= this.viewSize - 1 : this.start <= 0) void (forward ? this.next() : this.prev());
   }
 
   /** In scrolled flow the page scrolls by itself: the touch is only followed, for a sideways swipe. */
@@ -725,7 +739,9 @@ export class Paginator extends HTMLElement {
    */
   #swipeToSection(): void {
     const { dx, dy, pinched } = this.#touch;
-    if (pinched || this.#vertical || Math.abs(dx) < 50 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    if (pinched || this.#vertical) return;
+    if (Math.abs(dy) > 2 * Math.abs(dx)) return this.#scrollOn(dy);
+    if (Math.abs(dx) < 50 || Math.abs(dx) < 2 * Math.abs(dy)) return;
     const forward = dx > 0 !== (this.bookDir === 'rtl');
     void (forward ? this.nextSection() : this.prevSection());
   }
