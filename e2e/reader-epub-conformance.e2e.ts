@@ -389,6 +389,39 @@ describe('generated EPUB books in the reader through its host', () => {
     }
   });
 
+  it('reports the position on an SVG page with a CFI the reader can read back', async () => {
+    const files = epubFiles();
+    files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string)
+      .replace('</manifest>', '<item id="pic" href="text/picture.svg" media-type="image/svg+xml"/></manifest>')
+      .replace(/<spine([^>]*)>.*<\/spine>/, '<spine$1><itemref idref="pic"/><itemref idref="ch1"/></spine>');
+    files['OEBPS/nav.xhtml'] = (files['OEBPS/nav.xhtml'] as string).replace(/<nav epub:type="landmarks">.*?<\/nav>/, '');
+    files['OEBPS/text/picture.svg'] =
+      '<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400">\n <defs><style>.t { font-size: 30px }</style></defs>\n' +
+      ' <g id="layer"><rect width="300" height="400" fill="green"/><text class="t" x="20" y="50">Page one</text></g>\n</svg>';
+    const problems: string[] = [];
+    const listen = (message: { type(): string; text(): string }) => void (/cfi/i.test(message.text()) && problems.push(message.text()));
+    page.on('console', listen);
+    try {
+      const reader = await openBook(files);
+      const cfi = await page.evaluate(() => {
+        const locate = readerHostStandIn.messages.filter((m) => m.name === 'sendLocate:').at(-1)!.message['locate'] as { cfi: string };
+        return locate.cfi;
+      });
+      expect(cfi).toMatch(/^epubcfi\(\/6\/2(!\/\d|,!\/)/);
+      const back = await reader.evaluate(async (at) => {
+        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+          resolveNavigation(target: string): { index: number; anchor?: unknown } | null | undefined;
+        };
+        const resolved = view.resolveNavigation(at);
+        return resolved?.index;
+      }, cfi);
+      expect(back).toBe(0);
+      expect(problems).toEqual([]);
+    } finally {
+      page.off('console', listen);
+    }
+  });
+
   it('shows a notice naming the file over a section whose fallback chain has nothing the reader can show', async () => {
     const files = epubFiles();
     files['OEBPS/text/foo.dmg'] = new Uint8Array([1, 2, 3]);

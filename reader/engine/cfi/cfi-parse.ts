@@ -281,7 +281,34 @@ export function collapseCfi(parsed: ParsedCfi, toEnd = false): CfiPaths {
   return [...parent, ...rest.map((p) => [...p])];
 }
 
+/** The parts of a CFI text split at its commas outside assertions and escapes. */
+function topLevelParts(text: string): string[] {
+  const parts = [''];
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (c === '^') {
+      parts[parts.length - 1] += text.slice(i, i + 2);
+      i++;
+      continue;
+    }
+    if (c === '[') depth++;
+    else if (c === ']') depth--;
+    if (c === ',' && depth === 0) parts.push('');
+    else parts[parts.length - 1] += c;
+  }
+  return parts;
+}
+
 /** Joins CFIs by indirection: the section's CFI and a CFI inside the section's document. */
 export function joinCfi(...cfis: string[]): string {
-  return `epubcfi(${cfis.map(unwrapCfi).join('!')})`;
+  const inner = cfis.map(unwrapCfi);
+  const last = inner.at(-1) ?? '';
+  // A range whose common parent is the document's root element (an SVG page from its style to its text)
+  // has no parent steps: its start and end each take the indirection.
+  if (inner.length > 1 && last.startsWith(',')) {
+    const [, start, end] = topLevelParts(last);
+    return `epubcfi(${inner.slice(0, -1).join('!')},!${start},!${end})`;
+  }
+  return `epubcfi(${inner.join('!')})`;
 }

@@ -258,3 +258,20 @@ describe('section CFIs made from an index', () => {
     expect(sectionIndexFromCfiPath(splitSectionPath(parseCfi(section)).section)).toBe(index);
   });
 });
+
+describe('ranges under the root element of an SVG document', () => {
+  it('joins to the section as a valid CFI that reads back the same text', () => {
+    const svg = new DOMParser().parseFromString(
+      '<svg xmlns="http://www.w3.org/2000/svg"><style>.a{}</style><g id="layer"><text>one</text><text>two</text></g></svg>',
+      'image/svg+xml',
+    );
+    const range = svg.createRange();
+    range.setStart(svg.querySelector('style')!.firstChild!, 0);
+    range.setEnd(svg.querySelectorAll('text')[1]!.firstChild!, 2);
+    const cfi = joinCfi('epubcfi(/6/2)', cfiFromRange(range));
+    expect(cfi).toBe('epubcfi(/6/2,!/2/1:0,!/4[layer]/4/1:2)');
+    const { section, rest } = splitSectionPath(parseCfi(cfi));
+    expect(section).toEqual([{ index: 6 }, { index: 2 }]);
+    expect(cfiToRange(svg, rest).toString()).toBe('.a{}onetw');
+  });
+});

@@ -19,7 +19,11 @@ export function sectionIndexFromCfiPath(path: CfiPath): number {
 export function splitSectionPath(parsed: ParsedCfi): { section: CfiPath; rest: ParsedCfi } {
   if (isCfiRange(parsed)) {
     const [section = [], ...parent] = parsed.parent;
-    return { section, rest: { parent, start: parsed.start, end: parsed.end } };
+    // Start and end that each begin with the indirection (a range under the document's root element).
+    const { start, end } = parsed;
+    if (!parent.length && start.length > 1 && end.length > 1 && !start[0]!.length && !end[0]!.length)
+      return { section, rest: { parent, start: start.slice(1), end: end.slice(1) } };
+    return { section, rest: { parent, start, end } };
   }
   const [section = [], ...rest] = parsed;
   return { section, rest };
