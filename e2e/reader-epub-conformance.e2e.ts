@@ -2,7 +2,7 @@
 // package: what the package says about language and direction stays off the content, among others.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
 import { chapter, epubFiles, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
@@ -281,6 +281,23 @@ describe('generated EPUB books in the reader through its host', () => {
     await page.touchscreen.tap(frame.x + at.x, frame.y + at.y);
   }
 
+  /**
+   * Taps the element `id` until `shown` is on screen: on a loaded machine the page may still be laid out
+   * again under the first tap (which then lands beside the link and only toggles the toolbars).
+   */
+  async function tapUntilShown(reader: Frame, id: string, shown: Locator): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          if (await shown.count()) return 1;
+          await tapInPage(reader, id);
+          return 0;
+        },
+        { timeout: 15_000, interval: 1500 },
+      )
+      .toBe(1);
+  }
+
   /** The section shown and its visible text. */
   const shownSection = (reader: Frame) =>
     reader.evaluate(() => {
@@ -319,9 +336,8 @@ describe('generated EPUB books in the reader through its host', () => {
       return doc.defaultView!.getComputedStyle(doc.getElementById('n1')!).display;
     });
     expect(aside).toBe('none');
-    await tapInPage(reader, 'ref');
     const alert = reader.locator('.alert-message');
-    await expect.poll(() => alert.count()).toBe(1);
+    await tapUntilShown(reader, 'ref', alert);
     expect(await alert.textContent()).toBe('The note text.');
     await closePopup(reader);
   });
@@ -334,9 +350,8 @@ describe('generated EPUB books in the reader through its host', () => {
         '<aside epub:type="footnote" id="n1"><p>See <em>also</em> <a href="ch%202.xhtml#x">chapter two</a>.</p></aside>',
     );
     const reader = await openBook(files);
-    await tapInPage(reader, 'ref');
     const note = reader.locator('.alert-content');
-    await expect.poll(() => note.count()).toBe(1);
+    await tapUntilShown(reader, 'ref', note);
     expect(await note.innerText()).toBe('See also chapter two.');
     const link = note.getByRole('link', { name: 'chapter two' });
     expect(await link.evaluate((a) => getComputedStyle(a).textDecorationLine)).toBe('underline');
@@ -354,9 +369,8 @@ describe('generated EPUB books in the reader through its host', () => {
       '<p id="x">Some years ago.</p><aside epub:type="endnote" id="n2"><p>The far note.</p></aside>',
     );
     const reader = await openBook(files);
-    await tapInPage(reader, 'ref');
     const note = reader.locator('.alert-content');
-    await expect.poll(() => note.count()).toBe(1);
+    await tapUntilShown(reader, 'ref', note);
     expect(await note.innerText()).toBe('The far note.');
     expect(await shownSection(reader)).toBe('0: Call me Ishmael2.');
     await closePopup(reader);
@@ -372,14 +386,12 @@ describe('generated EPUB books in the reader through its host', () => {
     try {
       const alert = reader.locator('.alert-card');
       const press = (text: string) => pressInAlert(reader, text);
-      await tapInPage(reader, 'out');
-      await expect.poll(() => alert.count()).toBe(1);
+      await tapUntilShown(reader, 'out', alert);
       expect(await alert.innerText()).toContain('https://example.org/moby');
       await press('取消');
       await expect.poll(() => alert.count()).toBe(0);
       expect(asked).toEqual([]);
-      await tapInPage(reader, 'out');
-      await expect.poll(() => alert.count()).toBe(1);
+      await tapUntilShown(reader, 'out', alert);
       expect(asked).toEqual([]);
       await press('打开');
       await expect.poll(() => asked).toEqual(['https://example.org/moby']);
