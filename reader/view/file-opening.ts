@@ -57,9 +57,16 @@ export class FileOpening {
       const blob = await response.blob();
       await this.openFileOrEntry(new File([blob], url, { type: blob.type }));
     } catch (err) {
-      console.log('打开文件失败:', err);
-      this.host.alertService.showMessage(`打开文件失败: ${err instanceof Error ? err.message : JSON.stringify(err)}`);
+      this.tellFailure(err);
     }
+  }
+
+  /** A file handed in as input: a failure to open it is told, and the loading overlay leaves. */
+  openGivenFileOrEntry(input: File | FileSystemEntry): void {
+    this.openFileOrEntry(input).catch((err: unknown) => {
+      this.tellFailure(err);
+      this.isLoadingFile.set(false);
+    });
   }
 
   async openFileOrEntry(input: File | FileSystemEntry): Promise<void> {
@@ -123,6 +130,11 @@ export class FileOpening {
     this.changeDetector.markForCheck();
     void host.stateService.fetchAllUserDataFromDatabase(bookId, view);
     host.refreshBookmarkStatus();
+  }
+
+  private tellFailure(err: unknown): void {
+    console.log('打开文件失败:', err);
+    this.host.alertService.showMessage(`打开文件失败: ${err instanceof Error ? err.message : JSON.stringify(err)}`);
   }
 
   private openOtherFormatDocument(kind: DocumentViewKind, content: File | FileSystemEntry): void {

@@ -501,14 +501,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['fileUrl'] && this.fileUrl) void this.openFileUrl(this.fileUrl);
-    if (changes['fileOrEntry'] && this.fileOrEntry) {
-      const input = this.fileOrEntry;
-      this.openFileOrEntry(input).catch((err: unknown) => {
-        console.log('打开文件失败:', err);
-        this.alertService.showMessage(`打开文件失败: ${err instanceof Error ? err.message : JSON.stringify(err)}`);
-        this.isLoadingFile.set(false);
-      });
-    }
+    if (changes['fileOrEntry'] && this.fileOrEntry) this.opening.openGivenFileOrEntry(this.fileOrEntry);
   }
 
   ngOnDestroy(): void {
