@@ -9,6 +9,7 @@ import { copyIconPng, speakIconPng } from '../tools/build/action-icons.mjs';
 import { glossaryTemplateText, glossaryTemplateXlsx } from '../tools/build/glossary-templates.mjs';
 import { badgePng } from '../tools/build/png.mjs';
 import { dynamicUrlChunks } from './build/dynamic-url-chunks.mjs';
+import { lazyTrigramModelsPlugin } from './build/lazy-trigram-models.mjs';
 import { detectorTablesFolder, detectorTablesPlugin, writeDetectorTables } from './build/detector-tables.mjs';
 import { assertManifestFilesPresent } from './manifest/manifest-files.mjs';
 import { buildManifest, i18nLanguages } from './manifest/manifest.mjs';
@@ -68,7 +69,7 @@ function packageOutput(target, name) {
         entry: 'extension/entries/content-ui.ts',
         outDir: `${dir}/content/ui`,
         tsconfig: 'extension/tsconfig.app.json',
-        plugins: [dynamicUrlChunks()],
+        plugins: [dynamicUrlChunks(), lazyTrigramModelsPlugin()],
         codeSplitting: contentUiChunks,
       }),
       angularApp(target, { htmlDir: 'extension/entries/main', outDir: `${dir}/main`, tsconfig: 'extension/tsconfig.app.json' }),
@@ -114,7 +115,7 @@ function inAppBrowserOutput(target, name) {
         entry: 'extension/entries/content-ui.ts',
         outDir: `${dir}/content/ui`,
         tsconfig: 'extension/tsconfig.app.json',
-        plugins: [dynamicUrlChunks()],
+        plugins: [dynamicUrlChunks(), lazyTrigramModelsPlugin()],
         codeSplitting: contentUiChunks,
       }),
     ],
