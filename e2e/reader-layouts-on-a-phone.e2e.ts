@@ -167,6 +167,17 @@ describe('books on a phone, upright and turned', () => {
     expect(seen).toEqual([['Page 1 text.', 'Page 2 text.'], ['Page 3 text.'], ['Page 4 text.']]);
   });
 
+  it('shows every page of a book whose spread is "none" alone, one turn at a time, in the turned phone', async () => {
+    await hold(780, 390);
+    await openBook(
+      withPackage(fixedLayoutFiles(3), (opf) =>
+        opf.replace('<meta property="rendition:layout">pre-paginated</meta>', '$&<meta property="rendition:spread">none</meta>'),
+      ),
+    );
+    await expect.poll(texts).toEqual(['Page 0 text.']);
+    expect([await turn(), await turn()]).toEqual([['Page 1 text.'], ['Page 2 text.']]);
+  });
+
   it.each([
     ['auto', ['Page 1 text.', 'Page 2 text.']],
     ['landscape', ['Page 1 text.']],

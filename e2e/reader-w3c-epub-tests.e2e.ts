@@ -185,7 +185,10 @@ describe.skipIf(!present)('the EPUB reading-system tests in the reader', () => {
             fonts: Array.from(doc.fonts).map((f) => `${f.family}:${f.status}`),
             images,
             notice: doc.querySelector('[data-orvel-notice]')?.textContent ?? '',
-            fixed: !!frame?.closest('tarsel-fxl') || !!frame?.hasAttribute('data-fixed'),
+            // A page of the fixed-layout renderer (inside its shadow root), or a fixed page the paginator scales whole.
+            fixed:
+              (frame?.getRootNode() as ShadowRoot | undefined)?.host?.localName === 'tarsel-fxl' ||
+              /scale\(/.test(frame?.style.transform ?? ''),
           };
         }, index)
         .catch(

@@ -19,6 +19,10 @@ describe('fixed-layout spreads', () => {
     const pages = sections(5).map((s, i) => ({ ...s, spread: i === 2 ? 'none' : 'auto' }));
     expect(shape(buildSpreads(pages, false))).toEqual(['[- 1]', '[2 -]', '[3]', '[4 5]']);
     expect(shape(buildSpreads(pages, false, 'both'))).toEqual(['[- 1]', '[2 3]', '[4 5]']);
+    // Each of several in a row alone, as a book whose spread is "none" has them.
+    const alone = sections(3).map((s) => ({ ...s, spread: 'none' }));
+    expect(shape(buildSpreads(alone, false))).toEqual(['[1]', '[2]', '[3]']);
+    expect(shape(buildSpreads(sections(3, ['center', 'center']), false))).toEqual(['[1]', '[2]', '[3 -]']);
   });
 
   it.each<[string, Parameters<typeof spreadScale>[0], number]>([

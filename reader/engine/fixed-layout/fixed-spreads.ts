@@ -24,7 +24,7 @@ export function buildSpreads<S extends { pageSpread?: string; spread?: unknown }
     const alone = (mode ?? section.spread) === 'none';
     switch (alone ? 'center' : section.pageSpread) {
       case 'center':
-        if (last.left || last.right) fresh({ center: section });
+        if (last.left || last.right || last.center) fresh({ center: section });
         else last.center = section;
         break;
       case 'left':
