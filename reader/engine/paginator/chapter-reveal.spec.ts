@@ -88,7 +88,25 @@ describe('ChapterReveal', () => {
     expect(reveal.revealAll()).toBe(false);
   });
 
-  it('takes its marker and sheet away when destroyed', () => {
+  it('holds back the same blocks when elements are put among them', async () => {
+    const doc = chapter(paragraphs(20));
+    ChapterReveal.start(doc, options);
+    const inserted = doc.createElementNS('http://www.w3.org/1999/xhtml', 'div');
+    doc.getElementById('p0')!.after(inserted);
+    await Promise.resolve();
+    expect(shownIds(doc)).toEqual(['p0', 'p1']);
+  });
+
+  it('holds back nothing once the first held-back block is taken out', async () => {
+    const doc = chapter(paragraphs(20));
+    const reveal = ChapterReveal.start(doc, options)!;
+    doc.getElementById('p2')!.remove();
+    await Promise.resolve();
+    expect(reveal.complete).toBe(true);
+    expect(doc.getElementById(heldBackSheetId)).toBeNull();
+  });
+
+  it('takes its sheet away when destroyed', () => {
     const doc = chapter(paragraphs(20));
     ChapterReveal.start(doc, options)!.destroy();
     expect(doc.querySelectorAll('style')).toHaveLength(0);

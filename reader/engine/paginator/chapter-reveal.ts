@@ -49,7 +49,10 @@ export function flowContainer(body: Element): Element {
 
 export class ChapterReveal {
   private readonly sheet: Element;
-  private readonly container: string;
+  private readonly container: Element;
+  private readonly containerSelector: string;
+  /** Keeps the rule on the same blocks when the reader puts elements of its own among them. */
+  private readonly observer: MutationObserver;
   /** The weights of the blocks laid out so far, read as they are let in: reading all costs a walk of all. */
   private readonly weights: number[] = [];
   private shown = 0;
@@ -64,8 +67,11 @@ export class ChapterReveal {
     const root = doc.documentElement;
     this.sheet = doc.createElementNS(root.namespaceURI, 'style');
     this.sheet.id = heldBackSheetId;
-    this.container = placeSelector(blocks[0].parentElement!);
+    this.container = blocks[0].parentElement!;
+    this.containerSelector = placeSelector(this.container);
     (doc.head ?? root).append(this.sheet);
+    this.observer = new (doc.defaultView?.MutationObserver ?? MutationObserver)(() => this.writeRule());
+    this.observer.observe(this.container, { childList: true });
     this.showUpTo(this.indexAfterWeight(firstWeight));
   }
 
@@ -136,6 +142,7 @@ export class ChapterReveal {
 
   /** Takes its style sheet out of the document. */
   destroy(): void {
+    this.observer.disconnect();
     this.sheet.remove();
   }
 
@@ -173,9 +180,21 @@ export class ChapterReveal {
     if (next <= this.shown) return;
     for (let i = this.shown; i < next; i++) this.shownWeight += this.weightOf(i);
     this.shown = next;
+    this.writeRule();
+  }
+
+  /** Holds back the first block not yet in and everything after it, or nothing once all are in. */
+  private writeRule(): void {
+    const first = this.complete ? -1 : Array.prototype.indexOf.call(this.container.children, this.blocks[this.shown]);
+    if (first < 0) {
+      // Every block is in, or the first held-back one was taken out of the document: nothing is held back.
+      this.shown = this.blocks.length;
+      this.observer.disconnect();
+      this.sheet.remove();
+      return;
+    }
     // A place among siblings is matched at once; a rule on the first held-back block and the siblings
     // after it would be matched by walking back along the siblings of every block.
-    if (next < this.blocks.length) this.sheet.textContent = `${this.container} > :nth-child(n+${next + 1}) { display: none !important; }`;
-    else this.sheet.remove();
+    this.sheet.textContent = `${this.containerSelector} > :nth-child(n+${first + 1}) { display: none !important; }`;
   }
 }
