@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChapterReveal, flowContainer, heldBackSheetId } from './chapter-reveal';
+import { ChapterReveal, flowContainer, heldBackAttribute, heldBackSheetId } from './chapter-reveal';
 
 const options = { minWeight: 1_000, firstWeight: 300 };
 /** A paragraph of 100 characters of text: a weight of 200 with its block's own share. */
@@ -19,6 +19,8 @@ function shownIds(doc: Document): string[] {
     .filter((p) => !heldBack.includes(p))
     .map((p) => p.id);
 }
+
+const marked = (doc: Document) => doc.querySelectorAll(`[${heldBackAttribute}]`).length;
 
 describe('flowContainer', () => {
   it.each([
@@ -63,6 +65,7 @@ describe('ChapterReveal', () => {
     expect(reveal.share).toBe(1);
     expect(doc.querySelectorAll('style')).toHaveLength(0);
     expect(reveal.step(600)).toBe(false);
+    expect(marked(doc)).toBe(0);
   });
 
   it.each([
@@ -88,27 +91,17 @@ describe('ChapterReveal', () => {
     expect(reveal.revealAll()).toBe(false);
   });
 
-  it('holds back the same blocks when elements are put among them', async () => {
+  it('holds back the same blocks when elements are put among them', () => {
     const doc = chapter(paragraphs(20));
     ChapterReveal.start(doc, options);
-    const inserted = doc.createElementNS('http://www.w3.org/1999/xhtml', 'div');
-    doc.getElementById('p0')!.after(inserted);
-    await Promise.resolve();
+    doc.getElementById('p0')!.after(doc.createElementNS('http://www.w3.org/1999/xhtml', 'div'));
     expect(shownIds(doc)).toEqual(['p0', 'p1']);
   });
 
-  it('holds back nothing once the first held-back block is taken out', async () => {
-    const doc = chapter(paragraphs(20));
-    const reveal = ChapterReveal.start(doc, options)!;
-    doc.getElementById('p2')!.remove();
-    await Promise.resolve();
-    expect(reveal.complete).toBe(true);
-    expect(doc.getElementById(heldBackSheetId)).toBeNull();
-  });
-
-  it('takes its sheet away when destroyed', () => {
+  it('takes its sheet and marks away when destroyed', () => {
     const doc = chapter(paragraphs(20));
     ChapterReveal.start(doc, options)!.destroy();
+    expect(marked(doc)).toBe(0);
     expect(doc.querySelectorAll('style')).toHaveLength(0);
   });
 });

@@ -1,21 +1,21 @@
 // A long chapter laid out a part at a time. The browser lays out a chapter in columns in one piece, which
 // for a chapter of megabytes blocks the reader for seconds before its first page shows. So the blocks of
-// the chapter after its first part are kept out of the layout (display: none, by their places among
-// their siblings, so that the book's elements are left as they are) and let in part by part. Only blocks
-// at the end are ever held back: the pages already laid out are those of the whole chapter, and the page
-// count is the chapter's once every block is in.
+// the chapter after its first part are kept out of the layout (display: none, by an attribute on each
+// that is taken off as it is let in) and let in part by part. Only blocks at the end are ever held back:
+// the pages already laid out are those of the whole chapter, and the page count is the chapter's once
+// every block is in.
+
+/** The attribute of a block still held back. */
+export const heldBackAttribute = 'data-orvel-held-back';
 
 /** The id of the style sheet holding back the end of a chapter, there while anything is held back. */
 export const heldBackSheetId = 'orvel-held-back';
 
-/** A selector of `element` by the places of it and its ancestors among their siblings. */
-function placeSelector(element: Element): string {
-  const steps: string[] = [];
-  for (let at = element; at.parentElement; at = at.parentElement) {
-    steps.unshift(`:nth-child(${Array.prototype.indexOf.call(at.parentElement.children, at) + 1})`);
-  }
-  return [':root', ...steps].join(' > ');
-}
+// A rule matched on each element by itself: letting blocks in restyles only them. (A rule on places among
+// siblings is restyled in every element of the document at each change of the sheet, and one on the
+// first held-back block and its following siblings is matched by walking back along every block's
+// siblings.)
+const heldBackRule = `[${heldBackAttribute}] { display: none !important; }`;
 
 /** A block's share of work beside its text: elements cost something to lay out even without words. */
 const blockCost = 100;
@@ -49,10 +49,6 @@ export function flowContainer(body: Element): Element {
 
 export class ChapterReveal {
   private readonly sheet: Element;
-  private readonly container: Element;
-  private readonly containerSelector: string;
-  /** Keeps the rule on the same blocks when the reader puts elements of its own among them. */
-  private readonly observer: MutationObserver;
   /** The weights of the blocks laid out so far, read as they are let in: reading all costs a walk of all. */
   private readonly weights: number[] = [];
   private shown = 0;
@@ -67,12 +63,11 @@ export class ChapterReveal {
     const root = doc.documentElement;
     this.sheet = doc.createElementNS(root.namespaceURI, 'style');
     this.sheet.id = heldBackSheetId;
-    this.container = blocks[0].parentElement!;
-    this.containerSelector = placeSelector(this.container);
+    this.sheet.textContent = heldBackRule;
     (doc.head ?? root).append(this.sheet);
-    this.observer = new (doc.defaultView?.MutationObserver ?? MutationObserver)(() => this.writeRule());
-    this.observer.observe(this.container, { childList: true });
-    this.showUpTo(this.indexAfterWeight(firstWeight));
+    const first = this.indexAfterWeight(firstWeight);
+    for (let i = first; i < blocks.length; i++) blocks[i].setAttribute(heldBackAttribute, '');
+    this.showUpTo(first);
   }
 
   /** Holds back the end of a long chapter of `doc`; undefined for a chapter short enough to lay out whole. */
@@ -142,7 +137,7 @@ export class ChapterReveal {
 
   /** Takes its style sheet out of the document. */
   destroy(): void {
-    this.observer.disconnect();
+    for (let i = this.shown; i < this.blocks.length; i++) this.blocks[i].removeAttribute(heldBackAttribute);
     this.sheet.remove();
   }
 
@@ -178,23 +173,11 @@ export class ChapterReveal {
   private showUpTo(count: number): void {
     const next = Math.min(count, this.blocks.length);
     if (next <= this.shown) return;
-    for (let i = this.shown; i < next; i++) this.shownWeight += this.weightOf(i);
-    this.shown = next;
-    this.writeRule();
-  }
-
-  /** Holds back the first block not yet in and everything after it, or nothing once all are in. */
-  private writeRule(): void {
-    const first = this.complete ? -1 : Array.prototype.indexOf.call(this.container.children, this.blocks[this.shown]);
-    if (first < 0) {
-      // Every block is in, or the first held-back one was taken out of the document: nothing is held back.
-      this.shown = this.blocks.length;
-      this.observer.disconnect();
-      this.sheet.remove();
-      return;
+    for (let i = this.shown; i < next; i++) {
+      this.shownWeight += this.weightOf(i);
+      this.blocks[i].removeAttribute(heldBackAttribute);
     }
-    // A place among siblings is matched at once; a rule on the first held-back block and the siblings
-    // after it would be matched by walking back along the siblings of every block.
-    this.sheet.textContent = `${this.containerSelector} > :nth-child(n+${first + 1}) { display: none !important; }`;
+    this.shown = next;
+    if (this.complete) this.sheet.remove();
   }
 }

@@ -180,7 +180,7 @@ export class PaginatorView {
     this.revealing = true;
     const budget = 40;
     const limit = 2 * budget;
-    const least = reveal.weight / 50;
+    const least = 10_000;
     let weight = defaultRevealOptions.firstWeight;
     let over = 0;
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -190,7 +190,7 @@ export class PaginatorView {
       this.laidOutMore((r) => r.step(weight));
       const spent = Math.max(1, performance.now() - started);
       over = spent > limit ? over + 1 : 0;
-      weight = Math.max(least, weight * Math.min(2, Math.max(0.5, budget / spent)));
+      weight = Math.max(least, weight * Math.min(2, Math.max(0.25, budget / spent)));
       await nextTask();
     }
     this.revealing = false;
@@ -371,8 +371,8 @@ export class PaginatorView {
     const last = this.reveal?.lastShown;
     if (!last || !doc.body) return this.contentRange.getBoundingClientRect();
     const tail = doc.createRange();
-    tail.selectNodeContents(doc.body);
-    tail.setStartBefore(last);
+    // The last block alone: a range on to the body's end would walk every held-back node.
+    tail.selectNode(last);
     const a = doc.body.getBoundingClientRect();
     const b = tail.getBoundingClientRect();
     if (!b.width && !b.height) return a;
