@@ -134,8 +134,10 @@ describe('menus', () => {
     service.closeAllMenus();
     service.openMenu(document.body, { items: [option('x', { fontName: 'Literata' })] }).subscribe();
     await settle();
-    // The fonts arrive with their own chunk.
-    await expect.poll(() => document.head.querySelectorAll('style[data-quenda-tarsel-custom-fonts="true"]').length).toBe(1);
+    // The fonts arrive with their own chunk, several megabytes of source that a busy machine takes a while to load.
+    await expect
+      .poll(() => document.head.querySelectorAll('style[data-quenda-tarsel-custom-fonts="true"]').length, { timeout: 15_000 })
+      .toBe(1);
     const styles = document.head.querySelectorAll('style[data-quenda-tarsel-custom-fonts="true"]');
     const text = styles[0]!.textContent!;
     expect(text.match(/@font-face/g)).toHaveLength(6);
