@@ -177,6 +177,17 @@ describe('generated EPUB books in the book view', () => {
     });
     expect(styles).toEqual(['all', 'all', 'center', true]);
   });
+  it('shows text the book sets full-width in full-width letters, in sheets and style attributes', async () => {
+    await openAt({
+      'OEBPS/text/ch1.xhtml': chapter(
+        'One',
+        '<p id="attr" style="-epub-text-transform: -epub-fullwidth">abc 12</p><p id="sheet">Wide <em>x</em></p><p id="plain">narrow</p>',
+        '<style>#sheet { text-transform: full-width } #sheet em { text-transform: none }</style>',
+      ),
+    });
+    const shown = await run((lab) => ['attr', 'sheet', 'plain'].map((id) => (lab.doc().getElementById(id) as HTMLElement).innerText));
+    expect(shown).toEqual(['ａｂｃ　１２', 'Ｗｉｄｅ　x', 'narrow']);
+  });
 });
 
 describe('generated EPUB books in the reader through its host', () => {

@@ -6,6 +6,7 @@ import type { BookManifestItem } from '@reader/types/book';
 import { resolveURL } from '../resolve-url';
 import { taskPacer } from '../task-pacer';
 import { mapEpubPrefixes } from './epub-css-prefixes';
+import { markFullWidth } from './full-width-text';
 import { imageContent } from './manifest-fallback';
 import { addParseErrorNotice, parseErrorLine } from './parse-error-notice';
 import { makeInert } from './make-inert';
@@ -225,7 +226,7 @@ export class ResourceLoader {
 
   async replaceCSS(text: string, base: string, parents: string[] = []): Promise<string> {
     const withUrls = await replaceAsync(
-      mapEpubPrefixes(text),
+      markFullWidth(mapEpubPrefixes(text)),
       /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)'"]*?))\s*\)/gi,
       async (_m, d?: string, s?: string, bare?: string) => {
         return `url("${await this.loadHref((d ?? s ?? bare ?? '').trim(), base, parents)}")`;

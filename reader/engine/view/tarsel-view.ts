@@ -29,6 +29,7 @@ import { bookLanguageInfo } from './book-language';
 import { prepareMath } from './mathml-fences';
 import { ViewDrawing } from './view-drawing';
 import { followBookLink, installLinkHandling } from './view-links';
+import { applyFullWidth } from '../book/full-width-text';
 import { ViewTTS } from './view-tts';
 
 const shadowStyle = ':host { display: block; position: relative; overflow: hidden; } :host > * { width: 100%; height: 100%; }';
@@ -164,6 +165,7 @@ export class TarselViewElement extends HTMLElement implements TarselView {
     // own keeps the defaults (they serve the reader's chrome and the read-aloud voice only).
     if (root) {
       prepareMath(doc);
+      applyFullWidth(doc);
       installLinkHandling(this, doc, index);
       this.#autohider.cloneFor(root);
     }
