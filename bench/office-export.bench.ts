@@ -7,6 +7,7 @@
 // the largest workbook's new rows still show.
 import { performance } from 'node:perf_hooks';
 import { JSDOM } from 'jsdom';
+import { strToU8 } from 'fflate';
 import { of } from 'rxjs';
 import { median, report, size } from './support';
 
@@ -17,6 +18,7 @@ const { DocxDocumentCreator } = await import('../reader/office/docx-document-cre
 const { TranslatedOfficeExporter } = await import('../reader/office/translated-office-exporter');
 const { XlsxDocumentCreator } = await import('../reader/office/xlsx-document-creator');
 const { docxParts, packageBlob, xlsxParts } = await import('../reader/office/testing/ooxml-fixtures');
+const { partSlices } = await import('../reader/office/part-slices');
 
 const paragraphs = size(20_000, 1000);
 const rounds = size(3, 1);
@@ -72,9 +74,15 @@ let sampled = 0;
 const unchanged = await measure(async (sample) => {
   const creator = new DocxDocumentCreator(source);
   await creator.loadDocumentIfNeeded();
+  const text = creator.readPart(creator.zip, creator.xmlPath)!;
   sample();
-  creator.writePart(creator.xmlPath, creator.xmlDoc!);
-  await creator.saveDocument(sample);
+  async function* rewritten() {
+    for (const slice of partSlices(text, 'w:body')) {
+      yield strToU8(slice.write());
+      sample();
+    }
+  }
+  await creator.saveDocument(sample, { [creator.xmlPath]: rewritten() });
 });
 const exported = await measure(async (sample) => {
   const exporter = new TranslatedOfficeExporter(new DocxDocumentCreator(source), instant);

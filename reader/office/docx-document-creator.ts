@@ -8,7 +8,9 @@ import {
   type OfficeExportMode,
   type TranslationMap,
 } from '@reader/office/office-document-creator';
+import { strToU8 } from 'fflate';
 import { childrenByName, createPrefixed, createTextElement, elementsByName, isBlank } from '@reader/office/ooxml-xml';
+import { partSlices } from '@reader/office/part-slices';
 
 export const docxMimeType = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
@@ -43,73 +45,98 @@ export function paragraphText(paragraph: Element): string {
   return text;
 }
 
+/** Every paragraph of the given elements, themselves included, in document order. */
+function paragraphsOf(elements: readonly Element[]): Element[] {
+  return elements.flatMap((element) => (element.tagName === 'w:p' ? [element, ...elementsByName(element, 'w:p')] : elementsByName(element, 'w:p')));
+}
+
 export class DocxDocumentCreator extends OfficeDocumentCreator {
   readonly xmlPath = 'word/document.xml';
   readonly mimeType = docxMimeType;
+  /** The document's texts as collected, kept for the export that follows. */
+  private collected: Set<string> | undefined;
+
+  /** The main part is read a slice at a time when it is used, never parsed whole: only the package is opened. */
+  override async loadDocumentIfNeeded(): Promise<boolean> {
+    this.zip ??= await this.openPackage();
+    return !!this.zip;
+  }
 
   async getAllNeedTranslateContentSet(): Promise<Set<string>> {
     const texts = new Set<string>();
-    if (!(await this.loadDocumentIfNeeded()) || !this.xmlDoc) return texts;
-    for (const paragraph of elementsByName(this.xmlDoc, 'w:p')) {
-      const text = paragraphText(paragraph);
-      if (!isBlank(text)) texts.add(text);
-      await this.pace();
+    const text = (await this.loadDocumentIfNeeded()) ? this.readPart(this.zip, this.xmlPath) : undefined;
+    if (!text) return texts;
+    try {
+      for (const slice of partSlices(text, 'w:body')) {
+        for (const paragraph of paragraphsOf(slice.elements)) {
+          const paragraphContent = paragraphText(paragraph);
+          if (!isBlank(paragraphContent)) texts.add(paragraphContent);
+          await this.pace();
+        }
+        await this.pace();
+      }
+    } catch (error) {
+      console.error('加载文件失败:', error);
+      this.forget();
+      return new Set();
     }
+    this.collected = texts;
     return texts;
   }
 
   async exportAction(mode: OfficeExportMode, map: TranslationMap, progress: FractionProgress): Promise<Blob | undefined> {
-    if (!(await this.loadDocumentIfNeeded()) || !this.xmlDoc) return undefined;
-    progress(0);
-    let changed = false;
-    if (mode === 'bilingual')
-      changed = await this.traverse(
-        map,
-        (f) => progress(0.8 * f),
-        (paragraph, text) => this.createTranslationParagraph(text, paragraph),
-      );
-    else if (mode === 'translated')
-      changed = await this.traverse(
-        map,
-        (f) => progress(0.8 * f),
-        (paragraph, text) => this.replaceTextInParagraph(paragraph, text),
-      );
-    if (changed) this.writePart(this.xmlPath, this.xmlDoc);
-    const file = await this.saveDocument((g) => progress(0.8 + 0.2 * g));
-    progress(1);
+    const texts = this.collected ?? (await this.getAllNeedTranslateContentSet());
+    const text = this.readPart(this.zip, this.xmlPath);
+    if (!text) return undefined;
+    let reached = 0;
+    const report = (fraction: number) => progress((reached = Math.max(reached, fraction)));
+    report(0);
+    const apply =
+      mode === 'bilingual'
+        ? (paragraph: Element, translation: string) => this.createTranslationParagraph(translation, paragraph)
+        : (paragraph: Element, translation: string) => this.replaceTextInParagraph(paragraph, translation);
+    // Only a document where some paragraph takes a translation has its main part written again.
+    const changed = (mode === 'bilingual' || mode === 'translated') && [...texts].some((key) => map.get(key));
+    const streamed = changed ? { [this.xmlPath]: this.translatedMainPart(text, map, apply, (f) => report(0.9 * f)) } : {};
+    const file = await this.saveDocument(report, streamed);
+    report(1);
     this.forget();
     return file;
   }
 
-  /** True when a paragraph took a translation. */
-  private async traverse(
+  override forget(): void {
+    super.forget();
+    this.collected = undefined;
+  }
+
+  /** The main part written a slice at a time, each paragraph with its translation, as UTF-8 chunks. */
+  private async *translatedMainPart(
+    text: string,
     map: TranslationMap,
-    progress: FractionProgress,
     apply: (paragraph: Element, translation: string) => void,
-  ): Promise<boolean> {
-    const paragraphs = elementsByName(this.xmlDoc!, 'w:p');
-    if (!paragraphs.length) {
-      progress(1);
-      return false;
-    }
-    // Texts are read before anything changes, so a paragraph holding a text box is keyed as collected.
-    const texts: string[] = [];
-    for (const paragraph of paragraphs) {
-      texts.push(paragraphText(paragraph));
-      await this.pace();
-    }
-    let changed = false;
-    for (const [index, paragraph] of paragraphs.entries()) {
-      const text = texts[index]!;
-      const translation = isBlank(text) ? undefined : map.get(text);
-      if (translation) {
-        apply(paragraph, translation);
-        changed = true;
+    progress: FractionProgress,
+  ): AsyncGenerator<Uint8Array> {
+    let first = true;
+    for (const slice of partSlices(text, 'w:body')) {
+      const paragraphs = paragraphsOf(slice.elements);
+      // Texts are read before anything changes, so a paragraph holding a text box is keyed as collected.
+      const texts: string[] = [];
+      for (const paragraph of paragraphs) {
+        texts.push(paragraphText(paragraph));
+        await this.pace();
       }
-      progress((index + 1) / paragraphs.length);
+      for (const [index, paragraph] of paragraphs.entries()) {
+        const source = texts[index]!;
+        const translation = isBlank(source) ? undefined : map.get(source);
+        if (translation) apply(paragraph, translation);
+        await this.pace();
+      }
+      const written = slice.write();
+      yield strToU8(first ? this.withDeclaration(this.xmlPath, written) : written);
+      first = false;
+      progress(slice.through);
       await this.pace();
     }
-    return changed;
   }
 
   createTranslationParagraph(translation: string, paragraph: Element): void {

@@ -3,7 +3,7 @@
 // bytes. The source file never changes; every export opens it again.
 import { unzipSync, strFromU8, strToU8, type Unzipped } from 'fflate';
 import { parseXml, serializeXml } from '@reader/office/ooxml-xml';
-import { zipPaced } from '@reader/office/paced-zip';
+import { zipPaced, type PackagePart } from '@reader/office/paced-zip';
 import { taskPacer } from '@reader/engine/task-pacer';
 
 export type OfficeExportMode = 'bilingual' | 'translated';
@@ -32,19 +32,29 @@ export abstract class OfficeDocumentCreator {
 
   async loadDocumentIfNeeded(): Promise<boolean> {
     if (this.zip && this.xmlDoc) return true;
-    if (!this.xmlPath) return false;
+    const zip = await this.openPackage();
+    const text = zip && this.readPart(zip, this.xmlPath);
+    if (!text) return false;
     try {
-      const zip = unzipSync(new Uint8Array(await this.originFileBlob.arrayBuffer()));
-      const text = this.readPart(zip, this.xmlPath);
-      if (!text) return false;
       this.xmlDoc = parseXml(text);
       this.zip = zip;
       return true;
     } catch (error) {
       console.error('加载文件失败:', error);
-      this.zip = undefined;
-      this.xmlDoc = undefined;
+      this.forget();
       return false;
+    }
+  }
+
+  /** The source package's parts, or undefined when it is not a zip archive holding the main part. */
+  protected async openPackage(): Promise<Unzipped | undefined> {
+    if (!this.xmlPath) return undefined;
+    try {
+      const zip = unzipSync(new Uint8Array(await this.originFileBlob.arrayBuffer()));
+      return zip[this.xmlPath] ? zip : undefined;
+    } catch (error) {
+      console.error('加载文件失败:', error);
+      return undefined;
     }
   }
 
@@ -56,17 +66,26 @@ export abstract class OfficeDocumentCreator {
   /** A rewritten part keeps the XML declaration its source began with (the serialiser writes none). */
   writePart(path: string, doc: Document): void {
     if (!this.zip) return;
-    const start = this.zip[path]?.subarray(0, 256);
-    const declaration = (start && xmlDeclaration.exec(new TextDecoder().decode(start))?.[0]) ?? '';
-    const text = serializeXml(doc);
-    this.zip[path] = strToU8(text.startsWith('<?xml') ? text : declaration + text);
+    this.zip[path] = strToU8(this.withDeclaration(path, serializeXml(doc)));
   }
 
-  /** Writes the package; only the parts the creator wrote again differ from the source, byte for byte. */
-  async saveDocument(progress: FractionProgress): Promise<Blob | undefined> {
-    if (!this.xmlDoc || !this.zip || !this.xmlPath || !this.mimeType) return undefined;
+  /** The written text of a part, or the first piece of it, with the part's source declaration before it. */
+  protected withDeclaration(path: string, written: string): string {
+    if (written.startsWith('<?xml')) return written;
+    const start = this.zip?.[path]?.subarray(0, 256);
+    return ((start && xmlDeclaration.exec(new TextDecoder().decode(start))?.[0]) ?? '') + written;
+  }
+
+  /**
+   * Writes the package; only the parts the creator wrote again differ from the source, byte for byte.
+   * `streamed` parts are written from their chunks, in their place among the source's parts.
+   */
+  async saveDocument(progress: FractionProgress, streamed: Record<string, AsyncIterable<Uint8Array>> = {}): Promise<Blob | undefined> {
+    if (!this.zip || !this.xmlPath || !this.mimeType) return undefined;
     progress(0);
-    const bytes = await zipPaced(this.zip, this.pace);
+    const parts: Record<string, PackagePart> = { ...this.zip };
+    for (const [path, chunks] of Object.entries(streamed)) parts[path] = chunks;
+    const bytes = await zipPaced(parts, this.pace);
     progress(1);
     return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.mimeType });
   }
