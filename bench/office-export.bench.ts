@@ -1,15 +1,23 @@
-// Translated DOCX export of a long document against an instant translator, beside reading and rewriting
-// the same package unchanged (open, parse, serialise, zip: the least any export must do), in one run. Time
+// First what a user does in Chromium: a Word document of 20,000 paragraphs open in the stand-alone reader,
+// its export button clicked, the bilingual copy downloaded. The peak of the page's heap while it exports
+// (script heap, DOM heap and array buffers, above what the open document already holds) and its longest
+// task, beside their goals; every paragraph must come back translated.
+// Then the same export in Node against an instant translator, beside reading and rewriting the same
+// package unchanged (open, parse, serialise, zip: the least any export must do), in one run. Time
 // and the peak of the JS heap sampled during each run, and the longest stretch in which the export gave the
 // event loop no turn (what a page would feel as its longest task). Then the bilingual Excel export of
 // 200, 2,000 and 8,000 inline-string cells, which must grow in proportion to the cells. The XML parser is
 // jsdom's, as Node has none; jsdom's insertBefore costs the number of siblings (a browser's does not), which
 // the largest workbook's new rows still show.
+import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { JSDOM } from 'jsdom';
-import { strToU8 } from 'fflate';
+import { strFromU8, strToU8, unzipSync } from 'fflate';
 import { of } from 'rxjs';
-import { median, report, size } from './support';
+import { buildAngularLab, serveAngularLab } from '../e2e/support/angular-page-lab';
+import { launchBrowserForBench } from './browser';
+import { goal, mustHold } from './goals';
+import { benchDevhost, median, report, size } from './support';
 
 const { window } = new JSDOM('');
 Object.assign(globalThis, { DOMParser: window.DOMParser, XMLSerializer: window.XMLSerializer, Node: window.Node });
@@ -69,7 +77,85 @@ async function measure(run: (sample: () => void) => Promise<unknown>): Promise<{
 }
 
 const source = longDocument(paragraphs);
-console.log(`${paragraphs} paragraphs, package of ${(source.size / 1024).toFixed(0)} KB`);
+
+/** The page's heap in MB: script heap, the DOM's heap and array buffers' storage. */
+interface HeapUsage {
+  usedSize: number;
+  embedderHeapUsedSize?: number;
+  backingStorageSize?: number;
+}
+const heapMb = (usage: HeapUsage) => (usage.usedSize + (usage.embedderHeapUsedSize ?? 0) + (usage.backingStorageSize ?? 0)) / 1024 / 1024;
+
+async function exportInChromium(): Promise<void> {
+  const devhost = await benchDevhost();
+  const browser = await launchBrowserForBench();
+  const outDir = await buildAngularLab('e2e/labs/reader-desktop');
+  try {
+    const url = await serveAngularLab(browser, '/labs/reader-desktop/', outDir, devhost.origin);
+    const filesPath = '/lab-files/office-export/';
+    const bytes = Buffer.from(await source.arrayBuffer());
+    await browser.context.route(`${devhost.origin}${filesPath}**`, (route) =>
+      route.fulfill({ contentType: 'application/octet-stream', body: bytes }),
+    );
+    const page = await browser.context.newPage();
+    await page.goto(`${url}?file=${encodeURIComponent(`${filesPath}Long.docx`)}`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    await page.waitForFunction(
+      (count) => {
+        const reader = document.querySelector('tarsel-reader')?.shadowRoot;
+        const doc = reader?.querySelector('tarsel-content-docx')?.shadowRoot?.querySelector('iframe')?.contentDocument;
+        return (doc?.querySelectorAll('p').length ?? 0) >= count;
+      },
+      paragraphs,
+      { timeout: 300_000 },
+    );
+    const button = page.locator('tarsel-reader .export-button');
+    await button.waitFor({ timeout: 60_000 });
+    const cdp = await browser.context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const before = heapMb((await cdp.send('Runtime.getHeapUsage')) as HeapUsage);
+    await page.evaluate(() => {
+      const scope = window as unknown as { exportTasks: number[] };
+      scope.exportTasks = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => scope.exportTasks.push(entry.duration))).observe({
+        type: 'longtask',
+      });
+    });
+    let peak = before;
+    let downloaded = false;
+    const downloading = page.waitForEvent('download', { timeout: 600_000 }).finally(() => (downloaded = true));
+    const started = performance.now();
+    await button.click();
+    while (!downloaded) {
+      peak = Math.max(peak, heapMb((await cdp.send('Runtime.getHeapUsage')) as HeapUsage));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const download = await downloading;
+    const ms = performance.now() - started;
+    const tasks = await page.evaluate(() => (window as unknown as { exportTasks: number[] }).exportTasks);
+    const written = strFromU8(
+      unzipSync(new Uint8Array(fs.readFileSync((await download.path())!)))['word/document.xml'] ?? new Uint8Array(),
+    );
+    const translated = written.split('模拟已翻译。').length - 1;
+    await cdp.detach();
+    await page.close();
+    console.log(
+      `Chromium, stand-alone reader: ${paragraphs} paragraphs exported bilingual through the export button in ${ms.toFixed(0)} ms`,
+    );
+    report('  page heap with the document open', before, 'MB');
+    goal(`office export, ${paragraphs} paragraphs: heap peak`, peak - before, 'MB', { atMost: 200 });
+    goal(`office export, ${paragraphs} paragraphs: longest task`, tasks.length ? Math.max(...tasks) : 0, 'ms', { atMost: 50 });
+    mustHold(translated === paragraphs, `${translated} of ${paragraphs} paragraphs came back translated`);
+  } finally {
+    await browser.close();
+    await devhost.close();
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await exportInChromium();
+
+console.log(`\nNode and jsdom: ${paragraphs} paragraphs, package of ${(source.size / 1024).toFixed(0)} KB`);
 let sampled = 0;
 const unchanged = await measure(async (sample) => {
   const creator = new DocxDocumentCreator(source);

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReaderTranslateResponse } from '@reader/types/host-records';
 import { DocxDocumentCreator, paragraphText } from '@reader/office/docx-document-creator';
 import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
+import { elementsByName, parseXml, serializeXml } from '@reader/office/ooxml-xml';
 import { docxParts, packageBlob, reopenPackage } from '@reader/office/testing/ooxml-fixtures';
 
 const run = (text: string, props = '') => `<w:r>${props ? `<w:rPr>${props}</w:rPr>` : ''}<w:t xml:space="preserve">${text}</w:t></w:r>`;
@@ -59,6 +60,56 @@ function insideTextBox(element: Element): boolean {
 }
 
 const count = (doc: Document, name: string) => doc.getElementsByTagName(name).length;
+
+/** A long document whose paragraphs carry comments, bookmarks, revisions, links, tables and content controls. */
+function annotatedBody(blocks: number): string {
+  const kinds = [
+    (i: number) =>
+      `<w:commentRangeStart w:id="${i}"/><w:p>${run(`Commented ${i}`)}<w:r><w:commentReference w:id="${i}"/></w:r></w:p><w:commentRangeEnd w:id="${i}"/>`,
+    (i: number) => `<w:p><w:bookmarkStart w:id="${i}" w:name="mark${i}"/>${run(`Marked ${i}`, '<w:i/>')}<w:bookmarkEnd w:id="${i}"/></w:p>`,
+    (i: number) =>
+      `<w:p><w:ins w:id="${i}" w:author="A">${run(`Inserted ${i}`)}</w:ins><w:del w:id="${i + 1}" w:author="B"><w:r><w:delText>gone</w:delText></w:r></w:del></w:p>`,
+    (i: number) =>
+      `<w:p><w:proofErr w:type="spellStart"/>${run(`Spelt ${i}`)}<w:proofErr w:type="spellEnd"/><w:hyperlink r:id="rIdLink">${run('link')}</w:hyperlink></w:p>`,
+    (i: number) => `<w:tbl><w:tr><w:tc><w:p>${run(`Cell ${i}`)}</w:p></w:tc><w:tc><w:p/></w:tc></w:tr></w:tbl>`,
+    (i: number) =>
+      `<w:sdt><w:sdtPr><w:alias w:val="c${i}"/></w:sdtPr><w:sdtContent><w:p>${run(`Controlled ${i}`)}</w:p></w:sdtContent></w:sdt>`,
+    (i: number) =>
+      `<w:bookmarkStart w:id="b${i}" w:name="wide${i}"/><w:p>${run(`Wide ${i}`)}${textBox}</w:p><w:p>${run('   ')}</w:p><w:bookmarkEnd w:id="b${i}"/>`,
+  ];
+  return Array.from({ length: blocks }, (_, index) => kinds[index % kinds.length]!(index)).join('\n') + '<w:sectPr/>';
+}
+
+/** Long enough for a dozen slices of the main part. */
+const longAnnotated = annotatedBody(1200);
+
+const marks = [
+  'w:commentRangeStart',
+  'w:commentRangeEnd',
+  'w:commentReference',
+  'w:bookmarkStart',
+  'w:bookmarkEnd',
+  'w:ins',
+  'w:del',
+  'w:proofErr',
+  'w:hyperlink',
+  'w:tbl',
+  'w:sdt',
+  'w:txbxContent',
+];
+/** The marks in document order, by one walk (jsdom indexes live collections in time proportional to the document). */
+function markSequence(doc: Document): string[] {
+  const found: string[] = [];
+  const visit = (element: Element) => {
+    if (marks.includes(element.tagName))
+      found.push(
+        `${element.tagName} ${element.getAttribute('w:id') ?? ''} ${element.getAttribute('w:name') ?? element.getAttribute('w:type') ?? ''}`,
+      );
+    for (let child = element.firstElementChild; child; child = child.nextElementSibling) visit(child);
+  };
+  visit(doc.documentElement);
+  return found;
+}
 
 describe('DocxDocumentCreator and TranslatedOfficeExporter', () => {
   it('collects each distinct paragraph text once, untrimmed, with a text box paragraph on its own', async () => {
@@ -167,6 +218,69 @@ describe('DocxDocumentCreator and TranslatedOfficeExporter', () => {
     expect(progress[0]).toEqual([0, 0, 25]);
     expect(progress.find(([, done]) => done === 25)).toEqual([90, 25, 25]);
     expect(progress.at(-1)).toEqual([100, 25, 25]);
+  });
+
+  it('round-trips a long annotated document: every paragraph gains its translation and nothing else changes', async () => {
+    const source = docxParts(longAnnotated)['word/document.xml'] as string;
+    const translate = new FakeTranslate();
+    const file = await new TranslatedOfficeExporter(
+      new DocxDocumentCreator(packageBlob(docxParts(longAnnotated))),
+      translate,
+    ).generateTranslatedDocument('bilingual');
+    const written = (await reopenPackage(file!)).xml('word/document.xml');
+    const before = parseXml(source);
+    const sourceParagraphs = elementsByName(before, 'w:p');
+    const writtenParagraphs = elementsByName(written, 'w:p');
+    expect(writtenParagraphs).toHaveLength(sourceParagraphs.length);
+    expect(markSequence(written)).toEqual(markSequence(before));
+    // Texts are read before anything changes: a text box's paragraph inside a translated one keeps its own key.
+    const sourceTexts = sourceParagraphs.map(paragraphText);
+    const translated = writtenParagraphs.map((paragraph, index) => {
+      const text = sourceTexts[index]!;
+      if (!text.trim()) return paragraphText(paragraph) === text;
+      const own = paragraphText(paragraph);
+      return own.startsWith(text) && own.endsWith(` [${text.trim()}]`);
+    });
+    expect(translated.every(Boolean)).toBe(true);
+    expect(translate.requests.length).toBe(new Set(sourceTexts.filter((text) => text.trim())).size);
+    // Without the line break and translation each paragraph gained, the part is its source as the serialiser writes it.
+    writtenParagraphs.forEach((paragraph, index) => {
+      if (!sourceTexts[index]!.trim()) return;
+      paragraph.lastElementChild!.remove();
+      paragraph.lastElementChild!.remove();
+    });
+    expect(serializeXml(written)).toBe(serializeXml(before));
+  });
+
+  it('never parses nor writes the main part of a long document whole', async () => {
+    const parts = docxParts(longAnnotated);
+    const length = (parts['word/document.xml'] as string).length;
+    const parsed: number[] = [];
+    const writtenLengths: number[] = [];
+    const parse = DOMParser.prototype.parseFromString;
+    const serialize = XMLSerializer.prototype.serializeToString;
+    const parseSpy = vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(function (this: DOMParser, text, type) {
+      parsed.push(text.length);
+      return parse.call(this, text, type);
+    });
+    const serializeSpy = vi.spyOn(XMLSerializer.prototype, 'serializeToString').mockImplementation(function (this: XMLSerializer, node) {
+      const text = serialize.call(this, node);
+      writtenLengths.push(text.length);
+      return text;
+    });
+    try {
+      const file = await new TranslatedOfficeExporter(
+        new DocxDocumentCreator(packageBlob(parts)),
+        new FakeTranslate(),
+      ).generateTranslatedDocument('bilingual');
+      expect(file).toBeInstanceOf(Blob);
+    } finally {
+      parseSpy.mockRestore();
+      serializeSpy.mockRestore();
+    }
+    expect(parsed.length).toBeGreaterThan(10);
+    expect(Math.max(...parsed)).toBeLessThan(length / 4);
+    expect(Math.max(...writtenLengths)).toBeLessThan(length / 4);
   });
 
   it.each([

@@ -47,7 +47,9 @@ export function paragraphText(paragraph: Element): string {
 
 /** Every paragraph of the given elements, themselves included, in document order. */
 function paragraphsOf(elements: readonly Element[]): Element[] {
-  return elements.flatMap((element) => (element.tagName === 'w:p' ? [element, ...elementsByName(element, 'w:p')] : elementsByName(element, 'w:p')));
+  return elements.flatMap((element) =>
+    element.tagName === 'w:p' ? [element, ...elementsByName(element, 'w:p')] : elementsByName(element, 'w:p'),
+  );
 }
 
 export class DocxDocumentCreator extends OfficeDocumentCreator {
@@ -97,7 +99,8 @@ export class DocxDocumentCreator extends OfficeDocumentCreator {
         : (paragraph: Element, translation: string) => this.replaceTextInParagraph(paragraph, translation);
     // Only a document where some paragraph takes a translation has its main part written again.
     const changed = (mode === 'bilingual' || mode === 'translated') && [...texts].some((key) => map.get(key));
-    const streamed = changed ? { [this.xmlPath]: this.translatedMainPart(text, map, apply, (f) => report(0.9 * f)) } : {};
+    const streamed: Record<string, AsyncIterable<Uint8Array>> = {};
+    if (changed) streamed[this.xmlPath] = this.translatedMainPart(text, map, apply, (f) => report(0.9 * f));
     const file = await this.saveDocument(report, streamed);
     report(1);
     this.forget();

@@ -35,7 +35,11 @@ export function* partSlices(text: string, bodyName: string, chars = partSliceCha
   for (const [start, stop] of bodySlices(text, layout, chars)) {
     end = stop;
     const doc = parseXml(layout.head + marker + text.slice(start, stop) + marker + layout.close);
-    yield { elements: elementsBetweenMarkers(doc, bodyName, target), through: stop / text.length, write: () => between(serializeXml(doc), target)[1] };
+    yield {
+      elements: elementsBetweenMarkers(doc, bodyName, target),
+      through: stop / text.length,
+      write: () => between(serializeXml(doc), target)[1],
+    };
   }
   const closing = text.slice(end);
   yield { elements: [], through: 1, write: () => between(serializeXml(parseXml(layout.head + marker + closing)), target).at(-1)! };
@@ -58,7 +62,11 @@ function elementsBetweenMarkers(doc: Document, bodyName: string, target: string)
   while (body && body.tagName !== bodyName) body = body.nextElementSibling;
   const elements: Element[] = [];
   // The body's first node is the opening marker.
-  for (let node = body?.firstChild?.nextSibling ?? null; node && (node as ProcessingInstruction).target !== target; node = node.nextSibling) {
+  for (
+    let node = body?.firstChild?.nextSibling ?? null;
+    node && (node as ProcessingInstruction).target !== target;
+    node = node.nextSibling
+  ) {
     if (node.nodeType === Node.ELEMENT_NODE) elements.push(node as Element);
   }
   return elements;

@@ -60,9 +60,7 @@ export function* bodySlices(text: string, layout: BodyLayout, chars: number): Ge
   }
 }
 
-type Markup =
-  | { kind: 'start'; name: string; selfClosing: boolean; end: number }
-  | { kind: 'end' | 'other' | 'doctype'; end: number };
+type Markup = { kind: 'start'; name: string; selfClosing: boolean; end: number } | { kind: 'end' | 'other' | 'doctype'; end: number };
 
 /** The markup that starts at `at` (a "<") and where it ends, or undefined when it does not end. */
 function markupAt(text: string, at: number): Markup | undefined {
