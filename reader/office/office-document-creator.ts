@@ -1,9 +1,10 @@
 // The common part of the translated office exports: the source package opened as a zip archive, its main
 // part parsed, and the package written back with the parts whose text changed; every other part keeps its
 // bytes. The source file never changes; every export opens it again.
-import { unzipSync, strFromU8, strToU8, type Unzipped } from 'fflate';
+import { strFromU8, strToU8, type Unzipped } from 'fflate';
 import { parseXml, serializeXml } from '@reader/office/ooxml-xml';
 import { zipPaced, type PackagePart } from '@reader/office/paced-zip';
+import { unzipPaced } from '@reader/office/paced-unzip';
 import { taskPacer } from '@reader/engine/task-pacer';
 
 export type OfficeExportMode = 'bilingual' | 'translated';
@@ -50,7 +51,7 @@ export abstract class OfficeDocumentCreator {
   protected async openPackage(): Promise<Unzipped | undefined> {
     if (!this.xmlPath) return undefined;
     try {
-      const zip = unzipSync(new Uint8Array(await this.originFileBlob.arrayBuffer()));
+      const zip = await unzipPaced(new Uint8Array(await this.originFileBlob.arrayBuffer()), this.pace);
       return zip[this.xmlPath] ? zip : undefined;
     } catch (error) {
       console.error('加载文件失败:', error);
