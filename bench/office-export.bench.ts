@@ -4,13 +4,16 @@
 // task, beside their goals; every paragraph must come back translated.
 // Then the same export in Node against an instant translator, beside reading and rewriting the same
 // package unchanged (open, parse, serialise, zip: the least any export must do), in one run. Time
-// and the peak of the JS heap sampled during each run, and the longest stretch in which the export gave the
+// and the peak of the JS heap sampled during each run (garbage not yet collected included, so it moves with
+// the collector's mood), the peak of the live heap beside its goal, and the longest stretch in which the export gave the
 // event loop no turn (what a page would feel as its longest task). Then the bilingual Excel export of
 // 200, 2,000 and 8,000 inline-string cells, which must grow in proportion to the cells. The XML parser is
 // jsdom's, as Node has none; jsdom's insertBefore costs the number of siblings (a browser's does not), which
 // the largest workbook's new rows still show.
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { JSDOM } from 'jsdom';
 import { strFromU8, strToU8, unzipSync } from 'fflate';
 import { of } from 'rxjs';
@@ -27,6 +30,11 @@ const { TranslatedOfficeExporter } = await import('../reader/office/translated-o
 const { XlsxDocumentCreator } = await import('../reader/office/xlsx-document-creator');
 const { docxParts, packageBlob, xlsxParts } = await import('../reader/office/testing/ooxml-fixtures');
 const { partSlices } = await import('../reader/office/part-slices');
+
+// A collection on demand, for the heap that is still live (the sampled peak also holds garbage not yet collected).
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+Object.assign(globalThis, { gc: collectGarbage });
 
 const paragraphs = size(20_000, 1000);
 const rounds = size(3, 1);
@@ -122,12 +130,14 @@ async function exportInChromium(): Promise<void> {
       });
     });
     let peak = before;
+    let atPeak: HeapUsage | undefined;
     let downloaded = false;
     const downloading = page.waitForEvent('download', { timeout: 600_000 }).finally(() => (downloaded = true));
     const started = performance.now();
     await button.click();
     while (!downloaded) {
-      peak = Math.max(peak, heapMb((await cdp.send('Runtime.getHeapUsage')) as HeapUsage));
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
+      if (heapMb(usage) > peak) [peak, atPeak] = [heapMb(usage), usage];
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     const download = await downloading;
@@ -143,8 +153,13 @@ async function exportInChromium(): Promise<void> {
       `Chromium, stand-alone reader: ${paragraphs} paragraphs exported bilingual through the export button in ${ms.toFixed(0)} ms`,
     );
     report('  page heap with the document open', before, 'MB');
-    goal(`office export, ${paragraphs} paragraphs: heap peak`, peak - before, 'MB', { atMost: 200 });
-    goal(`office export, ${paragraphs} paragraphs: longest task`, tasks.length ? Math.max(...tasks) : 0, 'ms', { atMost: 50 });
+    const mb = (bytes = 0) => (bytes / 1024 / 1024).toFixed(1);
+    if (atPeak)
+      console.log(
+        `  at the peak: script heap ${mb(atPeak.usedSize)} MB, DOM heap ${mb(atPeak.embedderHeapUsedSize)} MB, array buffers ${mb(atPeak.backingStorageSize)} MB`,
+      );
+    goal(`office export, ${paragraphs} paragraphs: heap peak in Chromium`, peak - before, 'MB', { atMost: 200 });
+    goal(`office export, ${paragraphs} paragraphs: longest task in Chromium`, tasks.length ? Math.max(...tasks) : 0, 'ms', { atMost: 50 });
     mustHold(translated === paragraphs, `${translated} of ${paragraphs} paragraphs came back translated`);
   } finally {
     await browser.close();
@@ -177,10 +192,22 @@ const exported = await measure(async (sample) => {
     if (++sampled % 100 === 0) sample();
   });
 });
+// The live heap: a collection before each sample, at every hundredth report while translating and at
+// every report while writing.
+let livePeak = 0;
+let reports = 0;
+collectGarbage();
+const liveBase = process.memoryUsage().heapUsed;
+await new TranslatedOfficeExporter(new DocxDocumentCreator(source), instant).generateTranslatedDocument('bilingual', (percent) => {
+  if (++reports % 100 && percent < 90) return;
+  collectGarbage();
+  livePeak = Math.max(livePeak, process.memoryUsage().heapUsed - liveBase);
+});
 report('  read and rewrite unchanged', unchanged.ms, 'ms');
 report('  bilingual export, instant translator', exported.ms, 'ms', unchanged.ms);
 report('  peak heap, unchanged', unchanged.peakMb, 'MB');
 report('  peak heap, bilingual export', exported.peakMb, 'MB', unchanged.peakMb);
+goal(`office export, ${paragraphs} paragraphs: live heap peak in Node, jsdom`, livePeak / 1024 / 1024, 'MB', { atMost: 200 });
 const stretch = await longestStretch(() =>
   new TranslatedOfficeExporter(new DocxDocumentCreator(source), instant).generateTranslatedDocument('bilingual'),
 );

@@ -37,7 +37,7 @@ export async function unzipPaced(bytes: Uint8Array, pace: () => Promise<void> | 
   }
 }
 
-async function inflatePaced(data: Uint8Array, size: number, pace: () => Promise<void> | undefined): Promise<Uint8Array> {
+async function inflatePaced(data: Uint8Array, size: number, pace: () => Promise<void> | undefined): Promise<Uint8Array<ArrayBuffer>> {
   const out = new Uint8Array(size);
   let length = 0;
   const inflater = new Inflate((chunk) => {
