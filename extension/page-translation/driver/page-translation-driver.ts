@@ -90,8 +90,11 @@ export class PageTranslationDriver {
   private readonly line = new ParagraphLine<TranslationContext>();
   /** Paragraphs of single-paragraph actions, and those a frame ran out of time for: started first. */
   private readonly firstInLine: TranslationContext[] = [];
-  /** Requests started and not finished. */
-  private readonly onTheirWay = new Set<TranslateRequest>();
+  /**
+   * Requests started and not finished, each with a test of whether its view has gone: a view that goes
+   * while loading may leave its request marked loading for good, and must not keep its place.
+   */
+  private readonly onTheirWay = new Map<TranslateRequest, () => boolean>();
   private frameAsked = false;
   private singleParagraphWalk = false;
   private detector: Promise<LanguageDetector | undefined> | undefined;
@@ -291,7 +294,7 @@ export class PageTranslationDriver {
   private async startParagraphs(): Promise<void> {
     const detector = await (this.detector ??= loadLanguageDetector().catch(() => undefined));
     const started = performance.now();
-    for (const request of this.onTheirWay) if (!request.isLoading) this.onTheirWay.delete(request);
+    for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
     const height = this.deps.document.defaultView?.innerHeight ?? 0;
     const room = Math.max(0, Math.min(startsPerFrame, pageSendWindow - this.onTheirWay.size) - this.firstInLine.length);
     const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
@@ -300,6 +303,8 @@ export class PageTranslationDriver {
     let next = 0;
     while (next < contexts.length && performance.now() - started < frameBudgetMs) {
       const context = contexts[next++];
+      // The page took the paragraph away while it waited.
+      if (!context.parentElement.isConnected) continue;
       const language = detector?.compactDetectLanguage(requestTextToPlain(context.translationText)) ?? ('auto' as LanguageId);
       if (this.isInTargetLanguage(language)) continue;
       // Drawn at once, on its own: its request leaves now, and no check of the application is needed for it.
@@ -364,7 +369,7 @@ export class PageTranslationDriver {
       ref.setInput('nodePlaceholderIndexMap', context.nodePlaceholderIndexMap);
       ref.setInput('placeholderSizes', placeholderSizes);
       this.place(context, hostElement);
-      this.onTheirWay.add(request);
+      this.onTheirWay.set(request, () => ref.hostView.destroyed);
       this.deps.appRef.attachView(ref.hostView);
       ref.onDestroy(() => this.deps.appRef.detachView(ref.hostView));
       this.translateContentComponentList.push(ref);
@@ -403,7 +408,7 @@ export class PageTranslationDriver {
       nodePlaceholderIndexMap: context.nodePlaceholderIndexMap,
     });
     this.place(context, element);
-    this.onTheirWay.add(request);
+    this.onTheirWay.set(request, () => !element.isConnected);
     this.plainElementList.push(element);
     this.translateRequestModelList.push(request);
   }
@@ -412,6 +417,7 @@ export class PageTranslationDriver {
   clearPlainTranslateElements(document: Document = this.deps.document): void {
     this.plainElementList.length = 0;
     this.translateRequestModelList.length = 0;
+    this.onTheirWay.clear();
     document.querySelectorAll(`.${ExtensionConstants.plainTranslateContainerClass}`).forEach((element) => element.remove());
     const attribute = ExtensionConstants.kQuendaPlainDidTranslateAttribute;
     document.querySelectorAll(`[${attribute}]`).forEach((element) => element.removeAttribute(attribute));
