@@ -178,9 +178,9 @@ export class PaginatorView {
    */
   private async revealInSteps(reveal: ChapterReveal): Promise<void> {
     this.revealing = true;
-    const budget = 40;
+    const budget = 50;
     const limit = 2 * budget;
-    const least = 10_000;
+    const least = 20_000;
     let weight = defaultRevealOptions.firstWeight;
     let over = 0;
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
