@@ -4,6 +4,7 @@
 // of them lets it go. Before a blob is made, "data" on `eventTarget` lets others transform it.
 import type { BookManifestItem } from '@reader/types/book';
 import { resolveURL } from '../resolve-url';
+import { nextTask } from '../next-task';
 import { taskPacer } from '../task-pacer';
 import { mapEpubPrefixes } from './epub-css-prefixes';
 import { markFullWidth } from './full-width-text';
@@ -157,6 +158,8 @@ export class ResourceLoader {
         doc = new DOMParser().parseFromString(text, MIME.HTML);
         addParseErrorNotice(doc, href, line);
       }
+      // Parsing a long section is a long task of its own; what follows starts in the next.
+      await nextTask();
       makeInert(doc);
       const pace = taskPacer();
       await pace();
