@@ -73,6 +73,9 @@ function packageOutput(target, name) {
         codeSplitting: contentUiChunks,
       }),
       angularApp(target, { htmlDir: 'extension/entries/main', outDir: `${dir}/main`, tsconfig: 'extension/tsconfig.app.json' }),
+      // The popup app, which the extension page starts for "#/popup": built apart, so that its first screen
+      // takes only what the popup uses of the framework and the shared code.
+      angularApp(target, { entry: 'extension/entries/popup/popup-page.ts', outDir: `${dir}/popup`, tsconfig: 'extension/tsconfig.app.json' }),
     ],
     after: async () => {
       await writeStatic(target, path.join(root, dir));

@@ -1,22 +1,9 @@
-// The extension's one page: the popup at "#/popup" and the options at "#/options".
-import { provideZonelessChangeDetection } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, withHashLocation } from '@angular/router';
-import { provideExtensionI18n } from '@extension/core/services/i18n-angular';
-import { readStartLook } from '@extension/core/services/start-look';
-import { provideUserService } from '@extension/core/services/user-service-angular';
-import { listenForBroadcasts, sharedBridgeMainService } from '@extension/core/state/bridge-main-service';
-import { ExtensionPageComponent } from '@extension/entries/main/extension-page.component';
-import { extensionPageRoutes } from '@extension/entries/main/extension-page-routes';
+// The extension's one page: the popup at "#/popup" and the options at "#/options". Each is an app of its
+// own, built apart, so that the popup's first screen carries neither the router nor what the options'
+// pages share with it (the popup app is built into the package's "popup/" folder).
+import { isPopupAddress } from './extension-page-address';
 
-// The background worker's broadcasts (settings and login changes) raise this page's app-wide events.
-listenForBroadcasts(sharedBridgeMainService(), chrome.runtime);
+const popupApp = '../popup/popup-page.js';
 
-bootstrapApplication(ExtensionPageComponent, {
-  providers: [
-    provideZonelessChangeDetection(),
-    provideRouter(extensionPageRoutes, withHashLocation()),
-    provideExtensionI18n({ lang: async () => (await readStartLook()).language }),
-    provideUserService(),
-  ],
-}).catch((err: unknown) => console.error(err));
+if (isPopupAddress(location.hash)) void import(/* @vite-ignore */ new URL(popupApp, location.href).href);
+else void import('./options-page-main');
