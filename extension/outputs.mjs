@@ -4,6 +4,7 @@ import path from 'node:path';
 import { distDir, root } from '../tools/aliases.mjs';
 import { angularApp, classicScript, moduleScript } from '../tools/build/vite-presets.mjs';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
+import { firstScreenChunk } from '../tools/build/first-screen-chunk.mjs';
 import { loadTables } from '../tools/build/i18n.mjs';
 import { copyIconPng, speakIconPng } from '../tools/build/action-icons.mjs';
 import { glossaryTemplateText, glossaryTemplateXlsx } from '../tools/build/glossary-templates.mjs';
@@ -75,7 +76,7 @@ function packageOutput(target, name) {
       angularApp(target, { htmlDir: 'extension/entries/main', outDir: `${dir}/main`, tsconfig: 'extension/tsconfig.app.json' }),
       // The popup app, which the extension page starts for "#/popup": built apart, so that its first screen
       // takes only what the popup uses of the framework and the shared code.
-      angularApp(target, { entry: 'extension/entries/popup/popup-page.ts', outDir: `${dir}/popup`, tsconfig: 'extension/tsconfig.app.json' }),
+      popupApp(target, `${dir}/popup`),
     ],
     after: async () => {
       await writeStatic(target, path.join(root, dir));
@@ -83,6 +84,18 @@ function packageOutput(target, name) {
       await assertManifestFilesPresent(path.join(root, dir));
     },
   };
+}
+
+/** The popup app, its first screen in one chunk beside its entry. */
+function popupApp(target, outDir) {
+  const firstScreen = firstScreenChunk('popup-first-screen');
+  return angularApp(target, {
+    entry: 'extension/entries/popup/popup-page.ts',
+    outDir,
+    tsconfig: 'extension/tsconfig.app.json',
+    plugins: [firstScreen.plugin],
+    codeSplitting: firstScreen.codeSplitting,
+  });
 }
 
 /**

@@ -1,6 +1,6 @@
 // Keeping the website rules fresh: the stored record is used while it is less than an hour old; after that
 // the maker's current list replaces it whole.
-import { ExtensionRuleModel } from './extension-rule-model';
+import type { ExtensionRuleModel } from './extension-rule-model';
 
 /** A record older than this is fetched anew. */
 export const extensionRuleMaxAge = 3_600_000;
@@ -24,7 +24,7 @@ function isUsableRecord(value: unknown): value is ExtensionRuleModel {
  * record and its time, so the next request tries again.
  */
 export async function refreshExtensionRule(deps: ExtensionRuleRefreshDeps): Promise<ExtensionRuleModel> {
-  const stored = (await deps.readStored()) ?? new ExtensionRuleModel();
+  const stored = (await deps.readStored()) ?? new (await import('./extension-rule-model')).ExtensionRuleModel();
   const fetchedAt = Date.parse(stored.update_time);
   const now = deps.now();
   if (Number.isFinite(fetchedAt) && now - fetchedAt <= extensionRuleMaxAge) return stored;

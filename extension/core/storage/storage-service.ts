@@ -13,7 +13,7 @@ import { SettingModel } from '../models/setting-model';
 import { upgradeSettingRecord } from '../models/setting-upgrade';
 import { UserTransStyle, type OfficialTransStyle } from '../models/trans-style';
 import type { UserLoginModel } from '../models/user-login-model';
-import { ExtensionRuleModel } from '../rules/extension-rule-model';
+import type { ExtensionRuleModel } from '../rules/extension-rule-model';
 import { devLoginModel } from '../utils/authorization';
 import { isBrowserApp, isInAppBrowser, isProduction, isSafari, isWebLoginBrowser, isWebsite } from '../utils/platform-predicates';
 import { deepEqual } from '../text/value-helpers';
@@ -269,7 +269,10 @@ export class StorageService {
   }
 
   async getLocalRuleValueAsync(): Promise<ExtensionRuleModel> {
-    return mergeOver(() => new ExtensionRuleModel(), await readKey(StorageKey.extensionRule, 'local'));
+    const stored = await readKey(StorageKey.extensionRule, 'local');
+    // The built-in rules are a large table: loaded when they are asked for, not with every page's start.
+    const { ExtensionRuleModel } = await import('../rules/extension-rule-model');
+    return mergeOver(() => new ExtensionRuleModel(), stored);
   }
 
   getLocalRuleValue(): Observable<ExtensionRuleModel> {

@@ -28,7 +28,7 @@ import type { TranslateRequest } from '@extension/core/models/translate-request'
 import type { TranslateResult } from '@extension/core/models/translate-result';
 import type { UserLoginModel } from '@extension/core/models/user-login-model';
 import { platformEnvironment } from '@extension/core/config/platform-environment';
-import { ExtensionRuleModel } from '@extension/core/rules/extension-rule-model';
+import type { ExtensionRuleModel } from '@extension/core/rules/extension-rule-model';
 import { refreshExtensionRule } from '@extension/core/rules/extension-rule-refresh';
 import { storageService, type InstalledTransStyle, type StorageService } from '@extension/core/storage/storage-service';
 import { buildAuthorizationValue } from '@extension/core/utils/authorization';
@@ -529,7 +529,11 @@ export class BridgeWorkerService {
   getExtensionRule(): Observable<ExtensionRuleModel> {
     return from(
       refreshExtensionRule({
-        readStored: () => this.storage.getLocalRuleValueAsync().catch(() => new ExtensionRuleModel()),
+        readStored: () =>
+          this.storage
+            .getLocalRuleValueAsync()
+            // The built-in rules are a large table, loaded only when they are needed.
+            .catch(async () => new (await import('@extension/core/rules/extension-rule-model')).ExtensionRuleModel()),
         // Stored without waiting: the page goes on with the new rules at once.
         store: (record) => {
           void this.storage.setLocalRuleValueAsync(record).catch(() => undefined);
