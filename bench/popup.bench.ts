@@ -1,6 +1,6 @@
 // The toolbar popup's first screen in the release build: the gzip size of every file "#/popup" loads and
 // its time to the drawn main view, next to the same extension page on a route that draws nothing (the
-// page's start bundle and kit alone), in one run; and whether the public suffix list came with it.
+// options app's start alone), in one run; and whether the public suffix list came with it.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -62,7 +62,7 @@ async function measure(route: string, selector: string): Promise<Figures[]> {
 }
 
 try {
-  // An unknown route: the page, its start bundle and the kit, with nothing drawn in the outlet.
+  // An unknown route: the page's options app (its start bundle with the router), nothing drawn in the outlet.
   const empty = await measure('bench-empty', 'app-root router-outlet');
   const popup = await measure('popup', '.popup-main-item');
   const pick = (list: Figures[], key: Exclude<keyof Figures, 'suffixList'>) => median(list.map((f) => f[key]));
