@@ -13,8 +13,11 @@ export type TranslationMap = ReadonlyMap<string, string>;
 /** Fractions from 0 to 1. */
 export type FractionProgress = (fraction: number) => void;
 
-/** The longest stretch an export runs before the page gets a turn. */
-export const exportTaskBudgetMs = 30;
+/**
+ * How long an export runs before the page gets a turn. The step that crosses it (parsing or writing a slice,
+ * inflating a piece, a collection) runs on, so this leaves room for one under the 50 ms a task may take.
+ */
+export const exportTaskBudgetMs = 20;
 const xmlDeclaration = /^<\?xml[^>]*\?>\r?\n?/;
 
 export abstract class OfficeDocumentCreator {

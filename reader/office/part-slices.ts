@@ -6,8 +6,8 @@
 import { parseXml, serializeXml } from '@reader/office/ooxml-xml';
 import { bodyLayout, bodySlices } from '@reader/office/xml-body-slices';
 
-/** Source characters per slice: a slice is parsed and written in a few milliseconds. */
-export const partSliceChars = 32 * 1024;
+/** Source characters per slice: a slice is parsed, or written, in a few milliseconds, well inside a task budget. */
+export const partSliceChars = 16 * 1024;
 
 export interface PartSlice {
   /** The slice's top-level elements as parsed (none for the part's opening and closing). */
