@@ -160,6 +160,8 @@ async function exportInChromium(): Promise<void> {
       );
     goal(`office export, ${paragraphs} paragraphs: heap peak in Chromium`, peak - before, 'MB', { atMost: 200 });
     goal(`office export, ${paragraphs} paragraphs: longest task in Chromium`, tasks.length ? Math.max(...tasks) : 0, 'ms', { atMost: 50 });
+    // The observer reports only tasks over 50 ms: a longest task of 0 means none was reported.
+    if (!tasks.length) console.log('  no task over 50 ms during the export');
     mustHold(translated === paragraphs, `${translated} of ${paragraphs} paragraphs came back translated`);
   } finally {
     await browser.close();
