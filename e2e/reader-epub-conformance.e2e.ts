@@ -2,7 +2,7 @@
 // package: what the package says about language and direction stays off the content, among others.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame, Locator, Route } from 'playwright-core';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
 import { chapter, epubFiles, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
@@ -188,6 +188,49 @@ describe('generated EPUB books in the book view', () => {
     const shown = await run((lab) => ['attr', 'sheet', 'plain'].map((id) => (lab.doc().getElementById(id) as HTMLElement).innerText));
     expect(shown).toEqual(['ａｂｃ　１２', 'Ｗｉｄｅ　x', 'narrow']);
   });
+
+  it.each(['reflowable', 'pre-paginated'])(
+    'fetches none of the remote resources a %s book names, and still shows its own picture',
+    async (layout) => {
+      const remote = 'https://example.org/remote';
+      // Only what reaches the network is asked for: a request the section's policy refuses never gets here.
+      const asked: string[] = [];
+      const record = (route: Route) => {
+        asked.push(route.request().url());
+        return route.abort('blockedbyclient');
+      };
+      await browser.context.route('https://example.org/**', record);
+      try {
+        await openAt({
+          'OEBPS/content.opf': packageText.replace(
+            '<meta property="rendition:layout">reflowable</meta>',
+            `<meta property="rendition:layout">${layout}</meta>`,
+          ),
+          'OEBPS/text/ch1.xhtml': chapter(
+            'One',
+            `<p class="paint">Remote things.</p><img id="own" src="../images/cover.png" alt="own"/>` +
+              `<img src="${remote}.png" alt=""/><iframe src="${remote}.html"></iframe>` +
+              `<audio src="${remote}.mp3" preload="auto"></audio><video src="${remote}.webm" preload="auto"></video>` +
+              `<p style="background: url('${remote}-bg.png')">Background.</p>`,
+            `<link rel="stylesheet" href="${remote}.css"/><style>@import "${remote}-import.css"; @font-face { font-family: R; src: url(${remote}.woff2); } p { font-family: R }</style>`,
+          ),
+        });
+        await expect
+          .poll(() =>
+            run((lab) => {
+              const img = lab.doc().getElementById('own') as HTMLImageElement | null;
+              return !!img?.complete && (img?.naturalWidth ?? 0) > 0;
+            }),
+          )
+          .toBe(true);
+        // The section is laid out and its own picture drawn: whatever it was going to fetch has been asked for.
+        await run((lab) => lab.doc().fonts.ready.then(() => undefined));
+        expect(asked).toEqual([]);
+      } finally {
+        await browser.context.unroute('https://example.org/**', record);
+      }
+    },
+  );
 });
 
 describe('generated EPUB books in the reader through its host', () => {

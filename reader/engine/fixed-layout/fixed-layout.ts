@@ -2,7 +2,7 @@
 // frame at its own size, pages grouped into spreads and the spread scaled to the space it has.
 import type { Book, BookSection, ResolvedTarget } from '@reader/types/book';
 import type { RendererContent } from '@reader/types/tarsel-view';
-import { withSectionPolicy } from '../paginator/section-policy';
+import { bookSectionPolicy, withSectionPolicy } from '../paginator/section-policy';
 import { buildSpreads, isSinglePage, spreadScale, type FixedSpread } from './fixed-spreads';
 import { isDeviceSized, viewportMetaOf, type ViewportSize } from './viewport-meta';
 
@@ -212,7 +212,7 @@ export class FixedLayout extends HTMLElement {
       type = blob.type || 'text/html';
       text = await blob.text();
     }
-    const url = URL.createObjectURL(new Blob([withSectionPolicy(text)], { type }));
+    const url = URL.createObjectURL(new Blob([withSectionPolicy(text, bookSectionPolicy)], { type }));
     this.#urls.push(url);
     await new Promise<void>((resolve) => {
       iframe.addEventListener('load', () => resolve(), { once: true });

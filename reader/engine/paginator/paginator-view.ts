@@ -4,7 +4,7 @@ import { nextTask } from '../next-task';
 import { ChapterReveal, defaultRevealOptions } from './chapter-reveal';
 import { layFixedPage, type FixedPageViewport } from './fixed-page';
 import type { PaginatorLayout } from './paginator-layout';
-import { withSectionPolicy } from './section-policy';
+import { bookSectionPolicy, withSectionPolicy } from './section-policy';
 
 export interface ViewOverlayer {
   element: HTMLElement;
@@ -104,7 +104,7 @@ export class PaginatorView {
       type = blob.type || 'text/html';
       text = await blob.text();
     } else if (!/^\s*(<\?xml|<html[^>]*xmlns=["']http:\/\/www\.w3\.org\/1999\/xhtml)/i.test(text)) type = 'text/html';
-    this.objectUrl = URL.createObjectURL(new Blob([withSectionPolicy(text)], { type }));
+    this.objectUrl = URL.createObjectURL(new Blob([withSectionPolicy(text, bookSectionPolicy)], { type }));
     await new Promise<void>((resolve) => {
       this.frame.addEventListener('load', () => resolve(), { once: true });
       this.frame.src = this.objectUrl!;
