@@ -161,10 +161,11 @@ describe('the translation style editor', () => {
     const promptItem = editor.userPrompt.prompts[0];
     expect(editor.isResetButtonDisabled(promptItem)).toBe(false);
     el.querySelector<HTMLButtonElement>('.reset-temperature')!.click();
-    await settle(fixture);
+    // Drawn at once, before any timer can run: on a busy machine a settle can outlast the 50 ms.
+    fixture.detectChanges();
+    expect(el.querySelector('.temperature-placeholder')).not.toBeNull();
     expect(promptItem.temperature).toBe(0.3);
     expect(editor.isResetButtonDisabled(promptItem)).toBe(true);
-    expect(el.querySelector('.temperature-placeholder')).not.toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 60));
     await settle(fixture);
     expect(el.querySelector('.temperature-row')).not.toBeNull();
