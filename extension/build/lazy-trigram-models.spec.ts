@@ -39,7 +39,10 @@ const compact = ['eng', 'fra', 'deu', 'spa', 'rus', 'ita', 'jpn', 'kor', 'cmn'];
 
 describe('the trigram identifier with tables built on first use', () => {
   it('answers as the library does, over all its languages and over a few', async () => {
-    const [eager, lazy] = await Promise.all([import('franc-min'), lazyFranc()]);
+    // One after the other: loading the library's dependencies along two paths at once races in the test
+    // runner's module cache.
+    const eager = await import('franc-min');
+    const lazy = await lazyFranc();
     for (const text of texts) {
       expect(lazy.francAll(text, { only: compact })).toEqual(eager.francAll(text, { only: compact }));
       expect(lazy.francAll(text)).toEqual(eager.francAll(text));
