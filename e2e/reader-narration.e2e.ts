@@ -17,11 +17,13 @@ type Clip = [id: string, begin: number, end: number | undefined, audio?: string]
 interface Section {
   body: string;
   clips?: Clip[];
+  /** The section's own style sheet. */
+  style?: string;
 }
 
-const page = (body: string) =>
-  '<?xml version="1.0" encoding="UTF-8"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>T</title></head>' +
-  `<body>${body}</body></html>`;
+const page = (body: string, style = '') =>
+  '<?xml version="1.0" encoding="UTF-8"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>T</title>' +
+  `${style && `<style>${style}</style>`}</head><body>${body}</body></html>`;
 
 const smil = (file: string, clips: Clip[]) =>
   '<smil xmlns="http://www.w3.org/ns/SMIL" version="3.0"><body>' +
@@ -47,7 +49,7 @@ function narratedBook(sections: Section[], audio: Record<string, Buffer>): strin
   const spine: string[] = [];
   sections.forEach((section, i) => {
     const file = `ch${i + 1}.xhtml`;
-    files[`OEBPS/text/${file}`] = page(section.body);
+    files[`OEBPS/text/${file}`] = page(section.body, section.style);
     const overlay = section.clips ? ` media-overlay="mo${i + 1}"` : '';
     manifest.push(`<item id="ch${i + 1}" href="text/${file}" media-type="application/xhtml+xml"${overlay}/>`);
     if (section.clips) {
@@ -218,29 +220,38 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await command(page, 'pauseTts');
   });
 
-  it('marks the element being read with the book’s active class, drawn as the narration highlight, until paused', async () => {
+  it.each([
+    ['drawn as the narration highlight where the book does not style it', undefined, 'n1 rgba(128, 128, 128, 0.3)'],
+    [
+      'in the book’s own colours where its sheet styles the class',
+      '.-epub-media-overlay-active { background-color: rgb(13, 146, 95); color: rgb(241, 241, 220); }',
+      'n1 rgb(13, 146, 95) rgb(241, 241, 220)',
+    ],
+  ])('marks the element being read with the book’s active class, %s, until paused', async (_, style, shown) => {
     const longClips: Clip[] = [
       ['n1', 0, 4],
       ['n2', 4, 8],
       ['n3', 8, 12],
     ];
-    const book = narratedBook([{ body: narrated, clips: longClips }, { body: plain }], { 'tone.wav': toneWav(12_500) });
+    const book = narratedBook([{ body: narrated, clips: longClips, style }, { body: plain }], { 'tone.wav': toneWav(12_500) });
     const { page, reader } = await openBook(book);
     await goTo(reader, 0);
-    const marked = () =>
-      reader.evaluate(() => {
+    const marked = (withColour: boolean) =>
+      reader.evaluate((withColour) => {
         const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
           renderer: { getContents(): { doc: Document }[] };
         };
         const doc = view.renderer.getContents()[0]!.doc;
         const element = doc.querySelector(`.${CSS.escape('-epub-media-overlay-active')}`);
-        return element ? `${element.id} ${doc.defaultView!.getComputedStyle(element).backgroundColor}` : null;
-      });
-    expect(await marked()).toBeNull();
+        if (!element) return null;
+        const { backgroundColor, color } = doc.defaultView!.getComputedStyle(element);
+        return [element.id, backgroundColor, ...(withColour ? [color] : [])].join(' ');
+      }, withColour);
+    expect(await marked(false)).toBeNull();
     await command(page, 'playTts');
-    await poll(marked).toBe('n1 rgba(128, 128, 128, 0.3)');
+    await poll(() => marked(style !== undefined)).toBe(shown);
     await command(page, 'pauseTts');
-    await poll(marked).toBeNull();
+    await poll(() => marked(false)).toBeNull();
   });
 
   it('goes on to the next section when the narration ends on a page before its section’s last', async () => {

@@ -37,6 +37,7 @@ import { ReadingClock } from '@reader/bridge/state/reading-clock';
 import type { ReaderStateComponent } from '@reader/bridge/state/reader-state-component';
 import type { LegacyAndroidHighlight, LegacyIOSHighlight } from '@reader/bridge/user-data/legacy-annotation';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
+import { bookNarrationStyleAttribute } from '@reader/engine/view/book-narration-style';
 
 export interface AnnotationRangeEntry {
   cfi: string;
@@ -539,7 +540,7 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
   generateMediaOverlayCSSStyle(): string {
     const activeClass = this.tarselView?.book?.media?.activeClass;
     if (!activeClass) return '';
-    return `.${CSS.escape(activeClass)} {
+    return `:root:not([${bookNarrationStyleAttribute}]) .${CSS.escape(activeClass)} {
   background-color: rgba(128, 128, 128, 0.3) !important;
   border-radius: 3px;
   -webkit-box-decoration-break: clone;

@@ -26,6 +26,7 @@ import { textWalker } from '../text-walker';
 import { TocProgress } from '../toc/toc-progress';
 import { anchorRange } from './anchor-range';
 import { bookLanguageInfo } from './book-language';
+import { markBookNarrationStyle } from './book-narration-style';
 import { prepareMath } from './mathml-fences';
 import { ViewDrawing } from './view-drawing';
 import { followBookLink, installLinkHandling } from './view-links';
@@ -166,6 +167,7 @@ export class TarselViewElement extends HTMLElement implements TarselView {
     if (root) {
       prepareMath(doc);
       applyFullWidth(doc);
+      markBookNarrationStyle(doc, this.book?.media?.activeClass);
       installLinkHandling(this, doc, index);
       this.#autohider.cloneFor(root);
     }
