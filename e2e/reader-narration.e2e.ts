@@ -70,7 +70,8 @@ function narratedBook(sections: Section[], audio: Record<string, Buffer>): strin
     '<?xml version="1.0"?><package xmlns="http://www.idpf.org/2007/opf" version="3.0" unique-identifier="uid">' +
     `<metadata xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:identifier id="uid">urn:uuid:${uid}</dc:identifier>` +
     '<dc:title>Narrated Book</dc:title><dc:language>en</dc:language>' +
-    '<meta property="media:active-class">-epub-media-overlay-active</meta></metadata>' +
+    '<meta property="media:active-class">-epub-media-overlay-active</meta>' +
+    '<meta property="media:playback-active-class">-epub-media-overlay-playing</meta></metadata>' +
     `<manifest>${manifest.join('')}</manifest><spine>${spine.join('')}</spine></package>`;
   return Buffer.from(zipEpub(files)).toString('base64');
 }
@@ -224,8 +225,9 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     ['drawn as the narration highlight where the book does not style it', undefined, 'n1 rgba(128, 128, 128, 0.3)'],
     [
       'in the book’s own colours where its sheet styles the class',
-      '.-epub-media-overlay-active { background-color: rgb(13, 146, 95); color: rgb(241, 241, 220); }',
-      'n1 rgb(13, 146, 95) rgb(241, 241, 220)',
+      '.-epub-media-overlay-active { background-color: rgb(13, 146, 95); color: rgb(241, 241, 220); } ' +
+        '.-epub-media-overlay-playing { color: rgb(158, 158, 158); }',
+      'n1 rgb(13, 146, 95) rgb(241, 241, 220), the rest rgb(158, 158, 158)',
     ],
   ])('marks the element being read with the book’s active class, %s, until paused', async (_, style, shown) => {
     const longClips: Clip[] = [
@@ -244,8 +246,10 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
         const doc = view.renderer.getContents()[0]!.doc;
         const element = doc.querySelector(`.${CSS.escape('-epub-media-overlay-active')}`);
         if (!element) return null;
-        const { backgroundColor, color } = doc.defaultView!.getComputedStyle(element);
-        return [element.id, backgroundColor, ...(withColour ? [color] : [])].join(' ');
+        const style = (e: Element) => doc.defaultView!.getComputedStyle(e);
+        const { backgroundColor, color } = style(element);
+        const colours = withColour ? ` ${color}, the rest ${style(doc.getElementById('n3')!).color}` : '';
+        return `${element.id} ${backgroundColor}${colours}`;
       }, withColour);
     expect(await marked(false)).toBeNull();
     await command(page, 'playTts');

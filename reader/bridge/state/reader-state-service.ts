@@ -536,16 +536,21 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
     this.sendBookmarkState();
   }
 
-  /** The read-aloud highlight of a book's recorded narration. */
+  /**
+   * The read-aloud highlight of a book's recorded narration. While it plays, the body takes its colour from
+   * the root, so a book that styles its playback class (the rest of the text greyed, say) is seen through the
+   * theme's colour on the body; without such a style the root has the theme's colour and nothing changes.
+   */
   generateMediaOverlayCSSStyle(): string {
-    const activeClass = this.tarselView?.book?.media?.activeClass;
-    if (!activeClass) return '';
+    const { activeClass, playbackActiveClass } = this.tarselView?.book?.media ?? {};
+    const playback = playbackActiveClass ? `\n:root.${CSS.escape(playbackActiveClass)} > body { color: inherit; }` : '';
+    if (!activeClass) return playback.trimStart();
     return `:root:not([${bookNarrationStyleAttribute}]) .${CSS.escape(activeClass)} {
   background-color: rgba(128, 128, 128, 0.3) !important;
   border-radius: 3px;
   -webkit-box-decoration-break: clone;
   box-decoration-break: clone;
-}`;
+}${playback}`;
   }
 
   private latestAppliedStyle?: { config: ReaderExternalConfig; preference: ReaderPreference; isDocxContent: boolean };
