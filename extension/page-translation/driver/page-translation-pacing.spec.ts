@@ -22,20 +22,26 @@ describe('page translation driver on a long page', () => {
       entry.answer.next(new TranslateResult({ word: entry.request.word, translation: `[zh] ${entry.request.word}` }));
       entry.answer.complete();
     };
+    // The driver starts paragraphs frame by frame, fewer per frame on a loaded machine: the window is full
+    // once no more are sent for a while.
+    const settledCount = async () => {
+      for (let last = -1; ; ) {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        if (sent.length === last) return last;
+        last = sent.length;
+      }
+    };
     await driver.translateAllNodes(document.documentElement);
-    // The driver starts paragraphs frame by frame: a loaded machine needs more than the default second.
     await vi.waitFor(() => expect(sent.length).toBeGreaterThan(50), { timeout: 15_000 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const window = sent.length;
+    const window = await settledCount();
     expect(window).toBeLessThan(count);
     let ratio = 1;
     await driver.checkAllParagraphsTranslated(0.05, (done) => (ratio = done));
     expect(ratio).toBe(0);
 
     sent.slice(0, 40).forEach(answer);
-    await vi.waitFor(() => expect(sent.length).toBe(window + 40), { timeout: 15_000 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(sent.length).toBe(window + 40);
+    await vi.waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(window + 40), { timeout: 15_000 });
+    expect(await settledCount()).toBe(window + 40);
 
     for (let answered = 40; answered < count; answered = Math.min(count, answered + 60)) {
       await vi.waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(Math.min(count, answered + 60)), { timeout: 15_000 });
