@@ -2,6 +2,7 @@
 // and classic scripts (one IIFE per build, which is why each is its own vite.build()).
 import path from 'node:path';
 import angular from '@analogjs/vite-plugin-angular';
+import { defaultClientConditions } from 'vite';
 import { aliases, devhostOrigin, distDir, root } from '../aliases.mjs';
 
 export function defines({ platform, edition = 'en', production = false, devhost = production ? '' : devhostOrigin }) {
@@ -22,7 +23,8 @@ function common(target, { outDir, emptyOutDir = false }) {
     root,
     base: './',
     publicDir: false,
-    resolve: { alias: aliases },
+    // "es2015": the observable library's modern build (classes, no helper library) instead of its ES5 one.
+    resolve: { alias: aliases, conditions: ['es2015', ...defaultClientConditions] },
     define: defines(target),
     build: {
       outDir: path.resolve(root, outDir),

@@ -2,18 +2,14 @@
 // fixed sizes of its overlays. Marks end in "-" and the interface language, so editions running side by
 // side do not take each other's marks; only the content script's root id ends in the build language.
 import { platformEnvironment } from '../config/platform-environment';
-import type { EditionLanguage } from '../config/build-settings';
-import { isChrome, isEdge, isWebsite } from '../utils/platform-predicates';
+import { isWebsite } from '../utils/platform-predicates';
+import { extensionReviewUrl } from '../utils/store-review-url';
 import { buildLanguage, uiLanguage } from '../utils/ui-language';
 import { autoTranslateQuery } from './auto-translate-query';
+import { overlaySizes } from './overlay-sizes';
 
 function mark(base: string): string {
   return `${base}-${uiLanguage()}`;
-}
-
-function storeIdOf(ids: Readonly<Record<EditionLanguage, string>>): string {
-  const lang = uiLanguage();
-  return lang === 'en' || lang === 'fr' || lang === 'de' || lang === 'es' ? ids[lang] : '';
 }
 
 export class ExtensionConstants {
@@ -139,17 +135,17 @@ export class ExtensionConstants {
   }
 
   static readonly kDefaultTabId = -9999;
-  static readonly kQuendaExplainContainerWidth = 340;
-  static readonly kQuendaExplainContainerMinWidth = 190;
-  static readonly kQuendaExplainContainerMinHeight = 293;
-  static readonly kQuendaExplainContainerMaxHeight = 400;
-  static readonly kQuendaExplainCaptureMenuHeight = 34;
-  static readonly kQuendaExplainCaptureMenuWidth = 192;
-  static readonly kQuendaPopupTopUserHeight = 128;
-  static readonly kQuendaPopupExplainMinHeight = 50;
-  static readonly kQuendaPopupExplainMaxHeight = 450;
-  static readonly kReaderToolbarHeight = 60;
-  static readonly kQuendaPopupMainHeight = 470;
+  static readonly kQuendaExplainContainerWidth = overlaySizes.kQuendaExplainContainerWidth;
+  static readonly kQuendaExplainContainerMinWidth = overlaySizes.kQuendaExplainContainerMinWidth;
+  static readonly kQuendaExplainContainerMinHeight = overlaySizes.kQuendaExplainContainerMinHeight;
+  static readonly kQuendaExplainContainerMaxHeight = overlaySizes.kQuendaExplainContainerMaxHeight;
+  static readonly kQuendaExplainCaptureMenuHeight = overlaySizes.kQuendaExplainCaptureMenuHeight;
+  static readonly kQuendaExplainCaptureMenuWidth = overlaySizes.kQuendaExplainCaptureMenuWidth;
+  static readonly kQuendaPopupTopUserHeight = overlaySizes.kQuendaPopupTopUserHeight;
+  static readonly kQuendaPopupExplainMinHeight = overlaySizes.kQuendaPopupExplainMinHeight;
+  static readonly kQuendaPopupExplainMaxHeight = overlaySizes.kQuendaPopupExplainMaxHeight;
+  static readonly kReaderToolbarHeight = overlaySizes.kReaderToolbarHeight;
+  static readonly kQuendaPopupMainHeight = overlaySizes.kQuendaPopupMainHeight;
 
   static get kChromeExtensionEnId(): string {
     return platformEnvironment().settings.chromeExtensionIds.en;
@@ -195,9 +191,6 @@ export class ExtensionConstants {
 
   /** The extension's page in the running browser's store; empty where there is none. */
   static ExtensionReviewUrl(): string {
-    const settings = platformEnvironment().settings;
-    if (isChrome()) return `${settings.chromeStoreBaseUrl}/detail/${storeIdOf(settings.chromeExtensionIds)}/reviews`;
-    if (isEdge()) return `${settings.edgeStoreBaseUrl}/addons/detail/${storeIdOf(settings.edgeExtensionIds)}`;
-    return '';
+    return extensionReviewUrl();
   }
 }

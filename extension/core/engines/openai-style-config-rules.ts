@@ -1,7 +1,7 @@
 // Rules over an AI engine configuration: its address, whether it is usable, whether the maker's service
 // serves it, the ids of user-defined engines, and what the online models say of their kind.
-import SparkMD5 from 'spark-md5';
 import { platformEnvironment } from '../config/platform-environment';
+import { md5Hex } from '../text/md5-hex';
 import { AiModelType, AiTransConstants } from '../models/ai-trans-constants';
 import { EngineDictId, EngineKey, freeLlmEngineKeys } from '../models/engine-key';
 import { isServedByMaker, type AiTransConfig, type OnlineModelInfo } from '../models/online-model-info';
@@ -59,7 +59,7 @@ export function isCustomOpenaiStyleConfig(config: Pick<OpenaiStyleConfig, 'id' |
 /** "llm_custom_" and the MD5 digest of the name; nothing without a name or for an engine not made by the user. */
 export function customEngineIdFromName(config: Pick<OpenaiStyleConfig, 'id' | 'name' | 'onlineInfo'>): string | undefined {
   if (!config.name || !isCustomOpenaiStyleConfig(config)) return undefined;
-  return `${AiTransConstants.llmCustomNamePrefix}${SparkMD5.hash(config.name)}`;
+  return `${AiTransConstants.llmCustomNamePrefix}${md5Hex(config.name)}`;
 }
 
 export function applyCustomEngineId(config: OpenaiStyleConfig): void {

@@ -1,5 +1,5 @@
 // The user's extension settings, stored whole under "preference". A new record holds the defaults.
-import { ExtensionConstants } from '../constants/extension-constants';
+import { overlaySizes } from '../constants/overlay-sizes';
 import { platformEnvironment } from '../config/platform-environment';
 import { editionInterfaceLanguage, uiLanguage } from '../utils/ui-language';
 import { EngineKey } from './engine-key';
@@ -123,7 +123,7 @@ export class SettingModel {
   ttsSpeed = 1;
   ttsPlayTranslatedContent = false;
   aiExplainTagList: AiExplainTag[] = [];
-  captureExplainSizeWidth = ExtensionConstants.kQuendaExplainContainerWidth;
+  captureExplainSizeWidth = overlaySizes.kQuendaExplainContainerWidth;
   captureExplainSizeMaxHeight = 350;
   enableInputTranslate = false;
   inputTranslateToLang: string = uiLanguage();

@@ -1,6 +1,6 @@
 // One remembered translation; its id keys both the translation cache and the translation history.
-import SparkMD5 from 'spark-md5';
 import { platformEnvironment } from '../config/platform-environment';
+import { md5Hex } from '../text/md5-hex';
 import { uiLanguage } from '../utils/ui-language';
 import type { LanguageId } from './language-id';
 import type { TranslateEngineRecord } from './translate-engine-model';
@@ -13,7 +13,7 @@ export function translateHistoryId(
   engine: Pick<TranslateEngineRecord, 'engineKey'>,
   extra?: string,
 ): string {
-  const id = [uiLanguage(), SparkMD5.hash(word), from, to, engine.engineKey].join('_');
+  const id = [uiLanguage(), md5Hex(word), from, to, engine.engineKey].join('_');
   return extra ? `${id}_${extra}` : id;
 }
 

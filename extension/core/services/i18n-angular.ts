@@ -1,11 +1,11 @@
 // The Angular side of the translation tables: the shared `I18nService` as an injectable, ngx-translate
 // fed from the same tables (for the `translate` pipe of templates) and the error service. The kit's locale
 // is the options pages' own (see `installKitLocaleSink`).
-import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
+import { inject, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { from, type Observable } from 'rxjs';
-import { ErrorService } from './error-service';
-import { I18nService, sharedI18nService, type TranslationTable } from './i18n-service';
+import { I18nService, type TranslationTable } from './i18n-service';
+import { provideExtensionTexts, type ExtensionTextsOptions } from './i18n-texts-angular';
 
 /** Hands ngx-translate the tables that the shared service loaded. */
 class SharedTableLoader extends TranslateLoader {
@@ -20,21 +20,12 @@ class SharedTableLoader extends TranslateLoader {
  * stored choice), that language's table is loaded before the app starts, so `getText` can be asked
  * synchronously.
  */
-export function provideExtensionI18n(
-  options: { lang?: string | (() => Promise<string>); service?: I18nService } = {},
-): (Provider | EnvironmentProviders)[] {
+export function provideExtensionI18n(options: ExtensionTextsOptions = {}): (Provider | EnvironmentProviders)[] {
   return [
-    { provide: I18nService, useFactory: () => options.service ?? sharedI18nService() },
-    { provide: ErrorService, useFactory: () => new ErrorService(inject(I18nService)) },
-    provideTranslateService({ loader: provideTranslateLoader(SharedTableLoader) }),
-    provideAppInitializer(async () => {
-      const i18n = inject(I18nService);
+    ...provideExtensionTexts(options, () => {
       const translate = inject(TranslateService);
-      const lang = typeof options.lang === 'function' ? await options.lang() : options.lang;
-      if (lang) {
-        await i18n.use(lang);
-        await new Promise<void>((resolve, reject) => translate.use(lang).subscribe({ complete: resolve, error: reject }));
-      }
+      return (lang) => new Promise<void>((resolve, reject) => translate.use(lang).subscribe({ complete: resolve, error: reject }));
     }),
+    provideTranslateService({ loader: provideTranslateLoader(SharedTableLoader) }),
   ];
 }

@@ -1,7 +1,7 @@
 // Bilibili's WBI signature of a query: a mixin key shuffled from the two keys of the site's navigation
 // answer, a time stamp `wts`, and `w_rid`, the MD5 digest of the sorted query followed by the mixin key.
-import SparkMD5 from 'spark-md5';
 import { platformEnvironment } from '../config/platform-environment';
+import { md5Hex } from '../text/md5-hex';
 
 export interface WbiKeys {
   img_key: string;
@@ -42,6 +42,6 @@ export function encWbi(params: Record<string, string | number | boolean>, imgKey
     .sort(byCodeUnits)
     .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(String(params[name]).replace(strippedCharacters, ''))}`)
     .join('&');
-  const wRid = SparkMD5.hash(query + mixinKey);
+  const wRid = md5Hex(query + mixinKey);
   return `${query}&w_rid=${wRid}`;
 }

@@ -1,8 +1,9 @@
 // The popup app of the extension page ("#/popup"): the popup's page without the router. An address of
-// the options in the same page loads the page again, which then starts the options app.
+// the options in the same page loads the page again, which then starts the options app. No view of the
+// popup uses the `translate` pipe, so its texts come without ngx-translate.
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideExtensionI18n } from '@extension/core/services/i18n-angular';
+import { provideExtensionTexts } from '@extension/core/services/i18n-texts-angular';
 import { readStartLook } from '@extension/core/services/start-look';
 import { provideUserService } from '@extension/core/services/user-service-angular';
 import { listenForBroadcasts, sharedBridgeMainService } from '@extension/core/state/bridge-main-service';
@@ -19,7 +20,7 @@ listenForBroadcasts(sharedBridgeMainService(), chrome.runtime);
 bootstrapApplication(PopupPageComponent, {
   providers: [
     provideZonelessChangeDetection(),
-    provideExtensionI18n({ lang: async () => (await readStartLook()).language }),
+    provideExtensionTexts({ lang: async () => (await readStartLook()).language }),
     provideUserService(),
   ],
 }).catch((err: unknown) => console.error(err));

@@ -25,7 +25,7 @@ import { PopupLinksRowComponent } from '../menus/popup-links-row.component';
 import { PopupPageOpener } from '../menus/popup-page-opener';
 import { PopupUserRowComponent } from '../menus/popup-user-row.component';
 import { ExplainContentComponent } from '@extension/capture/explain/explain-content.component';
-import { ExtensionConstants } from '@extension/core/constants/extension-constants';
+import { overlaySizes } from '@extension/core/constants/overlay-sizes';
 import { UserService } from '@extension/core/services/user-service';
 import { PopupEngineChoice } from '../engines/popup-engine-choice';
 import { PopupWordSearchComponent } from '../search/popup-word-search.component';
@@ -224,8 +224,8 @@ export class PopupMainItemComponent implements OnInit {
   isMacPlatform = false;
   /** The word whose explanation card takes the place of the page block. */
   selectedWord = '';
-  readonly explainMinHeight = ExtensionConstants.kQuendaPopupExplainMinHeight;
-  readonly explainMaxHeight = ExtensionConstants.kQuendaPopupExplainMaxHeight;
+  readonly explainMinHeight = overlaySizes.kQuendaPopupExplainMinHeight;
+  readonly explainMaxHeight = overlaySizes.kQuendaPopupExplainMaxHeight;
 
   ngOnInit(): void {
     if (isFirefoxLike() && !this.isContentScript()) Object.assign(document.body.style, { minHeight: '400px', margin: '0', padding: '0' });

@@ -1,7 +1,7 @@
 // The toolbar popup's bottom rows: the page links (text translation, reader, voice translation) and the
 // version with the "more" menu.
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, output, type OnInit } from '@angular/core';
-import { ExtensionConstants } from '@extension/core/constants/extension-constants';
+import { extensionReviewUrl } from '@extension/core/utils/store-review-url';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
@@ -152,7 +152,7 @@ export class PopupLinksRowComponent implements OnInit {
       case PopupVersionMenuType.podcast:
         return this.opener.openUrl(podcastArticleUrl());
       case PopupVersionMenuType.rate:
-        return this.opener.openUrl(ExtensionConstants.ExtensionReviewUrl());
+        return this.opener.openUrl(extensionReviewUrl());
       case PopupVersionMenuType.compatible:
         return this.opener.showPreferences(true, false, this.pageAddress());
       case PopupVersionMenuType.feedback:

@@ -1,7 +1,7 @@
 // The popup's "more" menu: its entries in order, their emoji and label keys, and the entries a build
 // offers (the store rating and the side panel only on Chrome and Edge; an entry whose address is empty
 // for the UI language is left out).
-import { ExtensionConstants } from '@extension/core/constants/extension-constants';
+import { extensionReviewUrl } from '@extension/core/utils/store-review-url';
 import { isChromeOrEdge } from '@extension/core/utils/platform-predicates';
 import { podcastArticleUrl } from '@extension/core/utils/service-addresses';
 
@@ -66,7 +66,7 @@ export function popupVersionMenuLabelKey(type: PopupVersionMenuType, showWebsite
 export function popupVersionMenuTypeList(): PopupVersionMenuType[] {
   const chromium = isChromeOrEdge();
   return Object.values(PopupVersionMenuType).filter((type) => {
-    if (type === PopupVersionMenuType.rate) return chromium && ExtensionConstants.ExtensionReviewUrl() !== '';
+    if (type === PopupVersionMenuType.rate) return chromium && extensionReviewUrl() !== '';
     if (type === PopupVersionMenuType.toggledictsidepanel) return chromium;
     if (type === PopupVersionMenuType.podcast) return podcastArticleUrl() !== '';
     return true;

@@ -14,7 +14,7 @@ import {
   ViewChild,
   type OnInit,
 } from '@angular/core';
-import { ExtensionConstants } from '@extension/core/constants/extension-constants';
+import { overlaySizes } from '@extension/core/constants/overlay-sizes';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { openPopupCommandName } from '@extension/core/utils/platform-predicates';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
@@ -244,7 +244,7 @@ export class PopupWordSearchComponent implements OnInit {
   }
 
   get searchContainerDropdownStyle(): number {
-    return document.documentElement.getBoundingClientRect().height - ExtensionConstants.kQuendaPopupTopUserHeight - 16;
+    return document.documentElement.getBoundingClientRect().height - overlaySizes.kQuendaPopupTopUserHeight - 16;
   }
 
   searchCellExplain(item: WordSuggestionItem): string {
@@ -332,7 +332,7 @@ export class PopupWordSearchComponent implements OnInit {
 
   /** The popup's height: room for the card while a word is shown, its measured height otherwise. */
   configPopupStyle(): void {
-    const height = this.selectedWord ? ExtensionConstants.kQuendaPopupTopUserHeight + this.explainHeight : this.originPopupHeight;
+    const height = this.selectedWord ? overlaySizes.kQuendaPopupTopUserHeight + this.explainHeight : this.originPopupHeight;
     document.documentElement.style.height = `${height}px`;
   }
 }

@@ -353,14 +353,15 @@ describe('logins and logouts by build', () => {
     check({ navigate: navigate.mock.calls, client: client.mock.calls.length, safari: safari.mock.calls, sent: runtime.sent });
   });
 
-  it('opens the engine options through the desktop client, whatever route was asked for', () => {
+  it('opens the engine options through the desktop client, whatever route was asked for', async () => {
     runtime.use('client-win');
     const show = vi.spyOn(NativeClientBridge, 'showActionController').mockImplementation(() => undefined);
     onTestFinished(() => {
       vi.restoreAllMocks();
     });
     new BridgeWorkerService().openOptions({ route: 'home', openFeedback: true });
-    expect(show).toHaveBeenCalledWith('options/translate-engine');
+    // The client's bridge loads on first use.
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith('options/translate-engine'));
     expect(runtime.sent).toEqual([]);
   });
 });

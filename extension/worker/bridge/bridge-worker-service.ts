@@ -16,7 +16,6 @@ import {
   type Subscriber,
 } from 'rxjs';
 import type { AiStreamLine, AiWriterResponse, GrammarCacheItem, MiniSummaryRequest } from '@extension/core/models/ai-writer';
-import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
 import { NativeMessageType, SafariNativeMessaging, type NativeMessage } from '@extension/core/bridges/safari-native-messaging';
 import type { TranslateConfigSource } from '@extension/core/models/ai-trans-constants';
 import type { CommonPageState } from '@extension/core/models/companion-settings';
@@ -154,6 +153,11 @@ function inPageDispatch(): Promise<
 }
 let inPageDispatchLoad: ReturnType<typeof inPageDispatch> | undefined;
 
+/** The desktop client's bridge: only the desktop builds use it, and they load it on first use. */
+async function nativeClientBridge(): Promise<typeof import('@extension/core/bridges/native-client-bridge').NativeClientBridge> {
+  return (await import('@extension/core/bridges/native-client-bridge')).NativeClientBridge;
+}
+
 export class BridgeWorkerService {
   /** Every page state put here is sent at once as `updateAppIcon`. */
   readonly updateAppIconSubject = new Subject<CommonPageState>();
@@ -271,7 +275,10 @@ export class BridgeWorkerService {
 
   openOptions(model?: OpenOptionsModel): void {
     if (isDesktopClient()) {
-      NativeClientBridge.showActionController('options/translate-engine');
+      nativeClientBridge().then(
+        (client) => client.showActionController('options/translate-engine'),
+        (error: unknown) => debugLog('openOptions failed', error),
+      );
       return;
     }
     this.fire(ExtensionMessageType.openOptions, model);
@@ -512,7 +519,10 @@ export class BridgeWorkerService {
     if (isWebsite()) {
       this.navigate(`${siteBaseUrl()}/account/login?returnurl=${encodeURIComponent(this.currentUrl())}`);
     } else if (isDesktopClient()) {
-      NativeClientBridge.showLoginWindow();
+      await nativeClientBridge().then(
+        (client) => client.showLoginWindow(),
+        (error: unknown) => debugLog('showLoginDialog failed', error),
+      );
     } else if (isSafari()) {
       try {
         const answer = await SafariNativeMessaging.postMessageAsync({ type: NativeMessageType.login });
