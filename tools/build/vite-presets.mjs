@@ -16,6 +16,9 @@ export function defines({ platform, edition = 'en', production = false, devhost 
   };
 }
 
+/** Export conditions of packages beyond the bundler's own: "es2015" takes rxjs's modern build, not its ES5 one. */
+export const packageConditions = ['es2015'];
+
 function common(target, { outDir, emptyOutDir = false }) {
   return {
     configFile: false,
@@ -23,8 +26,7 @@ function common(target, { outDir, emptyOutDir = false }) {
     root,
     base: './',
     publicDir: false,
-    // "es2015": the observable library's modern build (classes, no helper library) instead of its ES5 one.
-    resolve: { alias: aliases, conditions: ['es2015', ...defaultClientConditions] },
+    resolve: { alias: aliases, conditions: [...packageConditions, ...defaultClientConditions] },
     define: defines(target),
     build: {
       outDir: path.resolve(root, outDir),

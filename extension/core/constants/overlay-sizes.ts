@@ -1,6 +1,6 @@
 // The fixed sizes (px) of the extension's overlays and of the toolbar popup. A table of its own so that
 // views needing a size or two do not take the whole table of page marks with them.
-export const overlaySizes = {
+const sizes = {
   kQuendaExplainContainerWidth: 340,
   kQuendaExplainContainerMinWidth: 190,
   kQuendaExplainContainerMinHeight: 293,
@@ -12,4 +12,6 @@ export const overlaySizes = {
   kQuendaPopupExplainMaxHeight: 450,
   kReaderToolbarHeight: 60,
   kQuendaPopupMainHeight: 470,
-} as const;
+};
+
+export const overlaySizes: Readonly<typeof sizes> = sizes;
