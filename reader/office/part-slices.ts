@@ -4,7 +4,7 @@
 // writings, in order, are what the serialiser writes for the whole part. A part whose body the scan cannot
 // find is one slice: its whole document.
 import { parseXml, serializeXml } from '@reader/office/ooxml-xml';
-import { bodyLayout, bodySlices } from '@reader/office/xml-body-slices';
+import { bodyLayout, bodySlices } from '@reader/engine/xml-body-slices';
 
 /** Source characters per slice: a slice is parsed, or written, in a few milliseconds, well inside a task budget. */
 export const partSliceChars = 16 * 1024;

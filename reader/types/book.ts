@@ -21,6 +21,30 @@ export interface ResolvedTarget {
 /** A section index, a {fraction} record, a CFI text or an href text. */
 export type NavigationTarget = number | { fraction: number } | string;
 
+/** A further part of a section handed to its frame in parts: the next children of its container, made inert and rewritten. */
+export interface SectionPart {
+  readonly nodes: readonly Node[];
+  /** How far through the section's markup the part ends, from 0 to 1. */
+  readonly through: number;
+}
+
+/** The parts of a long section that follow its first part, in order. */
+export interface SectionTail {
+  /** The container the parts go into: from the root, the index among its parent's element children of each element down. */
+  readonly path: readonly number[];
+  /** How far through the section's markup the first part ends, from 0 to 1. */
+  readonly through: number;
+  /** The next part, or undefined once every part has been handed over; rejects when a part is not well-formed. */
+  next(): Promise<SectionPart | undefined>;
+}
+
+/** A section's document for its frame (`data`, also at `src`), and when it is long, the parts that follow. */
+export interface SectionParts {
+  readonly src: string;
+  readonly data?: string;
+  readonly tail?: SectionTail;
+}
+
 /** One spine item. */
 export interface BookSection {
   /** The section's path inside the book (for EPUB its path in the archive). */
@@ -33,6 +57,8 @@ export interface BookSection {
   load?(): Promise<string> | string;
   unload?(): void;
   loadContent?(): Promise<string | Blob> | string | Blob;
+  /** The document in parts, so that the first pages of a long one show before the rest is parsed; undefined: load it whole. */
+  loadInParts?(): Promise<SectionParts | undefined>;
   pageSpread?: string;
   size?: number;
   [key: string]: unknown;

@@ -11,6 +11,7 @@ import { parseEpubPackage, type EpubManifestItem, type EpubPackage } from './epu
 import { MediaOverlay } from '../media-overlay/media-overlay';
 import { readEncryption, revealResource } from './font-obfuscation';
 import { fallbackChain, isContentDocument, spineContent } from './manifest-fallback';
+import { isParseError } from './parse-error-notice';
 import { progressionDirection } from './progression-direction';
 import { MIME, ResourceLoader } from './resource-loader';
 import { unsupportedSectionText } from './unsupported-section';
@@ -21,10 +22,6 @@ const external = /^[a-z][a-z0-9+.-]*:/i;
 
 function parseXml(text: string, type: DOMParserSupportedType = 'application/xml'): Document {
   return new DOMParser().parseFromString(text, type);
-}
-
-function isParseError(doc: Document): boolean {
-  return !!doc.getElementsByTagName('parsererror').length || !doc.documentElement?.namespaceURI;
 }
 
 /** A spine item's own value of a rendition property ("rendition:spread-none" gives "none" for "spread"). */
@@ -127,6 +124,7 @@ export class EpubBook implements Book {
             : this.loader.createURL(item.href, unsupported, MIME.XHTML),
         unload: () => this.loader.unloadItem(item),
         loadContent: async () => unsupported ?? (await this.loader.loadItemXHTMLContent(item)) ?? '',
+        loadInParts: async () => (unsupported === undefined ? this.loader.loadInParts(item) : undefined),
         createDocument: async () => this.parseSection(item, unsupported ?? (await this.files.loadText(item.href)) ?? ''),
         loadText: async () => unsupported ?? this.files.loadText(item.href),
         // Book paths are kept decoded ("ch 2.xhtml"), links are written encoded ("ch%202.xhtml").

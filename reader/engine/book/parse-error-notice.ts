@@ -1,5 +1,10 @@
 // A content document that is not well-formed XML is shown as the HTML parser recovers it, under a notice
 // naming the file and the line the XML parser stopped at (built as text: nothing of the book's is markup here).
+/** Whether the XML parser gave up on a document (Chromium and jsdom put their report in a `parsererror` element). */
+export function isParseError(doc: Document): boolean {
+  return !!doc.getElementsByTagName('parsererror').length || !doc.documentElement?.namespaceURI;
+}
+
 export function parseErrorLine(doc: Document): { message: string; line?: number } {
   const message = (doc.querySelector('parsererror')?.textContent ?? 'not well-formed').replace(/\s+/g, ' ').trim();
   const line = /line\s+(\d+)/i.exec(message)?.[1];

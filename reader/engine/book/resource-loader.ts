@@ -2,15 +2,16 @@
 // reference inside markup, style sheets and scripts to the blob URL of what it names, recursively and
 // with reference counting: a resource shared by two documents is made once and revoked when the last
 // of them lets it go. Before a blob is made, "data" on `eventTarget` lets others transform it.
-import type { BookManifestItem } from '@reader/types/book';
+import type { BookManifestItem, SectionPart, SectionParts } from '@reader/types/book';
 import { resolveURL } from '../resolve-url';
 import { nextTask } from '../next-task';
 import { taskPacer } from '../task-pacer';
 import { mapEpubPrefixes } from './epub-css-prefixes';
 import { markFullWidth } from './full-width-text';
 import { imageContent } from './manifest-fallback';
-import { addParseErrorNotice, parseErrorLine } from './parse-error-notice';
+import { addParseErrorNotice, isParseError, parseErrorLine } from './parse-error-notice';
 import { makeInert } from './make-inert';
+import { cutSection, parseSlice, sectionPartSizes, type SectionCut } from './section-parts';
 
 export const MIME = {
   XHTML: 'application/xhtml+xml',
@@ -75,6 +76,10 @@ export class ResourceLoader {
   private readonly counts = new Map<string, number>();
   private readonly children = new Map<string, string[]>();
   private readonly xhtml = new Map<string, { href: string; type: string; data: string }>();
+  /** Sections whose URL holds only their first part, the rest handed to their frame in parts. */
+  private readonly parted = new Set<string>();
+  /** Sections a later part of which was not well-formed: they are loaded whole, under the parse error notice. */
+  private readonly wholeOnly = new Set<string>();
 
   constructor({ loadText, loadBlob, resources, entries }: ResourceLoaderInit) {
     this.loadText = loadText;
@@ -93,7 +98,8 @@ export class ResourceLoader {
     this.eventTarget.dispatchEvent(new CustomEvent('load', { detail }));
     if (!(await detail.allow)) return undefined;
     const parent = parents.at(-1);
-    if (this.urls.has(href)) return this.ref(href, parent);
+    // A section handed over in parts is loaded whole for anyone else who asks for it.
+    if (this.urls.has(href) && !this.parted.has(href)) return this.ref(href, parent);
     const markup = mediaType === MIME.XHTML || mediaType === MIME.HTML || mediaType === MIME.CSS || mediaType === MIME.SVG;
     if ((isScript || markup) && !parents.includes(href)) return this.loadReplaced(item, parents);
     return this.createURL(href, this.loadBlob(href), mediaType, parent);
@@ -135,12 +141,71 @@ export class ResourceLoader {
     return url + path.slice(file.length).replace(/^\?[^#]*/, '');
   }
 
-  async loadReplaced(item: BookManifestItem, parents: string[] = []): Promise<string | undefined> {
+  /**
+   * A section for its frame. A long one is handed over in parts: its first part at once, as a document of its
+   * own, and its container's later children a slice at a time, each made inert and rewritten as the whole
+   * would be; in order, they give the document the whole section gives. Undefined: load it whole.
+   */
+  async loadInParts(item: BookManifestItem, sizes = sectionPartSizes): Promise<SectionParts | undefined> {
     const { href } = item;
-    const parent = parents.at(-1);
+    if (item.mediaType !== MIME.XHTML || this.urls.has(href) || this.wholeOnly.has(href)) return undefined;
+    const detail: LoadItemDetail = { type: item.mediaType, isScript: false, allow: true };
+    this.eventTarget.dispatchEvent(new CustomEvent('load', { detail }));
+    if (!(await detail.allow)) return undefined;
     let text: string | null | undefined;
     try {
       text = await this.loadText(href);
+    } catch {
+      // The whole load reports the failure.
+      return undefined;
+    }
+    if (!text) return undefined;
+    const cut = cutSection(text, sizes);
+    const doc = cut && new DOMParser().parseFromString(cut.first, MIME.XHTML);
+    if (!cut || !doc || isParseError(doc)) {
+      // Short, not cleanly cut, or not well-formed: the whole load, which reports a parse error.
+      const src = (await this.loadReplaced(item, [], text)) ?? '';
+      return { src, data: this.xhtml.get(src)?.data };
+    }
+    await nextTask();
+    await this.rewriteDocument(doc, href, [], true);
+    const src = await this.createURL(href, new XMLSerializer().serializeToString(doc), MIME.XHTML);
+    const data = this.xhtml.get(src)?.data;
+    if (!data) return { src, data };
+    this.parted.add(href);
+    let next = 0;
+    const slices = cut.slices;
+    return {
+      src,
+      data,
+      tail: {
+        path: cut.layout.path,
+        through: cut.firstEnd / text.length,
+        next: async () => {
+          // Nothing more once the section has been let go (or loaded whole).
+          if (next >= slices.length || this.urls.get(href) !== src) return undefined;
+          return this.laterPart(text, cut, slices[next++]!, href);
+        },
+      },
+    };
+  }
+
+  private async laterPart(text: string, cut: SectionCut, slice: readonly [number, number], href: string): Promise<SectionPart> {
+    const parsed = parseSlice(text, cut, slice);
+    if (!parsed) {
+      this.wholeOnly.add(href);
+      throw new Error(`${href} is not well-formed after offset ${slice[0]}`);
+    }
+    await this.rewriteDocument(parsed.doc, href, [], false);
+    return { nodes: Array.from(parsed.container.childNodes), through: slice[1] / text.length };
+  }
+
+  async loadReplaced(item: BookManifestItem, parents: string[] = [], read?: string): Promise<string | undefined> {
+    const { href } = item;
+    const parent = parents.at(-1);
+    let text: string | null | undefined = read;
+    try {
+      text ??= await this.loadText(href);
     } catch (error) {
       const failed = Promise.reject(error);
       // A "data" listener may replace the failed data; the failure is then nobody's.
@@ -151,7 +216,7 @@ export class ResourceLoader {
     const type = item.mediaType;
     if (type === MIME.XHTML || type === MIME.HTML || type === MIME.SVG) {
       let doc = new DOMParser().parseFromString(text, type as DOMParserSupportedType);
-      if (type === MIME.XHTML && (doc.querySelector('parsererror') || !doc.documentElement?.namespaceURI)) {
+      if (type === MIME.XHTML && isParseError(doc)) {
         const { message, line } = parseErrorLine(doc);
         console.warn(`${href}: ${message}`);
         item.mediaType = MIME.HTML;
@@ -160,37 +225,44 @@ export class ResourceLoader {
       }
       // Parsing a long section is a long task of its own; what follows starts in the next.
       await nextTask();
-      makeInert(doc);
-      const pace = taskPacer();
-      await pace();
-      if (item.mediaType === MIME.XHTML || item.mediaType === MIME.SVG) await this.replaceProcessingInstructions(doc, href, parents);
-      await this.rewriteAttributes(doc, 'link[href]', 'href', href, parents, pace);
-      await this.rewriteAttributes(doc, '[src]', 'src', href, parents, pace);
-      await this.rewriteAttributes(doc, '[poster]', 'poster', href, parents, pace);
-      await this.rewriteAttributes(doc, 'object[data]', 'data', href, parents, pace);
-      for (const element of Array.from(doc.querySelectorAll('*'))) {
-        await pace();
-        const value = element.getAttributeNS(XLINK, 'href');
-        if (value !== null && !element.hasAttribute('href'))
-          element.setAttributeNS(XLINK, 'href', await this.loadHref(value, href, parents));
-      }
-      for (const element of Array.from(doc.querySelectorAll('[srcset]'))) {
-        await pace();
-        element.setAttribute('srcset', await this.replaceSrcset(element.getAttribute('srcset')!, href, parents));
-      }
-      for (const style of Array.from(doc.getElementsByTagNameNS('*', 'style'))) {
-        style.textContent = await this.replaceCSS(style.textContent ?? '', href, parents);
-      }
-      for (const element of Array.from(doc.querySelectorAll('[style]'))) {
-        await pace();
-        element.setAttribute('style', await this.replaceCSS(element.getAttribute('style')!, href, parents));
-      }
-      await pace();
+      await this.rewriteDocument(doc, href, parents, item.mediaType === MIME.XHTML || item.mediaType === MIME.SVG);
       const result = new XMLSerializer().serializeToString(doc);
       return this.createURL(href, result, item.mediaType, parent);
     }
     if (type === MIME.CSS) return this.createURL(href, await this.replaceCSS(text, href, parents), type, parent);
     return this.createURL(href, await this.replaceString(text, href, parents), type, parent);
+  }
+
+  /**
+   * Makes a parsed document inert and points every reference in it at the blob URL of what it names: the
+   * same steps for a whole section and for each part of one handed over in parts.
+   */
+  private async rewriteDocument(doc: Document, href: string, parents: string[], instructions: boolean): Promise<void> {
+    makeInert(doc);
+    const pace = taskPacer();
+    await pace();
+    if (instructions) await this.replaceProcessingInstructions(doc, href, parents);
+    await this.rewriteAttributes(doc, 'link[href]', 'href', href, parents, pace);
+    await this.rewriteAttributes(doc, '[src]', 'src', href, parents, pace);
+    await this.rewriteAttributes(doc, '[poster]', 'poster', href, parents, pace);
+    await this.rewriteAttributes(doc, 'object[data]', 'data', href, parents, pace);
+    for (const element of Array.from(doc.querySelectorAll('*'))) {
+      await pace();
+      const value = element.getAttributeNS(XLINK, 'href');
+      if (value !== null && !element.hasAttribute('href')) element.setAttributeNS(XLINK, 'href', await this.loadHref(value, href, parents));
+    }
+    for (const element of Array.from(doc.querySelectorAll('[srcset]'))) {
+      await pace();
+      element.setAttribute('srcset', await this.replaceSrcset(element.getAttribute('srcset')!, href, parents));
+    }
+    for (const style of Array.from(doc.getElementsByTagNameNS('*', 'style'))) {
+      style.textContent = await this.replaceCSS(style.textContent ?? '', href, parents);
+    }
+    for (const element of Array.from(doc.querySelectorAll('[style]'))) {
+      await pace();
+      element.setAttribute('style', await this.replaceCSS(element.getAttribute('style')!, href, parents));
+    }
+    await pace();
   }
 
   private async rewriteAttributes(
@@ -276,6 +348,16 @@ export class ResourceLoader {
     const [finalData, finalType] = await Promise.all([detail.data, detail.type]);
     if (finalData === null || finalData === undefined || finalData === '') return '';
     const url = URL.createObjectURL(new Blob([finalData], { type: finalType }));
+    const first = this.parted.has(href) ? this.urls.get(href) : undefined;
+    if (first !== undefined) {
+      // The whole of a section handed over in parts takes the place of its first part, counted as one load.
+      this.parted.delete(href);
+      URL.revokeObjectURL(first);
+      this.xhtml.delete(first);
+      this.urls.set(href, url);
+      if (finalType === MIME.XHTML && typeof finalData === 'string') this.xhtml.set(url, { href, type: finalType, data: finalData });
+      return this.ref(href, parent) ?? url;
+    }
     this.urls.set(href, url);
     this.counts.set(href, 1);
     if (finalType === MIME.XHTML && typeof finalData === 'string') this.xhtml.set(url, { href, type: finalType, data: finalData });
@@ -305,6 +387,7 @@ export class ResourceLoader {
     }
     this.urls.delete(href);
     this.counts.delete(href);
+    this.parted.delete(href);
     const children = this.children.get(href) ?? [];
     this.children.delete(href);
     for (let i = children.length - 1; i >= 0; i--) this.unref(children[i]);

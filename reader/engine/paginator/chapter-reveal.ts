@@ -3,7 +3,8 @@
 // the chapter after its first part are kept out of the layout (display: none, by an attribute on each
 // that is taken off as it is let in) and let in part by part. Only blocks at the end are ever held back:
 // the pages already laid out are those of the whole chapter, and the page count is the chapter's once
-// every block is in.
+// every block is in. A chapter handed over in parts grows at its end while it is being let in: the blocks
+// of each later part arrive held back.
 
 /** The attribute of a block still held back. */
 export const heldBackAttribute = 'data-orvel-held-back';
@@ -57,8 +58,10 @@ export class ChapterReveal {
   private constructor(
     doc: Document,
     private readonly blocks: Element[],
-    private readonly totalWeight: number,
+    private totalWeight: number,
     firstWeight: number,
+    /** Whether later parts of the chapter are still to arrive. */
+    private more: boolean,
   ) {
     const root = doc.documentElement;
     this.sheet = doc.createElementNS(root.namespaceURI, 'style');
@@ -70,20 +73,43 @@ export class ChapterReveal {
     this.showUpTo(first);
   }
 
-  /** Holds back the end of a long chapter of `doc`; undefined for a chapter short enough to lay out whole. */
-  static start(doc: Document, options: RevealOptions = defaultRevealOptions): ChapterReveal | undefined {
+  /**
+   * Holds back the end of a long chapter of `doc`; undefined for a chapter short enough to lay out whole.
+   * For a chapter handed over in parts, `parted` is the element its later parts go into.
+   */
+  static start(doc: Document, options: RevealOptions = defaultRevealOptions, parted?: Element): ChapterReveal | undefined {
     const body = doc.body;
     if (!body) return undefined;
-    const container = flowContainer(body);
+    const container = parted ?? flowContainer(body);
     const blocks = Array.from(container.children);
     const total = (container.textContent?.length ?? 0) + blockCost * blocks.length;
-    if (total < options.minWeight || blocks.length < 2) return undefined;
-    const reveal = new ChapterReveal(doc, blocks, total, options.firstWeight);
+    if (!parted && (total < options.minWeight || blocks.length < 2)) return undefined;
+    const reveal = new ChapterReveal(doc, blocks, total, options.firstWeight, !!parted);
     return reveal.complete ? undefined : reveal;
   }
 
   get complete(): boolean {
-    return this.shown >= this.blocks.length;
+    return !this.more && this.shown >= this.blocks.length;
+  }
+
+  /** Whether any block that has arrived is still held back. */
+  get holding(): boolean {
+    return this.shown < this.blocks.length;
+  }
+
+  /** Takes in the blocks of a later part, held back; they must follow every block already there. */
+  append(blocks: readonly Element[]): void {
+    for (const block of blocks) {
+      block.setAttribute(heldBackAttribute, '');
+      this.blocks.push(block);
+      this.totalWeight += (block.textContent?.length ?? 0) + blockCost;
+    }
+  }
+
+  /** Every part has arrived. */
+  finish(): void {
+    this.more = false;
+    if (this.complete) this.sheet.remove();
   }
 
   /** The share of the chapter's weight laid out, 1 once every block is in. */
@@ -113,14 +139,14 @@ export class ChapterReveal {
 
   /** Lets in at least one more block, and further blocks up to about `weight`; false when all were in. */
   step(weight: number): boolean {
-    if (this.complete) return false;
+    if (!this.holding) return false;
     this.showUpTo(Math.max(this.shown + 1, this.indexAfterWeight(this.shownWeight + weight)));
     return true;
   }
 
   /** Lets in every block up to the one holding `node`, and `after` weight beyond it; false when it was in. */
   revealThrough(node: Node, after = 0): boolean {
-    if (this.complete) return false;
+    if (!this.holding) return false;
     const index = this.blockIndexOf(node);
     if (index < this.shown) return false;
     this.showUpTo(Math.min(index + 1, this.blocks.length));
@@ -130,7 +156,7 @@ export class ChapterReveal {
 
   /** Lets in every block still held back; false when all were in. */
   revealAll(): boolean {
-    if (this.complete) return false;
+    if (!this.holding) return false;
     this.showUpTo(this.blocks.length);
     return true;
   }

@@ -1,6 +1,8 @@
 // One section document of the paginator in a sandboxed frame, laid out as columns rounded up to whole
 // pages between two blank pages (paginated flow), or as one column of limited width (scrolled flow).
+import type { SectionTail } from '@reader/types/book';
 import { nextTask } from '../next-task';
+import { taskPacer } from '../task-pacer';
 import { ChapterReveal, defaultRevealOptions } from './chapter-reveal';
 import { layFixedPage, type FixedPageViewport } from './fixed-page';
 import type { PaginatorLayout } from './paginator-layout';
@@ -29,6 +31,13 @@ function isOtherWebKit(win: Window): boolean {
   return at >= 0 && !/chrome|android/i.test(ua.slice(0, at)) && !('chrome' in win);
 }
 
+/** The element at `path` from the root: the index among its parent's element children of each element down. */
+function elementAt(doc: Document, path: readonly number[]): Element | undefined {
+  let element: Element | undefined = doc.documentElement;
+  for (const index of path) element = element?.children[index];
+  return element;
+}
+
 export class PaginatorView {
   readonly element = document.createElement('div');
   private readonly frame = document.createElement('iframe');
@@ -48,6 +57,9 @@ export class PaginatorView {
   private reveal?: ChapterReveal;
   private revealing = false;
   private destroyed = false;
+  /** While the later parts of a section handed over in parts arrive: how far through its markup they are. */
+  private arriving?: { through: number; failed: boolean; done: Promise<boolean>; waiters: (() => void)[] };
+  private partsFailed = false;
   docBackground = '';
 
   constructor(
@@ -95,6 +107,7 @@ export class PaginatorView {
     data: string | null | undefined,
     onDocumentLoaded: (doc: Document) => void,
     computeLayout: LayoutRequest,
+    tail?: SectionTail,
   ): Promise<void> {
     if (typeof src !== 'string') throw new Error(`${String(src)} is not string`);
     let text = data ?? undefined;
@@ -112,7 +125,8 @@ export class PaginatorView {
     const doc = this.frame.contentDocument!;
     onDocumentLoaded(doc);
     // Before the first style or layout of the document: a long chapter's end is held back.
-    if (!this.fixed) this.reveal = ChapterReveal.start(doc);
+    const parted = tail && !this.fixed ? elementAt(doc, tail.path) : undefined;
+    if (!this.fixed) this.reveal = ChapterReveal.start(doc, defaultRevealOptions, parted);
     this.frame.setAttribute('aria-label', doc.title);
     this.frame.style.display = 'block';
     const body = doc.body ?? doc.documentElement;
@@ -131,17 +145,80 @@ export class PaginatorView {
     this.render(layout);
     this.observer.observe(body);
     void doc.fonts?.ready.then(() => this.expand());
+    if (tail) this.receive(tail, parted, this.reveal);
     if (this.reveal) void this.revealInSteps(this.reveal);
   }
 
-  /** The share of the chapter laid out: below 1 while the end of a long chapter is still held back. */
+  /** The share of the chapter laid out: below 1 while the end of a long chapter is still held back or to arrive. */
   get measuredShare(): number {
-    return this.reveal?.share ?? 1;
+    return (this.reveal?.share ?? 1) * (this.arriving?.through ?? 1);
   }
 
-  /** Whether the end of a long chapter is being laid out in the background, step by step. */
+  /** Whether the end of a long chapter is being laid out in the background, step by step, or is still to arrive. */
   get laying(): boolean {
-    return this.revealing;
+    return this.revealing || !!this.arriving;
+  }
+
+  /** Whether later parts of the section are still to arrive: nothing may look for a node of its end yet. */
+  get pending(): boolean {
+    return !!this.arriving;
+  }
+
+  /** Resolves once the whole section is in: true, or false when it is not (a later part was not well-formed, or the view is gone). */
+  get whole(): Promise<boolean> {
+    return this.arriving?.done ?? Promise.resolve(!this.destroyed && !this.partsFailed);
+  }
+
+  /** Whether a later part of the section failed to parse: it is to be loaded whole instead. */
+  get failed(): boolean {
+    return this.partsFailed;
+  }
+
+  /** Resolves when another part has arrived: true, or false at once when none is to come. */
+  moreArrived(): Promise<boolean> {
+    const arriving = this.arriving;
+    if (!arriving) return Promise.resolve(false);
+    return new Promise((resolve) => arriving.waiters.push(() => resolve(true)));
+  }
+
+  /**
+   * Takes in the later parts of a section handed over in parts, once its first page has been drawn, in
+   * tasks of their own: each part's children go, held back, at the end of the container, in order.
+   */
+  private receive(tail: SectionTail, container: Element | undefined, reveal: ChapterReveal | undefined): void {
+    let settle!: (whole: boolean) => void;
+    const arriving = { through: tail.through, failed: false, waiters: [] as (() => void)[], done: new Promise<boolean>((r) => (settle = r)) };
+    this.arriving = arriving;
+    const wake = () => arriving.waiters.splice(0).forEach((waiter) => waiter());
+    void (async () => {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      await nextTask();
+      const pace = taskPacer();
+      try {
+        // Not found where the loader put it (never expected): the section is loaded whole instead.
+        if (!container || !reveal) throw new Error('the container of the later parts is missing');
+        const doc = container.ownerDocument;
+        for (let part = await tail.next(); part; part = await tail.next()) {
+          if (this.destroyed) break;
+          const nodes = part.nodes.map((node) => doc.adoptNode(node));
+          reveal.append(nodes.filter((node): node is Element => node.nodeType === Node.ELEMENT_NODE));
+          container.append(...nodes);
+          arriving.through = part.through;
+          wake();
+          await pace();
+        }
+      } catch (error) {
+        console.warn(error);
+        arriving.failed = true;
+      }
+      const whole = !this.destroyed && !arriving.failed;
+      if (whole) reveal!.finish();
+      this.partsFailed = arriving.failed;
+      this.arriving = undefined;
+      wake();
+      settle(whole);
+      if (whole && !this.revealing) this.expand();
+    })();
   }
 
   /** Lays out the chapter through the block holding `node` and a few pages beyond; true when it changed. */
@@ -186,6 +263,11 @@ export class PaginatorView {
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     await nextTask();
     while (!this.destroyed && this.reveal === reveal && !reveal.complete && over < 2) {
+      if (!reveal.holding) {
+        // All that has arrived is in: the next part is waited for.
+        if (!(await this.moreArrived()) && !reveal.holding) break;
+        continue;
+      }
       const started = performance.now();
       this.laidOutMore((r) => r.step(weight));
       const spent = Math.max(1, performance.now() - started);
@@ -389,6 +471,7 @@ export class PaginatorView {
 
   destroy(): void {
     this.destroyed = true;
+    this.arriving?.waiters.splice(0).forEach((waiter) => waiter());
     this.observer.disconnect();
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
   }

@@ -1,7 +1,7 @@
 // The renderer of reflowable books, the custom element `tarsel-paginator`: one section at a time in a
 // PaginatorView, in paginated or scrolled flow, reporting every settled position as "relocate" and
 // re-sending the input of its section documents as `quenda-` events.
-import type { Book, BookSection, ResolvedTarget } from '@reader/types/book';
+import type { Book, BookSection, ResolvedTarget, SectionTail } from '@reader/types/book';
 import type { RendererLocation } from '@reader/types/reader-locate';
 import type { RendererContent } from '@reader/types/tarsel-view';
 import { layoutNumbers, leadingNumber, type PaginatorLayout } from './paginator-layout';
@@ -12,6 +12,16 @@ import { getVisibleRange, type RectMapper } from './visible-range';
 
 type Anchor = number | Range | Element;
 type Target = ResolvedTarget & { select?: boolean };
+
+interface SectionRecord {
+  index?: number;
+  src?: unknown;
+  data?: string;
+  tail?: SectionTail;
+  anchor?: Target['anchor'];
+  onLoad?: (detail: { doc: Document; index: number }, announce: boolean) => void;
+  select?: boolean;
+}
 
 const layoutAttributes = [
   'gap',
@@ -137,7 +147,6 @@ export class Paginator extends HTMLElement {
     });
     this.#darkQuery.addEventListener('change', this.#onScheme);
     this.#listenForInput(this);
-    this.addEventListener('load', (e) => this.#listenForInput((e as CustomEvent<{ doc: Document }>).detail.doc, true));
     this.addEventListener('relocate', (e) => this.#placeSelection((e as CustomEvent<RendererLocation>).detail));
   }
 
@@ -299,18 +308,22 @@ export class Paginator extends HTMLElement {
     await this.#loadAndShow(resolved);
   }
 
-  async #loadAndShow(target: Target): Promise<void> {
+  /** Shows the section of `target`; `whole`: load it whole, not in parts (after a later part failed to parse). */
+  async #loadAndShow(target: Target, whole = false): Promise<void> {
     const { index, select } = target;
     if (index === this.#index) return this.#showSection({ index, anchor: target.anchor, select });
     const previous = this.sections[this.#index];
-    const onLoad = (detail: { doc: Document; index: number }) => {
+    const onLoad = (detail: { doc: Document; index: number }, announce: boolean) => {
       previous?.unload?.();
       if (this.#styles) this.setStyles(this.#styles);
-      this.dispatchEvent(new CustomEvent('load', { detail }));
+      if (announce) this.dispatchEvent(new CustomEvent('load', { detail }));
     };
     const section = this.sections[index];
     const record = (async () => {
       try {
+        // A long reflowable section is handed over in parts, its first pages shown before the rest is parsed.
+        const parts = whole || this.#isFixed(section) ? undefined : await section.loadInParts?.();
+        if (parts) return { index, src: parts.src, data: parts.data || undefined, tail: parts.tail, anchor: target.anchor, onLoad, select };
         const src = await section.load?.();
         const data = await section.loadContent?.();
         return { index, src, data: typeof data === 'string' && data ? data : undefined, anchor: target.anchor, onLoad, select };
@@ -323,35 +336,21 @@ export class Paginator extends HTMLElement {
     return this.#showSection(record);
   }
 
-  async #showSection(
-    record:
-      | Promise<{
-          index?: number;
-          src?: unknown;
-          data?: string;
-          anchor?: Target['anchor'];
-          onLoad?: (d: { doc: Document; index: number }) => void;
-          select?: boolean;
-        }>
-      | {
-          index?: number;
-          src?: unknown;
-          data?: string;
-          anchor?: Target['anchor'];
-          onLoad?: (d: { doc: Document; index: number }) => void;
-          select?: boolean;
-        },
-  ): Promise<void> {
-    const { index, src, data, anchor, onLoad, select } = await record;
+  /** A pre-paginated section, and an SVG document (which has no flow to paginate), is one page. */
+  #isFixed(section: BookSection | undefined): boolean {
+    return section?.['layout'] === 'pre-paginated' || section?.['mediaType'] === 'image/svg+xml';
+  }
+
+  async #showSection(record: SectionRecord | Promise<SectionRecord>): Promise<void> {
+    const { index, src, data, tail, anchor, onLoad, select } = await record;
     if (index === undefined) return;
     this.#index = index;
     const hadFocus = !!this.#view?.document?.hasFocus();
     if (src !== undefined) {
       this.#view?.destroy();
       this.#view?.element.remove();
-      // A pre-paginated section, and an SVG document (which has no flow to paginate), is one page.
       const section = this.sections[index];
-      const fixed = section?.['layout'] === 'pre-paginated' || section?.['mediaType'] === 'image/svg+xml';
+      const fixed = this.#isFixed(section);
       const view = new PaginatorView({
         container: this,
         onExpand: () => void this.#anchorTo(this.#anchor, 'anchor'),
@@ -359,6 +358,7 @@ export class Paginator extends HTMLElement {
       });
       this.#view = view;
       this.#container.append(view.element);
+      let loaded: Document | undefined;
       await view.load(
         src,
         data,
@@ -370,17 +370,41 @@ export class Paginator extends HTMLElement {
             doc.head.append(after);
             this.#styleSlots.set(doc, [before, after]);
           }
-          onLoad?.({ doc, index });
+          this.#listenForInput(doc, true);
+          loaded = doc;
+          // Those who read the section's document are told of it once it is whole.
+          onLoad?.({ doc, index }, !tail);
         },
         (info) => this.#computeLayout(info),
+        tail,
       );
       const attach = (overlayer: ViewOverlayer) => (view.overlayer = overlayer);
-      this.dispatchEvent(new CustomEvent('create-overlayer', { detail: { doc: view.document, index, attach } }));
+      const announce = () => {
+        if (tail && loaded) this.dispatchEvent(new CustomEvent('load', { detail: { doc: loaded, index } }));
+        this.dispatchEvent(new CustomEvent('create-overlayer', { detail: { doc: view.document, index, attach } }));
+      };
+      if (!view.pending) announce();
+      else
+        void view.whole.then((whole) => {
+          if (this.#view !== view) return;
+          if (whole) return announce();
+          if (!view.failed) return;
+          // A later part is not well-formed: the section is loaded whole, under the parse error notice.
+          this.#index = -1;
+          void this.#loadAndShow({ index, anchor: this.#needsWhole(anchor) ? anchor : 0, select }, true);
+        });
     }
+    // A place given by the book (a CFI, a link, a share of the section) may lie in a part still to arrive.
+    const shown = this.#view;
+    if (shown?.pending && this.#needsWhole(anchor) && (!(await shown.whole) || this.#view !== shown)) return;
     const doc = this.#view?.document;
     const resolved = typeof anchor === 'function' && doc ? anchor(doc) : anchor;
     await this.scrollToAnchor((resolved ?? 0) as Anchor, select);
     if (hadFocus) this.focusView();
+  }
+
+  #needsWhole(anchor: Target['anchor']): boolean {
+    return typeof anchor === 'function' || (typeof anchor === 'number' && anchor > 0);
   }
 
   async scrollToAnchor(anchor: Anchor, select?: boolean): Promise<void> {
@@ -392,6 +416,8 @@ export class Paginator extends HTMLElement {
     // A fixed page is one page: every place in it is on that page.
     if (this.#view?.fixed) return this.scrolled ? this.#scrollToOffset(0, reason) : this.#scrollToPage(1, reason);
     if (typeof anchor === 'number') {
+      const view = this.#view;
+      if (anchor > 0 && view?.pending && (!(await view.whole) || this.#view !== view || this.#anchor !== anchor)) return;
       if (anchor > 0) this.#view?.revealAll();
       if (this.scrolled) return this.#scrollToOffset(anchor * this.viewSize, reason);
       if (!this.pages) return;
@@ -551,13 +577,13 @@ export class Paginator extends HTMLElement {
       const forward = direction > 0;
       if (this.scrolled) {
         const step = distance ?? this.size - this.#marginTop - this.#marginBottom;
-        while (forward && this.end >= this.viewSize - 1 && this.#view?.revealMore());
+        while (forward && this.end >= this.viewSize - 1 && (await this.#more()));
         const atEdge = forward ? this.end >= this.viewSize - 1 : this.start <= 0;
         if (!atEdge)
           return await this.#scrollToOffset(Math.max(0, Math.min(this.viewSize - this.size, this.start + direction * step)), 'page', true);
       } else {
         const page = this.page + direction;
-        while (page > this.pages - 2 && this.#view?.revealMore());
+        while (page > this.pages - 2 && (await this.#more()));
         if (page >= 1 && page <= this.pages - 2) return await this.#scrollToPage(page, 'page', true);
       }
       const index = this.#adjacentIndex(direction);
@@ -607,11 +633,19 @@ export class Paginator extends HTMLElement {
     let push = along ? v * this.size * (this.#rtl ? -1 : 1) : 0;
     if (!Number.isFinite(push)) push = 0;
     const n = Math.floor(Math.max(low, Math.min(high, (this.start + this.end) / 2 + 2 * push)) / this.size);
-    while (n >= this.pages - 1 && this.#view?.revealMore());
-    void this.#scrollToPage(n, 'snap').then(async () => {
+    void (async () => {
+      while (n >= this.pages - 1 && (await this.#more()));
+      await this.#scrollToPage(n, 'snap');
       const index = n <= 0 ? this.#adjacentIndex(-1) : n >= this.pages - 1 ? this.#adjacentIndex(1) : undefined;
       if (index !== undefined) await this.#loadAndShow({ index, anchor: n <= 0 ? 1 : 0 });
-    });
+    })();
+  }
+
+  /** Lays out more of a long section, waiting for its next part when all that has arrived is in; false at its end. */
+  async #more(): Promise<boolean> {
+    const view = this.#view;
+    if (!view) return false;
+    return view.revealMore() || ((await view.moreArrived()) && this.#view === view);
   }
 
   setStyles(styles: string | [string, string]): void {
@@ -630,7 +664,8 @@ export class Paginator extends HTMLElement {
 
   getContents(): RendererContent[] {
     const view = this.#view;
-    return view?.document ? [{ index: this.#index, overlayer: view.overlayer, doc: view.document }] : [];
+    // A section whose later parts are still to arrive is not yet there for those who read its document.
+    return view?.document && !view.pending ? [{ index: this.#index, overlayer: view.overlayer, doc: view.document }] : [];
   }
 
   focusView(): void {
