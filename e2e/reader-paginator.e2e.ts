@@ -117,6 +117,8 @@ describe('the paginator on generated books', () => {
 
   // About 500 KB of text: long enough that its end is laid out after its first pages show.
   const long = 1500;
+  // About 530 KB of markup: long enough that the loader hands it over in parts.
+  const parted = 4000;
   type Last = { index: number; page: number; pages: number; fraction: number; text: string; whole: string };
 
   it('shows a long chapter’s first page before laying out its end, and counts the pages of all of it at its end', async () => {
@@ -138,19 +140,41 @@ describe('the paginator on generated books', () => {
     expect(await lab<Last>('last()')).toMatchObject({ page: 1, fraction: 0, pages: end.pages });
   });
 
-  it('goes to a CFI at the far end of a long chapter as soon as it shows', async () => {
-    await lab(`openGenerated(${long})`);
-    await lab('show(0)');
-    const target = await lab<{ text: string; cfi: string }>('lastOf("p")');
+  it('shows the first page of a long chapter before the rest of it is parsed, and all of it once it is', async () => {
+    await lab(`openGenerated(${parted})`);
+    const opened = await lab<{ shown: number; all: number; given: number }>('showAndCount(0, "p")');
+    expect(opened.all).toBe(parted);
+    expect(opened.shown).toBeLessThan(opened.all / 2);
+    // Nobody is handed a document that is not whole.
+    expect(opened.given).toBe(0);
+    const first = await lab<Last>('last()');
+    expect(first).toMatchObject({ index: 0, page: 1, fraction: 0 });
+    expect(first.text).toMatch(/^Chapter/);
+    expect((await lab<{ width: number; height: number }>('visibleBox("#title")')).height).toBeGreaterThan(0);
+    await expect.poll(() => lab<number>('count("p")'), { timeout: 20_000 }).toBe(opened.all);
+  });
+
+  it.each([
+    ['right after it shows', true, long],
+    ['handed over in parts, right after it shows', true, parted],
+    ['handed over in parts, when the book opens there', false, parted],
+  ])('goes to a CFI at the far end of a long chapter %s', async (_name, shownFirst, paragraphs) => {
+    await lab(`openGenerated(${paragraphs})`);
+    const target = await lab<{ text: string; cfi: string }>('lastOf("p", 0)');
+    if (shownFirst) await lab('show(0)');
     await lab(`goToCfi(${JSON.stringify(target.cfi)})`);
     const shown = await lab<Last>('last()');
+    expect(shown.index).toBe(0);
     expect(shown.whole).toContain(target.text.slice(0, 30));
     expect(shown.fraction).toBeGreaterThan(0.95);
     expect(shown.pages - 2).toBe(await lab<number>('contentPages()'));
   });
 
-  it('turns page after page past the laid-out part of a long chapter, staying in it', async () => {
-    await lab(`openGenerated(${long})`);
+  it.each([
+    ['', long],
+    [' handed over in parts', parted],
+  ])('turns page after page past the laid-out part of a long chapter%s, staying in it', async (_name, paragraphs) => {
+    await lab(`openGenerated(${paragraphs})`);
     await lab('show(0)');
     await lab('turnNow(30)');
     expect(await lab<Last>('last()')).toMatchObject({ index: 0, page: 31 });

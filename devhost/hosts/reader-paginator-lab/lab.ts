@@ -35,6 +35,14 @@ const inputNames = [
   'selectionchange',
 ];
 
+/**
+ * The document of the shown section's frame as it is now: of a long section handed over in parts, only the
+ * parts that have arrived (the paginator gives it to others once it is whole).
+ */
+function shownDoc(): Document {
+  return paginator!.shadowRoot!.querySelector('iframe')!.contentDocument!;
+}
+
 const lab = {
   relocations,
   events,
@@ -80,24 +88,37 @@ const lab = {
   },
   /** The share of the shown section's paragraphs laid out. */
   laidOutShare(): number {
-    const all = Array.from(paginator!.getContents()[0].doc.querySelectorAll('p'));
+    const all = Array.from(shownDoc().querySelectorAll('p'));
     return all.filter((p) => p.getClientRects().length > 0).length / all.length;
   },
   /** Whether the shown section's last element matching `selector` has boxes: whether it is laid out. */
-  laidOut: (selector: string) => Array.from(paginator!.getContents()[0].doc.querySelectorAll(selector)).at(-1)!.getClientRects().length > 0,
-  /** The text of the shown section's last element matching `selector`, and the book CFI of its start. */
-  lastOf(selector: string) {
-    const doc = paginator!.getContents()[0].doc;
+  /** How many elements matching `selector` the shown section's frame holds now. */
+  count: (selector: string) => shownDoc().querySelectorAll(selector).length,
+  laidOut: (selector: string) => Array.from(shownDoc().querySelectorAll(selector)).at(-1)!.getClientRects().length > 0,
+  /**
+   * The text of the last element matching `selector` of the shown section (or of section `index`), and the book
+   * CFI of its start, read from the section's own document: what a stored position names, whatever has arrived.
+   */
+  async lastOf(selector: string, index = relocations.at(-1)?.index ?? 0) {
+    const doc = await book!.sections[index].createDocument();
     const element = Array.from(doc.querySelectorAll(selector)).at(-1)!;
     const range = doc.createRange();
     range.selectNodeContents(element);
     range.collapse(true);
-    const index = relocations.at(-1)!.index;
     return { text: element.textContent ?? '', cfi: joinCfi(book!.sections[index].cfi!, cfiFromRange(range)) };
+  },
+  /**
+   * Shows section `index` and, as soon as its first page is reported, how many elements matching `selector`
+   * its frame holds against its own document, and whether the paginator gives the document to others yet.
+   */
+  async showAndCount(index: number, selector: string) {
+    const all = (await book!.sections[index].createDocument()).querySelectorAll(selector).length;
+    await paginator!.goTo({ index, anchor: 0 });
+    return { shown: shownDoc().querySelectorAll(selector).length, all, given: paginator!.getContents().length };
   },
   /** The pages the shown section's content covers, measured from the boxes of all of it. */
   contentPages(): number {
-    const doc = paginator!.getContents()[0].doc;
+    const doc = shownDoc();
     const range = doc.createRange();
     range.selectNodeContents(doc.body);
     const content = range.getBoundingClientRect();
@@ -143,7 +164,7 @@ const lab = {
   },
   /** Sends a touch from (x, y) moved by `dx` (none: a tap) to the section document. */
   touch(x: number, y: number, dx = 0): void {
-    const doc = paginator!.getContents()[0].doc;
+    const doc = shownDoc();
     const point = (px: number) => new Touch({ identifier: 1, target: doc.body, screenX: px, screenY: y, clientX: px, clientY: y });
     const send = (type: string, touch: Touch) =>
       doc.body.dispatchEvent(
@@ -155,7 +176,7 @@ const lab = {
   },
   /** The section document's selection: collapsed, and whether it stands at an end of the last navigation report's range. */
   selection() {
-    const doc = paginator!.getContents()[0].doc;
+    const doc = shownDoc();
     const selection = doc.getSelection()!;
     const range = relocations.findLast((r) => r.reason === 'navigation')?.range;
     if (!selection.rangeCount || !range) return undefined;
@@ -177,7 +198,7 @@ const lab = {
   },
   /** The part of the shown section's first element matching `selector` that lies inside the paginator on screen. */
   visibleBox(selector: string) {
-    const doc = paginator!.getContents()[0].doc;
+    const doc = shownDoc();
     const element = doc.querySelector(selector);
     if (!element) return undefined;
     const box = element.getBoundingClientRect();
@@ -189,7 +210,7 @@ const lab = {
   },
   /** The text of the first style sheet linked from the shown section. */
   async sheet(): Promise<string> {
-    const doc = paginator!.getContents()[0].doc;
+    const doc = shownDoc();
     return (await fetch(doc.querySelector('link[rel="stylesheet"]')!.getAttribute('href')!)).text();
   },
   /** A generated chapter of at least `bytes` bytes of markup. */
@@ -240,7 +261,7 @@ const lab = {
     paginator!.addEventListener('relocate', onRelocate);
     started = performance.now();
     await paginator!.goTo({ index: 0, anchor: 0 });
-    const doc = paginator!.getContents()[0].doc;
+    const doc = shownDoc();
     while (firstPage <= 0 || paginator!.laying) await new Promise((resolve) => setTimeout(resolve, 20));
     await lab.settle();
     figures['first page drawn'] = firstPage;
@@ -349,7 +370,7 @@ const lab = {
     };
   },
   layout() {
-    const doc = paginator!.getContents()[0]?.doc;
+    const doc = paginator?.shadowRoot?.querySelector('iframe')?.contentDocument;
     const root = doc && getComputedStyle(doc.documentElement);
     return {
       columnCount: paginator!.columnCount,
