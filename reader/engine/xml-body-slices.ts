@@ -124,10 +124,7 @@ export function flowLayout(text: string, bodyName: string, share = 0.9): FlowLay
   return undefined;
 }
 
-function descend(
-  text: string,
-  at: { start: number; open: string; close: string; path: number[]; share: number },
-): FlowLayout | undefined {
+function descend(text: string, at: { start: number; open: string; close: string; path: number[]; share: number }): FlowLayout | undefined {
   let { start, open, close } = at;
   const path = [...at.path];
   for (;;) {

@@ -111,9 +111,11 @@ describe('a section handed over in parts', () => {
     const { loader, item } = loaderOver(page(`${paragraphs(20)}<p>a tag <b>closed as another</i></p>${paragraphs(10, 20)}`));
     const parts = await loader.loadInParts(item, sizes);
     const tail = parts!.tail!;
-    await expect((async () => {
-      while (await tail.next());
-    })()).rejects.toThrow(/not well-formed/);
+    await expect(
+      (async () => {
+        while (await tail.next());
+      })(),
+    ).rejects.toThrow(/not well-formed/);
     expect(await loader.loadInParts(item, sizes)).toBeUndefined();
     const whole = await urls.blobs.get((await loader.loadItem(item))!)!.text();
     expect(whole).toContain('data-orvel-notice');

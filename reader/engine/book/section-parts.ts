@@ -52,7 +52,11 @@ export function cutSection(text: string, sizes: SectionPartSizes = sectionPartSi
 }
 
 /** A later part parsed alone, and its container there (whose children are the part's nodes); undefined when it is not well-formed. */
-export function parseSlice(text: string, cut: SectionCut, [start, end]: readonly [number, number]): { doc: Document; container: Element } | undefined {
+export function parseSlice(
+  text: string,
+  cut: SectionCut,
+  [start, end]: readonly [number, number],
+): { doc: Document; container: Element } | undefined {
   const { open, close, path } = cut.layout;
   const doc = new DOMParser().parseFromString(open + text.slice(start, end) + close, 'application/xhtml+xml');
   if (isParseError(doc)) return undefined;

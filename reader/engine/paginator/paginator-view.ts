@@ -187,7 +187,12 @@ export class PaginatorView {
    */
   private receive(tail: SectionTail, container: Element | undefined, reveal: ChapterReveal | undefined): void {
     let settle!: (whole: boolean) => void;
-    const arriving = { through: tail.through, failed: false, waiters: [] as (() => void)[], done: new Promise<boolean>((r) => (settle = r)) };
+    const arriving = {
+      through: tail.through,
+      failed: false,
+      waiters: [] as (() => void)[],
+      done: new Promise<boolean>((r) => (settle = r)),
+    };
     this.arriving = arriving;
     const wake = () => arriving.waiters.splice(0).forEach((waiter) => waiter());
     void (async () => {
