@@ -4,7 +4,8 @@
 // once per animation frame, those nearest the viewport first, within a small time budget and while fewer
 // than a window's worth of requests are on their way. So the work of a frame stays small however long the
 // page is, a user who scrolls sees the paragraphs near them come first, and the worker is never handed
-// thousands of requests at once.
+// thousands of requests at once. A translation at rest is kept as plain DOM (`LightTranslations`) and gets
+// a view again when it is used.
 import { type ApplicationRef, type ComponentRef, type EnvironmentInjector, createComponent } from '@angular/core';
 import { debounceTime, firstValueFrom, Subject, type Observable, type Subscription } from 'rxjs';
 import type { MiniSummaryRequest } from '@extension/core/models/ai-writer';
@@ -27,9 +28,22 @@ import type { TranslateDomService } from '../translate-dom-service';
 import { RenderPosition } from '../translate-lib-constants';
 import { measurePlaceholders, type PlaceholderSize } from '../translation-answer';
 import type { TranslationContext } from '../translation-context';
-import { TranslateContentComponent } from '../view/translate-content.component';
+import { PageTranslateService } from '@extension/core/services/page-translate-service';
+import { type KeptTranslation, TranslateContentComponent } from '../view/translate-content.component';
 import type { TranslationStyleItem } from '../view/translate-menu.component';
+import { displayKeyOf, LightTranslations } from './light-translations';
 import { ParagraphLine } from './paragraph-line';
+
+type View = ComponentRef<TranslateContentComponent>;
+
+/** What a paragraph's view is made from, first and each time it is made again. */
+interface ParagraphOfView {
+  request: TranslateRequest;
+  originElement: Element;
+  validNodes: readonly Node[];
+  nodePlaceholderIndexMap: Map<number, Element>;
+  onlyTranslation: boolean;
+}
 
 type LanguageDetector = Awaited<ReturnType<typeof loadLanguageDetector>>;
 
@@ -79,7 +93,11 @@ export interface DriverModes {
 }
 
 export class PageTranslationDriver {
-  readonly translateContentComponentList: ComponentRef<TranslateContentComponent>[] = [];
+  /** The views in use; translations at rest are in `light`. */
+  readonly translateContentComponentList: View[] = [];
+  readonly light: LightTranslations<ParagraphOfView>;
+  private displayKey: string | undefined;
+  private reloadSubscription: Subscription | undefined;
   readonly translateRequestModelList: TranslateRequest[] = [];
   /** Plain-mode custom elements, in creation order. */
   readonly plainElementList: HTMLElement[] = [];
@@ -123,11 +141,19 @@ export class PageTranslationDriver {
       context: (context) => this.onTranslationContextEmitter(context),
       reloadOrSwitchDisplay: (element) => this.reloadOrSwitchDisplay(element),
     });
+    this.light = new LightTranslations<ParagraphOfView>(
+      deps.document,
+      (host, paragraph, kept) => this.makeView(host, paragraph, kept),
+      (view) => this.letGo(view),
+    );
     this.subscriptions.push(
       deps.stateService.settingModel.modelSubject.subscribe((settings) => {
         if (settings === this.lastSettings) return;
         this.lastSettings = settings;
         for (const ref of this.translateContentComponentList) ref.setInput('settingModel', settings);
+        const key = displayKeyOf(settings);
+        if (this.displayKey !== undefined && key !== this.displayKey) this.light.redraw();
+        this.displayKey = key;
       }),
       this.singleLineRequests.pipe(debounceTime(singleRequestQuietMs)).subscribe(() => void this.translateSingleLineAction()),
     );
@@ -157,7 +183,9 @@ export class PageTranslationDriver {
     this.removePointerListeners?.();
     this.removePointerListeners = undefined;
     for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.reloadSubscription?.unsubscribe();
     this.singleLineRequests.complete();
+    this.light.destroy();
   }
 
   get isMobileContent(): boolean {
@@ -328,10 +356,7 @@ export class PageTranslationDriver {
     return plain.split(/\s+/).filter(Boolean).length > 10;
   }
 
-  appendTranslateNode(
-    context: TranslationContext,
-    placeholderSizes?: ReadonlyMap<Element, PlaceholderSize>,
-  ): ComponentRef<TranslateContentComponent> | undefined {
+  appendTranslateNode(context: TranslationContext, placeholderSizes?: ReadonlyMap<Element, PlaceholderSize>): View | undefined {
     try {
       const request = new TranslateRequest(context.translationText);
       request.isLoading = true;
@@ -349,36 +374,84 @@ export class PageTranslationDriver {
 
       const hostElement = this.deps.document.createElement('app-translate-content');
       hostElement.classList.add(this.translateContainerSpanId);
-      const ref = createComponent(TranslateContentComponent, { environmentInjector: this.deps.injector, hostElement });
-      const state = this.deps.stateService;
-      ref.instance.setUp({
-        originalComponentRef: ref,
-        isTranslateContentInOnlyTranslateMode: this.modes.forceShowTranslateOnly || this.settings.showTranslateOnlyMode,
-        didTransAttr: this.didTransAttr,
-        didTransComment: this.didTransComment,
-        inlineElementList: context.validNodes,
+      const paragraph: ParagraphOfView = {
+        request,
         originElement: context.parentElement,
-      });
-      ref.setInput('model', request);
-      ref.setInput('isPlainMode', this.modes.isPlainMode);
-      ref.setInput('showStartTtsSpeakButton', !this.modes.isContentScriptPage);
-      ref.setInput('settingModel', this.settings);
-      ref.setInput('translationSettingModel', state.translationSettingModel.model);
-      ref.setInput('openaiStyleConfig', state.openaiStyleConfig.model);
-      ref.setInput('userSelectedStyleList', this.userSelectedStyleList);
-      ref.setInput('nodePlaceholderIndexMap', context.nodePlaceholderIndexMap);
-      ref.setInput('placeholderSizes', placeholderSizes);
+        validNodes: context.validNodes,
+        nodePlaceholderIndexMap: context.nodePlaceholderIndexMap,
+        onlyTranslation: this.modes.forceShowTranslateOnly || this.settings.showTranslateOnlyMode,
+      };
+      const ref = this.makeView(hostElement, paragraph, undefined, placeholderSizes);
       this.place(context, hostElement);
       this.onTheirWay.set(request, () => ref.hostView.destroyed);
-      this.deps.appRef.attachView(ref.hostView);
-      ref.onDestroy(() => this.deps.appRef.detachView(ref.hostView));
-      this.translateContentComponentList.push(ref);
       this.translateRequestModelList.push(request);
       return ref;
     } catch (error) {
       console.warn(error);
       return undefined;
     }
+  }
+
+  /** A paragraph's view on its element, attached to the application; from what was kept when made again. */
+  private makeView(
+    hostElement: HTMLElement,
+    paragraph: ParagraphOfView,
+    kept?: KeptTranslation,
+    placeholderSizes?: ReadonlyMap<Element, PlaceholderSize>,
+  ): View {
+    const ref = createComponent(TranslateContentComponent, { environmentInjector: this.deps.injector, hostElement });
+    const state = this.deps.stateService;
+    ref.instance.setUp({
+      isTranslateContentInOnlyTranslateMode: paragraph.onlyTranslation,
+      didTransAttr: this.didTransAttr,
+      didTransComment: this.didTransComment,
+      inlineElementList: paragraph.validNodes,
+      originElement: paragraph.originElement,
+      remove: () => this.removeTranslation(hostElement),
+      atRest: () => this.light.rest(ref, paragraph),
+      kept,
+    });
+    ref.setInput('model', paragraph.request);
+    ref.setInput('isPlainMode', this.modes.isPlainMode);
+    ref.setInput('showStartTtsSpeakButton', !this.modes.isContentScriptPage);
+    ref.setInput('settingModel', this.settings);
+    ref.setInput('translationSettingModel', state.translationSettingModel.model);
+    ref.setInput('openaiStyleConfig', state.openaiStyleConfig.model);
+    ref.setInput('userSelectedStyleList', this.userSelectedStyleList);
+    ref.setInput('nodePlaceholderIndexMap', paragraph.nodePlaceholderIndexMap);
+    if (placeholderSizes) ref.setInput('placeholderSizes', placeholderSizes);
+    if (kept) ref.setInput('hidden', kept.hidden);
+    this.deps.appRef.attachView(ref.hostView);
+    ref.onDestroy(() => this.deps.appRef.detachView(ref.hostView));
+    this.translateContentComponentList.push(ref);
+    this.listenForReloads();
+    return ref;
+  }
+
+  /** A forced reload reaches the light translations too: each gets its view again and asks anew. */
+  private listenForReloads(): void {
+    if (this.reloadSubscription) return;
+    const service = this.deps.injector.get(PageTranslateService, null);
+    this.reloadSubscription = service?.forceReloadTranslateEventEmitter.subscribe(() => {
+      for (const view of this.light.wakeAll()) view.instance.reloadTranslate();
+    });
+  }
+
+  private letGo(view: View): void {
+    const index = this.translateContentComponentList.indexOf(view);
+    if (index >= 0) this.translateContentComponentList.splice(index, 1);
+  }
+
+  /** The page changed the paragraph: its translation goes, view or light. */
+  private removeTranslation(host: Element): void {
+    if (!this.light.drop(host)) {
+      const ref = this.translateContentComponentList.find((candidate) => candidate.location.nativeElement === host);
+      if (ref) {
+        this.letGo(ref);
+        ref.destroy();
+      }
+    }
+    host.remove();
   }
 
   private place(context: TranslationContext, element: Element): void {
@@ -442,6 +515,7 @@ export class PageTranslationDriver {
       if (!ref || model?.isLoading) return;
       if (ref.instance.hasFailed) ref.instance.reloadTranslate();
       else ref.instance.switchHiddenForOuter();
+      ref.instance.sayIfAtRest();
       return;
     }
     for (const child of element.children) this.reloadOrSwitchDisplay(child);
@@ -463,6 +537,7 @@ export class PageTranslationDriver {
       (ref.location.nativeElement as Element).remove();
       ref.destroy();
     }
+    this.light.clear();
     const attribute = this.didTransAttr;
     document.querySelectorAll(`[${attribute}]`).forEach((element) => element.removeAttribute(attribute));
     this.removeMarkComments(document, this.didTransComment);
@@ -493,6 +568,7 @@ export class PageTranslationDriver {
         if (ref.instance.hasFailed) ref.instance.reloadTranslate();
         else if (this.inTranslationOnlyMode) ref.instance.showOriginal();
         else ref.instance.switchHiddenForOuter();
+        ref.instance.sayIfAtRest();
         return;
       }
     }
@@ -528,8 +604,9 @@ export class PageTranslationDriver {
     }
   }
 
-  private viewOf(element: Element): ComponentRef<TranslateContentComponent> | undefined {
-    return this.translateContentComponentList.find((candidate) => candidate.location.nativeElement === element);
+  /** The view of a translation element, made again when the translation is light. */
+  private viewOf(element: Element): View | undefined {
+    return this.translateContentComponentList.find((candidate) => candidate.location.nativeElement === element) ?? this.light.wake(element);
   }
 
   /** True once every request has finished within the time limit; false when the limit passes first. */

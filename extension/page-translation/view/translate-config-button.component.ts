@@ -19,8 +19,8 @@ import { TranslateMenuComponent, type TranslationStyleItem } from './translate-m
       popoverVariation="menu"
       popoverPlacement="right-start"
       [popoverManual]="true"
-      (popoverShown)="open.set(true)"
-      (popoverHidden)="open.set(false)"
+      (popoverShown)="setOpen(true)"
+      (popoverHidden)="setOpen(false)"
       (click)="preventClickAction($event)"
       aria-label="⋯"
     ></button>
@@ -51,10 +51,16 @@ export class TranslateConfigButtonComponent {
   readonly hideEmitter = output<void>();
   readonly reloadTranslateEmitter = output<string | undefined>();
   readonly reloadTranslateStyleEmitter = output<string>();
+  readonly menuOpenChange = output<boolean>();
 
   private readonly popover = viewChild.required(PopoverDirective);
   protected readonly open = signal(false);
   protected readonly canShowTranslateMenu = computed(() => this.isMouseInsideTranslate() || this.open());
+
+  protected setOpen(open: boolean): void {
+    this.open.set(open);
+    this.menuOpenChange.emit(open);
+  }
 
   /** The page never sees the click; the menu opens from here. */
   preventClickAction(event: Event): void {

@@ -1,7 +1,9 @@
 // One translated paragraph: sends its request, shows a loading mark, a failure tag with a retry link, or
 // the translation with the paragraph's kept and formatting nodes put back, inside the display wrapper. It
 // renders into the page's light DOM, styled by the content style sheet; its menu opens in the extension's
-// shadow root. A monitor removes it when the page changes the paragraph.
+// shadow root. A monitor removes it when the page changes the paragraph. Once at rest (answered, not pointed
+// at, its menu closed) it says so, and the driver may keep only its DOM; a view made again later for the
+// same paragraph starts from what was kept instead of asking again.
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -42,6 +44,7 @@ import { containerConfigFromSettings } from './container-config-from-settings';
 import { TranslateConfigButtonComponent } from './translate-config-button.component';
 import { TranslateLoadingComponent } from './translate-loading.component';
 import type { TranslationStyleItem } from './translate-menu.component';
+import { putSourcesBack, type TakenSource } from './taken-sources';
 
 const quietEndMs = 100;
 
@@ -53,6 +56,24 @@ export interface TranslateContentSetup {
   inlineElementList: readonly Node[];
   originElement: Element;
   originalComponentRef?: ComponentRef<unknown>;
+  /** Takes the translation out of the page when the page changes its paragraph; else the view goes. */
+  remove?: () => void;
+  /** Called when the view comes to rest: answered without failure, not pointed at, its menu closed. */
+  atRest?: () => void;
+  /** The paragraph as an earlier view of it left it; nothing is asked again. */
+  kept?: KeptTranslation;
+}
+
+/** What a view at rest leaves for the next view of its paragraph. */
+export interface KeptTranslation {
+  response: TranslateResult | undefined;
+  hidden: boolean;
+  takenSources: TakenSource[];
+  engineOverride: string | undefined;
+  styleOverride: string | undefined;
+  monitor: ElementMonitor | undefined;
+  /** The translation's nodes as shown, put back rather than made again from the answer. */
+  shownNodes?: Node[];
 }
 
 @Component({
@@ -90,6 +111,7 @@ export interface TranslateContentSetup {
           (hideEmitter)="hideTranslateMenuAction()"
           (reloadTranslateEmitter)="reloadTranslateMenuAction($event)"
           (reloadTranslateStyleEmitter)="reloadTranslateStyleAction($event)"
+          (menuOpenChange)="onMenuOpenChange($event)"
         />
       }
       @if (loading() && !isPlainMode()) {
@@ -135,6 +157,9 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
   private request: Subscription | undefined;
   private subscriptions: Subscription[] = [];
   private quietTimer: ReturnType<typeof setTimeout> | undefined;
+  private menuOpen = false;
+  /** The kept nodes of the kept answer, shown as they are. */
+  private keptNodes: { result: TranslateResult | undefined; nodes: Node[] } | undefined;
 
   protected readonly originElementRef = signal<Element | null>(null);
   protected readonly response = signal<TranslateResult | undefined>(undefined);
@@ -166,6 +191,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
     const result = this.response();
     const model = this.model();
     if (!result?.translation || !model || result.translation === model.word) return null;
+    if (this.keptNodes?.result === result) return this.keptNodes.nodes;
     const text = keepSurroundingWhitespace(model.word, result.translation);
     return renderTranslation(text, this.nodePlaceholderIndexMap(), this.elementRef.nativeElement.ownerDocument, this.placeholderSizes());
   });
@@ -186,6 +212,20 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
     this.isTranslateContentInOnlyTranslateMode = setup.isTranslateContentInOnlyTranslateMode;
     this.originElementRef.set(setup.originElement);
     this.monitor?.removeMutationObserver();
+    const kept = setup.kept;
+    if (kept) {
+      this.monitor = kept.monitor;
+      this.response.set(kept.response);
+      this.hiddenState.set(kept.hidden);
+      this.takenSources = kept.takenSources;
+      this.engineOverride.set(kept.engineOverride);
+      this.styleOverride.set(kept.styleOverride);
+      if (kept.shownNodes) this.keptNodes = { result: kept.response, nodes: kept.shownNodes };
+      return;
+    }
+    // The monitor may outlive this view (it goes along with what is kept), so it holds the element, not the view.
+    const host = this.elementRef.nativeElement;
+    const ref = setup.originalComponentRef;
     this.monitor = new ElementMonitor(
       setup.originElement,
       setup.inlineElementList,
@@ -194,11 +234,36 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
         isTranslateOnlyMode: setup.isTranslateContentInOnlyTranslateMode,
         didTransAttr: setup.didTransAttr,
         didTransComment: setup.didTransComment,
-        hostElement: () => this.elementRef.nativeElement,
-        destroy: () => (setup.originalComponentRef ? setup.originalComponentRef.destroy() : this.elementRef.nativeElement.remove()),
+        hostElement: () => host,
+        destroy: setup.remove ?? (() => (ref ? ref.destroy() : host.remove())),
       },
       sharedParagraphWatch(),
     );
+  }
+
+  /** True when answered without failure, not pointed at and with its menu closed. */
+  get isAtRest(): boolean {
+    return !this.loading() && !this.errorValue() && !this.isMouseInsideTranslate() && !this.menuOpen && !!this.model();
+  }
+
+  /** Tells the driver when at rest, so that it may keep only what the view drew. */
+  sayIfAtRest(): void {
+    if (this.isAtRest) this.setupValue?.atRest?.();
+  }
+
+  /** What the next view of this paragraph needs; the monitor and the taken nodes go along with it. */
+  keepForNextView(): KeptTranslation {
+    const kept: KeptTranslation = {
+      response: this.response(),
+      hidden: this.hiddenState(),
+      takenSources: this.takenSources,
+      engineOverride: this.engineOverride(),
+      styleOverride: this.styleOverride(),
+      monitor: this.monitor,
+    };
+    this.monitor = undefined;
+    this.takenSources = [];
+    return kept;
   }
 
   ngOnInit(): void {
@@ -213,6 +278,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
         service.closeTranslateErrorModalEventEmitter.subscribe(() => this.errorModalVisible.set(false)),
       );
     }
+    if (this.setupValue?.kept) return;
     this.reloadTranslate();
   }
 
@@ -244,6 +310,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
     if (!model) return;
     this.response.set(undefined);
     this.errorValue.set(undefined);
+    this.keptNodes = undefined;
     model.isLoading = true;
     model.canStream = false;
     this.loading.set(true);
@@ -274,6 +341,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
       this.loading.set(false);
       this.changeDetector.markForCheck();
       this.pageTranslateService.translateContentComponentChangedEmitter.next();
+      this.sayIfAtRest();
     };
     if (isFirefoxLike() || this.isPlainMode()) {
       this.changeDetector.markForCheck();
@@ -334,20 +402,10 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
     this.hiddenState.set(true);
   }
 
-  /**
-   * The taken nodes themselves go back where they were, the last first so that each finds its next
-   * sibling in place; a sibling the page moved away meanwhile puts the node before the translation.
-   */
   private putSourcesBack(): void {
     const taken = this.takenSources;
     this.takenSources = [];
-    const host = this.elementRef.nativeElement;
-    for (let i = taken.length - 1; i >= 0; i--) {
-      const { node, parent, next } = taken[i];
-      if (node.parentNode) continue;
-      if (next === null || next.parentNode === parent) parent.insertBefore(node, next);
-      else parent.insertBefore(node, host.parentNode === parent ? host : null);
-    }
+    putSourcesBack(taken, this.elementRef.nativeElement);
   }
 
   startTtsSpeakMenuAction(): void {
@@ -396,11 +454,11 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
 
   onMouseLeave(): void {
     this.isMouseInsideTranslate.set(false);
+    this.sayIfAtRest();
   }
-}
 
-interface TakenSource {
-  node: Node;
-  parent: Node;
-  next: Node | null;
+  onMenuOpenChange(open: boolean): void {
+    this.menuOpen = open;
+    this.sayIfAtRest();
+  }
 }

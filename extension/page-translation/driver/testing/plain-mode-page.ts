@@ -1,6 +1,6 @@
-// A page and a plain-mode driver outside a content-script page for the driver's tests: the views are the
-// custom element, whose requests go to the test's own `translate`. One per test file: a window defines
-// the element once.
+// A page and a driver for the driver's tests, whose views' requests go to the test's own `translate`: in
+// plain mode outside a content-script page (the views are the custom element; one such driver per test
+// file, a window defines the element once), or as the content script drives the page.
 import { ApplicationRef, EnvironmentInjector, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
@@ -14,7 +14,7 @@ import type { StateService } from '@extension/core/state/state-service';
 import { PageDomService } from '../../page-dom-service';
 import { TranslateDomService } from '../../translate-dom-service';
 import { defineTranslateContentElement } from '../../view/translate-content-element';
-import { PageTranslationDriver } from '../page-translation-driver';
+import { type DriverModes, PageTranslationDriver } from '../page-translation-driver';
 import { pageTranslateServiceStandIn } from './page-translate-service-stand-in';
 
 /** A page of the markup and a plain-mode driver outside a content-script page, whose views ask `translate`. */
@@ -22,12 +22,40 @@ export function plainDriverOn(
   markup: string,
   translate: (request: TranslateRequest) => Observable<TranslateResult>,
 ): PageTranslationDriver {
+  return driverOn(markup, translate, {
+    isContentScriptPage: false,
+    isPlainMode: true,
+    isReaderMode: false,
+    forceTranslateAll: true,
+    forceShowTranslateOnly: false,
+  });
+}
+
+/** A page of the markup and a driver as the content script makes it, whose views ask `translate`. */
+export function contentDriverOn(
+  markup: string,
+  translate: (request: TranslateRequest) => Observable<TranslateResult>,
+): PageTranslationDriver {
+  return driverOn(markup, translate, {
+    isContentScriptPage: true,
+    isPlainMode: false,
+    isReaderMode: false,
+    forceTranslateAll: false,
+    forceShowTranslateOnly: false,
+  });
+}
+
+function driverOn(
+  markup: string,
+  translate: (request: TranslateRequest) => Observable<TranslateResult>,
+  modes: DriverModes,
+): PageTranslationDriver {
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), { provide: PageTranslateService, useValue: pageTranslateServiceStandIn(translate) }],
   });
   const appRef = TestBed.inject(ApplicationRef);
   const injector = TestBed.inject(EnvironmentInjector);
-  defineTranslateContentElement(appRef, injector);
+  if (modes.isPlainMode && !modes.isContentScriptPage) defineTranslateContentElement(appRef, injector);
   document.body.innerHTML = markup;
   const settings = Object.assign(new SettingModel(), { translateAllDocument: true, translateToLang: 'zhHans' });
   const stateService = {
@@ -45,6 +73,6 @@ export function plainDriverOn(
       translateDomService: TestBed.inject(TranslateDomService),
       document,
     },
-    { isContentScriptPage: false, isPlainMode: true, isReaderMode: false, forceTranslateAll: true, forceShowTranslateOnly: false },
+    modes,
   );
 }

@@ -1,0 +1,87 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { TranslateResult } from '@extension/core/models/translate-result';
+import { contentDriverOn } from './testing/plain-mode-page';
+
+const count = 40;
+const page = `<article>${Array.from(
+  { length: count },
+  (_, i) => `<p id="p${i}">Boats returned to the <b>harbour</b> number ${i} on Monday after the storm of the week before.</p>`,
+).join('')}</article>`;
+
+/** What the page shows of a translation: its markup without comments. */
+const look = (host: Element) => host.innerHTML.replace(/<!--.*?-->/g, '');
+const translation = (id: string) => document.querySelector(`#${id} app-translate-content`)!;
+
+describe('translations at rest on a long page', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  async function translatedPage() {
+    const asked: string[] = [];
+    const driver = contentDriverOn(page, (request) => {
+      asked.push(request.word);
+      return of(new TranslateResult({ word: request.word, translation: `[zh] ${request.word}` }));
+    });
+    const app = TestBed.inject(ApplicationRef);
+    await driver.translateAllNodes(document.documentElement);
+    await expect(driver.checkAllParagraphsTranslated(15)).resolves.toBe(true);
+    await vi.waitFor(() => expect(app.viewCount).toBe(0));
+    return { driver, app, asked };
+  }
+
+  it('keeps no view per answered paragraph, only what the views drew', async () => {
+    const { app } = await translatedPage();
+    expect(app.viewCount).toBe(0);
+    const hosts = [...document.querySelectorAll('app-translate-content')];
+    expect(hosts).toHaveLength(count);
+    for (const [i, host] of hosts.entries()) {
+      expect(host.querySelector('acronym[translate-content]')?.textContent).toBe(
+        `[zh] Boats returned to the harbour number ${i} on Monday after the storm of the week before.`,
+      );
+      expect(host.querySelector('acronym[translate-content] b')?.textContent).toBe('harbour');
+      expect(host.querySelector('button.quenda-orvel-chrome-extension-translate-toolbox-hide')).not.toBeNull();
+      expect(host.querySelector('app-translate-loading')).toBeNull();
+    }
+  });
+
+  it('makes the view again when the pointer comes onto a translation, looking the same, and lets it go when the pointer leaves', async () => {
+    const { app, asked } = await translatedPage();
+    const host = translation('p7');
+    const before = look(host);
+    const text = host.querySelector('acronym[translate-content] b')!;
+    text.dispatchEvent(new PointerEvent('pointerover', { bubbles: true }));
+    expect(app.viewCount).toBe(1);
+    await vi.waitFor(() => expect(host.querySelector('button.quenda-orvel-chrome-extension-translate-toolbox-show')).not.toBeNull());
+    expect(look(host).replace('toolbox-show', 'toolbox-hide')).toBe(before);
+    // The nodes shown are the same nodes, not drawn anew; nothing is asked again.
+    expect(host.querySelector('acronym[translate-content] b')).toBe(text);
+    expect(asked).toHaveLength(count);
+
+    host.dispatchEvent(new MouseEvent('mouseleave'));
+    await vi.waitFor(() => expect(app.viewCount).toBe(0));
+    expect(look(host)).toBe(before);
+  });
+
+  it('still drops a light translation when the page rewrites its paragraph, and clears all of them when switched off', async () => {
+    const { driver } = await translatedPage();
+    const text = [...document.querySelector('#p3')!.childNodes].find((node) => node.nodeType === Node.TEXT_NODE) as Text;
+    text.data = 'Nobody came back to the harbour that week, said the mayor.';
+    await vi.waitFor(() => expect(document.querySelector('#p3 app-translate-content')).toBeNull());
+    expect(document.querySelectorAll('app-translate-content')).toHaveLength(count - 1);
+
+    driver.clearAllTranslateNodes();
+    expect(document.querySelectorAll('app-translate-content')).toHaveLength(0);
+    expect(document.querySelector('#p5')!.innerHTML).toContain('Boats returned to the <b>harbour</b> number 5');
+  });
+
+  it('toggles a light translation from the page, as a view does', async () => {
+    const { driver, app } = await translatedPage();
+    driver.reloadOrSwitchDisplay(document.querySelector('#p2')!);
+    const outer = () => translation('p2').querySelector<HTMLElement>('.quenda-orvel-chrome-extension-translate-content')!;
+    await vi.waitFor(() => expect(outer().getAttribute('style')).toContain('display: none'));
+    await vi.waitFor(() => expect(app.viewCount).toBe(0));
+    driver.reloadOrSwitchDisplay(document.querySelector('#p2')!);
+    await vi.waitFor(() => expect(outer().getAttribute('style') ?? '').not.toContain('display: none'));
+  });
+});

@@ -1,0 +1,165 @@
+// Translations at rest are kept as plain DOM: the elements, classes, text and inline styles their view drew,
+// with no view behind them. A view is made again for one when it is used: pointed at, acted on from the
+// page, or drawn anew after the display settings change. A page of thousands of translations so weighs
+// little more than its DOM, and only the few views in use are checked by the application.
+import type { ComponentRef } from '@angular/core';
+import type { SettingModel } from '@extension/core/models/setting-model';
+import { containerConfigFromSettings } from '../view/container-config-from-settings';
+import { putSourcesBack } from '../view/taken-sources';
+import type { KeptTranslation, TranslateContentComponent } from '../view/translate-content.component';
+
+type View = ComponentRef<TranslateContentComponent>;
+
+/** Redrawing after a change of display settings takes this long a frame at most. */
+const redrawBudgetMs = 8;
+
+/** What the display of a translation depends on in the settings; the rest matters to its menu only. */
+export function displayKeyOf(settings: SettingModel | undefined): string {
+  return `${JSON.stringify(containerConfigFromSettings(settings))}/${!!settings?.showTranslateOnlyMode}`;
+}
+
+export class LightTranslations<P> {
+  private readonly kept = new Map<Element, { paragraph: P; kept: KeptTranslation }>();
+  private readonly resting = new Map<View, P>();
+  private restQueued = false;
+  private toRedraw: Element[] = [];
+  private removeListener: (() => void) | undefined;
+
+  constructor(
+    private readonly document: Document,
+    /** Makes the view of a paragraph on its element, from what was kept. */
+    private readonly makeView: (host: HTMLElement, paragraph: P, kept: KeptTranslation) => View,
+    /** The driver lets go of a view about to go light. */
+    private readonly letGo: (view: View) => void,
+  ) {}
+
+  get size(): number {
+    return this.kept.size;
+  }
+
+  has(host: Element): boolean {
+    return this.kept.has(host);
+  }
+
+  /** The view came to rest; it goes light after the work at hand, if it is still at rest then. */
+  rest(view: View, paragraph: P): void {
+    this.resting.set(view, paragraph);
+    if (this.restQueued) return;
+    this.restQueued = true;
+    queueMicrotask(() => {
+      this.restQueued = false;
+      const resting = [...this.resting];
+      this.resting.clear();
+      for (const [view, paragraph] of resting) this.goLight(view, paragraph);
+    });
+  }
+
+  private goLight(view: View, paragraph: P): void {
+    const host = view.location.nativeElement as HTMLElement;
+    if (view.hostView.destroyed || !host.isConnected) return;
+    // Drawn as it is now, so what stays is the view's last look.
+    view.changeDetectorRef.detectChanges();
+    if (!view.instance.isAtRest) return;
+    const kept = view.instance.keepForNextView();
+    const parent = host.parentNode;
+    const next = host.nextSibling;
+    this.letGo(view);
+    // The application takes a view's element out of the page as the view goes: it goes back in the same
+    // task, before any layout, so the page never draws the difference.
+    view.destroy();
+    if (parent && !host.parentNode) parent.insertBefore(host, next?.parentNode === parent ? next : null);
+    dropAnchors(host);
+    this.kept.set(host, { paragraph, kept });
+    this.listen();
+  }
+
+  /** The view of a light translation, made again; nothing when the element is not a light translation. */
+  wake(host: Element): View | undefined {
+    const light = this.kept.get(host);
+    if (!light) return undefined;
+    this.kept.delete(host);
+    const content = host.querySelector('acronym[translate-content]');
+    light.kept.shownNodes = content ? [...content.childNodes] : undefined;
+    const view = this.makeView(host as HTMLElement, light.paragraph, light.kept);
+    view.changeDetectorRef.detectChanges();
+    return view;
+  }
+
+  /** Every light translation as a view again. */
+  wakeAll(): View[] {
+    return [...this.kept.keys()].map((host) => this.wake(host)).filter((view) => view !== undefined);
+  }
+
+  /** Forgets a light translation the page changed; true when it was one. */
+  drop(host: Element): boolean {
+    const light = this.kept.get(host);
+    if (!light) return false;
+    this.kept.delete(host);
+    light.kept.monitor?.removeMutationObserver();
+    return true;
+  }
+
+  /** Takes every light translation out of the page, the sources they took out put back. */
+  clear(): void {
+    this.toRedraw = [];
+    this.resting.clear();
+    for (const [host, light] of this.kept) {
+      putSourcesBack(light.kept.takenSources, host);
+      light.kept.monitor?.removeMutationObserver();
+      host.remove();
+    }
+    this.kept.clear();
+  }
+
+  /** Draws every light translation again with the settings now in place, a frame's share at a time. */
+  redraw(): void {
+    const waiting = this.toRedraw.length > 0;
+    this.toRedraw = [...this.kept.keys()];
+    if (!waiting) this.redrawSome();
+  }
+
+  private redrawSome(): void {
+    const started = performance.now();
+    while (this.toRedraw.length && performance.now() - started < redrawBudgetMs) {
+      const host = this.toRedraw.shift()!;
+      const paragraph = this.kept.get(host)?.paragraph;
+      const view = this.wake(host);
+      if (view && paragraph !== undefined) this.goLight(view, paragraph);
+    }
+    if (!this.toRedraw.length) return;
+    const view = this.document.defaultView;
+    if (view?.requestAnimationFrame && this.document.visibilityState !== 'hidden') view.requestAnimationFrame(() => this.redrawSome());
+    else setTimeout(() => this.redrawSome(), 50);
+  }
+
+  /** One listener for all: the pointer coming onto a light translation makes its view, pointed at. */
+  private listen(): void {
+    if (this.removeListener) return;
+    const onPointerOver = (event: Event) => {
+      const target = event.target as Node | null;
+      if (!this.kept.size || target?.nodeType !== Node.ELEMENT_NODE) return;
+      const host = (target as Element).closest('app-translate-content');
+      if (host && this.kept.has(host)) this.wake(host)?.instance.onMouseEnter();
+    };
+    this.document.addEventListener('pointerover', onPointerOver, { capture: true, passive: true });
+    this.removeListener = () => this.document.removeEventListener('pointerover', onPointerOver, { capture: true });
+  }
+
+  destroy(): void {
+    this.removeListener?.();
+    this.removeListener = undefined;
+  }
+}
+
+/** The view's own comment anchors: nothing reads them once the view has gone. The translation is left as it is. */
+function dropAnchors(host: Element): void {
+  const walker = host.ownerDocument.createTreeWalker(host, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_COMMENT, {
+    acceptNode: (node) =>
+      node.nodeType === Node.ELEMENT_NODE && (node as Element).hasAttribute('translate-content')
+        ? NodeFilter.FILTER_REJECT
+        : NodeFilter.FILTER_ACCEPT,
+  });
+  const anchors: Node[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeType === Node.COMMENT_NODE) anchors.push(node);
+  for (const anchor of anchors) anchor.parentNode?.removeChild(anchor);
+}
