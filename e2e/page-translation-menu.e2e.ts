@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { pointAndClick } from './support/pointer';
 import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 const pagePath = '/__page-translation-menu/article.html';
@@ -129,6 +130,43 @@ describe('translation failure and menu, in Chromium', () => {
     await expect.poll(() => page.locator('#p4 app-translate-content').count()).toBe(0);
     expect(await page.textContent('#p4')).toBe('The ferry to the island will run twice a day from the first of May.');
     expect(await translationOf(page, 'p3')).toContain('[zh-Hans] Volunteers');
+    await page.close();
+  });
+
+  it('keeps a translation at rest as its elements alone, and a person pointing at it gets its button and menu as before', async () => {
+    const page = await openTranslated('rest');
+    await page.evaluate(() => {
+      (window as unknown as { pageClicks: number }).pageClicks = 0;
+      document.querySelector('#p1')!.addEventListener('click', () => (window as unknown as { pageClicks: number }).pageClicks++);
+    });
+    await expect.poll(() => translationOf(page, 'p1'), { timeout: 15_000 }).toContain('[zh-Hans] Boats');
+    // At rest nothing but the drawn elements and text is left: no anchors of a view behind them.
+    const anchors = () =>
+      page.evaluate(() => {
+        const walker = document.createTreeWalker(document.querySelector('#p1 app-translate-content')!, NodeFilter.SHOW_COMMENT);
+        let found = 0;
+        while (walker.nextNode()) found++;
+        return found;
+      });
+    await expect.poll(anchors, { timeout: 5000 }).toBe(0);
+    const button = page.locator('#p1 .quenda-orvel-chrome-extension-translate-toolbox-container');
+    const visibility = () => button.evaluate((element) => getComputedStyle(element).visibility);
+    expect(await visibility()).toBe('hidden');
+
+    for (let round = 0; round < 2; round++) {
+      const text = (await page.locator('#p1 acronym[translate-content]').boundingBox())!;
+      await page.mouse.move(text.x + text.width / 2, text.y + text.height / 2, { steps: 8 });
+      await expect.poll(visibility).toBe('visible');
+      await pointAndClick(page, button);
+      await expect.poll(() => page.locator('app-translate-menu a', { hasText: '↻' }).count()).toBe(1);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('app-translate-menu').count()).toBe(0);
+      await page.mouse.move(5, 400, { steps: 8 });
+      await expect.poll(visibility).toBe('hidden');
+      await expect.poll(anchors).toBe(0);
+    }
+    expect(await page.evaluate(() => (window as unknown as { pageClicks: number }).pageClicks)).toBe(0);
+    expect(await translationOf(page, 'p1')).toContain('[zh-Hans] Boats');
     await page.close();
   });
 

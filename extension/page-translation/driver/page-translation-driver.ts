@@ -407,7 +407,9 @@ export class PageTranslationDriver {
       didTransComment: this.didTransComment,
       inlineElementList: paragraph.validNodes,
       originElement: paragraph.originElement,
-      remove: () => this.removeTranslation(hostElement),
+      // Made elsewhere: a closure made here would share this scope, and with it the view, which the monitor
+      // holding it would then keep for the page's life.
+      remove: this.removerOf(hostElement),
       atRest: () => this.light.rest(ref, paragraph),
       kept,
     });
@@ -437,9 +439,15 @@ export class PageTranslationDriver {
     });
   }
 
+  private removerOf(host: Element): () => void {
+    return () => this.removeTranslation(host);
+  }
+
   private letGo(view: View): void {
     const index = this.translateContentComponentList.indexOf(view);
     if (index >= 0) this.translateContentComponentList.splice(index, 1);
+    const request = view.instance.model();
+    if (request && !request.isLoading) this.onTheirWay.delete(request);
   }
 
   /** The page changed the paragraph: its translation goes, view or light. */
