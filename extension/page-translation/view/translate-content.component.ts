@@ -28,7 +28,7 @@ import type { SettingModel } from '@extension/core/models/setting-model';
 import type { TranslationSettingModel } from '@extension/core/models/companion-settings';
 import { engineModelFromKey } from '@extension/core/models/translate-engine-model';
 import { isLongSentence, type TranslateRequest } from '@extension/core/models/translate-request';
-import type { TranslateResult } from '@extension/core/models/translate-result';
+import { TranslateResult } from '@extension/core/models/translate-result';
 import { sharedI18nService } from '@extension/core/services/i18n-service';
 import { PageTranslateService } from '@extension/core/services/page-translate-service';
 import { translateFailureMessage } from '@extension/core/services/translate-failure-message';
@@ -253,8 +253,10 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
 
   /** What the next view of this paragraph needs; the monitor and the taken nodes go along with it. */
   keepForNextView(): KeptTranslation {
+    const shown = this.response();
     const kept: KeptTranslation = {
-      response: this.response(),
+      // What is shown of the answer, without its copy of the source text.
+      response: shown && new TranslateResult({ translation: shown.translation, isIgnore: shown.isIgnore }),
       hidden: this.hiddenState(),
       takenSources: this.takenSources,
       engineOverride: this.engineOverride(),
