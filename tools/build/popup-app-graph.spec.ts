@@ -30,6 +30,7 @@ describe('the popup app graph', () => {
     ['the streaming MD5 library', /node_modules\/spark-md5\//],
     ['the table of page marks', /constants\/extension-constants\.ts$/],
     ["the desktop client's bridge (its builds load it on first use)", /bridges\/native-client-bridge\.ts$/],
+    ["Safari's native messaging", /bridges\/safari-native-messaging\.ts$/],
     ["rxjs's ES5 build", /node_modules\/rxjs\/dist\/esm5\//],
   ])('leaves %s out of the first screen', async (_what, pattern) => {
     const modules = await popupFirstScreen();

@@ -16,7 +16,7 @@ import {
   type Subscriber,
 } from 'rxjs';
 import type { AiStreamLine, AiWriterResponse, GrammarCacheItem, MiniSummaryRequest } from '@extension/core/models/ai-writer';
-import { NativeMessageType, SafariNativeMessaging, type NativeMessage } from '@extension/core/bridges/safari-native-messaging';
+import type { NativeMessage } from '@extension/core/bridges/safari-native-messaging';
 import type { TranslateConfigSource } from '@extension/core/models/ai-trans-constants';
 import type { CommonPageState } from '@extension/core/models/companion-settings';
 import { CustomError, CustomErrorCode } from '@extension/core/models/custom-error';
@@ -525,6 +525,8 @@ export class BridgeWorkerService {
       );
     } else if (isSafari()) {
       try {
+        // Only Safari builds use native messaging: it loads here rather than with the bridge.
+        const { NativeMessageType, SafariNativeMessaging } = await import('@extension/core/bridges/safari-native-messaging');
         const answer = await SafariNativeMessaging.postMessageAsync({ type: NativeMessageType.login });
         if (typeof answer === 'string' && answer) this.openUrl(answer);
       } catch (error) {
