@@ -1,8 +1,12 @@
 // The per-frame content script of the release build: its size, and the main-thread time it costs each
 // frame of a page of 20 frames (the renderer's task and script durations), against the same extension
 // with an empty content script, in one run. With the real script the top frame is then used once (the
-// hover key), which loads the content UI: the files it brings and the main-thread time until it is mounted.
+// hover key), which loads the content UI: the files it brings and the main-thread time until it is mounted
+// and idle. That time is read twice: under Playwright (its page domains make each awaited import record a
+// stack, which costs V8 a reparse of the importing module) and from browser-level tracing with no page
+// domain on, as a user's browser runs it; the goal is judged on the latter.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -10,8 +14,9 @@ import type { Page } from 'playwright-core';
 import { buildAll } from '../build.mjs';
 import { distRoot } from '../tools/aliases.mjs';
 import { launchBrowserForBench } from './browser';
-import { goal } from './goals';
+import { goal, mustHold } from './goals';
 import { benchDevhost, median, report, size } from './support';
+import { launchTracedChromium } from './traced-chromium';
 
 const runs = size(9, 2);
 const frameCount = 20;
@@ -132,6 +137,40 @@ async function loadFigures(extensionDir: string, useOnce: boolean): Promise<Figu
   return figures.slice(1); // the first load warms the browser up
 }
 
+/** How long after the hover key the traced first use is watched: its last `idleMs` must be quiet. */
+const tracedUseMs = 4000;
+
+/** The first use as a user's browser runs it: main-thread task time from the hover key to idle, per round. */
+async function tracedFirstUse(extensionDir: string): Promise<{ taskMs: number; tailMs: number }[]> {
+  const pages = http.createServer((request, response) => {
+    response.setHeader('content-type', 'text/html');
+    response.end(request.url?.includes('frame.html') ? framePage : topPage);
+  });
+  await new Promise<void>((resolve) => pages.listen(0, '127.0.0.1', resolve));
+  const { port } = pages.address() as { port: number };
+  const browser = await launchTracedChromium(extensionDir);
+  const figures: { taskMs: number; tailMs: number }[] = [];
+  try {
+    for (let i = 0; i < runs + 1; i++) {
+      const tab = await browser.open(`http://127.0.0.1:${port}/top.html`);
+      // No page domain tells when it has loaded; work of the load that runs late is counted, never left out.
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      const figure = await browser.traceMainThread(async () => {
+        await tab.mouseMove(20, 20);
+        await tab.press('Shift');
+        await new Promise((resolve) => setTimeout(resolve, tracedUseMs));
+      }, idleMs);
+      mustHold(await tab.hasElement('APP-CONTENT-ROOT'), 'the traced first use mounted the content UI');
+      figures.push(figure);
+      await tab.close();
+    }
+  } finally {
+    await browser.close();
+    pages.close();
+  }
+  return figures.slice(1);
+}
+
 try {
   const empty = await loadFigures(emptyDir, false);
   const real = await loadFigures(packageDir, true);
@@ -149,9 +188,12 @@ try {
   console.log('the top frame used once (the hover key)');
   report('first use to views mounted', pick(real, 'useToMounted'), 'ms');
   report('files loaded by the first use', pick(real, 'filesOfFirstUse'), 'files');
-  report('main thread of the first use, to idle', pick(real, 'firstUseTaskMs'), 'ms');
+  report('main thread of the first use, under Playwright', pick(real, 'firstUseTaskMs'), 'ms');
+  const traced = await tracedFirstUse(packageDir);
+  report('main thread of the first use, traced, to idle', median(traced.map((f) => f.taskMs)), 'ms');
+  report(`  of it in its last ${idleMs} ms (idle: near 0)`, median(traced.map((f) => f.tailMs)), 'ms');
   goal('content UI on first use, files', pick(real, 'filesOfFirstUse'), 'files', { atMost: 10 });
-  goal('content UI on first use, main thread', pick(real, 'firstUseTaskMs'), 'ms', { atMost: 100 });
+  goal('content UI on first use, main thread', median(traced.map((f) => f.taskMs)), 'ms', { atMost: 100 });
 } finally {
   await devhost.close();
   fs.rmSync(emptyDir, { recursive: true, force: true });
