@@ -2,9 +2,9 @@
 // frame of a page of 20 frames (the renderer's task and script durations), against the same extension
 // with an empty content script, in one run. With the real script the top frame is then used once (the
 // hover key), which loads the content UI: the files it brings and the main-thread time until it is mounted
-// and idle. That time is read twice: under Playwright (its page domains make each awaited import record a
-// stack, which costs V8 a reparse of the importing module) and from browser-level tracing with no page
-// domain on, as a user's browser runs it; the goal is judged on the latter.
+// and idle. That time is read twice: under Playwright, which polls the page's DOM to see the mount (each poll
+// is main-thread work of the page a user never has), and from browser-level tracing with nothing polling,
+// as a user's browser runs it; the goal is judged on the latter.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -188,7 +188,7 @@ try {
   console.log('the top frame used once (the hover key)');
   report('first use to views mounted', pick(real, 'useToMounted'), 'ms');
   report('files loaded by the first use', pick(real, 'filesOfFirstUse'), 'files');
-  report('main thread of the first use, under Playwright', pick(real, 'firstUseTaskMs'), 'ms');
+  report('main thread of the first use, DOM polled', pick(real, 'firstUseTaskMs'), 'ms');
   const traced = await tracedFirstUse(packageDir);
   report('main thread of the first use, traced, to idle', median(traced.map((f) => f.taskMs)), 'ms');
   report(`  of it in its last ${idleMs} ms (idle: near 0)`, median(traced.map((f) => f.tailMs)), 'ms');

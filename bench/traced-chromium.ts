@@ -1,8 +1,7 @@
-// Chromium with an extension, driven over a bare DevTools pipe: no page domain is ever enabled, so the page
-// runs as a user's does. Playwright enables the network and runtime domains of every page it drives; then
-// each file a script loads records its initiator's stack, which makes V8 reparse the calling module for its
-// source positions. A user without DevTools open never pays that, so main-thread figures of a page's own
-// work are read from browser-level tracing here instead.
+// Chromium with an extension, driven over a bare DevTools pipe, and read by browser-level tracing: no page
+// domain is on and nothing polls the page while it is measured, so its main thread does only what a user's
+// does. Under Playwright, seeing a closed shadow root mount means polling DOM.getDocument, and each poll
+// serialises the page with all its frames on the page's own main thread.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
