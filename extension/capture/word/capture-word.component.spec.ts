@@ -86,6 +86,27 @@ describe('CaptureWordComponent', () => {
     expect(view.pureExplainPosStyle).toBeDefined();
   });
 
+  it('reads no layout of the page while the card is closed, and sizes the card from it once open', async () => {
+    let widthReads = 0;
+    const root = document.documentElement;
+    Object.defineProperty(root, 'clientWidth', { configurable: true, get: () => (widthReads++, 800) });
+    onTestFinished(() => {
+      delete (root as { clientWidth?: number }).clientWidth;
+    });
+    const { fixture } = await setUp({ selectCaptureMode: true });
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    expect(widthReads).toBe(0);
+    select();
+    mouseUp();
+    await afterToggle(fixture);
+    expect(widthReads).toBeGreaterThan(0);
+    const card = (fixture.nativeElement as HTMLElement).shadowRoot!.querySelector<HTMLElement>(
+      '.quenda-orvel-chrome-extension-explain-container-class',
+    );
+    expect(card?.style.width).toBe(`${Math.min(800 - 60, 340)}px`);
+  });
+
   it('starts no capture for a mouse-up inside its own views or the extension root', async () => {
     const { fixture, view } = await setUp({ selectCaptureMode: true });
     select();

@@ -304,7 +304,10 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
   }
 
   protected get explainStyle(): Record<string, string> | undefined {
-    return finalExplainStyle(this.pureExplainPosStyle, {
+    // The closed card reads no layout: every check of the views would force one otherwise.
+    const position = this.pureExplainPosStyle;
+    if (!position) return undefined;
+    return finalExplainStyle(position, {
       toolbarVisible: this.isDragNavBarVisible,
       clientWidth: this.document.documentElement.clientWidth,
       explainContainerWidth: this.explainContainerWidth,
