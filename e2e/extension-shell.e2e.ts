@@ -92,6 +92,48 @@ describe('the built extension in Chromium', () => {
     await page.close();
   });
 
+  it('leaves the word-hint view out of the first use, and loads it when hints are turned on', async () => {
+    await browser.serviceWorker!.evaluate(async () => {
+      const stored = ((await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown> | undefined) ?? {};
+      await chrome.storage.local.set({
+        preference: { version: 8, ...stored, wordHintLevelList: ['cet6'], wordHintLevelDisplayListV2: ['highlight'] },
+      });
+    });
+    const address = `${devhostOrigin()}/lab/first-use-hints/page.html`;
+    await browser.context.route(address, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html lang="en"><body style="font: 18px serif; margin: 40px"><p id="p">The ubiquitous cat met a meticulous reader.</p></body></html>',
+      }),
+    );
+    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
+    const before = new Set(await tabIds());
+    const page = await browser.newPage(address);
+    const tabId = (await tabIds()).find((id) => !before.has(id))!;
+    const files: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/content/')) files.push(url.pathname);
+    });
+    await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);
+    await page.mouse.move(20, 200);
+    await page.keyboard.press('Shift');
+    await expect.poll(() => files.some((file) => /\/themes\/views-light\.css$/.test(file))).toBe(true);
+    await page.waitForFunction(() => {
+      const root = document.querySelector('quenda-chrome-extension-root-en');
+      return root?.shadowRoot?.querySelector('app-content-root')?.shadowRoot?.querySelector('.content-root') != null;
+    });
+    const firstUse = [...files];
+    expect(firstUse.filter((file) => /word-hint|keyword/.test(file))).toEqual([]);
+    // The word-hint command, as the shortcut and the popup's switch send it to the tab.
+    await browser.serviceWorker!.evaluate((id) => chrome.tabs.sendMessage(id, { type: 'toggleWordHint' }, { frameId: 0 }), tabId);
+    const marks = () =>
+      page.evaluate(() => [...document.querySelectorAll('#p app-keyword-content')].map((mark) => mark.textContent!.trim()));
+    await expect.poll(marks, { timeout: 10_000 }).toEqual(['ubiquitous', 'meticulous']);
+    expect(files.slice(firstUse.length).filter((file) => file.includes('word-hint-render'))).not.toEqual([]);
+    await page.close();
+  });
+
   it('names its root after the edition and appends it again when the page removes it', async () => {
     const page = await browser.newPage(`${devhostOrigin()}/fixtures/pages/blank.html`);
     await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ViewEncapsulation, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ViewEncapsulation, effect, inject, signal, viewChild } from '@angular/core';
 import { CaptureWordComponent } from '@extension/capture/word/capture-word.component';
 import { WordHintRenderComponent } from '@extension/capture/word-hint/word-hint-render.component';
 import { startTheme } from '@extension/core/services/start-look';
@@ -12,7 +12,9 @@ import { ThemeService } from '@extension/core/theme/theme-service';
   imports: [CaptureWordComponent, WordHintRenderComponent],
   template: `<div class="content-root" data-ready="true">
     <app-capture-word #capture class="quenda-chrome-extension-capture-word-container" />
-    <app-word-hint-render [rootElement]="body" [captureWordComponent]="capture" />
+    @defer (when wordHintsWanted()) {
+      <app-word-hint-render #wordHintRender [rootElement]="body" [captureWordComponent]="capture" />
+    }
   </div>`,
   styles: `
     :host {
@@ -22,12 +24,26 @@ import { ThemeService } from '@extension/core/theme/theme-service';
 })
 export class ContentScriptRootComponent {
   protected readonly body = inject(DOCUMENT).body;
-  readonly wordHintRender = viewChild.required(WordHintRenderComponent);
   readonly captureWord = viewChild.required(CaptureWordComponent);
+  /** The word-hint view comes with the first showing of hints: a page that never shows them never loads it. */
+  protected readonly wordHintsWanted = signal(false);
+  private readonly wordHintRender = viewChild<WordHintRenderComponent>('wordHintRender');
+  private readonly wordHintRenderReady = new Promise<WordHintRenderComponent>((resolve) =>
+    effect(() => {
+      const render = this.wordHintRender();
+      if (render) resolve(render);
+    }),
+  );
 
   constructor() {
     // The stored theme from the views' start on.
     const theme = inject(ThemeService, { optional: true });
     if (theme) void startTheme(theme);
+  }
+
+  /** The word-hint view, loaded and created on the first call. */
+  loadWordHintRender(): Promise<WordHintRenderComponent> {
+    this.wordHintsWanted.set(true);
+    return this.wordHintRenderReady;
   }
 }

@@ -79,6 +79,8 @@ let contentShadow: ShadowRoot | undefined;
 let pageMenu: Promise<{ toggle(anchor: HTMLElement): void }> | undefined;
 let pageTranslation: ContentPageTranslation | undefined;
 let wordHints: ContentWordHints | undefined;
+let wordHintsLoad: Promise<ContentWordHints> | undefined;
+let wordHintsOn = false;
 
 function pageTranslationOf(app: ApplicationRef): ContentPageTranslation {
   pageTranslation ??= new ContentPageTranslation(app, window);
@@ -145,12 +147,20 @@ export function runCardCommand(command: 'toggleCustomize' | 'speakSelectSentence
       .catch(() => undefined);
 }
 
-/** Shows or hides the word hints of this window. */
+/** Shows or hides the word hints of this window; their view loads with the first showing. */
 export function setWordHints(on: boolean): void {
   if (!rootRef) return;
-  wordHints ??= new ContentWordHints(rootRef.instance.wordHintRender());
-  if (on) wordHints.start();
-  else wordHints.stop();
+  wordHintsOn = on;
+  if (wordHints) {
+    if (on) wordHints.start();
+    else wordHints.stop();
+    return;
+  }
+  // Nothing was shown yet, so there is nothing to hide.
+  if (!on) return;
+  wordHintsLoad ??= rootRef.instance.loadWordHintRender().then((render) => (wordHints = new ContentWordHints(render)));
+  // The latest wish holds when the view arrives.
+  void wordHintsLoad.then((hints) => (wordHintsOn ? hints.start() : hints.stop()));
 }
 
 /** Opens or closes the floating page icon's menu; its view loads with the first opening. */

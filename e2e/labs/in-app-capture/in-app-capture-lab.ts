@@ -15,7 +15,7 @@ import { WordHintItem } from '@extension/worker/protocol/worker-records';
 declare global {
   var inAppCaptureLab: {
     calls(name: string): unknown[];
-    markWords(paragraphId: string, words: { word: string; exp: string }[]): void;
+    markWords(paragraphId: string, words: { word: string; exp: string }[]): Promise<void>;
   };
 }
 
@@ -43,10 +43,10 @@ async function mount(): Promise<void> {
   globalThis.inAppCaptureLab = {
     calls: (name) => inAppHost.callsOf(name).map((call) => call.argument),
     // The hint service of this build is the host's; the lab hands the hints of a line straight to the marks.
-    markWords: (paragraphId, words) => {
+    markWords: async (paragraphId, words) => {
       app.injector.get(PageDomService).isKeywordVisible = true;
       const hints = words.map((item) => Object.assign(new WordHintItem(), item, { tags: ['cet6'] }));
-      ref.instance.wordHintRender().generateKeywordNode(document.getElementById(paragraphId)!.firstChild!, hints);
+      (await ref.instance.loadWordHintRender()).generateKeywordNode(document.getElementById(paragraphId)!.firstChild!, hints);
     },
   };
   document.body.dataset['labReady'] = 'true';
