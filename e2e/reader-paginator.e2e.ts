@@ -106,13 +106,17 @@ describe('the paginator on generated books', () => {
   it('opens and pages a chapter of 1 MB', async () => {
     await lab('openGenerated(6000)');
     await lab('goTo(0)');
+    // The background layout stops before a step costs too much: the rest is laid out when the reader goes there.
     const first = await lab<{ page: number; pages: number }>('last()');
-    expect(first.pages).toBeGreaterThan(100);
+    expect(first.pages).toBeGreaterThan(20);
     await lab('next()');
     await lab('next()');
     expect(await lab('last()')).toMatchObject({ index: 0, page: 3 });
     await lab('goTo(0, 1)');
-    expect(await lab<{ page: number; pages: number }>('last()')).toMatchObject({ page: first.pages - 2 });
+    const end = await lab<{ page: number; pages: number }>('last()');
+    expect(end.pages).toBeGreaterThan(100);
+    expect(end).toMatchObject({ page: end.pages - 2 });
+    expect(end.pages - 2).toBe(await lab<number>('contentPages()'));
   });
 
   // About 500 KB of text: long enough that its end is laid out after its first pages show.

@@ -264,13 +264,14 @@ const lab = {
     const doc = shownDoc();
     while (firstPage <= 0 || paginator!.laying) await new Promise((resolve) => setTimeout(resolve, 20));
     await lab.settle();
+    // The probe stops before the figures are read: reading the boxes of every paragraph is a long task of its own.
+    probing = false;
+    longTasks.push(...observer.takeRecords().map((e) => e.duration));
+    observer.disconnect();
+    paginator!.removeEventListener('relocate', onRelocate);
     figures['first page drawn'] = firstPage;
     figures['background layout done'] = lastReport - started;
     figures['share of the chapter laid out then (%)'] = doc.getElementById(heldBackSheetId) ? Math.round(100 * lab.laidOutShare()) : 100;
-    probing = false;
-    paginator!.removeEventListener('relocate', onRelocate);
-    longTasks.push(...observer.takeRecords().map((e) => e.duration));
-    observer.disconnect();
     figures['longest task while it opens (message loop)'] = Math.max(...gaps);
     figures['longest long-task entry while it opens'] = Math.max(0, ...longTasks);
     const turns = 10;

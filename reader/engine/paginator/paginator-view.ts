@@ -31,6 +31,11 @@ function isOtherWebKit(win: Window): boolean {
   return at >= 0 && !/chrome|android/i.test(ua.slice(0, at)) && !('chrome' in win);
 }
 
+/** Resolves as the next frame is about to be drawn: what a task did before it is drawn right after. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 /** The element at `path` from the root: the index among its parent's element children of each element down. */
 function elementAt(doc: Document, path: readonly number[]): Element | undefined {
   let element: Element | undefined = doc.documentElement;
@@ -196,7 +201,7 @@ export class PaginatorView {
     this.arriving = arriving;
     const wake = () => arriving.waiters.splice(0).forEach((waiter) => waiter());
     void (async () => {
-      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      await nextFrame();
       await nextTask();
       const pace = taskPacer();
       try {
@@ -255,30 +260,32 @@ export class PaginatorView {
   /**
    * Lets in the held-back end of a long chapter a step at a time once the first page has been drawn, each
    * step in a task of its own sized to a budget from the time the last one took. Each step lays out again
-   * all that is already in, so once that alone takes longer than a task should, the rest is let in only
-   * as the reader goes there. The whole is reported at the end.
+   * all that is already in, and the frame drawn after it walks all of that again, so a step costs more as
+   * the laid-out part grows: once the last one, with its frame, came near what a task may take, the rest is
+   * let in only as the reader goes there. The whole is reported at the end.
    */
   private async revealInSteps(reveal: ChapterReveal): Promise<void> {
     this.revealing = true;
     const budget = 50;
-    const limit = 2 * budget;
+    // The next step costs a little more than the last: stopping here keeps every one under 100 ms.
+    const stop = 65;
     const least = 20_000;
     let weight = defaultRevealOptions.firstWeight;
-    let over = 0;
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await nextFrame();
     await nextTask();
-    while (!this.destroyed && this.reveal === reveal && !reveal.complete && over < 2) {
-      if (!reveal.holding) {
-        // All that has arrived is in: the next part is waited for.
-        if (!(await this.moreArrived()) && !reveal.holding) break;
-        continue;
-      }
+    // The later parts of a section handed over in parts are parsed first: a step's cost is then its own.
+    const whole = await this.whole;
+    while (whole && !this.destroyed && this.reveal === reveal && reveal.holding) {
       const started = performance.now();
       this.laidOutMore((r) => r.step(weight));
-      const spent = Math.max(1, performance.now() - started);
-      over = spent > limit ? over + 1 : 0;
-      weight = Math.max(least, weight * Math.min(2, Math.max(0.25, budget / spent)));
+      const spent = performance.now() - started;
+      await nextFrame();
+      const drawing = performance.now();
       await nextTask();
+      const cost = Math.max(1, spent + performance.now() - drawing);
+      // Smaller steps first; once the least step costs that much, what it lays out again is the cost.
+      if (cost > stop && weight <= least) break;
+      weight = Math.max(least, weight * Math.min(1.5, Math.max(0.25, budget / cost)));
     }
     this.revealing = false;
     if (!this.destroyed && this.reveal === reveal) this.expand();
