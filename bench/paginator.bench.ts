@@ -27,13 +27,19 @@ const devhost = await startDevhost({ port: benchPort, quiet: true });
 const browser = await launchBrowserForBench();
 
 try {
-  const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto(`${devhost.origin}/hosts/reader-paginator-lab/`);
-  await page.waitForSelector('body[data-ready="true"]');
+  // Each run in a page of its own: no run's garbage is collected while the next one opens its chapter.
+  const run = async (bytes: number) => {
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto(`${devhost.origin}/hosts/reader-paginator-lab/`);
+    await page.waitForSelector('body[data-ready="true"]');
+    const figures = await page.evaluate((n) => window.readerPaginatorLab.benchFigures(n), bytes);
+    await page.close();
+    return figures;
+  };
   for (const { name, bytes } of chapters) {
     const results: Record<string, number>[] = [];
-    for (let i = 0; i < runs; i++) results.push(await page.evaluate((n) => window.readerPaginatorLab.benchFigures(n), bytes));
+    for (let i = 0; i < runs; i++) results.push(await run(bytes));
     const first = results[0];
     console.log(
       `\nA chapter of ${name}: ${first['bytes of the chapter']} bytes, ${first['share of the chapter laid out then (%)']}% of it laid out in the background, ${first['pages of the chapter']} pages so far (median of ${runs} runs)`,

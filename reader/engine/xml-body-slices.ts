@@ -145,7 +145,8 @@ function childSpans(text: string, from: number): { spans: Span[]; end: number } 
   const spans: Span[] = [];
   let depth = 0;
   for (let at = text.indexOf('<', from); at >= 0; ) {
-    const token = markupAt(text, at);
+    // Only the names of the container's own children are needed.
+    const token = markupAt(text, at, depth === 0);
     if (!token || token.kind === 'doctype') return undefined;
     if (token.kind === 'end') {
       if (depth === 0) return { spans, end: at };
@@ -167,13 +168,15 @@ function startTag(text: string, at: number): string {
 type Markup = { kind: 'start'; name: string; selfClosing: boolean; end: number } | { kind: 'end' | 'other' | 'doctype'; end: number };
 
 /** The markup that starts at `at` (a "<") and where it ends, or undefined when it does not end. */
-function markupAt(text: string, at: number): Markup | undefined {
+function markupAt(text: string, at: number, named = true): Markup | undefined {
   const next = text.charCodeAt(at + 1);
-  if (text.startsWith('<!--', at)) return ending(text, '-->', at + 4, 'other');
-  if (text.startsWith('<![CDATA[', at)) return ending(text, ']]>', at + 9, 'other');
-  if (next === 0x3f /* ? */) return ending(text, '?>', at + 2, 'other');
-  if (next === 0x21 /* ! */) return doctypeAt(text, at);
   if (next === 0x2f /* / */) return ending(text, '>', at + 2, 'end');
+  if (next === 0x3f /* ? */) return ending(text, '?>', at + 2, 'other');
+  if (next === 0x21 /* ! */) {
+    if (text.startsWith('<!--', at)) return ending(text, '-->', at + 4, 'other');
+    if (text.startsWith('<![CDATA[', at)) return ending(text, ']]>', at + 9, 'other');
+    return doctypeAt(text, at);
+  }
   // A start tag ends at the first ">" outside a quoted attribute value.
   for (let index = at + 1; index < text.length; index++) {
     const char = text.charCodeAt(index);
@@ -181,11 +184,25 @@ function markupAt(text: string, at: number): Markup | undefined {
       index = text.indexOf(text[index]!, index + 1);
       if (index < 0) return undefined;
     } else if (char === 0x3e /* > */) {
-      const name = /^[^\s/>]+/.exec(text.slice(at + 1, Math.min(index, at + 256)))?.[0] ?? '';
-      return { kind: 'start', name, selfClosing: text.charCodeAt(index - 1) === 0x2f, end: index + 1 };
+      return {
+        kind: 'start',
+        name: named ? tagName(text, at + 1, index) : '',
+        selfClosing: text.charCodeAt(index - 1) === 0x2f,
+        end: index + 1,
+      };
     }
   }
   return undefined;
+}
+
+/** The name a start tag opens with, from `from` up to white space, "/" or ">" (at `end` at the latest). */
+function tagName(text: string, from: number, end: number): string {
+  let index = from;
+  for (; index < end; index++) {
+    const char = text.charCodeAt(index);
+    if (char === 0x20 || char === 0x09 || char === 0x0a || char === 0x0d || char === 0x2f) break;
+  }
+  return text.slice(from, index);
 }
 
 /** A document type declaration: it ends at the first ">" outside quotes, comments and its internal subset. */

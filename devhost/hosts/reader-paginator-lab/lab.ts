@@ -222,18 +222,16 @@ const lab = {
     return markup;
   },
   /**
-   * Figures for the benchmark, in one run, for a chapter of at least `bytes` bytes of markup: building the
-   * chapter's document (baseline); from asking for the chapter, its first page drawn, its whole length laid
-   * out (page count known), and the longest task meanwhile (the longest gap of a message loop beside it,
-   * and the browser's long-task entries); then a page turn and the visible range of a page.
+   * Figures for the benchmark, in one run, for a chapter of at least `bytes` bytes of markup: from asking for
+   * the chapter, its first page drawn, the end of its layout in the background, and the longest task
+   * meanwhile (the longest gap of a message loop beside it, and the browser's long-task entries); then a
+   * page turn and the visible range of a page; last, building the chapter's document (baseline).
    */
   async benchFigures(bytes: number): Promise<Record<string, number>> {
     const figures: Record<string, number> = {};
     const markup = lab.chapterOfSize(bytes);
     figures['bytes of the chapter'] = markup.length;
-    let started = performance.now();
-    parseXhtml(markup);
-    figures['building the chapter’s document (baseline)'] = performance.now() - started;
+    let started = 0;
     await lab.openFiles({ 'OEBPS/text/ch1.xhtml': markup });
     await new Promise((resolve) => setTimeout(resolve, 100));
     const gaps: number[] = [];
@@ -285,6 +283,10 @@ const lab = {
       getVisibleRange(doc, paginator!.start - size, paginator!.end - size, (r) => ({ left: r.left, right: r.right }));
     figures['the visible range of a page'] = (performance.now() - started) / runs;
     figures['pages of the chapter'] = paginator!.pages - 2;
+    // Last: the document it builds is garbage the collector would otherwise take while the chapter opens.
+    started = performance.now();
+    parseXhtml(markup);
+    figures['building the chapter’s document (baseline)'] = performance.now() - started;
     return figures;
   },
   fixed: undefined as FixedLayout | undefined,

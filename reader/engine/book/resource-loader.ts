@@ -161,6 +161,8 @@ export class ResourceLoader {
     }
     if (!text) return undefined;
     const cut = cutSection(text, sizes);
+    // The scan of a long section's markup is a task of its own, and so is each parse after it.
+    if (cut) await nextTask();
     const doc = cut && new DOMParser().parseFromString(cut.first, MIME.XHTML);
     if (!cut || !doc || isParseError(doc)) {
       // Short, not cleanly cut, or not well-formed: the whole load, which reports a parse error.

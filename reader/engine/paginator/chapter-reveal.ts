@@ -97,6 +97,11 @@ export class ChapterReveal {
     return this.shown < this.blocks.length;
   }
 
+  /** How many blocks that have arrived are held back. */
+  get heldBack(): number {
+    return this.blocks.length - this.shown;
+  }
+
   /** Takes in the blocks of a later part, held back; they must follow every block already there. */
   append(blocks: readonly Element[]): void {
     for (const block of blocks) {

@@ -275,7 +275,11 @@ export class PaginatorView {
     await nextTask();
     // The later parts of a section handed over in parts are parsed first: a step's cost is then its own.
     const whole = await this.whole;
-    while (whole && !this.destroyed && this.reveal === reveal && reveal.holding) {
+    // Letting in a block restyles it among all its held-back siblings (about 2 µs each, measured), a cost
+    // that comes with every step whatever its size: beyond this many, no step is taken in the background,
+    // and the rest comes in as the reader goes there.
+    const fewEnough = reveal.heldBack <= 10_000;
+    while (whole && fewEnough && !this.destroyed && this.reveal === reveal && reveal.holding) {
       const started = performance.now();
       this.laidOutMore((r) => r.step(weight));
       const spent = performance.now() - started;
