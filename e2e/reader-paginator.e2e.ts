@@ -158,6 +158,18 @@ describe('the paginator on generated books', () => {
     await expect.poll(() => lab<number>('count("p")'), { timeout: 20_000 }).toBe(opened.all);
   });
 
+  it('shows a long chapter not well-formed near its end whole, under the notice naming its file and line', async () => {
+    await lab(`openGenerated(${parted}, "p { margin: 0 }", "paginated", 0.9)`);
+    await lab('goTo(0)');
+    // The error is found when the part holding it is parsed, after the first page shows.
+    await expect.poll(() => lab<string>('notice()'), { timeout: 20_000 }).toMatch(/ch1\.xhtml .*第 \d+ 行/);
+    await lab('settle()');
+    expect((await lab<{ width: number; height: number }>('visibleBox("[data-orvel-notice]")')).height).toBeGreaterThan(0);
+    expect(await lab<Last>('last()')).toMatchObject({ index: 0, page: 1 });
+    expect(await lab<number>('count("p")')).toBe(parted);
+    expect(await lab<string>('bodyText()')).toContain('broken\u00a0here');
+  });
+
   it.each([
     ['right after it shows', true, long],
     ['handed over in parts, right after it shows', true, parted],

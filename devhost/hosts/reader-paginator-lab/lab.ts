@@ -69,12 +69,23 @@ const lab = {
     await lab.settle();
   },
   /** Opens a generated book whose first chapter has `paragraphs` paragraphs and whose sheet is `css`. */
-  async openGenerated(paragraphs: number, css = 'p { margin: 0 }', flow: 'paginated' | 'scrolled' = 'paginated'): Promise<number> {
+  /**
+   * Opens a generated book whose first chapter has `paragraphs` paragraphs and whose sheet is `css`; with
+   * `brokenAt` (0 to 1), the paragraph found that far through its markup names an entity XML does not know.
+   */
+  async openGenerated(
+    paragraphs: number,
+    css = 'p { margin: 0 }',
+    flow: 'paginated' | 'scrolled' = 'paginated',
+    brokenAt?: number,
+  ): Promise<number> {
     const files = epubFiles();
-    files['OEBPS/text/ch1.xhtml'] = chapterMarkup(seededRandom(3), paragraphs).replace(
-      '<head>',
-      '<head><link rel="stylesheet" href="../css/book.css"/>',
-    );
+    let markup = chapterMarkup(seededRandom(3), paragraphs).replace('<head>', '<head><link rel="stylesheet" href="../css/book.css"/>');
+    if (brokenAt !== undefined) {
+      const at = markup.indexOf('>', markup.indexOf('<p', Math.floor(brokenAt * markup.length))) + 1;
+      markup = `${markup.slice(0, at)}broken&nbsp;here ${markup.slice(at)}`;
+    }
+    files['OEBPS/text/ch1.xhtml'] = markup;
     files['OEBPS/css/book.css'] = css;
     return lab.open(epubFile(files), flow);
   },
@@ -94,6 +105,10 @@ const lab = {
   /** Whether the shown section's last element matching `selector` has boxes: whether it is laid out. */
   /** How many elements matching `selector` the shown section's frame holds now. */
   count: (selector: string) => shownDoc().querySelectorAll(selector).length,
+  /** The text of the reader's notice in the shown section, or the empty text. */
+  notice: () => shownDoc().querySelector('[data-orvel-notice]')?.textContent ?? '',
+  /** The text of the shown section's body. */
+  bodyText: () => shownDoc().body?.textContent ?? '',
   laidOut: (selector: string) => Array.from(shownDoc().querySelectorAll(selector)).at(-1)!.getClientRects().length > 0,
   /**
    * The text of the last element matching `selector` of the shown section (or of section `index`), and the book
