@@ -32,6 +32,7 @@ import { PageTranslateService } from '@extension/core/services/page-translate-se
 import { type KeptTranslation, TranslateContentComponent } from '../view/translate-content.component';
 import type { TranslationStyleItem } from '../view/translate-menu.component';
 import { displayKeyOf, LightTranslations } from './light-translations';
+import { PageChangeGate } from './page-change-gate';
 import { ParagraphLine } from './paragraph-line';
 
 type View = ComponentRef<TranslateContentComponent>;
@@ -53,6 +54,13 @@ const frameBudgetMs = 10;
 const startsPerFrame = 48;
 /** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
 const pageSendWindow = 96;
+/**
+ * Time between two frames that change the page, by the paragraphs it has: none up to 1,000, growing with
+ * the page, at most a quarter second (first translations must still come soon after their answers).
+ */
+function pageChangeIntervalMs(paragraphs: number): number {
+  return Math.min(250, Math.max(0, (paragraphs - 1000) / 60));
+}
 /** Hidden pages get no animation frames; they go on at this pace. */
 const hiddenFrameMs = 50;
 const pollMs = 100;
@@ -97,6 +105,10 @@ export class PageTranslationDriver {
   readonly translateContentComponentList: View[] = [];
   readonly light: LightTranslations<ParagraphOfView>;
   private displayKey: string | undefined;
+  private readonly gate = new PageChangeGate(
+    () => pageChangeIntervalMs(this.translateRequestModelList.length + this.line.size),
+    () => this.askForFrame(),
+  );
   private reloadSubscription: Subscription | undefined;
   readonly translateRequestModelList: TranslateRequest[] = [];
   /** Plain-mode custom elements, in creation order. */
@@ -108,6 +120,8 @@ export class PageTranslationDriver {
   private readonly line = new ParagraphLine<TranslationContext>();
   /** Paragraphs of single-paragraph actions, and those a frame ran out of time for: started first. */
   private readonly firstInLine: TranslationContext[] = [];
+  /** Paragraphs of single-paragraph actions: their answers are shown at once. */
+  private readonly singleParagraphs = new WeakSet<TranslationContext>();
   /**
    * Requests started and not finished, each with a test of whether its view has gone: a view that goes
    * while loading may leave its request marked loading for good, and must not keep its place.
@@ -301,8 +315,10 @@ export class PageTranslationDriver {
   }
 
   onTranslationContextEmitter(context: TranslationContext): void {
-    if (this.singleParagraphWalk) this.firstInLine.push(context);
-    else this.line.add(context);
+    if (this.singleParagraphWalk) {
+      this.firstInLine.push(context);
+      this.singleParagraphs.add(context);
+    } else this.line.add(context);
     this.askForFrame();
   }
 
@@ -322,14 +338,21 @@ export class PageTranslationDriver {
   private async startParagraphs(): Promise<void> {
     const detector = await (this.detector ??= loadLanguageDetector().catch(() => undefined));
     const started = performance.now();
+    if (!this.firstInLine.length && !this.gate.isOpen(started)) {
+      if (this.line.size || this.gate.size) this.askForFrame();
+      return;
+    }
     for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
     const height = this.deps.document.defaultView?.innerHeight ?? 0;
     const room = Math.max(0, Math.min(startsPerFrame, pageSendWindow - this.onTheirWay.size) - this.firstInLine.length);
     const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
     // Read before this frame writes: one layout of the page per frame rather than one per paragraph.
     const sizes = measurePlaceholders(contexts.map((context) => context.nodePlaceholderIndexMap));
+    // Answers held for the page are drawn in this frame, after its reads, with the paragraphs it starts.
+    if (this.gate.open(started)) this.deps.appRef.tick();
+    const starting = performance.now();
     let next = 0;
-    while (next < contexts.length && performance.now() - started < frameBudgetMs) {
+    while (next < contexts.length && performance.now() - starting < frameBudgetMs) {
       const context = contexts[next++];
       // The page took the paragraph away while it waited.
       if (!context.parentElement.isConnected) continue;
@@ -339,7 +362,7 @@ export class PageTranslationDriver {
       this.appendTranslateNode(context, sizes)?.changeDetectorRef.detectChanges();
     }
     this.firstInLine.unshift(...contexts.slice(next));
-    if (this.firstInLine.length || this.line.size) this.askForFrame();
+    if (this.firstInLine.length || this.line.size || this.gate.size) this.askForFrame();
   }
 
   private isInTargetLanguage(language: LanguageId): boolean {
@@ -381,7 +404,7 @@ export class PageTranslationDriver {
         nodePlaceholderIndexMap: context.nodePlaceholderIndexMap,
         onlyTranslation: this.modes.forceShowTranslateOnly || this.settings.showTranslateOnlyMode,
       };
-      const ref = this.makeView(hostElement, paragraph, undefined, placeholderSizes);
+      const ref = this.makeView(hostElement, paragraph, undefined, placeholderSizes, !this.singleParagraphs.has(context));
       this.place(context, hostElement);
       this.onTheirWay.set(request, () => ref.hostView.destroyed);
       this.translateRequestModelList.push(request);
@@ -398,6 +421,7 @@ export class PageTranslationDriver {
     paragraph: ParagraphOfView,
     kept?: KeptTranslation,
     placeholderSizes?: ReadonlyMap<Element, PlaceholderSize>,
+    wholePage = false,
   ): View {
     const ref = createComponent(TranslateContentComponent, { environmentInjector: this.deps.injector, hostElement });
     const state = this.deps.stateService;
@@ -412,6 +436,7 @@ export class PageTranslationDriver {
       remove: this.removerOf(hostElement),
       atRest: () => this.light.rest(ref, paragraph),
       kept,
+      present: wholePage ? this.presenter() : undefined,
     });
     ref.setInput('model', paragraph.request);
     ref.setInput('isPlainMode', this.modes.isPlainMode);
@@ -437,6 +462,10 @@ export class PageTranslationDriver {
     this.reloadSubscription = service?.forceReloadTranslateEventEmitter.subscribe(() => {
       for (const view of this.light.wakeAll()) view.instance.reloadTranslate();
     });
+  }
+
+  private presenter(): (show: () => void) => void {
+    return (show) => this.gate.hold(show);
   }
 
   private removerOf(host: Element): () => void {
@@ -535,6 +564,7 @@ export class PageTranslationDriver {
     this.line.clear();
     this.firstInLine.length = 0;
     this.onTheirWay.clear();
+    this.gate.clear();
     this.analyzer.hideSplitBr(document);
     // The views go for good: nothing reads them or their requests after a clear, and kept they would hold
     // every paragraph's nodes for the page's life.

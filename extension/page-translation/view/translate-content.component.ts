@@ -62,6 +62,11 @@ export interface TranslateContentSetup {
   atRest?: () => void;
   /** The paragraph as an earlier view of it left it; nothing is asked again. */
   kept?: KeptTranslation;
+  /**
+   * Changes the page for an answer when the driver lets it: the translations of a long page change it a
+   * few times a second, all together. Without it the answer is shown at once.
+   */
+  present?: (show: () => void) => void;
 }
 
 /** What a view at rest leaves for the next view of its paragraph. */
@@ -158,6 +163,9 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
   private subscriptions: Subscription[] = [];
   private quietTimer: ReturnType<typeof setTimeout> | undefined;
   private menuOpen = false;
+  private gone = false;
+  /** Counts the requests sent: an answer held for the page is dropped once another request is on its way. */
+  private sent = 0;
   /** The kept nodes of the kept answer, shown as they are. */
   private keptNodes: { result: TranslateResult | undefined; nodes: Node[] } | undefined;
 
@@ -285,6 +293,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     this.monitor?.removeMutationObserver();
     this.cancelRequest();
     if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
@@ -319,16 +328,27 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
     const origin = this.originElementRef();
     origin?.removeAttribute(ExtensionConstants.kQuendaTranslateTranslateFailedAttribute);
     let ended = false;
+    const sent = ++this.sent;
+    // What the answer changes in the page; its request is done at once, whenever the page shows it.
+    const present = (show: () => void) => {
+      const shown = () => {
+        if (!this.gone && sent === this.sent) show();
+      };
+      if (this.setupValue?.present) this.setupValue.present(shown);
+      else shown();
+    };
     const end = () => {
       if (ended) return;
       ended = true;
-      this.finishLoading(model);
+      this.finishLoading(model, present);
     };
     const subscription = this.pageTranslateService.translate(model).subscribe({
-      next: (result) => this.showAnswer(result),
+      next: (result) => present(() => this.showAnswer(result)),
       error: (failure: unknown) => {
-        origin?.setAttribute(ExtensionConstants.kQuendaTranslateTranslateFailedAttribute, '1');
-        this.errorValue.set(translateFailureMessage(failure, this.i18n));
+        present(() => {
+          origin?.setAttribute(ExtensionConstants.kQuendaTranslateTranslateFailedAttribute, '1');
+          this.errorValue.set(translateFailureMessage(failure, this.i18n));
+        });
         end();
       },
       complete: end,
@@ -337,13 +357,15 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
     if (!ended) this.request = subscription;
   }
 
-  private finishLoading(model: TranslateRequest): void {
+  private finishLoading(model: TranslateRequest, present: (show: () => void) => void): void {
     const done = () => {
       model.isLoading = false;
-      this.loading.set(false);
-      this.changeDetector.markForCheck();
-      this.pageTranslateService.translateContentComponentChangedEmitter.next();
-      this.sayIfAtRest();
+      present(() => {
+        this.loading.set(false);
+        this.changeDetector.markForCheck();
+        this.pageTranslateService.translateContentComponentChangedEmitter.next();
+        this.sayIfAtRest();
+      });
     };
     if (isFirefoxLike() || this.isPlainMode()) {
       this.changeDetector.markForCheck();
