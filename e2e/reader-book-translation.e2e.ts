@@ -81,7 +81,19 @@ describe.skipIf(!hasFixtures)('in-book translation in the reader, in Chromium', 
     expect(figures.styleElements).toBe(1);
     const batches = await page.evaluate(() => readerHostStandIn.messages.filter((m) => m.name === 'fetchBatchTranslateResponse:').length);
     expect(batches).toBeGreaterThan(0);
-    expect(figures.withElements).toBeGreaterThan(0);
+
+    // What is on screen is translated: the reader pages on with the keyboard to paragraphs with elements of
+    // their own (emphasis, a run-in heading), whose translations get those elements back.
+    const locates = () => page.evaluate(() => readerHostStandIn.messages.filter((m) => m.name === 'sendLocate:').length);
+    for (let turns = 0; turns < 30 && (await figuresNow())!.withElements === 0; turns++) {
+      const before = await locates();
+      await reader.evaluate(() => window.focus());
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(locates).toBeGreaterThan(before);
+      await reader.waitForTimeout(400);
+    }
+    await expect.poll(async () => (await figuresNow())!.withElements, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect((await figuresNow())!.translated.some((text) => /<\/?b\d+>/.test(text))).toBe(false);
   });
 
   it('explains a long paragraph with the streamed AI answer of the maker stand-in', async () => {
