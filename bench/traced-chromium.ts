@@ -182,9 +182,13 @@ export async function launchTracedChromium(extensionDir: string): Promise<Traced
 
     async close() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill();
+      // Closed through the protocol, the browser ends its helper processes before it exits, so none still
+      // writes to the profile while it is removed.
+      void send('Browser.close').catch(() => child.kill());
+      const late = setTimeout(() => child.kill(), 10_000);
       await exited;
-      fs.rmSync(profileDir, { recursive: true, force: true, maxRetries: 5 });
+      clearTimeout(late);
+      fs.rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     },
   };
 }
