@@ -170,6 +170,16 @@ describe('the paginator on generated books', () => {
     expect(await lab<string>('bodyText()')).toContain('broken\u00a0here');
   });
 
+  it('opens a long chapter at a CFI of its first part before the rest of it is parsed', async () => {
+    await lab(`openGenerated(${parted})`);
+    const target = await lab<{ text: string; cfi: string }>('placeOf("p", 100, 0)');
+    const first = await lab<{ text: string; count: number }>(`goToCfiAndCount(${JSON.stringify(target.cfi)}, "p")`);
+    expect(first.text).toContain(target.text.slice(0, 30));
+    expect(first.count).toBeLessThan(parted / 2);
+    // The call returns once the chapter is whole, for those who read its document next.
+    expect(await lab<number>('count("p")')).toBe(parted);
+  });
+
   it.each([
     ['right after it shows', true, long],
     ['handed over in parts, right after it shows', true, parted],

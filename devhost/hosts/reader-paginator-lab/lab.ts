@@ -114,13 +114,32 @@ const lab = {
    * The text of the last element matching `selector` of the shown section (or of section `index`), and the book
    * CFI of its start, read from the section's own document: what a stored position names, whatever has arrived.
    */
-  async lastOf(selector: string, index = relocations.at(-1)?.index ?? 0) {
+  lastOf(selector: string, index = relocations.at(-1)?.index ?? 0) {
+    return lab.placeOf(selector, -1, index);
+  },
+  /** The same for the `n`th element matching `selector` (from the end when negative). */
+  async placeOf(selector: string, n: number, index = relocations.at(-1)?.index ?? 0) {
     const doc = await book!.sections[index].createDocument();
-    const element = Array.from(doc.querySelectorAll(selector)).at(-1)!;
+    const element = Array.from(doc.querySelectorAll(selector)).at(n)!;
     const range = doc.createRange();
     range.selectNodeContents(element);
     range.collapse(true);
     return { text: element.textContent ?? '', cfi: joinCfi(book!.sections[index].cfi!, cfiFromRange(range)) };
+  },
+  /**
+   * Goes to `cfi` and tells, from the first report of the navigation there, the text shown and how many
+   * elements matching `selector` the frame held then.
+   */
+  async goToCfiAndCount(cfi: string, selector: string) {
+    let first: { text: string; count: number } | undefined;
+    const onRelocate = (e: Event) => {
+      const { reason, range } = (e as CustomEvent<RendererLocation>).detail;
+      if (reason === 'navigation') first ??= { text: range?.toString() ?? '', count: shownDoc().querySelectorAll(selector).length };
+    };
+    paginator!.addEventListener('relocate', onRelocate);
+    await paginator!.goTo(book!.resolveCFI!(cfi));
+    paginator!.removeEventListener('relocate', onRelocate);
+    return first;
   },
   /**
    * Shows section `index` and, as soon as its first page is reported, how many elements matching `selector`

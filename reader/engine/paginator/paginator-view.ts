@@ -65,6 +65,7 @@ export class PaginatorView {
   /** While the later parts of a section handed over in parts arrive: how far through its markup they are. */
   private arriving?: { through: number; failed: boolean; done: Promise<boolean>; waiters: (() => void)[] };
   private partsFailed = false;
+  private partsContainer?: Element;
   docBackground = '';
 
   constructor(
@@ -179,6 +180,27 @@ export class PaginatorView {
     return this.partsFailed;
   }
 
+  /**
+   * Whether `place` lies where no later part can change it: before the container of the parts, or inside
+   * one of its children that another element follows (each part brings whole children, at the end).
+   */
+  settled(place: Range | Element): boolean {
+    const container = this.partsContainer;
+    if (!this.arriving || !container) return true;
+    const nodes = 'startContainer' in place ? [place.startContainer, place.endContainer] : [place];
+    return nodes.every((node) => {
+      let at: Node | null = node;
+      while (at && at.parentNode !== container) at = at.parentNode;
+      if (!at) {
+        const position = container.compareDocumentPosition(node);
+        return !!(position & Node.DOCUMENT_POSITION_PRECEDING) && !(position & Node.DOCUMENT_POSITION_CONTAINS);
+      }
+      let next = at.nextSibling;
+      while (next && next.nodeType !== Node.ELEMENT_NODE) next = next.nextSibling;
+      return !!next;
+    });
+  }
+
   /** Resolves when another part has arrived: true, or false at once when none is to come. */
   moreArrived(): Promise<boolean> {
     const arriving = this.arriving;
@@ -191,6 +213,7 @@ export class PaginatorView {
    * tasks of their own: each part's children go, held back, at the end of the container, in order.
    */
   private receive(tail: SectionTail, container: Element | undefined, reveal: ChapterReveal | undefined): void {
+    this.partsContainer = container;
     let settle!: (whole: boolean) => void;
     const arriving = {
       through: tail.through,

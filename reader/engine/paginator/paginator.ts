@@ -394,13 +394,34 @@ export class Paginator extends HTMLElement {
           void this.#loadAndShow({ index, anchor: this.#needsWhole(anchor) ? anchor : 0, select }, true);
         });
     }
-    // A place given by the book (a CFI, a link, a share of the section) may lie in a part still to arrive.
+    // A place given by the book (a CFI, a link, a share of the section) may lie in a part still to arrive:
+    // found in what has arrived, it is gone to at once, else once the section is whole.
     const shown = this.#view;
+    const early = shown?.pending && typeof anchor === 'function' ? this.#placeArrived(anchor, shown) : undefined;
+    if (early) {
+      await this.scrollToAnchor(early, select);
+      if (hadFocus) this.focusView();
+      // Those who go somewhere read the section's document next: it is theirs once it is whole.
+      await shown!.whole;
+      return;
+    }
     if (shown?.pending && this.#needsWhole(anchor) && (!(await shown.whole) || this.#view !== shown)) return;
     const doc = this.#view?.document;
     const resolved = typeof anchor === 'function' && doc ? anchor(doc) : anchor;
     await this.scrollToAnchor((resolved ?? 0) as Anchor, select);
     if (hadFocus) this.focusView();
+  }
+
+  /** The place `anchor` names in what has arrived of the shown section, when no later part can change it. */
+  #placeArrived(anchor: (doc: Document) => Range | Element | number | null | undefined, view: PaginatorView): Range | Element | undefined {
+    const doc = view.document;
+    let place: ReturnType<typeof anchor>;
+    try {
+      place = doc && anchor(doc);
+    } catch {
+      return undefined;
+    }
+    return place && typeof place === 'object' && view.settled(place) ? place : undefined;
   }
 
   #needsWhole(anchor: Target['anchor']): boolean {
