@@ -31,7 +31,7 @@ export interface RevealOptions {
   firstWeight: number;
 }
 
-export const defaultRevealOptions: RevealOptions = { minWeight: 150_000, firstWeight: 40_000 };
+export const defaultRevealOptions: RevealOptions = { minWeight: 150_000, firstWeight: 25_000 };
 
 /**
  * The element whose children are the chapter's blocks: the body, or the one element within it that holds
