@@ -104,9 +104,17 @@ describe('books on a phone, upright and turned', () => {
     const before = JSON.stringify(await texts());
     await reader.evaluate(() => window.focus());
     await page.keyboard.press('ArrowRight');
-    // Between two spreads nothing shows for a moment.
-    await expect.poll(async () => ((await texts()).length ? JSON.stringify(await texts()) : before)).not.toBe(before);
-    return texts();
+    // Between two spreads nothing shows for a moment: what is returned is the first spread seen after the turn,
+    // not a later read that may fall in such a moment again (a relayout on a loaded machine).
+    let shownNow: string[] = [];
+    await expect
+      .poll(async () => {
+        const now = await texts();
+        if (now.length) shownNow = now;
+        return now.length ? JSON.stringify(now) : before;
+      })
+      .not.toBe(before);
+    return shownNow;
   }
 
   const withPackage = (files: EpubFiles, edit: (opf: string) => string) => {
