@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 
@@ -8,6 +9,38 @@ describe('the built extension in Chromium', () => {
     browser = await launchBrowser({ extension: true });
   });
   afterAll(() => browser?.close());
+
+  /** Stores preferences over those already stored, as the options pages do. */
+  const storePreference = (changes: Record<string, unknown>) =>
+    browser.serviceWorker!.evaluate(async (changes) => {
+      const stored = ((await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown> | undefined) ?? {};
+      await chrome.storage.local.set({ preference: { version: 8, ...stored, ...changes } });
+    }, changes);
+
+  /**
+   * Opens a page of one paragraph, records the content files it loads, and makes the first use with the hover
+   * key, as a person would: the pointer over the page, then the key.
+   */
+  async function firstUseOn(name: string, paragraph: string): Promise<{ page: Page; files: string[] }> {
+    const address = `${devhostOrigin()}/lab/${name}/page.html`;
+    await browser.context.route(address, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html lang="en"><body style="font: 18px serif; margin: 40px"><p id="p">${paragraph}</p></body></html>`,
+      }),
+    );
+    const page = await browser.newPage(address);
+    const files: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/content/')) files.push(url.pathname);
+    });
+    await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);
+    await page.mouse.move(20, 200);
+    await page.keyboard.press('Shift');
+    await expect.poll(() => files.some((file) => /\/themes\/views-light\.css$/.test(file))).toBe(true);
+    return { page, files };
+  }
 
   it('loads no views where nothing is used, then mounts them in its shadow root on the first use, adding nothing to the head', async () => {
     const page = await browser.newPage(`${devhostOrigin()}/fixtures/pages/blank.html`);
@@ -50,29 +83,8 @@ describe('the built extension in Chromium', () => {
   });
 
   it('leaves the capture card and the kit sheet out of the first use, and loads the card with the first capture', async () => {
-    await browser.serviceWorker!.evaluate(async () => {
-      const stored = ((await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown> | undefined) ?? {};
-      await chrome.storage.local.set({
-        preference: { version: 8, ...stored, selectCaptureMode: true, dbClickCaptureMode: true, showExplainIcon: false },
-      });
-    });
-    const address = `${devhostOrigin()}/lab/first-use/page.html`;
-    await browser.context.route(address, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><html lang="en"><body style="font: 18px serif; margin: 40px"><p id="p">The ubiquitous cat sat on the mat.</p></body></html>',
-      }),
-    );
-    const page = await browser.newPage(address);
-    const files: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.startsWith('/content/')) files.push(url.pathname);
-    });
-    await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);
-    await page.mouse.move(20, 200);
-    await page.keyboard.press('Shift');
-    await expect.poll(() => files.some((file) => /\/themes\/views-light\.css$/.test(file))).toBe(true);
+    await storePreference({ selectCaptureMode: true, dbClickCaptureMode: true, showExplainIcon: false });
+    const { page, files } = await firstUseOn('first-use', 'The ubiquitous cat sat on the mat.');
     const firstUse = [...files];
     expect(firstUse.filter((file) => /\/themes\/light\.css$|explain-content|keyword-content|gzip-document/.test(file))).toEqual([]);
     // A double-clicked word opens the card, whose explanation view loads then.
@@ -93,32 +105,11 @@ describe('the built extension in Chromium', () => {
   });
 
   it('leaves the word-hint view out of the first use, and loads it when hints are turned on', async () => {
-    await browser.serviceWorker!.evaluate(async () => {
-      const stored = ((await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown> | undefined) ?? {};
-      await chrome.storage.local.set({
-        preference: { version: 8, ...stored, wordHintLevelList: ['cet6'], wordHintLevelDisplayListV2: ['highlight'] },
-      });
-    });
-    const address = `${devhostOrigin()}/lab/first-use-hints/page.html`;
-    await browser.context.route(address, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><html lang="en"><body style="font: 18px serif; margin: 40px"><p id="p">The ubiquitous cat met a meticulous reader.</p></body></html>',
-      }),
-    );
+    await storePreference({ wordHintLevelList: ['cet6'], wordHintLevelDisplayListV2: ['highlight'] });
     const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
     const before = new Set(await tabIds());
-    const page = await browser.newPage(address);
+    const { page, files } = await firstUseOn('first-use-hints', 'The ubiquitous cat met a meticulous reader.');
     const tabId = (await tabIds()).find((id) => !before.has(id))!;
-    const files: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.startsWith('/content/')) files.push(url.pathname);
-    });
-    await page.waitForFunction(() => document.querySelector('quenda-chrome-extension-root-en')?.shadowRoot != null);
-    await page.mouse.move(20, 200);
-    await page.keyboard.press('Shift');
-    await expect.poll(() => files.some((file) => /\/themes\/views-light\.css$/.test(file))).toBe(true);
     await page.waitForFunction(() => {
       const root = document.querySelector('quenda-chrome-extension-root-en');
       return root?.shadowRoot?.querySelector('app-content-root')?.shadowRoot?.querySelector('.content-root') != null;
