@@ -396,6 +396,27 @@ describe('generated EPUB books in the reader through its host', () => {
     await closePopup(reader);
   });
 
+  it('shows the book’s own picture of a hidden footnote in the pop-up, drawn, beside its text', async () => {
+    const files = epubFiles();
+    files['OEBPS/text/ch1.xhtml'] = chapter(
+      'One',
+      '<p>Call me Ishmael<a id="ref" epub:type="noteref" href="#n1">1</a>, said he.</p>' +
+        '<aside epub:type="footnote" id="n1"><p>Let <img src="../images/cover.png" alt="[formula]" width="40"/> hold.</p></aside>',
+    );
+    const reader = await openBook(files);
+    const note = reader.locator('.alert-content');
+    await tapUntilShown(reader, 'ref', note);
+    const picture = note.getByRole('img', { name: '[formula]' });
+    expect(await picture.count()).toBe(1);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const box = (await picture.boundingBox())!;
+    const card = (await note.boundingBox())!;
+    expect(box.width).toBe(40);
+    expect(box.x >= card.x && box.x + box.width <= card.x + card.width).toBe(true);
+    expect((await note.innerText()).replace(/\s+/g, ' ').trim()).toBe('Let hold.');
+    await closePopup(reader);
+  });
+
   it('keeps the links of a note working in the pop-up: a tap on one closes it and goes where it points', async () => {
     const files = epubFiles();
     files['OEBPS/text/ch1.xhtml'] = chapter(

@@ -24,4 +24,19 @@ describe('the reader’s copy of a note', () => {
     host.querySelector('a')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(followed).toEqual([aside.querySelector('#l'), aside.querySelector('#l')]);
   });
+
+  it.each([
+    ['one of the book’s own resources', `blob:${location.origin}/3f1c`, true],
+    ['a blob of another origin', 'blob:https://elsewhere.example/3f1c', false],
+    ['a remote picture', 'https://elsewhere.example/f.png', false],
+    ['an unresolved address', '../images/f.png', false],
+  ])('shows a picture of the note only when it is %s, its alt text otherwise', (_case, src, shown) => {
+    const host = document.createElement('div');
+    host.append(noteContent(note(`<p>Let <img src="${src}" alt="x²" width="40" height="abc" style="position:fixed"/> be.</p>`), () => {}));
+    expect(host.innerHTML).toBe(
+      shown
+        ? `<p>Let <img src="${src}" alt="x²" width="40" style="max-width: 100%; height: auto; vertical-align: middle;"> be.</p>`
+        : '<p>Let x² be.</p>',
+    );
+  });
 });

@@ -1,6 +1,6 @@
 // A note the book hides, read in the reader's alert: a copy of the note made of the reader's own
-// elements (text, simple structure and links only, no attribute of the book's but language and
-// direction), whose links the book view follows as taps in the page would.
+// elements (text, simple structure, links and the book's own pictures only, no attribute of the
+// book's but language and direction), whose links the book view follows as taps in the page would.
 import type { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import type { TarselView } from '@reader/types/tarsel-view';
 
@@ -54,8 +54,8 @@ export function noteContent(note: Element, follow: (a: Element) => void): Docume
       const name = element.localName.toLowerCase();
       if (dropped.has(name) || (element.namespaceURI !== XHTML && element.namespaceURI !== null)) continue;
       if (name === 'img') {
-        const alt = element.getAttribute('alt');
-        if (alt) into.appendChild(document.createTextNode(alt));
+        const picture = pictureFor(element);
+        if (picture) into.appendChild(picture);
         continue;
       }
       const made =
@@ -70,6 +70,35 @@ export function noteContent(note: Element, follow: (a: Element) => void): Docume
   };
   copy(note, fragment);
   return fragment;
+}
+
+/**
+ * A picture of the note (a formula, a symbol): shown when it is one of the book's own resources, which
+ * the reader serves as blob addresses of its own origin; anything else (a remote or unresolved address)
+ * stays out and gives its alt text.
+ */
+function pictureFor(original: Element): Node | null {
+  const alt = original.getAttribute('alt') ?? '';
+  const src = original.getAttribute('src') ?? '';
+  if (!ownResource(src)) return alt ? document.createTextNode(alt) : null;
+  const image = document.createElement('img');
+  image.src = src;
+  image.alt = alt;
+  for (const side of ['width', 'height'] as const) {
+    const size = original.getAttribute(side);
+    if (size && /^\d+$/.test(size)) image.setAttribute(side, size);
+  }
+  image.style.cssText = 'max-width: 100%; height: auto; vertical-align: middle';
+  return image;
+}
+
+function ownResource(src: string): boolean {
+  if (!src.startsWith('blob:')) return false;
+  try {
+    return new URL(src).origin === location.origin;
+  } catch {
+    return false;
+  }
 }
 
 /** A link of the copy: no address of its own (nothing opens but through the book view), chosen by tap or keyboard. */
