@@ -17,3 +17,14 @@ export function loadLanguageDetector(): Promise<LanguageDetectorModule> {
   );
   return loading;
 }
+
+let loadingCompact: Promise<typeof import('./compact-language-detector')> | undefined;
+
+/** The cheap detector alone, with the models of its few languages only: no table of the full detector comes with it. */
+export function loadCompactLanguageDetector(): Promise<typeof import('./compact-language-detector')> {
+  loadingCompact ??= import('./compact-language-detector').catch((error: unknown) => {
+    loadingCompact = undefined;
+    throw error;
+  });
+  return loadingCompact;
+}

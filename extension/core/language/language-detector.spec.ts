@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { resetPlatformEnvironment, setPlatformEnvironment } from '../config/platform-environment';
 import { LanguageId } from '../models/language-id';
-import * as detectors from './language-detectors';
+import * as compactTrigram from './compact-trigram-language';
 import {
   calculateFinalTranslateLanguage,
   compactDetectLanguage,
@@ -52,11 +52,11 @@ describe('compactDetectLanguage', () => {
   });
 
   it('repeats a short text to 10 characters or more before asking, and never an empty one', () => {
-    const ask = vi.spyOn(detectors, 'trigramLanguage');
+    const ask = vi.spyOn(compactTrigram, 'compactTrigramLanguage');
     compactDetectLanguage('ab');
-    expect(ask).toHaveBeenLastCalledWith('ab. ab. ab. ab', expect.any(Array));
+    expect(ask).toHaveBeenLastCalledWith('ab. ab. ab. ab');
     expect(compactDetectLanguage('')).toBe(auto);
-    expect(ask).toHaveBeenLastCalledWith('', expect.any(Array));
+    expect(ask).toHaveBeenLastCalledWith('');
   });
 
   it('is auto for text without letters', () => {

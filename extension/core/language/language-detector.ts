@@ -3,47 +3,19 @@
 // language-detector-loader.ts); the detectors' tables are built on the first call.
 import { defer, map, Observable, of } from 'rxjs';
 import { LanguageId } from '../models/language-id';
-import { CharType, dominantCharType } from '../text/char-type';
 import { buildLanguage, uiLanguage } from '../utils/ui-language';
 import { chainedLanguageCode } from './detector-chain';
-import { guessLanguage, isTraditionalChinese, ngramLanguages, trigramLanguage } from './language-detectors';
+import { compactDetectLanguage } from './compact-language-detector';
+import { guessLanguage, isTraditionalChinese, ngramLanguages } from './language-detectors';
 import { scriptVoteLanguage } from './script-vote';
 
+export { compactDetectLanguage } from './compact-language-detector';
 export { languageNativeNames } from './language-native-names';
 
 /** The pair of languages a translation is actually made with. */
 export interface TranslateDetectLanguageModel {
   from: LanguageId;
   to: LanguageId;
-}
-
-/** The cheap detector's languages and the ids they stand for. */
-const compactLanguages: Readonly<Record<string, LanguageId>> = {
-  eng: LanguageId.en,
-  fra: LanguageId.fr,
-  deu: LanguageId.de,
-  spa: LanguageId.es,
-  rus: LanguageId.ru,
-  ita: LanguageId.it,
-  jpn: LanguageId.ja,
-  kor: LanguageId.ko,
-  cmn: LanguageId.zhHans,
-};
-const compactLanguageCodes = Object.keys(compactLanguages);
-
-/** The trigram identifier gives up below this length, so short texts are repeated up to it. */
-const trigramMinimumLength = 10;
-
-/** The cheap detector for short texts, limited to the main languages: a language id at once, auto when undecided. */
-export function compactDetectLanguage(text: string): LanguageId {
-  let sample = text;
-  while (sample.length > 0 && sample.length < trigramMinimumLength) sample = `${sample}. ${sample}`;
-  const detected = compactLanguages[trigramLanguage(sample, compactLanguageCodes)];
-  if (detected) return detected;
-  const type = dominantCharType(sample);
-  if (type === CharType.CHAR_TYPE_JP) return LanguageId.ja;
-  if (type === CharType.CHAR_TYPE_KR) return LanguageId.ko;
-  return LanguageId.auto;
 }
 
 const nonLetters = /\s+|[\p{P}\p{S}\p{N}]/gu;

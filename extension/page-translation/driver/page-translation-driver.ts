@@ -17,7 +17,7 @@ import type { MousePoint } from '@extension/core/models/mouse-point';
 import type { SettingModel } from '@extension/core/models/setting-model';
 import { TranslateRequest } from '@extension/core/models/translate-request';
 import type { StateService } from '@extension/core/state/state-service';
-import { loadLanguageDetector } from '@extension/core/language/language-detector-loader';
+import { loadCompactLanguageDetector } from '@extension/core/language/language-detector-loader';
 import { CharType, dominantCharType } from '@extension/core/text/char-type';
 import { compressWhitespace } from '../dom-text';
 import { ParagraphAnalyzer } from '../paragraph-analyzer';
@@ -46,7 +46,7 @@ interface ParagraphOfView {
   onlyTranslation: boolean;
 }
 
-type LanguageDetector = Awaited<ReturnType<typeof loadLanguageDetector>>;
+type LanguageDetector = Awaited<ReturnType<typeof loadCompactLanguageDetector>>;
 
 /** Time a frame spends starting paragraphs: well under a long task, with room left for the page's own work. */
 const frameBudgetMs = 10;
@@ -130,6 +130,8 @@ export class PageTranslationDriver {
   private frameAsked = false;
   private singleParagraphWalk = false;
   private detector: Promise<LanguageDetector | undefined> | undefined;
+  /** The cheap detector while paragraphs wait; its models are let go of once none does. */
+  private detect: ((text: string) => LanguageId) | undefined;
   private poll: ReturnType<typeof setInterval> | undefined;
   private walkToken = 0;
   userSelectedStyleList: readonly TranslationStyleItem[] = [];
@@ -336,10 +338,12 @@ export class PageTranslationDriver {
 
   /** One frame's share: the next paragraphs nearest the viewport, while there is room on the way and time. */
   private async startParagraphs(): Promise<void> {
-    const detector = await (this.detector ??= loadLanguageDetector().catch(() => undefined));
+    const detector = await (this.detector ??= loadCompactLanguageDetector().catch(() => undefined));
+    const detect = (this.detect ??= detector?.compactLanguageDetector());
     const started = performance.now();
     if (!this.firstInLine.length && !this.gate.isOpen(started)) {
       if (this.line.size || this.gate.size) this.askForFrame();
+      else this.detect = undefined;
       return;
     }
     for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
@@ -356,13 +360,14 @@ export class PageTranslationDriver {
       const context = contexts[next++];
       // The page took the paragraph away while it waited.
       if (!context.parentElement.isConnected) continue;
-      const language = detector?.compactDetectLanguage(requestTextToPlain(context.translationText)) ?? ('auto' as LanguageId);
+      const language = detect?.(requestTextToPlain(context.translationText)) ?? ('auto' as LanguageId);
       if (this.isInTargetLanguage(language)) continue;
       // Drawn at once, on its own: its request leaves now, and no check of the application is needed for it.
       this.appendTranslateNode(context, sizes)?.changeDetectorRef.detectChanges();
     }
     this.firstInLine.unshift(...contexts.slice(next));
     if (this.firstInLine.length || this.line.size || this.gate.size) this.askForFrame();
+    else this.detect = undefined;
   }
 
   private isInTargetLanguage(language: LanguageId): boolean {
