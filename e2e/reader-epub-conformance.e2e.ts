@@ -526,4 +526,81 @@ describe('generated EPUB books in the reader through its host', () => {
       .poll(() => shownSection(reader))
       .toBe('0: 无法显示 OEBPS/text/foo.dmg：它（application/octet-stream，image/psd）及其后备项都不是阅读器能显示的内容类型。');
   });
+
+  /**
+   * The gaps left and right of the text the section `index` shows on screen (its glyphs' boxes, not its
+   * blocks'), between it and the edges of the reader's viewport; undefined until the section shows.
+   */
+  const textGaps = (reader: Frame, index: number) =>
+    reader.evaluate((i) => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        renderer: HTMLElement & { getContents(): { doc: Document; index: number }[] };
+      };
+      const doc = view.renderer.getContents().find((c) => c.index === i)?.doc;
+      if (!doc?.body) return undefined;
+      const frame = doc.defaultView!.frameElement!.getBoundingClientRect();
+      const shown = view.renderer.getBoundingClientRect();
+      const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
+      const range = doc.createRange();
+      let left = Infinity;
+      let right = -Infinity;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        range.selectNodeContents(node);
+        for (const r of Array.from(range.getClientRects())) {
+          const [l, rr, t, b] = [frame.left + r.left, frame.left + r.right, frame.top + r.top, frame.top + r.bottom];
+          if (!r.width || rr <= shown.left || l >= shown.right || b <= shown.top || t >= shown.bottom) continue;
+          left = Math.min(left, l);
+          right = Math.max(right, rr);
+        }
+      }
+      if (!(right > left)) return undefined;
+      return { left: Math.round(left), right: Math.round(document.documentElement.clientWidth - right) };
+    }, index);
+
+  it.each([
+    ['horizontal', 1100, 700, '', 'ltr'],
+    ['horizontal', 390, 780, '', 'ltr'],
+    ['vertical-rl', 1100, 700, '<style>html { writing-mode: vertical-rl }</style>', 'rtl'],
+    ['vertical-rl', 390, 780, '<style>html { writing-mode: vertical-rl }</style>', 'rtl'],
+  ])(
+    'centers a short %s section that carries rendition:align-x-center in a %i × %i view, and leaves the other where it was',
+    async (_writing, width, height, head, progression) => {
+      const hold = (w: number, h: number) =>
+        page.evaluate(
+          ([fw, fh]) => Object.assign(document.getElementById('reader-frame')!.style, { width: `${fw}px`, height: `${fh}px` }),
+          [w, h],
+        );
+      await hold(width, height);
+      try {
+        const files = epubFiles();
+        files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace(
+          /<spine([^>]*) page-progression-direction="ltr">.*<\/spine>/,
+          `<spine$1 page-progression-direction="${progression}">` +
+            '<itemref idref="ch1" properties="rendition:align-x-center"/><itemref idref="ch2"/></spine>',
+        );
+        const body = '<h1>A half-title</h1><p>One short line on the page.</p>';
+        files['OEBPS/text/ch1.xhtml'] = chapter('One', body, head);
+        files['OEBPS/text/ch 2.xhtml'] = chapter('Two', body, head);
+        const reader = await openBook(files);
+        const show = (index: number) =>
+          reader.evaluate(async (i) => {
+            const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+              goTo(target: number): Promise<unknown>;
+            };
+            await view.goTo(i);
+          }, index);
+        const imbalance = async (index: number) => {
+          const gaps = await textGaps(reader, index);
+          return gaps ? Math.abs(gaps.left - gaps.right) : undefined;
+        };
+        await show(0);
+        await expect.poll(() => imbalance(0)).toBeLessThanOrEqual(6);
+        await show(1);
+        await expect.poll(() => imbalance(1)).toBeGreaterThan(40);
+      } finally {
+        await hold(390, 780);
+      }
+    },
+  );
 });

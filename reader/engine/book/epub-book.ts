@@ -117,6 +117,7 @@ export class EpubBook implements Book {
         spread: ownRendition(ref.properties, 'spread') ?? pkg.rendition['spread'],
         orientation: ownRendition(ref.properties, 'orientation') ?? pkg.rendition['orientation'],
         properties: ref.properties,
+        alignXCenter: ref.properties.includes('rendition:align-x-center'),
         spineStep: (i + 1) * 2,
         load: async () =>
           unsupported === undefined

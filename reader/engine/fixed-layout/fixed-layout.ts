@@ -246,6 +246,9 @@ export class FixedLayout extends HTMLElement {
     const s = spreadScale(this.#zoom, { width: W, height: H }, { left, right, target, single }, this.#scaleFactor);
     const I = left?.width ?? right?.width ?? 0;
     const N = left?.height ?? right?.height ?? 0;
+    // A page alone in its spread that the book asks to be centered leaves out the blank page beside it.
+    const pair = this.#center ? [] : [left, this.#right];
+    const alone = pair.some((f) => f?.blank) && pair.some((f) => f && !f.blank && this.book?.sections[f.index]?.['alignXCenter'] === true);
     for (const frame of this.#center ? [this.#center] : [left, this.#right]) {
       if (!frame?.element) continue;
       const { element, iframe, onZoom, width = I, height = N } = frame;
@@ -258,7 +261,7 @@ export class FixedLayout extends HTMLElement {
       iframe.style.display = frame.blank ? 'none' : 'block';
       // The box's own display would beat the hidden attribute: the page left out of a portrait view is
       // taken out of the layout by its style too.
-      const hidden = this.#portrait && frame !== target;
+      const hidden = (this.#portrait && frame !== target) || (alone && !!frame.blank);
       Object.assign(element.style, {
         width: `${(width * s) / this.#scaleFactor}px`,
         height: `${(height * s) / this.#scaleFactor}px`,

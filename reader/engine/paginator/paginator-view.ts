@@ -3,6 +3,7 @@
 import type { SectionTail } from '@reader/types/book';
 import { nextTask } from '../next-task';
 import { taskPacer } from '../task-pacer';
+import { centeringShift } from './centered-page';
 import { ChapterReveal, defaultRevealOptions } from './chapter-reveal';
 import { layFixedPage, type FixedPageViewport } from './fixed-page';
 import type { PaginatorLayout } from './paginator-layout';
@@ -74,6 +75,8 @@ export class PaginatorView {
       onExpand: () => void;
       /** Set for a pre-paginated section: shown as one page at its own size. */
       fixedPage?: { viewport?: FixedPageViewport };
+      /** The book asks for the section to be centered horizontally on each page. */
+      centered?: boolean;
     },
   ) {
     Object.assign(this.element.style, {
@@ -357,7 +360,11 @@ export class PaginatorView {
       '--available-height': `${Math.trunc(height - t - b)}`,
     });
     // A body the book gives a fixed line length (a page's width) would run past the columns.
-    if (doc.body) style(doc.body, { 'max-height': 'none', 'max-width': 'none', margin: '0', [this.vertical ? 'height' : 'width']: 'auto' });
+    if (doc.body) {
+      // Centered on its page, a horizontal body is as wide as its widest line (at most a column).
+      const inline = this.options.centered && !this.vertical ? 'fit-content' : 'auto';
+      style(doc.body, { 'max-height': 'none', 'max-width': 'none', margin: '0', [this.vertical ? 'height' : 'width']: inline });
+    }
     this.setImageSize();
     this.expand();
   }
@@ -376,6 +383,10 @@ export class PaginatorView {
       '--available-width': `${Math.trunc(Math.min(win.innerWidth, w) - l - r - g - 60)}`,
       '--available-height': `${Math.trunc(win.innerHeight - t - b)}`,
     });
+    if (doc.body && this.options.centered) {
+      doc.body.style.removeProperty('position');
+      doc.body.style.removeProperty('left');
+    }
     if (doc.body)
       style(doc.body, {
         [this.vertical ? 'max-height' : 'max-width']: `${w}px`,
@@ -437,9 +448,10 @@ export class PaginatorView {
     } else if (this.column) {
       const axis = this.vertical ? 'height' : 'width';
       const cross = this.vertical ? 'width' : 'height';
+      const page = this.pageSize || 1;
+      if (this.options.centered) this.center(doc, page);
       const content = this.contentBox(doc);
       const root = doc.documentElement.getBoundingClientRect();
-      const page = this.pageSize || 1;
       let extent: number;
       if (content[axis] > 0) {
         const offset = this.vertical ? 0 : this.rtl ? root.right - content.right : content.left - root.left;
@@ -482,6 +494,25 @@ export class PaginatorView {
       }
     }
     if (!quiet) this.options.onExpand();
+  }
+
+  /**
+   * Moves the body of a section centered on its page sideways, so that the middle of its content is the
+   * middle of the page. A relative offset moves what is drawn and changes no line or column.
+   */
+  private center(doc: Document, page: number): void {
+    const body = doc.body;
+    if (!body) return;
+    const moved = parseFloat(body.style.getPropertyValue('left')) || 0;
+    const box = body.getBoundingClientRect();
+    const root = doc.documentElement.getBoundingClientRect();
+    const shift = centeringShift({
+      content: { left: box.left - moved, right: box.right - moved },
+      root: { left: root.left, right: root.right },
+      page,
+      vertical: this.vertical,
+    });
+    style(body, { position: 'relative', left: `${shift}px` });
   }
 
   /**

@@ -355,6 +355,7 @@ export class Paginator extends HTMLElement {
         container: this,
         onExpand: () => void this.#anchorTo(this.#anchor, 'anchor'),
         ...(fixed ? { fixedPage: { viewport: this.#viewport } } : {}),
+        centered: section?.['alignXCenter'] === true,
       });
       this.#view = view;
       this.#container.append(view.element);
