@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator, Route } from 'playwright-core';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
 import { chapter, epubFiles, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
+import { fixedLayoutFiles } from '../reader/engine/testing/generated-fixed-epub';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 import { labOpener, labRunner, openReaderViewLab } from './support/reader-view-lab';
 
@@ -253,14 +254,34 @@ describe('generated EPUB books in the reader through its host', () => {
       },
       preference ? JSON.stringify(preference) : '',
     );
-    await page.evaluate((data) => {
+    const url = await page.evaluate((data) => {
       const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      const url = URL.createObjectURL(new Blob([bytes], { type: 'application/epub+zip' }));
+      const address = URL.createObjectURL(new Blob([bytes], { type: 'application/epub+zip' }));
       readerHostStandIn.messages.length = 0;
-      readerHostStandIn.open(url);
+      readerHostStandIn.open(address);
+      return address;
     }, base64);
-    await page.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'sendLocate:'), undefined, { timeout: 20_000 });
-    return page.frames().find((f) => f.url().includes('/reader/in-host.html'))!;
+    // The frame of this book, not the one before it (which may still tell its place as it is laid out again).
+    let reader: Frame | undefined;
+    await expect
+      .poll(
+        async () => {
+          reader = page.frames().find((f) => f.url().includes('/reader/in-host.html') && f.url().includes(encodeURIComponent(url)));
+          const located = await page.evaluate(() => readerHostStandIn.messages.some((m) => m.name === 'sendLocate:'));
+          const shows = await reader
+            ?.evaluate(() => {
+              const view = document.querySelector('tarsel-reader')?.shadowRoot?.querySelector('tarsel-view') as unknown as {
+                renderer?: { getContents(): unknown[] };
+              } | null;
+              return !!view?.renderer?.getContents().length;
+            })
+            .catch(() => false);
+          return located && !!shows;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    return reader!;
   }
 
   it.each([
@@ -527,6 +548,13 @@ describe('generated EPUB books in the reader through its host', () => {
       .toBe('0: 无法显示 OEBPS/text/foo.dmg：它（application/octet-stream，image/psd）及其后备项都不是阅读器能显示的内容类型。');
   });
 
+  /** Sizes the host's reader frame as a window or a phone would be. */
+  const hold = (width: number, height: number) =>
+    page.evaluate(
+      ([w, h]) => Object.assign(document.getElementById('reader-frame')!.style, { width: `${w}px`, height: `${h}px` }),
+      [width, height],
+    );
+
   /**
    * The gaps left and right of the text the section `index` shows on screen (its glyphs' boxes, not its
    * blocks'), between it and the edges of the reader's viewport; undefined until the section shows.
@@ -566,12 +594,6 @@ describe('generated EPUB books in the reader through its host', () => {
   ])(
     'centers a short %s section that carries rendition:align-x-center in a %i × %i view, and leaves the other where it was',
     async (_writing, width, height, head, progression) => {
-      const hold = (w: number, h: number) =>
-        page.evaluate(
-          ([fw, fh]) => Object.assign(document.getElementById('reader-frame')!.style, { width: `${fw}px`, height: `${fh}px` }),
-          [w, h],
-        );
-      await hold(width, height);
       try {
         const files = epubFiles();
         files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace(
@@ -583,6 +605,8 @@ describe('generated EPUB books in the reader through its host', () => {
         files['OEBPS/text/ch1.xhtml'] = chapter('One', body, head);
         files['OEBPS/text/ch 2.xhtml'] = chapter('Two', body, head);
         const reader = await openBook(files);
+        // Sized once the book is open: a relayout of the book before it would tell its place meanwhile.
+        await hold(width, height);
         const show = (index: number) =>
           reader.evaluate(async (i) => {
             const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
@@ -603,4 +627,39 @@ describe('generated EPUB books in the reader through its host', () => {
       }
     },
   );
+
+  it.each([
+    ['carries rendition:align-x-center', ' properties="rendition:align-x-center"', true],
+    ['carries nothing', '', false],
+  ])('shows a fixed page alone in its spread in the middle of a wide view only when it %s', async (_name, properties, centered) => {
+    try {
+      const files = fixedLayoutFiles(3);
+      // The first page of a left-to-right book stands on the right of its spread, the left one blank.
+      files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace(
+        '<itemref idref="p0"/>',
+        `<itemref idref="p0"${properties}/>`,
+      );
+      const reader = await openBook(files);
+      await hold(1100, 700);
+      const imbalance = () =>
+        reader.evaluate(() => {
+          const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+            renderer: HTMLElement;
+          };
+          const frame = Array.from(view.renderer.shadowRoot!.querySelectorAll('iframe')).find(
+            (f) => f.checkVisibility() && f.getBoundingClientRect().width > 0 && f.contentDocument?.body?.textContent?.includes('Page 0'),
+          );
+          if (!frame) return undefined;
+          const box = frame.getBoundingClientRect();
+          return Math.round(Math.abs(box.left - (document.documentElement.clientWidth - box.right)));
+        });
+      const place = async () => {
+        const off = await imbalance();
+        return off === undefined ? 'not shown' : off <= 2 ? 'in the middle' : off > 100 ? 'to one side' : `${off} px off the middle`;
+      };
+      await expect.poll(place).toBe(centered ? 'in the middle' : 'to one side');
+    } finally {
+      await hold(390, 780);
+    }
+  });
 });
