@@ -7,6 +7,7 @@ import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
 import { chapter, epubFiles, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
 import { fixedLayoutFiles } from '../reader/engine/testing/generated-fixed-epub';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { shownTextGaps } from './support/shown-text-gaps';
 import { labOpener, labRunner, openReaderViewLab } from './support/reader-view-lab';
 
 declare const readerHostStandIn: ReaderHostStandIn;
@@ -555,37 +556,6 @@ describe('generated EPUB books in the reader through its host', () => {
       [width, height],
     );
 
-  /**
-   * The gaps left and right of the text the section `index` shows on screen (its glyphs' boxes, not its
-   * blocks'), between it and the edges of the reader's viewport; undefined until the section shows.
-   */
-  const textGaps = (reader: Frame, index: number) =>
-    reader.evaluate((i) => {
-      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
-        renderer: HTMLElement & { getContents(): { doc: Document; index: number }[] };
-      };
-      const doc = view.renderer.getContents().find((c) => c.index === i)?.doc;
-      if (!doc?.body) return undefined;
-      const frame = doc.defaultView!.frameElement!.getBoundingClientRect();
-      const shown = view.renderer.getBoundingClientRect();
-      const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
-      const range = doc.createRange();
-      let left = Infinity;
-      let right = -Infinity;
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (!node.textContent?.trim()) continue;
-        range.selectNodeContents(node);
-        for (const r of Array.from(range.getClientRects())) {
-          const [l, rr, t, b] = [frame.left + r.left, frame.left + r.right, frame.top + r.top, frame.top + r.bottom];
-          if (!r.width || rr <= shown.left || l >= shown.right || b <= shown.top || t >= shown.bottom) continue;
-          left = Math.min(left, l);
-          right = Math.max(right, rr);
-        }
-      }
-      if (!(right > left)) return undefined;
-      return { left: Math.round(left), right: Math.round(document.documentElement.clientWidth - right) };
-    }, index);
-
   it.each([
     ['horizontal', 1100, 700, '', 'ltr'],
     ['horizontal', 390, 780, '', 'ltr'],
@@ -615,7 +585,7 @@ describe('generated EPUB books in the reader through its host', () => {
             await view.goTo(i);
           }, index);
         const imbalance = async (index: number) => {
-          const gaps = await textGaps(reader, index);
+          const gaps = await shownTextGaps(reader, index);
           return gaps ? Math.abs(gaps.left - gaps.right) : undefined;
         };
         await show(0);

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
 import { distRoot } from '../tools/aliases.mjs';
 import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
+import { shownTextGaps } from './support/shown-text-gaps';
 
 declare const readerHostStandIn: ReaderHostStandIn;
 
@@ -29,6 +30,10 @@ interface SectionSeen {
   images: { src: string; decoded: boolean }[];
   notice: string;
   fixed: boolean;
+  /** The spine item asks for its pages to be centered horizontally. */
+  alignXCenter: boolean;
+  /** The gaps left and right of the text on screen, in the reader's viewport. */
+  textGaps?: { left: number; right: number };
 }
 
 interface BookSeen {
@@ -151,7 +156,7 @@ describe.skipIf(!present)('the EPUB reading-system tests in the reader', () => {
           }
           const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
             goTo(target: number): Promise<unknown>;
-            book: { sections: { id: string }[] };
+            book: { sections: { id: string; alignXCenter?: boolean }[] };
             renderer: Element & { getContents(): Content[] };
           };
           await Promise.race([view.goTo(i), new Promise((resolve) => setTimeout(resolve, 2500))]);
@@ -185,6 +190,7 @@ describe.skipIf(!present)('the EPUB reading-system tests in the reader', () => {
             fonts: Array.from(doc.fonts).map((f) => `${f.family}:${f.status}`),
             images,
             notice: doc.querySelector('[data-orvel-notice]')?.textContent ?? '',
+            alignXCenter: view.book.sections[i]!.alignXCenter === true,
             // A page of the fixed-layout renderer (inside its shadow root), or a fixed page the paginator scales whole.
             fixed:
               (frame?.getRootNode() as ShadowRoot | undefined)?.host?.localName === 'tarsel-fxl' ||
@@ -194,7 +200,7 @@ describe.skipIf(!present)('the EPUB reading-system tests in the reader', () => {
         .catch(
           (error: unknown) => ({ index, id: book.sections[index]!, text: `(not seen: ${String(error).slice(0, 100)})` }) as SectionSeen,
         );
-      if (section) shown.push(section);
+      if (section) shown.push({ ...section, textGaps: await shownTextGaps(reader, index).catch(() => undefined) });
     }
     return { file, opened: book.sections.length > 0, shown, errors: [], ...book };
   }
@@ -219,5 +225,10 @@ describe.skipIf(!present)('the EPUB reading-system tests in the reader', () => {
     const plain = seen.find((s) => s.file === 'cnt-xhtml-support.epub')!;
     expect(plain.opened).toBe(true);
     expect(plain.shown.map((s) => s.text).join(' ')).toContain('Test passes if you see this');
+    // The section whose spine item asks for it is centered across the viewport, the long one after it is not moved.
+    const centered = seen.find((s) => s.file === 'lay-reflow-align-x-center.epub')!;
+    const off = (s?: SectionSeen) => (s?.textGaps ? Math.abs(s.textGaps.left - s.textGaps.right) : undefined);
+    expect(centered.shown.map((s) => s.alignXCenter)).toEqual([false, true, false]);
+    expect(off(centered.shown[1])).toBeLessThanOrEqual(6);
   });
 });
