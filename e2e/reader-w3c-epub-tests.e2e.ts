@@ -225,7 +225,7 @@ describe.skipIf(!present)('the EPUB reading-system tests in the reader', () => {
     const plain = seen.find((s) => s.file === 'cnt-xhtml-support.epub')!;
     expect(plain.opened).toBe(true);
     expect(plain.shown.map((s) => s.text).join(' ')).toContain('Test passes if you see this');
-    // The section whose spine item asks for it is centered across the viewport, the long one after it is not moved.
+    // The section whose spine item asks for it is centered across the viewport.
     const centered = seen.find((s) => s.file === 'lay-reflow-align-x-center.epub')!;
     const off = (s?: SectionSeen) => (s?.textGaps ? Math.abs(s.textGaps.left - s.textGaps.right) : undefined);
     expect(centered.shown.map((s) => s.alignXCenter)).toEqual([false, true, false]);
