@@ -55,6 +55,7 @@ import type { ContentBaseComponent } from '@reader/view/documents/content-base.c
 import { ContentDocxComponent } from '@reader/view/documents/content-docx.component';
 import { ContentTextbaseComponent } from '@reader/view/documents/content-textbase.component';
 import { connectDocumentView } from '@reader/view/documents/document-view-wiring';
+import { LoadedDocuments, type SectionDocumentLoad } from '@reader/view/documents/loaded-documents';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
 import { ReaderModalService } from '@reader/ui/modal/reader-modal-service';
@@ -71,7 +72,6 @@ import { SelectionService } from '@reader/view/selection/selection-service';
 import { SelectionMenuManager } from '@reader/view/selection/selection-menu-manager';
 import { WordCaptureFlow } from '@reader/view/selection/word-capture-flow';
 import { AnnotationTaps } from '@reader/view/selection/annotation-taps';
-import { documentViewLocate } from '@reader/view/locate-reports';
 import { IgnoreWindow } from '@reader/view/input/ignore-window';
 import { ReaderKeys } from '@reader/view/input/reader-keys';
 import { ReaderTaps } from '@reader/view/input/reader-taps';
@@ -100,10 +100,7 @@ import {
   tarselViewHeightStyleOf,
 } from '@reader/view/reader-titles';
 
-export interface SectionDocumentLoad {
-  sectionIndex: number;
-  doc: Document;
-}
+export type { SectionDocumentLoad } from '@reader/view/documents/loaded-documents';
 
 export const SINGLE_TAP_PERFORM_DELAY = 300;
 
@@ -210,8 +207,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   readonly position = new ReadingPosition(this);
   readonly remainPageLeftText = this.position.remainPageLeftText;
   coverBlobURL: string | undefined;
-  lastLoadedSectionIndex = -1;
-  lastLoadedDocument: Document | undefined;
 
   /** Preferences, flow, pad or phone layout, overlay redraws and content height. */
   readonly layout = new ViewLayout(this, this.breakpointObserver, this.changeDetector);
@@ -294,6 +289,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   readonly documentInput = new DocumentInputListeners(this);
   /** Read-aloud following the view: jumps, loaded sections, the play state. */
   readonly readAloud = new ReadAloudGlue(this, this.changeDetector);
+  /** The section or framed document last loaded, and what follows each load. */
+  readonly loadedDocuments = new LoadedDocuments(this);
 
   constructor() {
     this.stateService.component = this;
@@ -372,6 +369,13 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   get mainContainer(): HTMLElement {
     return this.mainContainerRef.nativeElement;
+  }
+
+  get lastLoadedSectionIndex(): number {
+    return this.loadedDocuments.sectionIndex;
+  }
+  get lastLoadedDocument(): Document | undefined {
+    return this.loadedDocuments.document;
   }
 
   get isDocxContent(): boolean {
@@ -532,29 +536,11 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   // ---- section documents, preferences and styles ----
 
   sectionDocumentDidLoaded(index: number, doc: Document): void {
-    this.lastLoadedSectionIndex = index;
-    this.lastLoadedDocument = doc;
-    this.documentInput.listenToSection(doc);
-    this.documentInput.listenToRenderer();
-    this.refreshRenderFlowAttribute();
-    setTimeout(() => this.refreshTranslationState());
-    this.applyPreference();
-    if (this.isNative) ReaderNativeBridge.sendCurrentSection({ section: index, content: doc.documentElement?.innerHTML ?? '' });
-    this.installSingleTapWordEventListener(doc);
-    this.sectionDocumentDidLoadedEmitter.emit({ sectionIndex: index, doc });
-    this.readAloud.sectionDidLoad(index);
-    void this.stateService.updateLogEventAndUploadIfNeeded(true, false, false);
+    this.loadedDocuments.sectionDidLoad(index, doc);
   }
 
   iframeDocumentDidLoaded(doc: Document): void {
-    this.lastLoadedDocument = doc;
-    this.documentInput.listenToFramedDocument(doc);
-    setTimeout(() => this.refreshTranslationState());
-    this.applyPreference();
-    if (this.isNative) ReaderNativeBridge.sendCurrentSection({ section: 0, content: doc.documentElement?.innerHTML ?? '' });
-    this.installSingleTapWordEventListener(doc);
-    this.sectionDocumentDidLoadedEmitter.emit({ sectionIndex: 0, doc });
-    this.sendLocate(documentViewLocate(doc));
+    this.loadedDocuments.frameDidLoad(doc);
   }
 
   applyPreference(): void {
