@@ -23,7 +23,7 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 import { BreakpointObserver } from '@angular/cdk/layout';
-import { Subject, Subscription, debounceTime, merge } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import type { Book } from '@reader/types/book';
 import type { ReaderLocate } from '@reader/types/reader-locate';
 import type { CapturedSelection } from '@reader/types/selection';
@@ -34,7 +34,6 @@ import type { ReaderTranslationConfig } from '@reader/bridge/preferences/reader-
 import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
 import { ReaderStateService, readerUiStateProvider } from '@reader/bridge/state/reader-state-service';
 import type { ReaderStateComponent } from '@reader/bridge/state/reader-state-component';
-import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
 import { publishReaderWindowGlobals } from '@reader/bridge/reader-window-globals';
 import { ReaderNativeActions } from '@reader/bridge/reader-native-actions';
 import { ReaderDocumentManager } from '@reader/bridge/reader-document-manager';
@@ -56,6 +55,8 @@ import { ContentDocxComponent } from '@reader/view/documents/content-docx.compon
 import { ContentTextbaseComponent } from '@reader/view/documents/content-textbase.component';
 import { connectDocumentView } from '@reader/view/documents/document-view-wiring';
 import { LoadedDocuments, type SectionDocumentLoad } from '@reader/view/documents/loaded-documents';
+import { followDocumentServices } from '@reader/view/documents/document-service-events';
+import { handAiExplainToHost } from '@reader/view/ai-explain-hand-off';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { ReaderMenuService } from '@reader/ui/menu/reader-menu-service';
 import { ReaderModalService } from '@reader/ui/modal/reader-modal-service';
@@ -463,44 +464,19 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
       publishReaderWindowGlobals({ ReaderNativeActions: this.nativeActions, ReaderDocumentManager: new ReaderDocumentManager() });
     }
     this.subscriptions.add(this.layout.followPreferences());
-    this.subscriptions.add(this.stateService.themeChangeEmitter.subscribe(() => this.changeDetector.markForCheck()));
-    this.subscriptions.add(
-      this.readerLibService.showAiExplainEventEmitter.subscribe((text) => {
-        if (this.isNative) ReaderNativeBridge.showAiParagraphExplain(text);
-      }),
-    );
+    this.subscriptions.add(this.layout.followTheme());
+    this.subscriptions.add(handAiExplainToHost(this));
     this.reinstallCaptureWordSubscription();
     this.stateService.onDocumentVisibilityChange(document.visibilityState === 'visible');
     this.subscriptions.add(this.layout.followWindowWidth());
     this.subscriptions.add(this.position.startReports());
     this.subscriptions.add(this.documentInput.startWheelPaging());
-    this.subscriptions.add(
-      this.stateService.redrawOverlayerSubject.pipe(debounceTime(300)).subscribe(() => {
-        this.forceRedrawOverlayer();
-        this.calculateContentHeight();
-      }),
-    );
+    this.subscriptions.add(this.layout.followRedrawRequests());
     listenToBookView(this.tarselView, this);
     installViewHooks(this.tarselView);
-    this.subscriptions.add(
-      this.selectionService.selectionMenuBackdropDidClickSubject.subscribe(() => {
-        if (this.useMenu) this.sendClearCaptureWindowEvent();
-      }),
-    );
+    this.subscriptions.add(this.wordCapture.followMenuBackdrop());
     this.restartSingleTapEventSubscription();
-    const docx = this.docxService;
-    const text = this.plaintextService;
-    this.subscriptions.add(
-      merge(docx.documentChangedEmitter, text.textDataChangedEmitter).subscribe(() => this.changeDetector.markForCheck()),
-    );
-    this.subscriptions.add(
-      merge(
-        docx.documentDidLoadedEmitter,
-        docx.documentDisplayContentDidScrollEmitter.pipe(debounceTime(300)),
-        text.textDataChangedEmitter,
-        text.textDataDisplayContentDidScrollEmitter.pipe(debounceTime(300)),
-      ).subscribe(() => setTimeout(() => this.refreshTranslationState())),
-    );
+    this.subscriptions.add(followDocumentServices(this, this.changeDetector));
   }
 
   ngOnChanges(changes: SimpleChanges): void {

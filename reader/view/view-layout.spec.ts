@@ -37,3 +37,28 @@ describe('ViewLayout: preferences', () => {
     subscription.unsubscribe();
   });
 });
+
+describe('ViewLayout: redraw requests', () => {
+  it('redraws the overlays and sizes the document view once, 300 ms after a burst of requests', () => {
+    vi.useFakeTimers();
+    const redraw = new Subject<void>();
+    const documentView = { forceRedrawOverlayer: vi.fn(), calculateContentHeight: vi.fn() };
+    const host = { tarselView: {}, documentView, stateService: { redrawOverlayerSubject: redraw } };
+    const layout = new ViewLayout(
+      host as unknown as ViewLayoutHost,
+      { observe: vi.fn(), isMatched: () => false },
+      { markForCheck: () => {} },
+    );
+    const subscription = layout.followRedrawRequests();
+    for (let i = 0; i < 5; i++) {
+      redraw.next();
+      vi.advanceTimersByTime(100);
+    }
+    expect(documentView.forceRedrawOverlayer).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    expect(documentView.forceRedrawOverlayer).toHaveBeenCalledTimes(1);
+    expect(documentView.calculateContentHeight).toHaveBeenCalledTimes(1);
+    subscription.unsubscribe();
+    vi.useRealTimers();
+  });
+});

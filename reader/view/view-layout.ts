@@ -1,10 +1,10 @@
 // How the main view lays its content out: the stored preferences and the host's configuration applied
-// (then the overlays redrawn and the document views sized to their documents), the book's flow
-// (scrolled or paginated), the pad or phone layout (by the window's width unless the host chooses one),
-// and in native mode the fonts the host may offer.
+// (then the overlays redrawn and the document views sized to their documents), the theme, redraws asked
+// for by what the content holds, the book's flow (scrolled or paginated), the pad or phone layout (by the
+// window's width unless the host chooses one), and in native mode the fonts the host may offer.
 import type { ChangeDetectorRef } from '@angular/core';
 import type { BreakpointObserver } from '@angular/cdk/layout';
-import { merge, type Subscription } from 'rxjs';
+import { debounceTime, merge, type Subscription } from 'rxjs';
 import type { TarselView } from '@reader/types/tarsel-view';
 import { FontFaceDataModel } from '@reader/bridge/font-face-data-model';
 import { loadEmbeddedFonts } from '@reader/bridge/font-face-provider';
@@ -19,7 +19,10 @@ export interface ViewLayoutHost {
   readonly isDocxContent: boolean;
   readonly tarselView: TarselView;
   readonly documentView: { forceRedrawOverlayer(): void; calculateContentHeight(): void } | undefined;
-  readonly stateService: Pick<ReaderStateService, 'applyExternalConfigAndPreferences' | 'isPadInterface'>;
+  readonly stateService: Pick<
+    ReaderStateService,
+    'applyExternalConfigAndPreferences' | 'isPadInterface' | 'themeChangeEmitter' | 'redrawOverlayerSubject'
+  >;
   readonly preferenceService: Pick<
     ReaderPreferenceService,
     'externalConfig' | 'settingModel' | 'preferenceDidLoad' | 'preferenceDidSave' | 'externalConfigDidLoad'
@@ -50,6 +53,19 @@ export class ViewLayout {
         this.lastTranslationEnabled = enabled;
         this.host.refreshTranslationState();
       }
+    });
+  }
+
+  /** A new theme is drawn at once. */
+  followTheme(): Subscription {
+    return this.host.stateService.themeChangeEmitter.subscribe(() => this.changeDetector.markForCheck());
+  }
+
+  /** Redraws asked for in a burst (each inserted translation asks) are done once, 300 ms after the last. */
+  followRedrawRequests(): Subscription {
+    return this.host.stateService.redrawOverlayerSubject.pipe(debounceTime(300)).subscribe(() => {
+      this.forceRedrawOverlayer();
+      this.calculateContentHeight();
     });
   }
 

@@ -1,6 +1,6 @@
 // The main view's side of selections and word capture: which finished selection is reported, which one
 // is looked up (by the capture mode), single-tap capture on each loaded document, tapped level words, and
-// clearing the look-up window.
+// clearing the look-up window (also when the selection menu's backdrop is clicked).
 import { Subject, debounceTime, type Subscription } from 'rxjs';
 import type { CapturedSelection } from '@reader/types/selection';
 import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
@@ -8,6 +8,7 @@ import { getNativeSelectionInfo, getSelectionModel, isValidSelection } from '@re
 import { makeRect } from '@reader/bridge/rect-geometry';
 import type { ReaderStateService } from '@reader/bridge/state/reader-state-service';
 import type { IgnoreWindow } from '@reader/view/input/ignore-window';
+import type { SelectionService } from '@reader/view/selection/selection-service';
 import type { SelectionMenuManager } from '@reader/view/selection/selection-menu-manager';
 import { SelectionSnapshot } from '@reader/view/selection/selection-snapshot';
 import { SingleTapManager, type WordSelectEvent } from '@reader/view/selection/single-tap-manager';
@@ -21,11 +22,13 @@ export const enum WordCaptureType {
 
 export interface WordCaptureHost {
   readonly isNative: boolean;
+  readonly useMenu: boolean;
   readonly selectionType: number;
   readonly isTarselJsDocument: boolean;
   readonly lastLoadedDocument: Document | undefined;
   readonly stateService: ReaderStateService;
   readonly selectionMenuManager: SelectionMenuManager;
+  readonly selectionService: Pick<SelectionService, 'selectionMenuBackdropDidClickSubject'>;
   readonly selectedTextChangeEmitter: { emit(value: CapturedSelection): void };
   readonly captureWordChangeEmitter: { emit(value: CapturedSelection): void };
   readonly clearCaptureWindowEmitter: { emit(): void };
@@ -153,6 +156,13 @@ export class WordCaptureFlow {
     const { rect, frameOffset } = event.position;
     const moved = makeRect(rect.left + frameOffset.x, rect.top + frameOffset.y, rect.width, rect.height);
     this.sendCaptureWord({ selection: event.selection, value: { selectionText: event.word, context: event.context, rect: moved } });
+  }
+
+  /** A click beside the reader's own selection menu also clears the look-up window. */
+  followMenuBackdrop(): Subscription {
+    return this.host.selectionService.selectionMenuBackdropDidClickSubject.subscribe(() => {
+      if (this.host.useMenu) this.sendClearCaptureWindowEvent();
+    });
   }
 
   sendClearCaptureWindowEvent(): void {
