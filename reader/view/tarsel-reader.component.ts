@@ -235,7 +235,6 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   private nativeMode = false;
   private webAiFeature = false;
-  private captureType = 0;
 
   hoverMousePos: { x: number; y: number } | undefined;
   readonly ignoreTouchEndEvent = new IgnoreWindow();
@@ -323,21 +322,17 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   @Input() set viewSizeMode(value: number) {
-    this.layout.sizeMode = value;
-    this.layout.refreshPadInterface();
+    this.layout.setSizeMode(value);
   }
   get viewSizeMode(): number {
     return this.layout.sizeMode;
   }
 
   @Input() set selectionType(value: number) {
-    this.captureType = value;
-    if (value === 1) this.singleTapManager?.enable();
-    else this.singleTapManager?.disable();
-    this.restartSingleTapEventSubscription();
+    this.wordCapture.setCaptureType(value);
   }
   get selectionType(): number {
-    return this.captureType;
+    return this.wordCapture.captureType;
   }
 
   @Input() set isBookmarked(value: boolean) {
@@ -348,11 +343,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   @Input() set isVerticalScrollMode(value: boolean) {
-    this.layout.verticalScrollMode = value;
-    this.refreshRenderFlowAttribute();
+    this.layout.setVerticalScrollMode(value);
   }
   get isVerticalScrollMode(): boolean {
-    return this.isTarselJsDocument ? this.layout.verticalScrollMode : true;
+    return this.layout.scrolled;
   }
 
   get isTopBottomToolbarVisible(): boolean {

@@ -62,3 +62,22 @@ describe('ViewLayout: redraw requests', () => {
     vi.useRealTimers();
   });
 });
+
+describe('ViewLayout: scrolling', () => {
+  it.each([
+    [true, true, true, 'scrolled'],
+    [true, false, false, 'paginated'],
+    [false, false, true, 'paginated'],
+  ])('book view %s, chosen scrolling %s: scrolls %s, the renderer flows %s', (isTarselJsDocument, chosen, scrolled, flow) => {
+    const renderer = document.createElement('div');
+    const host = { isTarselJsDocument, tarselView: { renderer } };
+    const layout = new ViewLayout(
+      host as unknown as ViewLayoutHost,
+      { observe: vi.fn(), isMatched: () => false },
+      { markForCheck: () => {} },
+    );
+    layout.setVerticalScrollMode(chosen);
+    expect(layout.scrolled).toBe(scrolled);
+    expect(renderer.getAttribute('flow')).toBe(flow);
+  });
+});

@@ -17,6 +17,7 @@ export const TARSEL_READER_MOBILE_QUERY = '(max-width: 639px)';
 export interface ViewLayoutHost {
   readonly isNative: boolean;
   readonly isDocxContent: boolean;
+  readonly isTarselJsDocument: boolean;
   readonly tarselView: TarselView;
   readonly documentView: { forceRedrawOverlayer(): void; calculateContentHeight(): void } | undefined;
   readonly stateService: Pick<
@@ -94,6 +95,21 @@ export class ViewLayout {
   calculateContentHeight(): void {
     // Only the document views size their frames to their documents; the book view needs nothing.
     this.host.documentView?.calculateContentHeight();
+  }
+
+  /** Whether the shown content scrolls: the reader's choice in the book view, always in a document view. */
+  get scrolled(): boolean {
+    return this.host.isTarselJsDocument ? this.verticalScrollMode : true;
+  }
+
+  setVerticalScrollMode(scrolled: boolean): void {
+    this.verticalScrollMode = scrolled;
+    this.refreshRenderFlowAttribute();
+  }
+
+  setSizeMode(mode: number): void {
+    this.sizeMode = mode;
+    this.refreshPadInterface();
   }
 
   refreshRenderFlowAttribute(): void {

@@ -132,3 +132,37 @@ describe('WordCaptureFlow', () => {
     expect(host.stateService.logItem.search_words).toBe(1);
   });
 });
+
+describe('WordCaptureFlow: capture mode and the menu backdrop', () => {
+  it.each([
+    [0, 'disable'],
+    [1, 'enable'],
+    [2, 'disable'],
+  ] as const)('capture type %i turns the single-tap capture %s and restarts the tap wait', (type, call) => {
+    const { host, flow } = setUp();
+    const manager = { enable: vi.fn(), disable: vi.fn() };
+    (host.stateService as { singleTapManager: unknown }).singleTapManager = manager;
+    flow.setCaptureType(type);
+    expect(flow.captureType).toBe(type);
+    expect(manager[call]).toHaveBeenCalledTimes(1);
+    expect(manager[call === 'enable' ? 'disable' : 'enable']).not.toHaveBeenCalled();
+    expect(host.restartSingleTapEventSubscription).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a click on the menu backdrop clears the look-up window only with the reader menu (%s)', (useMenu, clears) => {
+    const { host, flow } = setUp();
+    const backdrop = new Subject<void>();
+    Object.assign(host, { useMenu, selectionService: { selectionMenuBackdropDidClickSubject: backdrop } });
+    vi.spyOn(ReaderNativeBridge, 'clearCaptureWindow').mockImplementation(() => undefined);
+    const subscription = flow.followMenuBackdrop();
+    backdrop.next();
+    expect(host.clearCaptureWindowEmitter.emit).toHaveBeenCalledTimes(clears);
+    subscription.unsubscribe();
+    backdrop.next();
+    expect(host.clearCaptureWindowEmitter.emit).toHaveBeenCalledTimes(clears);
+    vi.restoreAllMocks();
+  });
+});

@@ -46,6 +46,8 @@ const touchEndDebounceMs = 100;
 const captureDebounceMs = 50;
 
 export class WordCaptureFlow {
+  /** `selectionType`, as the host chose it. */
+  captureType: number = WordCaptureType.normal;
   lastNormalCaptureSelection: SelectionSnapshot | undefined;
   lastSingleTapSelection: SelectionSnapshot | undefined;
   private readonly touchSubscription: Subscription;
@@ -66,6 +68,15 @@ export class WordCaptureFlow {
         this.host.singleTapEventSubject.next(undefined);
       }
     });
+  }
+
+  /** A new capture mode turns the loaded document's single-tap capture on or off, and taps wait accordingly. */
+  setCaptureType(type: number): void {
+    this.captureType = type;
+    const manager = this.host.stateService.singleTapManager;
+    if (type === WordCaptureType.singleTap) manager?.enable();
+    else manager?.disable();
+    this.host.restartSingleTapEventSubscription();
   }
 
   reinstallCaptureWordSubscription(): void {
