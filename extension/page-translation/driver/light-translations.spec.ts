@@ -1,7 +1,8 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, type Subject } from 'rxjs';
 import { TranslateResult } from '@extension/core/models/translate-result';
+import { PageTranslateService } from '@extension/core/services/page-translate-service';
 import { contentDriverOn } from './testing/plain-mode-page';
 
 const count = 40;
@@ -83,5 +84,33 @@ describe('translations at rest on a long page', () => {
     await vi.waitFor(() => expect(app.viewCount).toBe(0));
     driver.reloadOrSwitchDisplay(document.querySelector('#p2')!);
     await vi.waitFor(() => expect(outer().getAttribute('style') ?? '').not.toContain('display: none'));
+  });
+
+  it('reloads every light translation on a forced reload over several tasks, in the order they came to rest, and one pointed at before its turn at once', async () => {
+    const { app, asked } = await translatedPage();
+    const first = [...asked];
+    const last = first.find((word) => word.includes('number 39 '))!;
+    // Each read of the clock takes 3 ms: a task's share is a few translations, however fast the machine is.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 3));
+    const reloads = TestBed.inject(PageTranslateService).forceReloadTranslateEventEmitter as unknown as Subject<void>;
+    reloads.next();
+    const inTheFirstTask = asked.length - count;
+    expect(inTheFirstTask).toBeGreaterThan(0);
+    expect(inTheFirstTask).toBeLessThan(count - 1);
+    translation('p39')
+      .querySelector('acronym[translate-content] b')!
+      .dispatchEvent(new PointerEvent('pointerover', { bubbles: true }));
+    expect(asked.slice(count)).toContain(last);
+
+    await vi.waitFor(() => expect(asked).toHaveLength(2 * count));
+    expect(asked.slice(count).filter((word) => word !== last)).toEqual(first.filter((word) => word !== last));
+    vi.mocked(performance.now).mockRestore();
+    translation('p39').dispatchEvent(new MouseEvent('mouseleave'));
+    await vi.waitFor(() => expect(app.viewCount).toBe(0));
+    for (const [i, host] of document.querySelectorAll('app-translate-content').entries())
+      expect(host.querySelector('acronym[translate-content]')?.textContent).toBe(
+        `[zh] Boats returned to the harbour number ${i} on Monday after the storm of the week before.`,
+      );
   });
 });

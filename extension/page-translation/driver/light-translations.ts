@@ -10,8 +10,11 @@ import type { KeptTranslation, TranslateContentComponent } from '../view/transla
 
 type View = ComponentRef<TranslateContentComponent>;
 
-/** Redrawing after a change of display settings takes this long a frame at most. */
-const redrawBudgetMs = 8;
+/** Waking light translations (after a change of display settings, or to reload them) takes this long a frame at most. */
+const wakeBudgetMs = 8;
+
+/** Why a light translation waits to be woken: to be drawn with the settings now in place, or to ask anew. */
+type Waking = 'redraw' | 'reload';
 
 /** What the display of a translation depends on in the settings; the rest matters to its menu only. */
 export function displayKeyOf(settings: SettingModel | undefined): string {
@@ -22,7 +25,9 @@ export class LightTranslations<P> {
   private readonly kept = new Map<Element, { paragraph: P; kept: KeptTranslation }>();
   private readonly resting = new Map<View, P>();
   private restQueued = false;
-  private toRedraw: Element[] = [];
+  /** Light translations to wake, in the order they came to rest; a reload takes the place of a redraw. */
+  private readonly waiting = new Map<Element, Waking>();
+  private waking = false;
   private removeListener: (() => void) | undefined;
 
   constructor(
@@ -73,21 +78,28 @@ export class LightTranslations<P> {
     this.listen();
   }
 
-  /** The view of a light translation, made again; nothing when the element is not a light translation. */
+  /**
+   * The view of a light translation, made again; nothing when the element is not a light translation. One
+   * waiting for its reload (woken first by the pointer, say) asks anew at once.
+   */
   wake(host: Element): View | undefined {
     const light = this.kept.get(host);
     if (!light) return undefined;
     this.kept.delete(host);
+    const waking = this.waiting.get(host);
+    this.waiting.delete(host);
     const content = host.querySelector('acronym[translate-content]');
     light.kept.shownNodes = content ? [...content.childNodes] : undefined;
     const view = this.makeView(host as HTMLElement, light.paragraph, light.kept);
     view.changeDetectorRef.detectChanges();
+    if (waking === 'reload') view.instance.reloadTranslate();
     return view;
   }
 
-  /** Every light translation as a view again. */
-  wakeAll(): View[] {
-    return [...this.kept.keys()].map((host) => this.wake(host)).filter((view) => view !== undefined);
+  /** Every light translation gets its view again and asks anew, a frame's share at a time, in the order they came to rest. */
+  reloadAll(): void {
+    for (const host of this.kept.keys()) this.waiting.set(host, 'reload');
+    this.startWaking();
   }
 
   /** Forgets a light translation the page changed; true when it was one. */
@@ -95,13 +107,14 @@ export class LightTranslations<P> {
     const light = this.kept.get(host);
     if (!light) return false;
     this.kept.delete(host);
+    this.waiting.delete(host);
     light.kept.monitor?.removeMutationObserver();
     return true;
   }
 
   /** Takes every light translation out of the page, the sources they took out put back. */
   clear(): void {
-    this.toRedraw = [];
+    this.waiting.clear();
     this.resting.clear();
     for (const [host, light] of this.kept) {
       putSourcesBack(light.kept.takenSources, host);
@@ -113,23 +126,36 @@ export class LightTranslations<P> {
 
   /** Draws every light translation again with the settings now in place, a frame's share at a time. */
   redraw(): void {
-    const waiting = this.toRedraw.length > 0;
-    this.toRedraw = [...this.kept.keys()];
-    if (!waiting) this.redrawSome();
+    // One already waiting keeps its place, and its reload if it waits for one.
+    for (const host of this.kept.keys()) if (!this.waiting.has(host)) this.waiting.set(host, 'redraw');
+    this.startWaking();
   }
 
-  private redrawSome(): void {
+  /** The first share in this task, the rest frame by frame. */
+  private startWaking(): void {
+    if (this.waking) return;
+    this.waking = true;
+    this.wakeSome();
+  }
+
+  private wakeSome(): void {
     const started = performance.now();
-    while (this.toRedraw.length && performance.now() - started < redrawBudgetMs) {
-      const host = this.toRedraw.shift()!;
+    for (const [host, waking] of this.waiting) {
+      if (performance.now() - started >= wakeBudgetMs) break;
+      this.waiting.delete(host);
       const paragraph = this.kept.get(host)?.paragraph;
       const view = this.wake(host);
-      if (view && paragraph !== undefined) this.goLight(view, paragraph);
+      if (!view || paragraph === undefined) continue;
+      if (waking === 'reload') view.instance.reloadTranslate();
+      else this.goLight(view, paragraph);
     }
-    if (!this.toRedraw.length) return;
+    if (!this.waiting.size) {
+      this.waking = false;
+      return;
+    }
     const view = this.document.defaultView;
-    if (view?.requestAnimationFrame && this.document.visibilityState !== 'hidden') view.requestAnimationFrame(() => this.redrawSome());
-    else setTimeout(() => this.redrawSome(), 50);
+    if (view?.requestAnimationFrame && this.document.visibilityState !== 'hidden') view.requestAnimationFrame(() => this.wakeSome());
+    else setTimeout(() => this.wakeSome(), 50);
   }
 
   /** One listener for all: the pointer coming onto a light translation makes its view, pointed at. */
@@ -146,6 +172,7 @@ export class LightTranslations<P> {
   }
 
   destroy(): void {
+    this.waiting.clear();
     this.removeListener?.();
     this.removeListener = undefined;
   }

@@ -460,13 +460,14 @@ export class PageTranslationDriver {
     return ref;
   }
 
-  /** A forced reload reaches the light translations too: each gets its view again and asks anew. */
+  /**
+   * A forced reload reaches the light translations too: each gets its view again and asks anew, a frame's
+   * share at a time, so a long page is not one long task (the views in use reload at once, on their own).
+   */
   private listenForReloads(): void {
     if (this.reloadSubscription) return;
     const service = this.deps.injector.get(PageTranslateService, null);
-    this.reloadSubscription = service?.forceReloadTranslateEventEmitter.subscribe(() => {
-      for (const view of this.light.wakeAll()) view.instance.reloadTranslate();
-    });
+    this.reloadSubscription = service?.forceReloadTranslateEventEmitter.subscribe(() => this.light.reloadAll());
   }
 
   private presenter(): (show: () => void) => void {
