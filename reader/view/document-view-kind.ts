@@ -15,3 +15,13 @@ export function documentViewKindOf(name: string): DocumentViewKind | undefined {
   const lower = name.toLowerCase();
   return endings.find(([ending]) => lower.endsWith(ending))?.[1];
 }
+
+/** Text, Markdown and HTML files, shown by the text document view. */
+export function isTextDocumentKind(kind: DocumentViewKind | undefined): kind is 'markdown' | 'html' | 'txt' {
+  return kind === 'markdown' || kind === 'html' || kind === 'txt';
+}
+
+/** PowerPoint and Excel files: not shown, only exported translated. */
+export function isExportOnlyKind(kind: DocumentViewKind | undefined): kind is 'xlsx' | 'pptx' {
+  return kind === 'xlsx' || kind === 'pptx';
+}

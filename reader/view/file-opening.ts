@@ -14,7 +14,7 @@ import { DirectoryZipper } from '@reader/translate/export/directory-zipper';
 import { epubMediaType, type EpubExporter } from '@reader/translate/export/epub-exporter';
 import type { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { docTransformHandler } from '@reader/view/book-style-transform';
-import { documentViewKindOf, type DocumentViewKind } from '@reader/view/document-view-kind';
+import { documentViewKindOf, isExportOnlyKind, isTextDocumentKind, type DocumentViewKind } from '@reader/view/document-view-kind';
 
 export interface FileOpeningHost {
   readonly tarselView: TarselView;
@@ -141,12 +141,12 @@ export class FileOpening {
     const host = this.host;
     this.kind = kind;
     if (kind === 'docx' && content instanceof Blob) void host.docxService.openFile(content);
-    if ((kind === 'markdown' || kind === 'html' || kind === 'txt') && content instanceof Blob) {
+    if (isTextDocumentKind(kind) && content instanceof Blob) {
       // The text is turned into HTML as it arrives, so its kind is set first.
       host.plaintextService.fileType = kind;
       void host.plaintextService.openFile(content);
     }
-    if ((kind === 'pptx' || kind === 'xlsx') && content instanceof Blob) {
+    if (isExportOnlyKind(kind) && content instanceof Blob) {
       void host.officeExportService.openFile(content);
       // Reading the file always completes later, so the type is set in time for the exporter's choice.
       host.officeExportService.fileType = kind;

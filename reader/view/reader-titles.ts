@@ -39,6 +39,12 @@ export function displayProgressOf(locate: ReaderLocate | undefined): string {
   return (locate.fraction * 100).toFixed(1);
 }
 
+/** Location number, total and progress, shown while the toolbars are hidden; empty without a location. */
+export function locationTextOf(locate: ReaderLocate | undefined): string {
+  const location = locate?.location;
+  return location ? `${location.current} / ${location.total} • ${displayProgressOf(locate)}%` : '';
+}
+
 export const toolbarHeight = '44px';
 
 export function tarselViewHeightStyleOf(options: {

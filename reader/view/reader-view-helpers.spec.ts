@@ -4,12 +4,13 @@ import type { ReaderLocate } from '@reader/types/reader-locate';
 import { hasValidLocationNumbers, locateReports, remainPageLeftTextOf } from '@reader/view/locate-reports';
 import { createWheelStartListener } from '@reader/view/input/wheel-start-listener';
 import { IgnoreWindow } from '@reader/view/input/ignore-window';
-import { documentViewKindOf } from '@reader/view/document-view-kind';
+import { documentViewKindOf, isExportOnlyKind, isTextDocumentKind } from '@reader/view/document-view-kind';
 import {
   bookAndChapterTitleOf,
   bookTitleOf,
   displayProgressOf,
   inlineSearchTopOffsetStyleOf,
+  locationTextOf,
   normaliseSearchQuery,
   sliderFraction,
   syncFailureText,
@@ -118,6 +119,15 @@ describe('titles, sizes and texts of the screen', () => {
   });
 
   it.each([
+    [{ cfi: '', fraction: 0.375, location: { current: 12, total: 40 } }, '12 / 40 • 37.5%'],
+    [{ cfi: '', location: { current: 1, total: 3 } }, '1 / 3 • 0%'],
+    [{ cfi: '', fraction: 0.5 }, ''],
+    [undefined, ''],
+  ])('the location line of %j reads %j', (locate, text) => {
+    expect(locationTextOf(locate as ReaderLocate | undefined)).toBe(text);
+  });
+
+  it.each([
     [{ scrolled: true, isDocx: false, isEngine: true, showTopToolbar: true }, '100%'],
     [{ scrolled: false, isDocx: true, isEngine: false, showTopToolbar: true }, '100%'],
     [{ scrolled: false, isDocx: false, isEngine: true, showTopToolbar: true }, 'calc(100% - 44px - 44px - env(safe-area-inset-bottom))'],
@@ -163,5 +173,18 @@ describe('document kinds by name', () => {
     ['book', undefined],
   ])('%s is shown by %s', (name, kind) => {
     expect(documentViewKindOf(name)).toBe(kind);
+  });
+
+  it.each([
+    [undefined, false, false],
+    ['docx', false, false],
+    ['markdown', true, false],
+    ['html', true, false],
+    ['txt', true, false],
+    ['xlsx', false, true],
+    ['pptx', false, true],
+  ] as const)('kind %s is a text document %s, only exported %s', (kind, text, exportOnly) => {
+    expect(isTextDocumentKind(kind)).toBe(text);
+    expect(isExportOnlyKind(kind)).toBe(exportOnly);
   });
 });

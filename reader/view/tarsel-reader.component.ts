@@ -84,6 +84,7 @@ import { ToolbarMenus, type OutlineRequest } from '@reader/view/toolbar/toolbar-
 import { ReadingPosition } from '@reader/view/sync/reading-position';
 import { syncUserDataAndPushLog } from '@reader/view/sync/user-data-sync';
 import { FileOpening } from '@reader/view/file-opening';
+import { isExportOnlyKind, isTextDocumentKind } from '@reader/view/document-view-kind';
 import { listenToBookView } from '@reader/view/book-view-events';
 import { ViewLayout } from '@reader/view/view-layout';
 import { LevelWordMarks } from '@reader/view/level-word-marks';
@@ -98,6 +99,7 @@ import {
   bookTitleOf,
   displayProgressOf,
   inlineSearchTopOffsetStyleOf,
+  locationTextOf,
   tarselViewHeightStyleOf,
 } from '@reader/view/reader-titles';
 
@@ -377,10 +379,10 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
     return this.opening.kind === 'docx';
   }
   get isPlainTextContent(): boolean {
-    return this.opening.kind === 'markdown' || this.opening.kind === 'html' || this.opening.kind === 'txt';
+    return isTextDocumentKind(this.opening.kind);
   }
   get isExportOfficeType(): boolean {
-    return this.opening.kind === 'xlsx' || this.opening.kind === 'pptx';
+    return isExportOnlyKind(this.opening.kind);
   }
   get isTarselJsDocument(): boolean {
     return !this.opening.kind;
@@ -436,8 +438,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
   /** Location number, total and progress, shown while the toolbars are hidden. */
   get locationText(): string {
-    const location = this.position.locate()?.location;
-    return location ? `${location.current} / ${location.total} • ${this.currentDisplayProgress}%` : '';
+    return locationTextOf(this.position.locate());
   }
   get showMiniTtsBar(): boolean {
     return this.isNative && this.showBottomTtsToolbar();
