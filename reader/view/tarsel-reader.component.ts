@@ -2,12 +2,9 @@
 // position, turns input into reading actions, runs the toolbar commands and publishes the host's entry
 // points in native mode.
 import {
-  ApplicationRef,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  EnvironmentInjector,
-  Injector,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   EventEmitter,
@@ -42,9 +39,8 @@ import type { LegacyAndroidHighlight } from '@reader/bridge/user-data/legacy-ann
 import { installViewHooks } from '@reader/engine/view/view-hooks';
 import { ReaderLibService } from '@reader/translate/reader-lib-service';
 import { provideReaderTranslateLib } from '@reader/translate/reader-translate-lib';
-import { getTextElementFromPoint as paragraphNodeFromPoint } from '@reader/translate/hover-paragraph';
-import { TranslateDomService } from '@extension/page-translation/translate-dom-service';
-import { BookTranslation, checkElementAndParentIsTranslateResult, checkNodeIsTranslateDOM } from '@reader/view/book-translation';
+import { checkElementAndParentIsTranslateResult, checkNodeIsTranslateDOM } from '@reader/view/book-translation';
+import { createBookTranslation, toggleTranslationPreference } from '@reader/view/book-translation-wiring';
 import { OfficeExportService } from '@reader/office/office-export-service';
 import { DocxService } from '@reader/office/docx-service';
 import { PlaintextService } from '@reader/office/plaintext-service';
@@ -76,6 +72,7 @@ import { AnnotationTaps } from '@reader/view/selection/annotation-taps';
 import { IgnoreWindow } from '@reader/view/input/ignore-window';
 import { ReaderKeys } from '@reader/view/input/reader-keys';
 import { ReaderTaps } from '@reader/view/input/reader-taps';
+import { textElementAtPoint } from '@reader/view/input/text-element-at-point';
 import { DocumentInputListeners } from '@reader/view/input/document-input-listeners';
 import { InlineSearchControl } from '@reader/view/search/inline-search-control';
 import { ToolbarVisibility } from '@reader/view/toolbar/toolbar-visibility';
@@ -255,22 +252,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   readonly captureWordSubject = new Subject<CapturedSelection>();
   private readonly subscriptions = new Subscription();
   /** In-book translation: the paragraphs' translate items, single paragraphs and export mode. */
-  readonly bookTranslation = new BookTranslation(
-    inject(TranslateDomService),
-    {
-      translateRoot: () => this.otherFormatDocumentIframe?.contentDocument?.body ?? this.tarselViewRef?.nativeElement,
-      pageDocument: document,
-      preferences: () => this.preferenceService.settingModel,
-      contentChanged: () => {
-        this.forceRedrawOverlayer();
-        this.calculateContentHeight();
-      },
-      itemInserted: () => this.stateService.redrawOverlayerSubject.next(),
-    },
-    inject(ApplicationRef),
-    inject(EnvironmentInjector),
-    inject(Injector),
-  );
+  readonly bookTranslation = createBookTranslation(this, () => this.tarselViewRef?.nativeElement);
 
   /** The translated copies of an EPUB book and of a shown document; one each for the view's lifetime. */
   readonly epubExporter = new EpubExporter(this);
@@ -783,9 +765,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   /** The translate button: in-book translation on or off, stored with the preferences. */
   toggleTranslateEnabled(): void {
-    const model = this.preferenceService.settingModel;
-    model.translationEnabled = !model.translationEnabled;
-    this.preferenceService.savePreference();
+    toggleTranslationPreference(this.preferenceService);
   }
 
   /** Starts, updates or stops in-book translation of the shown content. */
@@ -844,8 +824,7 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   }
 
   getTextElementFromPoint(x: number, y: number, doc: Document): Element | null | undefined {
-    const node = paragraphNodeFromPoint(x, y, doc);
-    return node && node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node?.parentElement;
+    return textElementAtPoint(x, y, doc);
   }
 
   migrateRangyHighlightValueAsync(list: LegacyAndroidHighlight[]): Promise<LegacyAndroidHighlight[]> {
