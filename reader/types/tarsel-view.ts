@@ -62,6 +62,10 @@ export interface TarselRenderer extends HTMLElement {
   prevSection?(): Promise<void>;
   nextSection?(): Promise<void>;
   getContents(): RendererContent[];
+  /** Whether the shown section is still arriving (a long one comes in parts after its first pages show). */
+  readonly pending?: boolean;
+  /** Resolves once the shown section is whole: `getContents()` gives it from then on. */
+  whole?(): Promise<void>;
   destroy(): void;
   setStyles?(css: string | [string, string]): void;
   scrollToAnchor?(anchor: unknown, select?: boolean): Promise<void> | void;

@@ -120,6 +120,8 @@ export class Paginator extends HTMLElement {
   #keyHeld = false;
   /** The book asks to be read as one scroll ("scrolled-continuous"): a section's end goes on into the next. */
   #continuous = false;
+  /** A section whose later part was not well-formed, being loaded again whole. */
+  #reloading?: Promise<void>;
   #lastRange?: Range;
   #scrollTimer?: ReturnType<typeof setTimeout>;
   readonly #resizeObserver = new ResizeObserver(() => this.render());
@@ -392,7 +394,13 @@ export class Paginator extends HTMLElement {
           if (!view.failed) return;
           // A later part is not well-formed: the section is loaded whole, under the parse error notice.
           this.#index = -1;
-          void this.#loadAndShow({ index, anchor: this.#needsWhole(anchor) ? anchor : 0, select }, true);
+          const reloading: Promise<void> = this.#loadAndShow(
+            { index, anchor: this.#needsWhole(anchor) ? anchor : 0, select },
+            true,
+          ).finally(() => {
+            if (this.#reloading === reloading) this.#reloading = undefined;
+          });
+          this.#reloading = reloading;
         });
     }
     // A place given by the book (a CFI, a link, a share of the section) may lie in a part still to arrive:
@@ -687,7 +695,17 @@ export class Paginator extends HTMLElement {
   getContents(): RendererContent[] {
     const view = this.#view;
     // A section whose later parts are still to arrive is not yet there for those who read its document.
-    return view?.document && !view.pending ? [{ index: this.#index, overlayer: view.overlayer, doc: view.document }] : [];
+    return view?.document && !this.pending ? [{ index: this.#index, overlayer: view.overlayer, doc: view.document }] : [];
+  }
+
+  /** Whether the shown section is still arriving in parts (or being loaded again whole): its document is not given out yet. */
+  get pending(): boolean {
+    return !!this.#view?.pending || !!this.#reloading;
+  }
+
+  /** Resolves once the shown section is whole, whichever section is shown by then. */
+  async whole(): Promise<void> {
+    while (this.pending) await (this.#reloading ?? this.#view!.whole);
   }
 
   focusView(): void {

@@ -78,8 +78,13 @@ function setup({ sections = ['<p>One.</p><p>Two.</p>'], speech = {}, atBookEndFr
     },
     currentLocate: undefined as { range?: Range } | undefined,
   };
+  // A long section arrives in parts: until it is whole, the renderer gives out no document.
+  let arrived: () => void = () => {};
   const renderer = {
-    getContents: () => [{ index: state.section, doc: docs[state.section]! }],
+    pending: false,
+    whole: () => (renderer.pending ? new Promise<void>((resolve) => (arrived = resolve)) : Promise.resolve()),
+    arrive: () => ((renderer.pending = false), arrived()),
+    getContents: () => (renderer.pending ? [] : [{ index: state.section, doc: docs[state.section]! }]),
     // As the reader view does, the loaded section is announced before the move settles.
     nextSection: vi.fn(async () => {
       state.section = Math.min(state.section + 1, docs.length - 1);
@@ -224,6 +229,38 @@ describe('read-aloud playback', () => {
     service.startPlaySpeechFromRange(range);
     await flush();
     expect(host.spoken).toEqual(['Two.']);
+  });
+
+  it.each([
+    ['from the shown page', (service: SpeechService) => service.startPlayCurrentSpeechContent()],
+    [
+      'from a selected range',
+      (service: SpeechService, doc: Document) => {
+        const range = doc.createRange();
+        range.selectNodeContents(doc.querySelectorAll('p')[1]!);
+        service.startPlaySpeechFromRange(range);
+      },
+    ],
+  ])('started %s while the section is still arriving, reads it once it is whole, unless paused meanwhile', async (_, start) => {
+    const { service, host, view, docs } = setup();
+    view.renderer.pending = true;
+    start(service, docs[0]!);
+    await flush();
+    expect(service.isPlaying).toBe(true);
+    expect(host.spoken).toEqual([]);
+    view.renderer.arrive();
+    await flush();
+    expect(host.spoken).toEqual(['One.']);
+    expect(view.renderer.nextSection).not.toHaveBeenCalled();
+
+    service.pauseTtsPlaying();
+    view.renderer.pending = true;
+    start(service, docs[0]!);
+    service.pauseTtsPlaying();
+    view.renderer.arrive();
+    await flush();
+    expect(service.isPlaying).toBe(false);
+    expect(host.spoken).toEqual(['One.']);
   });
 
   it('moves to the next section on the next-sentence step at a section end, even when paused', async () => {

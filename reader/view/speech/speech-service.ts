@@ -94,6 +94,8 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
   /** Raised by every cancellation: an answer that arrives for an older value is dropped. */
   #generation = 0;
   #pending = new Subscription();
+  /** Raised by each start that waits for its section to arrive, and by each pause and stop. */
+  #startWaits = 0;
   #finishSubscription: Subscription | undefined;
   #stepFlagTimer: ReturnType<typeof setTimeout> | undefined;
   #restoreTimer: ReturnType<typeof setTimeout> | undefined;
@@ -299,6 +301,7 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
   // ---- starting ----
 
   startPlayCurrentSpeechContent(): void {
+    if (this.#afterShownSectionArrives(() => this.startPlayCurrentSpeechContent())) return;
     if (this.isCurrentSectionMediaOverlayPreferred) {
       // An overlay with nothing to play in this section leaves the section to the host's speech.
       void this.mediaOverlayPlayback.startMediaOverlayPlayback(this.currentLocationRange, true).then((started) => {
@@ -318,6 +321,8 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
   }
 
   startPlaySpeechFromRange(range: Range): void {
+    // The range lies in what has arrived, which stays where it is as the rest comes.
+    if (this.#afterShownSectionArrives(() => this.startPlaySpeechFromRange(range))) return;
     if (this.isCurrentSectionMediaOverlayPreferred) {
       void this.mediaOverlayPlayback.startMediaOverlayPlayback(range, false);
       return;
@@ -327,6 +332,22 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     const index = findStartSentenceIndex(this.speechRangeList, range);
     if (index < 0) this.startPlaySpeechList();
     else this.startPlayAtIndex(index - 1);
+  }
+
+  /**
+   * A long section's end arrives after its first pages show, and its sentences are all there only then:
+   * true when `start` is to run once the shown section is whole, unless reading is paused or started again
+   * meanwhile. Reading shows as playing while it waits.
+   */
+  #afterShownSectionArrives(start: () => void): boolean {
+    const renderer = this.tarselView?.renderer;
+    if (!this.component?.isTarselJsDocument || !renderer?.pending || !renderer.whole) return false;
+    const wait = ++this.#startWaits;
+    this.isVisualPlay = true;
+    void renderer.whole().then(() => {
+      if (wait === this.#startWaits && this.isPlaying) start();
+    });
+    return true;
   }
 
   togglePlayPauseSpeechContent(): void {
@@ -622,6 +643,7 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
   // ---- pause, stop, reset ----
 
   pauseTtsPlaying(): void {
+    this.#startWaits++;
     if (this.playbackMode === 'mediaOverlay') {
       this.mediaOverlayPlayback.pauseMediaOverlayPlayback();
       return;
@@ -636,6 +658,7 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
   }
 
   stopTtsPlaying(): void {
+    this.#startWaits++;
     this.mediaOverlayPlayback.bookClasses.clear();
     if (this.playbackMode === 'mediaOverlay') {
       this.stopMediaOverlayPlayback(true);
