@@ -23,8 +23,8 @@ export interface MonitorOptions {
 }
 
 export class ElementMonitor implements ParagraphMonitor {
-  readonly listenList = new Set<Node>();
-  readonly lastTextContentMap = new Map<Node, string>();
+  /** The nodes watched, in the order they were added, each with its text when last seen: one table per paragraph. */
+  private readonly watchedNodes = new Map<Node, string>();
   private watching = false;
 
   constructor(
@@ -41,13 +41,12 @@ export class ElementMonitor implements ParagraphMonitor {
   }
 
   private addListenNode(node: Node): void {
-    if (node.nodeName === keywordTag || this.listenList.has(node)) return;
-    this.listenList.add(node);
-    this.lastTextContentMap.set(node, getTextContent(pageDomRules, node, false, true));
+    if (node.nodeName === keywordTag || this.watchedNodes.has(node)) return;
+    this.watchedNodes.set(node, getTextContent(pageDomRules, node, false, true));
   }
 
   private isWatched(node: Node): boolean {
-    for (const watched of this.listenList) if (watched === node || watched.contains(node)) return true;
+    for (const watched of this.watchedNodes.keys()) if (watched === node || watched.contains(node)) return true;
     return false;
   }
 
@@ -68,9 +67,9 @@ export class ElementMonitor implements ParagraphMonitor {
       const parent = text.parentElement;
       if (!parent || !this.isWatched(text)) continue;
       const now = getTextContent(pageDomRules, text, false, true);
-      const before = this.lastTextContentMap.get(text);
+      const before = this.watchedNodes.get(text);
       if (before === undefined || before === now) continue;
-      this.lastTextContentMap.set(text, now);
+      this.watchedNodes.set(text, now);
       if (this.markWordHintPieces(parent)) {
         benign = true;
         continue;
@@ -93,8 +92,8 @@ export class ElementMonitor implements ParagraphMonitor {
     if (removed.nodeName === translationTag || removed.nodeType === Node.COMMENT_NODE) return false;
     if (removed.nodeType === Node.ELEMENT_NODE && (removed as Element).hasAttribute(TranslateLibConstants.kQuendaSplitFlagAttribute))
       return false;
-    if (this.listenList.has(removed) || this.isWatched(from)) return true;
-    for (const watched of this.listenList) if (removed.contains(watched)) return true;
+    if (this.watchedNodes.has(removed) || this.isWatched(from)) return true;
+    for (const watched of this.watchedNodes.keys()) if (removed.contains(watched)) return true;
     return false;
   }
 
