@@ -178,15 +178,16 @@ export class LightTranslations<P> {
   }
 }
 
-/** The view's own comment anchors: nothing reads them once the view has gone. The translation is left as it is. */
-function dropAnchors(host: Element): void {
-  const walker = host.ownerDocument.createTreeWalker(host, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_COMMENT, {
-    acceptNode: (node) =>
-      node.nodeType === Node.ELEMENT_NODE && (node as Element).hasAttribute('translate-content')
-        ? NodeFilter.FILTER_REJECT
-        : NodeFilter.FILTER_ACCEPT,
-  });
-  const anchors: Node[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeType === Node.COMMENT_NODE) anchors.push(node);
-  for (const anchor of anchors) anchor.parentNode?.removeChild(anchor);
+/**
+ * The view's own comment anchors: nothing reads them once the view has gone. The translation is left as it
+ * is. A plain walk over the children: a tree walker's filter calls back into script at every node, which
+ * a frame taking dozens of translations light pays for.
+ */
+function dropAnchors(parent: Node): void {
+  for (let child = parent.firstChild; child; ) {
+    const next = child.nextSibling;
+    if (child.nodeType === Node.COMMENT_NODE) parent.removeChild(child);
+    else if (child.nodeType === Node.ELEMENT_NODE && !(child as Element).hasAttribute('translate-content')) dropAnchors(child);
+    child = next;
+  }
 }
