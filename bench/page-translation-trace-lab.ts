@@ -1,0 +1,269 @@
+// Lab, not a benchmark: one whole-page translation of a generated page (or the peer's plain insertions)
+// under a DevTools timeline trace and a sampling profile, and the tasks over 50 ms broken down into what
+// ran in them: rendering steps (with the elements and objects they touched) and script by function.
+// `npx tsx bench/page-translation-trace-lab.ts 5000 [peer]` (DEVHOST_PORT for the built extension's port).
+import type { CDPSession, Page } from 'playwright-core';
+import { launchBrowserForBench } from './browser';
+import { benchDevhost } from './support';
+
+const count = Number(process.argv[2] ?? 5000);
+const peer = process.argv.includes('peer');
+const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
+
+function generatedPage(n: number): string {
+  const paragraphs = Array.from(
+    { length: n },
+    (_, i) =>
+      `<p>${Array.from({ length: 4 + ((i * 37) % 60) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${i} of ${n}).</p>`,
+  );
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Generated</title></head><body><main>${paragraphs.join('\n')}</main></body></html>`;
+}
+
+interface TraceEvent {
+  ph: string;
+  name: string;
+  cat: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: Record<string, unknown> & { data?: Record<string, unknown>; beginData?: Record<string, unknown>; elementCount?: number };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+const devhost = await benchDevhost();
+const browser = await launchBrowserForBench({ extension: true });
+try {
+  await browser.context.route(`${devhost.origin}/__bench/page-translation/**`, (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('n'));
+    return route.fulfill({ contentType: 'text/html', body: generatedPage(n) });
+  });
+  const worker = browser.context.serviceWorkers()[0] ?? (await browser.context.waitForEvent('serviceworker'));
+  await worker.evaluate(async () => chrome.storage.local.set({ preference: { version: 8, translateAllDocument: true } }));
+  const tabIds = () => worker.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
+  const before = new Set(await tabIds());
+  const page: Page = await browser.context.newPage();
+  await page.goto(`${devhost.origin}/__bench/page-translation/generated.html?n=${count}`, { waitUntil: 'load' });
+  const tabId = (await tabIds()).find((id) => !before.has(id))!;
+  const send = (message: unknown) =>
+    worker.evaluate(([id, body]) => chrome.tabs.sendMessage(id, body, { frameId: 0 }), [tabId, message] as const);
+  if (!peer)
+    for (let t = 0; t < 100 && (await send({ type: 'readState' }).catch(() => undefined)) === undefined; t++) await page.waitForTimeout(50);
+
+  const cdp: CDPSession = await browser.context.newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (params) => events.push(...(params.value as unknown as TraceEvent[])));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'toplevel',
+        'v8',
+        ...(process.env.INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+      ],
+      recordMode: 'recordAsMuchAsPossible',
+    },
+    transferMode: 'ReportEvents',
+  } as never);
+  await cdp.send('Profiler.start');
+  const started = Date.now();
+  if (peer) {
+    await page.evaluate(async () => {
+      const paragraphs = [...document.querySelectorAll('p')];
+      for (let i = 0; i < paragraphs.length; i += 200) {
+        for (const paragraph of paragraphs.slice(i, i + 200)) {
+          const element = document.createElement('font');
+          element.textContent = paragraph.textContent;
+          paragraph.append(element);
+        }
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      }
+    });
+  } else {
+    await send({ type: 'toggleTranslate' });
+    for (;;) {
+      await page.waitForTimeout(500);
+      const done = await page.evaluate(() => document.querySelectorAll('acronym[translate-content]').length);
+      if (done >= count || Date.now() - started > Number(process.env.MAX_S ?? 240) * 1000) break;
+    }
+  }
+  if (process.env.DUMP)
+    console.log(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('p')]
+          .slice(0, 4)
+          .map((p) => p.outerHTML)
+          .join('\n\n'),
+      ),
+    );
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
+  };
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await complete;
+  console.log(`${peer ? 'peer' : 'ours'}, ${count} paragraphs, ${((Date.now() - started) / 1000).toFixed(1)} s, ${events.length} events`);
+
+  // The page's renderer main thread: the one with the most task time.
+  const byThread = new Map<string, number>();
+  for (const e of events)
+    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+      byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
+  const main = [...byThread].sort((a, b) => b[1] - a[1])[0][0];
+  const mine = events.filter((e) => `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
+  const tasks = mine.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && (e.dur ?? 0) > 50_000);
+  const allTasks = mine.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask');
+  console.log(
+    `main thread ${(allTasks.reduce((s, e) => s + (e.dur ?? 0), 0) / 1000).toFixed(0)} ms in ${allTasks.length} tasks; ${tasks.length} over 50 ms`,
+  );
+
+  // Samples: time -> leaf function, and whether a function of ours is on the stack.
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const sampleTimes: number[] = [];
+  let t = profile.startTime;
+  for (const d of profile.timeDeltas) sampleTimes.push((t += d));
+  const frameName = (id: number) => {
+    const f = nodes.get(id)!.callFrame;
+    return `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+  };
+
+  const steps = [
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+    'UpdateLayer',
+    'CompositeLayers',
+    'FunctionCall',
+    'FireAnimationFrame',
+    'TimerFire',
+    'EventDispatch',
+    'RunMicrotasks',
+    'MinorGC',
+    'MajorGC',
+    'V8.GC_SCAVENGER',
+    'ParseHTML',
+    'HitTest',
+    'IntersectionObserverController::computeIntersections',
+    'ScheduleStyleRecalculation',
+    'InvalidateLayout',
+    'UpdateLayerTree',
+    'PaintImage',
+  ];
+  const totals = new Map<string, { ms: number; n: number; elements: number }>();
+  const leafTotals = new Map<string, number>();
+  const stackTotals = new Map<string, number>();
+  let sampleIndex = 0;
+  const show = Math.min(tasks.length, Number(process.env.SHOW ?? 6));
+  const longest = new Set([...tasks].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, show));
+  const frames = mine.filter((e) => e.ph === 'X' && e.name === 'FireAnimationFrame');
+  tasks.forEach((task, k) => {
+    const end = task.ts + (task.dur ?? 0);
+    const frame = frames.find((f) => f.ts >= task.ts && f.ts < end);
+    const inFrame = (e: TraceEvent) => !!frame && e.ts >= frame.ts && e.ts < frame.ts + (frame.dur ?? 0);
+    const inside = mine.filter((e) => e.ts >= task.ts && e.ts < end && e !== task);
+    const row = new Map<string, { ms: number; n: number; elements: number }>();
+    for (const e of inside) {
+      if (!steps.includes(e.name) || e.ph !== 'X') continue;
+      const key = inFrame(e) && e !== frame ? `${e.name} (in rAF)` : e.name;
+      const r = row.get(key) ?? { ms: 0, n: 0, elements: 0 };
+      r.ms += (e.dur ?? 0) / 1000;
+      r.n++;
+      r.elements += Number(e.args?.elementCount ?? e.args?.beginData?.['dirtyObjects'] ?? 0);
+      row.set(key, r);
+      const tr = totals.get(key) ?? { ms: 0, n: 0, elements: 0 };
+      tr.ms += (e.dur ?? 0) / 1000;
+      tr.n++;
+      tr.elements += Number(e.args?.elementCount ?? e.args?.beginData?.['dirtyObjects'] ?? 0);
+      totals.set(key, tr);
+    }
+    // Layout's objects and style recalcs' element counts from their end events too.
+    for (const e of inside)
+      if (e.name === 'Layout' && e.ph === 'X') {
+        const data = e.args?.beginData as { dirtyObjects?: number; totalObjects?: number } | undefined;
+        if (data) row.set(`  Layout objects ${data.dirtyObjects}/${data.totalObjects}`, { ms: 0, n: 1, elements: 0 });
+      }
+    const taskLeaves = new Map<string, number>();
+    while (sampleIndex < sampleTimes.length && sampleTimes[sampleIndex] < task.ts) sampleIndex++;
+    let s = sampleIndex;
+    for (; s < sampleTimes.length && sampleTimes[s] < end; s++) {
+      const id = profile.samples[s];
+      const dt = (sampleTimes[s + 1] ?? sampleTimes[s]) - sampleTimes[s];
+      const leaf = frameName(id);
+      taskLeaves.set(leaf, (taskLeaves.get(leaf) ?? 0) + dt / 1000);
+      leafTotals.set(leaf, (leafTotals.get(leaf) ?? 0) + dt / 1000);
+      const seen = new Set<string>();
+      for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+        const name = frameName(n);
+        if (seen.has(name)) continue;
+        seen.add(name);
+        stackTotals.set(name, (stackTotals.get(name) ?? 0) + dt / 1000);
+      }
+    }
+    if (longest.has(task) || process.env.ALL) {
+      console.log(`\ntask ${k} at ${((task.ts - tasks[0].ts) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms`);
+      for (const [name, r] of [...row].sort((a, b) => b[1].ms - a[1].ms))
+        console.log(`  ${name.padEnd(40)} ${r.ms.toFixed(1).padStart(7)} ms  x${r.n}${r.elements ? `  elements ${r.elements}` : ''}`);
+      for (const [leaf, ms] of [...taskLeaves].sort((a, b) => b[1] - a[1]).slice(0, 8))
+        console.log(`    js ${leaf.padEnd(60)} ${ms.toFixed(1)} ms`);
+    }
+  });
+  console.log(
+    '\nlongest tasks:',
+    [...tasks]
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 12)
+      .map((task) => {
+        const first = mine.find(
+          (e) => e.ts >= task.ts && e !== task && e.ph === 'X' && (e.dur ?? 0) > 1000 && e.ts < task.ts + (task.dur ?? 0),
+        );
+        return `${((task.dur ?? 0) / 1000).toFixed(0)} ms @${((task.ts - tasks[0].ts) / 1000).toFixed(0)} (${first?.name})`;
+      })
+      .join(', '),
+  );
+  if (process.env.INVALIDATIONS) {
+    // What dirtied style before each frame's callbacks ran.
+    const reasons = new Map<string, number>();
+    for (const frame of frames) {
+      const previous = frames[frames.indexOf(frame) - 1];
+      if (!previous) continue;
+      for (const e of mine)
+        if (e.ts > previous.ts + (previous.dur ?? 0) && e.ts < frame.ts && e.name.endsWith('InvalidationTracking')) {
+          const data = e.args?.data as
+            | { reason?: string; nodeName?: string; stackTrace?: { functionName: string; url: string }[]; invalidationSet?: unknown }
+            | undefined;
+          const top = data?.stackTrace
+            ?.slice(0, 3)
+            .map((f) => `${f.functionName}@${f.url.split('/').pop()}`)
+            .join(' < ');
+          const key = `${e.name} ${data?.reason ?? ''} ${data?.nodeName ?? ''} ${top ?? ''}`;
+          reasons.set(key, (reasons.get(key) ?? 0) + 1);
+        }
+    }
+    console.log('\ninvalidations between frames:');
+    for (const [key, n] of [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${n}  ${key}`);
+  }
+  console.log('\nall tasks over 50 ms, summed:');
+  for (const [name, r] of [...totals].sort((a, b) => b[1].ms - a[1].ms))
+    console.log(`  ${name.padEnd(40)} ${r.ms.toFixed(0).padStart(7)} ms  x${r.n}${r.elements ? `  elements ${r.elements}` : ''}`);
+  console.log('\nleaf functions in those tasks:');
+  for (const [leaf, ms] of [...leafTotals].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${leaf.padEnd(70)} ${ms.toFixed(0)} ms`);
+  console.log('\non the stack in those tasks:');
+  for (const [name, ms] of [...stackTotals].sort((a, b) => b[1] - a[1]).slice(0, 40))
+    console.log(`  ${name.padEnd(70)} ${ms.toFixed(0)} ms`);
+} finally {
+  await browser.close();
+  await devhost.close();
+}
