@@ -10,10 +10,10 @@ import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browse
 
 declare const readerHostStandIn: ReaderHostStandIn;
 
-/** A book of a long first chapter (about 2 MB of markup, handed over in parts) and a short second one. */
+/** A book of a long first chapter (about 5 MB of markup, handed over in parts) and a short second one. */
 function longChapterBook(): string {
   const files = epubFiles();
-  files['OEBPS/text/ch1.xhtml'] = chapterMarkup(seededRandom(5), 16_000, 'Long chapter');
+  files['OEBPS/text/ch1.xhtml'] = chapterMarkup(seededRandom(5), 40_000, 'Long chapter');
   files['OEBPS/text/ch 2.xhtml'] = chapter('Two', '<p id="x">The second chapter.</p>');
   // Both chapters in the reading order; a book of its own each time, so that no stored position of an
   // earlier run opens it elsewhere.
@@ -70,7 +70,7 @@ describe('read-aloud of a long chapter started at once, in the reader host, in C
   it('speaks the chapter’s first words when the host’s play command comes as the chapter shows', async () => {
     const { page, reader } = await openBook();
     await page.evaluate(() => readerHostStandIn.callCommand('ReaderNativeActions.playTts'));
-    await expect.poll(() => spokenTexts(page), { timeout: 40_000 }).toEqual(['Long chapter']);
+    await expect.poll(() => spokenTexts(page), { timeout: 30_000 }).toEqual(['Long chapter']);
     expect(await reading(reader)).toEqual({ section: 0, playing: true });
     await page.evaluate(() => readerHostStandIn.callCommand('ReaderNativeActions.pauseTts'));
   });

@@ -71,10 +71,45 @@ export function getSpeechRangeList(root: Element, doc: Document, options: Speech
     ranges.push(...(joined.length ? joined : sentences));
   }
   if (options.playTranslatedContent) ranges.push(...getTranslatedContentRanges(root, doc));
-  return withoutDuplicates(ranges)
-    .map((range, order) => ({ range, order }))
-    .sort((a, b) => compareRangePositions(a.range, b.range, root) || a.order - b.order)
-    .map(({ range }) => range);
+  return inStartOrder(withoutDuplicates(ranges), root);
+}
+
+/**
+ * The ranges in the order of their starts, as `compareRangePositions` orders them (equal starts as given).
+ * Each start's place in the root is read once: the browser compares two boundaries by walking the siblings
+ * between them, which in a chapter of thousands of paragraphs makes a sort of its sentences take minutes.
+ */
+function inStartOrder(ranges: SpeechRange[], root: Element): SpeechRange[] {
+  const order = new Map<Node, number>([[root, 0]]);
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_ALL);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) order.set(node, order.size);
+  const placed = ranges.map((range, given) => ({ range, given, at: startPlace(range, order) }));
+  if (placed.some(({ at }) => !at))
+    return placed.sort((a, b) => compareRangePositions(a.range, b.range, root) || a.given - b.given).map(({ range }) => range);
+  return placed.sort((a, b) => a.at![0] - b.at![0] || a.at![1] - b.at![1] || a.given - b.given).map(({ range }) => range);
+}
+
+const characterData = new Set<number>([Node.TEXT_NODE, Node.CDATA_SECTION_NODE, Node.PROCESSING_INSTRUCTION_NODE, Node.COMMENT_NODE]);
+
+/**
+ * Where a range starts, as the document-order number of a node and a place at it: an offset into
+ * character data, -1 before a node, Infinity after all of it. A range in a shadow tree starts before its host.
+ */
+function startPlace(range: Range, order: Map<Node, number>): [number, number] | undefined {
+  const at = (node: Node, place: number): [number, number] | undefined => {
+    const index = order.get(node);
+    return index === undefined ? undefined : [index, place];
+  };
+  const host = shadowHostOf(range.startContainer);
+  if (host) return at(host, -1);
+  const { startContainer: container, startOffset: offset } = range;
+  // By node type: a section's document belongs to its frame's window, whose classes are not this one's.
+  if (characterData.has(container.nodeType)) return at(container, offset);
+  const child = container.childNodes[offset];
+  if (child) return at(child, -1);
+  let last: Node = container;
+  while (last.lastChild) last = last.lastChild;
+  return at(last, Infinity);
 }
 
 /** One range per run of inline content in a block, in visiting order (nested blocks come more than once). */
@@ -90,18 +125,37 @@ export function getTextBlockRanges(root: Element, doc: Document): Range[] {
   return ranges;
 }
 
+/** The text a range over the whole node holds: a comment's or an instruction's is none. */
+function rangeTextOf(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE) return (node as CharacterData).data;
+  return node.nodeType === Node.ELEMENT_NODE ? (node.textContent ?? '') : '';
+}
+
 class RunCollector {
   readonly ranges: Range[] = [];
   private first: Node | null = null;
+  /** Whether the run holds more than white space: a range is made only for one that does. */
+  private text = false;
 
   constructor(private readonly doc: Document) {}
 
   extend(child: Node): void {
     this.first ??= child;
+    this.text ||= rangeTextOf(child).trim() !== '';
+  }
+
+  /**
+   * Forgets a run of white space alone without making its range: between the thousands of blocks of a long
+   * chapter, making each one's range (whose boundaries the browser finds by counting siblings) takes seconds.
+   */
+  private blank(): boolean {
+    if (this.text) return false;
+    this.first = null;
+    return true;
   }
 
   closeBefore(boundary: Node): void {
-    if (!this.first) return;
+    if (!this.first || this.blank()) return;
     const range = this.doc.createRange();
     range.setStartBefore(this.first);
     range.setEndBefore(boundary);
@@ -109,7 +163,7 @@ class RunCollector {
   }
 
   closeAtEnd(parent: Node): void {
-    if (!this.first || !parent.lastChild) return;
+    if (!this.first || !parent.lastChild || this.blank()) return;
     const range = this.doc.createRange();
     range.setStartBefore(this.first);
     range.setEndAfter(parent.lastChild);
@@ -118,6 +172,7 @@ class RunCollector {
 
   private keep(range: Range): void {
     this.first = null;
+    this.text = false;
     if (!isEmptyRange(range)) this.ranges.push(range);
   }
 }
