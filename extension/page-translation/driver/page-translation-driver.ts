@@ -61,6 +61,14 @@ const pageSendWindow = 96;
 function pageChangeIntervalMs(paragraphs: number): number {
   return Math.min(250, Math.max(0, (paragraphs - 1000) / 60));
 }
+/**
+ * How many times a short page's share of starts a frame that changes a long page takes: each such frame pays
+ * the layout and pre-paint of the whole page, so where they come seldom (up to 250 ms apart) each starts more
+ * paragraphs, and the page is changed fewer times in all. 1 up to about 8,500 paragraphs, 2 at the longest interval.
+ */
+function startsShare(paragraphs: number): number {
+  return Math.max(1, pageChangeIntervalMs(paragraphs) / 125);
+}
 /** Hidden pages get no animation frames; they go on at this pace. */
 const hiddenFrameMs = 50;
 const pollMs = 100;
@@ -348,7 +356,9 @@ export class PageTranslationDriver {
     }
     for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
     const height = this.deps.document.defaultView?.innerHeight ?? 0;
-    const room = Math.max(0, Math.min(startsPerFrame, pageSendWindow - this.onTheirWay.size) - this.firstInLine.length);
+    const share = startsShare(this.translateRequestModelList.length + this.line.size);
+    const free = Math.round(pageSendWindow * share) - this.onTheirWay.size;
+    const room = Math.max(0, Math.min(Math.round(startsPerFrame * share), free) - this.firstInLine.length);
     const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
     // Read before this frame writes: one layout of the page per frame rather than one per paragraph.
     const sizes = measurePlaceholders(contexts.map((context) => context.nodePlaceholderIndexMap));
@@ -356,7 +366,7 @@ export class PageTranslationDriver {
     if (this.gate.open(started)) this.deps.appRef.tick();
     const starting = performance.now();
     let next = 0;
-    while (next < contexts.length && performance.now() - starting < frameBudgetMs) {
+    while (next < contexts.length && performance.now() - starting < frameBudgetMs * share) {
       const context = contexts[next++];
       // The page took the paragraph away while it waited.
       if (!context.parentElement.isConnected) continue;
