@@ -1,4 +1,4 @@
-// Whole-page translation ("translate all") as a user starts it: the built extension in Chromium, a page
+// Whole-page translation ("translate all") as a user starts it: the release package in Chromium, a page
 // served by devhost, translation switched on by the worker's tab message, every paragraph sent as its own
 // "doTranslate" message to the worker, which calls devhost's Microsoft stand-in. Generated pages of 500,
 // 5,000 and 20,000 paragraphs, each beside its peer (the same page, the same texts inserted by the page
@@ -10,9 +10,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowserForBench } from './browser';
 import { fixturesDir } from './fixture-paragraphs';
 import { goal, mustHold } from './goals';
+import { launchReleaseExtension } from './release-extension';
 import { benchDevhost, quick, report, size } from './support';
 
 const sizes = size([500, 5000, 20000], [100]);
@@ -43,7 +43,7 @@ const fixturePages = fs.existsSync(pagesDir)
   : [];
 
 const devhost = await benchDevhost();
-const browser = await launchBrowserForBench({ extension: true });
+const browser = await launchReleaseExtension(devhost);
 
 interface MainThread {
   /** The renderer's main-thread task time, in ms. */

@@ -7,13 +7,10 @@
 // and list items are) shows the merging itself. The short texts are then sent again, answered from the
 // translation cache, beside their first (uncached) run. The release build (only it reads the cache), whose
 // calls to the outside Microsoft service the browser hands to devhost's stand-in.
-import path from 'node:path';
 import { countWords } from '@extension/core/text/word-count';
-import { buildAll } from '../build.mjs';
-import { distRoot } from '../tools/aliases.mjs';
-import { launchBrowserForBench } from './browser';
 import { fixtureParagraphs } from './fixture-paragraphs';
 import { goal } from './goals';
+import { launchReleaseExtension } from './release-extension';
 import { benchDevhost, report, size } from './support';
 
 const { paragraphs, source } = fixtureParagraphs(size(200, 30));
@@ -24,23 +21,8 @@ const shortTexts = Array.from(
   { length: 200 },
   (_, i) => `the ${shortNouns[i % shortNouns.length]}${shortTails[i % shortTails.length]} ${i}`,
 );
-const packageName = 'release/extension-chrome-en';
-await buildAll({ release: true, only: [packageName], staleOnly: true });
 const devhost = await benchDevhost();
-// The service worker's own requests reach the context's routes only with this switch of the driver.
-process.env['PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS'] = '1';
-const browser = await launchBrowserForBench({ extension: path.join(distRoot, packageName) });
-const outside: [string, string][] = [
-  ['https://edge.microsoft.com/translate/auth', '/outside/microsoft/translate/auth'],
-  ['https://api-edge.cognitive.microsofttranslator.com/translate', '/outside/microsoft/translator/translate'],
-];
-for (const [address, standIn] of outside) {
-  await browser.context.route(`${address}**`, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${devhost.origin}${standIn}${url.search}` });
-    await route.fulfill({ response });
-  });
-}
+const browser = await launchReleaseExtension(devhost);
 
 interface RunFigures {
   calls: number;
