@@ -1,8 +1,9 @@
 // The paginator in Chromium on generated chapters of 100 KB, 1 MB and 5 MB of markup: from asking for the
 // chapter, its first page drawn, the end of its layout in the background (and how much of it that laid
 // out), and the longest task meanwhile; then a page turn and the visible range of a page; against
-// building the chapter's document, measured in the same run. The layout is the browser's own work, the
-// same in every build of the reader.
+// building the chapter's document, measured in the same run; then the same chapters opened at a place near
+// their end, as a book opens where its reader left off. The layout is the browser's own work, the same in
+// every build of the reader.
 import { startDevhost } from '../devhost/server/devhost';
 import { launchBrowserForBench } from './browser';
 import { goal } from './goals';
@@ -56,6 +57,30 @@ try {
     );
     goal(`reader: open a ${name} chapter, first page`, median(results.map((r) => r['first page drawn'])), 'ms', { atMost: 300 });
     goal(`reader: open a ${name} chapter, longest task`, longest, 'ms', { atMost: 100 });
+  }
+  // A book opened where the reader left off, near the end of a long chapter.
+  const placeAt = 0.9;
+  for (const { name, bytes } of chapters.filter((c) => c.bytes >= 1_000_000)) {
+    const results: Record<string, number>[] = [];
+    for (let i = 0; i < runs; i++) {
+      const page = await browser.context.newPage();
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.goto(`${devhost.origin}/hosts/reader-paginator-lab/`);
+      await page.waitForSelector('body[data-ready="true"]');
+      results.push(await page.evaluate(([n, at]) => window.readerPaginatorLab.benchPlaceFigures(n, at), [bytes, placeAt] as const));
+      await page.close();
+    }
+    console.log(`\nA chapter of ${name} opened at a place ${placeAt * 100}% of the way through (median of ${runs} runs)`);
+    const longest = median(
+      results.map((r) => Math.max(r['longest task while it opens (message loop)'], r['longest long-task entry while it opens'])),
+    );
+    report(
+      `reader: open a ${name} chapter near its end, all of it arrived`,
+      median(results.map((r) => r['all of the chapter arrived'])),
+      'ms',
+    );
+    report(`reader: open a ${name} chapter near its end, its page`, median(results.map((r) => r['page of the place drawn'])), 'ms');
+    report(`reader: open a ${name} chapter near its end, longest task`, longest, 'ms');
   }
 } finally {
   await browser.close();

@@ -323,6 +323,60 @@ const lab = {
     figures['building the chapter’s document (baseline)'] = performance.now() - started;
     return figures;
   },
+  /**
+   * Figures for the benchmark of opening a chapter of at least `bytes` bytes of markup at a stored place
+   * `at` (0 to 1) of the way through its paragraphs, as a book opens where the reader left off: from asking
+   * for the place to the last part of the chapter in and to the page showing it drawn, and the longest task meanwhile (a message loop's longest gap
+   * and the browser's long-task entries).
+   */
+  async benchPlaceFigures(bytes: number, at: number): Promise<Record<string, number>> {
+    const markup = lab.chapterOfSize(bytes);
+    await lab.openFiles({ 'OEBPS/text/ch1.xhtml': markup });
+    const count = (await book!.sections[0].createDocument()).querySelectorAll('p').length;
+    const { cfi } = await lab.placeOf('p', Math.floor(at * count), 0);
+    let started = 0;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const gaps: number[] = [];
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+    observer.observe({ type: 'longtask' });
+    const channel = new MessageChannel();
+    let last = performance.now();
+    let probing = true;
+    // A chapter handed over in parts is announced ("load") once its last part is in.
+    let whole = 0;
+    const onLoad = () => (whole ||= performance.now() - started);
+    paginator!.addEventListener('load', onLoad);
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      gaps.push(now - last);
+      last = now;
+      if (probing) channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+    let shown = 0;
+    const onRelocate = (e: Event) => {
+      if (shown || (e as CustomEvent<RendererLocation>).detail.reason !== 'navigation') return;
+      shown = -1;
+      requestAnimationFrame(() => setTimeout(() => (shown = performance.now() - started)));
+    };
+    paginator!.addEventListener('relocate', onRelocate);
+    started = performance.now();
+    await paginator!.goTo(book!.resolveCFI!(cfi));
+    while (shown <= 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    await lab.settle();
+    probing = false;
+    longTasks.push(...observer.takeRecords().map((e) => e.duration));
+    observer.disconnect();
+    paginator!.removeEventListener('relocate', onRelocate);
+    paginator!.removeEventListener('load', onLoad);
+    return {
+      'page of the place drawn': shown,
+      'all of the chapter arrived': whole,
+      'longest task while it opens (message loop)': Math.max(...gaps),
+      'longest long-task entry while it opens': Math.max(0, ...longTasks),
+    };
+  },
   fixed: undefined as FixedLayout | undefined,
   /** Opens a pre-paginated book in the fixed-layout renderer, with its relocations in `relocations`. */
   async openFixed(url: string | File, spread?: string): Promise<number> {

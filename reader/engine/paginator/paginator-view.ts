@@ -66,6 +66,8 @@ export class PaginatorView {
   /** While the later parts of a section handed over in parts arrive: how far through its markup they are. */
   private arriving?: { through: number; failed: boolean; done: Promise<boolean>; waiters: (() => void)[] };
   private partsFailed = false;
+  /** Set once a place waits for the whole section: the parts still to come go in together at the end. */
+  private hurried = false;
   private partsContainer?: Element;
   docBackground = '';
 
@@ -204,6 +206,15 @@ export class PaginatorView {
     });
   }
 
+  /**
+   * A place waits for the whole section, and will be shown, not the first pages: the parts still to come are
+   * kept out of the document until the last has arrived, so that no frame in between restyles and lays out
+   * again what is there (which at a few megabytes doubles the wait).
+   */
+  hurry(): void {
+    this.hurried = true;
+  }
+
   /** Resolves when another part has arrived: true, or false at once when none is to come. */
   moreArrived(): Promise<boolean> {
     const arriving = this.arriving;
@@ -234,15 +245,25 @@ export class PaginatorView {
         // Not found where the loader put it (never expected): the section is loaded whole instead.
         if (!container || !reveal) throw new Error('the container of the later parts is missing');
         const doc = container.ownerDocument;
+        // The parts that came once a place was waiting, out of the document until the last has come.
+        const kept = doc.createDocumentFragment();
+        const add = (nodes: Node[] | DocumentFragment) => {
+          const all = Array.isArray(nodes) ? nodes : Array.from(nodes.childNodes);
+          reveal.append(all.filter((node): node is Element => node.nodeType === Node.ELEMENT_NODE));
+          // A fragment goes in as one node: its tens of thousands of children are too many for one call's arguments.
+          if (Array.isArray(nodes)) container.append(...nodes);
+          else container.append(nodes);
+          wake();
+        };
         for (let part = await tail.next(); part; part = await tail.next()) {
           if (this.destroyed) break;
           const nodes = part.nodes.map((node) => doc.adoptNode(node));
-          reveal.append(nodes.filter((node): node is Element => node.nodeType === Node.ELEMENT_NODE));
-          container.append(...nodes);
+          if (this.hurried) kept.append(...nodes);
+          else add(nodes);
           arriving.through = part.through;
-          wake();
           await pace();
         }
+        if (kept.firstChild && !this.destroyed) add(kept);
       } catch (error) {
         console.warn(error);
         arriving.failed = true;

@@ -414,6 +414,7 @@ export class Paginator extends HTMLElement {
       await shown!.whole;
       return;
     }
+    if (shown?.pending && this.#needsWhole(anchor)) shown.hurry();
     if (shown?.pending && this.#needsWhole(anchor) && (!(await shown.whole) || this.#view !== shown)) return;
     const doc = this.#view?.document;
     const resolved = typeof anchor === 'function' && doc ? anchor(doc) : anchor;
@@ -447,6 +448,7 @@ export class Paginator extends HTMLElement {
     if (this.#view?.fixed) return this.scrolled ? this.#scrollToOffset(0, reason) : this.#scrollToPage(1, reason);
     if (typeof anchor === 'number') {
       const view = this.#view;
+      if (anchor > 0 && view?.pending) view.hurry();
       if (anchor > 0 && view?.pending && (!(await view.whole) || this.#view !== view || this.#anchor !== anchor)) return;
       if (anchor > 0) this.#view?.revealAll();
       if (this.scrolled) return this.#scrollToOffset(anchor * this.viewSize, reason);
