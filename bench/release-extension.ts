@@ -5,7 +5,7 @@ import path from 'node:path';
 import { buildAll } from '../build.mjs';
 import { distRoot } from '../tools/aliases.mjs';
 import { launchBrowserForBench, type BenchBrowser } from './browser';
-import type { Devhost } from './support';
+import type { Devhost } from '../devhost/server/devhost';
 
 const packageName = 'release/extension-chrome-en';
 
