@@ -43,6 +43,35 @@ function shownDoc(): Document {
   return paginator!.shadowRoot!.querySelector('iframe')!.contentDocument!;
 }
 
+/**
+ * Watches the main thread until `stop()`: the longest gap of a message loop kept running beside the work,
+ * and the longest of the browser's long-task entries meanwhile.
+ */
+function mainThreadProbe(): { stop(): { gap: number; entry: number } } {
+  const gaps: number[] = [];
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+  observer.observe({ type: 'longtask' });
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let probing = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    gaps.push(now - last);
+    last = now;
+    if (probing) channel.port2.postMessage(null);
+  };
+  channel.port2.postMessage(null);
+  return {
+    stop() {
+      probing = false;
+      longTasks.push(...observer.takeRecords().map((e) => e.duration));
+      observer.disconnect();
+      return { gap: Math.max(...gaps), entry: Math.max(0, ...longTasks) };
+    },
+  };
+}
+
 const lab = {
   relocations,
   events,
@@ -268,20 +297,7 @@ const lab = {
     let started = 0;
     await lab.openFiles({ 'OEBPS/text/ch1.xhtml': markup });
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const gaps: number[] = [];
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
-    observer.observe({ type: 'longtask' });
-    const channel = new MessageChannel();
-    let last = performance.now();
-    let probing = true;
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      gaps.push(now - last);
-      last = now;
-      if (probing) channel.port2.postMessage(null);
-    };
-    channel.port2.postMessage(null);
+    const probe = mainThreadProbe();
     let firstPage = 0;
     let lastReport = 0;
     const onRelocate = () => {
@@ -297,15 +313,13 @@ const lab = {
     while (firstPage <= 0 || paginator!.laying) await new Promise((resolve) => setTimeout(resolve, 20));
     await lab.settle();
     // The probe stops before the figures are read: reading the boxes of every paragraph is a long task of its own.
-    probing = false;
-    longTasks.push(...observer.takeRecords().map((e) => e.duration));
-    observer.disconnect();
+    const longest = probe.stop();
     paginator!.removeEventListener('relocate', onRelocate);
     figures['first page drawn'] = firstPage;
     figures['background layout done'] = lastReport - started;
     figures['share of the chapter laid out then (%)'] = doc.getElementById(heldBackSheetId) ? Math.round(100 * lab.laidOutShare()) : 100;
-    figures['longest task while it opens (message loop)'] = Math.max(...gaps);
-    figures['longest long-task entry while it opens'] = Math.max(0, ...longTasks);
+    figures['longest task while it opens (message loop)'] = longest.gap;
+    figures['longest long-task entry while it opens'] = longest.entry;
     const turns = 10;
     started = performance.now();
     for (let i = 0; i < turns; i++) await paginator!.next();
@@ -336,24 +350,11 @@ const lab = {
     const { cfi } = await lab.placeOf('p', Math.floor(at * count), 0);
     let started = 0;
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const gaps: number[] = [];
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
-    observer.observe({ type: 'longtask' });
-    const channel = new MessageChannel();
-    let last = performance.now();
-    let probing = true;
+    const probe = mainThreadProbe();
     // A chapter handed over in parts is announced ("load") once its last part is in.
     let whole = 0;
     const onLoad = () => (whole ||= performance.now() - started);
     paginator!.addEventListener('load', onLoad);
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      gaps.push(now - last);
-      last = now;
-      if (probing) channel.port2.postMessage(null);
-    };
-    channel.port2.postMessage(null);
     let shown = 0;
     const onRelocate = (e: Event) => {
       if (shown || (e as CustomEvent<RendererLocation>).detail.reason !== 'navigation') return;
@@ -365,16 +366,14 @@ const lab = {
     await paginator!.goTo(book!.resolveCFI!(cfi));
     while (shown <= 0) await new Promise((resolve) => setTimeout(resolve, 20));
     await lab.settle();
-    probing = false;
-    longTasks.push(...observer.takeRecords().map((e) => e.duration));
-    observer.disconnect();
+    const longest = probe.stop();
     paginator!.removeEventListener('relocate', onRelocate);
     paginator!.removeEventListener('load', onLoad);
     return {
       'page of the place drawn': shown,
       'all of the chapter arrived': whole,
-      'longest task while it opens (message loop)': Math.max(...gaps),
-      'longest long-task entry while it opens': Math.max(0, ...longTasks),
+      'longest task while it opens (message loop)': longest.gap,
+      'longest long-task entry while it opens': longest.entry,
     };
   },
   fixed: undefined as FixedLayout | undefined,
