@@ -473,6 +473,31 @@ describe('generated EPUB books in the reader through its host', () => {
     await closePopup(reader);
   });
 
+  it.each([
+    ['a picture the package lists', '../images/cover.png', true],
+    ['a file the package does not list', '../images/unlisted.png', false],
+  ])('shows %s in a note kept in another document as the book’s own picture, or its alt text', async (_case, src, drawn) => {
+    const files = epubFiles();
+    files['OEBPS/images/unlisted.png'] = files['OEBPS/images/cover.png']!;
+    files['OEBPS/text/ch1.xhtml'] = chapter('One', '<p>Call me Ishmael<a id="ref" epub:type="noteref" href="ch%202.xhtml#n2">2</a>.</p>');
+    files['OEBPS/text/ch 2.xhtml'] = chapter(
+      'Two',
+      `<p id="x">Some years ago.</p><aside epub:type="endnote" id="n2"><p>Let <img src="${src}" alt="[formula]" width="40"/> hold.</p></aside>`,
+    );
+    const reader = await openBook(files);
+    const note = reader.locator('.alert-content');
+    await tapUntilShown(reader, 'ref', note);
+    const picture = note.getByRole('img', { name: '[formula]' });
+    if (drawn) {
+      expect(await picture.count()).toBe(1);
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      expect((await picture.boundingBox())!.width).toBe(40);
+    }
+    expect(await picture.count()).toBe(drawn ? 1 : 0);
+    expect((await note.innerText()).replace(/\s+/g, ' ').trim()).toBe(drawn ? 'Let hold.' : 'Let [formula] hold.');
+    await closePopup(reader);
+  });
+
   it('opens a link leaving the book only after the reader agrees in the alert', async () => {
     const files = epubFiles();
     files['OEBPS/text/ch1.xhtml'] = chapter('One', '<p>Visit <a id="out" href="https://example.org/moby">the site</a> now.</p>');
