@@ -33,6 +33,19 @@ function isOtherWebKit(win: Window): boolean {
 }
 
 /** Resolves as the next frame is about to be drawn: what a task did before it is drawn right after. */
+/** The elements of `found` that are `blocks` or lie inside one (blocks are siblings). */
+function withinBlocks(found: readonly HTMLElement[], blocks: readonly Element[]): HTMLElement[] {
+  const container = blocks[0]?.parentNode;
+  if (!container) return [];
+  const set = new Set<Node>(blocks);
+  // Up to the blocks' parent, not by document position: that walks along thousands of siblings.
+  return found.filter((element) => {
+    let at: Node | null = element;
+    while (at && at.parentNode !== container) at = at.parentNode;
+    return !!at && set.has(at);
+  });
+}
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
@@ -52,6 +65,8 @@ export class PaginatorView {
   private rtl = false;
   private column = true;
   private pageSize = 0;
+  /** How long the last letting in of held-back blocks took, with the layout it caused, in ms. */
+  private lastLayoutMs = 0;
   private layout?: PaginatorLayout;
   private attached?: ViewOverlayer;
   private observer = new ResizeObserver(() => {
@@ -298,9 +313,11 @@ export class PaginatorView {
     const reveal = this.reveal;
     if (!reveal) return false;
     const from = reveal.shownCount;
+    const started = performance.now();
     if (!letIn(reveal)) return false;
     this.setImageSize(reveal.shownSince(from));
     this.expand(true);
+    this.lastLayoutMs = performance.now() - started;
     return true;
   }
 
@@ -322,10 +339,15 @@ export class PaginatorView {
     await nextTask();
     // The later parts of a section handed over in parts are parsed first: a step's cost is then its own.
     const whole = await this.whole;
+    // A place that waited for the whole section is laid out in the task its last part arrives in: a step
+    // there would lay it all out again in that same task. The steps take tasks of their own, and none is
+    // taken once a layout has cost more than a step may, since each step lays out again all that is in.
+    await nextFrame();
+    await nextTask();
     // Letting in a block restyles it among all its held-back siblings (about 2 µs each, measured), a cost
     // that comes with every step whatever its size: beyond this many, no step is taken in the background,
     // and the rest comes in as the reader goes there.
-    const fewEnough = reveal.heldBack <= 10_000;
+    const fewEnough = reveal.heldBack <= 10_000 && this.lastLayoutMs <= stop;
     while (whole && fewEnough && !this.destroyed && this.reveal === reveal && reveal.holding) {
       const started = performance.now();
       this.laidOutMore((r) => r.step(weight));
@@ -430,10 +452,11 @@ export class PaginatorView {
     const selector = 'img, svg, video';
     // The pictures of held-back blocks are fitted as they are let in.
     const scope = blocks ?? this.reveal?.shownSince(0);
-    const found = scope
-      ? scope.flatMap((block) => [...(block.matches(selector) ? [block] : []), ...block.querySelectorAll<HTMLElement>(selector)])
-      : Array.from(body.querySelectorAll<HTMLElement>(selector));
-    const media = (found as HTMLElement[]).map((element) => {
+    // One search of the document, kept to the blocks' stretch of it: a search in each of thousands of
+    // blocks let in at once costs more than the pictures it finds.
+    const all = Array.from(body.querySelectorAll<HTMLElement>(selector));
+    const found = scope ? withinBlocks(all, scope) : all;
+    const media = found.map((element) => {
       const { maxHeight, maxWidth } = win.getComputedStyle(element);
       return { element, maxHeight, maxWidth };
     });

@@ -1,6 +1,7 @@
 // The range of a section document that lies on screen, found without measuring every node: subtrees
 // wholly outside the band are passed over unread, subtrees wholly inside are taken whole, and the two
 // text boundaries are found by halving the text.
+import { heldBackAttribute } from './chapter-reveal';
 
 /** Maps a client rectangle of the section document to its extent along the paging axis. */
 export type RectMapper = (rect: DOMRect | { left: number; right: number; top: number; bottom: number }) => { left: number; right: number };
@@ -71,6 +72,11 @@ function firstReaching(parent: Element, from: number, map: RectMapper): ChildNod
   let hi = children.length - 1;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
+    // Blocks held back out of the layout are the parent's last ones, all after the band.
+    if (children[mid].hasAttribute(heldBackAttribute)) {
+      hi = mid;
+      continue;
+    }
     const rect = children[mid].getBoundingClientRect();
     if (!rect.width && !rect.height) return parent.firstChild;
     if (map(rect).right < from) lo = mid + 1;
@@ -97,6 +103,8 @@ export function getVisibleRange(doc: Document, from: number, to: number, map: Re
       if (child.nodeType === ELEMENT) {
         const name = (child as Element).localName.toLowerCase();
         if (name === 'script' || name === 'style') continue;
+        // Every block after one held back out of the layout is held back too: none of them is on screen.
+        if (wide && (child as Element).hasAttribute(heldBackAttribute)) break;
         const { left, right } = map((child as Element).getBoundingClientRect());
         // In a wide parent the children follow the paging axis: after the first beyond the band, none is in it.
         if (wide && left > to && !isOutOfFlow(child as Element)) break;
