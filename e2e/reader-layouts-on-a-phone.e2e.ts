@@ -217,16 +217,23 @@ describe('books on a phone, upright and turned', () => {
     );
     await openBook(files);
     await turn();
-    const line = await reader.evaluate(() => {
-      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
-        renderer: HTMLElement & { getContents(): { doc: Document }[] };
-      };
-      const doc = view.renderer.getContents()[0]!.doc;
-      const frame = doc.defaultView!.frameElement!.getBoundingClientRect();
-      const p = doc.getElementById('long')!.getBoundingClientRect();
-      const shownBox = view.renderer.getBoundingClientRect();
-      return { left: frame.left + p.left, right: frame.left + p.right, viewLeft: shownBox.left, viewRight: shownBox.right };
-    });
+    // The section's page can show a moment before the renderer hands out its document: read once it does.
+    const read = () =>
+      reader.evaluate(() => {
+        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+          renderer: HTMLElement & { getContents(): { doc: Document }[] };
+        };
+        const doc = view.renderer.getContents()[0]?.doc;
+        const long = doc?.getElementById('long');
+        if (!doc || !long) return null;
+        const frame = doc.defaultView!.frameElement!.getBoundingClientRect();
+        const p = long.getBoundingClientRect();
+        const shownBox = view.renderer.getBoundingClientRect();
+        return { left: frame.left + p.left, right: frame.left + p.right, viewLeft: shownBox.left, viewRight: shownBox.right };
+      });
+    let seen = await read();
+    await expect.poll(async () => (seen = await read())).not.toBeNull();
+    const line = seen!;
     expect(line.left).toBeGreaterThanOrEqual(line.viewLeft);
     expect(line.right).toBeLessThanOrEqual(line.viewRight);
   });
