@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChapterReveal, flowContainer, heldBackAttribute, heldBackSheetId } from './chapter-reveal';
+import { ChapterReveal, flowContainer, heldBackAttribute, heldBackSheetId, seamAttribute, seamSheetId } from './chapter-reveal';
 
 const options = { minWeight: 1_000, firstWeight: 300 };
 /** A paragraph of 100 characters of text: a weight of 200 with its block's own share. */
@@ -103,5 +103,82 @@ describe('ChapterReveal', () => {
     ChapterReveal.start(doc, options)!.destroy();
     expect(marked(doc)).toBe(0);
     expect(doc.querySelectorAll('style')).toHaveLength(0);
+  });
+
+  describe('a window around a place far into the chapter', () => {
+    // Each paragraph weighs 200: a window of two paragraphs before the place and two after it.
+    const window = { before: 400, far: 1_000 };
+    const seams = (doc: Document) =>
+      Array.from(doc.querySelectorAll(`[${seamAttribute}]`)).map((e) => `${e.id}:${e.getAttribute(seamAttribute)}`);
+
+    it('lays out only the blocks around a far place, the first of them a seam', () => {
+      const doc = chapter(paragraphs(40));
+      const reveal = ChapterReveal.start(doc, options)!;
+      expect(reveal.revealThrough(doc.getElementById('p30')!, 400, window)).toBe(true);
+      expect(shownIds(doc)).toEqual(['p28', 'p29', 'p30', 'p31', 'p32']);
+      expect(seams(doc)).toEqual(['p28:']);
+      expect(doc.getElementById(seamSheetId)!.textContent).toContain('break-before: column');
+      expect(reveal.holdingBefore).toBe(true);
+      expect(reveal.beforeShare).toBeCloseTo(28 / 40);
+      expect(reveal.share).toBeCloseTo(5 / 40);
+      // A place within the window changes nothing; a near one after it is let in as before.
+      expect(reveal.revealThrough(doc.getElementById('p29')!, 400, window)).toBe(false);
+      expect(reveal.revealThrough(doc.getElementById('p34')!, 0, window)).toBe(true);
+      expect(shownIds(doc)).toEqual(['p28', 'p29', 'p30', 'p31', 'p32', 'p33', 'p34']);
+    });
+
+    it('lays out a near place as before, with nothing held back before it', () => {
+      const doc = chapter(paragraphs(40));
+      const reveal = ChapterReveal.start(doc, options)!;
+      expect(reveal.revealThrough(doc.getElementById('p5')!, 400, window)).toBe(true);
+      expect(shownIds(doc)).toEqual(Array.from({ length: 8 }, (_, i) => `p${i}`));
+      expect(reveal.holdingBefore).toBe(false);
+      expect(seams(doc)).toEqual([]);
+    });
+
+    it('lets in the blocks before the window a few at a time, each first one a seam, until none is held back', () => {
+      const doc = chapter(paragraphs(40));
+      const reveal = ChapterReveal.start(doc, options)!;
+      reveal.revealThrough(doc.getElementById('p30')!, 400, window);
+      reveal.takeLetIn();
+      expect(reveal.revealBefore(400)?.id).toBe('p28');
+      expect(shownIds(doc)[0]).toBe('p26');
+      reveal.padSeam(doc.getElementById('p28')!, true);
+      expect(seams(doc)).toEqual(['p26:', 'p28:pad']);
+      expect(reveal.takeLetIn().map((e) => e.id)).toEqual(['p26', 'p27']);
+      while (reveal.revealBefore(400));
+      expect(reveal.holdingBefore).toBe(false);
+      expect(reveal.beforeShare).toBe(0);
+      expect(shownIds(doc)).toEqual(Array.from({ length: 33 }, (_, i) => `p${i}`));
+      // The first block starts the chapter: it needs no seam.
+      expect(seams(doc)[0]).toBe('p2:');
+      expect(doc.getElementById('p0')!.hasAttribute(seamAttribute)).toBe(false);
+      expect(reveal.revealAll()).toBe(true);
+      expect(reveal.complete).toBe(true);
+      expect(doc.getElementById(heldBackSheetId)).toBeNull();
+      // The seams stay: letting the blocks in moved no line after them.
+      expect(doc.getElementById(seamSheetId)).not.toBeNull();
+      reveal.destroy();
+      expect(doc.querySelectorAll(`style, [${seamAttribute}]`)).toHaveLength(0);
+    });
+
+    it('holds back again the blocks well after a block, and lets them in again as the reader goes there', () => {
+      const doc = chapter(paragraphs(40));
+      const reveal = ChapterReveal.start(doc, options)!;
+      reveal.revealThrough(doc.getElementById('p30')!, 1_000, window);
+      expect(shownIds(doc)).toHaveLength(2 + 1 + 5);
+      reveal.holdBackAfter(doc.getElementById('p28')!, 400);
+      expect(shownIds(doc)).toEqual(['p28', 'p29']);
+      expect(reveal.step(400)).toBe(true);
+      expect(shownIds(doc)).toEqual(['p28', 'p29', 'p30', 'p31']);
+    });
+
+    it('starts the window on a block that can start a column', () => {
+      const doc = chapter(`${paragraphs(28)}<hr id="r"/>${paragraphs(12).replace(/id="p(\d+)"/g, (_m, n) => `id="q${n}"`)}`);
+      const reveal = ChapterReveal.start(doc, options)!;
+      reveal.revealThrough(doc.getElementById('q0')!, 0, { ...window, before: 50 });
+      expect(seams(doc)).toEqual(['p27:']);
+      expect(doc.getElementById('r')!.hasAttribute(heldBackAttribute)).toBe(false);
+    });
   });
 });

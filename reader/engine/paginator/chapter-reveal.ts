@@ -1,22 +1,68 @@
 // A long chapter laid out a part at a time. The browser lays out a chapter in columns in one piece, which
 // for a chapter of megabytes blocks the reader for seconds before its first page shows. So the blocks of
 // the chapter after its first part are kept out of the layout (display: none, by an attribute on each
-// that is taken off as it is let in) and let in part by part. Only blocks at the end are ever held back:
-// the pages already laid out are those of the whole chapter, and the page count is the chapter's once
-// every block is in. A chapter handed over in parts grows at its end while it is being let in: the blocks
-// of each later part arrive held back.
+// that is taken off as it is let in) and let in part by part. A chapter handed over in parts grows at its
+// end while it is being let in: the blocks of each later part arrive held back.
+//
+// A place far into a long chapter is shown in a window of blocks around it, with the blocks before the
+// window held back too: laying out everything before the place in columns would cost seconds. The window's
+// first block is a seam, a block that starts a fresh column, so that letting earlier blocks in only adds
+// whole columns in front of it and moves no line after it. A seam can be padded by one empty column in
+// front of its content, so that what follows it stays at the same place on its page of two columns.
 
 /** The attribute of a block still held back. */
 export const heldBackAttribute = 'data-orvel-held-back';
 
+/** The attribute of a block that starts a fresh column: "pad" when an empty column comes before its content. */
+export const seamAttribute = 'data-orvel-seam';
+
 /** The id of the style sheet holding back the end of a chapter, there while anything is held back. */
 export const heldBackSheetId = 'orvel-held-back';
+
+/** The id of the style sheet of the seams, there once a chapter has one (they stay once everything is in). */
+export const seamSheetId = 'orvel-seams';
 
 // A rule matched on each element by itself: letting blocks in restyles only them. (A rule on places among
 // siblings is restyled in every element of the document at each change of the sheet, and one on the
 // first held-back block and its following siblings is matched by walking back along every block's
 // siblings.)
 const heldBackRule = `[${heldBackAttribute}] { display: none !important; }`;
+const seamRule =
+  `[${seamAttribute}] { break-before: column !important; }\n` +
+  `[${seamAttribute}="pad"]::before { content: "" !important; display: block !important; height: 0 !important; break-after: column !important; }`;
+
+/** Blocks that may be a seam: boxes of their own, whose content a pseudo-element can go before. */
+const seamNames = new Set([
+  'p',
+  'div',
+  'section',
+  'article',
+  'blockquote',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'pre',
+  'ul',
+  'ol',
+  'dl',
+  'aside',
+  'header',
+  'footer',
+  'figure',
+]);
+
+/** How far back from a wanted window start a block that may be a seam is looked for. */
+const seamSearch = 50;
+
+export interface WindowOptions {
+  /** The weight of the window before the place's block. */
+  before: number;
+  /** A place farther than this weight from what is laid out is shown in a window of its own. */
+  far: number;
+}
 
 /** A block's share of work beside its text: elements cost something to lay out even without words. */
 const blockCost = 100;
@@ -52,8 +98,13 @@ export class ChapterReveal {
   private readonly sheet: Element;
   /** The weights of the blocks laid out so far, read as they are let in: reading all costs a walk of all. */
   private readonly weights: number[] = [];
+  /** The blocks laid out are those from `front` up to `shown`. */
+  private front = 0;
   private shown = 0;
   private shownWeight = 0;
+  /** The blocks let in since `takeLetIn` was last called. */
+  private letIn: Element[] = [];
+  private seamSheet?: Element;
 
   private constructor(
     doc: Document,
@@ -71,6 +122,7 @@ export class ChapterReveal {
     const first = this.indexAfterWeight(firstWeight);
     for (let i = first; i < blocks.length; i++) blocks[i].setAttribute(heldBackAttribute, '');
     this.showUpTo(first);
+    this.letIn.length = 0;
   }
 
   /**
@@ -89,10 +141,33 @@ export class ChapterReveal {
   }
 
   get complete(): boolean {
-    return !this.more && this.shown >= this.blocks.length;
+    return !this.more && this.shown >= this.blocks.length && this.front === 0;
   }
 
-  /** Whether any block that has arrived is still held back. */
+  /** Whether blocks before the window laid out are held back. */
+  get holdingBefore(): boolean {
+    return this.front > 0;
+  }
+
+  /** The first block laid out. */
+  get firstShown(): Element | undefined {
+    return this.blocks[this.front];
+  }
+
+  /** The share of the chapter's weight held back before the window laid out. */
+  get beforeShare(): number {
+    if (!this.front) return 0;
+    let sum = 0;
+    for (let i = 0; i < this.front; i++) sum += this.weightOf(i);
+    return Math.min(1, sum / this.totalWeight);
+  }
+
+  /** The blocks let in since this was last asked. */
+  takeLetIn(): Element[] {
+    return this.letIn.splice(0);
+  }
+
+  /** Whether any block that has arrived is still held back at the end. */
   get holding(): boolean {
     return this.shown < this.blocks.length;
   }
@@ -127,9 +202,9 @@ export class ChapterReveal {
     return this.shown;
   }
 
-  /** The blocks from index `from` up to those laid out. */
-  shownSince(from: number): Element[] {
-    return this.blocks.slice(from, this.shown);
+  /** The blocks laid out. */
+  shownBlocks(): Element[] {
+    return this.blocks.slice(this.front, this.shown);
   }
 
   /** The last block laid out. */
@@ -149,32 +224,143 @@ export class ChapterReveal {
     return true;
   }
 
-  /** Lets in every block up to the one holding `node`, and `after` weight beyond it; false when it was in. */
-  revealThrough(node: Node, after = 0): boolean {
-    if (!this.holding) return false;
+  /**
+   * Lets in every block up to the one holding `node`, and `after` weight beyond it; false when it was in.
+   * With `window`, a block far from those laid out is shown in a window of blocks of its own instead.
+   */
+  revealThrough(node: Node, after = 0, window?: WindowOptions): boolean {
+    if (!this.holding && !this.holdingBefore) return false;
     const index = this.blockIndexOf(node);
-    if (index < this.shown) return false;
+    if (index >= this.front && index < this.shown) return false;
+    if (window && this.distance(index) > window.far) return this.windowAt(index, window.before, after);
+    if (index < this.front) {
+      // Without a window of its own, everything before is let in: a seam stays where the window began.
+      this.showFrom(0);
+      return true;
+    }
     this.showUpTo(Math.min(index + 1, this.blocks.length));
     this.showUpTo(this.indexAfterWeight(this.shownWeight + after));
     return true;
   }
 
+  /**
+   * Lets in about `weight` of the blocks just before the window (at least one), whose first block becomes
+   * the new seam; the seam the window began with stays, and is returned, with what follows it.
+   */
+  revealBefore(weight: number): Element | undefined {
+    if (!this.holdingBefore) return undefined;
+    const seam = this.blocks[this.front];
+    let index = this.front - 1;
+    for (let sum = this.weightOf(index); index > 0 && sum < weight; ) sum += this.weightOf(--index);
+    this.showFrom(this.seamAtOrBefore(index));
+    return seam;
+  }
+
+  /** Holds back again the blocks after `block` beyond `keep` weight of them. */
+  holdBackAfter(block: Element, keep: number): void {
+    let index = this.blocks.indexOf(block, this.front);
+    if (index < 0) return;
+    for (let sum = 0; index < this.shown && sum < keep; ) sum += this.weightOf(index++);
+    if (index >= this.shown) return;
+    this.ensureSheet();
+    for (let i = index; i < this.shown; i++) {
+      this.shownWeight -= this.weightOf(i);
+      this.blocks[i].setAttribute(heldBackAttribute, '');
+    }
+    this.shown = index;
+  }
+
+  /** Pads the seam `block` by an empty column before its content, or takes the padding off. */
+  padSeam(block: Element, pad: boolean): void {
+    if (block.hasAttribute(seamAttribute)) block.setAttribute(seamAttribute, pad ? 'pad' : '');
+  }
+
   /** Lets in every block still held back; false when all were in. */
   revealAll(): boolean {
-    if (!this.holding) return false;
+    if (!this.holding && !this.holdingBefore) return false;
+    this.showFrom(0);
     this.showUpTo(this.blocks.length);
     return true;
   }
 
-  /** Takes its style sheet out of the document. */
+  /** Takes its style sheets and marks out of the document. */
   destroy(): void {
-    for (let i = this.shown; i < this.blocks.length; i++) this.blocks[i].removeAttribute(heldBackAttribute);
+    for (const block of this.blocks) {
+      block.removeAttribute(heldBackAttribute);
+      block.removeAttribute(seamAttribute);
+    }
     this.sheet.remove();
+    this.seamSheet?.remove();
+  }
+
+  /** The weight between the block at `index` and the blocks laid out. */
+  private distance(index: number): number {
+    let sum = 0;
+    if (index < this.front) for (let i = index; i < this.front; i++) sum += this.weightOf(i);
+    else for (let i = this.shown; i < index; i++) sum += this.weightOf(i);
+    return sum;
+  }
+
+  /** Lays out only a window of blocks around the block at `index`: all others are held back. */
+  private windowAt(index: number, before: number, after: number): boolean {
+    let start = index;
+    for (let sum = 0; start > 0 && sum < before; ) sum += this.weightOf(--start);
+    start = this.seamAtOrBefore(start);
+    this.ensureSheet();
+    for (let i = this.front; i < this.shown; i++) this.blocks[i].setAttribute(heldBackAttribute, '');
+    // Most are held back already: setting the attribute again would restyle each of thousands.
+    for (let i = 0; i < start; i++) if (!this.blocks[i].hasAttribute(heldBackAttribute)) this.blocks[i].setAttribute(heldBackAttribute, '');
+    this.seamSheet?.ownerDocument.querySelectorAll(`[${seamAttribute}]`).forEach((seam) => seam.removeAttribute(seamAttribute));
+    this.shown = this.front = start;
+    this.shownWeight = 0;
+    this.letIn.length = 0;
+    if (start > 0) this.makeSeam(this.blocks[start]);
+    this.showUpTo(Math.min(index + 1, this.blocks.length));
+    this.showUpTo(this.indexAfterWeight(this.shownWeight + after));
+    return true;
+  }
+
+  /** The nearest block at or before `index` that may be a seam; 0 (no seam needed) when none is near. */
+  private seamAtOrBefore(index: number): number {
+    for (let i = index; i > 0 && i > index - seamSearch; i--) {
+      const block = this.blocks[i];
+      if (seamNames.has(block.localName.toLowerCase()) && (block.textContent ?? '').trim()) return i;
+    }
+    return 0;
+  }
+
+  private makeSeam(block: Element): void {
+    if (!this.seamSheet) {
+      const doc = block.ownerDocument;
+      const root = doc.documentElement;
+      this.seamSheet = doc.createElementNS(root.namespaceURI, 'style');
+      this.seamSheet.id = seamSheetId;
+      this.seamSheet.textContent = seamRule;
+      (doc.head ?? root).append(this.seamSheet);
+    }
+    block.setAttribute(seamAttribute, '');
+  }
+
+  private ensureSheet(): void {
+    if (!this.sheet.isConnected) (this.seamSheet?.ownerDocument ?? this.blocks[0].ownerDocument).head?.append(this.sheet);
+  }
+
+  /** Lets in the blocks from index `start` up to the window; the first is made a seam when any is still before it. */
+  private showFrom(start: number): void {
+    if (start >= this.front) return;
+    for (let i = start; i < this.front; i++) {
+      this.shownWeight += this.weightOf(i);
+      this.blocks[i].removeAttribute(heldBackAttribute);
+      this.letIn.push(this.blocks[i]);
+    }
+    this.front = start;
+    if (start > 0) this.makeSeam(this.blocks[start]);
+    if (this.complete) this.sheet.remove();
   }
 
   /** The index of the block holding `node`: past the last block for a node after them or around them. */
   private blockIndexOf(node: Node): number {
-    const first = this.blocks[this.shown];
+    const first = this.blocks[0];
     let at: Node | null = node;
     while (at && at.parentNode !== first.parentNode) at = at.parentNode;
     if (!at) {
@@ -207,6 +393,7 @@ export class ChapterReveal {
     for (let i = this.shown; i < next; i++) {
       this.shownWeight += this.weightOf(i);
       this.blocks[i].removeAttribute(heldBackAttribute);
+      this.letIn.push(this.blocks[i]);
     }
     this.shown = next;
     if (this.complete) this.sheet.remove();

@@ -46,6 +46,12 @@ function withinBlocks(found: readonly HTMLElement[], blocks: readonly Element[])
   });
 }
 
+/** The window of blocks a place far into a long chapter is laid out in (weights as in `RevealOptions`). */
+const placeWindow = {
+  before: defaultRevealOptions.firstWeight,
+  far: 4 * defaultRevealOptions.firstWeight,
+};
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
@@ -293,9 +299,66 @@ export class PaginatorView {
     })();
   }
 
-  /** Lays out the chapter through the block holding `node` and a few pages beyond; true when it changed. */
-  revealThrough(node: Node): boolean {
-    return this.laidOutMore((reveal) => reveal.revealThrough(node, defaultRevealOptions.firstWeight));
+  /**
+   * Lays out the chapter through the block holding `node` and a few pages beyond; true when it changed.
+   * With `windowed`, a place far from what is laid out is laid out in a window of blocks of its own.
+   */
+  revealThrough(node: Node, windowed = false): boolean {
+    const after = defaultRevealOptions.firstWeight;
+    const window = windowed && this.column && !this.vertical && !this.rtl ? placeWindow : undefined;
+    return this.laidOutMore((reveal) => reveal.revealThrough(node, after, window));
+  }
+
+  /** Whether blocks before the window laid out are held back. */
+  get holdingBefore(): boolean {
+    return !!this.reveal?.holdingBefore;
+  }
+
+  /** The first block laid out of a chapter whose blocks before it are held back. */
+  get firstShown(): Element | undefined {
+    return this.reveal?.holdingBefore ? this.reveal.firstShown : undefined;
+  }
+
+  /** The share of the chapter held back before the window laid out. */
+  get beforeShare(): number {
+    return this.reveal?.beforeShare ?? 0;
+  }
+
+  /**
+   * Lets in a few pages of the blocks held back before the window laid out, and holds back again what lies
+   * well beyond the window's start, so that the layout stays small. Returns how far (in pixels along the
+   * pages, whole pages) the window's content moved: 0 when nothing was held back before it.
+   */
+  revealBefore(): number {
+    const reveal = this.reveal;
+    const doc = this.document;
+    if (!reveal?.holdingBefore || !doc || !this.column) return 0;
+    const seam = reveal.firstShown!;
+    const from = this.contentStart(doc, seam);
+    this.laidOutMore((r) => {
+      r.revealBefore(placeWindow.before);
+      r.padSeam(seam, false);
+      r.holdBackAfter(seam, placeWindow.far);
+      return true;
+    });
+    const page = this.pageSize || 1;
+    let shift = this.contentStart(doc, seam) - from;
+    const misaligned = (moved: number) => Math.abs(moved - Math.round(moved / page) * page) > 1;
+    if (misaligned(shift)) {
+      // What was let in ends on the left column of a page: an empty column after it keeps the seam's content on the left.
+      reveal.padSeam(seam, true);
+      this.expand(true);
+      shift = this.contentStart(doc, seam) - from;
+    }
+    return Math.round(shift / page) * page;
+  }
+
+  /** Where the content of `block` starts along the pages, in the section document. */
+  private contentStart(doc: Document, block: Element): number {
+    const range = doc.createRange();
+    range.selectNodeContents(block);
+    const rect = Array.from(range.getClientRects()).find((r) => r.width > 0 || r.height > 0);
+    return rect ? rect.left - doc.documentElement.getBoundingClientRect().left : 0;
   }
 
   /** Lays out a few more pages of a chapter whose end is held back; false when it is all laid out. */
@@ -312,10 +375,10 @@ export class PaginatorView {
   private laidOutMore(letIn: (reveal: ChapterReveal) => boolean): boolean {
     const reveal = this.reveal;
     if (!reveal) return false;
-    const from = reveal.shownCount;
+    reveal.takeLetIn();
     const started = performance.now();
     if (!letIn(reveal)) return false;
-    this.setImageSize(reveal.shownSince(from));
+    this.setImageSize(reveal.takeLetIn());
     this.expand(true);
     this.lastLayoutMs = performance.now() - started;
     return true;
@@ -451,7 +514,7 @@ export class PaginatorView {
     // All reads before any write, so that the styles are computed once and not again for every element.
     const selector = 'img, svg, video';
     // The pictures of held-back blocks are fitted as they are let in.
-    const scope = blocks ?? this.reveal?.shownSince(0);
+    const scope = blocks ?? this.reveal?.shownBlocks();
     // One search of the document, kept to the blocks' stretch of it: a search in each of thousands of
     // blocks let in at once costs more than the pictures it finds.
     const all = Array.from(body.querySelectorAll<HTMLElement>(selector));

@@ -208,7 +208,7 @@ export class Paginator extends HTMLElement {
     this.#container[this.scrollProp] = value;
   }
   get atStart(): boolean {
-    return this.#adjacentIndex(-1) === undefined && this.page <= 1;
+    return this.#adjacentIndex(-1) === undefined && this.page <= 1 && !this.#view?.holdingBefore;
   }
   get atEnd(): boolean {
     return this.#adjacentIndex(1) === undefined && this.page >= this.pages - 2 && this.#measured;
@@ -299,6 +299,8 @@ export class Paginator extends HTMLElement {
 
   render(): void {
     if (!this.#view) return;
+    // A window of a long chapter is kept to paginated flow: scrolled, it has nothing to page back into.
+    if (this.scrolled && this.#view.holdingBefore) this.#view.revealAll();
     this.#view.render(this.#computeLayout({ vertical: this.#vertical, rtl: this.#rtl, background: this.#view.docBackground }));
     void this.#anchorTo(this.#anchor, 'anchor');
   }
@@ -472,7 +474,8 @@ export class Paginator extends HTMLElement {
         }
       }
     }
-    this.#view?.revealThrough(endNode(target));
+    // A place far into a long chapter is laid out in a window of its own: in paginated flow, of one or two columns a page.
+    this.#view?.revealThrough(endNode(target), !this.scrolled && this.columnCount <= 2);
     const rects = Array.from(target.getClientRects());
     const rect = rects.find((r) => r.width > 0 && r.height > 0 && r.x >= 0 && r.y >= 0) ?? rects[0];
     if (!rect) return;
@@ -537,9 +540,10 @@ export class Paginator extends HTMLElement {
     if (!doc) return;
     const map = this.#rectMapper();
     const o = this.#rtl ? -this.size : this.size;
+    const firstShown = this.#view?.firstShown;
     const range = this.scrolled
-      ? getVisibleRange(doc, this.start + this.#marginTop, this.end - this.#marginBottom, map)
-      : getVisibleRange(doc, this.start - o, this.end - o, map);
+      ? getVisibleRange(doc, this.start + this.#marginTop, this.end - this.#marginBottom, map, firstShown)
+      : getVisibleRange(doc, this.start - o, this.end - o, map, firstShown);
     this.#lastRange = range;
     if (reason === 'selection' || reason === 'navigation' || reason === 'anchor') this.#justAnchored = true;
     else this.#anchor = range;
@@ -552,9 +556,11 @@ export class Paginator extends HTMLElement {
     else if (this.pages > 0) {
       const { page } = this;
       const pages = this.#estimatedPages();
-      this.#header.style.visibility = page > 1 ? 'visible' : 'hidden';
+      // Pages held back before a window of the chapter, counted as its laid-out pages suggest.
+      const before = Math.round((pages - 2) * (this.#view?.beforeShare ?? 0));
+      this.#header.style.visibility = page > 1 || before > 0 ? 'visible' : 'hidden';
       if (pages > 2) {
-        detail.fraction = (page - 1) / (pages - 2);
+        detail.fraction = Math.min(1, (before + page - 1) / (pages - 2));
         detail.size = 1 / (pages - 2);
       } else {
         // An empty section shows only its two blank pages.
@@ -614,8 +620,9 @@ export class Paginator extends HTMLElement {
         if (!atEdge)
           return await this.#scrollToOffset(Math.max(0, Math.min(this.viewSize - this.size, this.start + direction * step)), 'page', true);
       } else {
-        const page = this.page + direction;
+        let page = this.page + direction;
         while (page > this.pages - 2 && (await this.#more()));
+        if (page < 1) page += this.#revealBefore();
         if (page >= 1 && page <= this.pages - 2) return await this.#scrollToPage(page, 'page', true);
       }
       const index = this.#adjacentIndex(direction);
@@ -664,13 +671,26 @@ export class Paginator extends HTMLElement {
     const high = Math.abs(p) + a;
     let push = along ? v * this.size * (this.#rtl ? -1 : 1) : 0;
     if (!Number.isFinite(push)) push = 0;
-    const n = Math.floor(Math.max(low, Math.min(high, (this.start + this.end) / 2 + 2 * push)) / this.size);
+    let n = Math.floor(Math.max(low, Math.min(high, (this.start + this.end) / 2 + 2 * push)) / this.size);
     void (async () => {
       while (n >= this.pages - 1 && (await this.#more()));
+      if (n <= 0) n += this.#revealBefore();
       await this.#scrollToPage(n, 'snap');
       const index = n <= 0 ? this.#adjacentIndex(-1) : n >= this.pages - 1 ? this.#adjacentIndex(1) : undefined;
       if (index !== undefined) await this.#loadAndShow({ index, anchor: n <= 0 ? 1 : 0 });
     })();
+  }
+
+  /**
+   * Lets in pages held back before the window of a long chapter laid out, keeping the page on screen where
+   * it is (the scroll moves with what came in front): the number of pages that came in, 0 when none did.
+   */
+  #revealBefore(): number {
+    const shift = this.#view?.revealBefore() ?? 0;
+    if (!shift) return 0;
+    this.containerPosition += shift;
+    if (this.#bounds) this.#bounds[0] += shift;
+    return Math.round(shift / this.size);
   }
 
   /** Lays out more of a long section, waiting for its next part when all that has arrived is in; false at its end. */

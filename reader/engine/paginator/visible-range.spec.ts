@@ -7,16 +7,18 @@ import { getVisibleRange } from './visible-range';
 const page = 100;
 const map = (rect: { left: number; right: number }) => ({ left: rect.left, right: rect.right });
 
-function chapter(laidOut: number, heldBack: number) {
+/** `before` blocks held back, then `laidOut` laid out, then `heldBack` held back. */
+function chapter(laidOut: number, heldBack: number, before = 0) {
   const doc = document.implementation.createHTMLDocument('');
   const measured: number[] = [];
-  for (let i = 0; i < laidOut + heldBack; i++) {
+  for (let i = 0; i < before + laidOut + heldBack; i++) {
     const p = doc.createElement('p');
     p.textContent = `Paragraph ${i}`;
-    if (i >= laidOut) p.setAttribute(heldBackAttribute, '');
+    const shown = i >= before && i < before + laidOut;
+    if (!shown) p.setAttribute(heldBackAttribute, '');
     p.getBoundingClientRect = () => {
       measured.push(i);
-      return i < laidOut ? new DOMRect(i * page, 0, page - 10, 500) : new DOMRect();
+      return shown ? new DOMRect((i - before) * page, 0, page - 10, 500) : new DOMRect();
     };
     doc.body.append(p);
   }
@@ -35,6 +37,20 @@ describe('getVisibleRange', () => {
     expect(range.startContainer).toBe(doc.body.children[at]);
     expect(measured.filter((i) => i >= 1000)).toEqual([]);
     // Found by halving, not by walking along the chapter.
+    expect(measured.length).toBeLessThan(40);
+  });
+
+  it.each([
+    ['the first page of the window', 0],
+    ['its last page', 999],
+  ])('finds %s laid out of a long chapter whose blocks before and after it are held back', (_name, at) => {
+    const before = 3000;
+    const { doc, measured } = chapter(1000, 1000, before);
+    const firstShown = doc.body.children[before];
+    const range = getVisibleRange(doc, at * page, (at + 1) * page - 1, map, firstShown);
+    expect(range.startContainer).toBe(doc.body.children[before + at]);
+    expect(range.toString()).toBe(`Paragraph ${before + at}`);
+    expect(measured.filter((i) => i < before || i >= before + 1000)).toEqual([]);
     expect(measured.length).toBeLessThan(40);
   });
 });

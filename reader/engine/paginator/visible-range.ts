@@ -66,13 +66,15 @@ function isOutOfFlow(element: Element): boolean {
  * children by their extent on the paging axis (the children of flowing text follow the axis), then
  * stepped back over the text before it.
  */
-function firstReaching(parent: Element, from: number, map: RectMapper): ChildNode | null {
+function firstReaching(parent: Element, from: number, map: RectMapper, firstShown?: Element): ChildNode | null {
   const children = parent.children;
-  let lo = 0;
+  // Blocks held back before the window laid out are all before the band.
+  const front = firstShown?.parentNode === parent ? Array.prototype.indexOf.call(children, firstShown) : 0;
+  let lo = Math.max(0, front);
   let hi = children.length - 1;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    // Blocks held back out of the layout are the parent's last ones, all after the band.
+    // Blocks held back at the end are the parent's last ones, all after the band.
     if (children[mid].hasAttribute(heldBackAttribute)) {
       hi = mid;
       continue;
@@ -87,7 +89,11 @@ function firstReaching(parent: Element, from: number, map: RectMapper): ChildNod
   return lo > 0 ? start : parent.firstChild;
 }
 
-export function getVisibleRange(doc: Document, from: number, to: number, map: RectMapper): Range {
+/**
+ * The range on screen between `from` and `to` along the pages. `firstShown`: the first block laid out of a
+ * long chapter whose blocks before it are held back.
+ */
+export function getVisibleRange(doc: Document, from: number, to: number, map: RectMapper, firstShown?: Element): Range {
   const body = doc.body ?? doc.documentElement;
   const range = doc.createRange();
   let first: Node | undefined;
@@ -99,12 +105,17 @@ export function getVisibleRange(doc: Document, from: number, to: number, map: Re
   const measure = doc.createRange();
   const visit = (node: Node): void => {
     const wide = node.nodeType === ELEMENT && (node as Element).children.length >= wideParent;
-    for (let child = wide ? firstReaching(node as Element, from, map) : node.firstChild; child; child = child.nextSibling) {
+    let front = !firstShown || firstShown.parentNode !== node;
+    for (let child = wide ? firstReaching(node as Element, from, map, firstShown) : node.firstChild; child; child = child.nextSibling) {
+      if (child === firstShown) front = true;
       if (child.nodeType === ELEMENT) {
         const name = (child as Element).localName.toLowerCase();
         if (name === 'script' || name === 'style') continue;
-        // Every block after one held back out of the layout is held back too: none of them is on screen.
-        if (wide && (child as Element).hasAttribute(heldBackAttribute)) break;
+        if ((child as Element).hasAttribute(heldBackAttribute)) {
+          // Held back before the window: not on screen. After it, every block after is held back too.
+          if (!front) continue;
+          if (wide) break;
+        }
         const { left, right } = map((child as Element).getBoundingClientRect());
         // In a wide parent the children follow the paging axis: after the first beyond the band, none is in it.
         if (wide && left > to && !isOutOfFlow(child as Element)) break;
