@@ -104,6 +104,8 @@ export class ChapterReveal {
   private shownWeight = 0;
   /** The blocks let in since `takeLetIn` was last called. */
   private letIn: Element[] = [];
+  /** The weight held back before the window, for the front it was summed at. */
+  private before?: { front: number; weight: number };
   private seamSheet?: Element;
 
   private constructor(
@@ -157,9 +159,14 @@ export class ChapterReveal {
   /** The share of the chapter's weight held back before the window laid out. */
   get beforeShare(): number {
     if (!this.front) return 0;
-    let sum = 0;
-    for (let i = 0; i < this.front; i++) sum += this.weightOf(i);
-    return Math.min(1, sum / this.totalWeight);
+    if (this.before?.front !== this.front) {
+      // The text of the blocks before read at once: reading it block by block costs tens of ms at megabytes.
+      const range = this.sheet.ownerDocument.createRange();
+      range.setStartBefore(this.blocks[0]);
+      range.setEndBefore(this.blocks[this.front]);
+      this.before = { front: this.front, weight: range.toString().length + blockCost * this.front };
+    }
+    return Math.min(1, this.before.weight / this.totalWeight);
   }
 
   /** The blocks let in since this was last asked. */
@@ -232,7 +239,7 @@ export class ChapterReveal {
     if (!this.holding && !this.holdingBefore) return false;
     const index = this.blockIndexOf(node);
     if (index >= this.front && index < this.shown) return false;
-    if (window && this.distance(index) > window.far) return this.windowAt(index, window.before, after);
+    if (window && this.farther(index, window.far)) return this.windowAt(index, window.before, after);
     if (index < this.front) {
       // Without a window of its own, everything before is let in: a seam stays where the window began.
       this.showFrom(0);
@@ -293,12 +300,13 @@ export class ChapterReveal {
     this.seamSheet?.remove();
   }
 
-  /** The weight between the block at `index` and the blocks laid out. */
-  private distance(index: number): number {
+  /** Whether the weight between the block at `index` and the blocks laid out is over `far`. */
+  private farther(index: number, far: number): boolean {
+    const [from, to] = index < this.front ? [index, this.front] : [this.shown, index];
     let sum = 0;
-    if (index < this.front) for (let i = index; i < this.front; i++) sum += this.weightOf(i);
-    else for (let i = this.shown; i < index; i++) sum += this.weightOf(i);
-    return sum;
+    // Summed only until it is over: a place at the end of megabytes is far long before.
+    for (let i = from; i < to && sum <= far; i++) sum += this.weightOf(i);
+    return sum > far;
   }
 
   /** Lays out only a window of blocks around the block at `index`: all others are held back. */

@@ -52,6 +52,12 @@ const placeWindow = {
   far: 4 * defaultRevealOptions.firstWeight,
 };
 
+/** How many of the kept children of later parts go into the document in one task. */
+const keptPerTask = 4_000;
+
+/** Up to this many blocks, their pictures are searched block by block. */
+const fewBlocks = 400;
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
@@ -284,7 +290,15 @@ export class PaginatorView {
           arriving.through = part.through;
           await pace();
         }
-        if (kept.firstChild && !this.destroyed) add(kept);
+        // Appended a few thousand at a time: all of a chapter of megabytes at once is a task of hundreds of ms.
+        while (kept.firstChild && !this.destroyed) {
+          const some = doc.createDocumentFragment();
+          for (let i = 0; i < keptPerTask && kept.firstChild; i++) some.append(kept.firstChild);
+          add(some);
+          await pace();
+        }
+        // The place waiting for the whole section is laid out in a task of its own.
+        if (this.hurried) await nextTask();
       } catch (error) {
         console.warn(error);
         arriving.failed = true;
@@ -516,9 +530,18 @@ export class PaginatorView {
     // The pictures of held-back blocks are fitted as they are let in.
     const scope = blocks ?? this.reveal?.shownBlocks();
     // One search of the document, kept to the blocks' stretch of it: a search in each of thousands of
-    // blocks let in at once costs more than the pictures it finds.
-    const all = Array.from(body.querySelectorAll<HTMLElement>(selector));
-    const found = scope ? withinBlocks(all, scope) : all;
+    // blocks let in at once costs more than the pictures it finds. A few blocks are searched one by one:
+    // a search of the whole of a long chapter costs more than theirs.
+    const few = scope && scope.length <= fewBlocks;
+    const all = few ? [] : Array.from(body.querySelectorAll<HTMLElement>(selector));
+    const found = few
+      ? scope.flatMap((block) => [
+          ...(block.matches(selector) ? [block as HTMLElement] : []),
+          ...block.querySelectorAll<HTMLElement>(selector),
+        ])
+      : scope
+        ? withinBlocks(all, scope)
+        : all;
     const media = found.map((element) => {
       const { maxHeight, maxWidth } = win.getComputedStyle(element);
       return { element, maxHeight, maxWidth };
