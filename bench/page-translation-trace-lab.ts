@@ -3,7 +3,7 @@
 // ran in them: rendering steps (with the elements and objects they touched) and script by function.
 // `npx tsx bench/page-translation-trace-lab.ts 5000 [peer]` (DEVHOST_PORT for the built extension's port).
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowserForBench } from './browser';
+import { launchReleaseExtension } from './release-extension';
 import { benchDevhost } from './support';
 
 const count = Number(process.argv[2] ?? 5000);
@@ -37,7 +37,8 @@ interface ProfileNode {
 }
 
 const devhost = await benchDevhost();
-const browser = await launchBrowserForBench({ extension: true });
+// The release package, as users run it and as the benchmark measures it.
+const browser = await launchReleaseExtension(devhost);
 try {
   await browser.context.route(`${devhost.origin}/__bench/page-translation/**`, (route) => {
     const n = Number(new URL(route.request().url()).searchParams.get('n'));

@@ -2,7 +2,9 @@
 // served by devhost, translation switched on by the worker's tab message, every paragraph sent as its own
 // "doTranslate" message to the worker, which calls devhost's Microsoft stand-in. Generated pages of 500,
 // 5,000 and 20,000 paragraphs, each beside its peer (the same page, the same texts inserted by the page
-// itself as plain elements next to their paragraphs, a frame's worth at a time), then each saved page in
+// itself as plain elements next to their paragraphs, a frame's worth at a time) and its look peer (the
+// elements our translations leave at rest, taken from the run, inserted the same way by the page: the price
+// of the translation's look alone, with no script of ours), then each saved page in
 // ../shared/fixtures/pages/. Per run: runtime messages, every engine call, cache transactions, the first
 // translation after the first answer, main-thread time per paragraph, tasks over 50 ms, heap per paragraph.
 // A generated paragraph that ends neither translated nor marked failed (its failure tag, or its failure mark
@@ -15,7 +17,9 @@ import { goal, mustHold } from './goals';
 import { launchReleaseExtension } from './release-extension';
 import { benchDevhost, quick, report, size } from './support';
 
-const sizes = size([500, 5000, 20000], [100]);
+/** `PT_SIZES=5000` (or a list) runs those generated pages only. */
+const sizes = process.env['PT_SIZES']?.split(',').map(Number) ?? size([500, 5000, 20000], [100]);
+const onlySizes = !!process.env['PT_SIZES'];
 const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
 const enginePath = '/outside/microsoft/translator/translate';
 /**
@@ -67,7 +71,11 @@ interface PageFigures extends MainThread {
   /** From the first engine answer to the first translation shown, in ms. */
   firstAfterAnswer: number;
   last: number;
+  looks: Looks;
 }
+
+/** A translation as ours leave it at rest, per paragraph in page order: the host's HTML, its text taken out. */
+type Looks = { forms: string[]; formOf: number[] };
 
 type Scope = { benchTasks: number[]; benchShown: number; benchFirstShownAt: number; benchStart: number; benchLast: number };
 
@@ -155,6 +163,32 @@ try {
     return figures;
   }
 
+  /**
+   * The look peer: the page inserts, beside each paragraph, the elements one of our translations left there
+   * at rest (the same form the run gave that paragraph, with the paragraph's own text as the translation),
+   * 48 a frame. What its frames cost is the translation's look alone, with no script of ours.
+   */
+  async function insertWithTheLook(url: string, looks: Looks): Promise<MainThread> {
+    const page = await openPage(url);
+    const figures = await mainThreadOf(page, () =>
+      page.evaluate(async ({ forms, formOf }) => {
+        const paragraphs = [...document.querySelectorAll('p')];
+        const template = document.createElement('template');
+        for (let i = 0; i < paragraphs.length; i += 48) {
+          paragraphs.slice(i, i + 48).forEach((paragraph, k) => {
+            template.innerHTML = forms[formOf[i + k]] ?? '';
+            const text = template.content.querySelector('acronym[translate-content]');
+            if (text) text.textContent = paragraph.textContent;
+            paragraph.append(template.content);
+          });
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+        }
+      }, looks),
+    );
+    await page.close();
+    return figures;
+  }
+
   /** Translates the page; for generated pages, until every paragraph is translated or failed, else until quiet. */
   async function translatePage(url: string, generated: boolean): Promise<PageFigures> {
     const before = new Set(await tabIds());
@@ -229,9 +263,22 @@ try {
       return { firstShownAt: scope.benchFirstShownAt, last: scope.benchLast };
     });
     const countsAfter = await counts();
+    const looks = await page.evaluate(() => {
+      const forms: string[] = [];
+      const formOf = [...document.querySelectorAll('p')].map((p) => {
+        const host = p.querySelector('app-translate-content')?.cloneNode(true) as Element | undefined;
+        const text = host?.querySelector('acronym[translate-content]');
+        if (text) text.textContent = '';
+        const html = host?.outerHTML ?? '';
+        const known = forms.indexOf(html);
+        return known >= 0 ? known : forms.push(html) - 1;
+      });
+      return { forms, formOf };
+    });
     await page.close();
     return {
       ...thread,
+      looks,
       paragraphs,
       translated: now.translated,
       failed: now.failed,
@@ -261,6 +308,7 @@ try {
     const url = `${devhost.origin}/__bench/page-translation/generated.html?n=${count}`;
     const peer = await insertPlainly(url);
     const figures = await translatePage(url, true);
+    const look = await insertWithTheLook(url, figures.looks);
     const done = figures.translated + figures.failed;
     console.log(`\ngenerated page, ${count} paragraphs`);
     reportRun(figures);
@@ -268,11 +316,14 @@ try {
     const cost = figures.taskMs / Math.max(1, done);
     perParagraph.push([count, cost]);
     report('main thread per paragraph, peer', peer.taskMs / count, 'ms');
+    report('main thread per paragraph, look peer', look.taskMs / count, 'ms');
     report('main thread per paragraph', cost, 'ms', peer.taskMs / count);
     report('of which script per paragraph', figures.scriptMs / count, 'ms', peer.scriptMs / count || undefined);
     report('tasks over 50 ms, peer', peer.tasksOver50, 'tasks');
     report('tasks over 50 ms', figures.tasksOver50, 'tasks');
+    report('tasks over 50 ms, look peer', look.tasksOver50, 'tasks');
     report('longest task, peer', peer.longestTask, 'ms');
+    report('longest task, look peer (our look, no script)', look.longestTask, 'ms');
     report('longest task', figures.longestTask, 'ms', peer.longestTask || undefined);
     report('heap per paragraph, peer', (peer.heapMiB * 1024) / count, 'KiB');
     report('heap per translated paragraph', (figures.heapMiB * 1024) / Math.max(1, figures.translated), 'KiB');
@@ -302,7 +353,7 @@ try {
   }
 
   if (!fixturePages.length) console.log('\n(no ../shared/fixtures/pages/ here: the generated pages only)');
-  for (const name of quick ? fixturePages.slice(0, 2) : fixturePages) {
+  for (const name of onlySizes ? [] : quick ? fixturePages.slice(0, 2) : fixturePages) {
     const figures = await translatePage(`${devhost.origin}/shared-fixtures/pages/${name}`, false);
     console.log(`\n${name}: ${figures.paragraphs} <p> elements`);
     reportRun(figures);

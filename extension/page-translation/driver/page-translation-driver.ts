@@ -340,7 +340,10 @@ export class PageTranslationDriver {
       this.frameAsked = false;
       void this.startParagraphs();
     };
-    if (view?.requestAnimationFrame && this.deps.document.visibilityState !== 'hidden') view.requestAnimationFrame(run);
+    // The share runs in a task of its own just after a frame is drawn, not inside the frame: its reads then
+    // find style and layout clean, and the next frame lays out and paints what it changed in a task apart,
+    // so neither our script nor the page's rendering of a long page adds to the other's task.
+    if (view?.requestAnimationFrame && this.deps.document.visibilityState !== 'hidden') view.requestAnimationFrame(() => setTimeout(run));
     else setTimeout(run, hiddenFrameMs);
   }
 
