@@ -136,6 +136,49 @@ describe('paragraph analyzer', () => {
     expect(root.querySelectorAll(`[${TranslateLibConstants.kQuendaSplitFlagAttribute}]`)).toHaveLength(1);
   });
 
+  describe('walking a long page in slices', () => {
+    const markup = Array.from(
+      { length: 40 },
+      (_, i) =>
+        `<section><h2>Part ${i} of the story</h2><div>Lead text of part ${i}<p>Inner paragraph of part ${i}</p>Tail of part ${i}<br>After the break in part ${i}</div><ul><li>First item of part ${i}</li><li><b>Bold</b> second item of part ${i}</li></ul></section>`,
+    ).join('');
+
+    it.each([1, 7, 1000])('finds the same paragraphs in page order as a walk in one go, %i lists a slice', async (perSlice) => {
+      const whole = analyzer();
+      whole.instance.translateFromRoot(page(markup));
+      const sliced = analyzer();
+      let lists = 0;
+      const later: (() => void)[] = [];
+      const walk = sliced.instance.translateFromRootInSlices(page(markup), null, {
+        over: () => ++lists % (perSlice + 1) === 0,
+        later: (next) => later.push(next),
+      });
+      let slices = 1;
+      for (; later.length; slices++) later.shift()!();
+      await walk.done;
+      expect(sliced.contexts.map((c) => c.translationText)).toEqual(whole.contexts.map((c) => c.translationText));
+      expect(whole.contexts).toHaveLength(280);
+      if (perSlice < 1000) expect(slices).toBeGreaterThan(10);
+      else expect(slices).toBe(1);
+    });
+
+    it('finds nothing more once cancelled, and settles', async () => {
+      const { instance, contexts } = analyzer();
+      const later: (() => void)[] = [];
+      let lists = 0;
+      const walk = instance.translateFromRootInSlices(page(markup), null, {
+        over: () => ++lists % 20 === 0,
+        later: (next) => later.push(next),
+      });
+      const found = contexts.length;
+      expect(found).toBeGreaterThan(0);
+      walk.cancel();
+      while (later.length) later.shift()!();
+      await walk.done;
+      expect(contexts).toHaveLength(found);
+    });
+  });
+
   it('reports existing translations in single-line mode', () => {
     const { instance, reloads } = analyzer();
     const root = page('<p>Translated paragraph here<app-translate-content>译文</app-translate-content></p>');

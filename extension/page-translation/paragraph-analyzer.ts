@@ -30,6 +30,26 @@ interface Paragraph {
   nodes: Node[];
 }
 
+/** A list of nodes being walked: how far, and the inline run collected so far. */
+interface WalkFrame {
+  nodes: readonly Node[];
+  parent: Element | null;
+  index: number;
+  run: Node[];
+}
+
+/** How a walk in slices knows its slice is over, and runs the next one. */
+export interface WalkSlices {
+  over(): boolean;
+  later(next: () => void): void;
+}
+
+/** A walk in slices: settled once it has walked everything or was cancelled. */
+export interface WalkInSlices {
+  done: Promise<void>;
+  cancel(): void;
+}
+
 const emptyParagraph = (): Paragraph => ({ text: '', next: 0, map: new Map(), texts: [], placeholders: [], nodes: [] });
 
 export interface ParagraphAnalyzerOutputs {
@@ -79,21 +99,7 @@ export class ParagraphAnalyzer {
   translateFromRoot(root: Node | null | undefined, rule?: SiteRule | null): void {
     this.isSingleTranslatePage = false;
     this.walk(() => {
-      const selectors = textList(this.params.pageRule?.selectors ?? rule?.selectors).join(',');
-      if (!selectors) {
-        this.traverseRootNode(root);
-        return;
-      }
-      const document = this.view()?.document ?? root?.ownerDocument;
-      let elements: Element[] = [];
-      try {
-        elements = document ? [...document.querySelectorAll(selectors)] : [];
-      } catch {
-        elements = [];
-      }
-      for (const element of elements) {
-        if (this.isElementVisible(element) && !this.checkElementAndParentShouldIgnore(element)) this.traverseRootNode(element);
-      }
+      for (const entry of this.entriesOf(root, rule)) this.traverseRootNode(entry);
     });
   }
 
@@ -116,87 +122,169 @@ export class ParagraphAnalyzer {
   }
 
   traverseRootNode(node: Node | null | undefined): void {
-    if (!node) return;
+    const stack: WalkFrame[] = [];
+    if (node && this.enter(node, stack)) this.runFrames(stack);
+  }
+
+  processChildNodeList(nodes: readonly Node[], parent: Element | null): void {
+    const stack: WalkFrame[] = [];
+    if (this.pushFrame(stack, nodes, parent)) this.runFrames(stack);
+  }
+
+  /**
+   * The whole walk from a root, in slices: each slice walks until `slice.over()` says its time is up, and
+   * `slice.later` runs the next one. Paragraphs are emitted in page order as they are found; a long page is
+   * so never one long task. The first slice runs now: a short page is walked at once.
+   */
+  translateFromRootInSlices(root: Node | null | undefined, rule: SiteRule | null | undefined, slice: WalkSlices): WalkInSlices {
+    this.isSingleTranslatePage = false;
+    const entries = this.entriesOf(root, rule);
+    const stack: WalkFrame[] = [];
+    let cancelled = false;
+    let finish: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    const step = () => {
+      if (cancelled) return;
+      let finished = false;
+      this.walk(() => {
+        for (;;) {
+          if (stack.length && !this.runFrames(stack, slice.over)) return;
+          const entry = entries.next();
+          if (entry.done) {
+            finished = true;
+            return;
+          }
+          if (this.enter(entry.value, stack) && slice.over()) return;
+        }
+      });
+      if (finished) finish();
+      else slice.later(step);
+    };
+    step();
+    return {
+      done,
+      cancel: () => {
+        cancelled = true;
+        finish();
+      },
+    };
+  }
+
+  /** The elements a whole walk starts from: the page rule's selectors, else the root itself. */
+  private *entriesOf(root: Node | null | undefined, rule?: SiteRule | null): Generator<Node> {
+    const selectors = textList(this.params.pageRule?.selectors ?? rule?.selectors).join(',');
+    if (!selectors) {
+      if (root) yield root;
+      return;
+    }
+    const document = this.view()?.document ?? root?.ownerDocument;
+    let elements: Element[] = [];
+    try {
+      elements = document ? [...document.querySelectorAll(selectors)] : [];
+    } catch {
+      elements = [];
+    }
+    for (const element of elements) {
+      if (this.isElementVisible(element) && !this.checkElementAndParentShouldIgnore(element)) yield element;
+    }
+  }
+
+  /** Starts walking a node: pushes the list of nodes it is walked by, if any; true when it did. */
+  private enter(node: Node, stack: WalkFrame[]): boolean {
     const dom = this.dom;
     if (dom.isElement(node) && node.tagName === 'SLOT') {
       node.setAttribute(this.didTranslateAttribute, '1');
       const assigned = (node as HTMLSlotElement).assignedNodes?.({ flatten: true }) ?? [];
-      if (assigned.length) {
-        this.processChildNodeList(assigned, null);
-        return;
-      }
+      if (assigned.length) return this.pushFrame(stack, assigned, null);
     }
-    if (dom.isIframeElement(node)) {
-      this.processFrame(node);
-      return;
-    }
+    if (dom.isIframeElement(node)) return this.enterFrame(node, stack);
     if (dom.isElement(node) && node.shadowRoot && node.shadowRoot.mode === 'open') {
       node.setAttribute(this.didTranslateAttribute, '1');
-      this.processChildNodeList([...node.shadowRoot.childNodes], null);
-      return;
+      return this.pushFrame(stack, [...node.shadowRoot.childNodes], null);
     }
     if (node.nodeType === Node.DOCUMENT_FRAGMENT_NODE && (node as ShadowRoot).host) {
       (node as ShadowRoot).host.setAttribute(this.didTranslateAttribute, '1');
-      this.processChildNodeList([...node.childNodes], null);
-      return;
+      return this.pushFrame(stack, [...node.childNodes], null);
     }
     if (dom.isElement(node) && !this.isNeverTranslateElement(node, 'entry')) {
-      this.processChildNodeList([...node.childNodes], node);
+      return this.pushFrame(stack, [...node.childNodes], node);
     }
+    return false;
   }
 
-  private processFrame(frame: HTMLIFrameElement): void {
+  private enterFrame(frame: HTMLIFrameElement, stack: WalkFrame[]): boolean {
     let root: Element | null = null;
     try {
       root = frame.contentDocument?.documentElement ?? null;
     } catch {
       root = null;
     }
-    if (root) this.processChildNodeList([...root.childNodes], null);
+    return !!root && this.pushFrame(stack, [...root.childNodes], null);
   }
 
-  processChildNodeList(nodes: readonly Node[], parent: Element | null): void {
+  /** A list of nodes to walk; a list that is all code is not walked. */
+  private pushFrame(stack: WalkFrame[], nodes: readonly Node[], parent: Element | null): boolean {
     const dom = this.dom;
-    if (nodes.length > 0 && nodes.every((node) => dom.isHTMLElement(node) && node.tagName === 'CODE')) return;
-    let run: Node[] = [];
-    for (const node of nodes) {
-      if (dom.isTextNode(node)) {
-        run.push(node);
-        continue;
-      }
-      if (!dom.isElement(node)) continue;
-      if (dom.isIframeElement(node)) {
-        this.processFrame(node);
-        continue;
-      }
-      if (this.isNeverTranslateElement(node, 'other')) continue;
-      // A translation laid out as a block (or out of the flow) is output, never a paragraph to translate again.
-      const isResult = matchesSelector(node, this.resultSelector);
-      if (dom.isOffDocumentFlow(node)) {
-        if (!isResult) this.traverseRootNode(node);
-        continue;
-      }
-      // A slot shows its assigned nodes, not its children: it is walked as an entry of its own.
-      const isSlot = node.tagName === 'SLOT';
-      if (!isSlot && dom.isInlineElement(node) && !dom.isPureBrNode(node)) {
-        run.push(node);
-        continue;
-      }
-      if (run.length) {
-        if (this.checkAndDoSplittedNodes(run) && node.parentNode) {
-          this.processInlineElements(dom.getChildNodesUntilSpecifiedEl(node.parentNode, node));
-        } else {
-          this.processInlineElements(run);
+    if (nodes.length > 0 && nodes.every((node) => dom.isHTMLElement(node) && node.tagName === 'CODE')) return false;
+    stack.push({ nodes, parent, index: 0, run: [] });
+    return true;
+  }
+
+  /**
+   * Walks the lists on the stack, deepest first, until none is left (true) or `over` says to stop (false).
+   * A list's inline run becomes paragraphs at each block child, before that child is walked, and at its end.
+   */
+  private runFrames(stack: WalkFrame[], over?: () => boolean): boolean {
+    const dom = this.dom;
+    outer: while (stack.length) {
+      if (over?.()) return false;
+      const frame = stack[stack.length - 1];
+      const { nodes } = frame;
+      while (frame.index < nodes.length) {
+        const node = nodes[frame.index++];
+        if (dom.isTextNode(node)) {
+          frame.run.push(node);
+          continue;
         }
+        if (!dom.isElement(node)) continue;
+        if (dom.isIframeElement(node)) {
+          if (this.enterFrame(node, stack)) continue outer;
+          continue;
+        }
+        if (this.isNeverTranslateElement(node, 'other')) continue;
+        // A translation laid out as a block (or out of the flow) is output, never a paragraph to translate again.
+        const isResult = matchesSelector(node, this.resultSelector);
+        if (dom.isOffDocumentFlow(node)) {
+          if (!isResult && this.enter(node, stack)) continue outer;
+          continue;
+        }
+        // A slot shows its assigned nodes, not its children: it is walked as an entry of its own.
+        const isSlot = node.tagName === 'SLOT';
+        if (!isSlot && dom.isInlineElement(node) && !dom.isPureBrNode(node)) {
+          frame.run.push(node);
+          continue;
+        }
+        const run = frame.run;
+        frame.run = [];
+        if (run.length) {
+          if (this.checkAndDoSplittedNodes(run) && node.parentNode) {
+            this.processInlineElements(dom.getChildNodesUntilSpecifiedEl(node.parentNode, node));
+          } else {
+            this.processInlineElements(run);
+          }
+        }
+        if (!isResult) {
+          if (this.enter(node, stack)) continue outer;
+        } else if (this.isSingleTranslatePage) this.outputs.reloadOrSwitchDisplay(node);
       }
-      if (!isResult) this.traverseRootNode(node);
-      else if (this.isSingleTranslatePage) this.outputs.reloadOrSwitchDisplay(node);
-      run = [];
+      stack.pop();
+      const { run, parent } = frame;
+      if (run.length) {
+        if (parent && this.checkAndDoSplittedNodes(run)) this.processInlineElements([...parent.childNodes]);
+        else this.processInlineElements(run);
+      }
     }
-    if (run.length) {
-      if (parent && this.checkAndDoSplittedNodes(run)) this.processInlineElements([...parent.childNodes]);
-      else this.processInlineElements(run);
-    }
+    return true;
   }
 
   processInlineElements(nodes: readonly Node[]): void {

@@ -77,6 +77,52 @@ describe('page translation driver', () => {
     expect(document.querySelectorAll('app-translate-content')).toHaveLength(0);
   });
 
+  describe('walking a long page', () => {
+    const texts = Array.from({ length: 400 }, (_, i) => `Paragraph ${i} of a long page about the harbour.`);
+
+    function walking() {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      // Each read of the clock moves it on, so the walk's slices end after a few lists.
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += 0.5));
+      const { driver } = driverFor(texts.map((text) => `<p>${text}</p>`).join(''));
+      const found: string[] = [];
+      driver.onTranslationContextEmitter = (context) => void found.push(context.translationText);
+      return { driver, found, walked: driver.translateAllNodes(document.documentElement) };
+    }
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    it('walks it in tasks, finding every paragraph once and in page order, and is not all translated before the walk ends', async () => {
+      const { driver, found, walked } = walking();
+      await vi.advanceTimersToNextTimerAsync();
+      expect(found.length).toBeGreaterThan(0);
+      expect(found.length).toBeLessThan(texts.length);
+      let allTranslated: boolean | undefined;
+      void driver.checkAllParagraphsTranslated(60).then((answer) => (allTranslated = answer));
+      await vi.advanceTimersToNextTimerAsync();
+      expect(found.length).toBeLessThan(texts.length);
+      expect(allTranslated).toBeUndefined();
+      await vi.runAllTimersAsync();
+      await walked;
+      expect(found).toEqual(texts);
+      expect(allTranslated).toBe(true);
+    });
+
+    it('finds no more paragraphs once switched off in the middle of the walk', async () => {
+      const { driver, found, walked } = walking();
+      await vi.advanceTimersToNextTimerAsync();
+      driver.clearAllTranslateNodes(document);
+      const atSwitchOff = found.length;
+      await vi.runAllTimersAsync();
+      await walked;
+      expect(atSwitchOff).toBeLessThan(texts.length);
+      expect(found).toHaveLength(atSwitchOff);
+    });
+  });
+
   describe('waiting for every paragraph', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

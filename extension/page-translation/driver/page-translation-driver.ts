@@ -20,7 +20,7 @@ import type { StateService } from '@extension/core/state/state-service';
 import { loadCompactLanguageDetector } from '@extension/core/language/language-detector-loader';
 import { CharType, dominantCharType } from '@extension/core/text/char-type';
 import { compressWhitespace } from '../dom-text';
-import { ParagraphAnalyzer } from '../paragraph-analyzer';
+import { ParagraphAnalyzer, type WalkInSlices } from '../paragraph-analyzer';
 import type { PageDomService } from '../page-dom-service';
 import { requestTextToPlain } from '../request-text';
 import { minSummaryTextLength, pageSummaryText } from './page-summary';
@@ -69,6 +69,8 @@ function pageChangeIntervalMs(paragraphs: number): number {
 function startsShare(paragraphs: number): number {
   return Math.max(1, pageChangeIntervalMs(paragraphs) / 125);
 }
+/** A slice of the walk of a page: a long page is walked in tasks of about this length, its paragraphs starting meanwhile. */
+const walkSliceMs = 8;
 /** Hidden pages get no animation frames; they go on at this pace. */
 const hiddenFrameMs = 50;
 const pollMs = 100;
@@ -136,6 +138,9 @@ export class PageTranslationDriver {
    */
   private readonly onTheirWay = new Map<TranslateRequest, () => boolean>();
   private frameAsked = false;
+  /** The whole-page walk going on, if any, and the root of the walk asked for meanwhile. */
+  private walking: WalkInSlices | undefined;
+  private walkAgain: Element | undefined;
   private singleParagraphWalk = false;
   private detector: Promise<LanguageDetector | undefined> | undefined;
   /** The cheap detector while paragraphs wait; its models are let go of once none does. */
@@ -204,6 +209,7 @@ export class PageTranslationDriver {
   }
 
   destroy(): void {
+    this.stopWalking();
     this.removePointerListeners?.();
     this.removePointerListeners = undefined;
     for (const subscription of this.subscriptions) subscription.unsubscribe();
@@ -292,8 +298,29 @@ export class PageTranslationDriver {
     // Cleared meanwhile: this walk no longer applies.
     if (walk !== this.walkToken) return;
     const pageRule = this.prepareWalk();
+    // A walk still going: one more follows it, for what the page added meanwhile (the marks keep it from
+    // taking anything twice), so each walk's paragraphs stay in page order.
+    if (this.walking) {
+      this.walkAgain = root;
+      return this.walking.done;
+    }
     this.line.startWalk();
-    this.analyzer.translateFromRoot(root, pageRule);
+    let sliceStart = performance.now();
+    const walking = this.analyzer.translateFromRootInSlices(root, pageRule, {
+      over: () => performance.now() - sliceStart >= walkSliceMs,
+      later: (next) =>
+        setTimeout(() => {
+          sliceStart = performance.now();
+          next();
+        }),
+    });
+    this.walking = walking;
+    await walking.done;
+    if (this.walking !== walking) return;
+    this.walking = undefined;
+    const again = this.walkAgain;
+    this.walkAgain = undefined;
+    if (again && walk === this.walkToken) await this.translateAllNodes(again, document);
   }
 
   /** The walk starts from the stored records, installed where every view reads them. */
@@ -577,9 +604,16 @@ export class PageTranslationDriver {
     for (const child of element.children) this.reloadOrSwitchDisplay(child);
   }
 
+  private stopWalking(): void {
+    this.walking?.cancel();
+    this.walking = undefined;
+    this.walkAgain = undefined;
+  }
+
   /** Takes every translation out of the page and clears the marks of the mode. */
   clearAllTranslateNodes(document: Document = this.deps.document): void {
     this.walkToken++;
+    this.stopWalking();
     this.line.clear();
     this.firstInLine.length = 0;
     this.onTheirWay.clear();
@@ -687,10 +721,12 @@ export class PageTranslationDriver {
       const check = () => {
         const waiting = this.line.size + this.firstInLine.length;
         const total = this.translateRequestModelList.length + waiting;
-        if (total === 0) return finish();
+        // A page still being walked has paragraphs not found yet.
+        const walking = !!this.walking;
+        if (total === 0 && !walking) return finish();
         const done = this.translateRequestModelList.filter((request) => !request.isLoading).length;
-        progress?.(done / total);
-        if (done === total) finish();
+        if (total) progress?.(done / total);
+        if (done === total && !walking) finish();
       };
       const poll = setInterval(check, pollMs);
       this.poll = poll;
