@@ -67,7 +67,9 @@ describe('a long chapter opened at a place near its end, in the reader host, in 
 
   const locates = (page: Page) =>
     page.evaluate(() =>
-      readerHostStandIn.messages.filter((m) => m.name === 'sendLocate:').map((m) => m.message['locate'] as { cfi: string }),
+      readerHostStandIn.messages
+        .filter((m) => m.name === 'sendLocate:')
+        .map((m) => m.message['locate'] as { cfi: string; fraction: number }),
     );
 
   /** Opens the book (from an object address made once per tab); resolves once its first position is reported. */
@@ -186,10 +188,16 @@ describe('a long chapter opened at a place near its end, in the reader host, in 
     const atPlace = await shownWords(reader);
     expect(atPlace).toContain(firstWords[place]);
     expect(contiguous(atPlace)).toBe(true);
+    // The book's progress told to the host counts the pages held back before the window (nearly all of the
+    // book is this chapter): about 90% of the way.
+    const progress = async () => (await locates(page)).at(-1)!.fraction;
+    expect(await progress()).toBeGreaterThan(0.8);
+    expect(await progress()).toBeLessThan(0.97);
     // Back to the start: each page ends just before the one turned from began.
     let words = atPlace;
     while (words[0] !== 0) words = await turn(page, reader, 'ArrowLeft', words);
     expect(await firstParagraphLaidOut(reader)).toBe(true);
+    expect(await progress()).toBeLessThan(0.02);
     // Back at the place, and on to the chapter's end.
     await page.evaluate((cfi) => readerHostStandIn.callCommand('ReaderNativeActions.goToHref', [cfi]), cfiOfBlock(place));
     await expect.poll(async () => (await shownWords(reader)).includes(firstWords[place]), { timeout: 30_000 }).toBe(true);

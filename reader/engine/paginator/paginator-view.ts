@@ -49,6 +49,10 @@ function withinBlocks(found: readonly HTMLElement[], blocks: readonly Element[])
 /** The window of blocks a place far into a long chapter is laid out in (weights as in `RevealOptions`). */
 const placeWindow = {
   before: defaultRevealOptions.firstWeight,
+  /** Let in at a time as the reader pages back before the window. */
+  step: defaultRevealOptions.firstWeight,
+  /** Kept laid out after the window's start as the reader pages back, so that each step lays out little. */
+  keep: 2 * defaultRevealOptions.firstWeight,
   far: 4 * defaultRevealOptions.firstWeight,
 };
 
@@ -350,9 +354,9 @@ export class PaginatorView {
     const seam = reveal.firstShown!;
     const from = this.contentStart(doc, seam);
     this.laidOutMore((r) => {
-      r.revealBefore(placeWindow.before);
+      r.revealBefore(placeWindow.step);
       r.padSeam(seam, false);
-      r.holdBackAfter(seam, placeWindow.far);
+      r.holdBackAfter(seam, placeWindow.keep);
       return true;
     });
     const page = this.pageSize || 1;
