@@ -69,7 +69,7 @@ describe('a long chapter opened at a place near its end, in the reader host, in 
     page.evaluate(() =>
       readerHostStandIn.messages
         .filter((m) => m.name === 'sendLocate:')
-        .map((m) => m.message['locate'] as { cfi: string; fraction: number }),
+        .map((m) => m.message['locate'] as { cfi: string; location: { current: number; total: number } }),
     );
 
   /** Opens the book (from an object address made once per tab); resolves once its first position is reported. */
@@ -190,14 +190,17 @@ describe('a long chapter opened at a place near its end, in the reader host, in 
     expect(contiguous(atPlace)).toBe(true);
     // The book's progress told to the host counts the pages held back before the window (nearly all of the
     // book is this chapter): about 90% of the way.
-    const progress = async () => (await locates(page)).at(-1)!.fraction;
-    expect(await progress()).toBeGreaterThan(0.8);
+    const progress = async () => {
+      const { location } = (await locates(page)).at(-1)!;
+      return location.current / location.total;
+    };
+    await expect.poll(progress, { timeout: 10_000 }).toBeGreaterThan(0.8);
     expect(await progress()).toBeLessThan(0.97);
     // Back to the start: each page ends just before the one turned from began.
     let words = atPlace;
     while (words[0] !== 0) words = await turn(page, reader, 'ArrowLeft', words);
     expect(await firstParagraphLaidOut(reader)).toBe(true);
-    expect(await progress()).toBeLessThan(0.02);
+    await expect.poll(progress, { timeout: 10_000 }).toBeLessThan(0.02);
     // Back at the place, and on to the chapter's end.
     await page.evaluate((cfi) => readerHostStandIn.callCommand('ReaderNativeActions.goToHref', [cfi]), cfiOfBlock(place));
     await expect.poll(async () => (await shownWords(reader)).includes(firstWords[place]), { timeout: 30_000 }).toBe(true);
