@@ -209,16 +209,19 @@ describe('a long chapter opened at a place near its end, in the reader host, in 
   });
 
   it.each([
-    ['a CFI of a paragraph near the start', 'cfi'],
-    ['the first search hit of a word near the start', 'search'],
-  ])('shows %s after opening at the place', { timeout: 120_000 }, async (_name, how) => {
+    ['a CFI of a paragraph near the start', 'cfi', firstWords[120] + 3],
+    ['the first search hit of a word near the start', 'search', firstWords[120] + 3],
+    ['the chapter’s start, from its address', 'href', 0],
+  ])('shows %s after opening at the place', { timeout: 120_000 }, async (_name, how, target) => {
     const { page, reader } = await reopenAt(place);
     expect(await shownWords(reader)).toContain(firstWords[place]);
-    const k = 120;
-    if (how === 'cfi') await page.evaluate((cfi) => readerHostStandIn.callCommand('ReaderNativeActions.goToHref', [cfi]), cfiOfBlock(k));
-    else await page.evaluate((w) => readerHostStandIn.callCommand('ReaderNativeActions.openInlineSearch', [w]), word(firstWords[k] + 3));
-    await expect.poll(async () => (await shownWords(reader)).includes(firstWords[k] + 3), { timeout: 30_000 }).toBe(true);
+    const go = (command: string, arg: string) => page.evaluate(([c, a]) => readerHostStandIn.callCommand(c!, [a]), [command, arg]);
+    if (how === 'cfi') await go('ReaderNativeActions.goToHref', cfiOfBlock(120));
+    else if (how === 'search') await go('ReaderNativeActions.openInlineSearch', word(target));
+    else await go('ReaderNativeActions.goToHref', 'OEBPS/text/ch1.xhtml');
+    await expect.poll(async () => (await shownWords(reader)).includes(target), { timeout: 30_000 }).toBe(true);
     const words = await shownWords(reader);
-    expect(words).toEqual(Array.from({ length: words.length }, (_, i) => words[0] + i));
+    expect(contiguous(words)).toBe(true);
+    if (how === 'href') expect(words[0]).toBe(0);
   });
 });

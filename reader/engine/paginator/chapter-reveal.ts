@@ -151,6 +151,11 @@ export class ChapterReveal {
     return this.front > 0;
   }
 
+  /** The chapter's first block. */
+  get firstBlock(): Element | undefined {
+    return this.blocks[0];
+  }
+
   /** The first block laid out. */
   get firstShown(): Element | undefined {
     return this.blocks[this.front];

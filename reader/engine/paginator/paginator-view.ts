@@ -327,6 +327,12 @@ export class PaginatorView {
     return this.laidOutMore((reveal) => reveal.revealThrough(node, after, window));
   }
 
+  /** Lays out the first pages of the chapter (in a window of their own with `windowed`); true when it changed. */
+  revealStart(windowed = false): boolean {
+    const first = this.reveal?.firstBlock;
+    return !!first && this.revealThrough(first, windowed);
+  }
+
   /** Whether blocks before the window laid out are held back. */
   get holdingBefore(): boolean {
     return !!this.reveal?.holdingBefore;

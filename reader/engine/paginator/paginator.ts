@@ -217,6 +217,11 @@ export class Paginator extends HTMLElement {
   get laying(): boolean {
     return !!this.#view?.laying;
   }
+  /** Whether a place far into a long chapter may be laid out in a window of its own: paginated, one or two columns a page. */
+  get #windowed(): boolean {
+    return !this.scrolled && this.columnCount <= 2;
+  }
+
   /** Whether the whole section is laid out: a long chapter's end is let in after its first pages show. */
   get #measured(): boolean {
     return (this.#view?.measuredShare ?? 1) >= 1;
@@ -453,6 +458,8 @@ export class Paginator extends HTMLElement {
       if (anchor > 0 && view?.pending) view.hurry();
       if (anchor > 0 && view?.pending && (!(await view.whole) || this.#view !== view || this.#anchor !== anchor)) return;
       if (anchor > 0) this.#view?.revealAll();
+      // The start of a chapter laid out in a window far into it: its first pages, in a window of their own.
+      else if (this.#view?.holdingBefore) this.#view.revealStart(this.#windowed);
       if (this.scrolled) return this.#scrollToOffset(anchor * this.viewSize, reason);
       if (!this.pages) return;
       return this.#scrollToPage(Math.round(anchor * (this.pages - 3)) + 1, reason);
@@ -475,7 +482,7 @@ export class Paginator extends HTMLElement {
       }
     }
     // A place far into a long chapter is laid out in a window of its own: in paginated flow, of one or two columns a page.
-    this.#view?.revealThrough(endNode(target), !this.scrolled && this.columnCount <= 2);
+    this.#view?.revealThrough(endNode(target), this.#windowed);
     const rects = Array.from(target.getClientRects());
     const rect = rects.find((r) => r.width > 0 && r.height > 0 && r.x >= 0 && r.y >= 0) ?? rects[0];
     if (!rect) return;
