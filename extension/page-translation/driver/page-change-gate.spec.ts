@@ -29,6 +29,23 @@ describe('page change gate', () => {
     expect([shown, gate.size]).toEqual([[1, 2, 3], 0]);
   });
 
+  it('shows a limited share of what is due at an opening, the rest of it on asking, and what came after at the next opening', () => {
+    const gate = new PageChangeGate(
+      () => 100,
+      () => undefined,
+    );
+    const shown: number[] = [];
+    gate.open(0);
+    [1, 2, 3, 4, 5].forEach((n) => gate.hold(() => shown.push(n)));
+    expect(gate.open(100, 2)).toBe(2);
+    gate.hold(() => shown.push(6));
+    expect([shown, gate.dueSize]).toEqual([[1, 2], 3]);
+    expect([gate.showDue(2), gate.showDue(2), gate.showDue(2)]).toEqual([2, 1, 0]);
+    expect([shown, gate.size]).toEqual([[1, 2, 3, 4, 5], 1]);
+    gate.open(200);
+    expect(shown).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
   it('drops what it holds when cleared', () => {
     const gate = new PageChangeGate(
       () => 100,

@@ -7,6 +7,7 @@
 export class PageChangeGate {
   private held: (() => void)[] = [];
   private lastChange = -Infinity;
+  private due = 0;
 
   constructor(
     /** Time between two frames that change the page, for the page as it is now. */
@@ -34,16 +35,31 @@ export class PageChangeGate {
     return now - this.lastChange >= this.intervalMs();
   }
 
-  /** This frame changes the page: the changes held so far are shown. */
-  open(now: number): number {
+  /**
+   * This frame changes the page: the changes held so far are due, and up to `limit` of them are shown now,
+   * oldest first; the rest of them are shown by `showDue`, later changes wait for the next opening.
+   */
+  open(now: number, limit = Infinity): number {
     this.lastChange = now;
-    const held = this.held;
-    this.held = [];
-    for (const show of held) show();
-    return held.length;
+    this.due = this.held.length;
+    return this.showDue(limit);
+  }
+
+  /** Changes still due from the last opening. */
+  get dueSize(): number {
+    return this.due;
+  }
+
+  /** Shows up to `limit` of the changes still due from the last opening. */
+  showDue(limit: number): number {
+    const shown = this.held.splice(0, Math.min(limit, this.due));
+    this.due -= shown.length;
+    for (const show of shown) show();
+    return shown.length;
   }
 
   clear(): void {
     this.held = [];
+    this.due = 0;
   }
 }

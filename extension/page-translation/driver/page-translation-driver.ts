@@ -52,6 +52,11 @@ type LanguageDetector = Awaited<ReturnType<typeof loadCompactLanguageDetector>>;
 const frameBudgetMs = 10;
 /** Paragraphs started in one frame at most: each is an insertion the frame's layout pays for. */
 const startsPerFrame = 48;
+/**
+ * Held answers drawn in one task at most: each is checked, drawn and then let go light, so a long page's
+ * opening of the gate, with a few hundred answers held, is spread over tasks instead of being one long one.
+ */
+const heldShownPerTask = 48;
 /** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
 const pageSendWindow = 96;
 /**
@@ -392,8 +397,9 @@ export class PageTranslationDriver {
     const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
     // Read before this frame writes: one layout of the page per frame rather than one per paragraph.
     const sizes = measurePlaceholders(contexts.map((context) => context.nodePlaceholderIndexMap));
-    // Answers held for the page are drawn in this frame, after its reads, with the paragraphs it starts.
-    if (this.gate.open(started)) this.deps.appRef.tick();
+    // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts.
+    if (this.gate.open(started, heldShownPerTask)) this.deps.appRef.tick();
+    if (this.gate.dueSize) this.showDueLater();
     const starting = performance.now();
     let next = 0;
     while (next < contexts.length && performance.now() - starting < frameBudgetMs * share) {
@@ -408,6 +414,14 @@ export class PageTranslationDriver {
     this.firstInLine.unshift(...contexts.slice(next));
     if (this.firstInLine.length || this.line.size || this.gate.size) this.askForFrame();
     else this.detect = undefined;
+  }
+
+  /** The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start. */
+  private showDueLater(): void {
+    setTimeout(() => {
+      if (this.gate.showDue(heldShownPerTask)) this.deps.appRef.tick();
+      if (this.gate.dueSize) this.showDueLater();
+    });
   }
 
   private isInTargetLanguage(language: LanguageId): boolean {
