@@ -53,10 +53,11 @@ const frameBudgetMs = 10;
 /** Paragraphs started in one frame at most: each is an insertion the frame's layout pays for. */
 const startsPerFrame = 48;
 /**
- * Held answers drawn in one task at most: each is checked, drawn and then let go light, so a long page's
- * opening of the gate, with a few hundred answers held, is spread over tasks instead of being one long one.
+ * Held answers drawn in one task at most: each is checked, drawn and then let go light. A short window's worth,
+ * so a page of up to 8,500 paragraphs shows all it holds at once, and a longer one, with up to twice that many
+ * on their way, spreads an opening of the gate over two tasks instead of one long one.
  */
-const heldShownPerTask = 48;
+const heldShownPerTask = 96;
 /** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
 const pageSendWindow = 96;
 /**
