@@ -162,6 +162,25 @@ describe('paragraph analyzer', () => {
       else expect(slices).toBe(1);
     });
 
+    it('does not toggle the translations it passes after a single paragraph was walked between two slices', async () => {
+      const { instance, reloads } = analyzer();
+      const root = page(
+        Array.from(
+          { length: 30 },
+          (_, i) => `<p>Paragraph ${i} of the page<app-translate-content>译文 ${i}</app-translate-content></p>`,
+        ).join(''),
+      );
+      const later: (() => void)[] = [];
+      let lists = 0;
+      const walk = instance.translateFromRootInSlices(root, null, { over: () => ++lists % 5 === 0, later: (next) => later.push(next) });
+      instance.translateSingleLine(root.querySelector('p'));
+      const single = [...reloads];
+      while (later.length) later.shift()!();
+      await walk.done;
+      expect(single).toHaveLength(1);
+      expect(reloads).toEqual(single);
+    });
+
     it('finds nothing more once cancelled, and settles', async () => {
       const { instance, contexts } = analyzer();
       const later: (() => void)[] = [];

@@ -145,6 +145,8 @@ export class ParagraphAnalyzer {
     const done = new Promise<void>((resolve) => (finish = resolve));
     const step = () => {
       if (cancelled) return;
+      // A single paragraph's walk between two slices sets the single-paragraph mode; this walk is not one.
+      this.isSingleTranslatePage = false;
       let finished = false;
       this.walk(() => {
         for (;;) {
