@@ -2,8 +2,9 @@
 // chapter, its first page drawn, the end of its layout in the background (and how much of it that laid
 // out), and the longest task meanwhile; then a page turn and the visible range of a page; against
 // building the chapter's document, measured in the same run; then the same chapters opened at a place near
-// their end, as a book opens where its reader left off. The layout is the browser's own work, the same in
-// every build of the reader.
+// their end, as a book opens where its reader left off, and at their very end, as the reader pages back
+// into them from the next chapter. The layout is the browser's own work, the same in every build of the
+// reader.
 import { startDevhost } from '../devhost/server/devhost';
 import { launchBrowserForBench } from './browser';
 import { goal } from './goals';
@@ -81,6 +82,27 @@ try {
     );
     report(`reader: open a ${name} chapter near its end, its page`, median(results.map((r) => r['page of the place drawn'])), 'ms');
     report(`reader: open a ${name} chapter near its end, longest task`, longest, 'ms');
+  }
+  // A long chapter opened at its end: the reader pages back from the first page of the next chapter.
+  for (const { name, bytes } of chapters.filter((c) => c.bytes >= 1_000_000)) {
+    const results: Record<string, number>[] = [];
+    for (let i = 0; i < runs; i++) {
+      const page = await browser.context.newPage();
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.goto(`${devhost.origin}/hosts/reader-paginator-lab/`);
+      await page.waitForSelector('body[data-ready="true"]');
+      results.push(await page.evaluate((n) => window.readerPaginatorLab.benchEndFigures(n), bytes));
+      await page.close();
+    }
+    const onLast = results.filter((r) => r['on the last page (1 or 0)'] === 1).length;
+    console.log(
+      `\nA chapter of ${name} opened at its end, paging back from the next chapter (median of ${runs} runs; on its last page in ${onLast})`,
+    );
+    const longest = median(
+      results.map((r) => Math.max(r['longest task while it opens (message loop)'], r['longest long-task entry while it opens'])),
+    );
+    report(`reader: page back into a ${name} chapter, its last page`, median(results.map((r) => r['last page drawn'])), 'ms');
+    report(`reader: page back into a ${name} chapter, longest task`, longest, 'ms');
   }
 } finally {
   await browser.close();

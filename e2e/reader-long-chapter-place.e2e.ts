@@ -1,7 +1,8 @@
 // A long chapter reopened at a stored place near its end, in the reader inside the host's stand-in, in
 // Chromium: only a window of the chapter around the place is laid out then. Paging back with the keyboard
 // from the place to the chapter's start, and on to its end, shows every word once, in order, with no blank
-// page and no page that jumps; a CFI and a search hit before the window show their text.
+// page and no page that jumps; a CFI and a search hit before the window show their text. Paging back into
+// the chapter from the next one shows its last page in a window of its own, and so on back to its start.
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
@@ -207,6 +208,34 @@ describe('a long chapter opened at a place near its end, in the reader host, in 
     words = await shownWords(reader);
     while (words.at(-1) !== lastWord) words = await turn(page, reader, 'ArrowRight', words);
   });
+
+  it(
+    'pages back from the next chapter’s start to this chapter’s last page, laid out in a window, and on to its start',
+    { timeout: 240_000 },
+    async () => {
+      tab = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
+      const page = tab;
+      await page.waitForFunction(() => 'readerHostStandIn' in window);
+      await page.evaluate((bytes) => Object.assign(window, { bookBytes: bytes }), book());
+      const reader = await open(page);
+      await page.evaluate(() => readerHostStandIn.callCommand('ReaderNativeActions.goToHref', ['epubcfi(/6/4!/4/2)']));
+      await reader.waitForFunction(() => {
+        const view = document.querySelector('tarsel-reader')?.shadowRoot?.querySelector('tarsel-view') as unknown as {
+          renderer?: { getContents(): { doc: Document; index: number }[] };
+        } | null;
+        return view?.renderer?.getContents()[0]?.index === 1;
+      });
+      await page.waitForTimeout(400);
+      // One key press back: the chapter's last page, as if turned from a page just after its last word.
+      let words = await turn(page, reader, 'ArrowLeft', [lastWord + 1]);
+      // Only a window at the chapter's end is laid out: its first paragraph has no box yet.
+      expect(await firstParagraphLaidOut(reader)).toBe(false);
+      const { location } = (await locates(page)).at(-1)!;
+      expect(location.current / location.total).toBeGreaterThan(0.9);
+      while (words[0] !== 0) words = await turn(page, reader, 'ArrowLeft', words);
+      expect(await firstParagraphLaidOut(reader)).toBe(true);
+    },
+  );
 
   it.each([
     ['a CFI of a paragraph near the start', 'cfi', firstWords[120] + 3],

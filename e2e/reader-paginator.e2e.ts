@@ -112,11 +112,13 @@ describe('the paginator on generated books', () => {
     await lab('next()');
     await lab('next()');
     expect(await lab('last()')).toMatchObject({ index: 0, page: 3 });
+    // Its end is laid out in a window of its own, ending at its last block: its last page, nearly all of the way.
     await lab('goTo(0, 1)');
-    const end = await lab<{ page: number; pages: number }>('last()');
-    expect(end.pages).toBeGreaterThan(100);
+    const end = await lab<{ page: number; pages: number; fraction: number }>('last()');
+    expect(await lab<number>('laidOutShare()')).toBeLessThan(0.5);
     expect(end).toMatchObject({ page: end.pages - 2 });
     expect(end.pages - 2).toBe(await lab<number>('contentPages()'));
+    expect(end.fraction).toBeGreaterThan(0.95);
   });
 
   // About 500 KB of text: long enough that its end is laid out after its first pages show.
@@ -125,7 +127,7 @@ describe('the paginator on generated books', () => {
   const parted = 4000;
   type Last = { index: number; page: number; pages: number; fraction: number; text: string; whole: string };
 
-  it('shows a long chapter’s first page before laying out its end, and counts the pages of all of it at its end', async () => {
+  it('shows a long chapter’s first page before laying out its end, and its last page in a window of its own', async () => {
     await lab(`openGenerated(${long})`);
     await lab('show(0)');
     const first = await lab<Last>('last()');
@@ -134,14 +136,32 @@ describe('the paginator on generated books', () => {
     expect(await lab('laidOut("p")')).toBe(false);
     await lab('goTo(0, 1)');
     expect(await lab('laidOut("p")')).toBe(true);
+    expect(await lab<number>('laidOutShare()')).toBeLessThan(0.5);
     const end = await lab<Last>('last()');
     expect(end.pages - 2).toBe(await lab<number>('contentPages()'));
-    expect(end.pages).toBeGreaterThan(40);
     expect(end.page).toBe(end.pages - 2);
-    expect(end.fraction).toBeCloseTo((end.pages - 3) / (end.pages - 2));
+    // The pages held back before the window are counted: nearly all of the way.
+    expect(end.fraction).toBeGreaterThan(0.95);
+    expect(end.fraction).toBeLessThanOrEqual(1);
     expect(end.whole).toContain((await lab<{ text: string }>('lastOf("p")')).text.slice(-30));
     await lab('goTo(0)');
-    expect(await lab<Last>('last()')).toMatchObject({ page: 1, fraction: 0, pages: end.pages });
+    const start = await lab<Last>('last()');
+    expect(start).toMatchObject({ page: 1, fraction: 0 });
+    expect(start.text).toMatch(/^Chapter/);
+    // Half of the way through: the block there, in a window of its own, on its page.
+    await lab('goTo(0, 0.5)');
+    expect(await lab<number>('laidOutShare()')).toBeLessThan(0.5);
+    expect((await lab<Last>('last()')).fraction).toBeCloseTo(0.5, 1);
+  });
+
+  it('keeps a drag on the last page of a book whose long last chapter is shown in a window at its end from turning past it', async () => {
+    await lab(`openGenerated(${long})`);
+    await lab('goTo(0, 1)');
+    const end = await lab<Last>('last()');
+    expect(end.page).toBe(end.pages - 2);
+    await lab('touch(600, 300, -300)');
+    await lab('settle()');
+    expect(await lab<Last>('last()')).toMatchObject({ index: 0, page: end.pages - 2 });
   });
 
   it('shows the first page of a long chapter before the rest of it is parsed, and all of it once it is', async () => {

@@ -376,6 +376,40 @@ const lab = {
       'longest long-task entry while it opens': longest.entry,
     };
   },
+  /**
+   * Figures for the benchmark of a chapter of at least `bytes` bytes of markup opened at its end, as the
+   * reader pages back from the first page of the next chapter: from the page turn to the chapter's last
+   * page drawn, and the longest task meanwhile; and whether that page is the chapter's last.
+   */
+  async benchEndFigures(bytes: number): Promise<Record<string, number>> {
+    await lab.openFiles({ 'OEBPS/text/ch1.xhtml': lab.chapterOfSize(bytes) });
+    await paginator!.goTo({ index: 1, anchor: 0 });
+    await lab.settle();
+    let started = 0;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const probe = mainThreadProbe();
+    let shown = 0;
+    const onRelocate = (e: Event) => {
+      const { reason, index } = (e as CustomEvent<RendererLocation>).detail;
+      if (shown || reason !== 'navigation' || index !== 0) return;
+      shown = -1;
+      requestAnimationFrame(() => setTimeout(() => (shown = performance.now() - started)));
+    };
+    paginator!.addEventListener('relocate', onRelocate);
+    started = performance.now();
+    await paginator!.prev();
+    while (shown <= 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    await lab.settle();
+    const longest = probe.stop();
+    paginator!.removeEventListener('relocate', onRelocate);
+    const last = relocations.at(-1);
+    return {
+      'last page drawn': shown,
+      'longest task while it opens (message loop)': longest.gap,
+      'longest long-task entry while it opens': longest.entry,
+      'on the last page (1 or 0)': last?.index === 0 && paginator!.page === paginator!.pages - 2 ? 1 : 0,
+    };
+  },
   fixed: undefined as FixedLayout | undefined,
   /** Opens a pre-paginated book in the fixed-layout renderer, with its relocations in `relocations`. */
   async openFixed(url: string | File, spread?: string): Promise<number> {

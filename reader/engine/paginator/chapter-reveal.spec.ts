@@ -173,6 +173,29 @@ describe('ChapterReveal', () => {
       expect(shownIds(doc)).toEqual(['p28', 'p29', 'p30', 'p31']);
     });
 
+    it.each([
+      [0, 'p0'],
+      [0.05, 'p1'],
+      [0.26, 'p5'],
+      [0.5, 'p10'],
+      [0.99, 'p19'],
+      [1, 'p19'],
+    ])('finds the block %s of the way through the chapter’s weight, laying out nothing', (share, id) => {
+      const doc = chapter(paragraphs(20));
+      const reveal = ChapterReveal.start(doc, options)!;
+      expect(reveal.blockAtShare(share).id).toBe(id);
+      expect(shownIds(doc)).toEqual(['p0', 'p1']);
+    });
+
+    it('lays out the chapter’s end in a window of its own, its last block the window’s last', () => {
+      const doc = chapter(paragraphs(40));
+      const reveal = ChapterReveal.start(doc, options)!;
+      expect(reveal.revealThrough(reveal.blockAtShare(1), 400, window)).toBe(true);
+      expect(shownIds(doc)).toEqual(['p37', 'p38', 'p39']);
+      expect(reveal.holding).toBe(false);
+      expect(reveal.beforeShare + reveal.share).toBeCloseTo(1);
+    });
+
     it('starts the window on a block that can start a column', () => {
       const doc = chapter(`${paragraphs(28)}<hr id="r"/>${paragraphs(12).replace(/id="p(\d+)"/g, (_m, n) => `id="q${n}"`)}`);
       const reveal = ChapterReveal.start(doc, options)!;

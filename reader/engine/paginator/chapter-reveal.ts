@@ -174,6 +174,19 @@ export class ChapterReveal {
     return Math.min(1, this.before.weight / this.totalWeight);
   }
 
+  /**
+   * The block at `share` (0 to 1) of the way through the chapter's weight: the last for 1. Read from the
+   * start only as far as that block.
+   */
+  blockAtShare(share: number): Element {
+    const last = this.blocks.length - 1;
+    if (share >= 1) return this.blocks[last];
+    const wanted = share * this.totalWeight;
+    let index = 0;
+    for (let sum = this.weightOf(0); index < last && sum <= wanted; ) sum += this.weightOf(++index);
+    return this.blocks[index];
+  }
+
   /** The blocks let in since this was last asked. */
   takeLetIn(): Element[] {
     return this.letIn.splice(0);

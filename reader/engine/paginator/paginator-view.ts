@@ -196,6 +196,11 @@ export class PaginatorView {
     return (this.reveal?.share ?? 1) * (this.arriving?.through ?? 1);
   }
 
+  /** Whether the chapter is laid out to its end: all of it has arrived and none of its end is held back. */
+  get laidOutToEnd(): boolean {
+    return !this.arriving && !this.reveal?.holding;
+  }
+
   /** Whether the end of a long chapter is being laid out in the background, step by step, or is still to arrive. */
   get laying(): boolean {
     return this.revealing || !!this.arriving;
@@ -323,8 +328,30 @@ export class PaginatorView {
    */
   revealThrough(node: Node, windowed = false): boolean {
     const after = defaultRevealOptions.firstWeight;
-    const window = windowed && this.column && !this.vertical && !this.rtl ? placeWindow : undefined;
+    const window = this.windows(windowed) ? placeWindow : undefined;
     return this.laidOutMore((reveal) => reveal.revealThrough(node, after, window));
+  }
+
+  /** Whether a window of blocks may be laid out: pages side by side, left to right. */
+  private windows(windowed: boolean): boolean {
+    return windowed && this.column && !this.vertical && !this.rtl;
+  }
+
+  /**
+   * Lays out the place `share` (above 0, up to 1) of the way through the chapter's weight, with `windowed`
+   * in a window of its own when it is far from what is laid out (for 1, a window ending at the chapter's
+   * last block): laying out a long chapter whole costs seconds. Returns the place's block; undefined when the
+   * whole chapter is laid out instead, where the place is that share of its pages.
+   */
+  revealShare(share: number, windowed: boolean): Element | undefined {
+    const reveal = this.reveal;
+    if (!reveal || !this.windows(windowed) || (!reveal.holding && !reveal.holdingBefore)) {
+      this.revealAll();
+      return undefined;
+    }
+    const block = reveal.blockAtShare(share);
+    this.revealThrough(block, windowed);
+    return block;
   }
 
   /** Lays out the first pages of the chapter (in a window of their own with `windowed`); true when it changed. */

@@ -211,7 +211,7 @@ export class Paginator extends HTMLElement {
     return this.#adjacentIndex(-1) === undefined && this.page <= 1 && !this.#view?.holdingBefore;
   }
   get atEnd(): boolean {
-    return this.#adjacentIndex(1) === undefined && this.page >= this.pages - 2 && this.#measured;
+    return this.#adjacentIndex(1) === undefined && this.page >= this.pages - 2 && (this.#view?.laidOutToEnd ?? true);
   }
   /** Whether the end of a long section is being laid out in the background after its first pages show. */
   get laying(): boolean {
@@ -220,11 +220,6 @@ export class Paginator extends HTMLElement {
   /** Whether a place far into a long chapter may be laid out in a window of its own: paginated, one or two columns a page. */
   get #windowed(): boolean {
     return !this.scrolled && this.columnCount <= 2;
-  }
-
-  /** Whether the whole section is laid out: a long chapter's end is let in after its first pages show. */
-  get #measured(): boolean {
-    return (this.#view?.measuredShare ?? 1) >= 1;
   }
 
   #computeLayout({ vertical, rtl, background }: { vertical: boolean; rtl: boolean; background: string }): PaginatorLayout {
@@ -457,9 +452,15 @@ export class Paginator extends HTMLElement {
       const view = this.#view;
       if (anchor > 0 && view?.pending) view.hurry();
       if (anchor > 0 && view?.pending && (!(await view.whole) || this.#view !== view || this.#anchor !== anchor)) return;
-      if (anchor > 0) this.#view?.revealAll();
+      // A share of a long chapter (its end, paging back from the next one) is laid out in a window of its own.
+      const block = anchor > 0 ? this.#view?.revealShare(anchor, this.#windowed) : undefined;
+      if (block && anchor < 1) {
+        const rects = Array.from(block.getClientRects());
+        const rect = rects.find((r) => r.width > 0 || r.height > 0);
+        if (rect) return this.#scrollToRect(rect, reason);
+      }
       // The start of a chapter laid out in a window far into it: its first pages, in a window of their own.
-      else if (this.#view?.holdingBefore) this.#view.revealStart(this.#windowed);
+      if (anchor <= 0 && this.#view?.holdingBefore) this.#view.revealStart(this.#windowed);
       if (this.scrolled) return this.#scrollToOffset(anchor * this.viewSize, reason);
       if (!this.pages) return;
       return this.#scrollToPage(Math.round(anchor * (this.pages - 3)) + 1, reason);
