@@ -8,6 +8,7 @@ import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browse
 const pagePath = '/__page-translation-styles/article.html';
 const article = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body>
   <p id="long">The council will meet again next week to discuss the repairs of the old pier.</p>
+  <p id="linked">Boats returned to <a href="#linked">the harbour</a> on Monday, after the storm of the week before.</p>
 </body></html>`;
 
 async function withSettings(settings: Record<string, unknown>): Promise<TestBrowser> {
@@ -45,6 +46,59 @@ describe('translation display settings, in Chromium', () => {
       .toBe('[zh-Hans] The council will meet again next week to discuss the repairs of the old pier.');
     await toggle();
     await expect.poll(text, { timeout: 10_000 }).toBe('The council will meet again next week to discuss the repairs of the old pier.');
+  });
+
+  it('fades a translation of text alone by its text colour, drawn as the same fade by opacity is, and one holding a link of the page by its opacity', async () => {
+    const browser = await withSettings({});
+    browsers.push(browser);
+    const { page } = await openAndToggle(browser);
+    await page.waitForSelector('#linked app-translate-content acronym[translate-content] a', { timeout: 15_000 });
+    await page.mouse.move(0, 0);
+    const fade = '.quenda-orvel-chrome-extension-translate-inner-long-content';
+    const look = (id: string) =>
+      page.locator(`#${id} ${fade}`).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { opacity: style.opacity, color: style.color };
+      });
+    // Text alone: no opacity of its own (a paint layer per translation), its colour at 90 %.
+    expect(await look('long')).toEqual({ opacity: '1', color: expect.stringMatching(/ \/ 0\.9\)$/) });
+    // The page's link keeps its own colour: the whole translation fades by its opacity, as it always did.
+    expect((await look('linked')).opacity).toBe('0.9');
+
+    // On screen, the text fade and the opacity fade give the same pixels.
+    const byText = await page.locator(`#long ${fade}`).screenshot();
+    await page
+      .locator(`#long ${fade}`)
+      .evaluate((element) => element.classList.remove('quenda-orvel-chrome-extension-translate-text-fade'));
+    expect(await look('long')).toMatchObject({ opacity: '0.9' });
+    const byOpacity = await page.locator(`#long ${fade}`).screenshot();
+    const compare = await browser.newPage();
+    const difference = await compare.evaluate(
+      async ([a, b]) => {
+        const pixels = async (png: string) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${png}`;
+          await image.decode();
+          const canvas = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height });
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height);
+        };
+        const [one, two] = [await pixels(a), await pixels(b)];
+        let most = 0;
+        let ink = 0;
+        for (let i = 0; i < one.data.length; i += 4) {
+          if (one.data[i] < 200) ink++;
+          for (let k = 0; k < 3; k++) most = Math.max(most, Math.abs(one.data[i + k] - two.data[i + k]));
+        }
+        return { size: [one.width, one.height], sameSize: one.width === two.width && one.height === two.height, most, ink };
+      },
+      [byText.toString('base64'), byOpacity.toString('base64')] as const,
+    );
+    expect(difference.sameSize).toBe(true);
+    expect(difference.ink).toBeGreaterThan(200);
+    expect(difference.most).toBeLessThanOrEqual(4);
+    await compare.close();
   });
 
   let styled: TestBrowser;

@@ -60,6 +60,26 @@ export function containerQuoteStyle(config: TranslateNodeContainerConfig | null 
   return style;
 }
 
+/** Emoji and other pictographs, which are drawn in their own colours, not in the text colour. */
+const pictograph = /\p{Extended_Pictographic}/u;
+
+/**
+ * Whether a long translation's fade (90 %) may be drawn by its text colour instead of its opacity: an opacity
+ * below 1 gives every translation a paint layer of its own, which every frame of a long page pays for. The two
+ * look the same only where the fade covers nothing but text in the inherited colour: no element of the page
+ * (a link or a picture keeps its own colours), no pictograph, and no underline, highlight, quote bar, blur or
+ * transparency drawn inside it.
+ */
+export function fadesByTextColour(
+  config: TranslateNodeContainerConfig | null | undefined,
+  nodes: readonly Node[] | null | undefined,
+): boolean {
+  if (!nodes?.length || config?.translateBaseStyleUnderline) return false;
+  const decoration = config?.translateExtraStyle ?? TranslateNodeExtraStyle.none;
+  if (decoration !== TranslateNodeExtraStyle.none && decoration !== TranslateNodeExtraStyle.seperatorLine) return false;
+  return nodes.every((node) => node.nodeType === Node.TEXT_NODE && !pictograph.test(node.nodeValue ?? ''));
+}
+
 const youtubeTextTags = new Set(['yt-formatted-string', 'yt-attributed-string']);
 
 /** YouTube's text elements set their size on themselves; the translation takes it over. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, sig
 import { TestBed } from '@angular/core/testing';
 import { TranslateNodeContainerComponent, containerStyleAttribute, ensureContainerRules } from './translate-node-container.component';
 import { TranslateNodeContainerConfig } from './translate-node-container-config';
-import { containerCustomClass, containerCustomStyle } from './translate-node-container-style';
+import { containerCustomClass, containerCustomStyle, fadesByTextColour } from './translate-node-container-style';
 import { TranslateNodeExtraStyle } from './translate-lib-constants';
 
 function config(fields: Partial<TranslateNodeContainerConfig>): TranslateNodeContainerConfig {
@@ -77,6 +77,31 @@ describe('container classes and inline style', () => {
   it('without a configuration sets no class and no style', () => {
     expect(containerCustomClass(undefined)).toEqual([]);
     expect(containerCustomStyle(undefined)).toBe('');
+  });
+});
+
+describe('a long translation fading by its text colour', () => {
+  const text = (value: string) => document.createTextNode(value);
+  const link = () => Object.assign(document.createElement('a'), { textContent: 'harbour', href: '/next' });
+  it.each<[string, Partial<TranslateNodeContainerConfig> | undefined, () => Node[], boolean]>([
+    ['text alone, default look', {}, () => [text('港口'), text(' 重新开放')], true],
+    ['text alone, no configuration yet', undefined, () => [text('港口')], true],
+    [
+      'text alone, bold and italic, a separator line',
+      { translateBaseStyleBold: true, translateBaseStyleItalic: true, translateExtraStyle: TranslateNodeExtraStyle.seperatorLine },
+      () => [text('港口')],
+      true,
+    ],
+    ['a link of the page among the text', {}, () => [text('港口 '), link()], false],
+    ['an emoji', {}, () => [text('港口 ⛵ 开放')], false],
+    ['underlined', { translateBaseStyleUnderline: true }, () => [text('港口')], false],
+    ['highlighted', { translateExtraStyle: TranslateNodeExtraStyle.highlight }, () => [text('港口')], false],
+    ['quoted', { translateExtraStyle: TranslateNodeExtraStyle.quote }, () => [text('港口')], false],
+    ['blurred', { translateExtraStyle: TranslateNodeExtraStyle.blur }, () => [text('港口')], false],
+    ['transparent', { translateExtraStyle: TranslateNodeExtraStyle.transparent }, () => [text('港口')], false],
+    ['no translation', {}, () => [], false],
+  ])('%s', (_, fields, nodes, expected) => {
+    expect(fadesByTextColour(fields && config(fields), nodes())).toBe(expected);
   });
 });
 

@@ -64,6 +64,7 @@ export function ensureContainerRules(document: Document): void {
           <acronym class="quenda-orvel-chrome-extension-translate-item quenda-orvel-chrome-extension-long-sentence">
             <acronym
               class="quenda-orvel-chrome-extension-translate-inner-content quenda-orvel-chrome-extension-translate-inner-long-content"
+              [class.quenda-orvel-chrome-extension-translate-text-fade]="fadesByTextColour()"
               [attr.style]="customStyle() || null"
             >
               <acronym class="quenda-orvel-chrome-extension-translate-inner-html-content" [attr.style]="quoteStyle() || null">
@@ -106,6 +107,8 @@ export class TranslateNodeContainerComponent implements AfterViewInit, AfterView
   readonly hasError = input(false);
   readonly hasTranslateContent = input(false);
   readonly hidden = input(false);
+  /** A long translation's fade is drawn by its text colour (see `fadesByTextColour`). */
+  readonly fadesByTextColour = input(false);
   readonly parentDomElement = input<Element | null | undefined>(undefined);
 
   protected readonly shouldShowWhiteSpace = computed(() => !this.isLongSentence() && !this.hasError() && !this.isIgnoreItem());

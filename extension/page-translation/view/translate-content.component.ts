@@ -39,6 +39,7 @@ import { ElementMonitor } from '../element-monitor';
 import { sharedParagraphWatch } from '../paragraph-watch';
 import { requestTextToPlain } from '../request-text';
 import { TranslateNodeContainerComponent } from '../translate-node-container.component';
+import { fadesByTextColour } from '../translate-node-container-style';
 import { type PlaceholderSize, renderTranslation } from '../translation-answer';
 import { containerConfigFromSettings } from './container-config-from-settings';
 import { TranslateConfigButtonComponent } from './translate-config-button.component';
@@ -99,6 +100,7 @@ export interface KeptTranslation {
       [hasTranslateContent]="!!translationNodes()"
       [hidden]="hiddenState()"
       [parentDomElement]="originElementRef()"
+      [fadesByTextColour]="fadesByTextColour()"
     >
       @if (translationNodes()) {
         <acronym translate-content #content></acronym>
@@ -203,6 +205,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
     const text = keepSurroundingWhitespace(model.word, result.translation);
     return renderTranslation(text, this.nodePlaceholderIndexMap(), this.elementRef.nativeElement.ownerDocument, this.placeholderSizes());
   });
+  protected readonly fadesByTextColour = computed(() => fadesByTextColour(this.translateNodeContainerConfig(), this.translationNodes()));
   protected readonly failureText = computed(() => `${this.text('app.translate.failure')}: ${this.errorValue() ?? ''}`);
 
   constructor() {
