@@ -22,6 +22,14 @@ const heldIds = Array.from({ length: count }, (_, i) => i)
   .filter((i) => i % heldEvery === 5)
   .map((i) => `p${i}`);
 
+// A short page whose first and last paragraphs wait for their answers, far apart.
+const ringsPath = '/__page-translation-answers/rings.html';
+const ringsBody = `<!doctype html><html lang="en"><head><meta charset="utf-8"><style>p { margin: 0 0 400px; }</style></head><body>
+  <p id="near">${heldOpening} near the top of the page.</p>
+  ${Array.from({ length: 20 }, (_, i) => `<p>The harbour town is quiet at night, says paragraph ${i}.</p>`).join('\n  ')}
+  <p id="far">${heldOpening} at the end of the page.</p>
+</body></html>`;
+
 interface Ends {
   translated: number;
   failed: string[];
@@ -34,6 +42,7 @@ describe('every paragraph of a long page gets an end', () => {
   beforeAll(async () => {
     browser = await launchBrowser({ extension: true });
     await browser.context.route(`${devhostOrigin()}${pagePath}*`, (route) => route.fulfill({ contentType: 'text/html', body }));
+    await browser.context.route(`${devhostOrigin()}${ringsPath}*`, (route) => route.fulfill({ contentType: 'text/html', body: ringsBody }));
     await browser.serviceWorker!.evaluate((text) => {
       const scope = globalThis as unknown as { heldFetch: boolean; fetch: typeof fetch };
       const real = scope.fetch.bind(globalThis);
@@ -73,6 +82,38 @@ describe('every paragraph of a long page gets an end', () => {
       }
       return ends;
     });
+
+  it('turns the loading ring of a paragraph in view, holds still one out of view, and turns it once scrolled to', async () => {
+    const { page, send } = await open(`${devhostOrigin()}${ringsPath}`);
+    await send({ type: 'toggleTranslate' });
+    const ring = (id: string) => page.locator(`#${id} .quenda-orvel-translate-loading-tag`);
+    await expect.poll(() => ring('far').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => ring('near').count()).toBe(1);
+    // What is drawn: the ring's angle, read twice a moment apart.
+    const turning = (id: string) =>
+      ring(id).evaluate(async (element) => {
+        const before = getComputedStyle(element).transform;
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        return getComputedStyle(element).transform !== before;
+      });
+    await expect.poll(() => turning('near')).toBe(true);
+    await expect.poll(() => turning('far')).toBe(false);
+
+    // Scrolled to with the wheel, as a reader does.
+    await page.mouse.move(300, 300);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1500);
+          return ring('far').evaluate((element) => element.getBoundingClientRect().bottom <= innerHeight);
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await expect.poll(() => turning('far')).toBe(true);
+    await expect.poll(() => turning('near')).toBe(false);
+    await page.close();
+  });
 
   it('translates 5,000 paragraphs, marks those whose answer never came as failed, and translates one again on Retry', async () => {
     const { page, send } = await open(`${devhostOrigin()}${pagePath}`);
