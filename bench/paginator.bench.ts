@@ -29,19 +29,30 @@ const devhost = await startDevhost({ port: benchPort, quiet: true });
 const browser = await launchBrowserForBench();
 
 try {
+  type Figures = Record<string, number>;
+  type Way = 'benchFigures' | 'benchPlaceFigures' | 'benchEndFigures';
   // Each run in a page of its own: no run's garbage is collected while the next one opens its chapter.
-  const run = async (bytes: number) => {
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await page.goto(`${devhost.origin}/hosts/reader-paginator-lab/`);
-    await page.waitForSelector('body[data-ready="true"]');
-    const figures = await page.evaluate((n) => window.readerPaginatorLab.benchFigures(n), bytes);
-    await page.close();
-    return figures;
+  const inLabPages = async (way: Way, bytes: number, ...more: number[]): Promise<Figures[]> => {
+    const results: Figures[] = [];
+    for (let i = 0; i < runs; i++) {
+      const page = await browser.context.newPage();
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.goto(`${devhost.origin}/hosts/reader-paginator-lab/`);
+      await page.waitForSelector('body[data-ready="true"]');
+      results.push(
+        await page.evaluate(
+          ([w, n, rest]) => (window.readerPaginatorLab[w] as (bytes: number, ...more: number[]) => Promise<Figures>)(n, ...rest),
+          [way, bytes, more] as const,
+        ),
+      );
+      await page.close();
+    }
+    return results;
   };
+  const longestOf = (results: Figures[]) =>
+    median(results.map((r) => Math.max(r['longest task while it opens (message loop)'], r['longest long-task entry while it opens'])));
   for (const { name, bytes } of chapters) {
-    const results: Record<string, number>[] = [];
-    for (let i = 0; i < runs; i++) results.push(await run(bytes));
+    const results = await inLabPages('benchFigures', bytes);
     const first = results[0];
     console.log(
       `\nA chapter of ${name}: ${first['bytes of the chapter']} bytes, ${first['share of the chapter laid out then (%)']}% of it laid out in the background, ${first['pages of the chapter']} pages so far (median of ${runs} runs)`,
@@ -53,28 +64,16 @@ try {
       report(figure, median(results.map((r) => r[figure])), 'ms', figure === baselineName ? undefined : baseline);
     }
     if (bytes < 1_000_000) continue;
-    const longest = median(
-      results.map((r) => Math.max(r['longest task while it opens (message loop)'], r['longest long-task entry while it opens'])),
-    );
+    const longest = longestOf(results);
     goal(`reader: open a ${name} chapter, first page`, median(results.map((r) => r['first page drawn'])), 'ms', { atMost: 300 });
     goal(`reader: open a ${name} chapter, longest task`, longest, 'ms', { atMost: 100 });
   }
   // A book opened where the reader left off, near the end of a long chapter.
   const placeAt = 0.9;
   for (const { name, bytes } of chapters.filter((c) => c.bytes >= 1_000_000)) {
-    const results: Record<string, number>[] = [];
-    for (let i = 0; i < runs; i++) {
-      const page = await browser.context.newPage();
-      await page.setViewportSize({ width: 1280, height: 900 });
-      await page.goto(`${devhost.origin}/hosts/reader-paginator-lab/`);
-      await page.waitForSelector('body[data-ready="true"]');
-      results.push(await page.evaluate(([n, at]) => window.readerPaginatorLab.benchPlaceFigures(n, at), [bytes, placeAt] as const));
-      await page.close();
-    }
+    const results = await inLabPages('benchPlaceFigures', bytes, placeAt);
     console.log(`\nA chapter of ${name} opened at a place ${placeAt * 100}% of the way through (median of ${runs} runs)`);
-    const longest = median(
-      results.map((r) => Math.max(r['longest task while it opens (message loop)'], r['longest long-task entry while it opens'])),
-    );
+    const longest = longestOf(results);
     report(
       `reader: open a ${name} chapter near its end, all of it arrived`,
       median(results.map((r) => r['all of the chapter arrived'])),
@@ -85,22 +84,12 @@ try {
   }
   // A long chapter opened at its end: the reader pages back from the first page of the next chapter.
   for (const { name, bytes } of chapters.filter((c) => c.bytes >= 1_000_000)) {
-    const results: Record<string, number>[] = [];
-    for (let i = 0; i < runs; i++) {
-      const page = await browser.context.newPage();
-      await page.setViewportSize({ width: 1280, height: 900 });
-      await page.goto(`${devhost.origin}/hosts/reader-paginator-lab/`);
-      await page.waitForSelector('body[data-ready="true"]');
-      results.push(await page.evaluate((n) => window.readerPaginatorLab.benchEndFigures(n), bytes));
-      await page.close();
-    }
+    const results = await inLabPages('benchEndFigures', bytes);
     const onLast = results.filter((r) => r['on the last page (1 or 0)'] === 1).length;
     console.log(
       `\nA chapter of ${name} opened at its end, paging back from the next chapter (median of ${runs} runs; on its last page in ${onLast})`,
     );
-    const longest = median(
-      results.map((r) => Math.max(r['longest task while it opens (message loop)'], r['longest long-task entry while it opens'])),
-    );
+    const longest = longestOf(results);
     report(`reader: page back into a ${name} chapter, its last page`, median(results.map((r) => r['last page drawn'])), 'ms');
     report(`reader: page back into a ${name} chapter, longest task`, longest, 'ms');
   }
