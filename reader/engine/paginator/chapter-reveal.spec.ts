@@ -196,6 +196,29 @@ describe('ChapterReveal', () => {
       expect(reveal.beforeShare + reveal.share).toBeCloseTo(1);
     });
 
+    it.each([
+      ['a chapter loaded whole, its blocks unread', false],
+      ['a chapter handed over in parts, its later blocks read as they came', true],
+    ])('weighs what is held back before a window far into %s', (_name, parted) => {
+      const count = 1_500;
+      const doc = chapter(paragraphs(parted ? 40 : count));
+      const reveal = ChapterReveal.start(doc, options, parted ? doc.body : undefined)!;
+      if (parted) {
+        const later = chapter(paragraphs(count).replace(/id="p(\d+)"/g, (_m, n) => `id="q${n}"`));
+        reveal.append(
+          Array.from(later.querySelectorAll('p'))
+            .slice(40)
+            .map((p) => doc.body.appendChild(doc.adoptNode(p))),
+        );
+        reveal.finish();
+      }
+      const place = doc.body.children[1_400]!;
+      reveal.revealThrough(place, 400, window);
+      expect(shownIds(doc)[0]).toBe(parted ? 'q1398' : 'p1398');
+      expect(reveal.beforeShare).toBeCloseTo(1_398 / count, 6);
+      expect(reveal.share).toBeCloseTo(5 / count, 6);
+    });
+
     it('starts the window on a block that can start a column', () => {
       const doc = chapter(`${paragraphs(28)}<hr id="r"/>${paragraphs(12).replace(/id="p(\d+)"/g, (_m, n) => `id="q${n}"`)}`);
       const reveal = ChapterReveal.start(doc, options)!;

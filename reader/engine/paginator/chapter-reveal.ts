@@ -67,6 +67,9 @@ export interface WindowOptions {
 /** A block's share of work beside its text: elements cost something to lay out even without words. */
 const blockCost = 100;
 
+/** Blocks whose weights are read one by one, at most, to sum the weight before a window. */
+const fewUnread = 1_000;
+
 /** A container of more children than this is taken as the chapter's run of blocks, not a wrapper of it. */
 const wrapperChildren = 8;
 
@@ -164,14 +167,27 @@ export class ChapterReveal {
   /** The share of the chapter's weight held back before the window laid out. */
   get beforeShare(): number {
     if (!this.front) return 0;
-    if (this.before?.front !== this.front) {
-      // The text of the blocks before read at once: reading it block by block costs tens of ms at megabytes.
-      const range = this.sheet.ownerDocument.createRange();
-      range.setStartBefore(this.blocks[0]);
-      range.setEndBefore(this.blocks[this.front]);
-      this.before = { front: this.front, weight: range.toString().length + blockCost * this.front };
-    }
+    if (this.before?.front !== this.front) this.before = { front: this.front, weight: this.weightBefore(this.front) };
     return Math.min(1, this.before.weight / this.totalWeight);
+  }
+
+  /**
+   * The weight of the blocks before the one at `index`: the sum of their weights when few are still unread
+   * (those of a chapter's later parts are read as they arrive), else their text read at once. Reading
+   * thousands of blocks one by one costs tens of ms at megabytes, and so does their text, as one string.
+   */
+  private weightBefore(index: number): number {
+    let unread = 0;
+    for (let i = 0; i < index && unread <= fewUnread; i++) if (this.weights[i] === undefined) unread++;
+    if (unread <= fewUnread) {
+      let sum = 0;
+      for (let i = 0; i < index; i++) sum += this.weightOf(i);
+      return sum;
+    }
+    const range = this.sheet.ownerDocument.createRange();
+    range.setStartBefore(this.blocks[0]);
+    range.setEndBefore(this.blocks[index]);
+    return range.toString().length + blockCost * index;
   }
 
   /**
@@ -206,8 +222,10 @@ export class ChapterReveal {
   append(blocks: readonly Element[]): void {
     for (const block of blocks) {
       block.setAttribute(heldBackAttribute, '');
-      this.blocks.push(block);
-      this.totalWeight += (block.textContent?.length ?? 0) + blockCost;
+      // Kept: a window far into the chapter sums the weights before it.
+      const weight = (block.textContent?.length ?? 0) + blockCost;
+      this.weights[this.blocks.push(block) - 1] = weight;
+      this.totalWeight += weight;
     }
   }
 
