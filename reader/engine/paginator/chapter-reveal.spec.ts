@@ -162,6 +162,21 @@ describe('ChapterReveal', () => {
       expect(doc.querySelectorAll(`style, [${seamAttribute}]`)).toHaveLength(0);
     });
 
+    it('moves the window to another far place: every other block held back, and its seam the only one', () => {
+      const doc = chapter(paragraphs(40));
+      const reveal = ChapterReveal.start(doc, options)!;
+      reveal.revealThrough(doc.getElementById('p30')!, 400, window);
+      reveal.revealBefore(400);
+      reveal.padSeam(doc.getElementById('p28')!, true);
+      expect(seams(doc)).toEqual(['p26:', 'p28:pad']);
+      expect(reveal.revealThrough(doc.getElementById('p8')!, 400, window)).toBe(true);
+      expect(shownIds(doc)).toEqual(['p6', 'p7', 'p8', 'p9', 'p10']);
+      expect(seams(doc)).toEqual(['p6:']);
+      expect(reveal.revealThrough(doc.getElementById('p36')!, 400, window)).toBe(true);
+      expect(shownIds(doc)).toEqual(['p34', 'p35', 'p36', 'p37', 'p38']);
+      expect(seams(doc)).toEqual(['p34:']);
+    });
+
     it('holds back again the blocks well after a block, and lets them in again as the reader goes there', () => {
       const doc = chapter(paragraphs(40));
       const reveal = ChapterReveal.start(doc, options)!;

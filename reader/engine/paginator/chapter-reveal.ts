@@ -110,6 +110,8 @@ export class ChapterReveal {
   /** The weight held back before the window, for the front it was summed at. */
   private before?: { front: number; weight: number };
   private seamSheet?: Element;
+  /** The blocks made seams: a search of the chapter for them walks every node. */
+  private readonly seams = new Set<Element>();
 
   private constructor(
     doc: Document,
@@ -351,10 +353,10 @@ export class ChapterReveal {
     for (let sum = 0; start > 0 && sum < before; ) sum += this.weightOf(--start);
     start = this.seamAtOrBefore(start);
     this.ensureSheet();
+    // Only the blocks laid out are not held back: the thousands of others are left as they are.
     for (let i = this.front; i < this.shown; i++) this.blocks[i].setAttribute(heldBackAttribute, '');
-    // Most are held back already: setting the attribute again would restyle each of thousands.
-    for (let i = 0; i < start; i++) if (!this.blocks[i].hasAttribute(heldBackAttribute)) this.blocks[i].setAttribute(heldBackAttribute, '');
-    this.seamSheet?.ownerDocument.querySelectorAll(`[${seamAttribute}]`).forEach((seam) => seam.removeAttribute(seamAttribute));
+    for (const seam of this.seams) seam.removeAttribute(seamAttribute);
+    this.seams.clear();
     this.shown = this.front = start;
     this.shownWeight = 0;
     this.letIn.length = 0;
@@ -383,6 +385,7 @@ export class ChapterReveal {
       (doc.head ?? root).append(this.seamSheet);
     }
     block.setAttribute(seamAttribute, '');
+    this.seams.add(block);
   }
 
   private ensureSheet(): void {

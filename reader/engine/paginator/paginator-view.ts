@@ -689,11 +689,10 @@ export class PaginatorView {
   private contentBox(doc: Document): DOMRect {
     const last = this.reveal?.lastShown;
     if (!last || !doc.body) return this.contentRange.getBoundingClientRect();
-    const tail = doc.createRange();
-    // The last block alone: a range on to the body's end would walk every held-back node.
-    tail.selectNode(last);
     const a = doc.body.getBoundingClientRect();
-    const b = tail.getBoundingClientRect();
+    // The block's own boxes, as a range around it would give them: such a range is placed and read by
+    // counting the block's siblings, tens of ms among the tens of thousands of a chapter of megabytes.
+    const b = last.getBoundingClientRect();
     if (!b.width && !b.height) return a;
     const left = Math.min(a.left, b.left);
     const top = Math.min(a.top, b.top);
