@@ -164,6 +164,21 @@ describe('the paginator on generated books', () => {
     expect(await lab<Last>('last()')).toMatchObject({ index: 0, page: end.pages - 2 });
   });
 
+  it('counts the pages of a long chapter to its last words where they overflow the box of its last block', async () => {
+    const paragraphs = Array.from({ length: long }, (_, i) => `<p>Paragraph ${i} of a long chapter, with words enough to wrap once.</p>`);
+    const tail = `<div style="height: 1em">${'more words at the end '.repeat(1500)}<span id="very-last">the very last words</span></div>`;
+    const markup =
+      '<?xml version="1.0" encoding="UTF-8"?>\n<html xmlns="http://www.w3.org/1999/xhtml" xml:lang="en"><head><title>Long</title></head>' +
+      `<body>${paragraphs.join('')}${tail}</body></html>`;
+    await lab(`openFiles(${JSON.stringify({ 'OEBPS/text/ch1.xhtml': markup })})`);
+    await lab('goTo(0, 1)');
+    const end = await lab<Last>('last()');
+    expect(end.pages - 2).toBe(await lab<number>('contentPages()'));
+    expect(end.page).toBe(end.pages - 2);
+    // On screen on that last page, past the end of the block's own box.
+    expect((await lab<{ width: number }>('visibleBox("#very-last")')).width).toBeGreaterThan(0);
+  });
+
   it('shows the first page of a long chapter before the rest of it is parsed, and all of it once it is', async () => {
     await lab(`openGenerated(${parted})`);
     const opened = await lab<{ shown: number; all: number; given: number }>('showAndCount(0, "p")');

@@ -46,6 +46,14 @@ function withinBlocks(found: readonly HTMLElement[], blocks: readonly Element[])
   });
 }
 
+/** The box around both, where `b` has any size; else `a`. */
+function unionOfBoxes(a: DOMRect, b: DOMRect): DOMRect {
+  if (!b.width && !b.height) return a;
+  const left = Math.min(a.left, b.left);
+  const top = Math.min(a.top, b.top);
+  return new DOMRect(left, top, Math.max(a.right, b.right) - left, Math.max(a.bottom, b.bottom) - top);
+}
+
 /** The window of blocks a place far into a long chapter is laid out in (weights as in `RevealOptions`). */
 const placeWindow = {
   before: defaultRevealOptions.firstWeight,
@@ -689,14 +697,12 @@ export class PaginatorView {
   private contentBox(doc: Document): DOMRect {
     const last = this.reveal?.lastShown;
     if (!last || !doc.body) return this.contentRange.getBoundingClientRect();
-    const a = doc.body.getBoundingClientRect();
-    // The block's own boxes, as a range around it would give them: such a range is placed and read by
-    // counting the block's siblings, tens of ms among the tens of thousands of a chapter of megabytes.
-    const b = last.getBoundingClientRect();
-    if (!b.width && !b.height) return a;
-    const left = Math.min(a.left, b.left);
-    const top = Math.min(a.top, b.top);
-    return new DOMRect(left, top, Math.max(a.right, b.right) - left, Math.max(a.bottom, b.bottom) - top);
+    // The block's own boxes and those of what it holds, which can overflow them: a range around the block
+    // would give both, but is placed by counting the block's siblings, tens of ms among the tens of
+    // thousands of a chapter of megabytes; one inside it counts only its own children.
+    const inside = doc.createRange();
+    inside.selectNodeContents(last);
+    return [last.getBoundingClientRect(), inside.getBoundingClientRect()].reduce(unionOfBoxes, doc.body.getBoundingClientRect());
   }
 
   private zoom(doc: Document): number {
