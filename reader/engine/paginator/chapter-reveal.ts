@@ -99,7 +99,7 @@ export function flowContainer(body: Element): Element {
 
 export class ChapterReveal {
   private readonly sheet: Element;
-  /** The weights of the blocks laid out so far, read as they are let in: reading all costs a walk of all. */
+  /** The weights of the blocks read so far: as they are let in, or as a later part of the chapter brings them. */
   private readonly weights: number[] = [];
   /** The blocks laid out are those from `front` up to `shown`. */
   private front = 0;
