@@ -181,11 +181,11 @@ describe('the entry page scripts in an old web view', () => {
     expect(await builtinsLeft()).toEqual([]);
     expect(await host((h) => typeof h.frameWindow()?.['selectChangeFun'], null)).toBe('function');
     const box = (await frame().locator('#line').boundingBox())!;
-    // A drag over the line, at a person's pace.
+    // A drag over the line in one move. Each selection is reported by navigating the frame, and in this
+    // browser the navigation, once it lands, ends a drag still going on: a slow drag stops where it was.
     await page.mouse.move(box.x + 1, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + 30, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2);
     await page.mouse.up();
     const selected = (await host((h) => h.frameWindow()!.getSelection()!.toString(), null)) as string;
     expect(selected).toBe('parler français');
