@@ -33,7 +33,10 @@ describe('the glossary pages in the built extension', () => {
 
   async function saveBook(page: Page, name: string, toggleApply = false): Promise<void> {
     const dialog = page.locator('.ant-modal');
-    await dialog.locator('.book-name').fill(name);
+    const field = dialog.locator('.book-name');
+    // The field shows the dialog's first state, the book's name, a moment after it opens: typing sooner is typed over.
+    await expect.poll(() => field.getAttribute('placeholder')).toBeTruthy();
+    await field.fill(name);
     if (toggleApply) await dialog.locator('.apply-box').click();
     await dialog.locator('.save').click();
     await dialog.waitFor({ state: 'detached' });
