@@ -13,6 +13,15 @@ const files = fs
 // Builds made for the benchmarks' devhost port (BENCH_PORT, default 8472), apart from the browser tests'.
 const env = { ...process.env, DEVHOST_PORT: process.env.BENCH_PORT || '8472' };
 if (args.includes('--quick')) env.BENCH_QUICK = '1';
+// The generated chapters and the dictionary's pages hold Chinese text. Where no installed font has those
+// characters, Chromium lays them out several times as slowly (a generated chapter of 100 KB: 115 ms against
+// 23 ms with a Chinese font), which users, who read Chinese, do not meet: the figures then say so.
+const fonts = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+if (fonts.status === 0 && !fonts.stdout.trim())
+  console.log(
+    'NOTE  no font for Chinese text is installed here (fc-list :lang=zh is empty): the browser lays out\n' +
+      '      pages with Chinese text several times as slowly as with one. Install one (fonts-wqy-microhei).',
+  );
 const failed = [];
 for (const file of files) {
   console.log(`\n# ${file}`);
