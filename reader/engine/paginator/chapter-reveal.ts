@@ -57,6 +57,12 @@ const seamNames = new Set([
 /** How far back from a wanted window start a block that may be a seam is looked for. */
 const seamSearch = 50;
 
+/** The first block laid out of a long chapter whose blocks before it are held back, and its place in the chapter's run of blocks. */
+export interface ShownFront {
+  block: Element;
+  index: number;
+}
+
 export interface WindowOptions {
   /** The weight of the window before the place's block. */
   before: number;
@@ -164,6 +170,12 @@ export class ChapterReveal {
   /** The first block laid out. */
   get firstShown(): Element | undefined {
     return this.blocks[this.front];
+  }
+
+  /** The first block laid out, with its place in the chapter's run of blocks. */
+  get shownFront(): ShownFront | undefined {
+    const block = this.blocks[this.front];
+    return block && { block, index: this.front };
   }
 
   /** The share of the chapter's weight held back before the window laid out. */

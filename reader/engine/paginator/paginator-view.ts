@@ -4,7 +4,7 @@ import type { SectionTail } from '@reader/types/book';
 import { nextTask } from '../next-task';
 import { taskPacer } from '../task-pacer';
 import { centeringShift } from './centered-page';
-import { ChapterReveal, defaultRevealOptions } from './chapter-reveal';
+import { ChapterReveal, defaultRevealOptions, type ShownFront } from './chapter-reveal';
 import { layFixedPage, type FixedPageViewport } from './fixed-page';
 import type { PaginatorLayout } from './paginator-layout';
 import { bookSectionPolicy, withSectionPolicy } from './section-policy';
@@ -374,8 +374,8 @@ export class PaginatorView {
   }
 
   /** The first block laid out of a chapter whose blocks before it are held back. */
-  get firstShown(): Element | undefined {
-    return this.reveal?.holdingBefore ? this.reveal.firstShown : undefined;
+  get firstShown(): ShownFront | undefined {
+    return this.reveal?.holdingBefore ? this.reveal.shownFront : undefined;
   }
 
   /** The share of the chapter held back before the window laid out. */

@@ -41,14 +41,19 @@ describe('getVisibleRange', () => {
   });
 
   it.each([
-    ['the first page of the window', 0],
-    ['its last page', 999],
-  ])('finds %s laid out of a long chapter whose blocks before and after it are held back', (_name, at) => {
+    ['the first page of the window', 0, 0],
+    ['its last page', 999, 0],
+    // Blocks taken out of the chapter in front of the window, or put in, since their places were known.
+    ['its first page, blocks before it taken out since', 0, -2],
+    ['its last page, blocks put in front since', 999, 2],
+  ])('finds %s laid out of a long chapter whose blocks before and after it are held back', (_name, at, added) => {
     const before = 3000;
     const { doc, measured } = chapter(1000, 1000, before);
-    const firstShown = doc.body.children[before];
-    const range = getVisibleRange(doc, at * page, (at + 1) * page - 1, map, firstShown);
-    expect(range.startContainer).toBe(doc.body.children[before + at]);
+    const block = doc.body.children[before];
+    for (let i = 0; i < added; i++) doc.body.prepend(doc.createElement('a'));
+    for (let i = 0; i < -added; i++) doc.body.firstElementChild!.remove();
+    const range = getVisibleRange(doc, at * page, (at + 1) * page - 1, map, { block, index: before });
+    expect(range.startContainer).toBe(doc.body.children[added + before + at]);
     expect(range.toString()).toBe(`Paragraph ${before + at}`);
     expect(measured.filter((i) => i < before || i >= before + 1000)).toEqual([]);
     expect(measured.length).toBeLessThan(40);

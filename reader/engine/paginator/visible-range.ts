@@ -1,7 +1,7 @@
 // The range of a section document that lies on screen, found without measuring every node: subtrees
 // wholly outside the band are passed over unread, subtrees wholly inside are taken whole, and the two
 // text boundaries are found by halving the text.
-import { heldBackAttribute } from './chapter-reveal';
+import { heldBackAttribute, type ShownFront } from './chapter-reveal';
 
 /** Maps a client rectangle of the section document to its extent along the paging axis. */
 export type RectMapper = (rect: DOMRect | { left: number; right: number; top: number; bottom: number }) => { left: number; right: number };
@@ -66,10 +66,17 @@ function isOutOfFlow(element: Element): boolean {
  * children by their extent on the paging axis (the children of flowing text follow the axis), then
  * stepped back over the text before it.
  */
-function firstReaching(parent: Element, from: number, map: RectMapper, firstShown?: Element): ChildNode | null {
+function firstReaching(parent: Element, from: number, map: RectMapper, shown?: ShownFront): ChildNode | null {
   const children = parent.children;
-  // Blocks held back before the window laid out are all before the band.
-  const front = firstShown?.parentNode === parent ? Array.prototype.indexOf.call(children, firstShown) : 0;
+  // Blocks held back before the window laid out are all before the band. Its first block is looked up
+  // among its siblings only when it is no longer at its known place: among the tens of thousands of a
+  // chapter of megabytes that costs milliseconds, at every page.
+  const front =
+    shown?.block.parentNode !== parent
+      ? 0
+      : children[shown.index] === shown.block
+        ? shown.index
+        : Array.prototype.indexOf.call(children, shown.block);
   let lo = Math.max(0, front);
   let hi = children.length - 1;
   while (lo < hi) {
@@ -89,11 +96,9 @@ function firstReaching(parent: Element, from: number, map: RectMapper, firstShow
   return lo > 0 ? start : parent.firstChild;
 }
 
-/**
- * The range on screen between `from` and `to` along the pages. `firstShown`: the first block laid out of a
- * long chapter whose blocks before it are held back.
- */
-export function getVisibleRange(doc: Document, from: number, to: number, map: RectMapper, firstShown?: Element): Range {
+/** The range on screen between `from` and `to` along the pages. */
+export function getVisibleRange(doc: Document, from: number, to: number, map: RectMapper, shown?: ShownFront): Range {
+  const firstShown = shown?.block;
   const body = doc.body ?? doc.documentElement;
   const range = doc.createRange();
   let first: Node | undefined;
@@ -106,7 +111,7 @@ export function getVisibleRange(doc: Document, from: number, to: number, map: Re
   const visit = (node: Node): void => {
     const wide = node.nodeType === ELEMENT && (node as Element).children.length >= wideParent;
     let front = !firstShown || firstShown.parentNode !== node;
-    for (let child = wide ? firstReaching(node as Element, from, map, firstShown) : node.firstChild; child; child = child.nextSibling) {
+    for (let child = wide ? firstReaching(node as Element, from, map, shown) : node.firstChild; child; child = child.nextSibling) {
       if (child === firstShown) front = true;
       if (child.nodeType === ELEMENT) {
         const name = (child as Element).localName.toLowerCase();
