@@ -207,6 +207,8 @@ describe('the writing editor, in Chromium', () => {
 
   it('keeps keys typed before the editor has heard of the click that placed the caret', async () => {
     const page = await openEditor({ lines: ['Hello'] });
+    // The web build focuses the editor a moment after it shows: click once that has happened.
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.rich-text-editable'))).toBe(true);
     const box = (await page.locator(`${editable} [data-slate-string="true"]`).first().boundingBox())!;
     await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);
     await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorOffset)).toBe(5);
@@ -215,6 +217,29 @@ describe('the writing editor, in Chromium', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.insertText('Next');
     await expect.poll(() => lines(page)).toEqual(['Hello world', 'Next']);
+  });
+
+  it('types where a click just put the caret, before the editor has heard of it, not where the caret was', async () => {
+    const page = await openEditor({ lines: ['Hello', 'Second'] });
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.rich-text-editable'))).toBe(true);
+    await page.evaluate(() => editorLab.caretAt(1, 0));
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorNode?.textContent)).toBe('Second');
+    // The document tells the editor of a selection change in a later task; keys typed within a few
+    // milliseconds of the click come first. Holding that news back makes the race certain.
+    await page.evaluate(() => {
+      const held = (event: Event) => event.stopImmediatePropagation();
+      window.addEventListener('selectionchange', held, true);
+      (window as unknown as { releaseSelection: () => void }).releaseSelection = () =>
+        window.removeEventListener('selectionchange', held, true);
+    });
+    const box = (await page.locator(`${editable} [data-slate-string="true"]`).first().boundingBox())!;
+    await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorNode?.textContent)).toBe('Hello');
+    await page.keyboard.insertText(' world');
+    await page.keyboard.press('Enter');
+    await page.keyboard.insertText('Next');
+    await page.evaluate(() => (window as unknown as { releaseSelection: () => void }).releaseSelection());
+    await expect.poll(() => lines(page)).toEqual(['Hello world', 'Next', 'Second']);
   });
 
   it.each([

@@ -445,6 +445,18 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
   }
 
   /**
+   * The same race with a caret the editor already holds: a key typed right after a click elsewhere would go
+   * where the caret was. The input's target range is where the page puts it: the editor moves there first.
+   */
+  private moveToTargetOfInput(input: InputEvent): void {
+    const target = input.getTargetRanges?.()[0];
+    if (!target) return;
+    const range = AngularEditor.toSlateRange(this.editor, target, { exactMatch: false, suppressThrow: true });
+    const selection = this.editor.selection;
+    if (range && !(selection && Range.equals(range, selection))) Transforms.select(this.editor, range);
+  }
+
+  /**
    * The same race for a delete: a select-all (or a backward selection) followed within a few milliseconds by
    * Backspace or Delete reaches the editor while it still holds the old caret. The input's target range is
    * what the user sees selected: a delete whose target range differs from the editor's selection takes it.
@@ -469,6 +481,7 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
     const composing = input.isComposing || this.isCompositionInput;
     if (!composing && input.inputType.startsWith('delete') && this.deleteTargetOfInput(input)) return;
     if (!this.editor.selection) this.takeCaretOfInput(input);
+    else if (!composing && input.inputType.startsWith('insert')) this.moveToTargetOfInput(input);
     if (!this.env.client || !this.editor.selection) return;
     if (input.inputType === 'insertReplacementText') {
       const target = input.getTargetRanges?.()[0];
