@@ -39,6 +39,20 @@ describe('the writing editor, in Chromium', () => {
   }
 
   const lines = (page: Page) => page.evaluate(() => editorLab.writing.currentTextList);
+
+  /**
+   * The document tells the editor of a selection change in a later task; a key pressed within a few
+   * milliseconds comes first. Holding that news back until `release` makes the race certain.
+   */
+  async function holdSelectionNews(page: Page): Promise<() => Promise<void>> {
+    await page.evaluate(() => {
+      const held = (event: Event) => event.stopImmediatePropagation();
+      window.addEventListener('selectionchange', held, true);
+      (window as unknown as { releaseSelection: () => void }).releaseSelection = () =>
+        window.removeEventListener('selectionchange', held, true);
+    });
+    return () => page.evaluate(() => (window as unknown as { releaseSelection: () => void }).releaseSelection());
+  }
   const corrections = (page: Page) =>
     page.$$eval('.grammar-decorator-container', (spans) =>
       spans.map((s) => [
@@ -224,21 +238,14 @@ describe('the writing editor, in Chromium', () => {
     await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.rich-text-editable'))).toBe(true);
     await page.evaluate(() => editorLab.caretAt(1, 0));
     await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorNode?.textContent)).toBe('Second');
-    // The document tells the editor of a selection change in a later task; keys typed within a few
-    // milliseconds of the click come first. Holding that news back makes the race certain.
-    await page.evaluate(() => {
-      const held = (event: Event) => event.stopImmediatePropagation();
-      window.addEventListener('selectionchange', held, true);
-      (window as unknown as { releaseSelection: () => void }).releaseSelection = () =>
-        window.removeEventListener('selectionchange', held, true);
-    });
+    const release = await holdSelectionNews(page);
     const box = (await page.locator(`${editable} [data-slate-string="true"]`).first().boundingBox())!;
     await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);
     await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorNode?.textContent)).toBe('Hello');
     await page.keyboard.insertText(' world');
     await page.keyboard.press('Enter');
     await page.keyboard.insertText('Next');
-    await page.evaluate(() => (window as unknown as { releaseSelection: () => void }).releaseSelection());
+    await release();
     await expect.poll(() => lines(page)).toEqual(['Hello world', 'Next', 'Second']);
   });
 
@@ -257,18 +264,11 @@ describe('the writing editor, in Chromium', () => {
     await expect
       .poll(() => page.evaluate(() => document.getSelection()?.anchorNode?.textContent))
       .toBe(paragraph ? 'Second line' : 'Hello world');
-    // The document tells the editor of a selection change in a later task; a key pressed within a few
-    // milliseconds comes first. Holding that news back makes the race certain.
-    await page.evaluate(() => {
-      const held = (event: Event) => event.stopImmediatePropagation();
-      window.addEventListener('selectionchange', held, true);
-      (window as unknown as { releaseSelection: () => void }).releaseSelection = () =>
-        window.removeEventListener('selectionchange', held, true);
-    });
+    const release = await holdSelectionNews(page);
     await page.keyboard.press(select);
     await expect.poll(() => page.evaluate(() => document.getSelection()?.isCollapsed)).toBe(false);
     await page.keyboard.press(remove);
-    await page.evaluate(() => (window as unknown as { releaseSelection: () => void }).releaseSelection());
+    await release();
     await expect.poll(() => lines(page)).toEqual(expected);
   });
 
