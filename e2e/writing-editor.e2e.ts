@@ -249,6 +249,22 @@ describe('the writing editor, in Chromium', () => {
     await expect.poll(() => lines(page)).toEqual(['Hello world', 'Next', 'Second']);
   });
 
+  it('keeps the caret a click put, when corrections are drawn before the editor has heard of the click', async () => {
+    const page = await openEditor({ lines: ['Hello', 'Second'] });
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.rich-text-editable'))).toBe(true);
+    await page.evaluate(() => editorLab.caretAt(1, 0));
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorNode?.textContent)).toBe('Second');
+    const release = await holdSelectionNews(page);
+    const box = (await page.locator(`${editable} [data-slate-string="true"]`).first().boundingBox())!;
+    await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);
+    // The answer of a check arrives in between: every paragraph is drawn again.
+    await page.evaluate(() => editorLab.writing.grammarCorrectIndexChangeEmitter.emit(true));
+    await release();
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorOffset)).toBe(5);
+    await page.keyboard.insertText(' world');
+    await expect.poll(() => lines(page)).toEqual(['Hello world', 'Second']);
+  });
+
   it.each([
     ['a select-all, then Backspace', 1, 'Control+a', 'Backspace', ['']],
     ['a select-all, then Delete', 0, 'Control+a', 'Delete', ['']],

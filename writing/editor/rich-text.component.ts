@@ -361,8 +361,26 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
       if (!Text.isText(node) || path.length !== 2 || path[1] !== 0) return [];
       return [...this.paragraphRanges(path[0], node.text)];
     };
-    if (redraw) this.cdr.detectChanges();
+    if (redraw) {
+      this.takeUnheardCaret();
+      this.cdr.detectChanges();
+    }
     this.aiState.next();
+  }
+
+  /**
+   * A redraw puts the editor's selection back on the page. Between a click and the selection change that tells
+   * the editor of it (a later task), that is the old caret: an answer drawn in between moved the caret back, and
+   * the keys that followed went there. With no change of the editor's own still to be drawn, the page's
+   * selection is the newer one: the editor takes it first.
+   */
+  private takeUnheardCaret(): void {
+    if (this.isCompositionInput || this.editor.operations.length || !AngularEditor.isFocused(this.editor)) return;
+    const page = this.hostDocument.getSelection();
+    if (!page?.rangeCount) return;
+    const range = AngularEditor.toSlateRange(this.editor, page, { exactMatch: false, suppressThrow: true });
+    const selection = this.editor.selection;
+    if (range && !(selection && Range.equals(range, selection))) Transforms.select(this.editor, range);
   }
 
   private paragraphRanges(p: number, text: string): GrammarDecoration[] {
