@@ -40,6 +40,25 @@ describe('the writing editor, in Chromium', () => {
 
   const lines = (page: Page) => page.evaluate(() => editorLab.writing.currentTextList);
 
+  /** The web build focuses the editor a moment after it shows: a click waits for that. */
+  const editorFocused = (page: Page) =>
+    expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.rich-text-editable'))).toBe(true);
+
+  /**
+   * A text of two paragraphs whose editor holds its caret at the start of "Second", then a click at the end of
+   * "Hello" whose selection news is held back until `release`.
+   */
+  async function clickAfterHelloUnheard(): Promise<{ page: Page; release: () => Promise<void> }> {
+    const page = await openEditor({ lines: ['Hello', 'Second'] });
+    await editorFocused(page);
+    await page.evaluate(() => editorLab.caretAt(1, 0));
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorNode?.textContent)).toBe('Second');
+    const release = await holdSelectionNews(page);
+    const box = (await page.locator(`${editable} [data-slate-string="true"]`).first().boundingBox())!;
+    await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);
+    return { page, release };
+  }
+
   /**
    * The document tells the editor of a selection change in a later task; a key pressed within a few
    * milliseconds comes first. Holding that news back until `release` makes the race certain.
@@ -221,8 +240,7 @@ describe('the writing editor, in Chromium', () => {
 
   it('keeps keys typed before the editor has heard of the click that placed the caret', async () => {
     const page = await openEditor({ lines: ['Hello'] });
-    // The web build focuses the editor a moment after it shows: click once that has happened.
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.rich-text-editable'))).toBe(true);
+    await editorFocused(page);
     const box = (await page.locator(`${editable} [data-slate-string="true"]`).first().boundingBox())!;
     await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);
     await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorOffset)).toBe(5);
@@ -234,13 +252,7 @@ describe('the writing editor, in Chromium', () => {
   });
 
   it('types where a click just put the caret, before the editor has heard of it, not where the caret was', async () => {
-    const page = await openEditor({ lines: ['Hello', 'Second'] });
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.rich-text-editable'))).toBe(true);
-    await page.evaluate(() => editorLab.caretAt(1, 0));
-    await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorNode?.textContent)).toBe('Second');
-    const release = await holdSelectionNews(page);
-    const box = (await page.locator(`${editable} [data-slate-string="true"]`).first().boundingBox())!;
-    await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);
+    const { page, release } = await clickAfterHelloUnheard();
     await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorNode?.textContent)).toBe('Hello');
     await page.keyboard.insertText(' world');
     await page.keyboard.press('Enter');
@@ -250,13 +262,7 @@ describe('the writing editor, in Chromium', () => {
   });
 
   it('keeps the caret a click put, when corrections are drawn before the editor has heard of the click', async () => {
-    const page = await openEditor({ lines: ['Hello', 'Second'] });
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.rich-text-editable'))).toBe(true);
-    await page.evaluate(() => editorLab.caretAt(1, 0));
-    await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorNode?.textContent)).toBe('Second');
-    const release = await holdSelectionNews(page);
-    const box = (await page.locator(`${editable} [data-slate-string="true"]`).first().boundingBox())!;
-    await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);
+    const { page, release } = await clickAfterHelloUnheard();
     // The answer of a check arrives in between: every paragraph is drawn again.
     await page.evaluate(() => editorLab.writing.grammarCorrectIndexChangeEmitter.emit(true));
     await release();
@@ -272,8 +278,7 @@ describe('the writing editor, in Chromium', () => {
     ['a backward selection, then Delete', 1, 'Shift+Home', 'Delete', ['Hello world', '']],
   ])('acts on %s that the editor has not yet heard of', async (_name, paragraph, select, remove, expected) => {
     const page = await openEditor({ lines: ['Hello world', 'Second line'] });
-    // The web build focuses the editor a moment after it shows: click once that has happened.
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.rich-text-editable'))).toBe(true);
+    await editorFocused(page);
     const strings = page.locator(`${editable} [data-slate-string="true"]`);
     const box = (await strings.nth(paragraph).boundingBox())!;
     await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);

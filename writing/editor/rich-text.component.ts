@@ -377,10 +377,20 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
   private takeUnheardCaret(): void {
     if (this.isCompositionInput || this.editor.operations.length || !AngularEditor.isFocused(this.editor)) return;
     const page = this.hostDocument.getSelection();
-    if (!page?.rangeCount) return;
-    const range = AngularEditor.toSlateRange(this.editor, page, { exactMatch: false, suppressThrow: true });
+    if (page?.rangeCount) this.selectPlaceOnPage(page);
+  }
+
+  /**
+   * Moves the editor's selection to a place on the page (its selection, or an input's target range) where the
+   * two differ; answers the range it moved to, or nothing (the place is not in the editor, or is the same).
+   */
+  private selectPlaceOnPage(place: Selection | StaticRange | null | undefined): BaseRange | undefined {
+    if (!place) return undefined;
+    const range = AngularEditor.toSlateRange(this.editor, place, { exactMatch: false, suppressThrow: true });
     const selection = this.editor.selection;
-    if (range && !(selection && Range.equals(range, selection))) Transforms.select(this.editor, range);
+    if (!range || (selection && Range.equals(range, selection))) return undefined;
+    Transforms.select(this.editor, range);
+    return range;
   }
 
   private paragraphRanges(p: number, text: string): GrammarDecoration[] {
@@ -456,22 +466,7 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
    * Such an input carries its place: the editor takes it from there.
    */
   private takeCaretOfInput(input: InputEvent): void {
-    const place = input.getTargetRanges?.()[0] ?? this.host.nativeElement.ownerDocument.getSelection();
-    if (!place) return;
-    const range = AngularEditor.toSlateRange(this.editor, place, { exactMatch: false, suppressThrow: true });
-    if (range) Transforms.select(this.editor, range);
-  }
-
-  /**
-   * The same race with a caret the editor already holds: a key typed right after a click elsewhere would go
-   * where the caret was. The input's target range is where the page puts it: the editor moves there first.
-   */
-  private moveToTargetOfInput(input: InputEvent): void {
-    const target = input.getTargetRanges?.()[0];
-    if (!target) return;
-    const range = AngularEditor.toSlateRange(this.editor, target, { exactMatch: false, suppressThrow: true });
-    const selection = this.editor.selection;
-    if (range && !(selection && Range.equals(range, selection))) Transforms.select(this.editor, range);
+    this.selectPlaceOnPage(input.getTargetRanges?.()[0] ?? this.hostDocument.getSelection());
   }
 
   /**
@@ -481,13 +476,8 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
    * Answers true when it has deleted the range itself (the framework read the old selection already).
    */
   private deleteTargetOfInput(input: InputEvent): boolean {
-    const target = input.getTargetRanges?.()[0];
-    if (!target) return false;
-    const range = AngularEditor.toSlateRange(this.editor, target, { exactMatch: false, suppressThrow: true });
-    const selection = this.editor.selection;
-    if (!range || (selection && Range.equals(range, selection))) return false;
-    Transforms.select(this.editor, range);
-    if (Range.isCollapsed(range)) return false;
+    const range = this.selectPlaceOnPage(input.getTargetRanges?.()[0]);
+    if (!range || Range.isCollapsed(range)) return false;
     input.preventDefault();
     Editor.deleteFragment(this.editor, { direction: input.inputType.endsWith('Forward') ? 'forward' : 'backward' });
     return true;
@@ -499,7 +489,9 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
     const composing = input.isComposing || this.isCompositionInput;
     if (!composing && input.inputType.startsWith('delete') && this.deleteTargetOfInput(input)) return;
     if (!this.editor.selection) this.takeCaretOfInput(input);
-    else if (!composing && input.inputType.startsWith('insert')) this.moveToTargetOfInput(input);
+    // The same race with a caret the editor already holds: a key typed right after a click elsewhere would go
+    // where the caret was. The input's target range is where the page puts it: the editor moves there first.
+    else if (!composing && input.inputType.startsWith('insert')) this.selectPlaceOnPage(input.getTargetRanges?.()[0]);
     if (!this.env.client || !this.editor.selection) return;
     if (input.inputType === 'insertReplacementText') {
       const target = input.getTargetRanges?.()[0];
