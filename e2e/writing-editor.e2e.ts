@@ -39,6 +39,8 @@ describe('the writing editor, in Chromium', () => {
   }
 
   const lines = (page: Page) => page.evaluate(() => editorLab.writing.currentTextList);
+  /** The paragraphs as the page shows them. */
+  const shownLines = (page: Page) => page.locator(`${editable} [data-slate-node="element"]`).allInnerTexts();
 
   /** The web build focuses the editor a moment after it shows: a click waits for that. */
   const editorFocused = (page: Page) =>
@@ -259,6 +261,7 @@ describe('the writing editor, in Chromium', () => {
     await page.keyboard.insertText('Next');
     await release();
     await expect.poll(() => lines(page)).toEqual(['Hello world', 'Next', 'Second']);
+    expect(await shownLines(page)).toEqual(['Hello world', 'Next', 'Second']);
   });
 
   it('keeps the caret a click put, when corrections are drawn before the editor has heard of the click', async () => {
@@ -269,6 +272,7 @@ describe('the writing editor, in Chromium', () => {
     await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorOffset)).toBe(5);
     await page.keyboard.insertText(' world');
     await expect.poll(() => lines(page)).toEqual(['Hello world', 'Second']);
+    expect(await shownLines(page)).toEqual(['Hello world', 'Second']);
   });
 
   it.each([
