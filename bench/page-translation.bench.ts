@@ -164,6 +164,25 @@ try {
   }
 
   /**
+   * The floor: the page changes one paragraph a frame (a word added near its top), 30 frames. The longest
+   * task of that is what Chromium takes to lay out and paint a page this long for any change at all.
+   */
+  async function changeOneAFrame(url: string): Promise<MainThread> {
+    const page = await openPage(url);
+    const figures = await mainThreadOf(page, () =>
+      page.evaluate(async () => {
+        const paragraphs = document.querySelectorAll('p');
+        for (let i = 0; i < 30; i++) {
+          paragraphs[Math.min(i + 5, paragraphs.length - 1)].append(' word');
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+        }
+      }),
+    );
+    await page.close();
+    return figures;
+  }
+
+  /**
    * The look peer: the page inserts, beside each paragraph, the elements one of our translations left there
    * at rest (the same form the run gave that paragraph, with the paragraph's own text as the translation),
    * 48 a frame. What its frames cost is the translation's look alone, with no script of ours.
@@ -309,6 +328,7 @@ try {
     const peer = await insertPlainly(url);
     const figures = await translatePage(url, true);
     const look = await insertWithTheLook(url, figures.looks);
+    const floor = await changeOneAFrame(url);
     const done = figures.translated + figures.failed;
     console.log(`\ngenerated page, ${count} paragraphs`);
     reportRun(figures);
@@ -325,6 +345,7 @@ try {
     report('longest task, peer', peer.longestTask, 'ms');
     report('longest task, look peer (our look, no script)', look.longestTask, 'ms');
     report('longest task', figures.longestTask, 'ms', peer.longestTask || undefined);
+    report("longest task, one paragraph changed a frame (the browser's floor)", floor.longestTask, 'ms');
     report('heap per paragraph, peer', (peer.heapMiB * 1024) / count, 'KiB');
     report('heap per translated paragraph', (figures.heapMiB * 1024) / Math.max(1, figures.translated), 'KiB');
     goal(`whole-page translation, ${count} paragraphs: longest task`, figures.longestTask, 'ms', { atMost: 50 });

@@ -53,11 +53,11 @@ const frameBudgetMs = 10;
 /** Paragraphs started in one frame at most: each is an insertion the frame's layout pays for. */
 const startsPerFrame = 48;
 /**
- * Held answers drawn in one task at most: each is checked, drawn and then let go light. A short window's worth,
- * so a page of up to 8,500 paragraphs shows all it holds at once, and a longer one, with up to twice that many
- * on their way, spreads an opening of the gate over two tasks instead of one long one.
+ * Held changes drawn in one frame at most, those of 48 answers (an answer is two: its text, then the end of
+ * its loading). Each is checked, drawn and let go light, and the frame lays out and paints each: a burst of
+ * answers held at an opening of the gate is drawn over the next frames, not in one frame that pays for all.
  */
-const heldShownPerTask = 96;
+const heldShownPerFrame = 96;
 /** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
 const pageSendWindow = 96;
 /**
@@ -385,7 +385,7 @@ export class PageTranslationDriver {
     const detector = await (this.detector ??= loadCompactLanguageDetector().catch(() => undefined));
     const detect = (this.detect ??= detector?.compactLanguageDetector());
     const started = performance.now();
-    if (!this.firstInLine.length && !this.gate.isOpen(started)) {
+    if (!this.firstInLine.length && !this.gate.dueSize && !this.gate.isOpen(started)) {
       if (this.line.size || this.gate.size) this.askForFrame();
       else this.detect = undefined;
       return;
@@ -398,9 +398,10 @@ export class PageTranslationDriver {
     const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
     // Read before this frame writes: one layout of the page per frame rather than one per paragraph.
     const sizes = measurePlaceholders(contexts.map((context) => context.nodePlaceholderIndexMap));
-    // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts.
-    if (this.gate.open(started, heldShownPerTask)) this.deps.appRef.tick();
-    if (this.gate.dueSize) this.showDueLater();
+    // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts: those
+    // still due from the last opening first, else those held since.
+    const drawn = Math.round(heldShownPerFrame * share);
+    if (this.gate.dueSize ? this.gate.showDue(drawn) : this.gate.open(started, drawn)) this.deps.appRef.tick();
     const starting = performance.now();
     let next = 0;
     while (next < contexts.length && performance.now() - starting < frameBudgetMs * share) {
@@ -415,14 +416,6 @@ export class PageTranslationDriver {
     this.firstInLine.unshift(...contexts.slice(next));
     if (this.firstInLine.length || this.line.size || this.gate.size) this.askForFrame();
     else this.detect = undefined;
-  }
-
-  /** The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start. */
-  private showDueLater(): void {
-    setTimeout(() => {
-      if (this.gate.showDue(heldShownPerTask)) this.deps.appRef.tick();
-      if (this.gate.dueSize) this.showDueLater();
-    });
   }
 
   private isInTargetLanguage(language: LanguageId): boolean {

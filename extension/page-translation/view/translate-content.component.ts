@@ -101,6 +101,7 @@ export interface KeptTranslation {
       [hidden]="hiddenState()"
       [parentDomElement]="originElementRef()"
       [fadesByTextColour]="fadesByTextColour()"
+      [contained]="true"
     >
       @if (translationNodes()) {
         <acronym translate-content #content></acronym>
