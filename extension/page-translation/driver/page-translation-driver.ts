@@ -53,11 +53,16 @@ const frameBudgetMs = 10;
 /** Paragraphs started in one frame at most: each is an insertion the frame's layout pays for. */
 const startsPerFrame = 48;
 /**
- * Held changes drawn in one frame at most, those of 48 answers (an answer is two: its text, then the end of
- * its loading). Each is checked, drawn and let go light, and the frame lays out and paints each: a burst of
- * answers held at an opening of the gate is drawn over the next frames, not in one frame that pays for all.
+ * Held changes drawn in one frame at most, by the paragraphs of the page: those of 48 answers (an answer is
+ * two: its text, then the end of its loading), or a change for each 50 paragraphs on a longer page. Each is
+ * checked, drawn and let go light, and the frame lays out and paints each, so a burst of answers held at an
+ * opening of the gate is drawn over the next frames rather than in one that pays for all. But every such
+ * frame also pays for laying out the whole page again, a price that grows with the page: on a page of
+ * 20,000 paragraphs it is more than a window's worth of answers costs, and a burst is drawn in one frame.
  */
-const heldShownPerFrame = 96;
+function heldShownPerFrame(paragraphs: number): number {
+  return Math.max(96, Math.round(paragraphs / 50));
+}
 /** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
 const pageSendWindow = 96;
 /**
@@ -392,7 +397,8 @@ export class PageTranslationDriver {
     }
     for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
     const height = this.deps.document.defaultView?.innerHeight ?? 0;
-    const share = startsShare(this.translateRequestModelList.length + this.line.size);
+    const paragraphs = this.translateRequestModelList.length + this.line.size;
+    const share = startsShare(paragraphs);
     const free = Math.round(pageSendWindow * share) - this.onTheirWay.size;
     const room = Math.max(0, Math.min(Math.round(startsPerFrame * share), free) - this.firstInLine.length);
     const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
@@ -400,7 +406,7 @@ export class PageTranslationDriver {
     const sizes = measurePlaceholders(contexts.map((context) => context.nodePlaceholderIndexMap));
     // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts: those
     // still due from the last opening first, else those held since.
-    const drawn = Math.round(heldShownPerFrame * share);
+    const drawn = heldShownPerFrame(paragraphs);
     if (this.gate.dueSize ? this.gate.showDue(drawn) : this.gate.open(started, drawn)) this.deps.appRef.tick();
     const starting = performance.now();
     let next = 0;

@@ -2,26 +2,38 @@ import { Subject } from 'rxjs';
 import type { TranslateRequest } from '@extension/core/models/translate-request';
 import { TranslateResult } from '@extension/core/models/translate-result';
 import { TestBed } from '@angular/core/testing';
+import type { PageTranslationDriver } from './page-translation-driver';
 import { contentDriverOn, plainDriverOn } from './testing/plain-mode-page';
+
+type Sent = { request: TranslateRequest; answer: Subject<TranslateResult> };
+
+/** A page of `count` paragraphs whose requests wait until the test answers them. */
+function askingPage(
+  count: number,
+  driverOn: typeof plainDriverOn,
+): { driver: PageTranslationDriver; sent: Sent[]; answer: (entry: Sent) => void } {
+  const sent: Sent[] = [];
+  const driver = driverOn(
+    `<article>${Array.from({ length: count }, (_, i) => `<p>Boats returned to the harbour number ${i} on Monday after the storm.</p>`).join('')}</article>`,
+    (request) => {
+      const answer = new Subject<TranslateResult>();
+      sent.push({ request, answer });
+      return answer;
+    },
+  );
+  const answer = (entry: Sent) => {
+    entry.answer.next(new TranslateResult({ word: entry.request.word, translation: `[zh] ${entry.request.word}` }));
+    entry.answer.complete();
+  };
+  return { driver, sent, answer };
+}
 
 describe('page translation driver on a long page', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('has only a window of requests on their way, starts more as answers come, and counts the waiting ones as not finished', async () => {
     const count = 300;
-    const sent: { request: TranslateRequest; answer: Subject<TranslateResult> }[] = [];
-    const driver = plainDriverOn(
-      `<article>${Array.from({ length: count }, (_, i) => `<p>Boats returned to the harbour number ${i} on Monday after the storm.</p>`).join('')}</article>`,
-      (request) => {
-        const answer = new Subject<TranslateResult>();
-        sent.push({ request, answer });
-        return answer;
-      },
-    );
-    const answer = (entry: (typeof sent)[number]) => {
-      entry.answer.next(new TranslateResult({ word: entry.request.word, translation: `[zh] ${entry.request.word}` }));
-      entry.answer.complete();
-    };
+    const { driver, sent, answer } = askingPage(count, plainDriverOn);
     // The driver starts paragraphs frame by frame, fewer per frame on a loaded machine: the window is full
     // once no more are sent for a while.
     const settledCount = async () => {
@@ -69,25 +81,13 @@ describe('page translation driver on a page long enough to hold its answers', ()
       for (const callback of callbacks) callback(performance.now());
       for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 5));
     };
-    const count = 1300;
-    const sent: { request: TranslateRequest; answer: Subject<TranslateResult> }[] = [];
-    const driver = contentDriverOn(
-      `<article>${Array.from({ length: count }, (_, i) => `<p>Boats returned to the harbour number ${i} on Monday after the storm.</p>`).join('')}</article>`,
-      (request) => {
-        const answer = new Subject<TranslateResult>();
-        sent.push({ request, answer });
-        return answer;
-      },
-    );
+    const { driver, sent, answer } = askingPage(1300, contentDriverOn);
     const shown = () => document.querySelectorAll('acronym[translate-content]').length;
     await driver.translateAllNodes(document.documentElement);
     for (let i = 0; i < 100 && sent.length < 96; i++) await frame();
     expect(sent.length).toBe(96);
     // Every request on its way is answered at once: a burst the page holds until its next opening.
-    for (const entry of sent.splice(0, 96)) {
-      entry.answer.next(new TranslateResult({ word: entry.request.word, translation: `[zh] ${entry.request.word}` }));
-      entry.answer.complete();
-    }
+    sent.splice(0, 96).forEach(answer);
     const drawn: number[] = [];
     for (let last = shown(), i = 0; i < 20 && last < 96; i++) {
       await frame();
