@@ -53,16 +53,11 @@ const frameBudgetMs = 10;
 /** Paragraphs started in one frame at most: each is an insertion the frame's layout pays for. */
 const startsPerFrame = 48;
 /**
- * Held changes drawn in one frame at most, by the paragraphs of the page: those of 48 answers (an answer is
- * two: its text, then the end of its loading), or a change for each 50 paragraphs on a longer page. Each is
- * checked, drawn and let go light, and the frame lays out and paints each, so a burst of answers held at an
- * opening of the gate is drawn over the next frames rather than in one that pays for all. But every such
- * frame also pays for laying out the whole page again, a price that grows with the page: on a page of
- * 20,000 paragraphs it is more than a window's worth of answers costs, and a burst is drawn in one frame.
+ * Held answers drawn in one task at most: each is checked, drawn and then let go light. A short window's worth,
+ * so a page of up to 8,500 paragraphs shows all it holds at once, and a longer one, with up to twice that many
+ * on their way, spreads an opening of the gate over two tasks instead of one long one.
  */
-function heldShownPerFrame(paragraphs: number): number {
-  return Math.max(96, Math.round(paragraphs / 50));
-}
+const heldShownPerTask = 96;
 /** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
 const pageSendWindow = 96;
 /**
@@ -390,24 +385,22 @@ export class PageTranslationDriver {
     const detector = await (this.detector ??= loadCompactLanguageDetector().catch(() => undefined));
     const detect = (this.detect ??= detector?.compactLanguageDetector());
     const started = performance.now();
-    if (!this.firstInLine.length && !this.gate.dueSize && !this.gate.isOpen(started)) {
+    if (!this.firstInLine.length && !this.gate.isOpen(started)) {
       if (this.line.size || this.gate.size) this.askForFrame();
       else this.detect = undefined;
       return;
     }
     for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
     const height = this.deps.document.defaultView?.innerHeight ?? 0;
-    const paragraphs = this.translateRequestModelList.length + this.line.size;
-    const share = startsShare(paragraphs);
+    const share = startsShare(this.translateRequestModelList.length + this.line.size);
     const free = Math.round(pageSendWindow * share) - this.onTheirWay.size;
     const room = Math.max(0, Math.min(Math.round(startsPerFrame * share), free) - this.firstInLine.length);
     const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
     // Read before this frame writes: one layout of the page per frame rather than one per paragraph.
     const sizes = measurePlaceholders(contexts.map((context) => context.nodePlaceholderIndexMap));
-    // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts: those
-    // still due from the last opening first, else those held since.
-    const drawn = heldShownPerFrame(paragraphs);
-    if (this.gate.dueSize ? this.gate.showDue(drawn) : this.gate.open(started, drawn)) this.deps.appRef.tick();
+    // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts.
+    if (this.gate.open(started, heldShownPerTask)) this.deps.appRef.tick();
+    if (this.gate.dueSize) this.showDueLater();
     const starting = performance.now();
     let next = 0;
     while (next < contexts.length && performance.now() - starting < frameBudgetMs * share) {
@@ -422,6 +415,14 @@ export class PageTranslationDriver {
     this.firstInLine.unshift(...contexts.slice(next));
     if (this.firstInLine.length || this.line.size || this.gate.size) this.askForFrame();
     else this.detect = undefined;
+  }
+
+  /** The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start. */
+  private showDueLater(): void {
+    setTimeout(() => {
+      if (this.gate.showDue(heldShownPerTask)) this.deps.appRef.tick();
+      if (this.gate.dueSize) this.showDueLater();
+    });
   }
 
   private isInTargetLanguage(language: LanguageId): boolean {
