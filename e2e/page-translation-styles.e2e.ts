@@ -32,38 +32,6 @@ async function openAndToggle(browser: TestBrowser): Promise<{ page: Page; toggle
   return { page, toggle };
 }
 
-/** How far two screenshots differ: whether they have one size, the largest channel difference, and the inked pixels of the first. */
-async function pixelDifference(browser: TestBrowser, a: Buffer, b: Buffer): Promise<{ sameSize: boolean; most: number; ink: number }> {
-  const compare = await browser.newPage();
-  try {
-    return await compare.evaluate(
-      async ([one64, two64]) => {
-        const pixels = async (png: string) => {
-          const image = new Image();
-          image.src = `data:image/png;base64,${png}`;
-          await image.decode();
-          const canvas = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height });
-          const context = canvas.getContext('2d')!;
-          context.drawImage(image, 0, 0);
-          return context.getImageData(0, 0, image.width, image.height);
-        };
-        const [one, two] = [await pixels(one64), await pixels(two64)];
-        const sameSize = one.width === two.width && one.height === two.height;
-        let most = 0;
-        let ink = 0;
-        for (let i = 0; i < one.data.length; i += 4) {
-          if (one.data[i] < 200) ink++;
-          for (let k = 0; k < 3; k++) most = Math.max(most, Math.abs(one.data[i + k] - (two.data[i + k] ?? 255)));
-        }
-        return { sameSize, most, ink };
-      },
-      [a.toString('base64'), b.toString('base64')] as const,
-    );
-  } finally {
-    await compare.close();
-  }
-}
-
 describe('translation display settings, in Chromium', () => {
   const browsers: TestBrowser[] = [];
   afterAll(() => Promise.all(browsers.map((browser) => browser.close())));
@@ -104,36 +72,33 @@ describe('translation display settings, in Chromium', () => {
       .evaluate((element) => element.classList.remove('quenda-orvel-chrome-extension-translate-text-fade'));
     expect(await look('long')).toMatchObject({ opacity: '0.9' });
     const byOpacity = await page.locator(`#long ${fade}`).screenshot();
-    const difference = await pixelDifference(browser, byText, byOpacity);
+    const compare = await browser.newPage();
+    const difference = await compare.evaluate(
+      async ([a, b]) => {
+        const pixels = async (png: string) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${png}`;
+          await image.decode();
+          const canvas = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height });
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height);
+        };
+        const [one, two] = [await pixels(a), await pixels(b)];
+        let most = 0;
+        let ink = 0;
+        for (let i = 0; i < one.data.length; i += 4) {
+          if (one.data[i] < 200) ink++;
+          for (let k = 0; k < 3; k++) most = Math.max(most, Math.abs(one.data[i + k] - two.data[i + k]));
+        }
+        return { size: [one.width, one.height], sameSize: one.width === two.width && one.height === two.height, most, ink };
+      },
+      [byText.toString('base64'), byOpacity.toString('base64')] as const,
+    );
     expect(difference.sameSize).toBe(true);
     expect(difference.ink).toBeGreaterThan(200);
     expect(difference.most).toBeLessThanOrEqual(4);
-  });
-
-  it('sets a long translation apart from the page in a block of its own, drawn as the inline flow draws it', async () => {
-    const browser = await withSettings({});
-    browsers.push(browser);
-    const { page } = await openAndToggle(browser);
-    await page.waitForSelector('#linked app-translate-content acronym[translate-content] a', { timeout: 15_000 });
-    await page.mouse.move(0, 0);
-    const container = (id: string) => page.locator(`#${id} translate-node-container`);
-    for (const id of ['long', 'linked']) {
-      // Laid out apart, so a frame that changes the page elsewhere does not walk its boxes.
-      const style = await container(id).evaluate((element) => {
-        const { display, contain } = getComputedStyle(element);
-        return { display, contain, brShown: getComputedStyle(element.querySelector('br')!).display !== 'none' };
-      });
-      expect(style).toEqual({ display: 'block', contain: 'layout style', brShown: false });
-      const apart = await page.locator(`#${id}`).screenshot();
-      // The same translation in the page's inline flow, its line break drawn.
-      await container(id).evaluate((element) => element.classList.remove('quenda-orvel-chrome-extension-translate-contained'));
-      expect(await container(id).evaluate((element) => getComputedStyle(element).display)).toBe('inline');
-      const inFlow = await page.locator(`#${id}`).screenshot();
-      const difference = await pixelDifference(browser, apart, inFlow);
-      expect(difference.sameSize).toBe(true);
-      expect(difference.ink).toBeGreaterThan(200);
-      expect(difference.most).toBeLessThanOrEqual(4);
-    }
+    await compare.close();
   });
 
   let styled: TestBrowser;

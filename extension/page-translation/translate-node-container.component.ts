@@ -41,7 +41,6 @@ export function ensureContainerRules(document: Document): void {
   // The wrappers are `acronym` elements, which the template checker does not know.
   schemas: [NO_ERRORS_SCHEMA],
   imports: [NgTemplateOutlet],
-  host: { '[class.quenda-orvel-chrome-extension-translate-contained]': 'contained() && isLongSentence() && !hidden()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- One slot per kind of content, shown by whichever layout is in use. -->
@@ -111,11 +110,6 @@ export class TranslateNodeContainerComponent implements AfterViewInit, AfterView
   /** A long translation's fade is drawn by its text colour (see `fadesByTextColour`). */
   readonly fadesByTextColour = input(false);
   readonly parentDomElement = input<Element | null | undefined>(undefined);
-  /**
-   * A long translation is laid out and painted apart from the page (see the content style sheet): set for
-   * web pages, whose frames then skip it when other parts of the page change.
-   */
-  readonly contained = input(false);
 
   protected readonly shouldShowWhiteSpace = computed(() => !this.isLongSentence() && !this.hasError() && !this.isIgnoreItem());
   protected readonly shouldShowBreak = computed(

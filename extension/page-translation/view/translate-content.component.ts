@@ -101,7 +101,6 @@ export interface KeptTranslation {
       [hidden]="hiddenState()"
       [parentDomElement]="originElementRef()"
       [fadesByTextColour]="fadesByTextColour()"
-      [contained]="true"
     >
       @if (translationNodes()) {
         <acronym translate-content #content></acronym>
