@@ -2,6 +2,7 @@
 // under a DevTools timeline trace and a sampling profile, and the tasks over 50 ms broken down into what
 // ran in them: rendering steps (with the elements and objects they touched) and script by function.
 // `npx tsx bench/page-translation-trace-lab.ts 5000 [peer]` (DEVHOST_PORT for the built extension's port).
+// STACKS=30: per task shown, also the 30 functions longest on the stack (SHOW=n tasks, the longest first).
 import type { CDPSession, Page } from 'playwright-core';
 import { launchReleaseExtension } from './release-extension';
 import { benchDevhost } from './support';
@@ -196,6 +197,7 @@ try {
         if (data) row.set(`  Layout objects ${data.dirtyObjects}/${data.totalObjects}`, { ms: 0, n: 1, elements: 0 });
       }
     const taskLeaves = new Map<string, number>();
+    const taskStacks = new Map<string, number>();
     while (sampleIndex < sampleTimes.length && sampleTimes[sampleIndex] < task.ts) sampleIndex++;
     let s = sampleIndex;
     for (; s < sampleTimes.length && sampleTimes[s] < end; s++) {
@@ -210,6 +212,7 @@ try {
         if (seen.has(name)) continue;
         seen.add(name);
         stackTotals.set(name, (stackTotals.get(name) ?? 0) + dt / 1000);
+        taskStacks.set(name, (taskStacks.get(name) ?? 0) + dt / 1000);
       }
     }
     if (longest.has(task) || process.env.ALL) {
@@ -218,6 +221,9 @@ try {
         console.log(`  ${name.padEnd(40)} ${r.ms.toFixed(1).padStart(7)} ms  x${r.n}${r.elements ? `  elements ${r.elements}` : ''}`);
       for (const [leaf, ms] of [...taskLeaves].sort((a, b) => b[1] - a[1]).slice(0, 8))
         console.log(`    js ${leaf.padEnd(60)} ${ms.toFixed(1)} ms`);
+      if (process.env.STACKS)
+        for (const [name, ms] of [...taskStacks].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.STACKS)))
+          console.log(`    on stack ${name.padEnd(54)} ${ms.toFixed(1)} ms`);
     }
   });
   console.log(
