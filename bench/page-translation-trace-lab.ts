@@ -4,21 +4,12 @@
 // `npx tsx bench/page-translation-trace-lab.ts 5000 [peer]` (DEVHOST_PORT for the built extension's port).
 // STACKS=30: per task shown, also the 30 functions longest on the stack (SHOW=n tasks, the longest first).
 import type { CDPSession, Page } from 'playwright-core';
+import { generatedPage } from './generated-page';
 import { launchReleaseExtension } from './release-extension';
 import { benchDevhost } from './support';
 
 const count = Number(process.argv[2] ?? 5000);
 const peer = process.argv.includes('peer');
-const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
-
-function generatedPage(n: number): string {
-  const paragraphs = Array.from(
-    { length: n },
-    (_, i) =>
-      `<p>${Array.from({ length: 4 + ((i * 37) % 60) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${i} of ${n}).</p>`,
-  );
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Generated</title></head><body><main>${paragraphs.join('\n')}</main></body></html>`;
-}
 
 interface TraceEvent {
   ph: string;

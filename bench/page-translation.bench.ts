@@ -14,29 +14,19 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { fixturesDir } from './fixture-paragraphs';
 import { goal, mustHold } from './goals';
+import { generatedPage } from './generated-page';
 import { launchReleaseExtension } from './release-extension';
 import { benchDevhost, quick, report, size } from './support';
 
 /** `PT_SIZES=5000` (or a list) runs those generated pages only. */
 const sizes = process.env['PT_SIZES']?.split(',').map(Number) ?? size([500, 5000, 20000], [100]);
 const onlySizes = !!process.env['PT_SIZES'];
-const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
 const enginePath = '/outside/microsoft/translator/translate';
 /**
  * A run in which no paragraph ends for this long has stopped: longer than the bridge's time limit for an
  * answer (60 s, `translateAnswerTimeLimit`), after which a request still waiting is marked failed.
  */
 const stalledMs = 70000;
-
-/** Paragraphs of 4 to 63 words; each page's texts are its own, so no answer comes from an earlier page's cache. */
-function generatedPage(count: number): string {
-  const paragraphs = Array.from(
-    { length: count },
-    (_, i) =>
-      `<p>${Array.from({ length: 4 + ((i * 37) % 60) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${i} of ${count}).</p>`,
-  );
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Generated</title></head><body><main>${paragraphs.join('\n')}</main></body></html>`;
-}
 
 const pagesDir = path.join(fixturesDir, 'pages');
 const fixturePages = fs.existsSync(pagesDir)

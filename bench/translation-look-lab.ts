@@ -13,12 +13,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowserForBench } from './browser';
+import { generatedParagraphText } from './generated-page';
 import { launchReleaseExtension } from './release-extension';
 import { benchDevhost } from './support';
 
 const [mode = 'change', countArgument = '5000', ...named] = process.argv.slice(2);
 const count = Number(countArgument);
-const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
 const hosts = 'app-translate-content, translate-node-container, translate-node-container .quenda-orvel-chrome-extension-translate-content';
 const lineWrappers = [
   'app-translate-config-button',
@@ -38,13 +38,11 @@ const variants: Record<string, string> = {
   'all-contents': `${hosts}, ${lineWrappers} { display: contents !important; }`,
 };
 const chosen = named.length ? named : Object.keys(variants);
+const unknown = [...chosen.filter((name) => !(name in variants)), ...(['change', 'insert', 'compare'].includes(mode) ? [] : [mode])];
+if (unknown.length) throw new Error(`unknown mode or variant: ${unknown.join(', ')} (variants: ${Object.keys(variants).join(', ')})`);
 const styleSheets = ['extension/page-translation/view/translate-content.css', 'extension/page-translation/translate-node-container.css']
   .map((file) => fs.readFileSync(path.join(import.meta.dirname, '..', file), 'utf8'))
   .join('\n');
-
-function paragraphText(i: number, n: number): string {
-  return `${Array.from({ length: 4 + ((i * 37) % 60) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${i} of ${n}).`;
-}
 
 /** The look a real translation leaves beside a paragraph at rest, its text taken out. */
 async function takeTheLook(): Promise<string> {
@@ -53,7 +51,10 @@ async function takeTheLook(): Promise<string> {
   try {
     const url = `${devhost.origin}/__lab/translation-look.html`;
     await browser.context.route(url, (route) =>
-      route.fulfill({ contentType: 'text/html', body: `<!doctype html><html lang="en"><body><p>${paragraphText(3, 3)}</p></body></html>` }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html lang="en"><body><p>${generatedParagraphText(3, 3)}</p></body></html>`,
+      }),
     );
     const worker = browser.context.serviceWorkers()[0] ?? (await browser.context.waitForEvent('serviceworker'));
     await worker.evaluate(() => chrome.storage.local.set({ preference: { version: 8, translateAllDocument: true } }));
@@ -86,7 +87,7 @@ function withText(look: string, text: string): string {
 
 function generatedPage(look: string, variant: string, translated: boolean): string {
   const paragraphs = Array.from({ length: count }, (_, i) => {
-    const text = paragraphText(i, count);
+    const text = generatedParagraphText(i, count);
     return `<p>${text}${translated ? withText(look, text) : ''}</p>`;
   });
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><style>${styleSheets}\n${variants[variant]}</style></head><body><main>${paragraphs.join('\n')}</main></body></html>`;
@@ -213,7 +214,7 @@ try {
       'first line': 'p::first-line { color: #c00; }',
       'list item': 'p { display: list-item; margin-left: 2em; }',
     };
-    const text = paragraphText(20, 3);
+    const text = generatedParagraphText(20, 3);
     for (const [kind, rule] of Object.entries(kinds)) {
       const shots: Record<string, string> = {};
       for (const variant of chosen) {

@@ -1,0 +1,12 @@
+// The generated page of the whole-page translation benchmark and its labs.
+const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
+
+/** Paragraph `i` of `count`: 4 to 63 words; each page's texts are its own, so no answer comes from an earlier page's cache. */
+export function generatedParagraphText(i: number, count: number): string {
+  return `${Array.from({ length: 4 + ((i * 37) % 60) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${i} of ${count}).`;
+}
+
+export function generatedPage(count: number): string {
+  const paragraphs = Array.from({ length: count }, (_, i) => `<p>${generatedParagraphText(i, count)}</p>`);
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Generated</title></head><body><main>${paragraphs.join('\n')}</main></body></html>`;
+}
