@@ -6,7 +6,12 @@ export function generatedParagraphText(i: number, count: number): string {
   return `${Array.from({ length: 4 + ((i * 37) % 60) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${i} of ${count}).`;
 }
 
-export function generatedPage(count: number): string {
-  const paragraphs = Array.from({ length: count }, (_, i) => `<p>${generatedParagraphText(i, count)}</p>`);
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Generated</title></head><body><main>${paragraphs.join('\n')}</main></body></html>`;
+/** `style` goes into the head; `beside` gives what follows each paragraph's text inside it (a lab's translation). */
+export function generatedPage(count: number, { style, beside }: { style?: string; beside?: (text: string) => string } = {}): string {
+  const paragraphs = Array.from({ length: count }, (_, i) => {
+    const text = generatedParagraphText(i, count);
+    return `<p>${text}${beside?.(text) ?? ''}</p>`;
+  });
+  const head = `<meta charset="utf-8"><title>Generated</title>${style === undefined ? '' : `<style>${style}</style>`}`;
+  return `<!doctype html><html lang="en"><head>${head}</head><body><main>${paragraphs.join('\n')}</main></body></html>`;
 }

@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowserForBench } from './browser';
-import { generatedParagraphText } from './generated-page';
+import { generatedPage, generatedParagraphText } from './generated-page';
 import { launchReleaseExtension } from './release-extension';
 import { benchDevhost } from './support';
 
@@ -85,12 +85,12 @@ function withText(look: string, text: string): string {
   return look.replace('<acronym translate-content=""></acronym>', `<acronym translate-content="">${text}</acronym>`);
 }
 
-function generatedPage(look: string, variant: string, translated: boolean): string {
-  const paragraphs = Array.from({ length: count }, (_, i) => {
-    const text = generatedParagraphText(i, count);
-    return `<p>${text}${translated ? withText(look, text) : ''}</p>`;
+/** The generated page in a variant's style, with the look beside every paragraph when `translated`. */
+function labPage(look: string, variant: string, translated: boolean): string {
+  return generatedPage(count, {
+    style: `${styleSheets}\n${variants[variant]}`,
+    beside: translated ? (text) => withText(look, text) : undefined,
   });
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><style>${styleSheets}\n${variants[variant]}</style></head><body><main>${paragraphs.join('\n')}</main></body></html>`;
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
@@ -149,7 +149,7 @@ try {
 
   if (mode === 'change')
     for (const [round, variant] of rounds.entries()) {
-      await show(generatedPage(look, variant, true));
+      await show(labPage(look, variant, true));
       const frames = 30;
       const change = () =>
         page.evaluate(async (frames) => {
@@ -175,7 +175,7 @@ try {
 
   if (mode === 'insert')
     for (const [round, variant] of rounds.entries()) {
-      await show(generatedPage(look, variant, false));
+      await show(labPage(look, variant, false));
       await page.evaluate(() => ((window as unknown as { labTasks: number[] }).labTasks.length = 0));
       const before = await metrics(cdp);
       const frames = await page.evaluate(async (look) => {
