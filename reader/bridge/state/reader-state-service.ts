@@ -113,7 +113,9 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
   private readonly listeningClock = new ReadingClock();
   private readonly logTick = setInterval(() => void this.updateLogEventAndUploadIfNeeded(false, false, false), logTickMs);
 
-  readonly bookManager = new ReaderBookManager(this.dataService);
+  readonly bookManager = Object.assign(new ReaderBookManager(this.dataService), {
+    onServerChanges: (bookIds: ReadonlySet<string>) => this.showServerChanges(bookIds),
+  });
   needSaveNextLocateToBookmark = false;
   private readonly syncLocationSubject = new Subject<void>();
   private syncLocationSubscription: Subscription | undefined;
@@ -287,6 +289,16 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
     this.sendNativeUserDataModel();
   }
 
+  /** Another device's changes to the open book, drawn and told to the host before the synchronisation ends. */
+  private async showServerChanges(bookIds: ReadonlySet<string>): Promise<void> {
+    const bookId = this.bookId;
+    if (!bookId || !bookIds.has(bookId)) return;
+    this.currentUserData = await this.bookManager.getUserDataModelFromBookId(bookId, this.tarselView);
+    await this.drawAllExistAnnotations();
+    this.sendNativeUserDataModel();
+    this.sendBookmarkState();
+  }
+
   private bookmarkOfCurrentPage(): ReaderBookmark | undefined {
     const view = this.tarselView;
     if (!this.bookId || !this.currentLocate || !view) return undefined;
@@ -436,7 +448,13 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
       console.log('无法找到高亮，未加载书籍');
       return undefined;
     }
-    return this.bookManager.getItemBySyncId(new CustomizeItem('', this.bookId, CustomizeItemType.annotation, cfi).sync_id);
+    const row = await this.storedAnnotationRow(this.bookId, cfi);
+    // A deletion, here or on another device, is final: its row is kept only to carry the deletion.
+    return row?.tombstone ? undefined : row;
+  }
+
+  private storedAnnotationRow(bookId: string, cfi: string): Promise<CustomizeItem | undefined> {
+    return this.bookManager.getItemBySyncId(new CustomizeItem('', bookId, CustomizeItemType.annotation, cfi).sync_id);
   }
 
   /** Creates or changes an annotation: true on success. */
@@ -446,7 +464,14 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
       return false;
     }
     const item = new CustomizeItem('', this.bookId, CustomizeItemType.annotation, cfi);
-    const stored = await this.findAnnotationByCfi(cfi);
+    const row = await this.storedAnnotationRow(this.bookId, cfi);
+    // A new highlight brings its selected text; a change of a deleted one (a menu or a note editor opened
+    // before the deletion arrived) would bring it back, so it is refused.
+    if (row?.tombstone && text === undefined) {
+      console.log('无法更新已删除的高亮:', cfi);
+      return false;
+    }
+    const stored = row?.tombstone ? undefined : row;
     if (stored) Object.assign(item, stored);
     else this.logItem.highlights += 1;
     if (color !== undefined) {

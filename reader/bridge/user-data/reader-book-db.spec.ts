@@ -127,13 +127,38 @@ describe('reader book database', () => {
     expect(await db.getAllItemsFromBookId('', 'b1')).toEqual([]);
   });
 
-  it('marks every row of the user for upload with local time 0', async () => {
+  it('marks every row of the user for upload with local time 0, but a change still waiting to upload keeps its time', async () => {
     const db = new ReaderBookDb();
     await db.insertOrReplaceItem('u1', annotation('c1', { local_timestamp: at(8, 0) }));
+    await db.insertOrReplaceItem('u1', annotation('c2', { local_timestamp: at(9, 0), local_update: 1 }));
     await db.insertOrReplaceItem('u2', annotation('c1', { local_timestamp: at(8, 0) }));
     await db.resetSyncData('u1');
-    expect((await db.getSyncData('u1')).map((r) => [r.local_update, r.local_timestamp])).toEqual([[1, 0]]);
+    const rows = (await db.getSyncData('u1')).map((r) => [r.cfi, r.local_update, r.local_timestamp]);
+    expect(rows.sort()).toEqual([
+      ['c1', 1, 0],
+      ['c2', 1, at(9, 0)],
+    ]);
     expect(await db.getSyncData('u2')).toEqual([]);
+  });
+
+  it('answers the server copies that show differently from the rows they replace', async () => {
+    const db = new ReaderBookDb();
+    await db.insertOrReplaceItem('u1', annotation('same', { text: 'kept', local_timestamp: at(8, 0) }));
+    await db.insertOrReplaceItem('u1', annotation('noted', { text: 'a', local_timestamp: at(8, 0) }));
+    await db.insertOrReplaceItem('u1', annotation('gone', { text: 'b', local_timestamp: at(8, 0) }));
+    const server = { server_timestamp: at(10, 0), local_timestamp: at(9, 0) };
+    const changed = await db.batchInsertOrReplaceItems(
+      'u1',
+      [
+        annotation('same', { text: 'kept', ...server }),
+        annotation('noted', { text: 'a', anno_note: 'new note', ...server }),
+        annotation('gone', { text: 'b', tombstone: 1, ...server }),
+        annotation('added', { text: 'c', ...server }),
+        annotation('never-here', { tombstone: 1, ...server }),
+      ],
+      true,
+    );
+    expect(changed.map((item) => item.cfi)).toEqual(['noted', 'gone', 'added']);
   });
 
   it('answers an empty list when the book’s rows cannot be read', async () => {

@@ -71,13 +71,26 @@ function localIsNewer(stored: CustomizeItemShape, item: CustomizeItem): boolean 
   return item.server_timestamp !== undefined && stored.local_timestamp > item.server_timestamp;
 }
 
+/** What a reader sees of a row: a server copy that differs here changed the book's user data. */
+const shownFields = ['tombstone', 'cfi', 'meta', 'anno_color', 'anno_note', 'text', 'section'] as const;
+
+function showsDifferently(stored: CustomizeItemShape | undefined, item: CustomizeItem): boolean {
+  if (!stored) return !item.tombstone;
+  return shownFields.some((field) => stored[field] !== item[field]);
+}
+
 export class ReaderBookDb {
+  /**
+   * Marks every row of the user for upload so that the server's copies come back. A row still waiting to
+   * upload a local change keeps its own time, so that change is sent and wins instead of being overwritten.
+   */
   async resetSyncData(userId: string): Promise<void> {
     await withDb(async (db) => {
       const tx = db.transaction('items', 'readwrite');
       let cursor = await tx.store.index('user_id').openCursor(userId);
       while (cursor) {
-        await cursor.update({ ...cursor.value, local_update: 1, local_timestamp: 0 });
+        const pending = cursor.value.local_update === 1;
+        await cursor.update({ ...cursor.value, local_update: 1, local_timestamp: pending ? cursor.value.local_timestamp : 0 });
         cursor = await cursor.continue();
       }
       await tx.done;
@@ -174,17 +187,22 @@ export class ReaderBookDb {
     });
   }
 
-  async batchInsertOrReplaceItems(userId: string, items: CustomizeItem[], fromServer = false): Promise<void> {
-    if (items.length === 0) return;
-    await withDb(async (db) => {
+  /** Answers the written items that a reader sees differently from the rows they replaced. */
+  async batchInsertOrReplaceItems(userId: string, items: CustomizeItem[], fromServer = false): Promise<CustomizeItem[]> {
+    if (items.length === 0) return [];
+    return withDb(async (db) => {
       const tx = db.transaction('items', 'readwrite');
       const bySyncId = tx.store.index('user_sync_id');
+      const changed: CustomizeItem[] = [];
       for (const item of items) {
         this.prepare(userId, item);
         const stored = await bySyncId.getAll([userId, item.sync_id]);
-        if (this.passesInsertRule(stored, item, fromServer)) await tx.store.put(rowOf(item));
+        if (!this.passesInsertRule(stored, item, fromServer)) continue;
+        if (showsDifferently(stored[0], item)) changed.push(item);
+        await tx.store.put(rowOf(item));
       }
       await tx.done;
+      return changed;
     });
   }
 

@@ -101,6 +101,24 @@ describe('item synchronisation', () => {
     expect(manager.isFirstSyncFinished).toBe(true);
   });
 
+  it('shows the books whose rows the answer changed before it answers, not the echo of its own upload', async () => {
+    const { manager } = setup();
+    const shown: string[][] = [];
+    manager.onServerChanges = async (books) => void shown.push([...books]);
+    await manager.addBookmark(new ReaderBookmark('', 'b1', 'c1', 'page'));
+    const echo = async ({ body }: Call) =>
+      json({ items: (body['items'] as object[]).map((i) => ({ ...i, server_timestamp: '20990105T083000' })), last_sync_timestamp: '' });
+    server(echo);
+    await manager.syncUserData(false, false);
+    expect(shown).toEqual([]);
+    const other = SyncCustomizeItem.fromCustomizeItem(
+      Object.assign(new CustomizeItem('u1', 'b2', CustomizeItemType.annotation, 'c2'), { text: 'elsewhere' }),
+    );
+    server(() => json({ items: [{ ...other, server_timestamp: '20990105T083000' }], last_sync_timestamp: '' }));
+    await manager.syncUserData(false, false);
+    expect(shown).toEqual([['b2']]);
+  });
+
   it('keeps the stored time when the answer’s time does not read', async () => {
     const { manager } = setup();
     await manager.bookDb.setLastSyncTimestamp('u1', 77);
@@ -120,15 +138,27 @@ describe('item synchronisation', () => {
     expect(await manager.bookDb.getAllItemsFromBookId('', 'b1')).toEqual([]);
   });
 
-  it('sends everything with local time 0 and last time 0 on a forced reset', async () => {
+  it('sends everything with local time 0 and last time 0 on a forced reset, a change not yet uploaded with its own time', async () => {
     const { manager } = setup();
     await manager.addBookmark(new ReaderBookmark('', 'b1', 'c1', 't'));
-    server(() => json({ items: [], last_sync_timestamp: '2024-01-05T08:30:00Z' }));
+    server(({ body }) =>
+      json({
+        items: (body['items'] as object[]).map((i) => ({ ...i, server_timestamp: '20990105T083000' })),
+        last_sync_timestamp: '2024-01-05T08:30:00Z',
+      }),
+    );
     await manager.syncUserData(false, false);
+    const pending = new ReaderBookmark('', 'b1', 'c2', 'offline');
+    await manager.addBookmark(pending);
+    const pendingTime = (await manager.bookDb.getSyncData('u1'))[0]!.local_timestamp;
     const calls = server(() => json({ items: [], last_sync_timestamp: '2024-01-05T08:30:00Z' }));
     await manager.syncUserData(true, false);
     expect(calls[0]!.body['last_sync_timestamp']).toBe('19700101T000000');
-    expect((calls[0]!.body['items'] as { local_timestamp: string }[]).map((i) => i.local_timestamp)).toEqual(['19700101T000000']);
+    const sent = (calls[0]!.body['items'] as { cfi: string; local_timestamp: string }[]).map((i) => [i.cfi, i.local_timestamp]);
+    expect(sent.sort()).toEqual([
+      ['c1', '19700101T000000'],
+      ['c2', SyncCustomizeItem.fromCustomizeItem(Object.assign(new CustomizeItem(), { local_timestamp: pendingTime })).local_timestamp],
+    ]);
   });
 
   it('answers the status of a failed request and keeps the rows marked', async () => {

@@ -64,6 +64,11 @@ export class ReaderBookManager {
   /** The first item synchronisation of this page has ended; until then the location is not stored. */
   isFirstSyncFinished = false;
   private firstSyncTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * Awaited before a synchronisation answers, with the books whose bookmarks or annotations the server's
+   * answer changed (another device's edits), so that what is shown is current once the synchronisation ends.
+   */
+  onServerChanges: ((bookIds: ReadonlySet<string>) => Promise<void>) | undefined;
 
   constructor(readonly dataService: ReaderDataService) {}
 
@@ -196,6 +201,7 @@ export class ReaderBookManager {
       this.isFirstSyncFinished = true;
       return answer;
     };
+    let changedBooks = new Set<string>();
     try {
       await this.migrateGuestData2CurrentUser();
       const user = await this.fetchUserIdAsync();
@@ -228,7 +234,8 @@ export class ReaderBookManager {
         item.local_update = 0;
         (item.type === CustomizeItemType.location ? locations : others).push(item);
       }
-      await this.bookDb.batchInsertOrReplaceItems(user, others, true);
+      const changed = await this.bookDb.batchInsertOrReplaceItems(user, others, true);
+      changedBooks = new Set(changed.map((item) => item.book_id));
       await this.bookDb.batchUpdateLocations(user, locations, true);
       // An answer whose time does not read leaves the stored time as it was.
       const serverTime = serverTimeOf(answer.last_sync_timestamp);
@@ -238,7 +245,17 @@ export class ReaderBookManager {
       return finish(failureText(err));
     }
     this.firstSyncTimer = setTimeout(() => (this.isFirstSyncFinished = true), firstSyncSettleMs);
+    if (changedBooks.size) await this.tellServerChanges(changedBooks);
     return undefined;
+  }
+
+  /** A failure to show the changes leaves them stored and the synchronisation successful. */
+  private async tellServerChanges(bookIds: ReadonlySet<string>): Promise<void> {
+    try {
+      await this.onServerChanges?.(bookIds);
+    } catch (err) {
+      console.log('无法显示同步的书籍数据:', err);
+    }
   }
 
   /** A guest's reading is not logged. */

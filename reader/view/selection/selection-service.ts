@@ -223,6 +223,12 @@ export class SelectionService {
     this.defaultAnnoColor = color;
     const state = this.stateOf(this.lastComponent);
     if (!state?.currentLocate) return;
+    // A tapped highlight's colour is a change of that highlight, never a new one over its text.
+    const tapped = this.lastClickedAnno;
+    if (tapped) {
+      await state.updateAnnotationWithExistCfi(tapped.cfi, color);
+      return;
+    }
     const cfi = this.getCfiFromRange(range);
     if (!cfi) return;
     await state.updateAnnotationWithExistCfi(cfi, color, state.currentSectionIndex, range?.toString() ?? '');

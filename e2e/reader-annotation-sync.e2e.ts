@@ -1,0 +1,221 @@
+// Highlights kept in step with the user's other devices, in Chromium through the reader host: another
+// device of the same user deletes, edits and adds highlights at the synchronisation stand-in, and once the
+// reader's synchronisation (the host's command or the "同步高亮笔记" entry) has ended, the page shows them and
+// the host has heard of them; a deletion made elsewhere stays deleted, and an edit made while the service
+// could not be reached is not thrown away by the entry's full synchronisation.
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { standInAuthorization } from '../devhost/hosts/reader/host-answers';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { pointAndClick } from './support/pointer';
+import {
+  callHostCommand,
+  cfiOfText,
+  clearHostMessages,
+  drawnColorAt,
+  hostAnnotations,
+  hostMessages,
+  menuEntries,
+  menuEntry,
+  oneChapterBook,
+  openHostBook,
+  pointOfText,
+  selectText,
+} from './support/reader-host-book';
+
+const book = oneChapterBook('<p>It was the best of times, it was the worst of times.</p><p>Say don’t-stop now, friend, and read on.</p>');
+
+interface WireItem {
+  book_id: string;
+  type: number;
+  cfi: string;
+  sync_id: string;
+  meta: string;
+  local_timestamp: string;
+  tombstone: boolean;
+  [field: string]: unknown;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const wireNow = () => {
+  const d = new Date();
+  return `${d.getUTCFullYear()}${two(d.getUTCMonth() + 1)}${two(d.getUTCDate())}T${two(d.getUTCHours())}${two(d.getUTCMinutes())}${two(d.getUTCSeconds())}`;
+};
+
+/** Another device of the same user, talking to the synchronisation stand-in directly. */
+function otherDevice(userId: string) {
+  const post = async (items: WireItem[]): Promise<WireItem[]> => {
+    const response = await fetch(`${devhostOrigin()}/maker/api-one/api/v2/customize/syncreader`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        OrvelUserAgent: '/quenda_translate_en_iphone/26.1.1/devhost-other-device/',
+        Authorization: standInAuthorization(userId, Date.now()),
+      },
+      body: JSON.stringify({ last_sync_timestamp: '19700101T000000', items }),
+    });
+    expect(response.status).toBe(200);
+    return ((await response.json()) as { items: WireItem[] }).items;
+  };
+  return {
+    /** The user's annotations as the service keeps them, by their text. */
+    async annotations(): Promise<Map<string, WireItem & { note: string; color: string; text: string }>> {
+      const all = (await post([])).filter((item) => item.type === 3);
+      return new Map(
+        all.map((item) => {
+          const meta = JSON.parse(item.meta) as { text: string; anno_note: string; anno_color: string };
+          return [meta.text, { ...item, text: meta.text, note: meta.anno_note, color: meta.anno_color }];
+        }),
+      );
+    },
+    /** Changes an annotation's fields, as an edit on that device does, and uploads it. */
+    async change(item: WireItem, fields: Record<string, unknown>, tombstone = false): Promise<void> {
+      const meta = { ...(JSON.parse(item.meta) as object), ...fields };
+      await post([{ ...item, meta: JSON.stringify(meta), tombstone, local_timestamp: wireNow() }]);
+    },
+    /** A new highlight made on that device over a text of the same book. */
+    async add(like: WireItem, cfi: string, fields: Record<string, unknown>): Promise<void> {
+      const meta = { ...(JSON.parse(like.meta) as object), add_time: Date.now(), anno_note: '', ...fields };
+      const sync_id = `${like.book_id}-epub-3-${cfi}`;
+      await post([{ ...like, cfi, sync_id, meta: JSON.stringify(meta), tombstone: false, local_timestamp: wireNow() }]);
+    },
+  };
+}
+
+describe('highlights and the other devices of the user, in Chromium', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  /** Highlights a text through the selection menu's "标记" entry. */
+  async function mark(page: Page, reader: Frame, text: string): Promise<void> {
+    await selectText(reader, text);
+    await menuEntries(reader);
+    await pointAndClick(page, menuEntry(reader, 'mark'));
+    await reader.waitForFunction(() => !document.querySelector('tarsel-reader-selection-menu'));
+  }
+
+  /** Taps a highlight and opens its note editor from the annotation menu. */
+  async function openNoteEditor(page: Page, reader: Frame, text: string): Promise<void> {
+    const point = await pointOfText(page, reader, text, 2);
+    await page.mouse.click(point.x, point.y);
+    expect(await menuEntries(reader)).toEqual(['edit', 'delete', 'color-picker']);
+    await pointAndClick(page, menuEntry(reader, 'edit'));
+    await reader.waitForSelector('tarsel-note-modal textarea');
+  }
+
+  async function saveNote(reader: Frame, note: string): Promise<void> {
+    await reader.fill('tarsel-note-modal textarea', note);
+    await reader.click('tarsel-note-modal .note-save');
+    await reader.waitForFunction(() => !document.querySelector('tarsel-note-modal'));
+  }
+
+  const syncDone = (reader: Frame) => reader.locator('text=同步完成').waitFor({ timeout: 10_000 });
+
+  /** The two roads by which a user synchronises: the host's command and the more menu's entry. */
+  const roads: [string, (page: Page, reader: Frame) => Promise<void>][] = [
+    ['the host’s syncReaderData', (page) => callHostCommand(page, 'ReaderNativeActions.syncReaderData', [false]).then(() => {})],
+    ['the host’s full syncReaderData', (page) => callHostCommand(page, 'ReaderNativeActions.syncReaderData', [true]).then(() => {})],
+    [
+      'the "同步高亮笔记" entry',
+      async (page, reader) => {
+        await pointAndClick(page, reader.locator('tarsel-reader .more-button'));
+        await pointAndClick(page, reader.locator('tarsel-apple-style-menu').getByText('同步高亮笔记'));
+      },
+    ],
+  ];
+
+  it.each(roads)(
+    'after %s the page and the host show what another device deleted, edited and added; the deletion stays',
+    async (_road, synchronise) => {
+      const { page, reader, userId } = await openHostBook(browser, book);
+      await mark(page, reader, 'best of times');
+      await mark(page, reader, 'worst of times');
+      const device = otherDevice(userId);
+      await expect.poll(async () => [...(await device.annotations()).keys()].sort()).toEqual(['best of times', 'worst of times']);
+      expect(await drawnColorAt(reader, 'best of times')).toBe('yellow');
+
+      const stored = await device.annotations();
+      await device.change(stored.get('best of times')!, {}, true);
+      await device.change(stored.get('worst of times')!, { anno_note: 'noted on the phone', anno_color: 'blue' });
+      await device.add(stored.get('worst of times')!, await cfiOfText(reader, 'don’t-stop now'), {
+        text: 'don’t-stop now',
+        anno_color: 'green',
+      });
+
+      await clearHostMessages(page);
+      await synchronise(page, reader);
+      await syncDone(reader);
+      // Right after the synchronisation, with no further action.
+      expect(await drawnColorAt(reader, 'best of times')).toBeNull();
+      expect(await drawnColorAt(reader, 'worst of times')).toBe('blue');
+      expect(await drawnColorAt(reader, 'don’t-stop now')).toBe('green');
+      expect(await hostAnnotations(page)).toEqual([
+        { text: 'don’t-stop now', anno_color: 'green', anno_note: '' },
+        { text: 'worst of times', anno_color: 'blue', anno_note: 'noted on the phone' },
+      ]);
+
+      // The deleted highlight opens no annotation menu, and the host cannot edit it back.
+      const point = await pointOfText(page, reader, 'best of times', 2);
+      await page.mouse.click(point.x, point.y);
+      await page.waitForTimeout(500);
+      expect(await hostMessages(page, 'showAnnotation:')).toEqual([]);
+      await callHostCommand(page, 'ReaderNativeActions.editAnnotationWithCfi', [stored.get('best of times')!.cfi, 'red', 'revived?']);
+      await page.waitForTimeout(1500);
+      expect((await device.annotations()).get('best of times')!.tombstone).toBe(true);
+      expect(await drawnColorAt(reader, 'best of times')).toBeNull();
+      expect((await hostAnnotations(page)).map((a) => a.text)).not.toContain('best of times');
+      await page.close();
+    },
+  );
+
+  it('a note editor opened before another device deleted the highlight does not bring it back', async () => {
+    const { page, reader, userId } = await openHostBook(browser, book);
+    await mark(page, reader, 'best of times');
+    const device = otherDevice(userId);
+    await expect.poll(async () => (await device.annotations()).has('best of times')).toBe(true);
+    await openNoteEditor(page, reader, 'best of times');
+    await device.change((await device.annotations()).get('best of times')!, {}, true);
+    await callHostCommand(page, 'ReaderNativeActions.syncReaderData', [false]);
+    await syncDone(reader);
+    expect(await drawnColorAt(reader, 'best of times')).toBeNull();
+
+    await saveNote(reader, 'written into a deleted highlight');
+    await page.waitForTimeout(1500);
+    const kept = (await device.annotations()).get('best of times')!;
+    expect([kept.tombstone, kept.note]).toEqual([true, '']);
+    expect(await drawnColorAt(reader, 'best of times')).toBeNull();
+    expect(await hostAnnotations(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('a note edited while the service could not be reached survives the "同步高亮笔记" entry and is uploaded', async () => {
+    const { page, reader, userId } = await openHostBook(browser, book);
+    await mark(page, reader, 'best of times');
+    await openNoteEditor(page, reader, 'best of times');
+    await saveNote(reader, 'written online');
+    const device = otherDevice(userId);
+    await expect.poll(async () => (await device.annotations()).get('best of times')?.note).toBe('written online');
+
+    const unreachable = (url: URL) => url.pathname.endsWith('/customize/syncreader');
+    await page.route(unreachable, (route) => route.abort('connectionrefused'));
+    await openNoteEditor(page, reader, 'best of times');
+    await saveNote(reader, 'written offline');
+    await expect.poll(async () => (await hostAnnotations(page))[0]?.anno_note).toBe('written offline');
+    await page.waitForTimeout(500);
+    expect((await device.annotations()).get('best of times')!.note).toBe('written online');
+    await page.unroute(unreachable);
+
+    await pointAndClick(page, reader.locator('tarsel-reader .more-button'));
+    await pointAndClick(page, reader.locator('tarsel-apple-style-menu').getByText('同步高亮笔记'));
+    await syncDone(reader);
+    expect((await device.annotations()).get('best of times')!.note).toBe('written offline');
+    expect(await hostAnnotations(page)).toEqual([{ text: 'best of times', anno_color: 'yellow', anno_note: 'written offline' }]);
+    await openNoteEditor(page, reader, 'best of times');
+    expect(await reader.inputValue('tarsel-note-modal textarea')).toBe('written offline');
+    await page.close();
+  });
+});
