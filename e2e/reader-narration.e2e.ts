@@ -1,7 +1,8 @@
 // Read-aloud of a book with recorded narration in the full reader inside the host's stand-in, in Chromium:
 // a book made here (SMIL files and generated tones) read by the reader's own read-aloud service, which
 // plays the recordings with the read-aloud highlight, hands sections without narration to the host's
-// speech and stops at the book's end.
+// speech and stops at the book's end; and what the host's speech is handed of books made here without
+// narration (sentences, voices, the end of a short book).
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
@@ -19,11 +20,25 @@ interface Section {
   clips?: Clip[];
   /** The section's own style sheet. */
   style?: string;
+  /** An SVG content document: `body` is what its root holds. */
+  svg?: boolean;
 }
 
-const page = (body: string, style = '') =>
+interface BookOptions {
+  /** The package's language. */
+  language?: string;
+  /** A fixed-layout book, spreads of two pages. */
+  fixed?: boolean;
+}
+
+const page = (body: string, style = '', head = '') =>
   '<?xml version="1.0" encoding="UTF-8"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>T</title>' +
-  `${style && `<style>${style}</style>`}</head><body>${body}</body></html>`;
+  `${head}${style && `<style>${style}</style>`}</head><body>${body}</body></html>`;
+
+/** An SVG content document of a 600 × 800 page. */
+const svgPage = (body: string) =>
+  '<?xml version="1.0" encoding="UTF-8"?><svg xmlns="http://www.w3.org/2000/svg" version="1.1" width="600" height="800" viewBox="0 0 600 800">' +
+  `<title>T</title>${body}</svg>`;
 
 const smil = (file: string, clips: Clip[]) =>
   '<smil xmlns="http://www.w3.org/ns/SMIL" version="3.0"><body>' +
@@ -42,16 +57,18 @@ const filler = (count: number) =>
   );
 
 /** The book's bytes as base64: each section a chapter, narrated ones with their SMIL file; audio files by name. */
-function narratedBook(sections: Section[], audio: Record<string, Buffer>): string {
+function narratedBook(sections: Section[], audio: Record<string, Buffer>, { language = 'en', fixed = false }: BookOptions = {}): string {
   const uid = crypto.randomUUID();
   const files: EpubFiles = {};
   const manifest: string[] = [];
   const spine: string[] = [];
   sections.forEach((section, i) => {
-    const file = `ch${i + 1}.xhtml`;
-    files[`OEBPS/text/${file}`] = page(section.body, section.style);
+    const file = `ch${i + 1}.${section.svg ? 'svg' : 'xhtml'}`;
+    const viewport = fixed ? '<meta name="viewport" content="width=600, height=800"/>' : '';
+    files[`OEBPS/text/${file}`] = section.svg ? svgPage(section.body) : page(section.body, `${section.style ?? ''}`, viewport);
     const overlay = section.clips ? ` media-overlay="mo${i + 1}"` : '';
-    manifest.push(`<item id="ch${i + 1}" href="text/${file}" media-type="application/xhtml+xml"${overlay}/>`);
+    const type = section.svg ? 'image/svg+xml' : 'application/xhtml+xml';
+    manifest.push(`<item id="ch${i + 1}" href="text/${file}" media-type="${type}"${overlay}/>`);
     if (section.clips) {
       files[`OEBPS/text/ch${i + 1}.smil`] = smil(file, section.clips);
       manifest.push(`<item id="mo${i + 1}" href="text/ch${i + 1}.smil" media-type="application/smil+xml"/>`);
@@ -69,7 +86,8 @@ function narratedBook(sections: Section[], audio: Record<string, Buffer>): strin
   files['OEBPS/content.opf'] =
     '<?xml version="1.0"?><package xmlns="http://www.idpf.org/2007/opf" version="3.0" unique-identifier="uid">' +
     `<metadata xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:identifier id="uid">urn:uuid:${uid}</dc:identifier>` +
-    '<dc:title>Narrated Book</dc:title><dc:language>en</dc:language>' +
+    `<dc:title>Narrated Book</dc:title><dc:language>${language}</dc:language>` +
+    (fixed ? '<meta property="rendition:layout">pre-paginated</meta><meta property="rendition:spread">both</meta>' : '') +
     '<meta property="media:active-class">-epub-media-overlay-active</meta>' +
     '<meta property="media:playback-active-class">-epub-media-overlay-playing</meta></metadata>' +
     `<manifest>${manifest.join('')}</manifest><spine>${spine.join('')}</spine></package>`;
@@ -343,6 +361,79 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
   /** A book of one narrated section, which is thus the book's end. */
   const endingNarrated = (clips: Clip[], milliseconds: number) =>
     narratedBook([{ body: narrated, clips }], { 'tone.wav': toneWav(milliseconds) });
+
+  const svgNarrated =
+    '<text id="n1" x="40" y="100" font-size="32">First clip.</text><text id="n2" x="40" y="200" font-size="32">Second clip.</text>' +
+    '<text id="n3" x="40" y="300" font-size="32">Third clip.</text>';
+
+  it.each([
+    ['a reflowable book', false],
+    ['a fixed-layout book', true],
+  ])('reads the recordings of an SVG page of %s with the highlight moving on, then the host speaks its text', async (_name, fixed) => {
+    const book = narratedBook(
+      [
+        { body: svgNarrated, clips: threeClips, svg: true },
+        { body: '<text x="40" y="100">Plain first sentence.</text><text x="40" y="200">Plain second sentence.</text>', svg: true },
+      ],
+      {
+        'tone.wav': toneWav(1300),
+      },
+      { fixed },
+    );
+    const { page, reader } = await openBook(book);
+    await goTo(reader, 0);
+    await recordHighlights(reader);
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).mode).toBe('mediaOverlay');
+    expect(await reading(reader)).toMatchObject({ playing: true, section: 0, count: 3 });
+    // The SVG page without narration is spoken by the host, a text element at a time.
+    await poll(() => spokenTexts(page)).toEqual(['Plain first sentence.']);
+    expect(await drawnHighlights(reader)).toEqual(['First clip.', 'Second clip.', 'Third clip.', 'Plain first sentence.']);
+    expect((await reading(reader)).mode).toBe('tts');
+    await command(page, 'pauseTts');
+  });
+
+  it('reads a short book to its end: every section, then stops', async () => {
+    const sections = ['One', 'Two', 'Three'].map((n) => ({ body: `<p>Section ${n} opens.</p>` }));
+    const { page, reader } = await openBook(narratedBook(sections, {}));
+    await goTo(reader, 0);
+    await command(page, 'playTts');
+    for (let n = 1; n <= 3; n++) {
+      await poll(async () => (await spokenTexts(page)).length).toBe(n);
+      expect(await answerSpeech(page)).toBe(true);
+    }
+    await poll(async () => (await reading(reader)).playing).toBe(false);
+    expect(await spokenTexts(page)).toEqual(['Section One opens.', 'Section Two opens.', 'Section Three opens.']);
+  });
+
+  it('speaks a sentence across a blank line of a paragraph whole, and cuts one where the text keeps its line breaks', async () => {
+    const body = '<p>It has layout\n\n   white space.</p><pre>Kept one\n\nkept other</pre>';
+    const { page, reader } = await openBook(narratedBook([{ body }], {}));
+    await goTo(reader, 0);
+    await command(page, 'playTts');
+    for (let n = 1; n <= 3; n++) {
+      await poll(async () => (await spokenTexts(page)).length).toBe(n);
+      await answerSpeech(page);
+    }
+    expect(await spokenTexts(page)).toEqual(['It has layout white space.', 'Kept one', 'kept other']);
+  });
+
+  it.each([
+    ['ja', '', 'jp'],
+    ['ja', ' xml:lang="zh"', 'cn'],
+    ['zh', '', 'cn'],
+  ])('speaks a line of kanji alone in a book of language %s, content marked "%s", with the voice %s', async (language, marked, voice) => {
+    const body = `<div${marked}><p>吾輩猫。</p><p>名前未無。</p></div>`;
+    const { page, reader } = await openBook(narratedBook([{ body }], {}, { language }));
+    await goTo(reader, 0);
+    await command(page, 'playTts');
+    await poll(async () => (await spokenTexts(page)).length).toBe(1);
+    const ids = await page.evaluate(() =>
+      readerHostStandIn.messages.filter((m) => m.name === 'speakText:').map((m) => m.message['langId']),
+    );
+    expect(ids).toEqual([voice]);
+    await command(page, 'pauseTts');
+  });
 
   it.each([
     ['each clip twice with two plays of a sentence', { originalLoopCount: 2 }, 2],

@@ -3,6 +3,7 @@
 // characters of the container's text (the body without a container id). Text the reader itself put
 // into the section (translation output) is not part of that text and is skipped.
 import { checkNodeIsTranslateDOM } from '@reader/view/book-translation';
+import { contentRoot } from '@reader/engine/content-root';
 
 export const legacySerializationHead = 'type:textContent';
 
@@ -64,7 +65,7 @@ export function restoreLegacyHighlights(serialized: string, doc: Document): Rest
   for (const value of values) {
     const parsed = parseValue(value);
     if (!parsed) continue;
-    const container = parsed.containerId ? doc.getElementById(parsed.containerId) : doc.body;
+    const container = parsed.containerId ? doc.getElementById(parsed.containerId) : contentRoot(doc);
     const range = container && rangeOfCharacters(container, parsed.start, parsed.end);
     if (range) restored.push({ range, value, className: parsed.className });
   }

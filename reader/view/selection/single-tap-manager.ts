@@ -1,6 +1,7 @@
 // Single-tap word capture in one loaded document: a short, still tap on a word selects that word and
 // reports it with its paragraph's text and its rectangle.
 import { wordContextOf, wordRangeAtPoint, wordRectOf } from '@reader/view/selection/word-at-point';
+import { contentRoot } from '@reader/engine/content-root';
 
 export interface WordSelectEvent {
   word: string;
@@ -52,7 +53,8 @@ export class SingleTapManager {
 
   enable(): void {
     if (this.captureEnabled) return;
-    const body = this.doc.body;
+    // An SVG page's root takes the same pointer listeners as a body.
+    const body = contentRoot(this.doc) as HTMLElement | null;
     if (!body) return;
     this.body = body;
     body.addEventListener('pointerdown', this.onPointerDown, { passive: true });

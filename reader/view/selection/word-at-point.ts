@@ -1,5 +1,6 @@
 // The word under a point of a document, as a tap takes it: a run of word characters within one text
 // node. Han, Hiragana and Katakana runs count whole, since those scripts put no spaces between words.
+import { contentRoot } from '@reader/engine/content-root';
 
 const wordCharacter = /^(?:[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]|[\p{L}\p{N}'’-])$/u;
 const contextTags = new Set(['p', 'li', 'div', 'section', 'article', 'blockquote', 'body']);
@@ -116,7 +117,7 @@ export function wordRangeAtPoint(doc: Document, x: number, y: number): Range | u
   return range;
 }
 
-/** The text of the word's nearest block ancestor (or the body), whitespace runs made one space. */
+/** The text of the word's nearest block ancestor (or the document's content root), whitespace runs made one space. */
 export function wordContextOf(node: Node): string {
   let current: Node | null = node;
   let block: Element | undefined;
@@ -126,7 +127,8 @@ export function wordContextOf(node: Node): string {
       break;
     }
   }
-  const text = (block ?? node.ownerDocument?.body)?.textContent ?? '';
+  const doc = node.ownerDocument;
+  const text = (block ?? (doc && contentRoot(doc)))?.textContent ?? '';
   return text.replace(/\s+/g, ' ').trim();
 }
 

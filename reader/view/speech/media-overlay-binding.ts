@@ -10,6 +10,7 @@ import type {
 import { attachMediaOverlayController } from '@reader/engine/view/view-hooks';
 import { findNearestElementId } from './media-overlay-queue';
 import { goToNextSection } from './next-section';
+import { contentRoot } from '@reader/engine/content-root';
 
 export type PlaybackMode = 'none' | 'tts' | 'mediaOverlay';
 
@@ -128,7 +129,7 @@ export class MediaOverlayBinding {
     if (!range || !renderer || renderer.scrolled) return undefined;
     const doc = range.startContainer.ownerDocument;
     const shown = renderer.getContents().some((c) => c.doc === doc);
-    const body = doc?.body;
+    const body = doc && contentRoot(doc);
     if (!doc || !body || !shown) return undefined;
     const vertical = renderer.sideProp === 'height';
     const win = doc.defaultView;

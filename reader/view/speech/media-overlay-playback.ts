@@ -39,6 +39,8 @@ export interface MediaOverlayPlaybackHost extends Omit<
   readonly speech: MediaOverlaySpeechSettings;
   readonly currentLocationRange: Range | null | undefined;
   readonly isAtBookEnd: boolean;
+  /** The package's language: the language of the book's text that names none. */
+  readonly bookLanguage?: string;
   playbackMode: PlaybackMode;
   currentSentence: string;
   currentRangeLoopKey: string | undefined;
@@ -197,7 +199,7 @@ export class MediaOverlayPlayback {
     const generation = this.#speechGeneration;
     const config = host.speech.playTranslatedContent && !bookText ? await host.getTranslationConfig() : undefined;
     if (generation !== this.#speechGeneration) return;
-    const cjk = cjkVoiceOf(text);
+    const cjk = cjkVoiceOf(text, undefined, bookText ? host.bookLanguage : undefined);
     const languageId = cjk === 'zh' ? 'cn' : cjk === 'ja' ? 'jp' : '';
     const voice = cjk || !bookText ? host.voiceFor(cjk ?? config?.targetLanguage ?? 'en') : host.speechOvEdgeEngine;
     const done = await host.speak(text, { languageId, voice, speed: host.speech.speed });

@@ -9,6 +9,7 @@ import { isOnlyWhitespaceAndPunctuation } from '@reader/bridge/reader-text';
 import { parseClock } from '@reader/engine/parse-clock';
 import { resolveBookRelativeUrl } from './media-overlay-book-url';
 import { spokenText } from './spoken-text';
+import { contentRoot } from '@reader/engine/content-root';
 
 export interface MediaOverlaySourceItem {
   key: string;
@@ -141,7 +142,7 @@ export function findNearestElementId(range: Range): string | undefined {
   if (found) return found;
   const common = range.commonAncestorContainer;
   const doc = common.ownerDocument ?? (common as Document);
-  const root = common.nodeType === Node.ELEMENT_NODE ? (common as Element) : (common.parentElement ?? doc.body);
+  const root = common.nodeType === Node.ELEMENT_NODE ? (common as Element) : (common.parentElement ?? contentRoot(doc));
   if (root) {
     for (const element of Array.from(root.querySelectorAll('[id]'))) if (element.id && range.intersectsNode(element)) return element.id;
   }
@@ -189,25 +190,24 @@ export class MediaOverlayQueue {
       if (audioSrc) items.push({ ...source, audioSrc, kind: 'originalAudio', sectionIndex, range, text });
       else items.push({ kind: 'textTts', key, itemIndex, textHref, elementId, sectionIndex, range, text });
     }
-    const body = doc.body;
-    if (this.host.playTranslatedContent && body) {
-      this.host.getTranslatedContentRanges(body, doc).forEach((range, position) => {
+    const root = contentRoot(doc);
+    if (this.host.playTranslatedContent && root) {
+      this.host.getTranslatedContentRanges(root, doc).forEach((range, position) => {
         const text = spokenText(range);
         if (!text || isOnlyWhitespaceAndPunctuation(text)) return;
         const positionKey = rangePositionKey(range);
         items.push({ kind: 'translationTts', key: `translation:${sectionIndex}:${positionKey || position}`, sectionIndex, range, text });
       });
     }
-    const root = body ?? doc.documentElement;
     // Array sort is stable: items at one position keep clips before translations.
-    return items.sort((a, b) => this.host.compareRangePositions(a.range, b.range, root) || 0);
+    return items.sort((a, b) => this.host.compareRangePositions(a.range, b.range, root ?? doc.documentElement) || 0);
   }
 
   buildMediaOverlayQueueForCurrentSection(): boolean {
     const host = this.host;
     const index = host.currentSectionIndex;
     const doc = host.tarselView?.renderer?.getContents().find((c) => c.index === index)?.doc;
-    if (!doc?.body || !this.getCachedMediaOverlaySourceItems(index)) return false;
+    if (!doc || !contentRoot(doc) || !this.getCachedMediaOverlaySourceItems(index)) return false;
     this.mediaOverlayQueueItems = this.buildMediaOverlayQueueItemsFromDocument(index, doc);
     host.speechRangeList = this.mediaOverlayQueueItems.map((item) => item.range);
     host.overlayCurrentItemCount = this.mediaOverlayQueueItems.length;

@@ -5,6 +5,7 @@ import type { SpeechRange } from '@reader/view/speech/speech-range-list';
 import type { SpeechSleepTimer } from '@reader/view/speech/speech-sleep-timer';
 import type { PlaybackMode } from '@reader/view/speech/media-overlay-binding';
 import { spokenText } from '@reader/view/speech/spoken-text';
+import { contentRoot } from '@reader/engine/content-root';
 
 /** One sentence for the host; the field names are the host's. */
 export interface SpeechSentence {
@@ -57,10 +58,11 @@ function sectionCfiOf(host: SpeechHandOverHost, index: number): string {
 
 async function sectionTexts(host: SpeechHandOverHost, index: number): Promise<string[] | undefined> {
   const doc = await host.loadSectionDocument(index);
-  if (!doc?.body) return undefined;
+  const root = doc && contentRoot(doc);
+  if (!doc || !root) return undefined;
   try {
     return host
-      .getSpeechRangeList(doc.body, doc)
+      .getSpeechRangeList(root, doc)
       .map((range) => spokenText(range))
       .filter(Boolean);
   } catch (error) {

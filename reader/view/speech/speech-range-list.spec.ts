@@ -19,6 +19,9 @@ describe('speech range list', () => {
     ['closes a joined range once it reaches 100 characters', `<p>${s80('a')}${s80('b')}${s80('c')}</p>`, [s80('a') + s80('b'), s80('c')]],
     ['cuts at a blank line and never joins across it', '<pre>one line\n\nother line</pre>', ['one line', 'other line']],
     ['keeps a single line feed inside a sentence', '<pre>one\nline</pre>', ['one\nline']],
+    ['reads a blank line inside a paragraph as the space it is drawn as', '<p>It has layout\n\nwhite space.</p>', ['It has layout\n\nwhite space.']],
+    ['reads a blank line inside a paragraph that keeps line breaks as a break', '<p style="white-space: pre-line">one\n\nother</p>', ['one', 'other']],
+    ['reads a blank line in inline text of a paragraph as a space', '<p>It <i>has\n\nlayout</i> too.</p>', ['It has\n\nlayout too.']],
     ['cuts at full-width marks', '<p>你好，世界。再见！</p>', ['你好，世界。再见！']],
     ['reads nested blocks once each, in order', '<div>Intro, <p>Body.</p> Tail</div>', ['Intro,', 'Body.', ' Tail']],
     ['reads list items one by one', '<section><ul><li>One</li><li>Two</li></ul></section>', ['One', 'Two']],
@@ -28,6 +31,16 @@ describe('speech range list', () => {
     ['drops empty blocks', '<p>  </p><div></div>', []],
   ])('%s', (_name, html, expected) => {
     expect(texts(html)).toEqual(expected);
+  });
+
+  it('reads each text element of an SVG page, and none of its title, description or style', () => {
+    const doc = new DOMParser().parseFromString(
+      '<svg xmlns="http://www.w3.org/2000/svg"><title>Page</title><desc>A page.</desc><style>text { fill: red; }</style>' +
+        '<g><text x="10" y="20">First line,</text><text x="10" y="40">second <tspan>line</tspan>.</text></g></svg>',
+      'image/svg+xml',
+    );
+    const ranges = getSpeechRangeList(doc.documentElement, doc, { playTranslatedContent: false });
+    expect(ranges.map((r) => r.toString())).toEqual(['First line,', 'second line.']);
   });
 
   it('keeps sentences apart when one piece is long', () => {

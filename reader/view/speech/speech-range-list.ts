@@ -46,9 +46,17 @@ const cutCharacters = new Set([',', '.', '!', '?', '，', '。', '！', '？', '
 const joinLimit = 100;
 const punctuationOnly = /^\p{P}+$/u;
 
+const svgNamespace = 'http://www.w3.org/2000/svg';
+/** What an SVG page holds that is not drawn as its text. */
+const unrenderedSvg = new Set(['title', 'desc', 'metadata', 'style', 'script', 'defs']);
+
 const isElement = (node: Node): node is Element => node.nodeType === Node.ELEMENT_NODE;
-const isBlock = (node: Node): node is Element => isElement(node) && blockTags.has(node.localName.toLowerCase());
-const isSkipped = (node: Node): boolean => isElement(node) && node.localName.toLowerCase() === skippedTag;
+const isSvg = (node: Element) => node.namespaceURI === svgNamespace;
+// Each text element of an SVG page is placed on its own, as a block is.
+const isBlock = (node: Node): node is Element =>
+  isElement(node) && (isSvg(node) ? node.localName === 'text' : blockTags.has(node.localName.toLowerCase()));
+const isSkipped = (node: Node): boolean =>
+  isElement(node) && (node.localName.toLowerCase() === skippedTag || (isSvg(node) && unrenderedSvg.has(node.localName)));
 const isEmptyRange = (range: Range) => !range.toString().trim();
 
 export function isTranslatedRange(range: Range | null | undefined): boolean {
@@ -217,20 +225,45 @@ function collectRootRuns(root: Element, doc: Document): Range[] {
   return run.ranges;
 }
 
-/** The text nodes of a block range outside skipped elements, with the text they make together. */
-function blockText(block: Range, doc: Document): { nodes: Text[]; starts: number[]; text: string } {
+const preservingWhiteSpace = /^(pre|pre-wrap|pre-line|break-spaces)\b/;
+
+/**
+ * Whether line feeds in the element's text are drawn as line breaks: by its computed style, or where no
+ * style is computed, by the elements that keep them by default.
+ */
+function keepsLineFeeds(element: Element | null): boolean {
+  if (!element) return false;
+  const style = element.ownerDocument.defaultView?.getComputedStyle(element);
+  const collapse = style?.getPropertyValue('white-space-collapse');
+  if (collapse) return collapse === 'preserve' || collapse === 'preserve-breaks' || collapse === 'break-spaces';
+  const whiteSpace = style?.whiteSpace;
+  if (whiteSpace) return preservingWhiteSpace.test(whiteSpace);
+  return !!element.closest('pre, textarea, listing, plaintext, xmp');
+}
+
+/**
+ * The text nodes of a block range outside skipped elements, with the text they make together and that text
+ * as drawn, character for character: line feeds the style collapses are spaces there.
+ */
+function blockText(block: Range, doc: Document): { nodes: Text[]; starts: number[]; text: string; drawn: string } {
   const nodes: Text[] = [];
   const starts: number[] = [];
   const container = block.commonAncestorContainer;
   let text = '';
+  let drawn = '';
+  const kept = new Map<Element | null, boolean>();
   const add = (node: Text) => {
     nodes.push(node);
     starts.push(text.length);
     text += node.data;
+    const parent = node.parentElement;
+    let keeps = kept.get(parent);
+    if (keeps === undefined) kept.set(parent, (keeps = keepsLineFeeds(parent)));
+    drawn += keeps ? node.data : node.data.replace(/[\n\r]/g, ' ');
   };
   if (container.nodeType === Node.TEXT_NODE) {
     add(container as Text);
-    return { nodes, starts, text };
+    return { nodes, starts, text, drawn };
   }
   const walker = doc.createTreeWalker(container, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
     acceptNode: (node) => {
@@ -240,7 +273,7 @@ function blockText(block: Range, doc: Document): { nodes: Text[]; starts: number
     },
   });
   for (let node = walker.nextNode(); node; node = walker.nextNode()) add(node as Text);
-  return { nodes, starts, text };
+  return { nodes, starts, text, drawn };
 }
 
 interface Piece {
@@ -251,11 +284,12 @@ interface Piece {
 
 /** The sentences of one block range; never empty (at worst the block itself). */
 export function getTextSentenceRanges(block: Range, doc: Document): SpeechRange[] {
-  const { nodes, starts, text } = blockText(block, doc);
+  const { nodes, starts, text, drawn } = blockText(block, doc);
   const slice = (p: Piece) => text.slice(p.start, p.end);
 
+  // A blank line ends a sentence only where it is drawn as one: in a paragraph it is a space.
   const breaks: Array<{ first: number; after: number }> = [];
-  for (const match of text.matchAll(/\n{2,}/g)) {
+  for (const match of drawn.matchAll(/\n(?:[ \t]*\n)+/g)) {
     const after = match.index + match[0].length;
     if (after < text.length) breaks.push({ first: match.index, after });
   }

@@ -62,9 +62,18 @@ interface Setup {
   narrated?: boolean;
   /** The SMIL file of every narrated section. */
   smil?: string;
+  /** The package's language. */
+  language?: string;
 }
 
-function setup({ sections = ['<p>One.</p><p>Two.</p>'], speech = {}, atBookEndFrom = Infinity, narrated = false, smil = '' }: Setup = {}) {
+function setup({
+  sections = ['<p>One.</p><p>Two.</p>'],
+  speech = {},
+  atBookEndFrom = Infinity,
+  narrated = false,
+  smil = '',
+  language,
+}: Setup = {}) {
   const host = new ScriptedSpeech();
   let service: SpeechService = undefined as never;
   const docs = sections.map(sectionDoc);
@@ -98,6 +107,7 @@ function setup({ sections = ['<p>One.</p><p>Two.</p>'], speech = {}, atBookEndFr
   };
   const view = {
     renderer,
+    language: { canonical: language },
     book: {
       sections: docs.map((doc, i) => ({
         cfi: `epubcfi(/6/${(i + 1) * 2})`,
@@ -298,6 +308,18 @@ describe('read-aloud playback', () => {
       ['名前無。', 'jp', japanese],
       ['你好。', 'cn', kChineseEdgeEngine],
     ]);
+  });
+
+  it.each([
+    ['ja', '<p>名前無。</p><p lang="zh">名前無。</p>', ['jp', 'cn']],
+    ['zh', '<p>名前無。</p><p lang="ja">名前無。</p>', ['cn', 'jp']],
+    [undefined, '<p>名前無。</p>', ['cn']],
+  ])('speaks ideographs with the voice of the package language %s where the content names none', async (language, html, voices) => {
+    const { service, host } = setup({ sections: [html], language });
+    service.startPlayCurrentSpeechContent();
+    await flush();
+    for (let i = 1; i < voices.length; i++) await host.finish();
+    expect(host.calls.map((c) => c.langId)).toEqual(voices);
   });
 
   it('hands the host each sentence with the layout white space inside it collapsed', async () => {

@@ -30,6 +30,7 @@ import {
   type TtsVoiceConfig,
 } from '@reader/view/speech/speech-engine-names';
 import { cjkVoiceOf, spokenText } from '@reader/view/speech/spoken-text';
+import { isAtLastSection } from '@reader/view/speech/next-section';
 import { MediaOverlayBinding, type MediaOverlayBindingHost, type PlaybackMode } from '@reader/view/speech/media-overlay-binding';
 import { MediaOverlayPlayback, type MediaOverlayPlaybackHost } from '@reader/view/speech/media-overlay-playback';
 import { engineDisplayName, isOnlyFamilyOfLanguage } from '@reader/view/speech/speech-voice-names';
@@ -40,6 +41,7 @@ import {
   type RemainSpeechSentences,
   type SpeechSentence,
 } from '@reader/view/speech/speech-hand-over';
+import { contentRoot } from '@reader/engine/content-root';
 
 export type { RemainSpeechSentences, SpeechSentence } from '@reader/view/speech/speech-hand-over';
 
@@ -142,8 +144,14 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     return this.stateService.currentLocate?.range;
   }
 
+  /** Read-aloud ends where no section follows the shown one (a document without sections: at its end). */
   get isAtBookEnd(): boolean {
-    return this.stateService.isAtBookEnd;
+    return isAtLastSection(this.tarselView) ?? this.stateService.isAtBookEnd;
+  }
+
+  /** The package's language: the language of content that names none. */
+  get bookLanguage(): string | undefined {
+    return this.tarselView?.language?.canonical;
   }
 
   get speech(): ReaderSpeechPreference {
@@ -276,8 +284,8 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
       )
         return;
       queue.mediaOverlayQueueItems = [];
-      const body = content.doc.body;
-      this.speechRangeList = body ? this.getSpeechRangeList(body, content.doc) : [];
+      const root = contentRoot(content.doc);
+      this.speechRangeList = root ? this.getSpeechRangeList(root, content.doc) : [];
       return;
     }
     const root = component.translateRootElement;
@@ -481,7 +489,7 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
     this.currentSentence = text;
     this.forceHighlightCurrentRange();
 
-    const cjk = cjkVoiceOf(text, range);
+    const cjk = cjkVoiceOf(text, range, this.bookLanguage);
     const { langId, engine } = cjk
       ? this.cjkVoice(cjk)
       : { langId: '', engine: isTranslatedRange(range) ? this.getEdgeEngineName(config?.targetLanguage || 'en') : this.speechOvEdgeEngine };
@@ -556,7 +564,7 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
       if (this.fetchedIndexSet.has(index) || !range) continue;
       this.fetchedIndexSet.add(index);
       const text = spokenText(range);
-      const cjk = cjkVoiceOf(text, range);
+      const cjk = cjkVoiceOf(text, range, this.bookLanguage);
       const { langId, engine } = cjk ? this.cjkVoice(cjk) : { langId: '', engine: this.speechOvEdgeEngine };
       this.dataService.cacheSpeak(langId, engine, text);
     }

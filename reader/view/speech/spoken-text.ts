@@ -22,10 +22,12 @@ function languageAt(range: Range | undefined): string {
 
 /**
  * "ja" for text holding kana, or ideographs in a place marked Japanese; "zh" for other text holding
- * ideographs; nothing otherwise.
+ * ideographs; nothing otherwise. `bookLanguage` (the package's) stands for the section's language where
+ * its content names none.
  */
-export function cjkVoiceOf(text: string, range?: Range): 'ja' | 'zh' | undefined {
+export function cjkVoiceOf(text: string, range?: Range, bookLanguage?: string): 'ja' | 'zh' | undefined {
   if (kana.test(text)) return 'ja';
   if (!isChineseLine(text)) return undefined;
-  return /^ja(-|$)/.test(languageAt(range)) ? 'ja' : 'zh';
+  const language = languageAt(range) || (bookLanguage ?? '').toLowerCase();
+  return /^ja(-|$)/.test(language) ? 'ja' : 'zh';
 }
