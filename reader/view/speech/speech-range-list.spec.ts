@@ -19,8 +19,16 @@ describe('speech range list', () => {
     ['closes a joined range once it reaches 100 characters', `<p>${s80('a')}${s80('b')}${s80('c')}</p>`, [s80('a') + s80('b'), s80('c')]],
     ['cuts at a blank line and never joins across it', '<pre>one line\n\nother line</pre>', ['one line', 'other line']],
     ['keeps a single line feed inside a sentence', '<pre>one\nline</pre>', ['one\nline']],
-    ['reads a blank line inside a paragraph as the space it is drawn as', '<p>It has layout\n\nwhite space.</p>', ['It has layout\n\nwhite space.']],
-    ['reads a blank line inside a paragraph that keeps line breaks as a break', '<p style="white-space: pre-line">one\n\nother</p>', ['one', 'other']],
+    [
+      'reads a blank line inside a paragraph as the space it is drawn as',
+      '<p>It has layout\n\nwhite space.</p>',
+      ['It has layout\n\nwhite space.'],
+    ],
+    [
+      'reads a blank line inside a paragraph that keeps line breaks as a break',
+      '<p style="white-space: pre-line">one\n\nother</p>',
+      ['one', 'other'],
+    ],
     ['reads a blank line in inline text of a paragraph as a space', '<p>It <i>has\n\nlayout</i> too.</p>', ['It has\n\nlayout too.']],
     ['cuts at full-width marks', '<p>你好，世界。再见！</p>', ['你好，世界。再见！']],
     ['reads nested blocks once each, in order', '<div>Intro, <p>Body.</p> Tail</div>', ['Intro,', 'Body.', ' Tail']],
