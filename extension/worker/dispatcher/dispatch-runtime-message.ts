@@ -11,6 +11,7 @@ import type { TranslateRequest } from '@extension/core/models/translate-request'
 import { loadServerRoute } from '@extension/core/utils/server-route';
 import { isChromeOrEdge } from '@extension/core/utils/platform-predicates';
 import { buildStarRatingRequest } from '../http/maker-requests';
+import { loginHandOver } from '../login/login-hand-over';
 import { closeLoginWindowOf } from '../permissions/login-window';
 import { BroadcastMessageType, ExtensionMessageType, isEnumValue, TabMessageType } from '../protocol/extension-message-type';
 import { isReceivedMessage } from '../protocol/extension-message';
@@ -263,6 +264,8 @@ export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
   [ExtensionMessageType.clearCache]: (context) => answerWith(context, () => context.host.database.clearDatabaseAsync()),
 
   [ExtensionMessageType.loginSuccess]: async ({ runtime, sender, answer, host }) => {
+    // The login page hands its session over beside this message: pages read the login once it is stored.
+    await loginHandOver.settled();
     sendBroadcast(runtime, BroadcastMessageType.loginState);
     answer(null);
     // Only the login window the worker opened closes; the same page opened by the user stays.

@@ -1,7 +1,20 @@
 // `ServiceWorkerUser`: who is logged in, as the background worker sees it. It keeps the stored login in
 // step with the maker's session cookie: it answers from storage while nothing can have changed, asks the
 // maker's site otherwise, and gives the whole decision 5000 ms.
-import { catchError, concatMap, defaultIfEmpty, defer, forkJoin, map, type Observable, of, switchMap, timeout } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  defaultIfEmpty,
+  defer,
+  firstValueFrom,
+  forkJoin,
+  from,
+  map,
+  type Observable,
+  of,
+  switchMap,
+  timeout,
+} from 'rxjs';
 import { SafariNativeMessaging } from '@extension/core/bridges/safari-native-messaging';
 import type { UserLoginModel } from '@extension/core/models/user-login-model';
 import { storageService } from '@extension/core/storage/storage-service';
@@ -17,6 +30,7 @@ import { siteDomain } from '@extension/core/utils/service-addresses';
 import { isNotLoggedInError } from '@extension/worker/http/http-status-error';
 import { sessionCookieName, type ServiceWorkerHttp } from '@extension/worker/http/service-worker-http';
 import { ServiceWorkerPermission } from '@extension/worker/permissions/service-worker-permission';
+import { loginHandOver } from './login-hand-over';
 
 /** How long one login decision may take. */
 export const loginDecisionLimitMs = 5000;
@@ -41,6 +55,10 @@ function oneValue<T>(source: Observable<T>, fallback: T): Observable<T> {
   );
 }
 
+function firstValue<T>(source: Observable<T>): Promise<T | undefined> {
+  return firstValueFrom(source, { defaultValue: undefined });
+}
+
 export class ServiceWorkerUser {
   constructor(readonly httpWorker: ServiceWorkerHttp) {}
 
@@ -63,17 +81,32 @@ export class ServiceWorkerUser {
   /** Exactly one value, the login record or none. */
   checkUserLogin(force: boolean): Observable<UserLoginModel | undefined> {
     if (isSafari()) return oneValue(SafariNativeMessaging.fetchUserLoginState(), undefined);
-    if (ServiceWorkerPermission.isCookieForAuthNotAvailable) {
-      // Without a stored session value there is nothing that could prove a login.
-      return oneValue(storageService.getCookieValue(), undefined).pipe(
-        switchMap((cookie) => (cookie ? this.checkUserLoginInner(force) : of(undefined))),
-      );
-    }
-    return this.checkUserLoginInner(force);
+    // A session being handed over is about to be stored: decide with it, not before it.
+    return from(loginHandOver.settled()).pipe(
+      switchMap(() => {
+        if (!ServiceWorkerPermission.isCookieForAuthNotAvailable) return this.checkUserLoginInner(force);
+        // Without a stored session value there is nothing that could prove a login.
+        return oneValue(storageService.getCookieValue(), undefined).pipe(
+          switchMap((cookie) => (cookie ? this.checkUserLoginInner(force) : of(undefined))),
+        );
+      }),
+    );
   }
 
   checkUserLoginInner(force: boolean): Observable<UserLoginModel | undefined> {
-    return this.decide(force).pipe(concatMap((outcome) => this.store(outcome)));
+    return defer(() => {
+      const generation = loginHandOver.generation;
+      return this.decide(force).pipe(
+        // What was decided before a hand-over began is out of date once it has: the handed-over login stands.
+        concatMap((outcome) =>
+          loginHandOver.write(
+            generation,
+            () => firstValue(this.store(outcome)),
+            () => firstValue(oneValue(storageService.getUserLogin(), undefined)),
+          ),
+        ),
+      );
+    });
   }
 
   private decide(force: boolean): Observable<LoginOutcome> {
