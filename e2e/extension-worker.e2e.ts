@@ -105,9 +105,36 @@ describe('the extension worker in Chromium', () => {
     expect(await storedCookie()).toBe('devhost-session-42');
   });
 
+  it('takes no session from another page of the login origin, loaded there or moved there by its script', async () => {
+    const id = browser.extensionId!;
+    const forumPath = '/forum/thread-1';
+    const another = { type: 'cookieToken', data: 'devhost-session-66' };
+    await browser.context.route(`${devhostOrigin()}${forumPath}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: loginPage(id, another) }),
+    );
+    await browser.context.route(`${devhostOrigin()}${loginPagePath}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: loginPage(id, another) }),
+    );
+    const stored = () => browser.serviceWorker!.evaluate(async () => chrome.storage.local.get(['cookie', 'userLogin']));
+    const before = await stored();
+    expect(before['cookie']).toBe('devhost-session-42');
+
+    const forum = await browser.newPage(`${devhostOrigin()}${forumPath}`);
+    expect(await forum.evaluate(() => (window as unknown as { handOver(): Promise<unknown> }).handOver())).toBe('no channel');
+    // A page that was the login page when it loaded keeps its channel, but no longer counts once it shows another path.
+    const moved = await browser.newPage(`${devhostOrigin()}${loginPagePath}`);
+    expect(
+      await moved.evaluate((path) => {
+        history.pushState(null, '', path);
+        return (window as unknown as { handOver(): Promise<unknown> }).handOver();
+      }, forumPath),
+    ).toBeNull();
+    expect(await stored()).toEqual(before);
+  });
+
   it('declares the login page and the optional host access in its manifest', async () => {
     const manifest = await browser.serviceWorker!.evaluate(() => chrome.runtime.getManifest());
-    expect(manifest['externally_connectable']).toEqual({ matches: [`${devhostOrigin()}/*`] });
+    expect(manifest['externally_connectable']).toEqual({ matches: [`${devhostOrigin()}/maker/dict/en/areas/tolvan/write/*`] });
     expect(manifest['optional_host_permissions']).toEqual(['http://127.0.0.1/*', 'https://127.0.0.1/*']);
   });
 });

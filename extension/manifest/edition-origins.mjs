@@ -6,14 +6,20 @@ import { buildSync } from 'esbuild';
 import { devhostOrigin } from '../../tools/aliases.mjs';
 
 const settingsModule = path.resolve(import.meta.dirname, '../core/config/build-settings.ts');
+const writingPathModule = path.resolve(import.meta.dirname, '../core/utils/writing-page-path.ts');
 
 const loaded = new Map();
 
 /** The build settings module's exports for a devhost address, evaluated once (optional local files count as absent). */
 function settingsExports(devhost) {
-  if (loaded.has(devhost)) return loaded.get(devhost);
+  if (!loaded.has(devhost)) loaded.set(devhost, moduleExports(settingsModule, devhost));
+  return loaded.get(devhost);
+}
+
+/** A module of the extension's own code, bundled and evaluated for its exports. */
+function moduleExports(file, devhost = devhostOrigin) {
   const { outputFiles } = buildSync({
-    entryPoints: [settingsModule],
+    entryPoints: [file],
     bundle: true,
     write: false,
     format: 'cjs',
@@ -23,7 +29,6 @@ function settingsExports(devhost) {
   });
   const module = { exports: {} };
   vm.runInNewContext(outputFiles[0].text, { module, exports: module.exports, URL, noLocalFiles: () => ({}) });
-  loaded.set(devhost, module.exports);
   return module.exports;
 }
 
@@ -37,9 +42,13 @@ export function editionAddresses({ edition = 'en', production = false, devhost =
   return settings.editions[edition] ?? settings.editions.en;
 }
 
-/** The origin that serves the edition's login page (the writing application on the dictionary site). */
-export function loginPageOrigin(options) {
-  return new URL(editionAddresses(options).dictSiteUrl).origin;
+/**
+ * The match pattern of the edition's login page: the writing application on the dictionary site, in any
+ * interface language (the last path segment, chosen at run time), and no other page of that origin.
+ */
+export function loginPageMatch(options) {
+  const site = editionAddresses(options).dictSiteUrl.replace(/\/+$/, '');
+  return `${site}${moduleExports(writingPathModule).aiWritingPagePath}/*`;
 }
 
 const ipOrLocal = /^(\d{1,3}(\.\d{1,3}){3}|localhost)$/;

@@ -1,5 +1,5 @@
 // The extension manifest, generated per platform from this one source.
-import { explainPageExcludeMatches, loginPageOrigin, siteHostPatterns } from './edition-origins.mjs';
+import { explainPageExcludeMatches, loginPageMatch, siteHostPatterns } from './edition-origins.mjs';
 
 export const extensionVersion = '26.1.1';
 
@@ -70,8 +70,9 @@ export function buildManifest({ platform, uiChunks, edition = 'en', production =
     name: '__MSG_brandName_en__',
     description: '__MSG_brandDescription_en__',
     options_page: 'main/index.html?#/options',
-    // Only the edition's login page may hand the extension a session ("cookieToken"); Firefox has no such channel.
-    ...(platform.startsWith('firefox') ? {} : { externally_connectable: { matches: [`${loginPageOrigin(build)}/*`] } }),
+    // Only the edition's login page may hand the extension a session ("cookieToken"), not the rest of its
+    // origin; the worker checks the sender's address as well. Firefox has no such channel.
+    ...(platform.startsWith('firefox') ? {} : { externally_connectable: { matches: [loginPageMatch(build)] } }),
     action: { default_popup: 'main/index.html?#/popup' },
     icons: Object.fromEntries(iconSizes.map((s) => [String(s), 'icons/icon-512.png'])),
     ...(platform === 'firefox' ? { browser_specific_settings: { gecko: { id: 'extension@orvel.local' } } } : {}),

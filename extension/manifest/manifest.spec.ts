@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
-import { miniDictSearchUrl, siteRootUrl } from '@extension/core/utils/service-addresses';
+import { aiWritingPageUrl, miniDictSearchUrl, siteRootUrl } from '@extension/core/utils/service-addresses';
 import { openPopupCommandName } from '@extension/core/utils/platform-predicates';
 import { loginPageOrigins } from '@extension/worker/protocol/login-page-origins';
 import { buildManifest, commands } from './manifest.mjs';
@@ -123,9 +123,11 @@ describe('the extension manifest', () => {
   });
 
   it('lets exactly the login page of the edition send it a session, as the worker accepts it', () => {
-    expect(manifest.externally_connectable).toEqual({ matches: loginPageOrigins().map((origin) => `${origin}/*`) });
+    expect(manifest.externally_connectable.matches).toHaveLength(1);
+    expect(UrlMatchPattern(aiWritingPageUrl(), manifest.externally_connectable.matches)).toBeDefined();
+    expect(UrlMatchPattern(`${loginPageOrigins()[0]}/forum/thread-1`, manifest.externally_connectable.matches)).toBeUndefined();
     const release = buildManifest({ platform: 'chrome', uiChunks: [], edition: 'fr', production: true }) as typeof manifest;
-    expect(release.externally_connectable).toEqual({ matches: ['https://www.orvel-fr.example/*'] });
+    expect(release.externally_connectable).toEqual({ matches: ['https://www.orvel-fr.example/areas/tolvan/write/*'] });
     expect(release.optional_host_permissions).toEqual(['https://*.orvel-fr.example/*']);
     expect(buildManifest({ platform: 'firefox', uiChunks: [] })).not.toHaveProperty('externally_connectable');
   });

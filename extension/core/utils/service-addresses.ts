@@ -3,6 +3,7 @@
 import { baseEnvironment } from '../config/base-environment';
 import type { EditionAddresses, EditionLanguage } from '../config/site-settings';
 import { uiLanguage } from './ui-language';
+import { aiWritingPagePath } from './writing-page-path';
 
 function editionOf(lang: string): EditionLanguage {
   return lang === 'fr' || lang === 'de' || lang === 'es' ? lang : 'en';
@@ -41,7 +42,7 @@ export function mySiteBaseUrl(): string {
 }
 
 export function aiWritingPageUrl(): string {
-  return `${siteBaseUrl()}/areas/tolvan/write/${uiLanguage()}`;
+  return `${siteBaseUrl()}${aiWritingPagePath}/${uiLanguage()}`;
 }
 
 /** The explanation page shown in a frame. */

@@ -79,6 +79,8 @@ describe('the background script', () => {
       { url: 'http://127.0.0.1:9999/x', origin: 'http://127.0.0.1:9999' },
     ],
     ['another message type', { type: 'externalExtensionSetting', data: 's' }, { url: loginPage, origin: loginOrigin }],
+    ['another page of the login origin', { type: 'cookieToken', data: 's' }, { url: `${loginOrigin}/forum/thread-1`, origin: loginOrigin }],
+    ['a page without an address', { type: 'cookieToken', data: 's' }, { origin: loginOrigin }],
   ])('ignores a session from %s', async (_case, message, sender) => {
     expect(await fromWeb(message, sender)).toBeUndefined();
     expect(runtime.local.data.has('cookie')).toBe(false);

@@ -39,3 +39,8 @@ export function isLoginPageAddress(address: string | undefined): boolean {
     return false;
   }
 }
+
+/** Whether a message's sender is a frame showing the login page (its address, and its origin where given). */
+export function isLoginPageSender(sender: Pick<ChromeMessageSender, 'url' | 'origin'> | undefined): boolean {
+  return isLoginPageAddress(sender?.url) && (sender?.origin === undefined || isLoginPageOrigin(sender.origin));
+}
