@@ -1,5 +1,6 @@
-// The popup page of the built extension as a user meets it: the word search with its explanation card,
-// and the settings rows with the engine picker.
+// The popup page of the built extension as a user meets it: the word search with its explanation card
+// (the maker's page in its frame, or the JSON view wherever the page cannot explain), and the settings rows
+// with the engine picker.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
@@ -64,5 +65,62 @@ describe('the popup page', () => {
     await page.keyboard.press('Escape');
     await page.locator('app-popup-settings-block').waitFor();
     expect(await page.locator('app-explain-content').count()).toBe(0);
+  });
+});
+
+// A browser of its own: the picker above stores another engine, whose name the card's translation carries.
+describe("the popup's explanation card where the maker's page cannot explain", () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+  });
+  afterAll(() => browser?.close());
+
+  async function openPopup(): Promise<Page> {
+    const page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/popup`);
+    await expect.poll(() => page.locator('.engine-button').textContent()).not.toBe('');
+    return page;
+  }
+
+  const framePath = '/maker/dict/en/dicts/MiniDictSearch2';
+  const longQuery = 'The quick brown fox jumps over the lazy dog. '.repeat(45).slice(0, 1999) + '.';
+
+  /** Types the query, picks its first cell and answers what the card shows, JSON view and all. */
+  async function lookUp(page: Page, query: string) {
+    await page.locator('.search-input').fill(query);
+    await expect.poll(() => page.locator('.search-cell .cell-word').count()).toBeGreaterThan(0);
+    await page.keyboard.press('Enter');
+    const json = page.locator('app-explain-content app-json-explain-content');
+    await json.locator('.json-explain').waitFor({ timeout: 8000 });
+    await expect.poll(() => json.locator('.translate-text').textContent()).toBeTruthy();
+    return {
+      word: await json.locator('.word').textContent(),
+      translation: await json.locator('.translate-text').textContent(),
+      sections: await json.locator('.explain-section .section-name').allTextContents(),
+      dictionary: await json.locator('.dict-html').allTextContents(),
+    };
+  }
+
+  it.each([
+    ['the explanation page is down', 'ubiquitous', 'abort'],
+    ['the explanation page stays silent', 'ubiquitous', 'silent'],
+    ['the explanation page has no explanation', 'one two three four five', 'page'],
+    ['the query is 2,000 characters long', longQuery, 'page'],
+  ] as const)('shows the JSON view in the card when %s', async (_road, query, framePage) => {
+    const page = await openPopup();
+    if (framePage === 'abort') await page.route(`**${framePath}*`, (route) => route.abort());
+    if (framePage === 'silent')
+      await page.route(`**${framePath}*`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>silent</p>' }));
+    const shown = await lookUp(page, query);
+    expect(shown.word).toBe(query);
+    expect(shown.translation).toBe(`[zh-Hans] ${query}`);
+    if (query === 'ubiquitous') {
+      expect(shown.sections).toEqual(['Microsoft Translator', 'Basic']);
+      expect(shown.dictionary).toEqual([expect.stringContaining('无处不在的')]);
+    } else {
+      expect(shown.sections).toEqual(['Microsoft Translator']);
+    }
+    await page.close();
   });
 });

@@ -21,6 +21,7 @@ import type { UserLoginModel } from '@extension/core/models/user-login-model';
 import { ThemeService } from '@extension/core/theme/theme-service';
 import { isSafariIosBuild } from '@extension/core/utils/platform-predicates';
 import { explainContentThemeValue } from './explain-theme';
+import { provideExplainViewServices } from './explain-view-providers';
 import { IframeExplainContentComponent } from './iframe-explain-content.component';
 import { JsonExplainContentComponent, type UserSelectedStyle } from './json-explain-content.component';
 
@@ -29,6 +30,8 @@ import { JsonExplainContentComponent, type UserSelectedStyle } from './json-expl
   encapsulation: ViewEncapsulation.ShadowDom,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IframeExplainContentComponent, JsonExplainContentComponent],
+  // Each page that shows the card provides what its own views need; the card's views find theirs here.
+  providers: provideExplainViewServices(),
   template: `
     <div
       [class]="innerClass"

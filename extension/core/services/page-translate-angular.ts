@@ -6,18 +6,17 @@ import { HttpService } from '../http/http-service';
 import { StateService } from '../state/state-service';
 import { PageTranslateService } from './page-translate-service';
 
+/** Builds the service from the injector it runs in. */
+export function createPageTranslateService(): PageTranslateService {
+  return new PageTranslateService({
+    bridgeWorkerService: inject(BridgeWorkerService, { optional: true }) ?? sharedBridgeWorkerService(),
+    stateService: inject(StateService),
+    httpService: inject(HttpService),
+    bridgeClientService: inject(BRIDGE_CLIENT_SERVICE, { optional: true }) ?? undefined,
+    clientStateService: inject(CLIENT_STATE_SERVICE, { optional: true }) ?? undefined,
+  });
+}
+
 export function providePageTranslateService(): Provider[] {
-  return [
-    {
-      provide: PageTranslateService,
-      useFactory: () =>
-        new PageTranslateService({
-          bridgeWorkerService: inject(BridgeWorkerService, { optional: true }) ?? sharedBridgeWorkerService(),
-          stateService: inject(StateService),
-          httpService: inject(HttpService),
-          bridgeClientService: inject(BRIDGE_CLIENT_SERVICE, { optional: true }) ?? undefined,
-          clientStateService: inject(CLIENT_STATE_SERVICE, { optional: true }) ?? undefined,
-        }),
-    },
-  ];
+  return [{ provide: PageTranslateService, useFactory: createPageTranslateService }];
 }
