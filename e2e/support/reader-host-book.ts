@@ -25,11 +25,9 @@ export interface HostBook {
 export async function openHostBook(
   browser: TestBrowser,
   epub: string,
-  { preference = {}, viewport }: { preference?: object; viewport?: { width: number; height: number } } = {},
+  { preference = {} }: { preference?: object } = {},
 ): Promise<HostBook> {
-  const page = await browser.newPage();
-  if (viewport) await page.setViewportSize(viewport);
-  await page.goto(`${devhostOrigin()}/hosts/reader/`);
+  const page = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
   await page.waitForFunction(() => 'readerHostStandIn' in window);
   const userId = `reader-book-test-${crypto.randomUUID()}`;
   await page.evaluate(

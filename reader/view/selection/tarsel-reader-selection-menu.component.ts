@@ -1,5 +1,5 @@
-// The in-page selection menu: one row of buttons in a dark bubble, with an arrow that points at the
-// selection, reporting the chosen entry.
+// The in-page selection menu: a row of buttons in a dark bubble (more rows on a narrow screen), with an
+// arrow that points at the selection, reporting the chosen entry.
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { ReaderSelectionMenuLabelType, type SelectionMenuAction } from '@reader/view/selection/selection-menu-actions';
 
@@ -31,7 +31,7 @@ import { ReaderSelectionMenuLabelType, type SelectionMenuAction } from '@reader/
   styles: `
     :host {
       display: block;
-      max-width: 100vw;
+      max-width: calc(100vw - 16px);
     }
     .selection-menu {
       position: relative;
@@ -42,18 +42,16 @@ import { ReaderSelectionMenuLabelType, type SelectionMenuAction } from '@reader/
       /* A menu on its way out takes no more taps. */
       pointer-events: none;
     }
+    /* On a narrow screen the entries wrap onto further rows, so every one stays in sight and in reach. */
     .menu-bubble {
       display: flex;
-      max-width: 100vw;
-      overflow-x: auto;
-      scrollbar-width: none;
+      flex-wrap: wrap;
+      justify-content: center;
+      max-width: calc(100vw - 16px);
       border-radius: 6px;
       background: #2c2c2e;
       color: #fff;
       font-size: 0.84em;
-    }
-    .menu-bubble::-webkit-scrollbar {
-      display: none;
     }
     .menu-entry {
       flex: 0 0 auto;
