@@ -238,6 +238,65 @@ describe('books on a phone, upright and turned', () => {
     expect(line.right).toBeLessThanOrEqual(line.viewRight);
   });
 
+  it('keeps every equation wider than the column inside it, scrolling sideways, however the book marks it', async () => {
+    await hold(390, 780);
+    const m = (terms: number, display = '') =>
+      `<math xmlns="http://www.w3.org/1998/Math/MathML"${display}><mrow>` +
+      Array.from({ length: terms }, (_, i) => `<mi>x</mi><mo>+</mo><msup><mi>y</mi><mn>${i}</mn></msup>`).join('') +
+      '</mrow></math>';
+    const files = epubFiles();
+    // As a textbook marks its display equations: a paragraph of its own class holding a math with no display.
+    files['OEBPS/text/ch1.xhtml'] = chapter(
+      'One',
+      '<p>Some years ago, never mind how long precisely, the sum was this:</p>' +
+        `<p class="eqn_block" id="e1">${m(14)}</p><p class="eqn_block" id="e2">${m(30)}</p>` +
+        `<p id="e3">Inline it reads ${m(24)} and goes on.</p>` +
+        `<div id="e4">${m(20, ' display="block"')}</div>` +
+        `<p class="eqn_block" id="narrow">${m(2)}</p><p id="inline">A short one ${m(1)} stays in its line.</p>`,
+      '<style>.eqn_block { text-align: center; margin: 0.5em 0; }</style>',
+    );
+    await openBook(files);
+    const read = () =>
+      reader.evaluate(() => {
+        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+          renderer: { getContents(): { doc: Document }[] };
+        };
+        const doc = view.renderer.getContents()[0]?.doc;
+        if (!doc?.getElementById('inline')) return null;
+        return ['e1', 'e2', 'e3', 'e4', 'narrow', 'inline'].map((id) => {
+          const holder = doc.getElementById(id)!;
+          const math = holder.querySelector('math')!;
+          const box = math.getBoundingClientRect();
+          const column = holder.getBoundingClientRect();
+          // Its last term is reached by scrolling it to its end.
+          math.scrollLeft = math.scrollWidth;
+          const last = math.querySelector('mrow')!.lastElementChild!.getBoundingClientRect();
+          return {
+            id,
+            inside: box.left >= column.left - 1 && box.right <= column.right + 1,
+            scrolls: math.scrollWidth > math.clientWidth + 1,
+            // Within the column, where the page shows it, not beyond its edge.
+            lastShown: last.right <= column.right + 1 && last.left >= column.left - 1,
+            display: getComputedStyle(math).display,
+          };
+        });
+      });
+    await expect.poll(read).not.toBeNull();
+    // Laid out again once the fonts and the page's columns settle.
+    await expect
+      .poll(async () => (await read())!.map(({ id, inside, scrolls, lastShown }) => `${id} ${inside} ${scrolls} ${lastShown}`))
+      .toEqual([
+        'e1 true true true',
+        'e2 true true true',
+        'e3 true true true',
+        'e4 true true true',
+        'narrow true false true',
+        'inline true false true',
+      ]);
+    const [, , , , narrow, inline] = (await read())!;
+    expect([narrow!.display, inline!.display]).toEqual(['math', 'math']);
+  });
+
   it('goes to the next chapter of a scrolled-doc book with a sideways swipe, and back with the other way', async () => {
     await hold(390, 780);
     const files = withPackage(epubFiles(), (opf) =>

@@ -28,6 +28,7 @@ import { anchorRange } from './anchor-range';
 import { bookLanguageInfo } from './book-language';
 import { markBookNarrationStyle } from './book-narration-style';
 import { prepareMath } from './mathml-fences';
+import { watchWideMath } from './wide-math';
 import { ViewDrawing } from './view-drawing';
 import { followBookLink, installLinkHandling } from './view-links';
 import { applyFullWidth } from '../book/full-width-text';
@@ -166,12 +167,20 @@ export class TarselViewElement extends HTMLElement implements TarselView {
     // own keeps the defaults (they serve the reader's chrome and the read-aloud voice only).
     if (root) {
       prepareMath(doc);
+      // A fixed page is drawn as its author placed it; reflowing text keeps its equations within the column.
+      if (!this.#isFixedSection(index)) watchWideMath(doc);
       applyFullWidth(doc);
       markBookNarrationStyle(doc, this.book?.media?.activeClass);
       installLinkHandling(this, doc, index);
       this.#autohider.cloneFor(root);
     }
     this.dispatchEvent(new CustomEvent('load', { detail: { doc, index } }));
+  }
+
+  #isFixedSection(index: number): boolean {
+    const section = this.book?.sections[index];
+    const layout = typeof section?.['layout'] === 'string' ? section['layout'] : this.book?.rendition?.layout;
+    return layout === 'pre-paginated';
   }
 
   #onRelocate({ reason, range, index, fraction, size }: RendererLocation): void {
