@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { TranslateService } from '@reader/translate/translate-service';
 import { DocxService, neutraliseActiveContent } from '@reader/office/docx-service';
-import { docxParts, packageBlob, reopenPackage } from '@reader/office/testing/ooxml-fixtures';
+import { contentTypes, docxParts, packageBlob, relationships, reopenPackage } from '@reader/office/testing/ooxml-fixtures';
 
 function setup() {
   const alert = { showMessage: vi.fn() };
@@ -42,6 +42,21 @@ describe('DocxService', () => {
     const { service } = setup();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await service.openFile(new Blob(['not a document']));
+    expect([service.document, service.exporter]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['an empty file', new Blob([]), '打开文件失败: File not found'],
+    [
+      'a package without a main document part',
+      packageBlob({ '[Content_Types].xml': contentTypes({}), '_rels/.rels': relationships([]) }),
+      '打开文件失败: File type not supported',
+    ],
+  ])('tells %s in the alert and keeps no document to render', async (_, blob, message) => {
+    const { service, alert } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await service.openFile(blob)).toBe(false);
+    expect(alert.showMessage).toHaveBeenCalledWith(message);
     expect([service.document, service.exporter]).toEqual([undefined, undefined]);
   });
 

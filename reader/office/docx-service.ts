@@ -9,6 +9,7 @@ import { DocxDocumentCreator } from '@reader/office/docx-document-creator';
 import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
 import { loadHtmlSanitizer } from '@reader/office/html-sanitizer';
 import { fetchDocumentBytes } from '@reader/office/fetch-document-bytes';
+import { BookFileMissingError, BookFormatError } from '@reader/engine/book/book-errors';
 
 type WordDocument = unknown;
 
@@ -61,15 +62,16 @@ export class DocxService {
     this.documentChangedEmitter.next(document);
   }
 
-  async openFile(file: Blob & { name?: string }): Promise<void> {
+  /** Answers whether the document opened; a failure has been told in the alert. */
+  async openFile(file: Blob & { name?: string }): Promise<boolean> {
     let bytes: ArrayBuffer;
     try {
       bytes = await file.arrayBuffer();
     } catch {
       this.alertService.showMessage(`打开文件失败: ${file.name ?? ''}`);
-      return;
+      return false;
     }
-    await this.processDocumentData(bytes);
+    return this.processDocumentData(bytes);
   }
 
   async openFileUrl(url: string): Promise<void> {
@@ -77,21 +79,26 @@ export class DocxService {
     if (bytes) await this.processDocumentData(bytes);
   }
 
-  openFileBlob(bytes: ArrayBuffer | Uint8Array): Promise<void> {
-    return this.processDocumentData(bytes);
+  async openFileBlob(bytes: ArrayBuffer | Uint8Array): Promise<void> {
+    await this.processDocumentData(bytes);
   }
 
-  async processDocumentData(bytes: ArrayBuffer | Uint8Array): Promise<void> {
+  async processDocumentData(bytes: ArrayBuffer | Uint8Array): Promise<boolean> {
     const blob = new Blob([bytes as ArrayBuffer]);
     try {
+      if (!blob.size) throw new BookFileMissingError();
       const { parseAsync } = await import('docx-preview');
-      this.document = await parseAsync(blob, docxRenderOptions);
+      const parsed = await parseAsync(blob, docxRenderOptions);
+      // A package without a main document part is no Word document: the renderer would fail on it later.
+      if (!(parsed as { documentPart?: unknown }).documentPart) throw new BookFormatError();
+      this.document = parsed;
     } catch (error) {
       console.error('DOCX 解析失败:', error);
       this.alertService.showMessage(`打开文件失败: ${error instanceof Error ? error.message : String(error)}`);
-      return;
+      return false;
     }
     this.exporter = this.translateService ? new TranslatedOfficeExporter(new DocxDocumentCreator(blob), this.translateService) : undefined;
+    return true;
   }
 
   /** Renders the document into the view's frame body, in one flow, styles included. */

@@ -63,10 +63,7 @@ export class FileOpening {
 
   /** A file handed in as input: a failure to open it is told, and the loading overlay leaves. */
   openGivenFileOrEntry(input: File | FileSystemEntry): void {
-    this.openFileOrEntry(input).catch((err: unknown) => {
-      this.tellFailure(err);
-      this.isLoadingFile.set(false);
-    });
+    this.openFileOrEntry(input).catch((err: unknown) => this.tellFailure(err));
   }
 
   async openFileOrEntry(input: File | FileSystemEntry): Promise<void> {
@@ -91,7 +88,11 @@ export class FileOpening {
     const kind = documentViewKindOf(input.name);
     const view = host.tarselView;
     if (kind) {
-      this.openOtherFormatDocument(kind, content);
+      if (!(await this.openOtherFormatDocument(kind, content))) {
+        // The document view has told the failure; nothing of a finished opening follows.
+        this.isLoadingFile.set(false);
+        return;
+      }
       this.canShowExportDocumentButton.set(true);
     } else {
       this.kind = undefined;
@@ -132,15 +133,18 @@ export class FileOpening {
     host.refreshBookmarkStatus();
   }
 
+  /** The alert is the whole answer to a failed opening: the loading overlay does not stay behind it. */
   private tellFailure(err: unknown): void {
     console.log('打开文件失败:', err);
+    this.isLoadingFile.set(false);
     this.host.alertService.showMessage(`打开文件失败: ${err instanceof Error ? err.message : JSON.stringify(err)}`);
   }
 
-  private openOtherFormatDocument(kind: DocumentViewKind, content: File | FileSystemEntry): void {
+  /** Answers false when the document could not be opened (a Word document is parsed before it is shown). */
+  private async openOtherFormatDocument(kind: DocumentViewKind, content: File | FileSystemEntry): Promise<boolean> {
     const host = this.host;
     this.kind = kind;
-    if (kind === 'docx' && content instanceof Blob) void host.docxService.openFile(content);
+    if (kind === 'docx' && content instanceof Blob) return host.docxService.openFile(content);
     if (isTextDocumentKind(kind) && content instanceof Blob) {
       // The text is turned into HTML as it arrives, so its kind is set first.
       host.plaintextService.fileType = kind;
@@ -151,6 +155,7 @@ export class FileOpening {
       // Reading the file always completes later, so the type is set in time for the exporter's choice.
       host.officeExportService.fileType = kind;
     }
+    return true;
   }
 
   /** The book's archive for the translated copy; the export is offered once it is open. */

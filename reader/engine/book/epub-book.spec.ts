@@ -62,6 +62,14 @@ describe('EPUB books', () => {
       /package document OEBPS\/content.opf is missing/,
     ],
     ['a package that is not XML', (f: Record<string, unknown>) => (f['OEBPS/content.opf'] = '<package'), /not well-formed/],
+    [
+      'a spine none of whose documents is in the file',
+      (f: Record<string, unknown>) => {
+        delete f['OEBPS/text/ch1.xhtml'];
+        delete f['OEBPS/text/ch 2.xhtml'];
+      },
+      /^The book’s content documents are missing$/,
+    ],
   ])('fails clearly on %s', async (_, change, message) => {
     const files = epubFiles();
     change(files);

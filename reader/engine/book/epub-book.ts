@@ -88,6 +88,7 @@ export class EpubBook implements Book {
     const byId = new Map(pkg.manifest.map((item) => [item.id, item]));
     this.dir = await this.progression(pkg, byId);
 
+    let anyContent = false;
     this.sections = pkg.spine.flatMap((ref, i) => {
       const listed = byId.get(ref.idref);
       if (!listed) return [];
@@ -103,6 +104,7 @@ export class EpubBook implements Book {
               listed.href,
               fallbackChain(listed, byId).map((at) => at.mediaType),
             );
+      if (unsupported !== undefined || this.files.getSize(item.href) > 0) anyContent = true;
       const section: BookSection = {
         id: listed.href,
         contentHref: item.href,
@@ -133,6 +135,8 @@ export class EpubBook implements Book {
       };
       return [section];
     });
+    // A spine of which the file holds nothing would open as an empty page.
+    if (!anyContent) throw new Error('The book’s content documents are missing');
 
     const nav = pkg.manifest.find((item) => item.properties.includes('nav'));
     const ncx = (pkg.tocId ? byId.get(pkg.tocId) : undefined) ?? pkg.manifest.find((item) => item.mediaType === NCX_TYPE);

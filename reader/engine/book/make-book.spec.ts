@@ -126,6 +126,13 @@ describe('extractBookInfo', () => {
     expect(info?.coverBlob?.type).toBe('image/png');
   });
 
+  it.each([
+    ['an empty file', new Blob([]), /^File not found$/],
+    ['a file that is no zip', new Blob(['no book']), /^File type not supported$/],
+  ])('fails on %s as the opening does', async (_, blob, message) => {
+    await expect(extractBookInfo(blob, 'epub')).rejects.toThrow(message);
+  });
+
   it('answers nothing for another kind without reading the blob', async () => {
     const blob = new Blob(['x']);
     const read = vi.spyOn(blob, 'slice');

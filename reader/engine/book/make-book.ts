@@ -38,8 +38,13 @@ export async function makeBook(input: BookInput): Promise<Book> {
 }
 
 export async function extractBookInfo(blob: Blob, kind: string): Promise<ExtractedBookInfo | undefined> {
+  if (!blob.size) throw new BookFileMissingError();
   let book: Book | undefined;
-  if (kind === 'epub') book = await openEpub(await openZipLoader(blob));
+  if (kind === 'epub') {
+    // What is no zip at all is told as the opening tells it.
+    if (!(await hasZipSignature(blob))) throw new BookFormatError();
+    book = await openEpub(await openZipLoader(blob));
+  }
   else if (kind === 'fb2') book = await otherFormats.fb2?.(blob);
   else if (kind === 'mobi') book = await otherFormats.mobi?.(blob);
   else return undefined;

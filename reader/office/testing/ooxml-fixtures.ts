@@ -29,7 +29,7 @@ export function packageBlob(parts: Record<string, string | Uint8Array>, type = '
   return new Blob([packageBytes(parts) as Uint8Array<ArrayBuffer>], { type });
 }
 
-const contentTypes = (overrides: Record<string, string>) =>
+export const contentTypes = (overrides: Record<string, string>) =>
   `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
   `<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/>` +
   `<Default Extension="png" ContentType="image/png"/>` +

@@ -1,0 +1,121 @@
+// Broken files opened through the reader's host, in Chromium: each kind of damage ends in the reader's
+// open-failure alert, the loading overlay leaves, nothing is thrown uncaught, the host hears none of a
+// finished opening's messages, and the host's own question about the file fails with the reason.
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
+import { epubFiles, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
+import { contentTypes, packageBytes, relationships } from '../reader/office/testing/ooxml-fixtures';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+declare const readerHostStandIn: ReaderHostStandIn;
+
+const filesPath = '/lab-files/broken-files/';
+
+function withFiles(change: (files: EpubFiles) => void): Uint8Array {
+  const files = epubFiles();
+  change(files);
+  return zipEpub(files);
+}
+
+const wholeBook = zipEpub();
+// One chapter in the spine, and that chapter absent from the archive.
+const lostSpine = withFiles((files) => {
+  files['OEBPS/content.opf'] = files['OEBPS/content.opf']!.toString().replace(/<itemref idref="ch2"[^>]*\/>/, '');
+  delete files['OEBPS/text/ch1.xhtml'];
+});
+const badPackage = withFiles(
+  (files) => (files['OEBPS/content.opf'] = '<?xml version="1.0"?><package xmlns="http://www.idpf.org/2007/opf"><metadata>'),
+);
+const noMainPart = packageBytes({
+  '[Content_Types].xml': contentTypes({}),
+  '_rels/.rels': relationships([]),
+  'docProps/app.xml': '<?xml version="1.0"?><Properties/>',
+});
+
+// name, bytes, the reason the alert gives after "打开文件失败: ", the reason the host's book-information question fails with.
+const broken: [string, string, Uint8Array | string, RegExp, RegExp | undefined][] = [
+  ['a DOCX with no main document part', 'Report.docx', noMainPart, /^File type not supported$/, undefined],
+  ['an empty DOCX', 'Empty.docx', '', /^File not found$/, undefined],
+  [
+    'an EPUB whose only spine file is missing',
+    'Lost.epub',
+    lostSpine,
+    /^The book’s content documents are missing$/,
+    /^message: The book’s content documents are missing,/,
+  ],
+  [
+    'a truncated zip',
+    'Cut.epub',
+    wholeBook.slice(0, Math.floor(wholeBook.length / 2)),
+    /^End of central directory not found$/,
+    /^message: End of central directory not found,/,
+  ],
+  [
+    'a file that is not a zip',
+    'Plain.epub',
+    'This text is no book at all.',
+    /^File type not supported$/,
+    /^message: File type not supported,/,
+  ],
+  [
+    'a malformed package document',
+    'Bad.epub',
+    badPackage,
+    /^The book’s package document OEBPS\/content\.opf is not well-formed$/,
+    /^message: The book’s package document OEBPS\/content\.opf is not well-formed,/,
+  ],
+  ['an empty book file', 'Empty.epub', '', /^File not found$/, /^message: File not found,/],
+];
+
+describe('broken files in the reader host, in Chromium', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await browser.context.route(`${devhostOrigin()}${filesPath}**`, (route) => {
+      const name = decodeURIComponent(new URL(route.request().url()).pathname.slice(filesPath.length));
+      const file = broken.find(([, n]) => n === name);
+      if (!file) return route.fulfill({ status: 404 });
+      return route.fulfill({ contentType: 'application/octet-stream', body: Buffer.from(file[2]) });
+    });
+  });
+  afterAll(() => browser?.close());
+
+  async function openInHost(name: string): Promise<{ page: Page; reader: Frame; errors: string[] }> {
+    const page = await browser.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${devhostOrigin()}/hosts/reader/?file=${encodeURIComponent(filesPath + name)}&host=android`);
+    const reader = page.frame({ url: /\/reader\/in-host\.html/ }) ?? (await page.waitForEvent('frameattached'));
+    await reader.waitForFunction(() => 'ReaderClientBridgeManager' in window);
+    return { page, reader, errors };
+  }
+
+  it.each(broken)('%s gives the open-failure alert and no overlay', async (_, name, _bytes, reason, hostReason) => {
+    const { page, reader, errors } = await openInHost(name);
+    const alert = reader.locator('.alert-message');
+    await alert.waitFor();
+    const text = (await alert.innerText()).trim();
+    expect(text.startsWith('打开文件失败: '), text).toBe(true);
+    expect(text.slice('打开文件失败: '.length)).toMatch(reason);
+    await expect.poll(() => reader.locator('.loading-overlay').count()).toBe(0);
+    // Whatever the alert waits for has had its time: no second alert, nothing thrown.
+    await page.waitForTimeout(300);
+    expect(await reader.locator('.alert-message').count()).toBe(1);
+    expect(errors).toEqual([]);
+    const heard = await page.evaluate(() => readerHostStandIn.messages.map((m) => m.name));
+    expect(heard.filter((n) => ['sendBookmarkState:', 'sendFontFaceDataModel:', 'sendLocate:', 'sendCurrentSection:'].includes(n))).toEqual(
+      [],
+    );
+    if (hostReason) {
+      const answer = await page.evaluate(
+        (path) => readerHostStandIn.callCommand('ReaderDocumentManager.fetchBookInfoFromFilePathAsync', [path], { async: true }),
+        filesPath + name,
+      );
+      expect(answer.info).toBeUndefined();
+      expect(answer.error).toMatch(hostReason);
+    }
+    await page.close();
+  });
+});
