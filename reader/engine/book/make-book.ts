@@ -44,8 +44,7 @@ export async function extractBookInfo(blob: Blob, kind: string): Promise<Extract
     // What is no zip at all is told as the opening tells it.
     if (!(await hasZipSignature(blob))) throw new BookFormatError();
     book = await openEpub(await openZipLoader(blob));
-  }
-  else if (kind === 'fb2') book = await otherFormats.fb2?.(blob);
+  } else if (kind === 'fb2') book = await otherFormats.fb2?.(blob);
   else if (kind === 'mobi') book = await otherFormats.mobi?.(blob);
   else return undefined;
   if (!book) return undefined;
