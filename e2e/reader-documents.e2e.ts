@@ -54,7 +54,10 @@ const files: Record<string, Uint8Array | string> = {
   'page.html':
     '<html><head><title>Page</title></head><body><h2>Heading two</h2><p onclick="x()">Body text of the page.</p><script>document.title="ran"</script></body></html>',
   'long.txt': longText,
-  'Slides.pptx': packageBytes(pptxParts(['<p:sp><p:txBody><a:p><a:r><a:t>Hello slides</a:t></a:r></a:p></p:txBody></p:sp>'])),
+  // A break inside the paragraph: it is translated as a space of the text, and no empty line is left after the translation.
+  'Slides.pptx': packageBytes(
+    pptxParts(['<p:sp><p:txBody><a:p><a:r><a:t>Hello</a:t></a:r><a:br/><a:r><a:t>slides</a:t></a:r></a:p></p:txBody></p:sp>']),
+  ),
   'Sheet.xlsx': packageBytes(xlsxParts(['<si><t>Hello cells</t></si>'], ['<row r="1"><c r="A1" t="s"><v>0</v></c></row>'])),
 };
 
@@ -290,6 +293,7 @@ describe('documents and translated exports in the stand-alone reader, in Chromiu
       .filter(([part]) => /slide1\.xml|sharedStrings\.xml/.test(part))
       .map(([, bytes]) => strFromU8(bytes));
     expect(texts.join('')).toContain('模拟已翻译。');
+    if (name.endsWith('.pptx')) expect(texts.join('')).toMatch(/<a:p><a:r><a:t xml:space="preserve">模拟已翻译。<\/a:t><\/a:r><\/a:p>/);
     await page.close();
   });
 

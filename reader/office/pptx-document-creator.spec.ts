@@ -71,7 +71,7 @@ describe('PptxDocumentCreator', () => {
   });
 
   it.each(['bilingual', 'translated'] as const)(
-    'reads a line break between runs as a space and writes the translation back under that text (%s)',
+    'reads a line break between runs as a space and writes the translation back under that text, the break gone (%s)',
     async (mode) => {
       const paragraph = `<a:p>${run('tankers')}<a:br/>${run('in the north')}</a:p>`;
       const requests: string[] = [];
@@ -79,11 +79,14 @@ describe('PptxDocumentCreator', () => {
       const file = await new TranslatedOfficeExporter(creator, {
         translate: (text: string) => (requests.push(text), of({ word: text, translation: `[${text}]`, state: 1, error: '' })),
       }).generateTranslatedDocument(mode);
-      const texts = Array.from((await reopenPackage(file!)).xml('ppt/slides/slide1.xml').getElementsByTagName('a:p')).map(
-        slideParagraphText,
-      );
+      const written = Array.from((await reopenPackage(file!)).xml('ppt/slides/slide1.xml').getElementsByTagName('a:p'));
       expect(requests).toEqual(['tankers in the north']);
-      expect(texts).toEqual(mode === 'bilingual' ? ['tankers in the north', ' [tankers in the north]'] : ['[tankers in the north] ']);
+      expect(written.map(slideParagraphText)).toEqual(
+        mode === 'bilingual' ? ['tankers in the north', '[tankers in the north]'] : ['[tankers in the north]'],
+      );
+      const translated = written.at(-1)!;
+      expect(translated.getElementsByTagName('a:br')).toHaveLength(0);
+      if (mode === 'bilingual') expect(written[0]!.getElementsByTagName('a:br')).toHaveLength(1);
     },
   );
 

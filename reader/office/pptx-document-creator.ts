@@ -131,7 +131,8 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
   createTranslationParagraph(text: string, source: Element): Element {
     const doc = source.ownerDocument;
     const copy = source.cloneNode(true) as Element;
-    for (const child of [...childrenByName(copy, 'a:r'), ...childrenByName(copy, 'a:fld')]) child.remove();
+    // The source's line breaks are spaces of the translated text: kept, they would be empty lines.
+    for (const child of [...childrenByName(copy, 'a:r'), ...childrenByName(copy, 'a:fld'), ...childrenByName(copy, 'a:br')]) child.remove();
     const run = doc.createElementNS(DRAWING_NS, 'a:r');
     const firstRun = childrenByName(source, 'a:r')[0];
     const properties = firstRun && childrenByName(firstRun, 'a:rPr')[0];
@@ -174,6 +175,8 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
       t.textContent = translation;
       first!.appendChild(t);
       for (const field of childrenByName(paragraph, 'a:fld')) field.remove();
+      // A break was translated as a space of the text: left in place, it would end the paragraph in an empty line.
+      for (const lineBreak of childrenByName(paragraph, 'a:br')) lineBreak.remove();
     } catch (error) {
       console.error('替换段落文本时出错:', error);
     }
