@@ -17,13 +17,13 @@ import {
   hostMessages,
   menuEntries,
   menuEntry,
-  oneChapterBook,
+  madeBook,
   openHostBook,
   pointOfText,
   selectText,
 } from './support/reader-host-book';
 
-const book = oneChapterBook('<p>It was the best of times, it was the worst of times.</p><p>Say don’t-stop now, friend, and read on.</p>');
+const book = madeBook('<p>It was the best of times, it was the worst of times.</p><p>Say don’t-stop now, friend, and read on.</p>');
 
 interface WireItem {
   book_id: string;

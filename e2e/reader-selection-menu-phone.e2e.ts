@@ -5,9 +5,9 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
 import { pointAndClick } from './support/pointer';
-import { hostAnnotations, menuEntries, menuEntry, oneChapterBook, openHostBook, selectText } from './support/reader-host-book';
+import { hostAnnotations, menuEntries, menuEntry, madeBook, openHostBook, selectText } from './support/reader-host-book';
 
-const book = oneChapterBook(
+const book = madeBook(
   '<p>Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore.</p>' +
     '<p>Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo.</p>',
 );

@@ -8,10 +8,14 @@ import { devhostOrigin, type TestBrowser } from './browser';
 
 declare const readerHostStandIn: ReaderHostStandIn;
 
-/** A one-chapter book of the given body, as Base64 to hand to the page. */
-export function oneChapterBook(body: string): string {
+/** A book of one chapter, or of two read in order, as Base64 to hand to the page. */
+export function madeBook(body: string, second?: string): string {
   const files = epubFiles();
   files['OEBPS/text/ch1.xhtml'] = chapter('One', body);
+  if (second !== undefined) {
+    files['OEBPS/text/ch 2.xhtml'] = chapter('Two', second);
+    files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace(' linear="no"', '');
+  }
   return Buffer.from(zipEpub(files)).toString('base64');
 }
 

@@ -19,8 +19,8 @@ function searchOf(...records: SearchYield[]) {
 function setup() {
   document.body.innerHTML = '<p id="p">Call me Ishmael. Some years ago.</p>';
   const view = {
-    book: {},
-    renderer: { getContents: () => [{ doc: document }], goTo: vi.fn(async () => {}) },
+    book: { sections: [] },
+    renderer: { getContents: () => [{ doc: document, index: 1 }], goTo: vi.fn(async () => {}) },
     goTo: vi.fn(async () => null),
     goLeft: vi.fn(async () => {}),
     goRight: vi.fn(async () => {}),
@@ -186,6 +186,18 @@ describe('host commands: migration of old highlights', () => {
     expect(state.addObsoleteIOSAnnotation).toHaveBeenCalledTimes(1);
     expect(console.log).toHaveBeenCalledWith('无法转换旧高亮到 CFI');
     expect(state.syncAndUpdateUserDataModel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['of a section outside the book', { section: 999, content: 'Ishmael' }],
+    ['of another section, whose text the shown one also holds', { section: 0, content: 'Ishmael' }],
+  ])('refuses a record %s: nothing drawn, stored or answered', async (_, record) => {
+    const { actions, state } = setup();
+    expect(await actions.migrateObsoleteAnnotationValueAsync([record])).toEqual([]);
+    expect(actions.migrateSingleIOSObsoleteAnnotationToCFI(record)).toBeUndefined();
+    expect(state.addAnnotationInView).not.toHaveBeenCalled();
+    expect(state.addObsoleteIOSAnnotation).not.toHaveBeenCalled();
+    expect(state.syncAndUpdateUserDataModel).not.toHaveBeenCalled();
   });
 
   it('does not synchronise when nothing was converted; one highlight is shown and gone to', async () => {

@@ -8,7 +8,12 @@ import type { NativeSelectionInfo } from '@reader/types/selection';
 import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
 import { ReaderUtils } from '@reader/bridge/reader-utils';
 import type { LevelWordInfo, ReaderMainView } from '@reader/bridge/reader-main-view';
-import { locateLegacyHighlightCfi, type LegacyAndroidHighlight, type LegacyIOSHighlight } from '@reader/bridge/user-data/legacy-annotation';
+import {
+  locateLegacyHighlightCfi,
+  locateLegacyHighlightCfiInBook,
+  type LegacyAndroidHighlight,
+  type LegacyIOSHighlight,
+} from '@reader/bridge/user-data/legacy-annotation';
 import { CheckinInfo, StorageLogEvent } from '@reader/bridge/user-data/reader-log-event';
 import type { ReaderStateService } from '@reader/bridge/state/reader-state-service';
 
@@ -161,7 +166,7 @@ export class ReaderNativeActions {
     return this.stateService.removeAnnotationByCfi(cfi, false);
   }
 
-  /** Located in the section document loaded at call time: the host calls it while that section is shown. */
+  /** Located in its section's document as loaded at call time: the host calls it while that section is shown. */
   migrateSingleIOSObsoleteAnnotationToCFI(legacy: LegacyIOSHighlight): string | undefined {
     const view = this.view;
     if (!view) return undefined;
@@ -182,7 +187,8 @@ export class ReaderNativeActions {
     const converted: LegacyIOSHighlight[] = [];
     if (!view) return converted;
     for (const legacy of list) {
-      const cfi = locateLegacyHighlightCfi(legacy, view);
+      // Each record is sought in its own section's document, loaded for it when another one is shown.
+      const cfi = await locateLegacyHighlightCfiInBook(legacy, view);
       if (!cfi) {
         console.log('无法转换旧高亮到 CFI');
         continue;

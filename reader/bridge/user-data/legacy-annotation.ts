@@ -39,13 +39,50 @@ function pointOf(lengths: number[], position: number): [number, number] {
   return [last, lengths[last] ?? 0];
 }
 
-/** The CFI of an iOS highlight in the view's loaded section document, found by its text and context. */
-export function locateLegacyHighlightCfi(legacy: LegacyIOSHighlight, view: TarselView, filter?: CfiNodeFilter): string | undefined {
-  const doc = view.renderer?.getContents()[0]?.doc;
-  if (!doc) {
+/**
+ * The document a legacy highlight is sought in: its own section's as the view shows it, never another
+ * section's, whose text may hold the same words at a path that leads nowhere in the highlight's section.
+ */
+function loadedDocumentOf(section: number, view: TarselView): Document | undefined {
+  const contents = view.renderer?.getContents() ?? [];
+  if (!contents.length) {
     console.log('无法从 tarsel-view 获取当前的 Document 对象。');
     return undefined;
   }
+  const doc = contents.find((content) => content.index === section)?.doc;
+  if (!doc) console.log('旧高亮的章节未载入或不在书中:', section);
+  return doc;
+}
+
+/** The CFI of an iOS highlight in its section's loaded document, found by its text and context. */
+export function locateLegacyHighlightCfi(legacy: LegacyIOSHighlight, view: TarselView, filter?: CfiNodeFilter): string | undefined {
+  const doc = loadedDocumentOf(legacy.section, view);
+  return doc ? locateLegacyHighlightInDocument(legacy, doc, filter) : undefined;
+}
+
+/** The same, in its section's document loaded for the search when the view does not show it. */
+export async function locateLegacyHighlightCfiInBook(
+  legacy: LegacyIOSHighlight,
+  view: TarselView,
+  filter?: CfiNodeFilter,
+): Promise<string | undefined> {
+  const shown = view.renderer?.getContents().find((content) => content.index === legacy.section)?.doc;
+  if (shown) return locateLegacyHighlightInDocument(legacy, shown, filter);
+  const section = Number.isInteger(legacy.section) ? view.book?.sections[legacy.section] : undefined;
+  if (!section) {
+    console.log('旧高亮的章节不在书中:', legacy.section);
+    return undefined;
+  }
+  try {
+    return locateLegacyHighlightInDocument(legacy, await section.createDocument(), filter);
+  } catch (err) {
+    console.log('无法载入旧高亮的章节:', err);
+    return undefined;
+  }
+}
+
+/** The CFI of an iOS highlight in a document of its section, found by its text and context. */
+function locateLegacyHighlightInDocument(legacy: LegacyIOSHighlight, doc: Document, filter?: CfiNodeFilter): string | undefined {
   const base = cfiFromSectionIndex(legacy.section);
   const core = htmlFragmentToText(legacy.content);
   const pre = htmlFragmentToText(legacy.contentPre);

@@ -47,7 +47,10 @@ describe('AnnotationTaps', () => {
       showAnnotationChangeEmitter: { emit: vi.fn() },
       captureWordChangeEmitter: { emit: vi.fn() },
       openInlineSearch: vi.fn(),
-      tarselView: { getCFI: (index: number, range: Range) => `epubcfi(/${index}:${range.toString()})` },
+      tarselView: {
+        getCFI: (index: number, range: Range) => `epubcfi(/${index}:${range.toString()})`,
+        renderer: { getContents: () => [{ doc, index: section }] },
+      },
       lastLoadedDocument: doc,
       lastLoadedSectionIndex: section,
     };

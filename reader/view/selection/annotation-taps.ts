@@ -49,7 +49,8 @@ export class AnnotationTaps {
     const state = host.stateService;
     const section = state.currentSectionIndex;
     const kept = (list as LegacyEntry[]).filter((entry) => entry.section === section);
-    const doc = host.lastLoadedDocument;
+    // The current section's own document: the last one loaded may be a neighbour loaded ahead.
+    const doc = host.tarselView.renderer?.getContents().find((content) => content.index === section)?.doc;
     if (!kept.length || !doc) return [];
     const byValue = new Map<string, LegacyEntry>();
     for (const entry of kept) if (entry.rangy) byValue.set(entry.rangy, entry);
@@ -57,7 +58,7 @@ export class AnnotationTaps {
     for (const placed of restoreLegacyHighlights(serializeLegacyHighlights([...byValue.keys()]), doc)) {
       const entry = byValue.get(placed.value);
       if (!entry) continue;
-      const cfi = this.cfiOf(placed.range);
+      const cfi = this.cfiOf(placed.range, section);
       if (!cfi) continue;
       entry.cfi = cfi;
       state.addAnnotationInView(cfi, androidHighlightColor(placed.className || undefined));
@@ -79,15 +80,15 @@ export class AnnotationTaps {
     // A section still loading leaves the one before it as the last loaded document.
     if (!doc || !entry.rangy || host.lastLoadedSectionIndex !== entry.section) return false;
     const [first] = restoreLegacyHighlights(serializeLegacyHighlights([entry.rangy]), doc);
-    const cfi = first && this.cfiOf(first.range);
+    const cfi = first && this.cfiOf(first.range, entry.section);
     if (!cfi) return false;
     await host.tarselView.goTo(cfi);
     return true;
   }
 
-  private cfiOf(range: Range): string | undefined {
+  private cfiOf(range: Range, section: number): string | undefined {
     try {
-      return this.host.tarselView.getCFI(this.host.lastLoadedSectionIndex, range) || undefined;
+      return this.host.tarselView.getCFI(section, range) || undefined;
     } catch (err) {
       console.log('无法取得旧高亮的 CFI:', err);
       return undefined;
