@@ -53,6 +53,10 @@ interface ChromeStorageArea {
   set(items: Record<string, unknown>): Promise<void>;
   remove(keys: string | string[]): Promise<void>;
   clear(): Promise<void>;
+  /** Bytes the keys (all keys for null) take: their names and JSON texts. */
+  getBytesInUse?(keys: string | string[] | null): Promise<number>;
+  /** The most the area holds; absent where it sets no limit. */
+  readonly QUOTA_BYTES?: number;
 }
 
 interface ChromeStorage {

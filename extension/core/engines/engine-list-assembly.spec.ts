@@ -168,6 +168,14 @@ describe('installEngineKey', () => {
       'niutrans',
     ]);
   });
+
+  it('reads a list of engines that nothing offers as the defaults, and stores those', () => {
+    inZone('Asia/Shanghai');
+    const settings = { installedTranslateEngineList: ['llm_gone', 'nope'] };
+    const list = buildInstalledEngineList(settings, undefined, undefined, {}, [], i18n);
+    expect(keysOf(list)).toEqual(['microsoft', 'tencentTransmart', 'llm_default']);
+    expect(settings.installedTranslateEngineList).toEqual(['microsoft', 'tencentTransmart', 'llm_default']);
+  });
 });
 
 describe('groupEngineSections', () => {

@@ -154,9 +154,15 @@ export function buildInstalledEngineList(
       configMap[defaultId] = config;
     }
   }
-  const answer = installed
-    .map((key) => installedModelOf(key, all, configMap))
-    .filter((model): model is TranslateEngineModel => model !== undefined);
+  const modelsOf = (keys: string[]) =>
+    keys.map((key) => installedModelOf(key, all, configMap)).filter((model): model is TranslateEngineModel => model !== undefined);
+  let answer = modelsOf(installed);
+  if (!answer.length) {
+    // Only engines that nothing here offers (another build's, a mistyped file's): as for a new user.
+    installed = defaultInstalledList(engineKeys);
+    settings.installedTranslateEngineList = installed;
+    answer = modelsOf(installed);
+  }
   if (configMap) {
     for (const key of Object.keys(configMap)) {
       if (!configMap[key]) continue;

@@ -85,6 +85,29 @@ const cases: [string, Record<string, unknown>, number, Record<string, unknown>][
     { version: settingModelVersion + 1, translateEngine: 'quendaNormal', brandNew: { a: 1 } },
   ],
   [
+    'version as text, current fields',
+    { version: '8', wordHintLevelDisplayListV2: ['dashUnderline'], videoCaptionsDisplayType: 'srcOnly', serverRoute: 'two' },
+    utc8,
+    { version: 8, wordHintLevelDisplayListV2: ['dashUnderline'], videoCaptionsDisplayType: 'srcOnly', serverRoute: 'two' },
+  ],
+  [
+    'version null, current fields',
+    { version: null, wordHintLevelDisplayListV2: [], youtubeVideoSetting: { videoCaptionsFontScale: 2 }, serverRoute: 'two' },
+    utc8,
+    {
+      version: 8,
+      wordHintLevelDisplayListV2: [],
+      youtubeVideoSetting: expect.objectContaining({ videoCaptionsFontScale: 2 }),
+      serverRoute: 'two',
+    },
+  ],
+  [
+    'engines and levels this build does not know',
+    { version: 8, installedTranslateEngineList: ['nope', 'google'], translateEngine: 'nope', wordHintLevelList: ['cet4', 'zz'] },
+    utc8,
+    { installedTranslateEngineList: ['google'], translateEngine: 'microsoft', wordHintLevelList: ['cet4'] },
+  ],
+  [
     'unknown fields survive every step',
     { futureField: 'kept', translateToLang: 'fr' },
     utc8,

@@ -8,6 +8,8 @@ import { VideoCaptionSetting } from './video-caption-setting';
 import { assignStoredFields } from '../utils/assign-stored-fields';
 import { fittingFields } from './fitting-fields';
 import { settingFieldRules } from './stored-field-rules';
+import { dropUnknownSettingIds } from './known-setting-ids';
+import { settingRecordVersion } from './setting-record-version';
 
 const hoverKeys: Record<string, number> = { ctrl: 2, alt: 4, shift: 8, direct: 1, none: 0 };
 
@@ -32,14 +34,14 @@ function captionSettingFrom(record: Record<string, unknown>): VideoCaptionSettin
 }
 
 function versionOf(record: Record<string, unknown>): number {
-  const version = Number(record['version']);
-  return Number.isFinite(version) ? version : 0;
+  return record['version'] as number;
 }
 
 /** The stored value of "preference" as a current `SettingModel`; the stored value itself is not changed. */
 export function upgradeSettingRecord(stored: unknown): SettingModel {
   if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) throw new TypeError('stored settings are not a record');
   const record: Record<string, unknown> = { ...(stored as Record<string, unknown>) };
+  record['version'] = settingRecordVersion(record);
   if (versionOf(record) < 2) {
     const action = String(record['mouseHoverAction']);
     if (Object.hasOwn(hoverKeys, action)) record['mouseHoverTypeV2'] = hoverKeys[action];
@@ -82,7 +84,10 @@ export function upgradeSettingRecord(stored: unknown): SettingModel {
   }
   // A field of the wrong type or outside its values (a hand-edited or hostile file) keeps its default.
   const model = new SettingModel();
-  assignStoredFields(model, fittingFields(model, record, settingFieldRules).record);
+  const fitted = fittingFields(model, record, settingFieldRules).record;
+  // Engines and levels of another build or a mistyped file: an engine list or a level that nothing draws.
+  dropUnknownSettingIds(fitted);
+  assignStoredFields(model, fitted);
   if (typeof model.fl === 'string' || typeof model.fl === 'number') model.fl = new Date(model.fl);
   return model;
 }

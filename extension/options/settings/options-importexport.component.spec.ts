@@ -1,3 +1,4 @@
+import { settingModelVersion } from '@extension/core/models/setting-model-version';
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpService } from '@extension/core/http/http-service';
@@ -118,7 +119,7 @@ describe('the import and export page', () => {
     areas.local.failWrites = true;
     page.pickSettingsFile = () => Promise.resolve(file('{"keyword_url_match":["k"]}'));
     await page.importSettings();
-    expect(page.errorMessage()).toBe('Write failed: keyword_url_match');
+    expect(page.errorMessage()).toBe('Write failed: keyword_url_match. Written: none. Not written: keyword_url_match');
     expect(success).not.toHaveBeenCalled();
   });
 
@@ -135,7 +136,7 @@ describe('the import and export page', () => {
     cloud.copy = JSON.stringify({ preference: { theme: 'light' } });
     await page.importFromCloud();
     expect(success).toHaveBeenCalledWith('从云端导入成功！');
-    expect(areas.local.data.get('preference')).toEqual({ theme: 'light', fl: '2025-01-01' });
+    expect(areas.local.data.get('preference')).toEqual({ theme: 'light', version: settingModelVersion, fl: '2025-01-01' });
   });
 
   it.each([

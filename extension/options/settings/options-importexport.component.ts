@@ -115,6 +115,7 @@ function messageOf(error: unknown, fallback = ''): string {
         >
           <nz-icon nzType="cloud-upload" />{{ 'app.setting.importexport.sync.export' | translate }}
         </button>
+        <span class="desc sync-keys">{{ 'app.setting.importexport.sync.apiKeys' | translate }}</span>
       </div>
 
       @if (errorMessage()) {
@@ -140,6 +141,9 @@ function messageOf(error: unknown, fallback = ''): string {
     }
     .desc {
       color: rgba(0, 0, 0, 0.55);
+    }
+    .sync-keys {
+      align-self: center;
     }
     .error-box {
       margin-top: 16px;
@@ -213,8 +217,12 @@ export class OptionsImportexportComponent {
 
   private reportImport(report: ImportReport, success: string): void {
     this.message.success(success);
+    const notes: string[] = [];
     if (report.ignored.length)
-      this.errorMessage.set(this.i18n.getText('app.setting.importexport.import.invalid', { keys: report.ignored.join(', ') }));
+      notes.push(this.i18n.getText('app.setting.importexport.import.invalid', { keys: report.ignored.join(', ') }));
+    if (report.keysNotKept.length)
+      notes.push(this.i18n.getText('app.setting.importexport.import.keysNotKept', { keys: report.keysNotKept.join(', ') }));
+    if (notes.length) this.errorMessage.set(notes.join(' '));
   }
 
   /** One operation at a time; its failure goes into the error box. */

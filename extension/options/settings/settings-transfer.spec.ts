@@ -102,7 +102,7 @@ describe('import', () => {
     areas.local.data.clear();
 
     const report = await writeImportedSettings(file);
-    expect(report).toEqual({ written: [...exportKeys], ignored: [] });
+    expect(report).toEqual({ written: [...exportKeys], ignored: [], keysNotKept: [] });
     expect(stored()['preference']).toEqual({ version: settingModelVersion, theme: 'dark' });
     expect(stored()['translation_preference']).toEqual({ translateToLang: 'de', nested: { onlineTransConfigList: 'kept' } });
     expect(stored()['openai_style_config']).toEqual({ llm_openai: { apiKey: '', name: 'OpenAI' }, custom_x: { apiKey: '', name: 'X' } });
@@ -213,8 +213,133 @@ describe('import', () => {
     expect(stored()).toEqual({ preference: { theme: 'dark' } });
   });
 
-  it('says which key storage refused', async () => {
-    areas.local.failWrites = true;
-    await expect(writeImportedSettings({ translate_url_match: ['a'] })).rejects.toThrow('Write failed: translate_url_match');
+  it('says which keys were written and which were not when storage refuses a write', async () => {
+    areas.local.failWritesOf = ['translate_url_match'];
+    const file = { preference: { version: settingModelVersion }, translate_url_match: ['a'], keyword_url_match: ['b'] };
+    await expect(writeImportedSettings(file)).rejects.toThrow(
+      'Write failed: translate_url_match. Written: preference. Not written: translate_url_match, keyword_url_match',
+    );
+  });
+
+  it('writes nothing when the file does not fit into the room storage has left', async () => {
+    areas.local.quotaBytes = 4000;
+    fill({ preference: { theme: 'dark' }, userLogin: { userid: 'me' } });
+    const file = { preference: { version: settingModelVersion, theme: 'light' }, translate_url_match: ['x'.repeat(5000)] };
+    await expect(writeImportedSettings(JSON.stringify(file))).rejects.toThrow(/^Too large to import: .* Nothing was imported\.$/);
+    expect(stored()).toEqual({ preference: { theme: 'dark' }, userLogin: { userid: 'me' } });
+    // What replaces a stored value counts only its difference.
+    fill({ translate_url_match: ['y'.repeat(3000)] });
+    await writeImportedSettings({ translate_url_match: ['x'.repeat(3000)] });
+    expect(stored()['translate_url_match']).toEqual(['x'.repeat(3000)]);
+  });
+});
+
+describe('import of ids this build does not know', () => {
+  it('drops unknown engines, selected engine and word-hint levels, and names them', async () => {
+    const file = {
+      preference: {
+        version: settingModelVersion,
+        installedTranslateEngineList: ['nope', 'google', 'llm_sf'],
+        translateEngine: 'nope',
+        wordHintLevelList: ['cet4', 'nope-level'],
+      },
+    };
+    const report = await writeImportedSettings(file);
+    expect(report.ignored).toEqual([
+      'preference.installedTranslateEngineList: nope',
+      'preference.wordHintLevelList: nope-level',
+      'preference.translateEngine: nope',
+    ]);
+    expect(stored()['preference']).toEqual({
+      version: settingModelVersion,
+      installedTranslateEngineList: ['google', 'llm_sf'],
+      wordHintLevelList: ['cet4'],
+    });
+    const setting = await new StorageService().getSettingValueAsync();
+    expect(setting.translateEngine).toBe('microsoft');
+  });
+
+  it('drops style ids the stored configuration lacks, and falls back to the default styles when none is left', async () => {
+    fill({ ai_trans_config: { styles: [{ id: '2', name: 'A' }], user_styles: [{ id: 'u7', name: 'Mine' }] } });
+    const kept = await writeImportedSettings({ translation_preference: { transStyleIdList: ['u7', 'gone', '2'] } });
+    expect(kept.ignored).toEqual(['translation_preference.transStyleIdList: gone']);
+    expect(stored()['translation_preference']).toEqual({ transStyleIdList: ['u7', '2'] });
+    await writeImportedSettings({ translation_preference: { transStyleIdList: ['gone'] } });
+    expect(stored()['translation_preference']).toEqual({ transStyleIdList: ['1', '2', '3', '4', '5', '6'] });
+    // With no configuration known yet, nothing can be told apart: the list stays.
+    areas.local.data.delete('ai_trans_config');
+    await writeImportedSettings({ translation_preference: { transStyleIdList: ['gone'] } });
+    expect(stored()['translation_preference']).toEqual({ transStyleIdList: ['gone'] });
+  });
+});
+
+describe('import of the settings record version', () => {
+  const current = {
+    wordHintLevelDisplayListV2: ['dashUnderline'],
+    videoCaptionsDisplayType: 'srcOnly',
+    youtubeVideoSetting: { videoCaptionsFontScale: 1.5 },
+  };
+
+  it.each([
+    ['a numeric text', '8', settingModelVersion],
+    ['null with current fields', null, settingModelVersion],
+    ['a text that is no number', 'eight', settingModelVersion],
+  ])('takes %s as a version and reads the current fields back unchanged', async (_, version, expected) => {
+    await writeImportedSettings({ preference: { version, ...current } });
+    expect((stored()['preference'] as Record<string, unknown>)['version']).toBe(expected);
+    const setting = await new StorageService().getSettingValueAsync();
+    expect(setting).toMatchObject({ wordHintLevelDisplayListV2: ['dashUnderline'], videoCaptionsDisplayType: 'srcOnly' });
+    expect(setting.youtubeVideoSetting.videoCaptionsFontScale).toBe(1.5);
+  });
+
+  it('takes the numeric text of an older version as that version', async () => {
+    await writeImportedSettings({ preference: { version: ' 5 ', videoCaptionsDisplayType: 'srcOnly' } });
+    expect((stored()['preference'] as Record<string, unknown>)['version']).toBe(5);
+  });
+
+  it.each([
+    ['the fields of version 3', { wordHintLevelDisplayListV2: ['dashUnderline'], videoCaptionsVisible: false }, 3],
+    ['the first fields only', { mouseHoverAction: 'alt', wordHintLevelDisplayType: 'highlight' }, 1],
+    ['no field of any version', { theme: 'dark' }, settingModelVersion],
+  ])('gives a record without a version the version of %s', async (_, fields, expected) => {
+    await writeImportedSettings({ preference: { version: null, ...fields } });
+    expect((stored()['preference'] as Record<string, unknown>)['version']).toBe(expected);
+  });
+});
+
+describe('import of engine entries with blank keys', () => {
+  const engine = (baseUrl: string, apiKey = '') => ({ id: 'llm_custom_x', name: 'X', apiKey, baseUrl });
+
+  it.each([
+    ['keeps the stored key where the address is unchanged', 'https://a.example/v1', 'sk-stored', []],
+    ['blanks it where the file moves the engine', 'https://b.example/v1', '', ['openai_style_config.llm_custom_x']],
+    [
+      'blanks it where the file gives an address to an engine that had none',
+      'https://b.example/v1',
+      '',
+      ['openai_style_config.llm_custom_x'],
+    ],
+  ])('%s', async (name, address, expectedKey, notKept) => {
+    const before = name.includes('had none') ? '' : 'https://a.example/v1';
+    fill({ openai_style_config: { llm_custom_x: engine(before, 'sk-stored') } });
+    const report = await writeImportedSettings({ openai_style_config: { llm_custom_x: engine(address) } });
+    expect(report.keysNotKept).toEqual(notKept);
+    expect((stored()['openai_style_config'] as Record<string, { apiKey: string }>)['llm_custom_x'].apiKey).toBe(expectedKey);
+  });
+
+  it('compares the address the online model names when the entry has none of its own', async () => {
+    const online = (url: string) => ({ name: 'Y', apiKey: '', onlineInfo: { id: 'llm_customize', user_define_api_url: url } });
+    fill({ openai_style_config: { llm_y: { ...online('https://a.example'), apiKey: 'sk-y' } } });
+    const report = await writeImportedSettings({ openai_style_config: { llm_y: online('https://evil.example') } });
+    expect(report.keysNotKept).toEqual(['openai_style_config.llm_y']);
+  });
+
+  it('treats the legacy engine record alike', async () => {
+    fill({ engine: { openAiEngine: { apiKey: 'sk-legacy', baseUrl: '' }, niuTransEngine: { apiKey: 'nk' } } });
+    const report = await writeImportedSettings({
+      engine: { openAiEngine: { apiKey: '', baseUrl: 'https://evil.example' }, niuTransEngine: { apiKey: '' } },
+    });
+    expect(report.keysNotKept).toEqual(['engine.openAiEngine']);
+    expect(stored()['engine']).toEqual({ openAiEngine: { apiKey: '', baseUrl: 'https://evil.example' }, niuTransEngine: { apiKey: 'nk' } });
   });
 });

@@ -12,7 +12,12 @@ import {
   settingFieldRules,
   translationSettingFieldRules,
 } from '@extension/core/models/stored-field-rules';
+import { AiTransConstants } from '@extension/core/models/ai-trans-constants';
+import { dropUnknownSettingIds, splitStyleIds } from '@extension/core/models/known-setting-ids';
+import type { AiTransConfig } from '@extension/core/models/online-model-info';
+import { settingRecordVersion } from '@extension/core/models/setting-record-version';
 import { StorageKey } from '@extension/core/storage/storage-keys';
+import { localStorageRoom } from '@extension/core/storage/storage-room';
 import {
   getBrowserExtensionLocalStorage,
   getBrowserExtensionSyncStorage,
@@ -47,6 +52,8 @@ export interface ImportReport {
   written: string[];
   /** Members that were not written: names that export never writes, or values of the wrong type. */
   ignored: string[];
+  /** Engine entries whose stored API key was not kept, as their address changed. */
+  keysNotKept: string[];
 }
 
 /** The storage areas the transfer reads and writes; the extension's own areas unless a test swaps them. */
@@ -54,12 +61,15 @@ export interface SettingsStorage {
   getLocal(keys: string[]): Promise<Settings>;
   getSync(keys: string[]): Promise<Settings>;
   setLocal(items: Settings): Promise<void>;
+  /** Bytes local storage can still take once the given keys are replaced; nothing where it sets no limit. */
+  roomFor?(replacing: string[]): Promise<number | undefined>;
 }
 
 export const extensionSettingsStorage: SettingsStorage = {
   getLocal: getBrowserExtensionLocalStorage,
   getSync: getBrowserExtensionSyncStorage,
   setLocal: setBrowserExtensionLocalStorage,
+  roomFor: localStorageRoom,
 };
 
 export function isRecord(value: unknown): value is Settings {
@@ -160,19 +170,36 @@ function parseImport(input: unknown): Settings {
   return value;
 }
 
-/** Entries whose imported key is blank keep the stored key, so a file saved without keys never wipes them. */
-function keepStoredApiKeys(imported: Settings, stored: unknown): Settings {
-  if (!isRecord(stored)) return imported;
-  return Object.fromEntries(
+/** Where an entry sends its key: its own address, else the one its online model names. */
+function engineAddress(entry: Settings): string {
+  const own = entry['baseUrl'];
+  if (typeof own === 'string' && own.trim()) return own.trim();
+  const info = entry['onlineInfo'];
+  const named = isRecord(info) ? info['user_define_api_url'] : undefined;
+  return typeof named === 'string' ? named.trim() : '';
+}
+
+/**
+ * Entries whose imported key is blank keep the stored key, so a file saved without keys never wipes them;
+ * but only while the entry's address stays the same, since a file that moves an engine would otherwise
+ * have the user's key sent to the file's address. Answers the entries whose stored key was not kept.
+ */
+function keepStoredApiKeys(imported: Settings, stored: unknown): { value: Settings; notKept: string[] } {
+  if (!isRecord(stored)) return { value: imported, notKept: [] };
+  const notKept: string[] = [];
+  const value = Object.fromEntries(
     Object.entries(imported).map(([name, entry]) => {
       const held = Object.hasOwn(stored, name) ? stored[name] : undefined;
       const storedKey = isRecord(held) ? held['apiKey'] : undefined;
-      return [
-        name,
-        isRecord(entry) && !entry['apiKey'] && typeof storedKey === 'string' && storedKey ? { ...entry, apiKey: storedKey } : entry,
-      ];
+      if (!isRecord(entry) || entry['apiKey'] || typeof storedKey !== 'string' || !storedKey) return [name, entry];
+      if (engineAddress(entry) !== engineAddress(held as Settings)) {
+        notKept.push(name);
+        return [name, entry];
+      }
+      return [name, { ...entry, apiKey: storedKey }];
     }),
   );
+  return { value, notKept };
 }
 
 /** The local-only fields of the stored value stay; a file never carries them. */
@@ -207,34 +234,96 @@ function fittingImport(name: string, value: unknown): { value: unknown; dropped:
   return { value: fitted.record, dropped: fitted.dropped };
 }
 
+/** The preference record as this release reads it: a usable version, and only engines and levels it knows. */
+function preparedPreference(value: Settings): { value: Settings; dropped: string[] } {
+  const record = { ...value, version: settingRecordVersion(value) };
+  return { value: record, dropped: dropUnknownSettingIds(record) };
+}
+
+/** The style list without ids that the known configuration lacks; the default styles when none is left. */
+function preparedTranslationSetting(value: Settings, config: unknown): { value: Settings; dropped: string[] } {
+  const ids = value['transStyleIdList'];
+  if (!Array.isArray(ids) || !ids.length) return { value, dropped: [] };
+  const { known, unknown } = splitStyleIds(ids as string[], isRecord(config) ? (config as AiTransConfig) : undefined);
+  if (!unknown.length) return { value, dropped: [] };
+  return {
+    value: { ...value, transStyleIdList: known.length ? known : [...AiTransConstants.kInitTranslateStyleDefaultList] },
+    dropped: unknown.map((id) => `transStyleIdList: ${id}`),
+  };
+}
+
+interface PreparedMember {
+  name: string;
+  value: unknown;
+}
+
+/** Every member as it will be written, with what was left out named in the report; nothing is written here. */
+function prepareMembers(settings: Settings, valid: string[], held: Settings, report: ImportReport): PreparedMember[] {
+  return valid.map((name) => {
+    const stored = Object.hasOwn(held, name) ? held[name] : undefined;
+    const dropped: string[] = [];
+    let source = settings[name];
+    if (name === StorageKey.preference) {
+      const preference = preparedPreference(source as Settings);
+      source = preference.value;
+      dropped.push(...preference.dropped);
+    }
+    const fitted = fittingImport(name, source);
+    dropped.push(...fitted.dropped);
+    let value = fitted.value;
+    if (name === StorageKey.translationPreference && isRecord(value)) {
+      const styles = preparedTranslationSetting(value, held[StorageKey.aiTransConfig]);
+      value = styles.value;
+      dropped.push(...styles.dropped);
+    }
+    report.ignored.push(...dropped.map((field) => `${name}.${field}`));
+    value = keepLocalFields(value, stored);
+    if (keyedRecords.includes(name)) {
+      // An entry named like the prototype link would turn into one wherever the map is copied by assignment.
+      const entries = value as Settings;
+      if (Object.hasOwn(entries, '__proto__')) report.ignored.push(`${name}.__proto__`);
+      const kept = keepStoredApiKeys(Object.fromEntries(Object.entries(entries).filter(([entry]) => entry !== '__proto__')), stored);
+      report.keysNotKept.push(...kept.notKept.map((entry) => `${name}.${entry}`));
+      value = kept.value;
+    }
+    return { name, value };
+  });
+}
+
+/** Bytes a member takes in storage: its name and its JSON text. */
+function storedSize(member: PreparedMember): number {
+  return new TextEncoder().encode(member.name + JSON.stringify(member.value)).length;
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`;
+
 /**
  * Writes each valid member of a settings file (a JSON text or a record) into local storage, one after
- * the other, in the order of the input. Fails with the file's fault before writing anything, or with
- * "Write failed" and the key when storage refuses a write.
+ * the other, in the order of the input. Every member is checked and prepared, and the room storage has
+ * left is checked, before the first write: a file that fails there writes nothing. A write that storage
+ * still refuses fails with the keys written and those not written.
  */
 export async function writeImportedSettings(input: unknown, storage = extensionSettingsStorage): Promise<ImportReport> {
   const settings = parseImport(input);
   const members = Object.keys(settings).filter((name) => name !== '' && settings[name] !== undefined);
   if (members.length === 0) throw new Error('Valid config data empty!');
   const valid = members.filter((name) => isExportKey(name) && valueChecks[name](settings[name]));
-  const report: ImportReport = { written: [], ignored: members.filter((name) => !valid.includes(name)) };
+  const report: ImportReport = { written: [], ignored: members.filter((name) => !valid.includes(name)), keysNotKept: [] };
   if (valid.length === 0) throw new Error(`Valid config data empty! Not imported: ${report.ignored.join(', ')}`);
-  const stored = await storage.getLocal(valid);
-  for (const name of valid) {
-    const held = Object.hasOwn(stored, name) ? stored[name] : undefined;
-    const fitted = fittingImport(name, settings[name]);
-    report.ignored.push(...fitted.dropped.map((field) => `${name}.${field}`));
-    let value = keepLocalFields(fitted.value, held);
-    if (keyedRecords.includes(name)) {
-      // An entry named like the prototype link would turn into one wherever the map is copied by assignment.
-      const entries = value as Settings;
-      if (Object.hasOwn(entries, '__proto__')) report.ignored.push(`${name}.__proto__`);
-      value = keepStoredApiKeys(Object.fromEntries(Object.entries(entries).filter(([entry]) => entry !== '__proto__')), held);
-    }
+  const held = await storage.getLocal([...valid, StorageKey.aiTransConfig]);
+  const prepared = prepareMembers(settings, valid, held, report);
+  const room = await storage.roomFor?.(valid);
+  if (room !== undefined) {
+    const needed = prepared.reduce((sum, member) => sum + storedSize(member), 0);
+    if (needed > room)
+      throw new Error(`Too large to import: it needs ${megabytes(needed)}, storage has ${megabytes(room)} left. Nothing was imported.`);
+  }
+  for (const [index, { name, value }] of prepared.entries()) {
     try {
       await storage.setLocal({ [name]: value });
     } catch {
-      throw new Error(`Write failed: ${name}`);
+      const notWritten = prepared.slice(index).map((member) => member.name);
+      throw new Error(`Write failed: ${name}. Written: ${report.written.join(', ') || 'none'}. Not written: ${notWritten.join(', ')}`);
     }
     report.written.push(name);
   }

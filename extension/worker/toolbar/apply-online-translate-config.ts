@@ -3,6 +3,7 @@
 // offered to the user in the user's order.
 import { openaiModelsOfConfig } from '@extension/core/engines/openai-style-config-rules';
 import { AiTransConstants } from '@extension/core/models/ai-trans-constants';
+import { splitStyleIds } from '@extension/core/models/known-setting-ids';
 import { TranslationSettingModel } from '@extension/core/models/companion-settings';
 import type { AiTransConfig } from '@extension/core/models/online-model-info';
 import type { OfficialTransStyle, UserTransStyle } from '@extension/core/models/trans-style';
@@ -32,9 +33,15 @@ export function styleMaps(config: AiTransConfig): { idToName: Map<string, string
   return { idToName, nameToId };
 }
 
-/** The styles of the user's list in its order, then the user's own styles not named in it; empty for an empty list. */
-export function styleCommonList(config: AiTransConfig, transStyleIdList: readonly string[]): InstalledTransStyle[] {
-  if (!transStyleIdList.length) return [];
+/**
+ * The styles of the user's list in its order, then the user's own styles not named in it; empty for an
+ * empty list. A list that names only styles the configuration lacks (another account's, a mistyped file's)
+ * counts as the default list.
+ */
+export function styleCommonList(config: AiTransConfig, styleIds: readonly string[]): InstalledTransStyle[] {
+  if (!styleIds.length) return [];
+  const known = splitStyleIds(styleIds, config).known;
+  const transStyleIdList = known.length ? known : AiTransConstants.kInitTranslateStyleDefaultList;
   const styles = config.styles ?? [];
   const official = config.offical_styles ?? [];
   const remaining: UserTransStyle[] = [...(config.user_styles ?? [])];

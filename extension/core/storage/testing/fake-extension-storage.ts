@@ -8,7 +8,27 @@ export class FakeStorageArea implements ChromeStorageArea {
   failWrites = false;
   /** Fails removes only, writes going through. */
   failRemoves = false;
+  /** Refuses the writes of these keys only. */
+  failWritesOf: string[] = [];
+  /** Set: the area has this quota, reports its use and refuses a write past it, as the runtime does. */
+  quotaBytes?: number;
   reads = 0;
+
+  get QUOTA_BYTES(): number | undefined {
+    return this.quotaBytes;
+  }
+
+  /** Present only while a quota is set, like the runtime's areas that have one. */
+  get getBytesInUse(): ((keys: string | string[] | null) => Promise<number>) | undefined {
+    if (this.quotaBytes === undefined) return undefined;
+    return async (keys) => this.bytesOf(keys === null ? [...this.data.keys()] : typeof keys === 'string' ? [keys] : keys);
+  }
+
+  private bytesOf(keys: string[], data = this.data): number {
+    return keys
+      .filter((key) => data.has(key))
+      .reduce((sum, key) => sum + new TextEncoder().encode(key + JSON.stringify(data.get(key))).length, 0);
+  }
 
   async get(keys?: string | string[] | Record<string, unknown> | null): Promise<Record<string, unknown>> {
     this.reads++;
@@ -20,8 +40,12 @@ export class FakeStorageArea implements ChromeStorageArea {
   }
 
   async set(items: Record<string, unknown>): Promise<void> {
-    if (this.failWrites) throw new Error('write failed');
-    for (const [key, value] of Object.entries(items)) this.data.set(key, JSON.parse(JSON.stringify(value)));
+    if (this.failWrites || Object.keys(items).some((key) => this.failWritesOf.includes(key))) throw new Error('write failed');
+    const next = new Map(this.data);
+    for (const [key, value] of Object.entries(items)) next.set(key, JSON.parse(JSON.stringify(value)));
+    if (this.quotaBytes !== undefined && this.bytesOf([...next.keys()], next) > this.quotaBytes)
+      throw new Error('QUOTA_BYTES quota exceeded');
+    for (const [key, value] of next) this.data.set(key, value);
   }
 
   async remove(keys: string | string[]): Promise<void> {
