@@ -2,6 +2,7 @@
 // translation styles the service's configuration knows. An id of another build or a mistyped file is
 // dropped wherever the settings are read or imported, so that no list holds a row that nothing draws and
 // the selected engine is always one that translates.
+import { isDesktopClient } from '../utils/platform-predicates';
 import { AiTransConstants } from './ai-trans-constants';
 import { EngineKey } from './engine-key';
 import type { AiTransConfig } from './online-model-info';
@@ -29,7 +30,7 @@ export function knownStyleIds(config: AiTransConfig | undefined): ReadonlySet<st
 
 /**
  * Removes from a settings record the engines and word-hint levels this build does not know; answers what
- * it removed, as "field: id" (or the field alone for the selected engine). A selected engine that is
+ * it removed, as "field: id". A selected engine that is
  * unknown is removed, so the model's default engine is selected; an installed list left empty falls back
  * to the default list where it is read.
  */
@@ -43,8 +44,10 @@ export function dropUnknownSettingIds(record: Record<string, unknown>): string[]
     record[field] = list.filter(known);
     dropped.push(...unknown.map((id) => `${field}: ${String(id)}`));
   };
-  filterList('installedTranslateEngineList', isKnownEngineId);
   filterList('wordHintLevelList', isKnownWordLevel);
+  // The desktop client's host owns its engines and names them in its own way.
+  if (isDesktopClient()) return dropped;
+  filterList('installedTranslateEngineList', isKnownEngineId);
   if (Object.hasOwn(record, 'translateEngine') && !isKnownEngineId(record['translateEngine'])) {
     dropped.push(`translateEngine: ${String(record['translateEngine'])}`);
     delete record['translateEngine'];

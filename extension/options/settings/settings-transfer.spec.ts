@@ -246,8 +246,8 @@ describe('import of ids this build does not know', () => {
     };
     const report = await writeImportedSettings(file);
     expect(report.ignored).toEqual([
-      'preference.installedTranslateEngineList: nope',
       'preference.wordHintLevelList: nope-level',
+      'preference.installedTranslateEngineList: nope',
       'preference.translateEngine: nope',
     ]);
     expect(stored()['preference']).toEqual({
