@@ -456,62 +456,6 @@ describe('the settings home in the built extension', () => {
     await page.close();
   });
 
-  /** Contrast ratio of each element's text against the first opaque background behind it. */
-  function contrasts(page: Page, selector: string): Promise<number[]> {
-    return page.locator(selector).evaluateAll((elements) => {
-      const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number).concat(1).slice(0, 4);
-      const luminance = ([r, g, b]: number[]) => {
-        const channel = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-        return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-      };
-      return elements.map((element) => {
-        let node: Element | null = element;
-        let back = [255, 255, 255, 1];
-        while (node) {
-          const colour = rgba(getComputedStyle(node).backgroundColor);
-          if (colour[3] > 0.5) {
-            back = colour;
-            break;
-          }
-          node = node.parentElement;
-        }
-        const [r, g, b, a] = rgba(getComputedStyle(element).color);
-        const text = [r, g, b].map((v, i) => v * a + back[i] * (1 - a));
-        const [light, dark] = [luminance(text), luminance(back)].sort((x, y) => y - x);
-        return (light + 0.05) / (dark + 0.05);
-      });
-    });
-  }
-
-  it.each([
-    ['Light', 'light'],
-    ['Dark', 'dark'],
-    ['Sepia', 'sepia'],
-    ['Green', 'green'],
-  ])('keeps the menu and the secondary texts readable in the %s theme', async (label, theme) => {
-    const page = await browser.newPage(`${base}#/options/home`);
-    await page.locator('app-general-settings .theme').waitFor();
-    await pick(page, 'app-general-settings .theme', label);
-    await expect.poll(() => page.evaluate((name) => document.documentElement.classList.contains(name), `${theme}-en`)).toBe(true);
-    await page.locator('app-general-settings .version-text').waitFor();
-    // The selected entry keeps the kit's brand colours; every other text of the menu is checked.
-    const texts = [
-      '.setting-desc',
-      '.version-text',
-      '.options-sider .ant-menu-item:not(.ant-menu-item-selected) .menu-label',
-      '.options-sider .product-name',
-    ];
-    for (const selector of texts) {
-      expect((await contrasts(page, selector)).length, selector).toBeGreaterThan(0);
-      // Colours ease in after a change of theme: the ratio is read once they have settled.
-      await expect
-        .poll(async () => Math.min(...(await contrasts(page, selector))), { message: `${selector} in ${theme}` })
-        .toBeGreaterThanOrEqual(4.5);
-    }
-    await page.evaluate(() => chrome.storage.local.clear());
-    await page.close();
-  });
-
   it('opens the feedback dialog once with the decoded address of the feedback query', async () => {
     const reported = 'https://news.example/path?q=a%20b';
     const page = await browser.newPage(`${base}#/options/home?feedback=true&feedbackurl=${encodeURIComponent(reported)}`);

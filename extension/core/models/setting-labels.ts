@@ -154,8 +154,8 @@ const levelColours: [string, WordLevel[]][] = [
   ['228,207,255', [WordLevel.toefl, WordLevel.TestDaf]],
 ];
 
-/** "rgba(R,G,B, A)"; empty for a value outside the level set. */
-export function wordLevelColor(level: string, alpha = 0.55): string {
+/** "rgba(R,G,B, A)"; empty for a value outside the level set. The alpha may be a CSS expression. */
+export function wordLevelColor(level: string, alpha: number | string = 0.55): string {
   const rgb = levelColours.find(([, levels]) => (levels as string[]).includes(level))?.[0];
   return rgb ? `rgba(${rgb}, ${alpha})` : '';
 }

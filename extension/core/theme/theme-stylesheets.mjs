@@ -48,17 +48,71 @@ function paperOverrides(colour) {
 }
 
 /**
- * The options pages' own text and border colours, as custom properties their styles read: secondary
- * texts (descriptions, the version) stay readable on every theme's background.
+ * The pages' own colours, as custom properties their styles read, so that no component fixes a colour
+ * of one theme: texts, surfaces (cards, sample boxes), borders, and a link and button blue dark or light
+ * enough to read on that theme's paper (the kit's own blue is near 3:1 on white and on the green paper).
+ * A disabled button keeps the kit's grey box but a readable label: it still says what it would do, or
+ * (the editor's "Default") that the value already is the default.
  */
 const pageColours = {
-  light: { text: 'rgba(0,0,0,.85)', secondary: 'rgba(0,0,0,.6)', border: '#f0f0f0' },
-  dark: { text: 'rgba(255,255,255,.85)', secondary: 'rgba(255,255,255,.6)', border: '#303030' },
+  light: {
+    text: 'rgba(0,0,0,.85)',
+    strong: '#202124',
+    secondary: 'rgba(0,0,0,.6)',
+    border: '#f0f0f0',
+    page: '#f0f2f5',
+    surface: '#fff',
+    muted: '#fafafa',
+    link: '#0958d9',
+    primary: '#0958d9',
+    selected: '#e6f7ff',
+    levelAlpha: '.55',
+  },
+  sepia: { surface: '#f7f5ec', page: '#f7f5ec', muted: '#efebdc', border: '#e4dfcc', selected: '#e8e4d2' },
+  green: { surface: '#c7edcc', page: '#c7edcc', muted: '#b8e3be', border: '#a9d6b0', selected: '#d4f1d8' },
+  dark: {
+    text: 'rgba(255,255,255,.85)',
+    strong: '#fff',
+    secondary: 'rgba(255,255,255,.6)',
+    border: '#303030',
+    page: '#000',
+    surface: '#1f1f1f',
+    muted: '#262626',
+    link: '#3c9ae8',
+    primary: '#1765ad',
+    selected: '#111b26',
+    levelAlpha: '.3',
+  },
 };
 
+/** The rules that read those properties where the kit fixes its own colours. */
+const readableKitRules = `
+:root a,:root .ant-btn-link,:root .ant-btn-link:hover,:root .ant-btn-link:focus{color:var(--orvel-link)}
+:root .ant-btn-primary:not([disabled]),:root .ant-btn-primary:not([disabled]):hover,:root .ant-btn-primary:not([disabled]):focus{background:var(--orvel-primary);border-color:var(--orvel-primary);color:#fff}
+:root .ant-menu:not(.ant-menu-horizontal) .ant-menu-item-selected{background-color:var(--orvel-selected)}
+:root .ant-menu .ant-menu-item-selected,:root .ant-menu .ant-menu-item-selected a{color:var(--orvel-link)}
+:root .ant-empty-normal,:root .ant-empty-description{color:var(--orvel-text-secondary)}
+:root .ant-btn[disabled],:root .ant-btn[disabled]:hover,:root .ant-btn[disabled]:focus,:root .ant-btn[disabled]:active{color:var(--orvel-text-secondary)}
+`;
+
 function pageColourRules(theme) {
-  const colours = pageColours[theme === 'dark' ? 'dark' : 'light'];
-  const rules = `\n:root{--orvel-text:${colours.text};--orvel-text-secondary:${colours.secondary};--orvel-border:${colours.border}}\n`;
+  const colours = { ...pageColours[theme === 'dark' ? 'dark' : 'light'], ...(theme === 'dark' ? {} : pageColours[theme]) };
+  const properties = Object.entries({
+    text: colours.text,
+    'text-strong': colours.strong,
+    'text-secondary': colours.secondary,
+    border: colours.border,
+    page: colours.page,
+    surface: colours.surface,
+    'surface-muted': colours.muted,
+    link: colours.link,
+    primary: colours.primary,
+    selected: colours.selected,
+    'level-alpha': colours.levelAlpha,
+  })
+    .map(([name, value]) => `--orvel-${name}:${value}`)
+    .join(';');
+  const rules = `\n:root{${properties}}\n${readableKitRules}`;
   // The kit's dark sheet leaves the light side menu white around its dark menu.
   return theme === 'dark'
     ? `${rules}.ant-layout-sider-light,.ant-layout-sider-light .ant-layout-sider-trigger{background:#141414}\n`

@@ -2,7 +2,9 @@
 // The extension's own pages use their document (root element and head, addresses relative to the
 // document); the content script's views use the extension's shadow root, so nothing is added to the
 // visited page's head or root element.
+import { ContentScriptTheme } from '../models/setting-values';
 import { extensionApi } from '../utils/platform-predicates';
+import { keepKitSheetsBeforeTheme } from './theme-link-order';
 
 export interface ThemeTarget {
   /** Creates the stylesheet links. */
@@ -17,8 +19,12 @@ export interface ThemeTarget {
   stylesheetUrl(file: string): string | Promise<string>;
 }
 
+/** A theme stylesheet's link: its id is a theme and an interface language ("dark-en"). */
+const themeLinkId = new RegExp(`^(${Object.values(ContentScriptTheme).join('|')})-[A-Za-z]+$`);
+
 /** An extension page: the root element, the head, addresses relative to the document. */
 export function documentThemeTarget(doc: Document): ThemeTarget {
+  keepKitSheetsBeforeTheme(doc, (link) => themeLinkId.test(link.id));
   return {
     document: doc,
     classElement: doc.documentElement,

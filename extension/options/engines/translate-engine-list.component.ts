@@ -79,7 +79,7 @@ export const reloadEngineSettingsHook = 'orvel_reloadTranslationEngineSettings';
             }
             <td class="engine-name">
               @if (isCustomizable(engine)) {
-                <a (click)="clickEngine($event, engine)">{{ engine.engineName }}</a>
+                <a [attr.href]="editAddress(engine)" (click)="clickEngine($event, engine)">{{ engine.engineName }}</a>
               } @else {
                 {{ engine.engineName }}
               }
@@ -187,6 +187,11 @@ export class TranslateEngineListComponent {
       this.isLoading.set(false);
       this.cdr.markForCheck();
     }
+  }
+
+  /** The editor's address, so that the name is a link the keyboard reaches. */
+  editAddress(engine: TranslateEngineModel): string {
+    return `#/options/translate-engine/edit/${encodeURIComponent(engine.engineKey)}`;
   }
 
   clickEngine(event: Event, engine: TranslateEngineModel): void {

@@ -56,12 +56,12 @@ export interface HostModel {
           <div class="engine-section">
             <div class="section-name">{{ section.name }}</div>
             @for (model of section.models ?? []; track model.id) {
-              <div class="engine-entry" [attr.data-key]="model.id" (click)="clientTransModelDidClick(model)">
+              <button type="button" class="engine-entry" [attr.data-key]="model.id" (click)="clientTransModelDidClick(model)">
                 <span>{{ model.name }}</span>
                 @if (model.isAdded) {
                   <span class="added">{{ 'app.setting.added' | translate }} <nz-icon nzType="right" /></span>
                 }
-              </div>
+              </button>
             }
           </div>
         }
@@ -70,12 +70,17 @@ export interface HostModel {
           <div class="engine-section">
             <div class="section-name">{{ section.sectionName }}</div>
             @for (engine of section.engineList; track engine.engineKey) {
-              <div class="engine-entry" [attr.data-key]="engine.engineKey" (click)="extensionTransEngineModelDidClick(engine)">
+              <button
+                type="button"
+                class="engine-entry"
+                [attr.data-key]="engine.engineKey"
+                (click)="extensionTransEngineModelDidClick(engine)"
+              >
                 <span>{{ engine.engineName }}</span>
                 @if (isEngineAdded(engine)) {
                   <span class="added">{{ 'app.setting.added' | translate }} <nz-icon nzType="right" /></span>
                 }
-              </div>
+              </button>
             }
           </div>
         }
@@ -90,18 +95,28 @@ export interface HostModel {
       margin-bottom: 8px;
       font-weight: 600;
     }
+    /* Buttons, so that the keyboard reaches and presses them as the pointer does. */
     .engine-entry {
       display: flex;
       justify-content: space-between;
+      width: 100%;
       padding: 10px 14px;
       margin-bottom: 6px;
-      background: #fff;
-      border: 1px solid #f0f0f0;
+      font: inherit;
+      text-align: start;
+      color: var(--orvel-text, rgba(0, 0, 0, 0.85));
+      background: var(--orvel-surface, #fff);
+      border: 1px solid var(--orvel-border, #f0f0f0);
       border-radius: 6px;
       cursor: pointer;
     }
-    .engine-entry:hover {
-      border-color: #1890ff;
+    .engine-entry:hover,
+    .engine-entry:focus-visible {
+      border-color: var(--orvel-link, #0958d9);
+    }
+    .engine-entry:focus-visible {
+      outline: 2px solid var(--orvel-link, #0958d9);
+      outline-offset: 1px;
     }
     .added {
       color: var(--orvel-text-secondary, rgba(0, 0, 0, 0.6));

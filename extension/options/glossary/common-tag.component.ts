@@ -12,8 +12,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
       height: 20px;
       padding: 0 8px;
       border-radius: 10px;
-      border: 1px solid #d9d9d9;
-      color: rgba(0, 0, 0, 0.65);
+      border: 1px solid var(--orvel-border, #d9d9d9);
+      color: var(--orvel-text-secondary, rgba(0, 0, 0, 0.6));
       font-size: 12px;
       white-space: nowrap;
     }

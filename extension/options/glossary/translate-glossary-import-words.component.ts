@@ -110,7 +110,7 @@ export interface GlossaryImportData {
       margin-top: 8px;
     }
     .drop-zone {
-      border: 1px dashed #d9d9d9;
+      border: 1px dashed var(--orvel-border, #d9d9d9);
       border-radius: 6px;
       padding: 16px;
       text-align: center;
@@ -118,7 +118,7 @@ export interface GlossaryImportData {
     }
     .drop-zone p {
       margin: 8px 0 0;
-      color: rgba(0, 0, 0, 0.55);
+      color: var(--orvel-text-secondary, rgba(0, 0, 0, 0.6));
     }
     .footer {
       display: flex;

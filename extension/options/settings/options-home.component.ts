@@ -194,7 +194,8 @@ export class OptionsHomeComponent {
     return this.i18n.getText(wordLevelI18nKey(level));
   }
   levelColor(level: string): string {
-    return wordLevelColor(level, 0.55);
+    // The theme lightens the chips on dark paper, where the page's light text stands on them.
+    return wordLevelColor(level, 'var(--orvel-level-alpha, 0.55)');
   }
   displayTypeLabel(type: string): string {
     return this.i18n.getText(wordHintDisplayI18nKey(type) ?? type);

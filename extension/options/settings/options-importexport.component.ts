@@ -140,7 +140,7 @@ function messageOf(error: unknown, fallback = ''): string {
       margin-bottom: 32px;
     }
     .desc {
-      color: rgba(0, 0, 0, 0.55);
+      color: var(--orvel-text-secondary, rgba(0, 0, 0, 0.6));
     }
     .sync-keys {
       align-self: center;

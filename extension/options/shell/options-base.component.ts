@@ -69,11 +69,14 @@ export const narrowWindowQuery = '(max-width: 899.98px)';
           </div>
           <ul nz-menu nzMode="inline" [nzInlineCollapsed]="ui.isSiderCollapsed">
             @for (entry of menuEntries(); track entry.route) {
-              <li nz-menu-item nzMatchRouter [routerLink]="entry.route" [attr.data-route]="entry.route">
-                <nz-icon [nzType]="entry.icon" />
-                @if (!ui.isSiderDisplayCollapsed) {
-                  <span class="menu-label">{{ entry.labelKey | translate }}</span>
-                }
+              <!-- A link in each entry: the keyboard reaches it and follows it with Enter (or Space). -->
+              <li nz-menu-item nzMatchRouter [attr.data-route]="entry.route">
+                <a class="menu-link" [routerLink]="entry.route" (keydown.space)="followLink($event)">
+                  <nz-icon [nzType]="entry.icon" />
+                  @if (!ui.isSiderDisplayCollapsed) {
+                    <span class="menu-label">{{ entry.labelKey | translate }}</span>
+                  }
+                </a>
               </li>
             }
           </ul>
@@ -200,6 +203,12 @@ export class OptionsBaseComponent {
     const onChange = (event: MediaQueryListEvent) => apply(event.matches);
     narrow.addEventListener('change', onChange);
     inject(DestroyRef).onDestroy(() => narrow.removeEventListener('change', onChange));
+  }
+
+  /** Space presses a menu entry as Enter does, instead of scrolling the page. */
+  followLink(event: Event): void {
+    event.preventDefault();
+    (event.target as HTMLElement).click();
   }
 
   navHome(): void {
