@@ -67,32 +67,36 @@ describe('generated EPUB books in the book view', () => {
   it.each([
     ['a reflowable book', 'reflowable', '<itemref idref="ch1" properties="rendition:layout-pre-paginated"/><itemref idref="ch2"/>'],
     ['a fixed-layout book', 'pre-paginated', '<itemref idref="ch1"/><itemref idref="ch2" properties="rendition:layout-reflowable"/>'],
-  ])('shows each section of %s in its own layout: the fixed page whole on one page, the other reflowed', async (_name, layout, refs) => {
-    await openAt({ 'OEBPS/content.opf': withSpine(layout, refs), 'OEBPS/text/ch1.xhtml': fixedPage, 'OEBPS/text/ch 2.xhtml': longText });
-    const fixed = await run((lab) => {
-      const view = lab.view!.getBoundingClientRect();
-      const frame = lab.doc().defaultView!.frameElement!.getBoundingClientRect();
-      const box = lab.doc().getElementById('box')!.getBoundingClientRect();
-      const inside =
-        frame.left >= view.left - 1 && frame.right <= view.right + 1 && frame.top >= view.top - 1 && frame.bottom <= view.bottom + 1;
-      return {
-        renderer: lab.view!.renderer!.localName,
+  ])(
+    'shows each section of %s in its own layout: the fixed page whole as a fixed page, the other reflowed',
+    async (_name, layout, refs) => {
+      await openAt({ 'OEBPS/content.opf': withSpine(layout, refs), 'OEBPS/text/ch1.xhtml': fixedPage, 'OEBPS/text/ch 2.xhtml': longText });
+      const fixed = await run((lab) => {
+        const view = lab.view!.getBoundingClientRect();
+        const frame = lab.doc().defaultView!.frameElement!.getBoundingClientRect();
+        const box = lab.doc().getElementById('box')!.getBoundingClientRect();
+        const inside =
+          frame.left >= view.left - 1 && frame.right <= view.right + 1 && frame.top >= view.top - 1 && frame.bottom <= view.bottom + 1;
+        return {
+          renderer: lab.view!.renderer!.localName,
+          // Shown by the fixed-layout renderer inside: the paginator's pages are not the page's.
+          pages: (lab.view!.renderer as unknown as { pages?: number }).pages ?? null,
+          inside,
+          ratio: Math.round((frame.width / frame.height) * 100) / 100,
+          boxShown: box.width > 0,
+        };
+      });
+      expect(fixed).toEqual({ renderer: 'tarsel-mixed', pages: null, inside: true, ratio: 0.75, boxShown: true });
+      await run((lab) => lab.view!.goTo(1));
+      await run((lab) => lab.settle());
+      const reflowed = await run((lab) => ({
         pages: (lab.view!.renderer as unknown as { pages: number }).pages,
-        inside,
-        ratio: Math.round((frame.width / frame.height) * 100) / 100,
-        boxShown: box.width > 0,
-      };
-    });
-    expect(fixed).toEqual({ renderer: 'tarsel-paginator', pages: 3, inside: true, ratio: 0.75, boxShown: true });
-    await run((lab) => lab.view!.goTo(1));
-    await run((lab) => lab.settle());
-    const reflowed = await run((lab) => ({
-      pages: (lab.view!.renderer as unknown as { pages: number }).pages,
-      width: lab.doc().defaultView!.frameElement!.getBoundingClientRect().height <= lab.view!.getBoundingClientRect().height + 1,
-    }));
-    expect(reflowed.pages).toBeGreaterThan(3);
-    expect(reflowed.width).toBe(true);
-  });
+        width: lab.doc().defaultView!.frameElement!.getBoundingClientRect().height <= lab.view!.getBoundingClientRect().height + 1,
+      }));
+      expect(reflowed.pages).toBeGreaterThan(3);
+      expect(reflowed.width).toBe(true);
+    },
+  );
 
   it('shows the fallback of a foreign spine item and the core-type fallback of a foreign image', async () => {
     await openAt({

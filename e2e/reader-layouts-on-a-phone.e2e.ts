@@ -2,14 +2,19 @@
 // frame resized): fixed pages sized to the device, a page's own spread, the book's spread and orientation,
 // a reflowable section whose style sheet gives its body a page's width, and a scrolled book's chapters
 // changed by a sideways swipe.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
 import { chapter, epubFiles, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
 import { fixedLayoutFiles, fixedPage } from '../reader/engine/testing/generated-fixed-epub';
-import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
 
 declare const readerHostStandIn: ReaderHostStandIn;
+
+const w3cSpreads = fs.existsSync(path.resolve(projectRoot, '../shared/fixtures/w3c-epub-tests/lay-page-layout-both-spread.epub'));
+if (!w3cSpreads) console.log('the shared test of reflowable items with page sides skipped: ../shared/fixtures/w3c-epub-tests is absent');
 
 interface Shown {
   /** The renderer's box in the reader frame. */
@@ -38,21 +43,26 @@ describe('books on a phone, upright and turned', () => {
     );
 
   let opened = 0;
-  async function openBook(files: EpubFiles): Promise<void> {
+  /** Opens a book made of `files`, or the book at an address with its identifier. */
+  async function openBook(files: EpubFiles | { address: string; identifier: string }): Promise<void> {
     // A book of its own each time, so that the reader does not reopen it where the last one was left.
     opened++;
-    files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace('urn:uuid:1234', `urn:uuid:fxl-pages-${opened}`);
-    const base64 = Buffer.from(zipEpub(files)).toString('base64');
-    const url = await page.evaluate((data) => {
-      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      const address = URL.createObjectURL(new Blob([bytes], { type: 'application/epub+zip' }));
-      readerHostStandIn.state.store.delete('tarsel-inner-reader-preference');
-      readerHostStandIn.messages.length = 0;
-      readerHostStandIn.open(address);
-      return address;
-    }, base64);
+    const made = !('address' in files);
+    if (made) files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace('urn:uuid:1234', `urn:uuid:fxl-pages-${opened}`);
+    const base64 = made ? Buffer.from(zipEpub(files as EpubFiles)).toString('base64') : '';
+    const url = await page.evaluate(
+      ([data, given]) => {
+        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        const address = given || URL.createObjectURL(new Blob([bytes], { type: 'application/epub+zip' }));
+        readerHostStandIn.state.store.delete('tarsel-inner-reader-preference');
+        readerHostStandIn.messages.length = 0;
+        readerHostStandIn.open(address);
+        return address;
+      },
+      [base64, made ? '' : (files as { address: string }).address] as const,
+    );
     // The reader frame of this book (not the one of the book before), once it shows the book.
-    const identifier = `urn:uuid:fxl-pages-${opened}`;
+    const identifier = made ? `urn:uuid:fxl-pages-${opened}` : (files as { identifier: string }).identifier;
     await expect
       .poll(
         async () => {
@@ -82,15 +92,24 @@ describe('books on a phone, upright and turned', () => {
       };
       const renderer = view.renderer;
       const box = renderer.getBoundingClientRect();
-      const pages = Array.from(renderer.shadowRoot!.querySelectorAll('iframe'))
-        .filter((f) => f.checkVisibility() && f.getBoundingClientRect().width > 0)
+      // A book of both layouts holds one renderer for each inside its own.
+      const frames = (root: ShadowRoot): HTMLIFrameElement[] => [
+        ...Array.from(root.querySelectorAll('iframe')),
+        ...Array.from(root.querySelectorAll('*')).flatMap((e) => (e.shadowRoot ? frames(e.shadowRoot) : [])),
+      ];
+      const pages = frames(renderer.shadowRoot!)
+        .filter((f) => f.checkVisibility({ visibilityProperty: true }) && f.getBoundingClientRect().width > 0)
         .map((f) => {
           const r = f.getBoundingClientRect();
           const text = (f.contentDocument?.body?.textContent ?? '').trim();
           return { text, left: Math.round(r.left), right: Math.round(r.right), top: Math.round(r.top), bottom: Math.round(r.bottom) };
         })
         .sort((a, b) => a.left - b.left);
-      const notice = Array.from(renderer.shadowRoot!.querySelectorAll('[role="status"]')).find((n) => (n as HTMLElement).checkVisibility());
+      const notices = (root: ShadowRoot): Element[] => [
+        ...Array.from(root.querySelectorAll('[role="status"]')),
+        ...Array.from(root.querySelectorAll('*')).flatMap((e) => (e.shadowRoot ? notices(e.shadowRoot) : [])),
+      ];
+      const notice = notices(renderer.shadowRoot!).find((n) => (n as HTMLElement).checkVisibility());
       return {
         view: { left: Math.round(box.left), top: Math.round(box.top), width: Math.round(box.width), height: Math.round(box.height) },
         pages,
@@ -202,6 +221,96 @@ describe('books on a phone, upright and turned', () => {
     expect(view.height / view.width).toBeGreaterThan(1);
     expect(view.height / view.width).toBeLessThan(1.2);
     expect(await turn()).toEqual(expected);
+  });
+
+  /** A book of fixed pages marked right and left in turn, as a manga is, whose last item is reflowable. */
+  const mangaWithReflowableEnd = (pages: number) =>
+    withPackage(fixedLayoutFiles(pages), (opf) =>
+      opf
+        .replace('<meta property="rendition:layout">pre-paginated</meta>', '$&<meta property="rendition:spread">landscape</meta>')
+        .replace(
+          /<itemref idref="p(\d+)"\/>/g,
+          (_, n: string) => `<itemref idref="p${n}" properties="page-spread-${Number(n) % 2 ? 'left' : 'right'}"/>`,
+        )
+        .replace('</manifest>', '<item id="end" href="text/end.xhtml" media-type="application/xhtml+xml"/></manifest>')
+        .replace('</spine>', '<itemref idref="end" properties="rendition:layout-reflowable"/></spine>'),
+    );
+
+  it('shows the fixed pages of a book with a reflowable item two side by side on their sides, and pages the item', async () => {
+    await hold(1100, 700);
+    const files = mangaWithReflowableEnd(5);
+    files['OEBPS/text/end.xhtml'] = chapter('End', '<p>Afterword of the book, in reflowable text.</p>');
+    await openBook(files);
+    await expect.poll(texts).toEqual(['Page 0 text.']);
+    const sides = async () => {
+      const { view, pages } = await shown();
+      const middle = view.left + view.width / 2;
+      return pages.map((p) => `${p.text} ${p.right <= middle + 1 ? 'left' : p.left >= middle - 1 ? 'right' : 'across'}`);
+    };
+    expect(await sides()).toEqual(['Page 0 text. right']);
+    const seen: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await turn();
+      seen.push(await sides());
+    }
+    expect(seen).toEqual([
+      ['Page 1 text. left', 'Page 2 text. right'],
+      ['Page 3 text. left', 'Page 4 text. right'],
+      ['Afterword of the book, in reflowable text. across'],
+    ]);
+    // And back from the reflowable item to the last spread.
+    await reader.evaluate(() => window.focus());
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(sides).toEqual(['Page 3 text. left', 'Page 4 text. right']);
+  });
+
+  it.skipIf(!w3cSpreads)('shows page 5 of the shared test of reflowable items with page sides on the left of its spread', async () => {
+    await hold(1100, 700);
+    await openBook({
+      address: '/shared-fixtures/w3c-epub-tests/lay-page-layout-both-spread.epub',
+      identifier: 'lay-page-layout-both-spread',
+    });
+    await reader.evaluate(async () => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        goTo(target: number): Promise<unknown>;
+      };
+      await view.goTo(4);
+    });
+    await expect
+      .poll(async () => {
+        const { view, pages } = await shown();
+        return pages.map((p) => `${/5/.test(p.text) ? 'page 5' : p.text.slice(0, 20)} ${p.right <= view.left + view.width / 2 + 1}`);
+      })
+      .toEqual(['page 5 true']);
+  });
+
+  it('gives a fixed page of a reflowable book none of the reader’s layout styles', async () => {
+    await hold(1100, 700);
+    const files = epubFiles();
+    files['OEBPS/content.opf'] = (files['OEBPS/content.opf'] as string).replace(
+      '<itemref idref="ch2" properties="page-spread-right" linear="no"/>',
+      '<itemref idref="ch2" properties="rendition:layout-pre-paginated"/>',
+    );
+    files['OEBPS/text/ch 2.xhtml'] = fixedPage(
+      1,
+      '<p id="line" style="position:absolute;left:10px;top:10px">A line placed by its author.</p>',
+    ).replace('</style>', 'p { margin: 0; line-height: 20px; }</style>');
+    await openBook(files);
+    const styleOf = (id: string) =>
+      reader.evaluate((id) => {
+        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+          renderer: { getContents(): { doc: Document }[] };
+        };
+        const element = view.renderer.getContents()[0]?.doc.getElementById(id);
+        if (!element) return null;
+        const style = element.ownerDocument.defaultView!.getComputedStyle(element);
+        return `${style.marginTop} ${style.lineHeight}`;
+      }, id);
+    // The reflowable chapter has the reader's paragraph margins once its styles are in...
+    await expect.poll(() => styleOf('s2')).toMatch(/^[1-9]/);
+    // ...and the fixed page that follows keeps its own.
+    await turn();
+    await expect.poll(() => styleOf('line')).toBe('0px 20px');
   });
 
   it('keeps the lines of a reflowable section inside the page when its style sheet sets the body a page’s width', async () => {

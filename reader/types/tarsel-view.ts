@@ -52,7 +52,7 @@ export interface RendererContent {
   overlayer?: unknown;
 }
 
-/** The renderer (`tarsel-paginator` or `tarsel-fxl`) inside the book view. */
+/** The renderer (`tarsel-paginator`, `tarsel-fxl` or `tarsel-mixed`) inside the book view. */
 export interface TarselRenderer extends HTMLElement {
   open(book: Book): void | Promise<void>;
   goTo(target: ResolvedTarget & { select?: boolean }): Promise<void>;

@@ -190,8 +190,13 @@ export class BookTranslation {
   }
 }
 
-/** The book engine's section document: in the view's shadow root, the renderer's shadow root, its first frame. */
+/**
+ * The book engine's section document: the renderer's shown one, else in the view's shadow root, the
+ * renderer's shadow root, its first frame.
+ */
 export function sectionDocumentOf(root: Element): Document | null | undefined {
+  const shown = (root as { renderer?: { getContents?(): { doc: Document }[] } }).renderer?.getContents?.()[0]?.doc;
+  if (shown) return shown;
   const renderer = [...(root.shadowRoot?.children ?? [])].find((child) => child.shadowRoot);
   return renderer?.shadowRoot?.querySelector('iframe')?.contentDocument;
 }

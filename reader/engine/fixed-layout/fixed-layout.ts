@@ -3,7 +3,8 @@
 import type { Book, BookSection, ResolvedTarget } from '@reader/types/book';
 import type { RendererContent } from '@reader/types/tarsel-view';
 import { bookSectionPolicy, withSectionPolicy } from '../paginator/section-policy';
-import { buildSpreads, isSinglePage, spreadScale, type FixedSpread } from './fixed-spreads';
+import { isPrePaginated } from '../book/section-layout';
+import { buildRunSpreads, isSinglePage, spreadScale, type FixedSpread } from './fixed-spreads';
 import { isDeviceSized, viewportMetaOf, type ViewportSize } from './viewport-meta';
 
 type Side = 'left' | 'right' | 'center';
@@ -113,14 +114,20 @@ export class FixedLayout extends HTMLElement {
     this.defaultViewport = book.rendition?.['viewport'] as FixedLayout['defaultViewport'];
     this.rtl = book.dir === 'rtl';
     // Each section carries its own spread (the book's unless the spine item says otherwise).
-    this.#spreads = buildSpreads(book.sections, this.rtl);
+    this.#spreads = this.#buildSpreads();
+  }
+
+  /** The spreads of the book's fixed pages; its reflowable sections are shown by another renderer. */
+  #buildSpreads(mode?: string): FixedSpread<BookSection>[] {
+    const book = this.book!;
+    return buildRunSpreads(book.sections, this.rtl, (section) => isPrePaginated(section, book), mode);
   }
 
   async #respread(mode?: string): Promise<void> {
     if (this.#current < 0 || !this.book) return;
     this.#spreadMode = mode;
     const section = this.book.sections[this.index];
-    this.#spreads = buildSpreads(this.book.sections, this.rtl, mode);
+    this.#spreads = this.#buildSpreads(mode);
     const found = this.getSpreadOf(section);
     this.#current = -1;
     if (found) await this.goToSpread(found.index, this.rtl ? 'right' : 'left', 'page');
@@ -284,6 +291,20 @@ export class FixedLayout extends HTMLElement {
     this.#notice.hidden = !wrong;
     if (wrong) this.#root.append(this.#notice);
     else this.#notice.remove();
+  }
+
+  /** The sections of the shown spread's pages, blank pages left out. */
+  get spreadIndexes(): number[] {
+    const spread = this.#spreads[this.#current];
+    if (!spread || !this.book) return [];
+    const sections = this.book.sections;
+    return [spread.left, spread.center, spread.right].flatMap((section) => (section ? [sections.indexOf(section)] : []));
+  }
+
+  /** Whether `next` (or, backwards, `prev`) shows the other page of the spread rather than another spread. */
+  canReveal(forward: boolean): boolean {
+    const frame = (forward ? !this.rtl : this.rtl) ? this.#right : this.#left;
+    return !this.#center && !!frame && !frame.blank && this.#portrait && frame.element.hidden;
   }
 
   #reveal(which: 'left' | 'right'): boolean {

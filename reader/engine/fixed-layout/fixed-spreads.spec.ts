@@ -1,4 +1,4 @@
-import { buildSpreads, isSinglePage, spreadScale } from './fixed-spreads';
+import { buildRunSpreads, buildSpreads, isSinglePage, spreadScale } from './fixed-spreads';
 
 const sections = (n: number, hints: (string | undefined)[] = []) =>
   Array.from({ length: n }, (_, i) => ({ n: i + 1, pageSpread: hints[i] }));
@@ -13,6 +13,21 @@ describe('fixed-layout spreads', () => {
     ['hints with a centre page', false, undefined, [undefined, 'left', 'right', 'center', 'left'], ['[- 1]', '[2 3]', '[4]', '[5 -]']],
   ])('groups five sections: %s', (_, rtl, mode, hints, expected) => {
     expect(shape(buildSpreads(sections(5, hints as (string | undefined)[]), rtl, mode))).toEqual(expected);
+  });
+
+  it.each([
+    // A manga: pages marked right and left in turn, its last item reflowable.
+    [
+      'the reflowable end of a book of marked pages',
+      [['right'], ['left'], ['right'], ['left'], ['right'], ['flow']],
+      ['[- 1]', '[2 3]', '[4 5]'],
+    ],
+    // Reflowable items between fixed pages, the last page marked left.
+    ['reflowable items between fixed pages', [[], ['flow'], [], ['flow'], ['left']], ['[- 1]', '[- 3]', '[5 -]']],
+    ['a book of fixed pages alone', [[], [], []], ['[- 1]', '[2 3]']],
+  ])('groups the fixed pages of each run apart: %s', (_, marks, expected) => {
+    const pages = marks.map(([mark], i) => ({ n: i + 1, pageSpread: mark === 'flow' ? undefined : mark, flow: mark === 'flow' }));
+    expect(shape(buildRunSpreads(pages, false, (page) => !page.flow))).toEqual(expected);
   });
 
   it('puts a section whose own spread is "none" alone, unless the reader chose a mode', () => {

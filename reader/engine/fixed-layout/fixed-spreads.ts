@@ -49,6 +49,31 @@ export function buildSpreads<S extends { pageSpread?: string; spread?: unknown }
 }
 
 /**
+ * The spreads of the fixed pages of a book that may also hold reflowable sections: each run of fixed pages
+ * between reflowable ones is grouped on its own, as a book of its own would be, and no spread reaches over
+ * a reflowable section. A book of fixed pages alone is one run.
+ */
+export function buildRunSpreads<S extends { pageSpread?: string; spread?: unknown }>(
+  sections: readonly S[],
+  rtl: boolean,
+  isFixed: (section: S) => boolean,
+  mode?: string,
+): FixedSpread<S>[] {
+  const spreads: FixedSpread<S>[] = [];
+  let run: S[] = [];
+  const close = () => {
+    if (run.length) spreads.push(...buildSpreads(run, rtl, mode));
+    run = [];
+  };
+  for (const section of sections) {
+    if (isFixed(section)) run.push(section);
+    else close();
+  }
+  close();
+  return spreads;
+}
+
+/**
  * Whether a two-page spread shows one page at a time in a W × H element: spread "both" (and the old
  * "portrait") never, "landscape" while the element is not wider than tall, otherwise while it is clearly
  * taller than wide.

@@ -95,6 +95,11 @@ export class Paginator extends HTMLElement {
   columnCount = 0;
   heads: HTMLElement[] | null = null;
   feet: HTMLElement[] | null = null;
+  /**
+   * Takes over a section that another renderer shows (the fixed pages of a book that mixes layouts): given
+   * a target, it returns the promise of showing it there, or nothing to leave the target to this renderer.
+   */
+  handOff?: (target: Target) => Promise<void> | undefined;
 
   readonly #root = this.attachShadow({ mode: 'open' });
   readonly #top: HTMLElement;
@@ -314,6 +319,8 @@ export class Paginator extends HTMLElement {
 
   /** Shows the section of `target`; `whole`: load it whole, not in parts (after a later part failed to parse). */
   async #loadAndShow(target: Target, whole = false): Promise<void> {
+    const handed = this.handOff?.(target);
+    if (handed) return handed;
     const { index, select } = target;
     if (index === this.#index) return this.#showSection({ index, anchor: target.anchor, select });
     const previous = this.sections[this.#index];
@@ -368,7 +375,8 @@ export class Paginator extends HTMLElement {
         src,
         data,
         (doc) => {
-          if (doc.head) {
+          // A fixed page is laid out by its author alone: the reader's layout sheet is not for it.
+          if (doc.head && section?.['layout'] !== 'pre-paginated') {
             const before = doc.createElementNS(doc.documentElement.namespaceURI, 'style') as HTMLStyleElement;
             const after = doc.createElementNS(doc.documentElement.namespaceURI, 'style') as HTMLStyleElement;
             doc.head.prepend(before);

@@ -1,6 +1,6 @@
-// The book view, the custom element `tarsel-view`: opens a book, lays it out with the renderer its
-// layout calls for (`tarsel-paginator` or `tarsel-fxl`) in its shadow root, and turns the renderer's
-// events into reading positions, links, a back/forward history and narration highlights.
+// The book view, the custom element `tarsel-view`: opens a book, lays it out with the renderer its layout
+// calls for (`tarsel-paginator`, `tarsel-fxl`, or `tarsel-mixed` for a book of both) in its shadow root, and
+// turns the renderer's events into reading positions, links, a back/forward history and narration highlights.
 import type { Book, NavigationTarget, ResolvedTarget, TocItem } from '@reader/types/book';
 import type { ReaderLocate, RendererLocation } from '@reader/types/reader-locate';
 import type {
@@ -16,7 +16,9 @@ import type {
 import { makeBook, type BookInput } from '../book/make-book';
 import { cfiFromRange, cfiFromSectionIndex, cfiToRange, isCfi, joinCfi, parseCfi, sectionIndexFromCfiPath, splitSectionPath } from '../cfi';
 import { CursorAutohider } from '../cursor-autohider';
+import { isPrePaginated } from '../book/section-layout';
 import { FixedLayout } from '../fixed-layout/fixed-layout';
+import { MixedLayout } from '../mixed-layout/mixed-layout';
 import type { MediaOverlay, MediaOverlayClip } from '../media-overlay/media-overlay';
 import { NavigationHistory } from '../navigation-history';
 import { Paginator } from '../paginator/paginator';
@@ -97,11 +99,12 @@ export class TarselViewElement extends HTMLElement implements TarselView {
       await this.#pageProgress.init({ toc: book.pageList ?? [], ids, splitHref, getFragment });
     }
 
-    // Fixed pages throughout are shown in spreads; a book that mixes them with reflowable sections is
-    // paginated, its fixed pages shown one at a time at their own size.
-    const layouts = book.sections.map((s) => (typeof s['layout'] === 'string' ? s['layout'] : book.rendition?.layout));
-    this.isFixedLayout = layouts.length > 0 ? layouts.every((l) => l === 'pre-paginated') : book.rendition?.layout === 'pre-paginated';
-    const renderer = (this.isFixedLayout ? new FixedLayout() : new Paginator()) as unknown as TarselRenderer;
+    // Fixed pages are shown in spreads, reflowable sections paginated; a book that mixes them has both,
+    // its fixed pages keeping their spreads and sides.
+    const fixed = book.sections.map((s) => isPrePaginated(s, book));
+    this.isFixedLayout = fixed.length > 0 ? fixed.every(Boolean) : book.rendition?.layout === 'pre-paginated';
+    const mixed = !this.isFixedLayout && fixed.some(Boolean);
+    const renderer = (this.isFixedLayout ? new FixedLayout() : mixed ? new MixedLayout() : new Paginator()) as unknown as TarselRenderer;
     this.renderer = renderer;
     renderer.setAttribute('animated', 'true');
     renderer.setAttribute('exportparts', 'head,foot,filter,container');
@@ -178,9 +181,7 @@ export class TarselViewElement extends HTMLElement implements TarselView {
   }
 
   #isFixedSection(index: number): boolean {
-    const section = this.book?.sections[index];
-    const layout = typeof section?.['layout'] === 'string' ? section['layout'] : this.book?.rendition?.layout;
-    return layout === 'pre-paginated';
+    return isPrePaginated(this.book?.sections[index], this.book);
   }
 
   #onRelocate({ reason, range, index, fraction, size }: RendererLocation): void {
