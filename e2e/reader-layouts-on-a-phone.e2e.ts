@@ -223,45 +223,64 @@ describe('books on a phone, upright and turned', () => {
     expect(await turn()).toEqual(expected);
   });
 
-  /** A book of fixed pages marked right and left in turn, as a manga is, whose last item is reflowable. */
-  const mangaWithReflowableEnd = (pages: number) =>
+  /**
+   * A book of fixed pages marked on their sides in turn, as a manga is, whose last item is reflowable; its
+   * first page stands alone on the side its reading starts from.
+   */
+  const mangaWithReflowableEnd = (pages: number, rtl: boolean) =>
     withPackage(fixedLayoutFiles(pages), (opf) =>
       opf
         .replace('<meta property="rendition:layout">pre-paginated</meta>', '$&<meta property="rendition:spread">landscape</meta>')
+        .replace('page-progression-direction="ltr"', `page-progression-direction="${rtl ? 'rtl' : 'ltr'}"`)
         .replace(
           /<itemref idref="p(\d+)"\/>/g,
-          (_, n: string) => `<itemref idref="p${n}" properties="page-spread-${Number(n) % 2 ? 'left' : 'right'}"/>`,
+          (_, n: string) => `<itemref idref="p${n}" properties="page-spread-${Number(n) % 2 === (rtl ? 0 : 1) ? 'left' : 'right'}"/>`,
         )
         .replace('</manifest>', '<item id="end" href="text/end.xhtml" media-type="application/xhtml+xml"/></manifest>')
         .replace('</spine>', '<itemref idref="end" properties="rendition:layout-reflowable"/></spine>'),
     );
 
-  it('shows the fixed pages of a book with a reflowable item two side by side on their sides, and pages the item', async () => {
-    await hold(1100, 700);
-    const files = mangaWithReflowableEnd(5);
+  it.each([
+    ['left to right', false, ['Page 0 text. right'], [1, 2, 3, 4]],
+    ['right to left', true, ['Page 0 text. left'], [2, 1, 4, 3]],
+  ])(
+    'shows the fixed pages of a %s book with a reflowable item two side by side on their sides, and pages the item',
+    async (_name, rtl, first, order) => {
+      await hold(1100, 700);
+      const files = mangaWithReflowableEnd(5, rtl);
+      files['OEBPS/text/end.xhtml'] = chapter('End', '<p>Afterword of the book, in reflowable text.</p>');
+      await openBook(files);
+      await expect.poll(texts).toEqual(['Page 0 text.']);
+      const sides = async () => {
+        const { view, pages } = await shown();
+        const middle = view.left + view.width / 2;
+        return pages.map((p) => `${p.text} ${p.right <= middle + 1 ? 'left' : p.left >= middle - 1 ? 'right' : 'across'}`);
+      };
+      expect(await sides()).toEqual(first);
+      const seen: string[][] = [];
+      for (let i = 0; i < 3; i++) {
+        await turn();
+        seen.push(await sides());
+      }
+      const [a, b, c, d] = order.map((n) => `Page ${n} text.`);
+      const lastSpread = [`${c} left`, `${d} right`];
+      expect(seen).toEqual([[`${a} left`, `${b} right`], lastSpread, ['Afterword of the book, in reflowable text. across']]);
+      // And back from the reflowable item to the last spread.
+      await reader.evaluate(() => window.focus());
+      await page.keyboard.press('ArrowLeft');
+      await expect.poll(sides).toEqual(lastSpread);
+    },
+  );
+
+  it('shows the fixed pages of such a book one at a time on a phone held upright, each before the reflowable item', async () => {
+    await hold(390, 780);
+    const files = mangaWithReflowableEnd(3, false);
     files['OEBPS/text/end.xhtml'] = chapter('End', '<p>Afterword of the book, in reflowable text.</p>');
     await openBook(files);
     await expect.poll(texts).toEqual(['Page 0 text.']);
-    const sides = async () => {
-      const { view, pages } = await shown();
-      const middle = view.left + view.width / 2;
-      return pages.map((p) => `${p.text} ${p.right <= middle + 1 ? 'left' : p.left >= middle - 1 ? 'right' : 'across'}`);
-    };
-    expect(await sides()).toEqual(['Page 0 text. right']);
     const seen: string[][] = [];
-    for (let i = 0; i < 3; i++) {
-      await turn();
-      seen.push(await sides());
-    }
-    expect(seen).toEqual([
-      ['Page 1 text. left', 'Page 2 text. right'],
-      ['Page 3 text. left', 'Page 4 text. right'],
-      ['Afterword of the book, in reflowable text. across'],
-    ]);
-    // And back from the reflowable item to the last spread.
-    await reader.evaluate(() => window.focus());
-    await page.keyboard.press('ArrowLeft');
-    await expect.poll(sides).toEqual(['Page 3 text. left', 'Page 4 text. right']);
+    for (let i = 0; i < 3; i++) seen.push(await turn());
+    expect(seen).toEqual([['Page 1 text.'], ['Page 2 text.'], ['Afterword of the book, in reflowable text.']]);
   });
 
   it.skipIf(!w3cSpreads)('shows page 5 of the shared test of reflowable items with page sides on the left of its spread', async () => {
