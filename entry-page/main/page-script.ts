@@ -48,6 +48,7 @@ import {
 } from './start-up';
 import { orvel_setGlobalVoice, orvel_setRecordVoice } from './voice-links';
 import { orvel_specificDicJsDomObserver } from './watched-section';
+import { guardLateWrites } from './write-to-body';
 
 type InitialState = Omit<EntryPageState, 'orvel_dom' | 'reciteView' | 'HTTP'> &
   NightModeState &
@@ -147,6 +148,7 @@ export function installPageScript(): void {
   installListenerRegistry();
   installHasClickEvent();
   supplyMissingBuiltins();
+  guardLateWrites();
   definePageGlobals(colourGlobals);
   document.addEventListener('click', onNoteSectionDocumentClick);
   definePageGlobals(pageOperations);

@@ -45,16 +45,18 @@ describe('filling a section', () => {
   });
 
   it.each([
-    ['write', '<script>document.write("<i id=\\"written\\">w</i>")</script>'],
-    ['writeln', '<script>document.writeln("<i id=\\"written\\">w</i>")</script>'],
-  ])('keeps the page when the content calls document.%s, and puts the platform’s own back afterwards', (name, script) => {
+    ['write', '<script>document.write("<i id=\\"written\\">w</i>")</script>', ''],
+    ['writeln', '<script>document.writeln("<i id=\\"written\\">w</i>")</script>', '\n'],
+  ])('keeps the page when the content calls document.%s, then or any time later', (name, script, lineEnd) => {
     loadTestPage(sectionPage);
-    const platform = document[name as 'write'];
     orvel_setInnerHTML('ID1child', `<p>x</p>${script}`);
     expect(document.getElementById('ID1')).not.toBeNull();
     expect(document.body.lastElementChild!.id).toBe('written');
-    expect(document[name as 'write']).toBe(platform);
-    expect(Object.prototype.hasOwnProperty.call(document, name)).toBe(false);
+    // A timer of the content, or its onload value run later, writes after the insertion.
+    document[name as 'write']('<b id="late">late</b>');
+    expect(document.getElementById('ID1')).not.toBeNull();
+    expect(document.body.lastElementChild!.id).toBe('late');
+    expect(document.body.lastChild!.textContent).toBe(lineEnd || 'late');
   });
 
   it('shows a code sample that reads document.write as it stands', () => {
