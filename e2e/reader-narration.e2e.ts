@@ -406,6 +406,18 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     expect(await spokenTexts(page)).toEqual(['Section One opens.', 'Section Two opens.', 'Section Three opens.']);
   });
 
+  it('plays the recordings of a short book to its end: every narrated section, then stops', async () => {
+    const clips = (n: number): Clip[] => [[`s${n}`, 0, 0.4]];
+    const sections = [1, 2, 3].map((n) => ({ body: `<p id="s${n}">Recorded ${n}.</p>`, clips: clips(n) }));
+    const { reader } = await openBook(narratedBook(sections, { 'tone.wav': toneWav(500) }));
+    await goTo(reader, 0);
+    await recordHighlights(reader);
+    await command(tab!, 'playTts');
+    await poll(async () => (await reading(reader)).playing).toBe(true);
+    await poll(async () => (await reading(reader)).playing).toBe(false);
+    expect(await drawnHighlights(reader)).toEqual(['Recorded 1.', 'Recorded 2.', 'Recorded 3.']);
+  });
+
   it('speaks a sentence across a blank line of a paragraph whole, and cuts one where the text keeps its line breaks', async () => {
     const body = '<p>It has layout\n\n   white space.</p><pre>Kept one\n\nkept other</pre>';
     const { page, reader } = await openBook(narratedBook([{ body }], {}));
