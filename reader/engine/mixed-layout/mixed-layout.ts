@@ -20,6 +20,8 @@ const forwarded = [
   ...[...input, 'keydown', 'keyup', 'selectionchange'].map((n) => `quenda-${n}`),
 ];
 
+const documentEvents = new Set(['load', 'create-overlayer']);
+
 const shadowStyle =
   ':host { display: block; position: relative; width: 100%; height: 100%; overflow: hidden; }' +
   ':host > * { position: absolute; inset: 0; width: 100%; height: 100%; }' +
@@ -43,8 +45,9 @@ export class MixedLayout extends HTMLElement {
       renderer.setAttribute('exportparts', 'head,foot,filter,container');
       for (const name of forwarded)
         renderer.addEventListener(name, (event) => {
-          // Only the renderer in use speaks for the book: the other one lays out unseen.
-          if (renderer !== this.#active && name !== 'load') return;
+          // Only the renderer in use tells of places and input: the other one lays out unseen. Its documents
+          // are told of whenever they come (a long chapter is whole only later), to be drawn on when shown.
+          if (renderer !== this.#active && !documentEvents.has(name)) return;
           const detail = (event as CustomEvent).detail;
           this.dispatchEvent(detail === undefined ? new Event(name) : new CustomEvent(name, { detail }));
         });
