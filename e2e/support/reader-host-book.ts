@@ -175,3 +175,47 @@ export async function menuEntries(reader: Frame): Promise<string[]> {
 }
 
 export const menuEntry = (reader: Frame, id: string) => reader.locator(`${menuEntrySelector}[data-id="${id}"]`);
+
+/** A chapter of numbered words, "w000000" on, in paragraphs of `perParagraph` words. */
+export function numberedWords(paragraphs: number, perParagraph: number): string {
+  let n = 0;
+  const word = () => `w${String(n++).padStart(6, '0')}`;
+  return Array.from({ length: paragraphs }, () => `<p>${Array.from({ length: perParagraph }, word).join(' ')}</p>`).join('');
+}
+
+/**
+ * The numbered words drawn whole inside the reader's book view, in document order: "w000123" for the
+ * book's own, "译w000123" for one in a translation shown beside its paragraph.
+ */
+export function shownWords(reader: Frame): Promise<string[]> {
+  return reader.evaluate(() => {
+    const view = document.querySelector('tarsel-reader')?.shadowRoot?.querySelector('tarsel-view') as unknown as {
+      renderer?: HTMLElement & { getContents(): { doc: Document }[] };
+    } | null;
+    const doc = view?.renderer?.getContents()[0]?.doc;
+    const frameElement = doc?.defaultView?.frameElement;
+    if (!doc?.body || !frameElement) return [];
+    const frame = frameElement.getBoundingClientRect();
+    const shown = view!.renderer!.getBoundingClientRect();
+    const inside = (r: DOMRect) =>
+      r.width > 0 &&
+      frame.left + r.left >= shown.left - 1 &&
+      frame.left + r.right <= shown.right + 1 &&
+      frame.top + r.top >= shown.top - 1 &&
+      frame.top + r.bottom <= shown.bottom + 1;
+    const crosses = (r: DOMRect) => r.width > 0 && frame.left + r.right > shown.left && frame.left + r.left < shown.right;
+    const words: string[] = [];
+    const range = doc.createRange();
+    const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      if (!node.parentElement || !Array.from(node.parentElement.getClientRects()).some(crosses)) continue;
+      const translated = node.parentElement.closest('tarsel-translate-item') ? '译' : '';
+      for (const match of node.data.matchAll(/w\d{6}/g)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        if (Array.from(range.getClientRects()).some(inside)) words.push(translated + match[0]);
+      }
+    }
+    return words;
+  });
+}

@@ -44,4 +44,21 @@ describe('ReaderKeys', () => {
     keys.mouseMoveActionFromKey(true);
     expect(calls).toEqual(['translate']);
   });
+
+  it.each([
+    ['a slider of the settings, in their shadow tree', '<input type="range" />'],
+    ['a list', '<select><option>a</option></select>'],
+    ['a custom slider', '<div role="slider" tabindex="0"></div>'],
+  ])('leaves the arrows to %s', (_, markup) => {
+    const { keys, calls } = setUp(false);
+    const host = document.createElement('div');
+    document.body.append(host);
+    host.attachShadow({ mode: 'open' }).innerHTML = markup;
+    const control = host.shadowRoot!.firstElementChild!;
+    control.addEventListener('keydown', (event) => keys.keyDown(event as KeyboardEvent));
+    document.addEventListener('keydown', (event) => keys.keyDown(event), { once: true });
+    control.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, composed: true }));
+    expect(calls).toEqual([]);
+    host.remove();
+  });
 });

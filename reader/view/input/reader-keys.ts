@@ -37,10 +37,17 @@ export function pressedKeyBits(held: HeldKeys): number {
   );
 }
 
-function isEditableTarget(target: EventTarget | null): boolean {
+/**
+ * Whether the key goes to a control (a field, a slider, a list): its arrows move the control, not the
+ * page. The control may sit in a shadow tree (the settings), where the event's target is only its host.
+ */
+function isEditableTarget(event: KeyboardEvent): boolean {
+  const target = event.composedPath?.()[0] ?? event.target;
   if (!target || typeof (target as Element).tagName !== 'string') return false;
   const element = target as HTMLElement;
-  return element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable;
+  return (
+    ['INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName) || element.isContentEditable || element.getAttribute('role') === 'slider'
+  );
 }
 
 export class ReaderKeys {
@@ -55,7 +62,7 @@ export class ReaderKeys {
       host.closeInlineSearch();
       return;
     }
-    if (host.inlineSearchBar?.isInputFocused || isEditableTarget(event.target)) return;
+    if (host.inlineSearchBar?.isInputFocused || isEditableTarget(event)) return;
     if (event.key === 'ArrowLeft') {
       if (host.isSpeechWindowVisible) host.speechService.playPrevLine();
       else if (!host.isVerticalScrollMode) void host.tarselView.prev?.();
