@@ -114,6 +114,31 @@ describe('whole-page translation with the extension, in Chromium', () => {
     await page.close();
   });
 
+  // Each way a page re-renders a translated paragraph's text; the content script notices the change itself.
+  it.each([
+    ['its text node', 'data'],
+    ['textContent', 'textContent'],
+    ['innerText', 'innerText'],
+    ['new children, as a rendering library puts them', 'children'],
+  ] as const)('translates a paragraph again, with no scroll, after the page re-renders it through %s', async (_how, how) => {
+    const page = await open(`${devhostOrigin()}${articlePath}?rerender-${how}`);
+    await toggle(page);
+    await expect.poll(() => translationOf(page, 'p3'), { timeout: 15_000 }).not.toBeNull();
+    await page.evaluate((how) => {
+      const paragraph = document.querySelector('#p3') as HTMLElement;
+      const text = 'Nobody cleared the beach in the end, said the mayor.';
+      if (how === 'data') ([...paragraph.childNodes].find((node) => node.nodeType === Node.TEXT_NODE) as Text).data = text;
+      else if (how === 'textContent') paragraph.textContent = text;
+      else if (how === 'innerText') paragraph.innerText = text;
+      else paragraph.replaceChildren(...text.split(/(?<=,)/).map((part) => document.createTextNode(part)));
+    }, how);
+    await expect
+      .poll(() => translationOf(page, 'p3'), { timeout: 15_000 })
+      .toMatchObject({ text: expect.stringContaining('[zh-Hans] Nobody') });
+    expect(await page.evaluate(() => document.querySelectorAll('#p3 app-translate-content').length)).toBe(1);
+    await page.close();
+  });
+
   it('opens the translation menu from its button without the click reaching the page, and clears everything when switched off', async () => {
     const url = `${devhostOrigin()}${articlePath}?menu`;
     const page = await open(url);

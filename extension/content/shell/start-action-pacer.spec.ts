@@ -14,6 +14,7 @@ function pacer() {
 
 const flushMutations = () => vi.advanceTimersByTimeAsync(0);
 const paragraphText = () => document.querySelector('p')!.firstChild as Text;
+const translated = () => document.querySelector<HTMLElement>('#translated')!;
 
 describe('StartActionPacer', () => {
   it('runs at once, then at most once per 1000 ms, keeping one pass asked for in between', () => {
@@ -83,8 +84,17 @@ describe('StartActionPacer', () => {
       () => (document.querySelector('app-translate-content')!.firstChild as Text).replaceData(0, 3, 'Les'),
       false,
     ],
+    ['the extension taking its view out of a paragraph', () => translated().querySelector('app-translate-content')!.remove(), false],
+    ['the page re-rendering a translated paragraph through textContent', () => (translated().textContent = 'Nobody came.'), true],
+    [
+      'the page giving a translated paragraph new children',
+      () => translated().replaceChildren(document.createTextNode('Nobody '), document.createTextNode('came.')),
+      true,
+    ],
   ])('%s starts a pass: %s', async (_case, change, passes) => {
-    document.body.innerHTML = '<p>The harbour reopened.</p><app-translate-content>The harbour</app-translate-content>';
+    document.body.innerHTML =
+      '<p>The harbour reopened.</p><app-translate-content>The harbour</app-translate-content>' +
+      '<p id="translated"><!--mark-->Boats returned.<app-translate-content>Les bateaux</app-translate-content></p>';
     const { run, paced } = pacer();
     paced.follow(true);
     change();

@@ -14,8 +14,8 @@ export function isExtensionElement(node: Node): boolean {
 }
 
 /**
- * A page change of the page's own: an element of the page added or removed, or text the page rewrote. The
- * extension's own text work passes: splitting a text node (the first part keeps a prefix of the text, the
+ * A page change of the page's own: an element of the page added or removed, text the page rewrote, or
+ * our view taken out by the page's re-rendering of its paragraph. The extension's own text work passes: splitting a text node (the first part keeps a prefix of the text, the
  * rest is added right after it) and putting its marks in or out (an element of its own in the same record).
  */
 export function isPageChange(record: MutationRecord): boolean {
@@ -28,12 +28,20 @@ export function isPageChange(record: MutationRecord): boolean {
   const nodes = [...record.addedNodes, ...record.removedNodes];
   const elements = nodes.filter((node) => node.nodeType === Node.ELEMENT_NODE);
   if (elements.some((node) => !isExtensionElement(node))) return true;
+  // The page re-rendering a paragraph (textContent, innerText, new children) takes our view out together
+  // with the page's own text; the extension takes its elements out alone.
+  if (removesOwnViewWithPageText(record)) return true;
   if (elements.length) return false;
   const added = [...record.addedNodes].filter((node) => node.nodeType === Node.TEXT_NODE && (node as Text).data.trim());
   if (!added.length) return false;
   const replaced = [...record.removedNodes].some((node) => node.nodeType === Node.TEXT_NODE);
   // The sibling as it was at the change: a split's new part follows the node it came from.
   return replaced || record.previousSibling?.nodeType !== Node.TEXT_NODE;
+}
+
+function removesOwnViewWithPageText(record: MutationRecord): boolean {
+  const removed = [...record.removedNodes];
+  return removed.some(isExtensionElement) && removed.some((node) => node.nodeType === Node.TEXT_NODE && !!(node as Text).data.trim());
 }
 
 export class StartActionPacer {
