@@ -64,6 +64,38 @@ describe('switching whole-page translation off', () => {
     await page.close();
   });
 
+  it.each([
+    ['textContent', 'textContent'],
+    ['innerText', 'innerText'],
+    ['new children', 'children'],
+  ] as const)(
+    'gives back a paragraph the page re-rendered through %s in translation-only mode with its new text only, and the others as they were',
+    async (_how, how) => {
+      await setPreference({ showTranslateOnlyMode: true });
+      const { page, toggle } = await open(`${devhostOrigin()}${boxPath}?rerender-${how}`);
+      await toggle();
+      await expect.poll(() => translations(page).count(), { timeout: 15_000 }).toBe(4);
+      const text = 'Ferries ran late because of the rain.';
+      await page.evaluate(
+        ([how, text]) => {
+          const paragraph = document.querySelector('#first') as HTMLElement;
+          if (how === 'textContent') paragraph.textContent = text;
+          else if (how === 'innerText') paragraph.innerText = text;
+          else paragraph.replaceChildren(document.createTextNode(text));
+        },
+        [how, text] as const,
+      );
+      // The new text is translated in its turn, and taken out like the rest.
+      await expect.poll(() => page.locator('#first').innerText(), { timeout: 15_000 }).toContain('[zh-Hans] Ferries');
+      await toggle();
+      await expect.poll(() => page.locator('app-translate-content').count()).toBe(0);
+      expect(await page.locator('#box').evaluate((element) => element.innerHTML)).toBe(
+        boxInner.replace('Boats returned to the harbour on Monday after the storm.', text),
+      );
+      await page.close();
+    },
+  );
+
   it('keeps the heap after three on/off cycles within 10% of what it was after one', async () => {
     await setPreference({ translateAllDocument: true });
     const { page, toggle } = await open(`${devhostOrigin()}${heapPath}`);

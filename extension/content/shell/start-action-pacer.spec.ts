@@ -58,7 +58,7 @@ describe('StartActionPacer', () => {
     list.remove();
   });
 
-  it.each<[string, () => void, boolean]>([
+  it.each<[string, () => void, boolean, (() => void)?]>([
     ['a paragraph the page adds', () => document.body.append(document.createElement('p')), true],
     ['a view of the extension', () => document.body.append(document.createElement('app-translate-content')), false],
     [
@@ -87,14 +87,27 @@ describe('StartActionPacer', () => {
     ['the extension taking its view out of a paragraph', () => translated().querySelector('app-translate-content')!.remove(), false],
     ['the page re-rendering a translated paragraph through textContent', () => (translated().textContent = 'Nobody came.'), true],
     [
+      'the page re-rendering a paragraph shown in translation only',
+      () => (translated().textContent = 'Nobody came.'),
+      true,
+      () => translated().childNodes[1].remove(),
+    ],
+    [
+      'the extension taking a word mark out',
+      () => translated().querySelector('.quenda-hint')!.replaceWith('Boats'),
+      false,
+      () => translated().prepend(Object.assign(document.createElement('span'), { className: 'quenda-hint', textContent: 'Boats' })),
+    ],
+    [
       'the page giving a translated paragraph new children',
       () => translated().replaceChildren(document.createTextNode('Nobody '), document.createTextNode('came.')),
       true,
     ],
-  ])('%s starts a pass: %s', async (_case, change, passes) => {
+  ])('%s starts a pass: %s', async (_case, change, passes, setUp) => {
     document.body.innerHTML =
       '<p>The harbour reopened.</p><app-translate-content>The harbour</app-translate-content>' +
       '<p id="translated"><!--mark-->Boats returned.<app-translate-content>Les bateaux</app-translate-content></p>';
+    setUp?.();
     const { run, paced } = pacer();
     paced.follow(true);
     change();

@@ -28,8 +28,7 @@ export function isPageChange(record: MutationRecord): boolean {
   const nodes = [...record.addedNodes, ...record.removedNodes];
   const elements = nodes.filter((node) => node.nodeType === Node.ELEMENT_NODE);
   if (elements.some((node) => !isExtensionElement(node))) return true;
-  // The page re-rendering a paragraph (textContent, innerText, new children) takes our view out together
-  // with the page's own text; the extension takes its elements out alone.
+  // The page re-rendering a paragraph (textContent, innerText, new children).
   if (removesOwnViewWithPageText(record)) return true;
   if (elements.length) return false;
   const added = [...record.addedNodes].filter((node) => node.nodeType === Node.TEXT_NODE && (node as Text).data.trim());
@@ -39,9 +38,21 @@ export function isPageChange(record: MutationRecord): boolean {
   return replaced || record.previousSibling?.nodeType !== Node.TEXT_NODE;
 }
 
+/** A view of the extension's own placed in the page (a translation), as against its marks. */
+function isExtensionView(node: Node): boolean {
+  return node.nodeType === Node.ELEMENT_NODE && (node as Element).localName.startsWith('app-');
+}
+
+function isText(node: Node): boolean {
+  return node.nodeType === Node.TEXT_NODE && !!(node as Text).data.trim();
+}
+
+/**
+ * The extension takes a view out on its own. Taken out in the same change as page text going or coming (in
+ * translation-only mode the paragraph's text is already out), the page re-rendered the paragraph.
+ */
 function removesOwnViewWithPageText(record: MutationRecord): boolean {
-  const removed = [...record.removedNodes];
-  return removed.some(isExtensionElement) && removed.some((node) => node.nodeType === Node.TEXT_NODE && !!(node as Text).data.trim());
+  return [...record.removedNodes].some(isExtensionView) && [...record.removedNodes, ...record.addedNodes].some(isText);
 }
 
 export class StartActionPacer {
