@@ -56,6 +56,36 @@ describe('the content-script shell on a fresh page', () => {
     }
   });
 
+  it.each([
+    ['a rule whose matches is a number', { matches: 42 }],
+    ['a rule whose matches is a record', { matches: {} }],
+    ['a rule for the page whose exclusions are a number', { matches: '127.0.0.1', excludeSelectors: 5 }],
+    ['a rule whose styles are a list', { matches: '127.0.0.1', globalStyles: ['p { color: red }'] }],
+    ['a rule that is not a record', 'body'],
+  ])('translates the page past %s in the stored website rules, and keeps the rules that fit', async (_case, malformed) => {
+    // Stored as the worker stores the list the maker's service sent, fresh so that it is not fetched again.
+    await browser.serviceWorker!.evaluate(
+      ([origin, path, malformed]) =>
+        chrome.storage.local.set({
+          extension_rule: {
+            rules: [malformed, null, { matches: `${origin}${path}*`, excludeSelectors: '#skip' }],
+            update_time: new Date().toISOString(),
+          },
+        }),
+      [devhostOrigin(), pagePath, malformed] as const,
+    );
+    try {
+      const { page: opened, send } = await open(`malformed-rule-${String(Math.random()).slice(2)}`);
+      await send({ type: 'toggleTranslate' });
+      await expect.poll(() => translationOf(opened, 'live'), { timeout: 15_000 }).toContain('[zh-Hans] Volunteers');
+      expect(await translationOf(opened, 'keep')).toContain('[zh-Hans] The council');
+      expect(await opened.evaluate(() => document.querySelector('#skip app-translate-content'))).toBeNull();
+      await opened.close();
+    } finally {
+      await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('extension_rule'));
+    }
+  });
+
   it('translates again a paragraph whose text the page rewrites in place, with no scroll or resize', async () => {
     const { page: opened, send } = await open('live');
     await send({ type: 'toggleTranslate' });

@@ -50,4 +50,24 @@ describe('siteRuleForPage', () => {
       expect(siteRuleForPage(record, 'https://site.example/')).toBeUndefined();
     },
   );
+  it.each<[string, unknown]>([
+    ['matches as a number', { matches: 42 }],
+    ['matches as a record', { matches: {} }],
+    ['a number among the patterns', { matches: ['example.org', 7] }],
+    ['exclusions as a number', { matches: 'example.org', excludeSelectors: 5 }],
+    ['selectors as a record', { matches: 'example.org', selectors: { a: 1 } }],
+    ['styles as a list', { matches: 'example.org', globalStyles: ['p { color: red }'] }],
+    ['a style that is not a text', { matches: 'example.org', globalStyles: { p: 3 } }],
+    ['style sheets as a number', { matches: 'example.org', injectedCss: 1 }],
+    ['a rule that is a text', 'example.org'],
+    ['a rule that is a list', ['example.org']],
+  ])('passes over a rule with %s, once said, and keeps the rules after it', (_case, malformed) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warn.mockRestore());
+    const fitting: SiteRule = { matches: ['example.org'], excludeSelectors: ['#skip'], globalStyles: { p: 'color: red;' } };
+    const rules = [malformed, null, fitting] as SiteRule[];
+    expect(siteRuleForPage({ rules }, 'https://example.org/page')).toBe(fitting);
+    expect(siteRuleForPage({ rules: [...rules] }, 'https://example.org/other')).toBe(fitting);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,27 +2,36 @@
 import { UrlMatchPattern } from '../url-match/url-match-pattern';
 import type { ExtensionRuleModel } from './extension-rule-model';
 import { textList, type SiteRule } from './site-rule';
+import { fittingSiteRules } from './site-rule-check';
 import { buildSiteRuleIndex, candidateRules, type SiteRuleIndex } from './site-rule-index';
 
-/** One index per rule list, built on its first lookup. */
-const indexes = new WeakMap<readonly SiteRule[], SiteRuleIndex>();
+interface CheckedRules {
+  /** The rules whose fields fit their types, in list order. */
+  rules: SiteRule[];
+  index: SiteRuleIndex;
+}
 
-function indexOf(rules: readonly SiteRule[]): SiteRuleIndex {
-  let index = indexes.get(rules);
-  if (!index) {
-    index = buildSiteRuleIndex(rules);
-    indexes.set(rules, index);
+/** One check and index per rule list, made on its first lookup. */
+const checked = new WeakMap<readonly unknown[], CheckedRules>();
+
+function checkedRules(list: readonly unknown[]): CheckedRules {
+  let entry = checked.get(list);
+  if (!entry) {
+    const rules = fittingSiteRules(list);
+    entry = { rules, index: buildSiteRuleIndex(rules) };
+    checked.set(list, entry);
   }
-  return index;
+  return entry;
 }
 
 /**
  * The first rule whose `matches` is present, not empty and matches the page address; later rules for the
- * same address never apply. Nothing without a record or a match.
+ * same address never apply. Nothing without a record or a match. Rules whose fields do not fit are passed over.
  */
 export function siteRuleForPage(record: Pick<ExtensionRuleModel, 'rules'> | null | undefined, pageUrl: string): SiteRule | undefined {
-  const rules = Array.isArray(record?.rules) ? record.rules : [];
-  for (const position of candidateRules(indexOf(rules), pageUrl)) {
+  if (!Array.isArray(record?.rules)) return undefined;
+  const { rules, index } = checkedRules(record.rules);
+  for (const position of candidateRules(index, pageUrl)) {
     const rule = rules[position];
     if (UrlMatchPattern(pageUrl, textList(rule.matches)) !== undefined) return rule;
   }
