@@ -2,8 +2,9 @@
 // key in a text input, a text area and an editable region, the text (or the part after a doubled separator)
 // replaced by its translation from devhost's engine stand-in; password inputs are never taken.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 const pagePath = '/__input-translate/form.html';
 const form = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body>
@@ -11,7 +12,12 @@ const form = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head>
   <textarea id="area"></textarea>
   <div id="editable" contenteditable="true"></div>
   <input id="secret" type="password">
+  <input id="short" type="text" maxlength="20">
+  <textarea id="shortarea" maxlength="20"></textarea>
+  <div id="rich" contenteditable="true"><p>first <b>bold</b> line</p><p>second line</p></div>
 </body></html>`;
+
+const enginePath = '/outside/microsoft/translator/translate';
 
 describe('input-box translation with the extension, in Chromium', () => {
   let browser: TestBrowser;
@@ -77,5 +83,95 @@ describe('input-box translation with the extension, in Chromium', () => {
     expect(await textOf(page, '#secret')).toBe('hunter two   ');
     expect(await textOf(page, '#input')).toBe('slow words   ');
     await page.close();
+  });
+
+  const notice = (page: Page) => page.locator('.orvel-chrome-extension-fake-input-container .quenda-orvel-input-translate-notice');
+
+  it.each(['#short', '#shortarea'])('cuts the translation to the limit of %s and says so', async (selector) => {
+    const page = await open();
+    await focus(page, selector);
+    await page.keyboard.type('good morning');
+    for (let press = 0; press < 3; press++) await page.keyboard.press(' ', { delay: 10 });
+    await expect.poll(() => textOf(page, selector), { timeout: 10_000 }).toBe('[zh-Hans] good morni');
+    expect(await notice(page).textContent()).toBe("The translation was cut to this box's limit of 20 characters.");
+    await page.close();
+  });
+
+  it('translates a rich editor line by line and writes one paragraph per line', async () => {
+    const since = await lastRecordedSeq();
+    const page = await open();
+    await focus(page, '#rich');
+    await page.keyboard.press('Control+End');
+    for (let press = 0; press < 3; press++) await page.keyboard.press(' ', { delay: 10 });
+    const paragraphs = () => page.locator('#rich p').allTextContents();
+    await expect.poll(paragraphs, { timeout: 10_000 }).toEqual(['[zh-Hans] first bold line', 'second line']);
+    expect(await page.locator('#rich').evaluate((el) => el.children.length)).toBe(2);
+    const bodies = (await recordedRequests(since)).filter((r) => r.path === enginePath && r.body.includes('bold line'));
+    expect(bodies.map((r) => JSON.parse(r.body))).toEqual([[{ Text: 'first bold line\nsecond line' }]]);
+    await page.close();
+  });
+
+  describe('with an engine that answers after 4 s', () => {
+    let since = 0;
+
+    beforeEach(async () => {
+      since = await lastRecordedSeq();
+      await browser.context.route(`**${enginePath}*`, (route) =>
+        route.continue({ headers: { ...route.request().headers(), 'x-devhost-fault': 'delay=4000' } }),
+      );
+    });
+    afterEach(() => browser.context.unroute(`**${enginePath}*`));
+
+    const sent = async (marker: string) =>
+      (await recordedRequests(since)).filter((r) => r.path === enginePath && r.body.includes(marker)).map((r) => JSON.parse(r.body));
+    const spinnerGone = (page: Page) =>
+      expect
+        .poll(() => page.locator('.orvel-chrome-extension-fake-input-container app-translate-loading').count(), { timeout: 10_000 })
+        .toBe(0);
+
+    async function triggerThenType(page: Page, selector: string, later: string): Promise<void> {
+      await focus(page, selector);
+      await page.keyboard.type('hello there');
+      for (let press = 0; press < 3; press++) await page.keyboard.press(' ', { delay: 10 });
+      await page.locator('.orvel-chrome-extension-fake-input-container app-translate-loading').waitFor();
+      await page.keyboard.type(later, { delay: 40 });
+    }
+
+    it.each(['#input', '#area', '#editable'])(
+      'writes the translation over the sent text of %s and keeps what was typed meanwhile',
+      async (selector) => {
+        const page = await open();
+        await triggerThenType(page, selector, 'Regards, Ann');
+        await spinnerGone(page);
+        await expect.poll(() => textOf(page, selector)).toBe('[zh-Hans] hello there   Regards, Ann');
+        expect(await sent('hello there')).toEqual([[{ Text: 'hello there' }]]);
+        await page.close();
+      },
+    );
+
+    it.each(['#input', '#editable'])(
+      'drops the translation of %s when the sent text was changed meanwhile, and says so',
+      async (selector) => {
+        const page = await open();
+        await triggerThenType(page, selector, '');
+        await page.keyboard.press(selector === '#input' ? 'Home' : 'Control+Home');
+        await page.keyboard.type('Oh, ');
+        await spinnerGone(page);
+        await expect
+          .poll(() => notice(page).textContent())
+          .toBe('You changed the text while it was being translated, so the translation was not written.');
+        expect(await textOf(page, selector)).toMatch(/^Oh, hello there\s{3}$/);
+        await page.close();
+      },
+    );
+
+    it('counts no second run from spaces typed between other keys right after the trigger', async () => {
+      const page = await open();
+      await triggerThenType(page, '#area', 'a b c d e');
+      await spinnerGone(page);
+      await expect.poll(() => textOf(page, '#area')).toBe('[zh-Hans] hello there   a b c d e');
+      expect(await sent('hello there')).toHaveLength(1);
+      await page.close();
+    });
   });
 });

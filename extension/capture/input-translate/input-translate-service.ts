@@ -6,11 +6,26 @@ import { LanguageId, normalizeLanguageCode } from '@extension/core/models/langua
 import type { SettingModel } from '@extension/core/models/setting-model';
 import { TranslateRequest } from '@extension/core/models/translate-request';
 import type { TranslateResult } from '@extension/core/models/translate-result';
-import { selectElementContents, textInsertionStrategies } from '@extension/core/text/text-insertion';
+import { isTextInputElement, selectElementContents, textInsertionStrategies } from '@extension/core/text/text-insertion';
 import { TranslateLoadingComponent } from '@extension/page-translation/view/translate-loading.component';
-import { HitKeyCounter, inputTranslatePart, inputTranslateResult } from './input-translate-text';
+import { editableFieldText } from './editable-field-text';
+import { showInputTranslateNotice } from './input-translate-notice';
+import {
+  HitKeyCounter,
+  inputTranslatePart,
+  keepToLimit,
+  placedText,
+  placeTranslation,
+  type InputTranslatePart,
+} from './input-translate-text';
 
 const settleMs = 5;
+
+/** Notices that say why a translation was not written as it came. */
+export const inputTranslateTexts = {
+  changed: 'app.inputtranslate.changed',
+  cut: 'app.inputtranslate.cut',
+} as const;
 
 export interface InputTranslateDependencies {
   settings: () => SettingModel;
@@ -20,6 +35,8 @@ export interface InputTranslateDependencies {
   /** Where the spinner component is created; without it no spinner is shown. */
   appRef?: ApplicationRef;
   injector?: EnvironmentInjector;
+  /** The text of a key in the interface language, for the notices; without it no notice is shown. */
+  text?: (key: string, params?: Record<string, unknown>) => string;
 }
 
 /** The focused field that may be translated: text inputs (never passwords), text areas and editable elements. */
@@ -32,9 +49,16 @@ export function findActiveInputElement(root: Document | ShadowRoot): HTMLElement
   return undefined;
 }
 
+/** The field's text as its user sees it: an editable region's paragraphs and line breaks are lines. */
 function fieldText(element: HTMLElement): string {
-  const value = (element as HTMLInputElement).value;
-  return value ? value : (element.textContent ?? '');
+  if (isTextInputElement(element)) return element.value;
+  const value = (element as { value?: unknown }).value;
+  return typeof value === 'string' && value ? value : editableFieldText(element);
+}
+
+/** The field's own limit of characters, as typing keeps to it. */
+function fieldLimit(element: HTMLElement): number | undefined {
+  return isTextInputElement(element) && element.maxLength >= 0 ? element.maxLength : undefined;
 }
 
 export class InputTranslateService {
@@ -48,7 +72,10 @@ export class InputTranslateService {
     this.websiteLanguage = language;
   }
 
-  onKeyDownEvent(_event: KeyboardEvent): void {}
+  /** Any other key pressed between two hit keys breaks their run: quick typing holds many spaces. */
+  onKeyDownEvent(event: KeyboardEvent): void {
+    if (event.key !== this.deps.settings().inputTranslateHitKey) this.counter.breakRun();
+  }
 
   onKeyUpEvent(event: KeyboardEvent, document: Document = (event.target as Node | null)?.ownerDocument ?? globalThis.document): void {
     const settings = this.deps.settings();
@@ -79,7 +106,7 @@ export class InputTranslateService {
     const subscription = this.deps.translate(request).subscribe({
       next: (result) => {
         if (result.errorValue || !result.translation) return;
-        void this.write(element, inputTranslateResult(parts, result.translation));
+        void this.write(element, text, parts, result.translation);
       },
       error: () => removeSpinner(),
       complete: () => removeSpinner(),
@@ -112,18 +139,36 @@ export class InputTranslateService {
     };
   }
 
-  /** Writes the new text with the first writer the field takes. */
-  private async write(element: HTMLElement, text: string): Promise<void> {
-    selectElementContents(element);
+  /**
+   * Writes the translation over the sent text with the first writer the field takes. The user may have
+   * typed meanwhile: each writer is given the field's text as it is just before it acts (reading,
+   * selecting and writing in one task, so no key falls between them), and a sent text that was changed
+   * is never overwritten.
+   */
+  private async write(element: HTMLElement, sent: string, parts: InputTranslatePart, translation: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, settleMs));
     for (const strategy of textInsertionStrategies(element)) {
+      const placed = placeTranslation(sent, parts, fieldText(element), translation);
+      if (!placed) return this.notify(element, inputTranslateTexts.changed);
+      const limit = fieldLimit(element);
+      const { placed: kept, cut } = keepToLimit(placed, limit);
+      const text = placedText(kept);
+      selectElementContents(element);
       try {
         await strategy({ text }, element);
       } catch {
         continue;
       }
       const now = fieldText(element);
-      if (now === text || now.includes(text)) return;
+      if (now === text || now.includes(text)) {
+        if (cut) this.notify(element, inputTranslateTexts.cut, { limit });
+        return;
+      }
     }
+  }
+
+  private notify(element: HTMLElement, key: string, params?: Record<string, unknown>): void {
+    const text = this.deps.text?.(key, params);
+    if (text) showInputTranslateNotice(element, text);
   }
 }

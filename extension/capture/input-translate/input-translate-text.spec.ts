@@ -1,4 +1,4 @@
-import { HitKeyCounter, inputTranslatePart, inputTranslateResult } from './input-translate-text';
+import { HitKeyCounter, inputTranslatePart, keepToLimit, placedText, placeTranslation } from './input-translate-text';
 
 describe('the part of a field that is translated', () => {
   it.each<[string, string, string, string | undefined, string]>([
@@ -16,10 +16,37 @@ describe('the part of a field that is translated', () => {
     expect(result?.part).toBe(part);
     if (result) expect(result.kept).toBe(kept);
   });
+});
 
-  it('writes the kept text before the translation', () => {
-    expect(inputTranslateResult({ part: 'bonjour', kept: 'Dear Sir,' }, 'hello')).toBe('Dear Sir,hello');
-    expect(inputTranslateResult({ part: 'bonjour', kept: '' }, 'hello')).toBe('hello');
+describe('where the translation is written', () => {
+  const place = (sent: string, now: string, separator = '/') => placeTranslation(sent, inputTranslatePart(sent, ' ', separator)!, now, 'T');
+
+  it.each<[string, string, string, string | undefined]>([
+    ['the field as it was sent', 'hello there   ', 'hello there   ', 'T'],
+    ['text typed after the hit keys, which stay before it', 'hello there   ', 'hello there   Regards, Ann', 'T   Regards, Ann'],
+    ['the kept text before a doubled separator', 'Dear Sir,//bonjour   ', 'Dear Sir,//bonjour   ', 'Dear Sir,T'],
+    ['the kept text edited, the sent text not', 'Dear Sir,//bonjour   ', 'Dear Mr,//bonjour   ', undefined],
+    ['a hit key deleted', 'hello there   ', 'hello there  ', 'T  '],
+    ['the sent text edited', 'hello there   ', 'hello ther   ', undefined],
+    ['text typed before the sent text', 'hello there   ', 'Oh hello there   ', undefined],
+    ['the field emptied', 'hello there   ', '', undefined],
+  ])('with %s', (_case, sent, now, written) => {
+    const placed = place(sent, now);
+    expect(placed && placedText(placed)).toBe(written);
+  });
+});
+
+describe("the field's limit", () => {
+  it.each<[string, number | undefined, string, string, string, boolean]>([
+    ['no limit', undefined, 'a translation here', ' Ann', 'a translation here', false],
+    ['a limit it keeps to', 30, 'a translation here', ' Ann', 'a translation here', false],
+    ['a limit of 20 for 25 characters', 20, 'a translation here', ' Ann', 'a translatio', true],
+    ['a limit inside a surrogate pair', 8, 'a😀😀', '', 'a😀', true],
+  ])('%s', (_case, limit, translation, after, written, cut) => {
+    const result = keepToLimit({ before: 'Hi: ', translation, after }, limit);
+    expect(result.placed.translation).toBe(written);
+    expect(result.cut).toBe(cut);
+    expect(result.placed.before + result.placed.after).toBe('Hi: ' + after);
   });
 });
 
@@ -32,5 +59,15 @@ describe('hit-key runs', () => {
   ])('%s', (_, times, expected) => {
     const counter = new HitKeyCounter();
     expect(times.map((time) => counter.press(' ', time))).toEqual(expected);
+  });
+
+  it('breaks on another key typed between two presses', () => {
+    const counter = new HitKeyCounter();
+    const presses = [0, 20, 40, 60, 80].map((time, i) => {
+      if (i > 0) counter.breakRun();
+      return counter.press(' ', time);
+    });
+    expect(presses).toEqual([false, false, false, false, false]);
+    expect([100, 120].map((time) => counter.press(' ', time))).toEqual([false, true]);
   });
 });

@@ -56,7 +56,8 @@ export const insertTextCommandStrategy: TextInsertionStrategy = async ({ text },
   if (hasValue(element) && element.value && isTextInputElement(element)) element.select();
   element.ownerDocument.execCommand('insertText', false, text.replace(/\n/g, '\r'));
   await delay(settleDelay);
-  if (hasValue(element)) element.value = text;
+  // A field that took the command holds the text already, and perhaps a key typed since: keep that key.
+  if (hasValue(element) && !element.value.includes(text)) element.value = text;
 };
 
 export const valueAndInputEventStrategy: TextInsertionStrategy = async ({ text }, element) => {
