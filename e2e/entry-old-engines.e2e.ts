@@ -1,29 +1,42 @@
 // The entry page's scripts in a web view of the oldest kind its hosts still ship (Chromium before 41,
-// Safari before 9): the built-ins such engines lack are removed before any page script runs, and each
-// page must still reach its own start with no page error. The plug-in bridge page is not among them: its
-// handlers answer the host with promises, so only engines that have them load it.
+// Safari before 9, Chromium before 45 for the ES2015 operations of arrays, texts and objects): the built-ins
+// such engines lack are removed before any page script runs, those of arrays, texts and objects being every
+// one that the built page scripts call, and each page must still reach its own start and work with no page
+// error. The plug-in bridge page keeps promises and maps: its handlers answer the host with promises, so
+// only engines that have them load it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EntryHost, HostRecord } from '../devhost/hosts/entry/entry-host';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { calledNewerBuiltins, entryPageScripts, suppliedBuiltins } from './support/newer-builtins';
 
 type HostWindow = Window & { entryHost: EntryHost };
 
 /** Runs as the first script of each entry page document, before the page's own. */
-function removeNewerBuiltins(): void {
+function removeNewerBuiltins(builtins: string[], globals: string[]): void {
   const global = window as unknown as Record<string, unknown>;
-  for (const name of ['WeakMap', 'WeakSet', 'Set', 'Map', 'Symbol', 'Promise', 'IntersectionObserver']) delete global[name];
-  delete (Object as unknown as Record<string, unknown>)['assign'];
-  const gone: [object, string[]][] = [
-    [String.prototype, ['startsWith', 'endsWith']],
-    [Array.prototype, ['find']],
-    [Element.prototype, ['closest']],
-  ];
-  for (const [proto, names] of gone) for (const name of names) delete (proto as Record<string, unknown>)[name];
+  for (const name of globals) delete global[name];
+  for (const builtin of builtins) {
+    const at = builtin.lastIndexOf('.');
+    const owner = builtin
+      .slice(0, at)
+      .split('.')
+      .reduce<Record<string, unknown>>((object, part) => object[part] as Record<string, unknown>, global);
+    delete owner[builtin.slice(at + 1)];
+  }
 }
 
+/** Every newer built-in of arrays, texts and objects that some page script calls, as the scripts were built. */
+const calledBuiltins = [...new Set(entryPageScripts().flatMap(calledNewerBuiltins))].sort();
+/** Beside them, what the page script supplies for dictionary content, so that its own versions are what runs. */
+const removed = [...new Set([...calledBuiltins, ...entryPageScripts().flatMap(suppliedBuiltins)])].sort();
+const oldGlobals = ['WeakMap', 'WeakSet', 'Set', 'Map', 'Symbol', 'Promise', 'IntersectionObserver', 'globalThis'];
+// The bridge page answers its host with promises and keeps its plug-ins in a map: it runs only where they exist.
+const bridgeGlobals = oldGlobals.filter((name) => !['Map', 'Promise', 'Symbol'].includes(name));
+
 // A script of the page's own (an init script that deletes Promise or Symbol crashes the renderer).
-const stripScript = `<script>(${removeNewerBuiltins.toString()})();</script>`;
-const withStripScript = (html: string) => html.replace(/<head(\s[^>]*)?>/gi, (head) => head + stripScript);
+const stripScriptOf = (globals: string[]) =>
+  `<script>(${removeNewerBuiltins.toString()})(${JSON.stringify(removed)}, ${JSON.stringify(globals)});</script>`;
+const withStripScript = (html: string, globals = oldGlobals) => html.replace(/<head(\s[^>]*)?>/gi, (head) => head + stripScriptOf(globals));
 
 /** The host kinds' start data that each study page gets, as devhost's entry host hands it. */
 const studyDays = [{ Date: '2026-12-01', Percent: 0.5, ListenMinutes: 12, DayOfWeek: 2, NewCount: 4, ReviewCount: 8 }];
@@ -110,6 +123,94 @@ describe('the entry page scripts in an old web view', () => {
       await page.close();
     },
   );
+
+  it('scans every page script it strips for, the plug-in bridge among them', () => {
+    expect(entryPageScripts()).toEqual(expect.arrayContaining(['main.js', 'bridge/bridge.js', 'recite/progress_chart.js', 'tiku.js']));
+    expect(calledBuiltins.length).toBeGreaterThan(0);
+  });
+
+  it('removes a highlight of the entry, redrawing the section without it', async () => {
+    const { page, errors, host, commands } = await oldEngineHost();
+    await host((h) => h.load({ entry: 'parler', page: 'Dic', platform: 'ios' }), null);
+    await expect.poll(async () => (await commands()).includes('cmd://domready')).toBe(true);
+    // Through the host's window: the test's own evaluation needs built-ins the frame no longer has.
+    const selectInk = (from: number, to: number) =>
+      host(
+        (h, [a, b]) => {
+          const win = h.frameWindow()!;
+          const walker = win.document.createTreeWalker(win.document.getElementById('inkLine')!, 4);
+          const text = walker.nextNode()!;
+          const range = win.document.createRange();
+          range.setStart(text, a);
+          range.setEnd(text, b);
+          win.getSelection()!.removeAllRanges();
+          win.getSelection()!.addRange(range);
+        },
+        [from, to] as const,
+      );
+    const marks = () => host((h) => h.frameWindow()!.document.querySelectorAll('#inkLine strike').length, null);
+    await selectInk(0, 4);
+    await host((h) => h.highlightSelection('#FFFF00'), null);
+    expect(await marks()).toBeGreaterThan(0);
+    await selectInk(1, 3);
+    expect(await host((h) => h.removeSelectedHighlights(), null)).not.toBe('');
+    expect(await marks()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each(['recite/progress_chart.html', 'recite/time_chart.html'])('draws the days of the data on %s', async (pagePath) => {
+    const { page, errors, host } = await oldEngineHost();
+    await host((h, p) => h.loadPage(p as string), pagePath);
+    const today = new Date();
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const days = [1, 0].map((back) => {
+      const d = new Date(today);
+      d.setDate(d.getDate() - back);
+      return { ...studyDays[0], Date: day(d) };
+    });
+    await host((h, list) => h.call('orvel_getChartData', list), days);
+    const labels = () =>
+      host((h) => {
+        const chart = (h.frameWindow() as unknown as Record<string, { getOption(): { xAxis: { data: string[] }[] } }>)['chart'];
+        return chart.getOption().xAxis[0].data;
+      }, null) as Promise<string[]>;
+    const label = (date: string) => `${Number(date.slice(5, 7))}-${Number(date.slice(8))}`;
+    await expect.poll(labels).toContain(label(days[1].Date));
+    expect(await labels()).toContain(label(days[0].Date));
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('answers a look-up through the plug-in bridge page', async () => {
+    const page = await browser.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.route(/\/entry-page\/bridge\/index\.html$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: withStripScript(await response.text(), bridgeGlobals) });
+    });
+    await page.goto(`${devhostOrigin()}/hosts/entry/bridge-host.html`);
+    await page.waitForSelector('body[data-ready="true"]');
+    type Bridged = Window & { bridgeHost: { lookUp(...args: string[]): Promise<unknown>; window(): Record<string, unknown> } };
+    // Seen from the host's window: the bridge's page really ran without them.
+    const left = await page.evaluate((names) => {
+      const win = (window as unknown as Bridged).bridgeHost.window();
+      return names.filter((name) => {
+        const at = name.lastIndexOf('.');
+        const owner = name
+          .slice(0, at)
+          .split('.')
+          .reduce<Record<string, unknown>>((o, part) => o[part] as Record<string, unknown>, win);
+        return name.slice(at + 1) in owner;
+      });
+    }, removed);
+    expect(left).toEqual([]);
+    const answer = await page.evaluate(() => (window as unknown as Bridged).bridgeHost.lookUp('fetchDict', 'id-1', 'Apple', 'sampledict'));
+    expect(answer).toEqual({ uuid: 'id-1', word: 'Apple', exp: '<b>Apple</b>: a round fruit' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 
   it('renders the word export page', async () => {
     const { page, errors, host, frame, builtinsLeft } = await oldEngineHost();

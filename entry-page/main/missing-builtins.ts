@@ -38,6 +38,14 @@ export function supplyMissingBuiltins(): void {
       return undefined;
     },
   );
+  supply(
+    Array.prototype,
+    'findIndex',
+    function (this: unknown[], predicate: (value: unknown, index: number, list: unknown[]) => unknown, thisArg?: unknown) {
+      for (let i = 0; i < this.length; i++) if (predicate.call(thisArg, this[i], i, this)) return i;
+      return -1;
+    },
+  );
   supply(Element.prototype, 'closest', function closest(this: Element, selector: string): Element | null {
     if (matchesSelector(this, selector)) return this;
     return this.parentElement ? closest.call(this.parentElement, selector) : null;

@@ -19,6 +19,12 @@ export interface RangeContext {
   firstGeneration?: boolean;
 }
 
+/** The place of the day's record, or -1; the chart pages run in web views whose arrays have no findIndex. */
+function dayIndex(days: readonly StudyDayRecord[], date: string): number {
+  for (let i = 0; i < days.length; i++) if (days[i].Date === date) return i;
+  return -1;
+}
+
 /** At most this many zero days go before the filled list. */
 const maxLeadingDays = 1000;
 
@@ -36,12 +42,12 @@ export function rangeDays(filled: readonly StudyDayRecord[], choice: RangeChoice
     first = context.startField;
     last = range;
   } else first = range;
-  const todayIndex = filled.findIndex((day) => day.Date === context.today);
+  const todayIndex = dayIndex(filled, context.today);
   if (todayIndex === -1) return [];
   const walked = filled.slice(0, todayIndex + 1);
-  const startIndex = walked.findIndex((day) => day.Date === first);
+  const startIndex = dayIndex(walked, first);
   if (startIndex !== -1) {
-    const endIndex = walked.findIndex((day) => day.Date === last);
+    const endIndex = dayIndex(walked, last);
     return walked.slice(startIndex, endIndex + 1);
   }
   if (filled.length && first > filled[0].Date) return [];
