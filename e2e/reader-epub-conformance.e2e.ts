@@ -9,6 +9,7 @@ import { fixedLayoutFiles } from '../reader/engine/testing/generated-fixed-epub'
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 import { shownTextGaps } from './support/shown-text-gaps';
 import { labOpener, labRunner, openReaderViewLab } from './support/reader-view-lab';
+import { tapInBook } from './support/reader-host-book';
 
 declare const readerHostStandIn: ReaderHostStandIn;
 
@@ -343,23 +344,7 @@ describe('generated EPUB books in the reader through its host', () => {
     await expect.poll(seen).toBe(`${shown}/${shown === 'scrolled'}`);
   });
 
-  /** Taps the element `id` of the shown section `index` with a finger, as a reader would. */
-  async function tapInPage(reader: Frame, id: string, index = 0): Promise<void> {
-    const frame = (await page.locator('#reader-frame').boundingBox())!;
-    const at = await reader.evaluate(
-      ([wanted, i]) => {
-        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
-          renderer: { getContents(): { doc: Document; index: number }[] };
-        };
-        const doc = view.renderer.getContents().find((c) => c.index === i)!.doc;
-        const box = doc.getElementById(wanted)!.getBoundingClientRect();
-        const inner = doc.defaultView!.frameElement!.getBoundingClientRect();
-        return { x: inner.left + box.left + box.width / 2, y: inner.top + box.top + box.height / 2 };
-      },
-      [id, index] as const,
-    );
-    await page.touchscreen.tap(frame.x + at.x, frame.y + at.y);
-  }
+  const tapInPage = (reader: Frame, id: string, index = 0) => tapInBook(page, reader, id, index);
 
   /**
    * Taps the element `id` until `shown` is on screen: on a loaded machine the page may still be laid out

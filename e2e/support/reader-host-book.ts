@@ -219,3 +219,21 @@ export function shownWords(reader: Frame): Promise<string[]> {
     return words;
   });
 }
+
+/** Taps the element `id` of the shown section `index` with a finger, as a reader would. */
+export async function tapInBook(page: Page, reader: Frame, id: string, index = 0): Promise<void> {
+  const frame = (await page.locator('#reader-frame').boundingBox())!;
+  const at = await reader.evaluate(
+    ([wanted, i]) => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        renderer: { getContents(): { doc: Document; index: number }[] };
+      };
+      const doc = view.renderer.getContents().find((c) => c.index === i)!.doc;
+      const box = doc.getElementById(wanted)!.getBoundingClientRect();
+      const inner = doc.defaultView!.frameElement!.getBoundingClientRect();
+      return { x: inner.left + box.left + box.width / 2, y: inner.top + box.top + box.height / 2 };
+    },
+    [id, index] as const,
+  );
+  await page.touchscreen.tap(frame.x + at.x, frame.y + at.y);
+}

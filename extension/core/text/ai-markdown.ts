@@ -19,7 +19,8 @@ function unfenceCodeBlock(block: string): string {
   return block.slice(firstBreak + 1, block.length - 3).trim();
 }
 
-function sanitize(html: string): string {
+/** Outside HTML cleaned down to the few light tags, no attributes: no image, link or style can reach out. */
+export function sanitizeLightHtml(html: string): string {
   if (!DOMPurify.isSupported) return escapeHtml(html);
   return DOMPurify.sanitize(html, { ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: [] });
 }
@@ -47,5 +48,5 @@ export function aiMarkdownToHtml(text: string | null | undefined): string | unde
   // Code is shown as written: its markup characters are text, not tags.
   let next = 0;
   html = html.split(codeBlockMarker).reduce((joined, part) => joined + escapeHtml(unfenceCodeBlock(codeBlocks[next++])) + part);
-  return sanitize(html);
+  return sanitizeLightHtml(html);
 }

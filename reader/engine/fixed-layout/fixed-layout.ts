@@ -2,7 +2,7 @@
 // frame at its own size, pages grouped into spreads and the spread scaled to the space it has.
 import type { Book, BookSection, ResolvedTarget } from '@reader/types/book';
 import type { RendererContent } from '@reader/types/tarsel-view';
-import { bookSectionPolicy, withSectionPolicy } from '../paginator/section-policy';
+import { applyFramePolicy, bookSectionPolicy, withSectionPolicy } from '../paginator/section-policy';
 import { isPrePaginated } from '../book/section-layout';
 import { buildRunSpreads, isSinglePage, spreadScale, type FixedSpread } from './fixed-spreads';
 import { isDeviceSized, viewportMetaOf, type ViewportSize } from './viewport-meta';
@@ -205,6 +205,7 @@ export class FixedLayout extends HTMLElement {
     const iframe = document.createElement('iframe');
     // Book content never runs code: no "allow-scripts", and a policy that forbids scripts.
     iframe.setAttribute('sandbox', 'allow-same-origin');
+    applyFramePolicy(iframe);
     iframe.setAttribute('scrolling', 'no');
     iframe.setAttribute('part', 'filter');
     Object.assign(iframe.style, { border: '0', display: 'none', overflow: 'hidden' });

@@ -1,6 +1,5 @@
 import { layoutNumbers, leadingNumber } from './paginator-layout';
-import { rewriteSheet } from './paginator-styles';
-import { withSectionPolicy } from './section-policy';
+import { ownBackground, rewriteSheet } from './paginator-styles';
 
 const defaults = {
   vertical: false,
@@ -44,10 +43,12 @@ describe('book style sheets', () => {
     expect(rewriteSheet(sheet)).toBe(rewritten);
   });
 
-  it('puts the script-forbidding policy first in an existing head only', () => {
-    expect(withSectionPolicy('<html><head><title>t</title></head><body/></html>')).toBe(
-      `<html><head><meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'"/><title>t</title></head><body/></html>`,
-    );
-    expect(withSectionPolicy('<html><body><p>no head</p></body></html>')).toBe('<html><body><p>no head</p></body></html>');
+  it.each([
+    ['rgb(253, 246, 227) url("http://127.0.0.1:9/body.png") repeat scroll 0% 0%', 'rgb(253, 246, 227) none repeat scroll 0% 0%'],
+    ['url("blob:http://127.0.0.1/1") no-repeat, url(\'//tracker.example/x.png\')', 'url("blob:http://127.0.0.1/1") no-repeat, none'],
+    ['url(data:image/png;base64,AAAA) rgb(0, 0, 0)', 'url(data:image/png;base64,AAAA) rgb(0, 0, 0)'],
+    ['rgba(0, 0, 0, 0) none repeat scroll 0% 0%', 'rgba(0, 0, 0, 0) none repeat scroll 0% 0%'],
+  ])('keeps only the book’s own images of the background %s for the reader’s page', (background, kept) => {
+    expect(ownBackground(background)).toBe(kept);
   });
 });

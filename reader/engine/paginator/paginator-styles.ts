@@ -11,6 +11,16 @@ export function rewriteSheet(text: string): string {
     );
 }
 
+/**
+ * The section's background as the reader's own page may paint it: images of the book itself (blob: and data:
+ * addresses) are kept, any other address is dropped, since the reader's page is under no policy of the book's.
+ */
+export function ownBackground(background: string): string {
+  return background.replace(/url\(\s*(["']?)(.*?)\1\s*\)/gi, (whole, _quote: string, address: string) =>
+    /^(blob|data):/i.test(address.trim()) ? whole : 'none',
+  );
+}
+
 /** The background layers of `background` with the theme colour in place of the first where the theme asks for it. */
 export function themedBackground(background: string, root: CSSStyleDeclaration): string {
   const theme = root.getPropertyValue('--theme-bg-color').trim();

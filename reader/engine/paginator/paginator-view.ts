@@ -7,7 +7,8 @@ import { centeringShift } from './centered-page';
 import { ChapterReveal, defaultRevealOptions, type ShownFront } from './chapter-reveal';
 import { layFixedPage, type FixedPageViewport } from './fixed-page';
 import type { PaginatorLayout } from './paginator-layout';
-import { bookSectionPolicy, withSectionPolicy } from './section-policy';
+import { applyFramePolicy, bookSectionPolicy, withSectionPolicy } from './section-policy';
+import { ownBackground } from './paginator-styles';
 
 export interface ViewOverlayer {
   element: HTMLElement;
@@ -134,6 +135,7 @@ export class PaginatorView {
     this.frame.setAttribute('part', 'filter');
     // Book content never runs code: no "allow-scripts".
     this.frame.setAttribute('sandbox', 'allow-same-origin');
+    applyFramePolicy(this.frame);
     this.frame.setAttribute('scrolling', 'no');
     Object.assign(this.frame.style, { overflow: 'hidden', border: '0', width: '100%', height: '100%', display: 'none' });
     this.element.append(this.frame);
@@ -186,7 +188,7 @@ export class PaginatorView {
     this.vertical = !this.fixed && (writing === 'vertical-rl' || writing === 'vertical-lr');
     this.rtl = body.getAttribute('dir') === 'rtl' || bodyStyle.direction === 'rtl' || doc.documentElement.getAttribute('dir') === 'rtl';
     const transparent = bodyStyle.backgroundColor === 'rgba(0, 0, 0, 0)' && bodyStyle.backgroundImage === 'none';
-    this.docBackground = transparent ? win.getComputedStyle(doc.documentElement).background : bodyStyle.background;
+    this.docBackground = ownBackground(transparent ? win.getComputedStyle(doc.documentElement).background : bodyStyle.background);
     body.style.background = 'none';
     this.frame.style.display = 'none';
     this.contentRange.selectNodeContents(body);

@@ -1,5 +1,7 @@
 // The second wall, after the frame's sandbox, between a book and the reader: a content security policy
-// that forbids scripts, placed in the section's own head so that no CFI step of its body changes.
+// that forbids scripts. It is set on the frame, which holds whatever the document's shape, and written
+// into the document's own head for web views that do not enforce a frame's policy; the head is found as
+// the root's first element, so that no comment or text that merely reads "<head>" can take its place.
 
 export const sectionPolicy = "script-src 'none'; object-src 'none'";
 
@@ -9,9 +11,75 @@ export const sectionPolicy = "script-src 'none'; object-src 'none'";
 // ask for: so a book's sections fetch nothing remote at all.
 export const bookSectionPolicy = `${sectionPolicy}; default-src 'self' blob: data:; style-src 'self' blob: data: 'unsafe-inline'`;
 
+/** The frame enforces the policy on every document it shows, SVG and head-less ones included. */
+export function applyFramePolicy(frame: HTMLIFrameElement, policy = bookSectionPolicy): void {
+  frame.setAttribute('csp', policy);
+}
+
+const skipped: [string, string][] = [
+  ['<?', '?>'],
+  ['<!--', '-->'],
+  ['<![CDATA[', ']]>'],
+];
+
+/** The index after the markup that is not an element (declarations, comments, white space, text) from `at`. */
+function skipToElement(markup: string, at: number): number {
+  let i = at;
+  for (;;) {
+    const open = markup.indexOf('<', i);
+    if (open < 0) return -1;
+    const pair = skipped.find(([start]) => markup.startsWith(start, open));
+    if (pair) {
+      const close = markup.indexOf(pair[1], open + pair[0].length);
+      if (close < 0) return -1;
+      i = close + pair[1].length;
+    } else if (/^<!doctype/i.test(markup.slice(open, open + 9))) {
+      i = endOfTag(markup, open, true);
+      if (i < 0) return -1;
+    } else return open;
+  }
+}
+
+/** The index after the tag that starts at `open` (quoted values and, for a doctype, its internal subset skipped). */
+function endOfTag(markup: string, open: number, doctype = false): number {
+  let quote = '';
+  let subset = false;
+  for (let i = open + 1; i < markup.length; i++) {
+    const c = markup[i]!;
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") quote = c;
+    else if (doctype && c === '[') subset = true;
+    else if (doctype && c === ']') subset = false;
+    else if (c === '>' && !subset) return i + 1;
+  }
+  return -1;
+}
+
+const tagName = (markup: string, open: number) => /^<([A-Za-z][\w.:-]*)/.exec(markup.slice(open, open + 64))?.[1];
+const localName = (name: string | undefined) => name?.slice(name.indexOf(':') + 1).toLowerCase();
+
 export function withSectionPolicy(markup: string, policy = sectionPolicy): string {
-  const head = /<head(\s[^>]*)?>/i.exec(markup);
-  if (!head) return markup;
-  const at = head.index + head[0].length;
-  return `${markup.slice(0, at)}<meta http-equiv="Content-Security-Policy" content="${policy}"/>${markup.slice(at)}`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}"/>`;
+  const root = skipToElement(markup, 0);
+  // A fragment without a root: the HTML parser puts a leading meta into the head it makes.
+  if (root < 0) return meta + markup;
+  const name = tagName(markup, root);
+  const rootEnd = endOfTag(markup, root);
+  if (localName(name) !== 'html') {
+    // Another XML document (SVG) has no head to hold it: its frame does. An HTML fragment gets it first.
+    const xmlRoot = localName(name) === 'svg' || /\sxmlns[\s:=]/.test(markup.slice(root, rootEnd < 0 ? undefined : rootEnd));
+    return xmlRoot ? markup : meta + markup;
+  }
+  if (rootEnd < 0) return markup;
+  const first = skipToElement(markup, rootEnd);
+  const head = first >= 0 ? tagName(markup, first) : undefined;
+  if (localName(head) === 'head') {
+    const headEnd = endOfTag(markup, first);
+    if (headEnd < 0) return markup;
+    // An empty head written as one tag is opened, so that it can hold the policy.
+    if (markup[headEnd - 2] === '/') return `${markup.slice(0, headEnd - 2)}>${meta}</${head}>${markup.slice(headEnd)}`;
+    return `${markup.slice(0, headEnd)}${meta}${markup.slice(headEnd)}`;
+  }
+  return `${markup.slice(0, rootEnd)}<head>${meta}</head>${markup.slice(rootEnd)}`;
 }

@@ -2,6 +2,7 @@
 // the book: the book's style sheet hides such asides, so the note is shown by the reader instead of followed.
 import type { Book, BookManifestItem, BookSection } from '@reader/types/book';
 import { coreImageTypes, imageContent } from '../book/manifest-fallback';
+import { linkHrefOf } from './link-href';
 
 const OPS = 'http://www.idpf.org/2007/ops';
 const noteTypes = ['footnote', 'endnote', 'note', 'rearnote'];
@@ -23,7 +24,7 @@ function isNoteref(a: Element): boolean {
 /** The note of a reference to an aside of its own document. */
 export function footnoteTarget(a: Element): Element | undefined {
   if (!isNoteref(a)) return undefined;
-  const raw = a.getAttribute('href') ?? '';
+  const raw = linkHrefOf(a) ?? '';
   const hash = raw.indexOf('#');
   if (hash < 0) return undefined;
   let id = raw.slice(hash + 1);
@@ -42,7 +43,7 @@ export async function footnoteElsewhere(
   a: Element,
 ): Promise<{ note: Element; index: number } | undefined> {
   if (!book || !isNoteref(a)) return undefined;
-  const raw = a.getAttribute('href') ?? '';
+  const raw = linkHrefOf(a) ?? '';
   if (raw.startsWith('#') || !raw.includes('#')) return undefined;
   const href = book.sections[index]?.resolveHref?.(raw) ?? raw;
   if (book.isExternal?.(href)) return undefined;

@@ -3,11 +3,20 @@
 // the book hides is handed to the reader as a "footnote" event (the note's section as its index).
 import type { Book, BookSection } from '@reader/types/book';
 import { footnoteElsewhere, footnoteTarget } from './footnote-target';
+import { linkHrefOf } from './link-href';
 
 export interface LinkHost {
   readonly book?: Book;
   dispatchEvent(event: Event): boolean;
   goTo(target: string): Promise<unknown>;
+}
+
+/** The link that a click on `element` follows, if any: the nearest link or area with an address. */
+function linkAt(element: Element | null | undefined): Element | undefined {
+  for (let node = element; node; node = node.parentElement) {
+    if ((node.localName === 'a' || node.localName === 'area') && linkHrefOf(node) !== null) return node;
+  }
+  return undefined;
 }
 
 /** Only these schemes are opened in a new window; script and data addresses never are. */
@@ -23,7 +32,7 @@ export function openExternalHref(href: string): void {
 
 function followLink(host: LinkHost, section: BookSection | undefined, a: Element): void {
   const book = host.book;
-  const raw = a.getAttribute('href') ?? '';
+  const raw = linkHrefOf(a) ?? '';
   const href = section?.resolveHref ? section.resolveHref(raw) : raw;
   if (book?.isExternal?.(href)) {
     const event = new CustomEvent('external-link', { detail: { a, href }, cancelable: true });
@@ -56,12 +65,12 @@ export async function followBookLink(host: LinkHost, a: Element, index: number):
   }
 }
 
-/** Handles every click on a link of the section document `doc` of section `index`. */
+/** Handles every click on a link of the section document `doc` of section `index`, whatever its kind. */
 export function installLinkHandling(host: LinkHost, doc: Document, index: number): void {
   doc.addEventListener('click', (event) => {
     const start = event.target as Node | null;
     const element = start?.nodeType === Node.ELEMENT_NODE ? (start as Element) : start?.parentElement;
-    const a = element?.closest('a[href]');
+    const a = linkAt(element);
     if (!a) return;
     event.preventDefault();
     void followBookLink(host, a, index);

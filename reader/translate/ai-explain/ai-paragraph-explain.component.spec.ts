@@ -21,7 +21,7 @@ function streamingResponse(): { response: Response; push(text: string): void; en
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function mount(options: { targetLang?: string; header?: Record<string, string> } = {}) {
+function mount(options: { targetLang?: string; header?: Record<string, string>; translatedText?: string; sourceText?: string } = {}) {
   const data = {
     generateApiAuthorizationHeader: vi.fn(() => of(options.header ?? { Authorization: 'ZOVabc', OrvelUserAgent: '/reader/1/dev/' })),
     stopSpeaking: vi.fn(),
@@ -41,7 +41,11 @@ function mount(options: { targetLang?: string; header?: Record<string, string> }
       { provide: SelectionService, useValue: { copyToClipboard: async (text: string) => void copied.push(text) } },
       {
         provide: MODAL_DATA,
-        useValue: { sourceText: 'A <b>long</b> paragraph', translatedText: '一段长文字', targetLang: options.targetLang ?? '' },
+        useValue: {
+          sourceText: options.sourceText ?? 'A <b>long</b> paragraph',
+          translatedText: options.translatedText ?? '一段长文字',
+          targetLang: options.targetLang ?? '',
+        },
       },
       { provide: CLOSE_MODAL, useValue: close },
     ],
@@ -103,6 +107,30 @@ describe('AiParagraphExplainComponent', () => {
     expect(text()).toContain('以上内容由人工智能生成合成');
     (fixture.nativeElement.querySelector('[aria-label="copy"]') as HTMLButtonElement).click();
     expect(copied).toEqual(['Titlebold and it']);
+  });
+
+  it('keeps no remote image, link or style of the paragraph, the translation or the service’s tip', async () => {
+    const hostile = (what: string) =>
+      `<b>${what}</b><img src="http://127.0.0.1:9/${what}.png"><a href="http://127.0.0.1:9/${what}">link</a><span style="background:url(http://127.0.0.1:9/${what}-bg.png)">s</span>`;
+    const stream = streamingResponse();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => stream.response),
+    );
+    const { fixture } = mount({ sourceText: hostile('source'), translatedText: hostile('translation') });
+    fixture.detectChanges();
+    stream.push(line(500, '', hostile('tip')));
+    stream.end();
+    await settle();
+    await settle();
+    fixture.detectChanges();
+    const card = fixture.nativeElement as HTMLElement;
+    expect(card.querySelectorAll('img, a, [style*="url"], [href], [src]')).toHaveLength(0);
+    expect(['.source', '.translation', '.tip'].map((s) => card.querySelector(s)?.innerHTML)).toEqual([
+      '<b>source</b>links',
+      '<b>translation</b>links',
+      '<b>tip</b>links',
+    ]);
   });
 
   it('shows an error line as the notice in place of the explanation', async () => {

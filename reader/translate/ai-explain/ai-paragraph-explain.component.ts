@@ -3,7 +3,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, type OnDestroy, type OnInit } from '@angular/core';
 import { Subscription, type Observable } from 'rxjs';
 import { SafeHtmlPipe } from '@extension/core/services/safe-html.pipe';
-import { aiMarkdownToHtml } from '@extension/core/text/ai-markdown';
+import { aiMarkdownToHtml, sanitizeLightHtml } from '@extension/core/text/ai-markdown';
 import { ReaderDataService } from '@reader/bridge/reader-data-service';
 import { ReaderPreferenceService } from '@reader/bridge/preferences/reader-preference-service';
 import { kReaderBaseFontSize } from '@reader/bridge/preferences/reader-preference';
@@ -72,13 +72,13 @@ export function explainFontSizes(fontSize: number | undefined): {
           class="source"
           [style.font-size.px]="sizes.sourceFontSize"
           [style.line-height.px]="sizes.sourceLineHeight"
-          [innerHTML]="data.sourceText | safeHtml: 'useHtmlSanitizer'"
+          [innerHTML]="sourceHtml | safeHtml: 'useHtmlSanitizer'"
         ></div>
         <div
           class="translation"
           [style.font-size.px]="sizes.secondaryFontSize"
           [style.line-height.px]="sizes.secondaryLineHeight"
-          [innerHTML]="data.translatedText | safeHtml: 'useHtmlSanitizer'"
+          [innerHTML]="translationHtml | safeHtml: 'useHtmlSanitizer'"
         ></div>
         <hr class="divider" />
         @if (isLoading) {
@@ -208,6 +208,11 @@ export class AiParagraphExplainComponent implements OnInit, OnDestroy {
     ...((inject(MODAL_DATA, { optional: true }) ?? {}) as Partial<AiParagraphExplainData>),
   };
 
+  // The book's paragraph, the engine's translation and the service's tip are outside HTML, cleaned as
+  // strictly as the model's explanation: nothing in the card fetches or links anything.
+  protected readonly sourceHtml = sanitizeLightHtml(this.data.sourceText);
+  protected readonly translationHtml = sanitizeLightHtml(this.data.translatedText);
+
   isLoading = true;
   isStreamComplete = false;
   aiParagraphHtmlResult: string | undefined;
@@ -323,7 +328,7 @@ export class AiParagraphExplainComponent implements OnInit, OnDestroy {
   private applySnapshot(lines: AiExplainStreamEvent[]): void {
     this.isLoading = false;
     this.aiParagraphHtmlResult = formatAiMarkdown(parseAiStreamResult(lines));
-    this.aiParagraphTipValue = parseAiStreamTip(lines) || undefined;
+    this.aiParagraphTipValue = sanitizeLightHtml(parseAiStreamTip(lines) ?? '') || undefined;
     this.readableText = generateReadableTextFromHtml(this.aiParagraphHtmlResult);
     if (this.speech.isSpeaking) this.speech.processStreamingSpeak(this.readableText);
     this.cdr.markForCheck();
