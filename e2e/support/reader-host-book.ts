@@ -25,10 +25,13 @@ export interface HostBook {
   userId: string;
 }
 
-/** Opens the book for a new user and answers once it is shown and its first synchronisation has ended. */
+/**
+ * Opens the book (Base64 of a made one, or the address of one served by devhost) for a new user and
+ * answers once it is shown and its first synchronisation has ended.
+ */
 export async function openHostBook(
   browser: TestBrowser,
-  epub: string,
+  epub: string | { url: string },
   { preference = {} }: { preference?: object } = {},
 ): Promise<HostBook> {
   const page = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
@@ -36,9 +39,10 @@ export async function openHostBook(
   const userId = `reader-book-test-${crypto.randomUUID()}`;
   await page.evaluate(
     ([data, pref, user]) => {
-      const blob = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'application/epub+zip' });
       readerHostStandIn.state.userId = user;
       readerHostStandIn.state.store.set('tarsel-inner-reader-preference', JSON.stringify(pref));
+      if (typeof data !== 'string') return readerHostStandIn.open(data.url);
+      const blob = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'application/epub+zip' });
       readerHostStandIn.open(URL.createObjectURL(blob));
     },
     [epub, preference, userId] as const,
@@ -184,8 +188,8 @@ export function numberedWords(paragraphs: number, perParagraph: number): string 
 }
 
 /**
- * The numbered words drawn whole inside the reader's book view, in document order: "w000123" for the
- * book's own, "译w000123" for one in a translation shown beside its paragraph.
+ * The words drawn whole inside the reader's book view, in document order: "word" for the book's own,
+ * "译word" for one of a translation shown beside its paragraph.
  */
 export function shownWords(reader: Frame): Promise<string[]> {
   return reader.evaluate(() => {
@@ -210,7 +214,7 @@ export function shownWords(reader: Frame): Promise<string[]> {
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
       if (!node.parentElement || !Array.from(node.parentElement.getClientRects()).some(crosses)) continue;
       const translated = node.parentElement.closest('tarsel-translate-item') ? '译' : '';
-      for (const match of node.data.matchAll(/w\d{6}/g)) {
+      for (const match of node.data.matchAll(/\S+/g)) {
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
         if (Array.from(range.getClientRects()).some(inside)) words.push(translated + match[0]);
