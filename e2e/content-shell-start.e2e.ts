@@ -86,6 +86,24 @@ describe('the content-script shell on a fresh page', () => {
     }
   });
 
+  it.each([
+    ['a text', '{"version":8,"translateEngine":'],
+    ['a number', 8],
+    ['a list', [{ version: 8 }]],
+    ['a flag', true],
+  ])('translates the page with the default settings when the stored settings record is %s', async (_case, corrupted) => {
+    await browser.serviceWorker!.evaluate((value) => chrome.storage.local.set({ preference: value }), corrupted);
+    try {
+      const { page: opened, send } = await open(`corrupted-settings-${String(Math.random()).slice(2)}`);
+      await send({ type: 'toggleTranslate' });
+      await expect.poll(() => translationOf(opened, 'live'), { timeout: 15_000 }).toContain('[zh-Hans] Volunteers');
+      expect(await translationOf(opened, 'skip')).toContain('[zh-Hans] Boats');
+      await opened.close();
+    } finally {
+      await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('preference'));
+    }
+  });
+
   it('translates again a paragraph whose text the page rewrites in place, with no scroll or resize', async () => {
     const { page: opened, send } = await open('live');
     await send({ type: 'toggleTranslate' });

@@ -78,12 +78,20 @@ describe('StorageService reads', () => {
     expect(again.fl.getTime()).toBe(setting.fl.getTime());
   });
 
-  it('fails the settings read on a stored value that is not a record; the stream then delivers nothing', async () => {
+  it.each<[string, unknown]>([
+    ['a text', 'broken'],
+    ['a number', 8],
+    ['a list', [{ version: 8 }]],
+    ['a flag', true],
+  ])('reads a stored settings value that is %s as the defaults, as a missing one, and leaves it stored', async (_case, broken) => {
     const { local } = useFakeExtensionStorage();
-    local.data.set('preference', 'broken');
-    await expect(service.getSettingValueAsync()).rejects.toThrow(TypeError);
-    expect(await all(service.getSettingValue())).toEqual([]);
-    expect(local.data.get('preference')).toBe('broken');
+    local.data.set('preference', broken);
+    expect(await service.getStorageSettingValueAsync()).toBeUndefined();
+    // The defaults, apart from the time of the first start, which each new record takes anew.
+    const defaults = { ...new SettingModel(), fl: expect.any(Date) };
+    expect(await service.getSettingValueAsync()).toEqual(defaults);
+    expect(await all(service.getSettingValue())).toEqual([defaults]);
+    expect(local.data.get('preference')).toEqual(broken);
   });
 
   it('keeps the model of a stored record that holds an own "__proto__" key', async () => {

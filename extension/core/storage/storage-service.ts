@@ -87,10 +87,13 @@ export class StorageService {
     return write(StorageKey.preference, setting);
   }
 
-  /** The stored record, upgraded; nothing when nothing is stored. Nothing is written back. */
+  /**
+   * The stored record, upgraded; nothing when nothing is stored, or when what is stored is no record at all
+   * (then the defaults stand in, as for a missing one). Nothing is written back.
+   */
   async getStorageSettingValueAsync(): Promise<SettingModel | undefined> {
     const stored = await readKey(StorageKey.preference, 'localThenSync');
-    return stored === undefined || stored === null ? undefined : upgradeSettingRecord(stored);
+    return isRecord(stored) ? upgradeSettingRecord(stored) : undefined;
   }
 
   /** The stored record, or a new one (not stored). */
