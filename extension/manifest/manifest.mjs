@@ -39,7 +39,9 @@ export function buildManifest({ platform, uiChunks, edition = 'en', production =
     permissions: ['storage', 'activeTab', 'contextMenus', 'scripting', 'cookies'],
     // Host access to the maker's sites is asked for at run time; without it the login goes by token.
     optional_host_permissions: siteHostPatterns(build),
-    // Every group is reachable only by the per-session address, so that no page can probe for the extension.
+    // Every group is reachable only by the per-session address, so that no page can fetch these files by a
+    // fixed address. That does not hide the extension: any page can see that it is installed from the root
+    // element the content script inserts at load and from the page styles the manifest adds.
     web_accessible_resources: [
       // The caption script goes into video pages as a script element where the worker may not run it there;
       // the caption view's module is imported by the per-frame script of those pages.
