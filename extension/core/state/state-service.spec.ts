@@ -1,8 +1,9 @@
-import { Subject, of } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import type { ClientStateService } from '../bridges/client-state-service';
 import { EngineType } from '../models/engine-key';
 import { SettingModel } from '../models/setting-model';
 import { TranslateEngineModel } from '../models/translate-engine-model';
+import { storageService } from '../storage/storage-service';
 import { useFakeExtensionStorage } from '../storage/testing/fake-extension-storage';
 import { usePlatform } from '../testing/platform-environment-testing';
 import { BridgeMainService } from './bridge-main-service';
@@ -57,8 +58,9 @@ describe('StateService', () => {
   });
 
   it('leaves every model unchanged when a read fails', async () => {
-    const { local } = useFakeExtensionStorage();
-    local.data.set('preference', 'broken');
+    useFakeExtensionStorage();
+    const read = vi.spyOn(storageService, 'getSettingValue').mockReturnValueOnce(throwError(() => new Error('storage unavailable')));
+    onTestFinished(() => read.mockRestore());
     const state = new StateService(new BridgeMainService());
     const before = state.usagePreferenceModel.model;
     await flush();
