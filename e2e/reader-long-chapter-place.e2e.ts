@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
 import { chapter, epubFiles, zipEpub } from '../reader/engine/testing/generated-epub';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { shownWords as shownWordsOf } from './support/reader-host-book';
 
 declare const readerHostStandIn: ReaderHostStandIn;
 
@@ -88,36 +89,7 @@ describe('a long chapter opened at a place near its end, in the reader host, in 
   }
 
   /** The numbers of the words drawn on screen, in document order (none while the chapter's document is not given out). */
-  const shownWords = (reader: Frame) =>
-    reader.evaluate(() => {
-      const view = document.querySelector('tarsel-reader')?.shadowRoot?.querySelector('tarsel-view') as unknown as {
-        renderer?: HTMLElement & { getContents(): { doc: Document; index: number }[] };
-      } | null;
-      const doc = view?.renderer?.getContents().find((c) => c.index === 0)?.doc;
-      const frameElement = doc?.defaultView?.frameElement;
-      if (!doc?.body || !frameElement) return [];
-      const frame = frameElement.getBoundingClientRect();
-      const shown = view!.renderer!.getBoundingClientRect();
-      const onScreen = (r: DOMRect) =>
-        r.width > 0 &&
-        frame.left + r.left >= shown.left - 1 &&
-        frame.left + r.right <= shown.right + 1 &&
-        frame.top + r.top >= shown.top - 1 &&
-        frame.top + r.bottom <= shown.bottom + 1;
-      const near = (r: DOMRect) => r.width > 0 && frame.left + r.right > shown.left && frame.left + r.left < shown.right;
-      const words: number[] = [];
-      const range = doc.createRange();
-      for (const p of Array.from(doc.querySelectorAll('p'))) {
-        if (!Array.from(p.getClientRects()).some(near)) continue;
-        const node = p.firstChild as Text;
-        for (const match of node.data.matchAll(/w(\d{6})/g)) {
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          if (Array.from(range.getClientRects()).some(onScreen)) words.push(Number(match[1]));
-        }
-      }
-      return words;
-    });
+  const shownWords = async (reader: Frame) => (await shownWordsOf(reader, 0)).map((w) => Number(w.slice(1)));
 
   const firstParagraphLaidOut = (reader: Frame) =>
     reader.evaluate(() => {

@@ -189,14 +189,15 @@ export function numberedWords(paragraphs: number, perParagraph: number): string 
 
 /**
  * The words drawn whole inside the reader's book view, in document order: "word" for the book's own,
- * "译word" for one of a translation shown beside its paragraph.
+ * "译word" for one of a translation shown beside its paragraph; of the section given, or the one shown.
  */
-export function shownWords(reader: Frame): Promise<string[]> {
-  return reader.evaluate(() => {
+export function shownWords(reader: Frame, section?: number): Promise<string[]> {
+  return reader.evaluate((index) => {
     const view = document.querySelector('tarsel-reader')?.shadowRoot?.querySelector('tarsel-view') as unknown as {
-      renderer?: HTMLElement & { getContents(): { doc: Document }[] };
+      renderer?: HTMLElement & { getContents(): { doc: Document; index?: number }[] };
     } | null;
-    const doc = view?.renderer?.getContents()[0]?.doc;
+    const contents = view?.renderer?.getContents() ?? [];
+    const doc = (index === undefined ? contents[0] : contents.find((c) => c.index === index))?.doc;
     const frameElement = doc?.defaultView?.frameElement;
     if (!doc?.body || !frameElement) return [];
     const frame = frameElement.getBoundingClientRect();
@@ -221,7 +222,7 @@ export function shownWords(reader: Frame): Promise<string[]> {
       }
     }
     return words;
-  });
+  }, section);
 }
 
 /** Taps the element `id` of the shown section `index` with a finger, as a reader would. */
