@@ -6,9 +6,12 @@
 // elements our translations leave at rest, taken from the run, inserted the same way by the page: the price
 // of the translation's look alone, with no script of ours), then each saved page in
 // ../shared/fixtures/pages/. Per run: runtime messages, every engine call, cache transactions, the first
-// translation after the first answer, main-thread time per paragraph, tasks over 50 ms, heap per paragraph.
+// translation after the first answer, main-thread time per paragraph and its marginal cost between sizes,
+// tasks over 50 ms, JS and DOM heap per paragraph, printed side by side with the peers', and the cost of the
+// benchmark's own watch of the page (counters kept from the extension's changes, `page-translation-watch.ts`).
 // A generated paragraph that ends neither translated nor marked failed (its failure tag, or its failure mark
-// while the page's failure notice hides the tags) fails the benchmark.
+// while the page's failure notice hides the tags), or one that shows no translation once scrolled into view
+// after the run, fails the benchmark.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -16,7 +19,9 @@ import { fixturesDir } from './fixture-paragraphs';
 import { goal, mustHold } from './goals';
 import { generatedPage } from './generated-page';
 import { launchReleaseExtension } from './release-extension';
-import { benchDevhost, quick, report, size } from './support';
+import { printSideBySide } from './side-by-side';
+import { benchDevhost, median, quick, report, size } from './support';
+import { checkScrolledIntoView, installWatch, readWatch, type WatchState } from './page-translation-watch';
 
 /** `PT_SIZES=5000` (or a list) runs those generated pages only. */
 const sizes = process.env['PT_SIZES']?.split(',').map(Number) ?? size([500, 5000, 20000], [100]);
@@ -27,6 +32,8 @@ const enginePath = '/outside/microsoft/translator/translate';
  * answer (60 s, `translateAnswerTimeLimit`), after which a request still waiting is marked failed.
  */
 const stalledMs = 70000;
+/** Places over the page's height that it is scrolled to after a run, each checked for translations in view. */
+const scrollPlaces = size(12, 3);
 
 const pagesDir = path.join(fixturesDir, 'pages');
 const fixturePages = fs.existsSync(pagesDir)
@@ -46,7 +53,9 @@ interface MainThread {
   scriptMs: number;
   tasksOver50: number;
   longestTask: number;
+  /** Growth of the JS heap and of the DOM's (the embedder's) heap, in MiB. */
   heapMiB: number;
+  domHeapMiB: number;
 }
 
 interface PageFigures extends MainThread {
@@ -62,12 +71,17 @@ interface PageFigures extends MainThread {
   firstAfterAnswer: number;
   last: number;
   looks: Looks;
+  /** Main-thread time of the benchmark's own watch of the page, in ms. */
+  watchMs: number;
+  /** Paragraphs in view at the places the page was scrolled to after the run, and those not showing a translation. */
+  scrolled: { seen: number; missing: number[] };
 }
 
 /** A translation as ours leave it at rest, per paragraph in page order: the host's HTML, its text taken out. */
 type Looks = { forms: string[]; formOf: number[] };
 
-type Scope = { benchTasks: number[]; benchShown: number; benchFirstShownAt: number; benchStart: number; benchLast: number };
+type Scope = { benchTasks: number[] };
+type HeapUsage = { usedSize: number; embedderHeapUsedSize?: number };
 
 try {
   await browser.context.route(`${devhost.origin}/__bench/page-translation/**`, (route) => {
@@ -115,21 +129,23 @@ try {
     await cdp.send('Performance.enable');
     const metric = async (name: string) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0;
     await cdp.send('HeapProfiler.collectGarbage');
-    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const heap = async () => (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
+    const heapBefore = await heap();
     await page.evaluate(() => ((window as unknown as Scope).benchTasks.length = 0));
     const [taskBefore, scriptBefore] = [await metric('TaskDuration'), await metric('ScriptDuration')];
     await act();
     const [taskAfter, scriptAfter] = [await metric('TaskDuration'), await metric('ScriptDuration')];
     const tasks = await page.evaluate(() => (window as unknown as Scope).benchTasks);
     await cdp.send('HeapProfiler.collectGarbage');
-    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const heapAfter = await heap();
     await cdp.detach();
     return {
       taskMs: (taskAfter - taskBefore) * 1000,
       scriptMs: (scriptAfter - scriptBefore) * 1000,
       tasksOver50: tasks.filter((duration) => duration > 50).length,
       longestTask: tasks.length ? Math.max(...tasks) : 0,
-      heapMiB: (heapAfter - heapBefore) / 1024 / 1024,
+      heapMiB: (heapAfter.usedSize - heapBefore.usedSize) / 1024 / 1024,
+      domHeapMiB: ((heapAfter.embedderHeapUsedSize ?? NaN) - (heapBefore.embedderHeapUsedSize ?? NaN)) / 1024 / 1024,
     };
   }
 
@@ -154,22 +170,31 @@ try {
   }
 
   /**
-   * The floor: the page changes one paragraph a frame (a word added near its top), 30 frames. The longest
-   * task of that is what Chromium takes to lay out and paint a page this long for any change at all.
+   * The floor: the page changes one paragraph a frame (a word added near its top), 30 frames, each frame's
+   * rendering timed from its animation-frame callback to the task after it. What those frames take is what
+   * Chromium takes to lay out and paint a page this long for any change at all.
    */
-  async function changeOneAFrame(url: string): Promise<MainThread> {
+  async function changeOneAFrame(url: string): Promise<MainThread & { frames: number[] }> {
     const page = await openPage(url);
-    const figures = await mainThreadOf(page, () =>
-      page.evaluate(async () => {
+    let frames: number[] = [];
+    const figures = await mainThreadOf(page, async () => {
+      frames = await page.evaluate(async () => {
         const paragraphs = document.querySelectorAll('p');
+        const times: number[] = [];
         for (let i = 0; i < 30; i++) {
           paragraphs[Math.min(i + 5, paragraphs.length - 1)].append(' word');
-          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+          await new Promise((resolve) =>
+            requestAnimationFrame(() => {
+              const at = performance.now();
+              setTimeout(() => resolve(times.push(performance.now() - at)));
+            }),
+          );
         }
-      }),
-    );
+        return times;
+      });
+    });
     await page.close();
-    return figures;
+    return { ...figures, frames };
   }
 
   /**
@@ -209,45 +234,14 @@ try {
       await page.waitForTimeout(50);
     }
     const paragraphs = await page.evaluate(() => document.querySelectorAll('p').length);
-    await page.evaluate(() => {
-      const scope = window as unknown as Scope;
-      scope.benchShown = 0;
-      scope.benchFirstShownAt = NaN;
-      scope.benchLast = NaN;
-      scope.benchStart = performance.now();
-      new MutationObserver((records) => {
-        for (const record of records)
-          for (const node of record.addedNodes)
-            if (node instanceof Element && node.matches('acronym[translate-content]')) {
-              if (!scope.benchShown++) scope.benchFirstShownAt = performance.timeOrigin + performance.now();
-              scope.benchLast = performance.now() - scope.benchStart;
-            }
-      }).observe(document.documentElement, { childList: true, subtree: true });
-    });
+    await page.evaluate(installWatch);
     devhost.recorder.clear();
     const countsBefore = await counts();
     const switchedAt = Date.now();
     let firstCallAt = NaN;
-    const state = () =>
-      page.evaluate(() => {
-        // Failed: the failure tag, or the paragraph's failure mark (the tags hide while the page's failure
-        // notice shows). No named functions here: the page has not the bundler's name helper.
-        const ended = [...document.querySelectorAll('p')].map((p) =>
-          p.querySelector('acronym[translate-content]')?.textContent
-            ? 1
-            : p.querySelector('.quenda-orvel-translate-error-tag') ||
-                [...p.attributes].some((a) => a.name.startsWith('data-quenda-translate-failed'))
-              ? 2
-              : 0,
-        );
-        return {
-          translated: ended.filter((kind) => kind === 1).length,
-          failed: ended.filter((kind) => kind === 2).length,
-          loading: document.querySelectorAll('app-translate-content app-translate-loading').length,
-          shown: (window as unknown as Scope).benchShown,
-        };
-      });
-    let now = { translated: 0, failed: 0, loading: 0, shown: 0 };
+    // The counters of the page's watch: no walk of the paragraphs on the page's thread while it translates.
+    const state = () => page.evaluate(readWatch(!generated)) as Promise<WatchState>;
+    let now = { translated: 0, failed: 0, loading: 0, shown: 0, spentMs: 0, firstShownAt: NaN, last: NaN };
     const thread = await mainThreadOf(page, async () => {
       await send({ type: 'toggleTranslate' });
       let progressAt = Date.now();
@@ -267,10 +261,10 @@ try {
         if (!generated && quiet >= 8) break;
       }
     });
-    const shown = await page.evaluate(() => {
-      const scope = window as unknown as Scope;
-      return { firstShownAt: scope.benchFirstShownAt, last: scope.benchLast };
-    });
+    // After the measured time: every paragraph scrolled into view must show its translation (or its failure).
+    const scrolled = generated
+      ? ((await page.evaluate(checkScrolledIntoView(scrollPlaces, 3000))) as { seen: number; missing: number[] })
+      : { seen: 0, missing: [] };
     const countsAfter = await counts();
     const looks = await page.evaluate(() => {
       const forms: string[] = [];
@@ -294,9 +288,11 @@ try {
       messages: countsAfter.messages - countsBefore.messages,
       calls: devhost.recorder.count(enginePath),
       transactions: countsAfter.transactions - countsBefore.transactions,
-      first: shown.firstShownAt - switchedAt,
-      firstAfterAnswer: shown.firstShownAt - firstCallAt,
-      last: shown.last,
+      first: now.firstShownAt - switchedAt,
+      firstAfterAnswer: now.firstShownAt - firstCallAt,
+      last: now.last,
+      watchMs: now.spentMs,
+      scrolled,
     };
   }
 
@@ -312,7 +308,12 @@ try {
   }
 
   console.log(`Microsoft stand-in on ${devhost.origin}; "translate all" on`);
-  const perParagraph: [number, number][] = [];
+  /** Per page size: the main-thread time of the product (per paragraph that ended), the peer and the look peer. */
+  const bySize: { count: number; done: number; product: number; peer: number; look: number }[] = [];
+  const kib = (mib: number, per: number) => (mib * 1024) / Math.max(1, per);
+  /** The cost of one more paragraph between the last size and this one: (total here − total there) ÷ (paragraphs here − there). */
+  const marginal = (now: number, nowCount: number, before: number | undefined, beforeCount: number | undefined) =>
+    before === undefined || beforeCount === undefined ? NaN : (now - before) / (nowCount - beforeCount);
   for (const count of sizes) {
     const url = `${devhost.origin}/__bench/page-translation/generated.html?n=${count}`;
     const peer = await insertPlainly(url);
@@ -324,43 +325,105 @@ try {
     reportRun(figures);
     // Per paragraph that ended (translated or failed): a run cut short did less work.
     const cost = figures.taskMs / Math.max(1, done);
-    perParagraph.push([count, cost]);
-    report('main thread per paragraph, peer', peer.taskMs / count, 'ms');
-    report('main thread per paragraph, look peer', look.taskMs / count, 'ms');
-    report('main thread per paragraph', cost, 'ms', peer.taskMs / count);
-    report('of which script per paragraph', figures.scriptMs / count, 'ms', peer.scriptMs / count || undefined);
-    report('tasks over 50 ms, peer', peer.tasksOver50, 'tasks');
-    report('tasks over 50 ms', figures.tasksOver50, 'tasks');
-    report('tasks over 50 ms, look peer', look.tasksOver50, 'tasks');
-    report('longest task, peer', peer.longestTask, 'ms');
-    report('longest task, look peer (our look, no script)', look.longestTask, 'ms');
-    report('longest task', figures.longestTask, 'ms', peer.longestTask || undefined);
-    report("longest task, one paragraph changed a frame (the browser's floor)", floor.longestTask, 'ms');
-    report('heap per paragraph, peer', (peer.heapMiB * 1024) / count, 'KiB');
-    report('heap per translated paragraph', (figures.heapMiB * 1024) / Math.max(1, figures.translated), 'KiB');
-    goal(`whole-page translation, ${count} paragraphs: longest task`, figures.longestTask, 'ms', { atMost: 50 });
-    goal(
-      `whole-page translation, ${count} paragraphs: heap per paragraph`,
-      (figures.heapMiB * 1024) / Math.max(1, figures.translated),
-      'KiB',
-      {
-        atMost: 10,
-      },
+    const before = bySize[bySize.length - 1];
+    bySize.push({ count, done, product: figures.taskMs, peer: peer.taskMs, look: look.taskMs });
+    const jsDom = (run: MainThread, per: number) => kib(run.heapMiB + run.domHeapMiB, per);
+    printSideBySide(
+      `${count} paragraphs, side by side (peer: plain elements beside the paragraphs; look peer: our look, no script)`,
+      ['product', 'peer', 'look peer'],
+      [
+        ['longest task', 'ms', [figures.longestTask, peer.longestTask, look.longestTask]],
+        ['tasks over 50 ms', 'tasks', [figures.tasksOver50, peer.tasksOver50, look.tasksOver50]],
+        ['main thread per paragraph', 'ms', [cost, peer.taskMs / count, look.taskMs / count]],
+        ['of which script per paragraph', 'ms', [figures.scriptMs / Math.max(1, done), peer.scriptMs / count, look.scriptMs / count]],
+        [
+          `marginal cost per paragraph, ${before?.count ?? '–'} → ${count}`,
+          'ms',
+          [
+            marginal(figures.taskMs, done, before?.product, before?.done),
+            marginal(peer.taskMs, count, before?.peer, before?.count),
+            marginal(look.taskMs, count, before?.look, before?.count),
+          ],
+        ],
+        ['JS heap per paragraph', 'KiB', [kib(figures.heapMiB, figures.translated), kib(peer.heapMiB, count), kib(look.heapMiB, count)]],
+        [
+          'DOM heap per paragraph',
+          'KiB',
+          [kib(figures.domHeapMiB, figures.translated), kib(peer.domHeapMiB, count), kib(look.domHeapMiB, count)],
+        ],
+        ['JS + DOM heap per paragraph', 'KiB', [jsDom(figures, figures.translated), jsDom(peer, count), jsDom(look, count)]],
+        ["the benchmark's watch of the page", 'ms', [figures.watchMs, NaN, NaN]],
+        ["the watch's share of the main thread", '%', [(100 * figures.watchMs) / figures.taskMs, NaN, NaN]],
+      ],
     );
+    const over50 = floor.frames.filter((ms) => ms > 50);
+    console.log(
+      `the browser's floor (one paragraph changed a frame, 30 frames): ${over50.length} over 50 ms, median ${median(floor.frames).toFixed(1)} ms, ` +
+        `longest ${Math.max(...floor.frames).toFixed(1)} ms (longest task ${floor.longestTask.toFixed(1)} ms)`,
+    );
+    report(`paragraphs in view at ${scrollPlaces} places after the run`, figures.scrolled.seen, 'paragraphs');
+    report('of which not showing their translation', figures.scrolled.missing.length, 'paragraphs');
+    goal(`whole-page translation, ${count} paragraphs: longest task`, figures.longestTask, 'ms', { atMost: 50 });
+    if (count <= 5000) {
+      goal(`whole-page translation, ${count} paragraphs: tasks over 50 ms`, figures.tasksOver50, 'tasks', { atMost: 0 });
+      goal(`  main thread per paragraph / look peer's`, cost / (look.taskMs / count), 'x', { atMost: 1.5 });
+    } else {
+      goal(`whole-page translation, ${count} paragraphs: longest task / look peer's`, figures.longestTask / look.longestTask, 'x', {
+        atMost: 1,
+      });
+      goal(`  tasks over 50 ms, beyond the look peer's (${look.tasksOver50})`, figures.tasksOver50 - look.tasksOver50, 'tasks', {
+        atMost: 0,
+      });
+    }
+    goal(`whole-page translation, ${count} paragraphs: heap per paragraph`, kib(figures.heapMiB, figures.translated), 'KiB', {
+      atMost: 10,
+    });
+    goal(`  JS + DOM heap per paragraph / look peer's`, jsDom(figures, figures.translated) / jsDom(look, count), 'x', { atMost: 1.25 });
+    goal(`  the watch's share of the product's main thread`, (100 * figures.watchMs) / figures.taskMs, '%', { atMost: 5 });
     goal(`first translation after the answer, ${count} paragraphs`, figures.firstAfterAnswer, 'ms', { atMost: 500 });
     mustHold(
       done === count,
       `${count - done} of ${count} paragraphs ended neither translated nor marked failed (${figures.translated} translated, ${figures.failed} failed)`,
     );
+    mustHold(
+      !figures.scrolled.missing.length,
+      `${figures.scrolled.missing.length} paragraphs scrolled into view showed no translation (${figures.scrolled.missing.slice(0, 10).join(', ')}…)`,
+    );
   }
-  if (perParagraph.length > 1) {
-    console.log('\nmain thread per paragraph by page size (the curve)');
-    const [, smallest] = perParagraph[0];
-    for (const [count, cost] of perParagraph) report(`${count} paragraphs`, cost, 'ms', smallest);
-    const [largest, largestCost] = perParagraph[perParagraph.length - 1];
-    goal(`whole-page translation: cost per paragraph at ${largest} / at ${perParagraph[0][0]}`, largestCost / smallest, 'x', {
-      atMost: 1.5,
-    });
+  if (bySize.length > 1) {
+    const perParagraph = (total: number, n: number) => total / Math.max(1, n);
+    const marginals = bySize.slice(1).map((row, i) => ({
+      span: `${bySize[i].count} → ${row.count}`,
+      product: marginal(row.product, row.done, bySize[i].product, bySize[i].done),
+      peer: marginal(row.peer, row.count, bySize[i].peer, bySize[i].count),
+      look: marginal(row.look, row.count, bySize[i].look, bySize[i].count),
+    }));
+    printSideBySide(
+      'main thread per paragraph by page size (the curve): total ÷ paragraphs, then the marginal cost between sizes',
+      ['product', 'peer', 'look peer'],
+      [
+        ...bySize.map((row): [string, string, number[]] => [
+          `${row.count} paragraphs, per paragraph`,
+          'ms',
+          [perParagraph(row.product, row.done), perParagraph(row.peer, row.count), perParagraph(row.look, row.count)],
+        ]),
+        ...marginals.map((row): [string, string, number[]] => [`marginal, ${row.span}`, 'ms', [row.product, row.peer, row.look]]),
+      ],
+    );
+    const first = bySize[0];
+    const last = bySize[bySize.length - 1];
+    goal(
+      `whole-page translation: cost per paragraph at ${last.count} / at ${first.count}`,
+      last.product / last.done / (first.product / first.done),
+      'x',
+      {
+        atMost: 1.5,
+      },
+    );
+    if (marginals.length > 1) {
+      const [early, late] = [marginals[0], marginals[marginals.length - 1]];
+      goal(`whole-page translation: marginal cost ${late.span} / ${early.span}`, late.product / early.product, 'x', { atMost: 1.5 });
+    }
   }
 
   if (!fixturePages.length) console.log('\n(no ../shared/fixtures/pages/ here: the generated pages only)');
