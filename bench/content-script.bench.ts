@@ -23,7 +23,6 @@ const frameCount = 20;
 const packageName = 'release/extension-chrome-en';
 await buildAll({ release: true, only: [packageName], staleOnly: true });
 const packageDir = path.join(distRoot, packageName);
-const distContent = path.join(packageDir, 'content');
 
 // The peer: the same package whose content script does nothing.
 const emptyDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-empty-'));
@@ -31,17 +30,22 @@ fs.cpSync(packageDir, emptyDir, { recursive: true });
 fs.writeFileSync(path.join(emptyDir, 'content/main.js'), '');
 
 const gzipKiB = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length / 1024;
-for (const file of ['polyfills.js', 'main.js']) {
-  report(`size of content/${file}`, fs.statSync(path.join(distContent, file)).size / 1024, 'KiB');
-  report(`size of content/${file} (gzip)`, gzipKiB(path.join(distContent, file)), 'KiB');
+// Everything the manifest has every frame load: its scripts and its style sheet.
+const perFrame = (JSON.parse(fs.readFileSync(path.join(packageDir, 'manifest.json'), 'utf8')) as {
+  content_scripts: { js?: string[]; css?: string[]; all_frames?: boolean }[];
+}).content_scripts
+  .filter((script) => script.all_frames)
+  .flatMap((script) => [...(script.js ?? []), ...(script.css ?? [])]);
+for (const file of perFrame) {
+  report(`size of ${file}`, fs.statSync(path.join(packageDir, file)).size / 1024, 'KiB');
+  report(`size of ${file} (gzip)`, gzipKiB(path.join(packageDir, file)), 'KiB');
 }
+mustHold(perFrame.includes('content/styles.css'), `the per-frame files (${perFrame.join(', ')}) leave out content/styles.css`);
 goal(
-  'content script per frame, gzip',
-  gzipKiB(path.join(distContent, 'main.js')) + gzipKiB(path.join(distContent, 'polyfills.js')),
+  'all that every frame loads (scripts and style sheet), gzip',
+  perFrame.reduce((sum, file) => sum + gzipKiB(path.join(packageDir, file)), 0),
   'KiB',
-  {
-    atMost: 8,
-  },
+  { atMost: 8 },
 );
 
 const devhost = await benchDevhost();
