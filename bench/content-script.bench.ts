@@ -31,9 +31,11 @@ fs.writeFileSync(path.join(emptyDir, 'content/main.js'), '');
 
 const gzipKiB = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length / 1024;
 // Everything the manifest has every frame load: its scripts and its style sheet.
-const perFrame = (JSON.parse(fs.readFileSync(path.join(packageDir, 'manifest.json'), 'utf8')) as {
-  content_scripts: { js?: string[]; css?: string[]; all_frames?: boolean }[];
-}).content_scripts
+const perFrame = (
+  JSON.parse(fs.readFileSync(path.join(packageDir, 'manifest.json'), 'utf8')) as {
+    content_scripts: { js?: string[]; css?: string[]; all_frames?: boolean }[];
+  }
+).content_scripts
   .filter((script) => script.all_frames)
   .flatMap((script) => [...(script.js ?? []), ...(script.css ?? [])]);
 for (const file of perFrame) {

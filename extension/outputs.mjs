@@ -1,6 +1,7 @@
 // What build.mjs makes of the extension: one package per platform under dist/extension-<platform>/.
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { transform } from 'esbuild';
 import { distDir, root } from '../tools/aliases.mjs';
 import { angularApp, classicScript, moduleScript } from '../tools/build/vite-presets.mjs';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
@@ -66,6 +67,16 @@ function packageOutput(target, name) {
       classicScript(target, { entry: 'extension/entries/content-main.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
       classicScript(target, { entry: 'extension/entries/youtube.ts', outDir: `${dir}/content/assets/js`, fileName: 'youtube.js' }),
       moduleScript(target, { entry: 'extension/entries/content-captions.ts', outDir: `${dir}/content/assets/js`, fileName: 'captions.js' }),
+      moduleScript(target, {
+        entry: 'extension/entries/content-page-icon.ts',
+        outDir: `${dir}/content/assets/js`,
+        fileName: 'page-icon.js',
+      }),
+      moduleScript(target, {
+        entry: 'extension/entries/content-url-match.ts',
+        outDir: `${dir}/content/assets/js`,
+        fileName: 'url-match.js',
+      }),
       angularApp(target, {
         entry: 'extension/entries/content-ui.ts',
         outDir: `${dir}/content/ui`,
@@ -127,6 +138,16 @@ function inAppBrowserOutput(target, name) {
       classicScript(target, { entry: 'extension/entries/content-main-in-app.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
       classicScript(target, { entry: 'extension/entries/youtube.ts', outDir: `${dir}/content/assets/js`, fileName: 'youtube.js' }),
       moduleScript(target, { entry: 'extension/entries/content-captions.ts', outDir: `${dir}/content/assets/js`, fileName: 'captions.js' }),
+      moduleScript(target, {
+        entry: 'extension/entries/content-page-icon.ts',
+        outDir: `${dir}/content/assets/js`,
+        fileName: 'page-icon.js',
+      }),
+      moduleScript(target, {
+        entry: 'extension/entries/content-url-match.ts',
+        outDir: `${dir}/content/assets/js`,
+        fileName: 'url-match.js',
+      }),
       angularApp(target, {
         entry: 'extension/entries/content-ui.ts',
         outDir: `${dir}/content/ui`,
@@ -149,7 +170,7 @@ async function writeStatic({ platform, edition, production }, out) {
   await writeJson(path.join(out, 'manifest.json'), manifest);
   await copyDir(path.join(root, 'extension/locales'), path.join(out, '_locales'));
   await writeToolbarIcons(out);
-  await writeContentStyles(path.join(out, 'content/styles.css'));
+  await writeContentStyles(path.join(out, 'content/styles.css'), production);
   const tables = await loadTables(path.join(root, 'extension/i18n'), i18nLanguages);
   for (const [lang, table] of Object.entries(tables)) {
     await writeJson(path.join(out, `content/assets/i18n/${lang}.json`), table);
@@ -167,8 +188,11 @@ async function writeStatic({ platform, edition, production }, out) {
   await fs.writeFile(path.join(out, 'main/assets/res/GlossaryTemplate.txt'), glossaryTemplateText());
 }
 
-/** The content style sheet: the extension's own rules and those of what it writes into the page's flow. */
-async function writeContentStyles(file) {
+/**
+ * The content style sheet: the extension's own rules and those of what it writes into the page's flow.
+ * Every frame of every page loads it, so a release has it minified (the same rules, in the same order).
+ */
+async function writeContentStyles(file, minify = false) {
   const parts = [
     'extension/content/styles.css',
     'extension/page-translation/translate-node-container.css',
@@ -176,7 +200,8 @@ async function writeContentStyles(file) {
     'extension/capture/word-hint/keyword-content.css',
   ];
   const texts = await Promise.all(parts.map((part) => fs.readFile(path.join(root, part), 'utf8')));
-  await fs.writeFile(file, texts.join('\n'));
+  const css = texts.join('\n');
+  await fs.writeFile(file, minify ? (await transform(css, { loader: 'css', minify: true })).code : css);
 }
 
 /** The two toolbar icon sets: the normal one and the one for pages translated as a whole. */

@@ -44,12 +44,15 @@ export function buildManifest({ platform, uiChunks, edition = 'en', production =
     // element the content script inserts at load and from the page styles the manifest adds.
     web_accessible_resources: [
       // The caption script goes into video pages as a script element where the worker may not run it there;
-      // the caption view's module is imported by the per-frame script of those pages.
+      // the caption view's module is imported by the per-frame script of those pages, the page icon's by top frames
+      // that show it, the URL lists' matcher where a list has entries.
       {
         resources: [
           ...i18nLanguages.map((l) => `content/assets/i18n/${l}.json`),
           'content/assets/js/youtube.js',
           'content/assets/js/captions.js',
+          'content/assets/js/page-icon.js',
+          'content/assets/js/url-match.js',
         ],
         matches: pageMatches,
         ...dynamicUrl,

@@ -1,5 +1,6 @@
 import { ContentPageShell, type SendToWorker } from './content-page-shell';
 import type { WebsiteRuleLists } from './rule-match';
+import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
 
 const noLists: WebsiteRuleLists = { translateUrls: [], translateLanguages: [], keywordUrls: [], keywordLanguages: [] };
 
@@ -9,7 +10,12 @@ function shellWith(lists: Partial<WebsiteRuleLists> = {}) {
     sent.push(message);
     return null;
   };
-  const shell = new ContentPageShell(window, send, async () => ({ ...noLists, ...lists }));
+  const shell = new ContentPageShell(
+    window,
+    send,
+    async () => UrlMatchPattern,
+    async () => ({ ...noLists, ...lists }),
+  );
   return { shell, sent };
 }
 
@@ -101,6 +107,7 @@ describe('ContentPageShell in a frame', () => {
     const shell = new ContentPageShell(
       frameWindow,
       async () => null,
+      async () => UrlMatchPattern,
       async () => noLists,
     );
     shell.setState({ isKeywordPage: true });

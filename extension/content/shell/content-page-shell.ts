@@ -9,7 +9,7 @@ import type { ExtensionMessageType } from '@extension/worker/protocol/extension-
 import { isEnumValue } from '@extension/worker/protocol/is-enum-value';
 import { TabMessageType } from '@extension/worker/protocol/tab-message-type';
 import { PageStateCell } from './page-state-cell';
-import { checkRuleMatch, readWebsiteRuleLists, type WebsiteRuleLists } from './rule-match';
+import { checkRuleMatch, needsUrlMatcher, readWebsiteRuleLists, type UrlMatcher, type WebsiteRuleLists } from './rule-match';
 
 /** A runtime action sent to the worker; its answer, when one is awaited. */
 export type SendToWorker = (message: { type: ExtensionMessageType; data?: unknown }) => Promise<unknown>;
@@ -57,6 +57,8 @@ export class ContentPageShell {
   constructor(
     private readonly win: Window,
     private readonly send: SendToWorker,
+    /** The address matcher of the URL lists, loaded only when one of them has entries. */
+    private readonly loadUrlMatcher: () => Promise<UrlMatcher>,
     private readonly readLists: () => Promise<WebsiteRuleLists> = readWebsiteRuleLists,
   ) {
     // Every change, also one the content UI's views assign to the model, reaches the toolbar icon.
@@ -74,7 +76,8 @@ export class ContentPageShell {
     this.websiteLanguage = detectPageLanguage(this.win.document);
     (this.win as unknown as { quenda_websiteLanguage?: string }).quenda_websiteLanguage = this.websiteLanguage;
     const lists = await this.readLists();
-    const matched = checkRuleMatch(this.win.location.href, this.websiteLanguage, lists);
+    const matcher = needsUrlMatcher(lists) ? await this.loadUrlMatcher() : undefined;
+    const matched = checkRuleMatch(this.win.location.href, this.websiteLanguage, lists, matcher);
     if (matched.isAllTranslatePage || matched.isKeywordPage) this.setState({ ...this.stateModel.model, ...matched });
   }
 

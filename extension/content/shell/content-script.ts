@@ -9,7 +9,8 @@ import { ContentPageShell, type SendToWorker } from './content-page-shell';
 import { startOnboardingRelay } from './onboarding-relay';
 import { readStoredSettings, watchFirstFeatureUse } from './feature-use-watch';
 import type { HotKeySettings, PageHotKeys } from './page-hot-keys';
-import { PageIcon, storedPageIconList, type PageIconSettings } from './page-icon';
+import type { PageIcon, PageIconSettings, storedPageIconList } from './page-icon';
+import type { UrlMatcher } from './rule-match';
 import { StartActionPacer } from './start-action-pacer';
 import type { CommonPageState } from '@extension/core/models/common-page-state';
 import type { MousePoint } from '@extension/core/models/mouse-point';
@@ -54,6 +55,12 @@ export interface ContentScriptHost {
 const uiPath = 'ui/content-ui.js';
 /** The caption view's module, which only watch pages load. */
 export const captionsModulePath = 'assets/js/captions.js';
+/** The address matcher of the per-site URL lists, which frames load only where a list has entries. */
+export const urlMatchModulePath = 'assets/js/url-match.js';
+/** The page icon's module, which only top frames whose settings show the icon load. */
+export const pageIconModulePath = 'assets/js/page-icon.js';
+
+type PageIconModule = { PageIcon: typeof PageIcon; storedPageIconList: typeof storedPageIconList };
 
 /** Starts the script in this frame. */
 export function startContentScript(host: ContentScriptHost): void {
@@ -84,7 +91,12 @@ export function startContentScript(host: ContentScriptHost): void {
   const { shadow } = createContentRoot(document, __EDITION__, __PRODUCTION__ ? 'closed' : 'open');
 
   // The page state that the popup and the worker ask for and switch, and the rules the page starts with.
-  const shell = new ContentPageShell(window, sendToWorker);
+  const shell = new ContentPageShell(window, sendToWorker, () =>
+    host
+      .resourceUrl(urlMatchModulePath)
+      .then((url) => import(/* @vite-ignore */ url) as Promise<{ UrlMatchPattern: UrlMatcher }>)
+      .then((module) => module.UrlMatchPattern),
+  );
   if (host.runtime) shell.install(host.runtime);
 
   /** The page features follow the page state, paced; nothing is loaded while everything is off. */
@@ -178,14 +190,26 @@ export function startContentScript(host: ContentScriptHost): void {
 
   // The floating page icon of the top frame; its click opens the menu with the popup's main view.
   if (window === window.top) {
-    const icon = new PageIcon(
-      shadow,
-      window,
-      storedPageIconList,
-      (anchor) => void loadContentUi().then(({ module, app }) => module.togglePageMenu(app, anchor)),
-    );
-    void startSettings.then((settings) => icon.update(settings));
-    shell.onSettings = (settings) => void icon.update((settings ?? {}) as PageIconSettings);
+    // Its module comes the first time the settings show it; settings that come meanwhile follow in order.
+    let icon: Promise<PageIcon> | undefined;
+    const update = (settings: PageIconSettings) => {
+      if (!icon && !settings.showWebsitePageIcon) return;
+      icon ??= host
+        .resourceUrl(pageIconModulePath)
+        .then((url) => import(/* @vite-ignore */ url) as Promise<PageIconModule>)
+        .then(
+          (module) =>
+            new module.PageIcon(
+              shadow,
+              window,
+              module.storedPageIconList,
+              (anchor) => void loadContentUi().then(({ module, app }) => module.togglePageMenu(app, anchor)),
+            ),
+        );
+      void icon.then((shown) => shown.update(settings));
+    };
+    void startSettings.then((settings) => update(settings));
+    shell.onSettings = (settings) => update((settings ?? {}) as PageIconSettings);
   }
 
   if (host.pageHotKeys) {

@@ -1,3 +1,4 @@
+import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
 import { checkRuleMatch, readWebsiteRuleLists } from './rule-match';
 import { useFakeExtensionStorage } from '@extension/core/storage/testing/fake-extension-storage';
 
@@ -17,7 +18,7 @@ describe('checkRuleMatch', () => {
     ['https://elsewhere.test/', 'en', false, true],
     ['https://elsewhere.test/', '', false, false],
   ])('%s in %j: translation %s, word hints %s', (url, language, translate, keyword) => {
-    expect(checkRuleMatch(url, language, lists)).toEqual({ isAllTranslatePage: translate, isKeywordPage: keyword });
+    expect(checkRuleMatch(url, language, lists, UrlMatchPattern)).toEqual({ isAllTranslatePage: translate, isKeywordPage: keyword });
   });
 });
 

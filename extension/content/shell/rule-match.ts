@@ -1,9 +1,12 @@
 // The per-site rules a page starts with: page translation (word hints) is on when the page address
-// matches an entry of its URL list or the page language is in its language list.
+// matches an entry of its URL list or the page language is in its language list. The address matcher is
+// handed in: the per-frame script loads it only where a URL list has entries (they are empty by default).
 import { CommonPageState } from '@extension/core/models/common-page-state';
 import { websiteListKeys } from '@extension/core/storage/website-list-keys';
-import { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
+import type { UrlMatchPattern } from '@extension/core/url-match/url-match-pattern';
 import { readStoredList } from './stored-values';
+
+export type UrlMatcher = typeof UrlMatchPattern;
 
 export interface WebsiteRuleLists {
   translateUrls: readonly string[];
@@ -25,14 +28,20 @@ export async function readWebsiteRuleLists(): Promise<WebsiteRuleLists> {
   return { ...emptyLists, translateUrls, translateLanguages, keywordUrls, keywordLanguages };
 }
 
+/** Whether any URL list has entries, so that the address matcher is needed. */
+export function needsUrlMatcher(lists: WebsiteRuleLists): boolean {
+  return lists.translateUrls.length > 0 || lists.keywordUrls.length > 0;
+}
+
 /** Which of the two features the rules switch on for the page; both off when nothing matches. */
 export function checkRuleMatch(
   url: string,
   language: string,
   lists: WebsiteRuleLists,
+  matcher: UrlMatcher | undefined,
 ): Pick<CommonPageState, 'isAllTranslatePage' | 'isKeywordPage'> {
   const matches = (urls: readonly string[], languages: readonly string[]) =>
-    (urls.length > 0 && UrlMatchPattern(url, urls) !== undefined) || (language !== '' && languages.includes(language));
+    (urls.length > 0 && !!matcher && matcher(url, urls) !== undefined) || (language !== '' && languages.includes(language));
   return {
     isAllTranslatePage: matches(lists.translateUrls, lists.translateLanguages),
     isKeywordPage: matches(lists.keywordUrls, lists.keywordLanguages),
