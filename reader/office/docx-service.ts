@@ -1,12 +1,11 @@
 // Holds an open Word document: the renderer's parsed document for the DOCX view, and the exporter over the
-// same bytes. The renderer is loaded with the first document, not at start.
+// same bytes. The renderer is loaded with the first document, not at start; the exporter's writers on export.
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import type { Options } from 'docx-preview';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { TranslateService } from '@reader/translate/translate-service';
-import { DocxDocumentCreator } from '@reader/office/docx-document-creator';
-import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
+import { officeExporterOnUse, type OfficeExporter } from '@reader/office/office-exporter-on-use';
 import { loadHtmlSanitizer } from '@reader/office/html-sanitizer';
 import { fetchDocumentBytes } from '@reader/office/fetch-document-bytes';
 import { BookFileMissingError, BookFormatError } from '@reader/engine/book/book-errors';
@@ -49,7 +48,7 @@ export class DocxService {
   private readonly translateService = inject(TranslateService, { optional: true });
 
   private currentDocument: WordDocument | undefined;
-  exporter: TranslatedOfficeExporter | undefined;
+  exporter: OfficeExporter | undefined;
   readonly documentChangedEmitter = new Subject<WordDocument | undefined>();
   readonly documentDidLoadedEmitter = new Subject<void>();
   readonly documentDisplayContentDidScrollEmitter = new Subject<void>();
@@ -97,7 +96,8 @@ export class DocxService {
       this.alertService.showMessage(`打开文件失败: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
-    this.exporter = this.translateService ? new TranslatedOfficeExporter(new DocxDocumentCreator(blob), this.translateService) : undefined;
+    const creator = () => import('@reader/office/docx-document-creator').then((module) => new module.DocxDocumentCreator(blob));
+    this.exporter = this.translateService ? officeExporterOnUse(creator, this.translateService) : undefined;
     return true;
   }
 

@@ -1,11 +1,9 @@
 // Holds an open PowerPoint or Excel file for its translated export: nothing is parsed when it opens, the
-// exporter reads the package only when asked.
+// exporter reads the package only when asked, and its writers load then.
 import { Injectable, inject } from '@angular/core';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { TranslateService } from '@reader/translate/translate-service';
-import { PptxDocumentCreator } from '@reader/office/pptx-document-creator';
-import { XlsxDocumentCreator } from '@reader/office/xlsx-document-creator';
-import { TranslatedOfficeExporter } from '@reader/office/translated-office-exporter';
+import { officeExporterOnUse, type OfficeExporter } from '@reader/office/office-exporter-on-use';
 import { fetchDocumentBytes } from '@reader/office/fetch-document-bytes';
 
 export type OfficeExportFileType = 'pptx' | 'xlsx';
@@ -18,7 +16,7 @@ export class OfficeExportService {
 
   fileType: OfficeExportFileType = 'pptx';
   fileBlob: Blob | undefined;
-  exporter: TranslatedOfficeExporter | undefined;
+  exporter: OfficeExporter | undefined;
 
   async openFile(file: Blob & { name?: string }): Promise<void> {
     let bytes: ArrayBuffer;
@@ -41,9 +39,12 @@ export class OfficeExportService {
   }
 
   processDocumentData(bytes: ArrayBuffer | Uint8Array): void {
-    this.fileBlob = new Blob([bytes as ArrayBuffer]);
-    const creator = this.fileType === 'xlsx' ? new XlsxDocumentCreator(this.fileBlob) : new PptxDocumentCreator(this.fileBlob);
-    this.exporter = this.translateService ? new TranslatedOfficeExporter(creator, this.translateService) : undefined;
+    const blob = (this.fileBlob = new Blob([bytes as ArrayBuffer]));
+    const creator =
+      this.fileType === 'xlsx'
+        ? () => import('@reader/office/xlsx-document-creator').then((module) => new module.XlsxDocumentCreator(blob))
+        : () => import('@reader/office/pptx-document-creator').then((module) => new module.PptxDocumentCreator(blob));
+    this.exporter = this.translateService ? officeExporterOnUse(creator, this.translateService) : undefined;
   }
 
   closeFile(): void {

@@ -10,8 +10,8 @@ import { EpubBook } from '@reader/engine/book/epub-book';
 import type { DocxService } from '@reader/office/docx-service';
 import type { OfficeExportService } from '@reader/office/office-export-service';
 import type { PlaintextService } from '@reader/office/plaintext-service';
-import { DirectoryZipper } from '@reader/translate/export/directory-zipper';
-import { epubMediaType, type EpubExporter } from '@reader/translate/export/epub-exporter';
+import type { EpubExporter } from '@reader/translate/export/epub-exporter';
+import { epubMediaType } from '@reader/translate/export/epub-media-type';
 import type { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { docTransformHandler } from '@reader/view/book-style-transform';
 import { documentViewKindOf, isExportOnlyKind, isTextDocumentKind, type DocumentViewKind } from '@reader/view/document-view-kind';
@@ -78,7 +78,9 @@ export class FileOpening {
     // An unpacked book is zipped, so that it opens and exports like a book file.
     const content =
       isEntry && (input as FileSystemEntry).isDirectory
-        ? await DirectoryZipper.directoryToZip(input as FileSystemDirectoryEntry, epubMediaType)
+        ? await (
+            await import('@reader/translate/export/directory-zipper')
+          ).DirectoryZipper.directoryToZip(input as FileSystemDirectoryEntry, epubMediaType)
         : input;
     status('正在加载上次阅读进度');
     const manager = host.stateService.bookManager;

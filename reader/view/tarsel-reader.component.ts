@@ -44,8 +44,7 @@ import { createBookTranslation, toggleTranslationPreference } from '@reader/view
 import { OfficeExportService } from '@reader/office/office-export-service';
 import { DocxService } from '@reader/office/docx-service';
 import { PlaintextService } from '@reader/office/plaintext-service';
-import { EpubExporter } from '@reader/translate/export/epub-exporter';
-import { HtmlExporter } from '@reader/translate/export/html-exporter';
+import { EpubExporterOnUse, HtmlExporterOnUse } from '@reader/translate/export/exporters-on-use';
 import type { ContentBaseComponent } from '@reader/view/documents/content-base.component';
 import { ContentDocxComponent } from '@reader/view/documents/content-docx.component';
 import { ContentTextbaseComponent } from '@reader/view/documents/content-textbase.component';
@@ -255,8 +254,8 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
   readonly bookTranslation = createBookTranslation(this, () => this.tarselViewRef?.nativeElement);
 
   /** The translated copies of an EPUB book and of a shown document; one each for the view's lifetime. */
-  readonly epubExporter = new EpubExporter(this);
-  readonly htmlExporter = new HtmlExporter(this);
+  readonly epubExporter = new EpubExporterOnUse(this);
+  readonly htmlExporter = new HtmlExporterOnUse(this);
   /** Level words marked and highlighted in the view that shows the file's words. */
   readonly levelWords = new LevelWordMarks(this);
   /** The open file translated as a new file. */

@@ -3,6 +3,7 @@
 // entry of the archive is copied as it was.
 import { BlobReader, Uint8ArrayWriter, ZipReader, type Entry } from '@zip.js/zip.js';
 import { zipSync, type Zippable } from 'fflate';
+import { epubMediaType } from './epub-media-type';
 import { fixSelfClosingTags } from './section-markup';
 import {
   markUnfinishedTranslateItems,
@@ -13,7 +14,6 @@ import {
   type TranslatedExportView,
 } from './translated-export-view';
 
-export const epubMediaType = 'application/epub+zip';
 const mimetypeEntry = 'mimetype';
 
 /** One entry of the opened archive, in the archive's order. */
