@@ -1,6 +1,8 @@
-// Uploads through the WiFi site to the phone stand-in: one 1 GB file, and a folder of 5000 small
-// files. Figures: time, against the same files posted one by one by a bare XMLHttpRequest loop in the
-// same browser (what the browser itself costs) and straight from Node (what the stand-in costs); the
+// Uploads through the WiFi site as it ships (the release build) to the phone stand-in: one 1 GB file, and a
+// folder of 5000 small files. Figures: time, against the same files posted one by one by a bare
+// XMLHttpRequest loop in the same browser (what the browser itself costs), bare and site runs alternating
+// in pairs (their ratio's least, median and most; the goal is on the median), and straight from Node (what
+// the stand-in costs); the
 // browser's peak memory (all its processes, proportional set size) and the page's JavaScript heap,
 // against the same page at rest; and the longest gap between two updates of the progress bar.
 import fs from 'node:fs';
@@ -10,17 +12,21 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { buildAll } from '../build.mjs';
 import { startDevhost } from '../devhost/server/devhost';
-import { devhostOrigin } from '../tools/aliases.mjs';
+import { devhostOrigin, distRoot } from '../tools/aliases.mjs';
 import { launchBrowserForBench } from './browser';
-import { report, size } from './support';
+import { goal } from './goals';
+import { median, report, size } from './support';
 
 const bigBytes = size(1024 ** 3, 32 * 1024 ** 2);
 const smallCount = size(5000, 200);
 const bigName = size('1 GB', '32 MB');
 const port = Number(new URL(devhostOrigin).port);
+/** Bare and site runs, alternating, each way this many times. */
+const pairs = size(3, 1);
 
-// Only the site is needed here; the JavaScript build script's own typing takes `only` for an empty list.
-await buildAll({ staleOnly: true, only: ['wifi'] });
+// Only the site is needed here, as it ships; the JavaScript build script's own typing takes `only` for an empty list.
+await buildAll({ staleOnly: true, release: true, only: ['release/wifi'] });
+const releaseSite = path.join(distRoot, 'release/wifi');
 const devhost = await startDevhost({ port, quiet: true });
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-wifi-bench-'));
 
@@ -215,56 +221,125 @@ async function timeFromNode(run: () => Promise<void>): Promise<number> {
   return performance.now() - started;
 }
 
+/** Site time ÷ bare time of each pair, least, median and most, with the goal on the median. */
+function reportPairs(what: string, bare: number[], site: number[]): void {
+  const ratios = site.map((ms, i) => ms / bare[i]);
+  console.log(
+    `${what}, ${pairs} alternating pairs: bare ${bare.map((ms) => ms.toFixed(0)).join(' / ')} ms, site ${site.map((ms) => ms.toFixed(0)).join(' / ')} ms`,
+  );
+  report(`${what}: site ÷ bare, least`, Math.min(...ratios), 'x');
+  report(`${what}: site ÷ bare, median`, median(ratios), 'x');
+  report(`${what}: site ÷ bare, most`, Math.max(...ratios), 'x');
+  goal(`WiFi upload, ${what}: site ÷ bare browser, median`, median(ratios), 'x', { atMost: 1.1 });
+}
+
+/** `pairs` bare and site runs, alternating which goes first; the first pair's memory figures are kept. */
+async function alternate(
+  bareRun: (round: number) => Promise<{ ms: number; peaks: Peaks }>,
+  siteRun: (round: number) => Promise<{ ms: number; peaks: Peaks; rest: Peaks; gap: number }>,
+) {
+  const bare: { ms: number; peaks: Peaks }[] = [];
+  const site: { ms: number; peaks: Peaks; rest: Peaks; gap: number }[] = [];
+  for (let round = 0; round < pairs; round++) {
+    if (round % 2 === 0) {
+      bare.push(await bareRun(round));
+      site.push(await siteRun(round));
+    } else {
+      site.push(await siteRun(round));
+      bare.push(await bareRun(round));
+    }
+  }
+  return { bare, site };
+}
+
 const browser = await launchBrowserForBench();
 const { context, profileDir: profile } = browser;
 try {
   const mib = 1024 * 1024;
+  // The site's files from the release build, under the address the phone serves it at.
+  await context.route(`${devhost.origin}/wifi/**`, (route) => {
+    const relative = decodeURIComponent(new URL(route.request().url()).pathname.slice('/wifi/'.length)) || 'index.html';
+    const file = path.join(releaseSite, relative);
+    if (!file.startsWith(releaseSite + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+      return route.fulfill({ path: path.join(releaseSite, 'index.html') });
+    return route.fulfill({ path: file });
+  });
 
   const nodeBig = await timeFromNode(() => postFromNode('bench-node-big', bigFile, 'big.bin'));
   await removeUploads('bench-node-big');
-  const { ms: bareBig, peaks: barePeakBig } = await timeBareBrowser(context, 'bench-bare-big', [bigFile]);
-  await removeUploads('bench-bare-big');
-  const bigPage = await openFolder(context, 'bench-site-big');
-  const restBig = await sampled(bigPage, () => new Promise((r) => setTimeout(r, 1000)));
-  let siteBig = 0;
-  const peakBig = await sampled(bigPage, async () => {
-    siteBig = await uploadThroughSite(bigPage, 'fileField', bigFile);
-  });
+  const big = await alternate(
+    async () => {
+      const run = await timeBareBrowser(context, 'bench-bare-big', [bigFile]);
+      await removeUploads('bench-bare-big');
+      return run;
+    },
+    async () => {
+      const page = await openFolder(context, 'bench-site-big');
+      const rest = await sampled(page, () => new Promise((r) => setTimeout(r, 1000)));
+      let ms = 0;
+      const peaks = await sampled(page, async () => {
+        ms = await uploadThroughSite(page, 'fileField', bigFile);
+      });
+      const gap = await longestProgressGap(page);
+      await page.close();
+      await removeUploads('bench-site-big');
+      return { ms, peaks, rest, gap };
+    },
+  );
+  const [bareBig, siteBig] = [big.bare[0], big.site[0]];
   report(`${bigName} file from Node to the stand-in`, nodeBig, 'ms');
-  report(`${bigName} file by a bare request of the browser`, bareBig, 'ms', nodeBig);
-  report(`${bigName} file through the site`, siteBig, 'ms', bareBig);
-  report('browser memory at rest', restBig.memory / mib, 'MiB');
-  report(`browser memory, peak during the bare ${bigName} upload`, barePeakBig.memory / mib, 'MiB', restBig.memory / mib);
-  report(`browser memory, peak during the ${bigName} upload`, peakBig.memory / mib, 'MiB', restBig.memory / mib);
-  report('page heap at rest', restBig.heap / mib, 'MiB');
-  report(`page heap, peak during the ${bigName} upload`, peakBig.heap / mib, 'MiB', restBig.heap / mib);
-  report(`longest wait for a progress update (${bigName})`, await longestProgressGap(bigPage), 'ms');
-  await bigPage.close();
-  await removeUploads('bench-site-big');
+  report(`${bigName} file by a bare request of the browser, median`, median(big.bare.map((run) => run.ms)), 'ms', nodeBig);
+  report(`${bigName} file through the site, median`, median(big.site.map((run) => run.ms)), 'ms');
+  reportPairs(
+    `${bigName} file`,
+    big.bare.map((run) => run.ms),
+    big.site.map((run) => run.ms),
+  );
+  report('browser memory at rest', siteBig.rest.memory / mib, 'MiB');
+  report(`browser memory, peak during the bare ${bigName} upload`, bareBig.peaks.memory / mib, 'MiB', siteBig.rest.memory / mib);
+  report(`browser memory, peak during the ${bigName} upload`, siteBig.peaks.memory / mib, 'MiB', siteBig.rest.memory / mib);
+  report('page heap at rest', siteBig.rest.heap / mib, 'MiB');
+  report(`page heap, peak during the ${bigName} upload`, siteBig.peaks.heap / mib, 'MiB', siteBig.rest.heap / mib);
+  report(`longest wait for a progress update (${bigName})`, Math.max(...big.site.map((run) => run.gap)), 'ms');
 
   const nodeMany = await timeFromNode(async () => {
     for (const rel of smallFiles) await postFromNode('bench-node-many', path.join(smallDir, rel), `Many/${rel}`);
   });
   await removeUploads('bench-node-many');
-  const { ms: bareMany, peaks: barePeakMany } = await timeBareBrowser(
-    context,
-    'bench-bare-many',
-    smallFiles.map((rel) => path.join(smallDir, rel)),
+  const many = await alternate(
+    async () => {
+      const run = await timeBareBrowser(
+        context,
+        'bench-bare-many',
+        smallFiles.map((rel) => path.join(smallDir, rel)),
+      );
+      await removeUploads('bench-bare-many');
+      return run;
+    },
+    async () => {
+      const page = await openFolder(context, 'bench-site-many');
+      const rest = await sampled(page, () => new Promise((r) => setTimeout(r, 1000)));
+      let ms = 0;
+      const peaks = await sampled(page, async () => {
+        ms = await uploadThroughSite(page, 'directoryField', smallDir);
+      });
+      await page.close();
+      await removeUploads('bench-site-many');
+      return { ms, peaks, rest, gap: 0 };
+    },
   );
-  await removeUploads('bench-bare-many');
-  const manyPage = await openFolder(context, 'bench-site-many');
-  const restMany = await sampled(manyPage, () => new Promise((r) => setTimeout(r, 1000)));
-  let siteMany = 0;
-  const peakMany = await sampled(manyPage, async () => {
-    siteMany = await uploadThroughSite(manyPage, 'directoryField', smallDir);
-  });
+  const [bareMany, siteMany] = [many.bare[0], many.site[0]];
   report(`${smallCount} small files from Node, one by one`, nodeMany, 'ms');
-  report(`${smallCount} small files by bare requests of the browser`, bareMany, 'ms', nodeMany);
-  report(`folder of ${smallCount} small files through the site`, siteMany, 'ms', bareMany);
-  report('browser memory, peak during the bare uploads', barePeakMany.memory / mib, 'MiB', restMany.memory / mib);
-  report('browser memory, peak during the folder upload', peakMany.memory / mib, 'MiB', restMany.memory / mib);
-  report('page heap, peak during the folder upload', peakMany.heap / mib, 'MiB', restMany.heap / mib);
-  await manyPage.close();
+  report(`${smallCount} small files by bare requests of the browser, median`, median(many.bare.map((run) => run.ms)), 'ms', nodeMany);
+  report(`folder of ${smallCount} small files through the site, median`, median(many.site.map((run) => run.ms)), 'ms');
+  reportPairs(
+    `${smallCount} small files`,
+    many.bare.map((run) => run.ms),
+    many.site.map((run) => run.ms),
+  );
+  report('browser memory, peak during the bare uploads', bareMany.peaks.memory / mib, 'MiB', siteMany.rest.memory / mib);
+  report('browser memory, peak during the folder upload', siteMany.peaks.memory / mib, 'MiB', siteMany.rest.memory / mib);
+  report('page heap, peak during the folder upload', siteMany.peaks.heap / mib, 'MiB', siteMany.rest.heap / mib);
 } finally {
   await browser.close();
   await devhost.close();
