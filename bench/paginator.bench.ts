@@ -79,8 +79,11 @@ try {
       median(results.map((r) => r['all of the chapter arrived'])),
       'ms',
     );
-    report(`reader: open a ${name} chapter near its end, its page`, median(results.map((r) => r['page of the place drawn'])), 'ms');
-    report(`reader: open a ${name} chapter near its end, longest task`, longest, 'ms');
+    // The same goal as the chapter's first page: a book opened where its reader left off shows that page as soon.
+    goal(`reader: open a ${name} chapter at ${placeAt * 100}%, its page`, median(results.map((r) => r['page of the place drawn'])), 'ms', {
+      atMost: 300,
+    });
+    goal(`reader: open a ${name} chapter at ${placeAt * 100}%, longest task`, longest, 'ms', { atMost: 100 });
   }
   // A long chapter opened at its end: the reader pages back from the first page of the next chapter.
   for (const { name, bytes } of chapters.filter((c) => c.bytes >= 1_000_000)) {
