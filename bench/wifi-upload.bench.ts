@@ -265,26 +265,31 @@ try {
     return route.fulfill({ path: file });
   });
 
+  /** One bare run into `folder`, removed afterwards. */
+  const bareRun = async (folder: string, files: string[]) => {
+    const run = await timeBareBrowser(context, folder, files);
+    await removeUploads(folder);
+    return run;
+  };
+  /** One run through the site into `folder`: its time, memory at rest and at its peak, longest wait for progress. */
+  const siteRun = async (folder: string, picker: 'fileField' | 'directoryField', target: string) => {
+    const page = await openFolder(context, folder);
+    const rest = await sampled(page, () => new Promise((r) => setTimeout(r, 1000)));
+    let ms = 0;
+    const peaks = await sampled(page, async () => {
+      ms = await uploadThroughSite(page, picker, target);
+    });
+    const gap = await longestProgressGap(page);
+    await page.close();
+    await removeUploads(folder);
+    return { ms, peaks, rest, gap };
+  };
+
   const nodeBig = await timeFromNode(() => postFromNode('bench-node-big', bigFile, 'big.bin'));
   await removeUploads('bench-node-big');
   const big = await alternate(
-    async () => {
-      const run = await timeBareBrowser(context, 'bench-bare-big', [bigFile]);
-      await removeUploads('bench-bare-big');
-      return run;
-    },
-    async () => {
-      const page = await openFolder(context, 'bench-site-big');
-      const rest = await sampled(page, () => new Promise((r) => setTimeout(r, 1000)));
-      let ms = 0;
-      const peaks = await sampled(page, async () => {
-        ms = await uploadThroughSite(page, 'fileField', bigFile);
-      });
-      const gap = await longestProgressGap(page);
-      await page.close();
-      await removeUploads('bench-site-big');
-      return { ms, peaks, rest, gap };
-    },
+    () => bareRun('bench-bare-big', [bigFile]),
+    () => siteRun('bench-site-big', 'fileField', bigFile),
   );
   const [bareBig, siteBig] = [big.bare[0], big.site[0]];
   report(`${bigName} file from Node to the stand-in`, nodeBig, 'ms');
@@ -307,26 +312,12 @@ try {
   });
   await removeUploads('bench-node-many');
   const many = await alternate(
-    async () => {
-      const run = await timeBareBrowser(
-        context,
+    () =>
+      bareRun(
         'bench-bare-many',
         smallFiles.map((rel) => path.join(smallDir, rel)),
-      );
-      await removeUploads('bench-bare-many');
-      return run;
-    },
-    async () => {
-      const page = await openFolder(context, 'bench-site-many');
-      const rest = await sampled(page, () => new Promise((r) => setTimeout(r, 1000)));
-      let ms = 0;
-      const peaks = await sampled(page, async () => {
-        ms = await uploadThroughSite(page, 'directoryField', smallDir);
-      });
-      await page.close();
-      await removeUploads('bench-site-many');
-      return { ms, peaks, rest, gap: 0 };
-    },
+      ),
+    () => siteRun('bench-site-many', 'directoryField', smallDir),
   );
   const [bareMany, siteMany] = [many.bare[0], many.site[0]];
   report(`${smallCount} small files from Node, one by one`, nodeMany, 'ms');

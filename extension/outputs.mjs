@@ -65,18 +65,7 @@ function packageOutput(target, name) {
       }),
       classicScript(target, { entry: 'extension/entries/content-polyfills.ts', outDir: `${dir}/content`, fileName: 'polyfills.js' }),
       classicScript(target, { entry: 'extension/entries/content-main.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
-      classicScript(target, { entry: 'extension/entries/youtube.ts', outDir: `${dir}/content/assets/js`, fileName: 'youtube.js' }),
-      moduleScript(target, { entry: 'extension/entries/content-captions.ts', outDir: `${dir}/content/assets/js`, fileName: 'captions.js' }),
-      moduleScript(target, {
-        entry: 'extension/entries/content-page-icon.ts',
-        outDir: `${dir}/content/assets/js`,
-        fileName: 'page-icon.js',
-      }),
-      moduleScript(target, {
-        entry: 'extension/entries/content-url-match.ts',
-        outDir: `${dir}/content/assets/js`,
-        fileName: 'url-match.js',
-      }),
+      ...contentAssetScripts(target, dir),
       angularApp(target, {
         entry: 'extension/entries/content-ui.ts',
         outDir: `${dir}/content/ui`,
@@ -123,6 +112,17 @@ const contentUiChunks = {
   ],
 };
 
+/** What the per-frame script brings in where it is needed: the caption script and view, the page icon, the URL lists' matcher. */
+function contentAssetScripts(target, dir) {
+  const outDir = `${dir}/content/assets/js`;
+  return [
+    classicScript(target, { entry: 'extension/entries/youtube.ts', outDir, fileName: 'youtube.js' }),
+    moduleScript(target, { entry: 'extension/entries/content-captions.ts', outDir, fileName: 'captions.js' }),
+    moduleScript(target, { entry: 'extension/entries/content-page-icon.ts', outDir, fileName: 'page-icon.js' }),
+    moduleScript(target, { entry: 'extension/entries/content-url-match.ts', outDir, fileName: 'url-match.js' }),
+  ];
+}
+
 /**
  * The content script as the host app's in-app browser injects it (no extension runtime, no package):
  * the script, its views and the files they load, served by the host under one address.
@@ -136,18 +136,7 @@ function inAppBrowserOutput(target, name) {
     builds: [
       classicScript(target, { entry: 'extension/entries/content-polyfills.ts', outDir: `${dir}/content`, fileName: 'polyfills.js' }),
       classicScript(target, { entry: 'extension/entries/content-main-in-app.ts', outDir: `${dir}/content`, fileName: 'main.js' }),
-      classicScript(target, { entry: 'extension/entries/youtube.ts', outDir: `${dir}/content/assets/js`, fileName: 'youtube.js' }),
-      moduleScript(target, { entry: 'extension/entries/content-captions.ts', outDir: `${dir}/content/assets/js`, fileName: 'captions.js' }),
-      moduleScript(target, {
-        entry: 'extension/entries/content-page-icon.ts',
-        outDir: `${dir}/content/assets/js`,
-        fileName: 'page-icon.js',
-      }),
-      moduleScript(target, {
-        entry: 'extension/entries/content-url-match.ts',
-        outDir: `${dir}/content/assets/js`,
-        fileName: 'url-match.js',
-      }),
+      ...contentAssetScripts(target, dir),
       angularApp(target, {
         entry: 'extension/entries/content-ui.ts',
         outDir: `${dir}/content/ui`,
