@@ -206,6 +206,32 @@ describe('reader state', () => {
     expect(state.currentUserData.annotationList).toEqual([]);
   });
 
+  it('never finds, edits or brings back a deleted annotation; a new highlight over its text starts afresh', async () => {
+    const { state } = setup();
+    vi.spyOn(state.bookManager, 'syncUserData').mockResolvedValue(undefined);
+    const cfi = 'epubcfi(/6/4!/4/2,/1:0,/1:5)';
+    await state.updateAnnotationWithExistCfi(cfi, 'yellow', 2, 'words', 'old note');
+    await state.bookManager.removeItemBySyncId((await state.findAnnotationByCfi(cfi))!.sync_id);
+    expect(await state.findAnnotationByCfi(cfi)).toBeUndefined();
+    expect(await state.updateAnnotationWithExistCfi(cfi, undefined, undefined, undefined, 'written later')).toBe(false);
+    expect(await state.updateAnnotationWithExistCfi(cfi, 'red')).toBe(false);
+    expect((await state.bookManager.getItemByBookIdAndCfi('b1', cfi))!.tombstone).toBe(1);
+    expect(await state.updateAnnotationWithExistCfi(cfi, 'green', 2, 'words')).toBe(true);
+    expect(await state.findAnnotationByCfi(cfi)).toMatchObject({ anno_color: 'green', anno_note: '', tombstone: 0 });
+  });
+
+  it('shows the changes a synchronisation brought to the open book, and none of another book', async () => {
+    const { state } = setup();
+    const sent = vi.spyOn(ReaderNativeBridge, 'sendUserDataModel').mockImplementation(() => {});
+    vi.spyOn(ReaderNativeBridge, 'sendBookmarkState').mockImplementation(() => {});
+    await state.bookManager.bookDb.insertOrReplaceItem('u1', Object.assign(new CustomizeItem('', 'b1', 3, 'c1'), { text: 'from afar' }));
+    await state.bookManager.onServerChanges!(new Set(['b2']));
+    expect(sent).not.toHaveBeenCalled();
+    await state.bookManager.onServerChanges!(new Set(['b1', 'b2']));
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(state.currentUserData.annotationList.map((a) => a.text)).toEqual(['from afar']);
+  });
+
   it('tells the user when there is no book to annotate', async () => {
     const { state } = setup();
     state.bookId = undefined;
