@@ -11,6 +11,8 @@ const paragraphs = [
   'The ubiquitous cat sat quietly on the warm mat by the door.',
   'A meticulous reader notices every small word on the page.',
   'Later, the resilient garden recovered from the long winter.',
+  'The Arduino Uno is a small board. Makers program an Arduino with a cable.',
+  'Write &lt;b&gt; to start bold text. The closing tag is &lt;/b&gt; in markup.',
 ];
 
 function fixturePage(): string {
@@ -47,19 +49,19 @@ describe('word capture in Chromium', () => {
 
   const popover = (page: Page) => page.locator('app-capture-word .quenda-orvel-chrome-extension-explain-container-class');
 
-  /** The point of a word of a paragraph, from a range over it. */
-  async function wordPoint(page: Page, id: string, word: string): Promise<{ x: number; y: number; rect: DOMRect }> {
+  /** The point of a word of a paragraph (its last occurrence when asked), from a range over it. */
+  async function wordPoint(page: Page, id: string, word: string, last = false): Promise<{ x: number; y: number; rect: DOMRect }> {
     return page.evaluate(
-      ([id, word]) => {
+      ([id, word, last]) => {
         const text = document.getElementById(id)!.firstChild as Text;
-        const start = text.data.indexOf(word);
+        const start = last ? text.data.lastIndexOf(word) : text.data.indexOf(word);
         const range = document.createRange();
         range.setStart(text, start);
         range.setEnd(text, start + word.length);
         const rect = range.getBoundingClientRect();
         return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2, rect: rect.toJSON() };
       },
-      [id, word] as const,
+      [id, word, last] as const,
     );
   }
 
@@ -76,6 +78,29 @@ describe('word capture in Chromium', () => {
     await expect.poll(async () => new URL((await frame.getAttribute('src')) ?? 'about:blank').searchParams.get('word')).toBe('ubiquitous');
     const src = new URL((await frame.getAttribute('src'))!);
     expect(src.searchParams.get('context')).toContain('ubiquitous cat sat');
+  });
+
+  it.each([
+    [
+      'the sentence of the double-clicked occurrence of a repeated word',
+      'dblclick',
+      'p3',
+      'Arduino',
+      'Makers program an Arduino with a cable.',
+    ],
+    ['the sentence of the clicked occurrence of a repeated word', 'click', 'p3', 'Arduino', 'Makers program an Arduino with a cable.'],
+    ['the page\'s own "<b>" text', 'dblclick', 'p4', 'tag', 'The closing tag is </b> in markup.'],
+  ] as const)('sends %s as the context', async (_what, road, id, word, context) => {
+    const single = road === 'click';
+    await setModes({ selectCaptureMode: !single, dbClickCaptureMode: !single, singleClickCaptureMode: single, showExplainIcon: false });
+    const page = await openPage();
+    await page.locator(`#${id}`).scrollIntoViewIfNeeded();
+    const point = await wordPoint(page, id, word, true);
+    await (single ? page.mouse.click(point.x, point.y) : page.mouse.dblclick(point.x, point.y));
+    const frame = popover(page).locator('app-iframe-explain-content iframe');
+    await expect.poll(async () => new URL((await frame.getAttribute('src')) ?? 'about:blank').searchParams.get('word')).toBe(word);
+    expect(new URL((await frame.getAttribute('src'))!).searchParams.get('context')).toBe(context);
+    await page.close();
   });
 
   it('closes on a second mouse-up on the same selection and ignores clicks inside the popover', async () => {

@@ -23,13 +23,23 @@ function selectText(text: Text, start: number, end: number): Selection {
 describe('page text', () => {
   it.each([
     ['It rained. I like apples. Pears are fine.', 'apples', ' I like <b>apples</b>.'],
-    ['An apple and an apple.', 'apple', 'An <b>apple</b> and an apple.'],
+    ['An apple and an apple.', 'apple', 'An apple and an <b>apple</b>.'],
+    ['Arduino boards are cheap. I program the Arduino at home.', 'Arduino', ' I program the <b>Arduino</b> at home.'],
     ['句子一。我喜欢苹果！后面', '苹果', '我喜欢<b>苹果</b>！'],
   ])('marks the selection in its sentence: %s', (paragraph, word, expected) => {
     const p = html(`<p>${paragraph}</p>`);
     const text = p.firstChild as Text;
     const at = paragraph.lastIndexOf(word);
     expect(getSelectionTextFullContent(pageDomRules, selectText(text, at, at + word.length))).toBe(expected);
+  });
+
+  it('takes the sentence of the selection itself through inline elements and collapsed white space', () => {
+    const p = html('<p>\n  Cheap   Arduino boards. <b>My</b>\n   Arduino   works; an Arduino <i>too</i>.</p>');
+    const text = p.childNodes[2] as Text;
+    const at = text.data.indexOf('Arduino');
+    expect(getSelectionTextFullContent(pageDomRules, selectText(text, at, at + 7))).toBe(' My <b>Arduino</b> works;');
+    const last = text.data.lastIndexOf('Arduino');
+    expect(getSelectionTextFullContent(pageDomRules, selectText(text, last, last + 7))).toBe(' an <b>Arduino</b> too.');
   });
 
   it('cuts a long sentence to 1000 characters after the marks went in', () => {

@@ -68,18 +68,30 @@ export function getTextContentFromNodeList(rules: DomRules, nodes: Iterable<Node
 
 const inlineDisplays = new Set(['inline', 'inline-block', 'inline-flex', 'inline-table']);
 
-/** Text of a node with one blank between its block-level parts. */
-export function collectInlineText(node: Node | null | undefined, rules?: DomRules): string {
-  if (!node) return '';
-  if (isTextNode(node)) return node.data;
+/** A point of the page: a text node and a character offset, or an element and a child index. */
+export interface TextPoint {
+  node: Node;
+  offset: number;
+}
+
+/**
+ * The text of a node with one blank between its block-level parts, uncollapsed, and where `point` falls
+ * in it (undefined when the point is outside the node).
+ */
+function walkInlineText(node: Node, rules: DomRules | undefined, point?: TextPoint): { text: string; at: number | undefined } {
+  if (isTextNode(node)) return { text: node.data, at: point?.node === node ? point.offset : undefined };
   let text = '';
+  let at: number | undefined;
   const addBlank = () => {
     if (text && !text.endsWith(' ')) text += ' ';
   };
   const walk = (parent: Node) => {
-    for (const child of parent.childNodes) {
-      if (isTextNode(child)) text += child.data;
-      else if (isElement(child)) {
+    parent.childNodes.forEach((child, index) => {
+      if (point?.node === parent && point.offset === index) at = text.length;
+      if (isTextNode(child)) {
+        if (point?.node === child) at = text.length + point.offset;
+        text += child.data;
+      } else if (isElement(child)) {
         if (child.childNodes.length === 0 || inlineDisplays.has(displayOf(child, rules))) walk(child);
         else {
           addBlank();
@@ -87,30 +99,64 @@ export function collectInlineText(node: Node | null | undefined, rules?: DomRule
           addBlank();
         }
       }
-    }
+    });
+    if (point?.node === parent && point.offset >= parent.childNodes.length) at = text.length;
   };
   walk(node);
-  return text.replace(/\s+/g, ' ');
+  return { text, at };
+}
+
+/** Text of a node with one blank between its block-level parts. */
+export function collectInlineText(node: Node | null | undefined, rules?: DomRules): string {
+  if (!node) return '';
+  return walkInlineText(node, rules).text.replace(/\s+/g, ' ');
+}
+
+/** The collected text of a node, trimmed, and where a point of it falls there. */
+function collectInlineTextAt(node: Node, rules: DomRules, point: TextPoint): { text: string; at: number | undefined } {
+  const { text, at } = walkInlineText(node, rules, point);
+  const collapsed = text.replace(/\s+/g, ' ');
+  const lead = collapsed.length - collapsed.trimStart().length;
+  const before = at === undefined ? undefined : text.slice(0, at).replace(/\s+/g, ' ').length - lead;
+  return { text: collapsed.trim(), at: before === undefined ? undefined : Math.max(0, before) };
+}
+
+/** The occurrence of `part` in `text` that starts nearest to `at`; the first one without `at`. */
+function nearestOccurrence(text: string, part: string, at: number | undefined): number {
+  let best = text.indexOf(part);
+  if (at === undefined) return best;
+  for (let found = best; found >= 0; found = text.indexOf(part, found + 1)) {
+    if (Math.abs(found - at) < Math.abs(best - at)) best = found;
+  }
+  return best;
 }
 
 const sentenceEnds = new Set(['。', '！', '？', '.', '!', '?', '；', ';']);
 const maxContextLength = 1000;
 
-/** The sentence around a selection, the selected text between "<b>" and "</b>", at most 1000 characters. */
+/**
+ * The sentence around a selection, the selected text between "<b>" and "</b>", at most 1000 characters.
+ * The sentence is that of the selection itself: a word that the paragraph holds several times gets the
+ * sentence where the user selected it, not that of its first occurrence.
+ */
 export function getSelectionTextFullContent(rules: DomRules, selection: Selection | null | undefined): string {
   if (!selection || selection.rangeCount === 0) return '';
   const selected = selection.toString().trim();
   if (!selected) return '';
-  const ancestor = selection.getRangeAt(0).commonAncestorContainer;
+  const range = selection.getRangeAt(0);
+  const ancestor = range.commonAncestorContainer;
   let element: Element | null = isElement(ancestor) ? ancestor : ancestor.parentElement;
   let text = collectInlineText(element, rules).trim();
   for (let step = 0; step < 5 && text.length <= selected.length && element?.parentElement; step++) {
     element = element.parentElement;
     text = collectInlineText(element, rules).trim();
   }
+  let selectedAt: number | undefined;
   if (text.length <= selected.length) text = getTextContent(rules, element, false, true);
+  else if (element)
+    ({ text, at: selectedAt } = collectInlineTextAt(element, rules, { node: range.startContainer, offset: range.startOffset }));
   if (!text.trim()) return selected;
-  const at = text.indexOf(selected);
+  const at = nearestOccurrence(text, selected, selectedAt);
   if (at < 0) return text.slice(0, maxContextLength);
   let start = at;
   while (start > 0 && !sentenceEnds.has(text[start - 1])) start--;

@@ -17,7 +17,7 @@ export interface ExplainFrameAddressInput {
 /** Query keys always in the order word, context, userid, platform, position. */
 export function explainFrameAddress({ word, context, settingModel, userLogin, position }: ExplainFrameAddressInput): string {
   let url = `${miniDictSearchUrl()}?word=${encodeUriComponentSafe(word)}`;
-  const pure = pureContext(context);
+  const pure = pureContext(context, word);
   if (settingModel?.showExplainContext && pure && pure !== word) url += `&context=${encodeUriComponentSafe(pure)}`;
   if (userLogin?.islogin && userLogin.userid) url += `&userid=${encodeURIComponent(userLogin.userid)}`;
   url += isFirefoxLike() ? '&platform=firefox' : '&platform=extension';

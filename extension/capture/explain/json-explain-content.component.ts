@@ -245,7 +245,7 @@ export class JsonExplainContentComponent implements OnChanges, OnDestroy {
   }
 
   get pureTrimedContext(): string | undefined {
-    return pureContext(this.context);
+    return pureContext(this.context, this.word);
   }
 
   get isInCustomize(): boolean {
