@@ -59,6 +59,8 @@ import {
   documentText,
   emptyDocument,
   isOverLimit,
+  linesWithinRoom,
+  roomLeft,
   maxInputLength,
   type WritingEditor,
 } from '@writing/editor/editor-setup';
@@ -448,7 +450,14 @@ export class RichTextComponent implements OnInit, AfterViewInit, OnDestroy, Para
 
   readonly paste = (event: ClipboardEvent) => {
     if (this.env.client) {
-      const lines = clientPasteLines(event.clipboardData?.getData('text/plain'));
+      // Written by document operations, past the editor's input guard: the limit is kept here.
+      const pasted = clientPasteLines(event.clipboardData?.getData('text/plain'));
+      const lines = linesWithinRoom(pasted, roomLeft(this.editor));
+      if (lines.length < pasted.length || lines.at(-1) !== pasted[lines.length - 1]) {
+        this.refuseInsertion();
+        // A full text takes nothing at all, not even the paste's empty paragraph.
+        if (!lines.some((line) => line)) lines.length = 0;
+      }
       lines.forEach((line, i) => {
         if (i === 0) Transforms.insertText(this.editor, line);
         else Transforms.insertNodes(this.editor, { type: 'paragraph', children: [{ text: line }] } as unknown as Node);
