@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, extensionDir, launchBrowser, type TestBrowser } from './support/browser';
+import { pickOption } from './support/kit-select';
 import { pointAndClick } from './support/pointer';
 import { settingModelVersion } from '../extension/core/models/setting-model-version';
 
@@ -388,19 +389,6 @@ describe('the settings home in the built extension', () => {
     return key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table) as string;
   }
 
-  /** Opens the select, clicks the option, and waits until the list has gone and the select shows it. */
-  async function pick(page: Page, select: string, label: string): Promise<void> {
-    // In the middle of the window, so that its list opens in view.
-    await page.locator(select).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await pointAndClick(page, page.locator(`${select} .ant-select-selector`));
-    const option = page.locator('.ant-select-item-option', { hasText: label });
-    await option.waitFor();
-    // The pointer's own click: it waits for the option to stand still in the sliding list.
-    await option.click();
-    await option.waitFor({ state: 'hidden' });
-    await expect.poll(() => page.locator(`${select} .ant-select-selection-item`).innerText()).toBe(label);
-  }
-
   it('keeps the chosen language and theme over a reload, and the content UI of a page starts in them', async () => {
     const page = await browser.newPage(`${base}#/options/home`);
     await page.evaluate(() => chrome.storage.local.clear());
@@ -410,8 +398,8 @@ describe('the settings home in the built extension', () => {
     await expect.poll(() => language.innerText()).toBe('English');
 
     const menuText = builtText('zhHans', 'app.setting.general.title');
-    await pick(page, 'app-general-settings .theme', 'Dark');
-    await pick(page, 'app-general-settings .interface-language', '简体中文');
+    await pickOption(page, 'app-general-settings .theme', 'Dark');
+    await pickOption(page, 'app-general-settings .interface-language', '简体中文');
     await page.locator('[data-route="/options/home"]', { hasText: menuText }).waitFor();
     const storedLook = async () => {
       const stored = (await page.evaluate(() => chrome.storage.local.get('preference')))['preference'] as Record<string, unknown>;

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
+import { pickOption } from './support/kit-select';
 import { pointAndClick } from './support/pointer';
 import { shownTextContrasts } from './support/text-contrast';
 import { themeNames } from '../extension/core/theme/theme-stylesheets.mjs';
@@ -53,15 +54,8 @@ describe('the options pages in each theme', () => {
       await page.evaluate(() => chrome.storage.local.clear());
       await page.reload();
       // The theme as the user picks it: the selector lists the themes under their names.
-      const select = 'app-general-settings .theme';
-      await page.locator(select).waitFor();
-      await page.locator(select).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-      await pointAndClick(page, page.locator(`${select} .ant-select-selector`));
-      const option = page.locator('.ant-select-item-option', { hasText: theme[0].toUpperCase() + theme.slice(1) });
-      await option.waitFor();
-      await option.click();
+      await pickOption(page, 'app-general-settings .theme', theme[0].toUpperCase() + theme.slice(1));
       await expect.poll(() => page.evaluate((name) => document.documentElement.classList.contains(name), `${theme}-en`)).toBe(true);
-      await page.locator('.ant-select-item-option').first().waitFor({ state: 'hidden' });
       await page.evaluate(() => window.scrollTo(0, 0));
 
       const routes = await page

@@ -2,6 +2,7 @@
 // `I18nService` and the error service, with the page's language loaded before the app starts. The toolbar
 // popup needs no more than this; `provideExtensionI18n` adds the pipe's service for the other pages.
 import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
+import { setDocumentLanguage } from './document-language';
 import { ErrorService } from './error-service';
 import { I18nService, sharedI18nService } from './i18n-service';
 
@@ -9,6 +10,8 @@ export interface ExtensionTextsOptions {
   /** The language, or the promise of it (such as the stored choice), loaded before the app starts. */
   lang?: string | (() => Promise<string>);
   service?: I18nService;
+  /** An extension page's document, whose root then declares the language (the content script's page keeps its own). */
+  document?: Document;
 }
 
 /**
@@ -29,6 +32,7 @@ export function provideExtensionTexts(
       if (lang) {
         await i18n.use(lang);
         await useToo?.(lang);
+        if (options.document) setDocumentLanguage(options.document, lang);
       }
     }),
   ];

@@ -37,6 +37,14 @@ export function documentThemeTarget(doc: Document): ThemeTarget {
   };
 }
 
+/**
+ * The toolbar popup: the extension page's root and head, linking the views' cut of the kit sheet (the
+ * popup draws the same views as the in-page menu, with no kit component), from the page's folder.
+ */
+export function popupThemeTarget(doc: Document): ThemeTarget {
+  return { ...documentThemeTarget(doc), stylesheetUrl: (file) => `../${contentThemeFolder}${contentThemeSheet(file)}` };
+}
+
 /** Folder of the package that holds the content script's theme stylesheets. */
 export const contentThemeFolder = 'content/ui/';
 

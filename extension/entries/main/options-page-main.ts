@@ -17,7 +17,7 @@ bootstrapApplication(ExtensionPageComponent, {
   providers: [
     provideZonelessChangeDetection(),
     provideRouter(extensionPageRoutes, withHashLocation()),
-    provideExtensionI18n({ lang: async () => (await readStartLook()).language }),
+    provideExtensionI18n({ lang: async () => (await readStartLook()).language, document }),
     provideUserService(),
   ],
 }).catch((err: unknown) => console.error(err));

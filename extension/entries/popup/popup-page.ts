@@ -4,7 +4,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideExtensionTexts } from '@extension/core/services/i18n-texts-angular';
-import { readStartLook } from '@extension/core/services/start-look';
+import { readStartLook, startTheme } from '@extension/core/services/start-look';
+import { ThemeService } from '@extension/core/theme/theme-service';
+import { popupThemeTarget } from '@extension/core/theme/theme-target';
 import { provideUserService } from '@extension/core/services/user-service-angular';
 import { listenForBroadcasts, sharedBridgeMainService } from '@extension/core/state/bridge-main-service';
 import { isPopupAddress } from '@extension/entries/main/extension-page-address';
@@ -17,10 +19,13 @@ window.addEventListener('hashchange', () => {
 // The background worker's broadcasts (settings and login changes) raise this page's app-wide events.
 listenForBroadcasts(sharedBridgeMainService(), chrome.runtime);
 
+// The stored theme, as the options pages and the in-page menu draw it: its class on the root and its sheet.
+void startTheme(new ThemeService(popupThemeTarget(document), { settingModel: { model: undefined } }));
+
 bootstrapApplication(PopupPageComponent, {
   providers: [
     provideZonelessChangeDetection(),
-    provideExtensionTexts({ lang: async () => (await readStartLook()).language }),
+    provideExtensionTexts({ lang: async () => (await readStartLook()).language, document }),
     provideUserService(),
   ],
 }).catch((err: unknown) => console.error(err));

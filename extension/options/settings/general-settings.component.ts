@@ -1,12 +1,13 @@
 // The general settings block: theme, interface language, server route, the PDF reader, the caches, and
 // the version row with the feedback button. It edits the live record of the state service.
 import { languageInUse } from '@extension/core/services/start-look';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DOCUMENT, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { languageNativeNames } from '@extension/core/language/language-native-names';
 import type { SettingModel } from '@extension/core/models/setting-model';
 import { ContentScriptTheme, InterfaceLanguage, ServerRoute } from '@extension/core/models/setting-values';
 import { serverRouteI18nKey, themeI18nKey } from '@extension/core/models/setting-labels';
+import { setDocumentLanguage } from '@extension/core/services/document-language';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
@@ -133,6 +134,7 @@ export class GeneralSettingsComponent {
   private readonly modal = inject(NzModalService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly message = inject(NzMessageService);
+  private readonly document = inject(DOCUMENT);
 
   readonly themes = enumValues<string>(ContentScriptTheme);
   readonly languages = enumValues<string>(InterfaceLanguage);
@@ -194,6 +196,7 @@ export class GeneralSettingsComponent {
     // The whole page application redraws in the new language at once.
     await this.i18n.use(lang).catch(() => undefined);
     this.translate.use(lang);
+    setDocumentLanguage(this.document, lang);
     this.settingValueChangeCallback();
   }
 
