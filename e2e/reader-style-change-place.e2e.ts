@@ -106,6 +106,7 @@ describe('the reading place over a change of the reading styles, in Chromium', (
     ['one key step up of the font size', false, keys('fontSize', 'ArrowRight')],
     ['one key step down of the font size', false, keys('fontSize', 'ArrowLeft')],
     ['a jump of the font size to 30 px', false, jumpTo30],
+    ['seven key steps of the font size, to 30 px', false, keys('fontSize', 'ArrowRight', 7)],
     ['a drag of the font size to 30 px', false, dragTo30],
     ['a step of the line spacing', false, keys('lineSpacing', 'ArrowRight', 3, 2)],
     ['a wider left margin', false, keys('leftMargin', 'ArrowRight', 6, 2)],
@@ -143,7 +144,7 @@ describe('the reading place over a change of the reading styles, in Chromium', (
     await page.close();
   });
 
-  it.skipIf(!hasMobyDick).each(cases.filter(([name]) => /step up of the font|jump/.test(name)))(
+  it.skipIf(!hasMobyDick).each(cases.filter(([name]) => /step up of the font|seven|jump/.test(name)))(
     'in a real book, %s (translated in place: %s) keeps the first words of the page on screen',
     async (_name, translated, change) => {
       const { page, reader } = await openHostBook(browser, { url: '/shared-fixtures/books/moby-dick.epub' });

@@ -97,6 +97,15 @@ describe('SelectionService', () => {
     if (stores) expect(state.updateAnnotationWithExistCfi).toHaveBeenCalledWith('epubcfi(/4!/2)', undefined, undefined, undefined, '');
   });
 
+  it('a colour chosen in a tapped highlight’s menu changes that highlight, not a new one over its text', () => {
+    const { state, open, choose } = setUp();
+    open(100, 1, { cfi: 'epubcfi(/4!/2)' });
+    choose('color-picker');
+    TestBed.tick();
+    choose('blue');
+    expect(state.updateAnnotationWithExistCfi).toHaveBeenLastCalledWith('epubcfi(/4!/2)', 'blue');
+  });
+
   it('a new note makes the annotation in the remembered colour with the section and text', () => {
     const { state, modal, open, choose } = setUp('note');
     open();
