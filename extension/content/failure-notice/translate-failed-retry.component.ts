@@ -2,9 +2,11 @@
 // paragraph); retrying translates every failed paragraph again, cancelling only closes it. A change of
 // the tab's page closes it too.
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, ViewEncapsulation, type OnInit } from '@angular/core';
+import { CustomErrorCode, isCustomError } from '@extension/core/models/custom-error';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { PageTranslateService } from '@extension/core/services/page-translate-service';
 import { translateFailureMessage } from '@extension/core/services/translate-failure-message';
+import { sharedBridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 
 /** The failure's text, when it carries one. */
 export function failureText(error: unknown): string {
@@ -73,6 +75,9 @@ export function failureText(error: unknown): string {
           <p class="detail">{{ detail }}</p>
         }
         <div class="buttons">
+          @if (engineSettingsRoute; as route) {
+            <button type="button" class="settings" (click)="openEngineSettings(route)">{{ text('app.translate.failed.settings') }}</button>
+          }
           <button type="button" class="cancel" (click)="cancel()">{{ text('app.translate.failed.cancel') }}</button>
           <button type="button" class="retry" (click)="retry()">{{ text('app.translate.failed.retry') }}</button>
         </div>
@@ -106,6 +111,19 @@ export class TranslateFailedRetryComponent implements OnInit {
   get detail(): string {
     const error = this.service.translateModalError;
     return error instanceof Error ? translateFailureMessage(error, this.i18n) : failureText(error);
+  }
+
+  /** Where an engine that needs the user's key is set up: its own settings, else the engine list. */
+  get engineSettingsRoute(): string | undefined {
+    const error = this.service.translateModalError;
+    if (!isCustomError(error) || error.customErrorCode !== CustomErrorCode.engineNeedsKey) return undefined;
+    const engineKey = error.message === CustomErrorCode.engineNeedsKey ? '' : error.message;
+    return engineKey ? `translate-engine/edit/${encodeURIComponent(engineKey)}` : 'translate-engine/list';
+  }
+
+  openEngineSettings(route: string): void {
+    this.closeByUser();
+    sharedBridgeWorkerService().openOptions({ route });
   }
 
   text(key: string): string {

@@ -1,6 +1,7 @@
 // Engine lists from the settings, the engine keys, the online translation configuration and the user's
 // AI engine configurations: every engine on offer, the user's installed engines in order (with the
 // default list of a new user), the catalogue in three sections, and whether an engine still needs setup.
+import { lacksUserKey } from '../models/engine-user-keys';
 import { AiTransConstants } from '../models/ai-trans-constants';
 import { EngineKey, EngineType } from '../models/engine-key';
 import type { EnginePreference } from '../models/engine-preference';
@@ -228,14 +229,7 @@ export function engineNeedsConfiguration(
   engineKeys: EngineKeysRecord | undefined,
   configMap: OpenaiStyleConfigMap | undefined,
 ): boolean {
-  if (model.type === EngineType.normal) {
-    const keyOf: Partial<Record<string, string | undefined>> = {
-      [EngineKey.openaiGpt]: engineKeys?.openAiEngine?.apiKey,
-      [EngineKey.niutrans]: engineKeys?.niuTransEngine?.apiKey,
-      [EngineKey.deepLX]: engineKeys?.deeplxEngine?.apiKey,
-    };
-    return Object.hasOwn(keyOf, model.engineKey) && !keyOf[model.engineKey];
-  }
+  if (model.type === EngineType.normal) return lacksUserKey(model.engineKey, engineKeys);
   if (model.type === EngineType.openai) {
     const config = configMap?.[model.engineKey];
     return !config || validateOpenaiStyleConfig(config) !== undefined;

@@ -7,6 +7,8 @@ export enum CustomErrorCode {
   emptyTranslate = 'emptyTranslate',
   /** No answer within the time limit. */
   timeout = 'timeout',
+  /** The chosen engine translates only with the user's own key, and none is set. */
+  engineNeedsKey = 'engineNeedsKey',
   unknown = 'unknown',
 }
 

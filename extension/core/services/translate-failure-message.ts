@@ -6,6 +6,7 @@ import type { I18nTextSource } from '../models/i18n-text-source';
 import { ErrorService } from './error-service';
 
 export const noAnswerI18nKey = 'app.error.no.answer';
+export const engineNeedsKeyI18nKey = 'app.translate.failed.needKey';
 const statusFailure = /^statusCode: (\d+)(?:, ([\s\S]*))?$/;
 
 /** The message of a failure's body: its `message` (also nested in `error`), or the text itself. */
@@ -23,6 +24,7 @@ function bodyMessage(body: string): string {
 export function translateFailureMessage(failure: unknown, i18n: I18nTextSource): string {
   const error = new ErrorService(i18n).generateCustomOrvelError(failure);
   const code = error.customErrorCode;
+  if (code === CustomErrorCode.engineNeedsKey) return i18n.getText(engineNeedsKeyI18nKey);
   if (code === CustomErrorCode.timeout || code === CustomErrorCode.serviceWorkerNoResponse)
     return codeMessage(i18n, code, i18n.getText(noAnswerI18nKey));
   const status = statusFailure.exec(error.message);

@@ -1,3 +1,5 @@
+import { CustomErrorCode } from '@extension/core/models/custom-error';
+import { userKeyEngineKeys } from '@extension/core/models/engine-user-keys';
 import { EngineKey, EngineType } from '@extension/core/models/engine-key';
 import { CustomErrorCode } from '@extension/core/models/custom-error';
 import { LanguageId } from '@extension/core/models/language-id';
@@ -167,6 +169,15 @@ describe('ServiceWorkerTranslate.translate', () => {
       );
       expect(engines.http.calls).toEqual([]);
     });
+  });
+
+  it.each(userKeyEngineKeys)('fails %s without its key at once: no request, no other engine, the failure says why', async (engineKey) => {
+    const { worker, engines } = translateSetup();
+    const failure = await allResults(
+      worker.translate(request('Hello there', { canMerge: false, canFallback: true, engine: { type: EngineType.normal, engineKey } })),
+    ).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ customErrorCode: CustomErrorCode.engineNeedsKey, message: engineKey });
+    expect(engines.http.calls).toEqual([]);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import {
   concatMap,
 } from 'rxjs';
 import { validateOpenaiStyleConfig } from '@extension/core/engines/openai-style-config-rules';
+import { lacksUserKey } from '@extension/core/models/engine-user-keys';
 import { AiTransConstants } from '@extension/core/models/ai-trans-constants';
 import { TranslationSettingModel } from '@extension/core/models/companion-settings';
 import { EngineKey, EngineType } from '@extension/core/models/engine-key';
@@ -47,7 +48,7 @@ import { llmBatchAnswerList } from './llm-batch-answer';
 import { defaultOrchestratorDeps, type TranslateOrchestratorDeps } from './translate-orchestrator-deps';
 import { translateRequestFrom, withRequestFields } from './translate-request-record';
 import { batchKeyOf, type ProducedResult, type TranslateRun, type TranslateState } from './translate-run';
-import { emptyTranslationText, noCustomConfigText, UnsupportedEngineError } from './translate-errors';
+import { emptyTranslationText, engineNeedsKey, isEngineNeedsKey, noCustomConfigText, UnsupportedEngineError } from './translate-errors';
 import { assignStoredFields } from '@extension/core/utils/assign-stored-fields';
 
 /** A list request as it crossed the channel; the list may be missing. */
@@ -232,7 +233,9 @@ export class ServiceWorkerTranslate {
       return this.translateFromEngine({ ...run, engine: current }, single, single.canStream).pipe(
         map((answer) => ({ result: engineResultToTranslateResult(single, answer), engine: current, styleId: index === 0 ? styleId : '' })),
         catchError((error: unknown) =>
-          index + 1 < chain.length && !(error instanceof UnsupportedEngineError) ? attempt(index + 1) : throwError(() => error),
+          index + 1 < chain.length && !(error instanceof UnsupportedEngineError) && !isEngineNeedsKey(error)
+            ? attempt(index + 1)
+            : throwError(() => error),
         ),
       );
     };
@@ -385,6 +388,9 @@ export class ServiceWorkerTranslate {
     const text = request.word;
     const llm = (key: string, config: OpenaiStyleConfig) => this.llmTranslate(run, key, config, request, stream);
     let answer: Observable<unknown>;
+    // Without the user's key such an engine can only be refused: said at once, and no request is sent.
+    if (engine.type === EngineType.normal && lacksUserKey(engine.engineKey, run.enginePreference))
+      return throwError(() => engineNeedsKey(engine.engineKey));
     if (engine.type === EngineType.normal) {
       switch (engine.engineKey) {
         case EngineKey.microsoft:
