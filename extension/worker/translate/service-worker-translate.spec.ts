@@ -1,4 +1,3 @@
-import { CustomErrorCode } from '@extension/core/models/custom-error';
 import { userKeyEngineKeys } from '@extension/core/models/engine-user-keys';
 import { EngineKey, EngineType } from '@extension/core/models/engine-key';
 import { CustomErrorCode } from '@extension/core/models/custom-error';
