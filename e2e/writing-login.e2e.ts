@@ -107,14 +107,40 @@ describe('the login pages of the web writing build, in Chromium', () => {
   }
 
   it.each([
-    ['en', 'Sign in「Orvel Translate」', 'Orvel DictionarySign in with your account'],
-    ['fr', 'Se connecter「Orvel Traduction」', 'Dictionnaire Orvel de françaisSe connecter avec son compte'],
-  ])("the %s edition's extension login page names that edition's products in its language", async (lang, title, account) => {
-    const page = await browser.context.newPage();
-    await page.goto(`${devhostOrigin()}/maker/dict/${lang}/areas/tolvan/write/${lang}/#/token-extension-login`);
-    await expect.poll(() => page.locator('app-login .login-title').textContent()).toBe(title);
-    expect((await page.locator('app-login .provider.account').textContent())?.trim()).toBe(account);
-  });
+    ['en', 'en', 'Sign in「Orvel Translate」', 'Orvel Dictionary Sign in with your account', ['Google', 'Twitter', 'Facebook', 'Apple']],
+    [
+      'fr',
+      'fr',
+      'Se connecter「Orvel Traduction」',
+      'Dictionnaire Orvel de français Se connecter avec son compte',
+      ['Google', 'Twitter', 'Facebook', 'Apple'],
+    ],
+    [
+      'de',
+      'de',
+      'Sign in「Orvel Translate (German)」',
+      'Orvel German Dictionary Sign in with your account',
+      ['Google', 'Twitter', 'Facebook', 'Apple'],
+    ],
+    [
+      'es',
+      'es',
+      'Sign in「Orvel Translate (Spanish)」',
+      'Orvel Spanish Dictionary Sign in with your account',
+      ['Google', 'Twitter', 'Facebook', 'Apple'],
+    ],
+    ['en', 'zhHans', '登录「Orvel 英语翻译」', 'Orvel 英语词典账号登录', ['QQ登录', '微信登录', '微博登录', 'Apple登录']],
+  ])(
+    "the %s edition's extension login page in %s names that edition's products and offers its providers, as a reader reads them",
+    async (lang, uiLang, title, account, providers) => {
+      const page = await browser.context.newPage();
+      await page.goto(`${devhostOrigin()}/maker/dict/${lang}/areas/tolvan/write/${uiLang}/#/token-extension-login`);
+      await expect.poll(() => page.locator('app-login .login-title').innerText()).toBe(title);
+      // The gap after the button's picture is the picture's, not the text's.
+      expect((await page.locator('app-login .provider.account').innerText()).trim()).toBe(account);
+      expect((await page.locator('app-login .provider-list .provider').allInnerTexts()).map((text) => text.trim())).toEqual(providers);
+    },
+  );
 
   it('loads every picture of the extension login page, on each of its screens, and of the login dialog', async () => {
     const page = await openLoginPage('token-extension-login');

@@ -66,8 +66,18 @@ export class WritingI18nService {
     }
   }
 
+  /** The display language in use ("zhHans", "en", "fr" …). */
+  get currentLangId(): string {
+    return this.translate.getCurrentLang() ?? this.storage.currenti18nLang;
+  }
+
+  /** Whether the display language is a Chinese one, whose texts run on without spaces between words. */
+  get isChineseDisplay(): boolean {
+    return this.currentLangId.startsWith('zh');
+  }
+
   get currentLangName(): string {
-    return this.generateLangNameFromLangId(this.translate.getCurrentLang() ?? this.storage.currenti18nLang);
+    return this.generateLangNameFromLangId(this.currentLangId);
   }
 
   getText(key: string, params?: InterpolationParameters): string {

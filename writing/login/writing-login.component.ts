@@ -87,7 +87,8 @@ interface ExtensionMessaging {
         @if (showLoginIndex) {
           <h2 class="login-title">{{ 'app.login.login.start' | translate }}「{{ productName | translate }}」</h2>
           <button type="button" class="provider account" (click)="loginInput()">
-            <img [src]="loginLogoUrl" alt="" /> {{ dictProductName | translate }}{{ 'app.login.login.account' | translate }}
+            <img [src]="loginLogoUrl" alt="" /> {{ dictProductName | translate }}{{ accountSeparator
+            }}{{ 'app.login.login.account' | translate }}
           </button>
           <div class="provider-list">
             @for (p of editionProviders; track p.id) {
@@ -215,7 +216,7 @@ export class WritingLoginComponent implements OnInit, OnDestroy {
   };
   private readonly popups = new Map<LoginProvider, Window>();
 
-  protected readonly editionProviders: { id: LoginProvider; text: string; picture: string }[] = [
+  private readonly chineseProviders: { id: LoginProvider; text: string; picture: string }[] = [
     { id: 'qq', text: 'QQ登录', picture: 'assets/image/QQLogin.png' },
     { id: 'weixin', text: '微信登录', picture: 'assets/image/weixinLogin.png' },
     { id: 'weibo', text: '微博登录', picture: 'assets/image/weiboLogin.png' },
@@ -227,6 +228,19 @@ export class WritingLoginComponent implements OnInit, OnDestroy {
     { id: 'facebook', text: 'Facebook', picture: 'assets/image/FacebookLogin.png' },
     { id: 'apple', text: 'Apple', picture: 'assets/image/appleLogin.png' },
   ];
+
+  /**
+   * The providers of the editions' box: those of Chinese users (with their Chinese labels) on a page in
+   * Chinese, the international ones on a page in another language, such as the extension's login page of
+   * the English, French, German or Spanish edition.
+   */
+  protected get editionProviders(): { id: LoginProvider; text: string; picture: string }[] {
+    return this.i18n.isChineseDisplay ? this.chineseProviders : this.internationalProviders;
+  }
+  /** The product name and "sign in with your account" read as two words, except in Chinese. */
+  protected get accountSeparator(): string {
+    return this.i18n.isChineseDisplay ? '' : ' ';
+  }
 
   get isExtensionLogin(): boolean {
     return this.uiType === LoginUiType.cookieExtension || this.uiType === LoginUiType.tokenExtension;
