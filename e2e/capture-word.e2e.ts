@@ -19,6 +19,7 @@ function fixturePage(): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>capture</title>
 <style>body { font: 18px/1.6 serif; margin: 40px; } p { margin: 0 0 380px; }</style></head><body>
 ${paragraphs.map((text, i) => `<p id="p${i}">${text}</p>`).join('\n')}
+<p id="blanks" style="white-space: pre">Gap:          end.</p>
 <input id="field" value="ubiquitous words in a field">
 </body></html>`;
 }
@@ -100,6 +101,39 @@ describe('word capture in Chromium', () => {
     const frame = popover(page).locator('app-iframe-explain-content iframe');
     await expect.poll(async () => new URL((await frame.getAttribute('src')) ?? 'about:blank').searchParams.get('word')).toBe(word);
     expect(new URL((await frame.getAttribute('src'))!).searchParams.get('context')).toBe(context);
+    await page.close();
+  });
+
+  it.each(['a double-click', 'a drag', "the browser's context-menu item"])('opens nothing for blanks taken by %s', async (road) => {
+    await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, singleClickCaptureMode: false, showExplainIcon: false });
+    const before = new Set(await browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!)));
+    const page = await openPage();
+    await page.locator('#blanks').scrollIntoViewIfNeeded();
+    const blanks = await page.evaluate(() => {
+      const text = document.getElementById('blanks')!.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, 5);
+      range.setEnd(text, 14);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      const rect = range.getBoundingClientRect();
+      return { left: rect.left + 2, right: rect.right - 2, y: rect.top + rect.height / 2 };
+    });
+    if (road === 'a double-click') await page.mouse.dblclick((blanks.left + blanks.right) / 2, blanks.y);
+    else if (road === 'a drag') {
+      await page.mouse.move(blanks.left, blanks.y);
+      await page.mouse.down();
+      await page.mouse.move(blanks.right, blanks.y, { steps: 5 });
+      await page.mouse.up();
+    } else {
+      const tabId = (await browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!))).find(
+        (id) => !before.has(id),
+      )!;
+      await browser.serviceWorker!.evaluate((id) => chrome.tabs.sendMessage(id, { type: 'captureSelectWord' }, { frameId: 0 }), tabId);
+    }
+    expect((await page.evaluate(() => getSelection()!.toString())).trim()).toBe('');
+    await page.waitForTimeout(500);
+    expect(await popover(page).count()).toBe(0);
     await page.close();
   });
 

@@ -83,6 +83,25 @@ describe("the popup's explanation card where the maker's page cannot explain", (
     return page;
   }
 
+  it('opens nothing for a query of blanks, and looks a word up without the blanks around it', async () => {
+    const page = await openPopup();
+    const box = page.locator('.search-input');
+    await box.fill('   ');
+    await page.waitForTimeout(700);
+    expect(await page.locator('.search-cell').count()).toBe(0);
+    await box.press('Enter');
+    await page.waitForTimeout(300);
+    expect(await page.locator('app-explain-content').count()).toBe(0);
+    await page.locator('app-popup-settings-block').waitFor();
+    await box.fill('  good  ');
+    await expect.poll(() => page.locator('.search-cell .cell-word').first().textContent()).toBe('good');
+    await box.press('Enter');
+    const frame = page.locator('app-explain-content iframe');
+    await frame.waitFor();
+    expect(new URL((await frame.getAttribute('src'))!).searchParams.get('word')).toBe('good');
+    await page.close();
+  });
+
   const framePath = '/maker/dict/en/dicts/MiniDictSearch2';
   const longQuery = 'The quick brown fox jumps over the lazy dog. '.repeat(45).slice(0, 1999) + '.';
 

@@ -150,6 +150,19 @@ describe('CaptureWordComponent', () => {
     expect(view.selectedWord).toBeUndefined();
   });
 
+  it.each(['browser-app', 'chrome'])('opens nothing for a text of blanks alone on %s, and a word without its blanks', async (platform) => {
+    const sent: { word: string }[] = [];
+    const subscription = InAppBrowserBridge.showExplainSubject.subscribe((request) => sent.push(request));
+    onTestFinished(() => subscription.unsubscribe());
+    const { view } = await setUp({ selectCaptureMode: true }, platform);
+    select();
+    const position = { selection: document.getSelection()! } as never;
+    view.finalShowExplainContent('   ', undefined, position);
+    expect([view.selectedWord, sent]).toEqual([undefined, []]);
+    view.finalShowExplainContent(' quick ', undefined, position);
+    expect(platform === 'chrome' ? view.selectedWord : sent[0]?.word).toBe('quick');
+  });
+
   it('keeps a pinned place across a close and opens the next capture there', async () => {
     const { view } = await setUp({ selectCaptureMode: true });
     select();

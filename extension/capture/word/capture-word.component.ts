@@ -372,7 +372,8 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
       this.domService.captureToggleSubject.pipe(debounceTime(toggleDebounceMs)).subscribe((value) => this.onCaptureToggle(value)),
       this.domService.singleClickMouseEventSubject.subscribe((request) => {
         this.setPauseFn = request.setPauseFn;
-        const { word, context, position } = request.clickEvent;
+        const { context, position } = request.clickEvent;
+        const word = request.clickEvent.word.trim();
         if (!word) return this.clearCaptureWindowInstant();
         if (word === this.selectedWord) return this.clearCaptureWindowInstant();
         if (!this.isLocked) request.setPauseFn(true);
@@ -607,7 +608,10 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
       });
   }
 
-  finalShowExplainContent(word: string, context: string | undefined, position: SelectionMousePosition): void {
+  finalShowExplainContent(text: string, context: string | undefined, position: SelectionMousePosition): void {
+    // Every road ends here: a text of blanks alone opens no card.
+    const word = text.trim();
+    if (!word) return;
     if (isBrowserApp()) {
       InAppBrowserBridge.showExplainContent(word, context ?? '', { selection: position.selection });
       return;

@@ -129,6 +129,25 @@ describe('PopupWordSearchComponent', () => {
     if (!sent.length) expect(cells()).toEqual([{ word, explain: 'Search online', selected: false }]);
   });
 
+  it('asks for nothing and opens nothing for a box of blanks, and looks a word up without the blanks around it', async () => {
+    const { type, settle, cells, key, input, chosen, element } = await render();
+    type('   ');
+    settle();
+    expect(bridge.queries).toEqual([]);
+    expect(element.querySelector('.search-list')).toBeNull();
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    expect(chosen.filter(Boolean)).toEqual([]);
+    type('  cat ');
+    settle();
+    expect(bridge.queries).toEqual(['cat']);
+    bridge.answer('cat', [{ value: 'catalog' }]);
+    settle();
+    expect(cells().map((cell) => cell.word)).toEqual(['cat', 'catalog']);
+    key('ArrowDown');
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    expect(chosen.filter(Boolean)).toEqual(['cat']);
+  });
+
   it('answers only the latest query, dropping an earlier one still pending', async () => {
     const { type, settle, cells } = await render();
     type('do');

@@ -28,8 +28,9 @@ const measureDelayMs = 100;
 
 /** The answer with the typed word as first entry, unless the service offers it already. */
 export function withTypedWordFirst(list: WordSuggestionItem[], typed: string): WordSuggestionItem[] {
-  if (list.length === 0 || list.some((item) => item.value.trim() === typed.trim())) return list;
-  return [{ value: typed }, ...list];
+  const word = typed.trim();
+  if (list.length === 0 || !word || list.some((item) => item.value.trim() === word)) return list;
+  return [{ value: word }, ...list];
 }
 
 @Component({
@@ -253,17 +254,25 @@ export class PopupWordSearchComponent implements OnInit {
   }
 
   onSearchWord(text: string): void {
+    const query = text.trim();
+    if (!query) {
+      // Blanks alone ask for nothing and open nothing; the box keeps them as typed.
+      this.clearSearchAction();
+      this.searchWord = text || undefined;
+      return;
+    }
     this.searchWord = text;
-    if (!text) return this.clearSearchAction();
     this.selectedWordIndex = -1;
     this.searchWordList = undefined;
     this.isLoadingSearchWordList = true;
     this.canShowSearchListContainer = true;
-    this.searchWordChangeSubject.next(text);
+    this.searchWordChangeSubject.next(query);
     this.changes.markForCheck();
   }
 
-  onSelectedWordChanged(word: string): void {
+  onSelectedWordChanged(chosen: string): void {
+    const word = chosen.trim();
+    if (!word) return;
     this.searchWord = word;
     this.selectedWord = word;
     this.canShowSearchListContainer = false;
@@ -273,7 +282,7 @@ export class PopupWordSearchComponent implements OnInit {
   }
 
   onSearchInputFocus(): void {
-    if (!this.searchWord) return;
+    if (!this.searchWord?.trim()) return;
     this.canShowSearchListContainer = true;
     this.changes.markForCheck();
   }
