@@ -1,6 +1,6 @@
 import { ReaderDocumentManager } from '@reader/bridge/reader-document-manager';
 import { ReaderUtils } from '@reader/bridge/reader-utils';
-import { epubFile } from '@reader/engine/testing/generated-epub';
+import { chapter, epubFile, epubFiles } from '@reader/engine/testing/generated-epub';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -47,6 +47,20 @@ describe('book information of a file', () => {
     expect(info.toc.length).toBeGreaterThan(0);
     expect(new Set(hrefs(info.toc))).toEqual(new Set(['string']));
     expect(info.coverBase64 === undefined || info.coverBase64.startsWith('data:')).toBe(true);
+  });
+
+  it('hands over the labels as the outline shows them, without the nav markup’s line breaks and indentation', async () => {
+    const files = epubFiles();
+    files['OEBPS/nav.xhtml'] = chapter(
+      'Contents',
+      '<nav epub:type="toc"><ol>\n  <li><a href="text/ch1.xhtml">\n    Description of the\n    Abbey\n  </a>\n' +
+        '    <ol><li><a href="text/ch1.xhtml#s2">\t<span>Part</span>\n <em>two</em>\u00a0</a></li></ol></li></ol></nav>',
+      '',
+    );
+    serve(epubFile(files));
+    const info = await new ReaderDocumentManager().fetchBookInfoFromFilePathAsync('book.epub');
+    const labels = (items: typeof info.toc): string[] => items.flatMap((i) => [i.label, ...labels(i.subitems ?? [])]);
+    expect(labels(info.toc)).toEqual(['Description of the Abbey', 'Part two\u00a0']);
   });
 
   it('gives every table-of-contents entry an href, nested ones too', async () => {

@@ -2,6 +2,7 @@
 import type { DirectedText, TocItem } from '@reader/types/book';
 import { ReaderUtils } from '@reader/bridge/reader-utils';
 import { extractBookInfo } from '@reader/engine/book/make-book';
+import { shownTocLabel } from '@reader/bridge/shown-toc-label';
 
 export interface ReaderBookInfoTocItem extends Omit<TocItem, 'href' | 'subitems'> {
   href: string;
@@ -35,6 +36,8 @@ export function bookKindOfPath(path: string): string | undefined {
 function mapToc(items: TocItem[]): ReaderBookInfoTocItem[] {
   return items.map(({ subitems, ...item }) => ({
     ...item,
+    // The host lists the entries as the reader's outline shows them, not with the nav markup's line breaks.
+    label: shownTocLabel(item.label ?? ''),
     href: item.href ?? '',
     ...(subitems ? { subitems: mapToc(subitems) } : {}),
   }));

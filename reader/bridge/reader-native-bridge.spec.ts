@@ -169,6 +169,29 @@ describe('host messages on Android', () => {
     ]);
   });
 
+  it('hands over table-of-contents labels as the outline shows them, in positions and search groups', () => {
+    const calls = androidHost();
+    const raw = '\n      Description of the\n      Abbey\n    ';
+    B.sendLocate({
+      ...locateWithText(),
+      tocItem: { label: raw, href: 'ch1.xhtml', subitems: [{ label: ' \tPart\u00a0two ', href: 'ch1.xhtml#a' }] },
+    });
+    B.sendSearchContentCallback({
+      label: raw,
+      subitems: [{ cfi: 'epubcfi(/6/2!/4)', excerpt: { pre: ' a ', match: 'b', post: '' } }],
+    } as never);
+    const [locate, search] = calls.map(([, json]) => JSON.parse(json));
+    expect(locate.locate.tocItem).toEqual({
+      label: 'Description of the Abbey',
+      href: 'ch1.xhtml',
+      subitems: [{ label: 'Part\u00a0two', href: 'ch1.xhtml#a' }],
+    });
+    expect(search.searchResult).toEqual({
+      label: 'Description of the Abbey',
+      subitems: [{ cfi: 'epubcfi(/6/2!/4)', excerpt: { pre: ' a ', match: 'b', post: '' } }],
+    });
+  });
+
   it('sends the empty text as content for a position without a range', () => {
     const calls = androidHost();
     B.sendLocate({

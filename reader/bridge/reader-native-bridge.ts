@@ -8,6 +8,7 @@ import type { ReaderTranslationConfig } from '@reader/bridge/preferences/reader-
 import type { NativeSelectionInfo } from '@reader/types/selection';
 import type { SearchProgress, SearchResultGroup } from '@reader/types/tarsel-view';
 import { buildReaderHostMessage, postNativeMessage } from '@reader/bridge/reader-host-message';
+import { shownTocItem, shownTocLabel } from '@reader/bridge/shown-toc-label';
 
 function send(name: string, args?: Record<string, unknown>): void {
   postNativeMessage(buildReaderHostMessage(name, args), true);
@@ -17,7 +18,7 @@ function send(name: string, args?: Record<string, unknown>): void {
 export function nativeLocateInfoOf(locate: ReaderLocate): NativeLocateInfo {
   return {
     cfi: locate.cfi,
-    tocItem: locate.tocItem,
+    tocItem: locate.tocItem ? shownTocItem(locate.tocItem) : locate.tocItem,
     section: locate.section,
     location: locate.location,
     timeinfo: locate.timeinfo,
@@ -81,7 +82,9 @@ export class ReaderNativeBridge {
   }
 
   static sendSearchContentCallback(searchResult: SearchResultGroup | SearchProgress): void {
-    send('sendSearchContentCallback:', { searchResult });
+    // A group is labelled with its section's table-of-contents entry, as the outline shows it.
+    const shown = 'label' in searchResult ? { ...searchResult, label: shownTocLabel(searchResult.label) } : searchResult;
+    send('sendSearchContentCallback:', { searchResult: shown });
   }
 
   static sendSearchContentComplete(): void {
