@@ -3,7 +3,7 @@
 // reader's synchronisation (the host's command or the "同步高亮笔记" entry) has ended, the page shows them and
 // the host has heard of them; a deletion made elsewhere stays deleted, and an edit made while the service
 // could not be reached is not thrown away by the entry's full synchronisation.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { standInAuthorization } from '../devhost/hosts/reader/host-answers';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
@@ -192,30 +192,39 @@ describe('highlights and the other devices of the user, in Chromium', () => {
     await page.close();
   });
 
-  it('a note edited while the service could not be reached survives the "同步高亮笔记" entry and is uploaded', async () => {
-    const { page, reader, userId } = await openHostBook(browser, book);
-    await mark(page, reader, 'best of times');
-    await openNoteEditor(page, reader, 'best of times');
-    await saveNote(reader, 'written online');
-    const device = otherDevice(userId);
-    await expect.poll(async () => (await device.annotations()).get('best of times')?.note).toBe('written online');
+  /** A service that cannot be reached, or answers with an error: either way the change waits locally. */
+  const faults: [string, (route: Route) => Promise<void>][] = [
+    ['a cut connection', (route) => route.abort('connectionrefused')],
+    ['a 500 of the service', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500}' })],
+  ];
+  const fullRoads = roads.filter(([name]) => name !== 'the host’s syncReaderData');
 
-    const unreachable = (url: URL) => url.pathname.endsWith('/customize/syncreader');
-    await page.route(unreachable, (route) => route.abort('connectionrefused'));
-    await openNoteEditor(page, reader, 'best of times');
-    await saveNote(reader, 'written offline');
-    await expect.poll(async () => (await hostAnnotations(page))[0]?.anno_note).toBe('written offline');
-    await page.waitForTimeout(500);
-    expect((await device.annotations()).get('best of times')!.note).toBe('written online');
-    await page.unroute(unreachable);
+  it.each(fullRoads.flatMap(([road, synchronise]) => faults.map(([fault, fail]) => [fault, road, fail, synchronise] as const)))(
+    'a note edited during %s survives %s and is uploaded, not overwritten by the server’s older copy',
+    async (_fault, _road, fail, synchronise) => {
+      const { page, reader, userId } = await openHostBook(browser, book);
+      await mark(page, reader, 'best of times');
+      await openNoteEditor(page, reader, 'best of times');
+      await saveNote(reader, 'written online');
+      const device = otherDevice(userId);
+      await expect.poll(async () => (await device.annotations()).get('best of times')?.note).toBe('written online');
 
-    await pointAndClick(page, reader.locator('tarsel-reader .more-button'));
-    await pointAndClick(page, reader.locator('tarsel-apple-style-menu').getByText('同步高亮笔记'));
-    await syncDone(reader);
-    expect((await device.annotations()).get('best of times')!.note).toBe('written offline');
-    expect(await hostAnnotations(page)).toEqual([{ text: 'best of times', anno_color: 'yellow', anno_note: 'written offline' }]);
-    await openNoteEditor(page, reader, 'best of times');
-    expect(await reader.inputValue('tarsel-note-modal textarea')).toBe('written offline');
-    await page.close();
-  });
+      const service = (url: URL) => url.pathname.endsWith('/customize/syncreader');
+      await page.route(service, fail);
+      await openNoteEditor(page, reader, 'best of times');
+      await saveNote(reader, 'written offline');
+      await expect.poll(async () => (await hostAnnotations(page))[0]?.anno_note).toBe('written offline');
+      await page.waitForTimeout(500);
+      expect((await device.annotations()).get('best of times')!.note).toBe('written online');
+      await page.unroute(service);
+
+      await synchronise(page, reader);
+      await syncDone(reader);
+      expect((await device.annotations()).get('best of times')!.note).toBe('written offline');
+      expect(await hostAnnotations(page)).toEqual([{ text: 'best of times', anno_color: 'yellow', anno_note: 'written offline' }]);
+      await openNoteEditor(page, reader, 'best of times');
+      expect(await reader.inputValue('tarsel-note-modal textarea')).toBe('written offline');
+      await page.close();
+    },
+  );
 });
