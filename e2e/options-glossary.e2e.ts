@@ -162,6 +162,27 @@ describe('the glossary pages in the built extension', () => {
     await page.locator('.delete-checked').click();
     await page.locator('.ant-popover .ant-btn-primary').click();
     await page.waitForFunction(() => document.querySelectorAll('.word-row').length === 5);
+
+    // A text file saved by a spreadsheet as UTF-16 with quoted fields reads as the service reads it.
+    const utf16 = Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('"source","target"\r\n"New York, NY","纽约"\r\n', 'utf16le')]);
+    await page.locator('.add-many').click();
+    await dialog.locator('.file-input').setInputFiles({ name: 'cities.txt', mimeType: 'text/plain', buffer: utf16 });
+    await dialog.locator('.chosen-file').waitFor();
+    await dialog.locator('.save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('.word-row .line', { hasText: 'New York, NY' }).waitFor();
+    expect(await page.locator('.word-row', { hasText: 'New York, NY' }).locator('.trans').innerText()).toBe('纽约');
+
+    // A file the service refuses: its own message is shown.
+    await page.locator('.add-many').click();
+    const notASpreadsheet = { name: 'words.xlsx', mimeType: 'application/octet-stream', buffer: Buffer.from('not a zip') };
+    await dialog.locator('.file-input').setInputFiles(notASpreadsheet);
+    await dialog.locator('.chosen-file').waitFor();
+    await dialog.locator('.save').click();
+    const refusal = page.locator('.ant-message-error');
+    await refusal.waitFor();
+    expect(await refusal.innerText()).toContain('invalid zip data');
+    expect(await refusal.innerText()).not.toContain('Http failure response');
     await page.close();
   });
 });

@@ -1,12 +1,28 @@
 // The translation styles page of the built extension in Chromium, signed in against devhost: an official
 // style added from the dialog goes into the stored order and shows after the reload; a new style saved
-// to devhost's prompt service is listed after the reload, and still after the page is opened again; a row
-// dragged to another place stores the new order.
+// to devhost's prompt service (sent without an id) is listed after the reload, and still after the page is
+// opened again; a row dragged to another place stores the new order; the style an account starts with can
+// be edited and deleted.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
+import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 const user = '502';
+
+async function signIn(page: Page, userid = user): Promise<void> {
+  await page.evaluate(async (id) => {
+    await chrome.storage.local.clear();
+    await chrome.storage.local.set({
+      cookie: `devhost-session-${id}`,
+      userLogin: { userid: id, islogin: true, token: { token: 'stale' } },
+      translation_preference: { transStyleIdList: ['1', '2'] },
+    });
+  }, userid);
+}
+
+const rowIds = (page: Page) =>
+  page.locator('app-user-prompt-list-component .style-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id')));
 
 describe('the translation styles page in the built extension', () => {
   let browser: TestBrowser;
@@ -17,20 +33,6 @@ describe('the translation styles page in the built extension', () => {
     base = `chrome-extension://${browser.extensionId}/main/index.html`;
   });
   afterAll(() => browser?.close());
-
-  async function signIn(page: Page): Promise<void> {
-    await page.evaluate(async (userid) => {
-      await chrome.storage.local.clear();
-      await chrome.storage.local.set({
-        cookie: `devhost-session-${userid}`,
-        userLogin: { userid, islogin: true, token: { token: 'stale' } },
-        translation_preference: { transStyleIdList: ['1', '2'] },
-      });
-    }, user);
-  }
-
-  const rowIds = (page: Page) =>
-    page.locator('app-user-prompt-list-component .style-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id')));
 
   it('adds an official style and saves a new one of the user, both listed after the reload', async () => {
     const page = await browser.newPage(`${base}#/options/translate-engine/list`);
@@ -55,8 +57,13 @@ describe('the translation styles page in the built extension', () => {
     await dialog.locator('.ant-tabs-tab').nth(1).click();
     await dialog.locator('.style-name').fill('Crisp');
     await dialog.locator('.style-desc').fill('Short sentences');
+    const since = await lastRecordedSeq();
     await dialog.locator('.save').click();
     await dialog.waitFor({ state: 'detached' });
+    // A new style goes without an id, so that the service creates it.
+    const [created] = (await recordedRequests(since)).filter((r) => r.path.endsWith('/api/v5/ai/UserPrompt'));
+    expect(JSON.parse(created.body)).toMatchObject({ name: 'Crisp' });
+    expect(JSON.parse(created.body)).not.toHaveProperty('id');
     const crisp = page.locator('app-user-prompt-list-component .style-row', { hasText: 'Crisp' });
     await crisp.waitFor();
     expect(await crisp.locator('.custom-tag').count()).toBe(1);
@@ -78,6 +85,48 @@ describe('the translation styles page in the built extension', () => {
       translation_preference: { transStyleIdList: string[] };
     };
     expect(reordered.translation_preference.transStyleIdList.slice(0, 3)).toEqual(['1', '101', '2']);
+    await page.close();
+  });
+});
+
+// A browser of its own: the worker keeps the login it first read, and this account is another.
+describe('the style an account starts with, in the built extension', () => {
+  let browser: TestBrowser;
+  let base: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    base = `chrome-extension://${browser.extensionId}/main/index.html`;
+  });
+  afterAll(() => browser?.close());
+
+  it('edits and deletes the style the account starts with, as listed by the configuration', async () => {
+    const page = await browser.newPage(`${base}#/options/translate-engine/list`);
+    await signIn(page, '503');
+    await page.goto(`${base}#/options/home`);
+    await page.goto(`${base}#/options/prompt-list`);
+    const polished = page.locator('app-user-prompt-list-component .style-row[data-id="u-devhost-1"]');
+    await polished.waitFor();
+    await polished.locator('.edit-link').click();
+    const dialog = page.locator('.ant-modal');
+    // The editor takes the style's fields in its first frame; a name typed before would be overwritten.
+    await expect.poll(() => dialog.locator('.style-name').inputValue()).toBe('Polished');
+    await dialog.locator('.style-name').fill('Polished again');
+    await dialog.locator('.save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('.style-row', { hasText: 'Polished again' }).waitFor();
+    await page.reload();
+    await page.locator('.style-row', { hasText: 'Polished again' }).waitFor();
+    expect(await page.locator('.style-row', { hasText: 'Polished' }).count()).toBe(1);
+
+    await polished.locator('.more').click();
+    await page.locator('.ant-dropdown-menu .delete').click();
+    await page.locator('.ant-popover .ant-btn-primary').click();
+    await polished.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.locator('app-user-prompt-list-component .style-row').first().waitFor();
+    await expect.poll(() => rowIds(page)).toEqual(['1', '2']);
+    expect(await page.locator('.ant-notification').count()).toBe(0);
     await page.close();
   });
 });

@@ -28,9 +28,33 @@ export const chatThemes = [
   { id: 'work', name: 'At work', prompts: ['Introduce yourself', 'Plan a meeting'] },
 ];
 
-/** The styles a user saved here, as the translation configuration lists them among the user's styles. */
+/** The style every account starts with, so that editing and deleting a listed style work from the start. */
+function seededStyle(userid: string): StoredStyle {
+  return {
+    id: 'u-devhost-1',
+    name: 'Polished',
+    lang: 'en',
+    status: 0,
+    max_input_length: 2000,
+    userid,
+    add_time: '2026-01-01T00:00:00.000Z',
+    prompts: [
+      { sys_prompt: '', prompt: 'Translate the text to {{target_lang}}:\n{{text}}', temperature: 0.3, response_format: 0 },
+      { sys_prompt: '', prompt: 'Polish this translation to {{target_lang}}:\n{{prev_output}}', temperature: 0, response_format: 0 },
+    ],
+  };
+}
+
+/** The user's styles, the seeded one first until the user deletes it. */
+function stylesOf(userid: string): StoredStyle[] {
+  let list = styles.get(userid);
+  if (!list) styles.set(userid, (list = [seededStyle(userid)]));
+  return list;
+}
+
+/** The styles a user keeps here, as the translation configuration lists them among the user's styles. */
 export function savedUserStyles(userid: string): readonly StoredStyle[] {
-  return styles.get(userid) ?? [];
+  return stylesOf(userid);
 }
 
 function ok(data: unknown) {
@@ -43,7 +67,8 @@ export function register(router: Router, _env: DevhostEnv): void {
 
     router.get(`${base}/UserPromptList`, (req, res) => {
       if (!checkClientHeaders(req, res)) return;
-      sendJson(res, ok(styles.get(authorizedUserId(req)!) ?? []));
+      const user = authorizedUserId(req);
+      sendJson(res, ok(user ? stylesOf(user) : []));
     });
 
     router.post(`${base}/UserPrompt`, async (req, res, ctx) => {
@@ -54,8 +79,10 @@ export function register(router: Router, _env: DevhostEnv): void {
       if (!style || typeof style.name !== 'string' || !style.name.trim() || !Array.isArray(style.prompts) || style.prompts.length === 0) {
         return sendJson(res, { code: 400, message: 'a style needs a name and at least one prompt' }, 400);
       }
-      const list = styles.get(user) ?? [];
-      styles.set(user, list);
+      // A new style has no id: the service gives it one.
+      if (style.id !== undefined && (typeof style.id !== 'string' || !style.id))
+        return sendJson(res, { code: 400, message: 'id must be the id of a saved style; leave it out to create one' }, 400);
+      const list = stylesOf(user);
       const at = list.findIndex((item) => style.id && item.id === style.id);
       if (style.status === deletedStatus) {
         if (at < 0) return sendJson(res, { code: 404, message: 'no such style' }, 404);

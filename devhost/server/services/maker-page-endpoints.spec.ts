@@ -77,9 +77,27 @@ describe('maker page-endpoint stand-ins', () => {
     const { data } = (await (await api('/api/v5/ai/UserPrompt', json(style, 's-1'))).json()) as { data: { id: string } };
     const list = async () =>
       ((await (await api('/api/v5/ai/UserPromptList', { headers: client('s-1') })).json()) as { data: { id: string }[] }).data;
-    expect((await list()).map((item) => item.id)).toEqual([data.id]);
+    expect((await list()).map((item) => item.id)).toEqual(['u-devhost-1', data.id]);
     await api('/api/v5/ai/UserPrompt', json({ ...style, id: data.id, status: -1 }, 's-1'));
-    expect(await list()).toEqual([]);
+    expect((await list()).map((item) => item.id)).toEqual(['u-devhost-1']);
+  });
+
+  it('keeps the seeded style that the translation configuration lists, and refuses an empty id', async () => {
+    const config = async () =>
+      ((await (await api('/api/v2/translation/TransConfig', { headers: client('s-2') })).json()) as { user_styles: { id: string }[] })
+        .user_styles;
+    const list = async () =>
+      ((await (await api('/api/v5/ai/UserPromptList', { headers: client('s-2') })).json()) as { data: { id: string; name: string }[] })
+        .data;
+    expect((await config()).map((item) => item.id)).toEqual((await list()).map((item) => item.id));
+    const [seeded] = await list();
+    expect(seeded.name).toBe('Polished');
+    await api('/api/v5/ai/UserPrompt', json({ ...seeded, name: 'Polished twice' }, 's-2'));
+    expect((await list()).map((item) => item.name)).toEqual(['Polished twice']);
+    const refused = await api('/api/v5/ai/UserPrompt', json({ id: '', name: 'New', prompts: [{ prompt: '{{text}}' }] }, 's-2'));
+    expect(refused.status).toBe(400);
+    await api('/api/v5/ai/UserPrompt', json({ ...seeded, status: -1 }, 's-2'));
+    expect(await config()).toEqual([]);
   });
 
   it('answers YouTube captions only to a request with pot and c=WEB', async () => {

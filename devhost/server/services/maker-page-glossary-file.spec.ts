@@ -24,8 +24,27 @@ describe('glossary import files', () => {
     ['tabs', 'cloud\t云\nbrowser\t浏览器\n'],
     ['commas and a header', '\uFEFFsource,target\r\ncloud,云\r\nbrowser,浏览器'],
     ['equals signs and blank lines', 'cloud=云\n\n  browser = 浏览器 \nno separator\n'],
+    ['quoted fields as a spreadsheet writes them', '"source","target"\r\n"cloud","云"\r\n"browser",浏览器\r\n'],
   ])('reads a text file with %s', (_case, text) => {
     expect(pairsOfText(text)).toEqual([
+      { line: 'cloud', trans: '云' },
+      { line: 'browser', trans: '浏览器' },
+    ]);
+  });
+
+  it('keeps separators and doubled quotes inside quoted fields', () => {
+    expect(pairsOfText('"New York, NY","纽约"\ncity,"the ""big"" one"')).toEqual([
+      { line: 'New York, NY', trans: '纽约' },
+      { line: 'city', trans: 'the "big" one' },
+    ]);
+  });
+
+  it.each([
+    ['UTF-16 little-endian', (text: string) => Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')])],
+    ['UTF-16 big-endian', (text: string) => Buffer.concat([Buffer.from([0xfe, 0xff]), Buffer.from(text, 'utf16le').swap16()])],
+    ['UTF-8 with its mark', (text: string) => Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text, 'utf8')])],
+  ])('reads a text file in %s after its byte order mark', (_case, encode) => {
+    expect(pairsOfGlossaryFile('words.txt', encode('cloud\t云\r\nbrowser\t浏览器'))).toEqual([
       { line: 'cloud', trans: '云' },
       { line: 'browser', trans: '浏览器' },
     ]);

@@ -1,5 +1,6 @@
-// The word pairs of an uploaded glossary file, as the maker's service reads them: a text file with one
-// pair a line (source and target separated by a tab, a comma or "="), or a spreadsheet whose first
+// The word pairs of an uploaded glossary file, as the maker's service reads them: a text file (UTF-8, or
+// UTF-16 after its byte order mark) with one pair a line (source and target separated by a tab, a comma or
+// "=", each field possibly quoted as in a CSV file), or a spreadsheet whose first
 // sheet holds the source in column A and the target in column B. A first row reading "source"/"target"
 // (or the Chinese "原文"/"译文") is a header and skipped.
 import { strFromU8, unzipSync } from 'fflate';
@@ -20,18 +21,49 @@ function cleaned(pairs: WordPair[]): WordPair[] {
   return kept.length && isHeader(kept[0]) ? kept.slice(1) : kept;
 }
 
+const separators = ['\t', ',', '='];
+
+/** A field as written in a CSV file: quoted, with doubled quotes inside, or as it stands. */
+function unquoted(field: string): string {
+  const text = field.trim();
+  return text.length >= 2 && text.startsWith('"') && text.endsWith('"') ? text.slice(1, -1).replace(/""/g, '"') : field;
+}
+
+/** Source and target of one line; a quoted source may hold the separator itself. */
+function pairOfRow(row: string): WordPair {
+  const start = row.length - row.trimStart().length;
+  if (row[start] === '"') {
+    let at = start + 1;
+    let line = '';
+    while (at < row.length) {
+      if (row[at] === '"' && row[at + 1] !== '"') break;
+      line += row[at];
+      // A doubled quote stands for one.
+      at += row[at] === '"' ? 2 : 1;
+    }
+    const rest = row.slice(at + 1).trimStart();
+    return separators.includes(rest[0]) ? { line, trans: unquoted(rest.slice(1)) } : { line: '', trans: '' };
+  }
+  const separator = separators.find((candidate) => row.includes(candidate));
+  if (!separator) return { line: '', trans: '' };
+  const at = row.indexOf(separator);
+  return { line: row.slice(0, at), trans: unquoted(row.slice(at + 1)) };
+}
+
 export function pairsOfText(text: string): WordPair[] {
   return cleaned(
     text
       .replace(/^\uFEFF/, '')
       .split(/\r?\n/)
-      .map((row) => {
-        const separator = ['\t', ',', '='].find((candidate) => row.includes(candidate));
-        if (!separator) return { line: '', trans: '' };
-        const at = row.indexOf(separator);
-        return { line: row.slice(0, at), trans: row.slice(at + 1) };
-      }),
+      .map(pairOfRow),
   );
+}
+
+/** A text file's characters: UTF-16 in either order when it starts with that byte order mark, else UTF-8. */
+export function decodedText(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder('utf-16le').decode(bytes.subarray(2));
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder('utf-16be').decode(bytes.subarray(2));
+  return new TextDecoder('utf-8').decode(bytes);
 }
 
 function xmlText(text: string): string {
@@ -83,7 +115,7 @@ export function pairsOfSpreadsheet(bytes: Uint8Array): WordPair[] {
 /** The pairs of a file by its name and content; an error for any other kind of file. */
 export function pairsOfGlossaryFile(filename: string, bytes: Buffer): WordPair[] {
   const lower = filename.toLowerCase();
-  if (lower.endsWith('.txt')) return pairsOfText(bytes.toString('utf8'));
+  if (lower.endsWith('.txt')) return pairsOfText(decodedText(new Uint8Array(bytes)));
   if (lower.endsWith('.xlsx')) return pairsOfSpreadsheet(new Uint8Array(bytes));
   throw new Error('only .xlsx and .txt files can be imported');
 }

@@ -111,28 +111,7 @@ export function transConfig(origin: string, userid?: string) {
       officialStyle('6', 'Technical', 'Precise technical wording'),
     ],
     offical_styles: [officialStyle('101', 'Legal', 'Wording of contracts and law'), officialStyle('102', 'Medical', 'Wording of medicine')],
-    user_styles: userid
-      ? [
-          {
-            id: 'u-devhost-1',
-            name: 'Polished',
-            lang: 'en',
-            status: 0,
-            max_input_length: 2000,
-            userid,
-            prompts: [
-              { sys_prompt: '', prompt: 'Translate the text to {{target_lang}}:\n{{text}}', temperature: 0.3, response_format: 0 },
-              {
-                sys_prompt: '',
-                prompt: 'Polish this translation to {{target_lang}}:\n{{prev_output}}',
-                temperature: 0,
-                response_format: 0,
-              },
-            ],
-          },
-          ...savedUserStyles(userid),
-        ]
-      : [],
+    user_styles: userid ? [...savedUserStyles(userid)] : [],
   };
 }
 

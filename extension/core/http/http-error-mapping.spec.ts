@@ -23,6 +23,21 @@ describe('failure mapping', () => {
       new HttpFailure('u', 401, 'Unauthorized', { code: 401 }),
       'app.error.code.message(401|Http failure response for u: 401 Unauthorized)',
     ],
+    [
+      "a parsed JSON body with the service's message",
+      new HttpFailure('u', 400, 'Bad Request', { code: 400, message: 'a style needs a name' }),
+      'app.error.code.message(400|a style needs a name)',
+    ],
+    [
+      "a JSON text body with the service's message",
+      new HttpFailure('u', 400, 'Bad Request', '{"code":400,"msg":"file is empty"}'),
+      'app.error.code.message(400|file is empty)',
+    ],
+    [
+      'a blob of JSON with a nested message',
+      new HttpFailure('u', 422, 'Unprocessable', new Blob(['{"error":{"message":"bad file"}}'])),
+      'app.error.code.message(422|bad file)',
+    ],
     ['a plain error', new Error('boom'), 'app.error.code.message(0|boom)'],
     ['a described transport failure', new Error('0 Unknown Error'), 'app.error.code.message(0|NETWORK)'],
     ['something without a description', 'odd', 'app.error.code.message(0|)'],

@@ -1,6 +1,7 @@
 // How a failed request of the maker's services becomes the error that pages show: the text of
-// "app.error.code.message" with the status as `code` and, as `msg`, the answer's body text, else the
-// network text for a request that got no answer, else the failure's description or status text.
+// "app.error.code.message" with the status as `code` and, as `msg`, the service's message in the answer's
+// body (or the body's text), else the network text for a request that got no answer, else the failure's
+// description or status text.
 import { defer, from, Observable, of, switchMap, throwError } from 'rxjs';
 import type { I18nTextSource } from '../models/i18n-text-source';
 import { isHttpFailure } from './http-failure';
@@ -29,6 +30,26 @@ export function getBlobText(body: unknown): Observable<string> {
   return of(typeof body === 'string' ? body : '');
 }
 
+/**
+ * The service's own message in a failure's body: its `message` (or `msg`, or that of `error`), read from a
+ * JSON text or from a body already parsed; a text that is no JSON as it stands; empty for anything else.
+ */
+export function serviceMessage(body: unknown): string {
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      return body;
+    }
+  }
+  if (typeof value !== 'object' || value === null) return typeof body === 'string' ? body : '';
+  const record = value as { message?: unknown; msg?: unknown; error?: { message?: unknown } | string };
+  const message = record.message ?? record.msg ?? (typeof record.error === 'object' ? record.error?.message : record.error);
+  if (typeof message === 'string' && message) return message;
+  return typeof body === 'string' ? body : '';
+}
+
 /** What a failure says of itself: status, status text, description and body. */
 interface FailureFacts {
   status: number;
@@ -52,7 +73,9 @@ export function codeMessage(i18n: I18nTextSource, code: number | string, msg: st
 export function mappedHttpErrorMessage(failure: unknown, i18n: I18nTextSource): Observable<string> {
   const facts = factsOf(failure);
   return getBlobText(facts.body).pipe(
-    switchMap((bodyText) => {
+    switchMap((text) => {
+      // A body the client parsed already (a JSON answer) carries the service's message as well.
+      const bodyText = serviceMessage(isBlobLike(facts.body) || typeof facts.body === 'string' ? text : facts.body);
       let msg: string;
       if (bodyText) msg = bodyText;
       else if (facts.description) msg = facts.description.includes('Unknown Error') ? i18n.getText(networkErrorI18nKey) : facts.description;

@@ -126,7 +126,7 @@ export class HttpService extends VideoSiteRequests {
   }
 
   /** Also deletes: a style saved with `status` `Deleted`. */
-  saveUserPrompt(style: UserTransStyle): Observable<unknown> {
+  saveUserPrompt(style: Partial<UserTransStyle>): Observable<unknown> {
     return this.postJson(this.apiUrl('/api/v5/ai/UserPrompt'), style);
   }
 

@@ -42,6 +42,13 @@ export class UserTransStyle {
   add_time?: string | number;
 }
 
+/** The record a save sends: a new style (no id yet) goes without an id, so that the service creates it. */
+export function styleToSave(style: UserTransStyle): Partial<UserTransStyle> {
+  if (style.id) return style;
+  const { id: _none, ...created } = style;
+  return created;
+}
+
 const nilId = '00000000-0000-0000-0000-000000000000';
 
 /** A style written by a user (an author other than the nil id). */

@@ -1,6 +1,6 @@
 // What a failed translation says to the reader: the translated request-failure text with its code (the
 // engine's status, or the kind of failure when no answer came), never the engine's raw answer.
-import { codeMessage } from '../http/http-error-mapping';
+import { codeMessage, serviceMessage } from '../http/http-error-mapping';
 import { CustomErrorCode } from '../models/custom-error';
 import type { I18nTextSource } from '../models/i18n-text-source';
 import { ErrorService } from './error-service';
@@ -9,18 +9,6 @@ export const noAnswerI18nKey = 'app.error.no.answer';
 export const engineNeedsKeyI18nKey = 'app.translate.failed.needKey';
 const statusFailure = /^statusCode: (\d+)(?:, ([\s\S]*))?$/;
 
-/** The message of a failure's body: its `message` (also nested in `error`), or the text itself. */
-function bodyMessage(body: string): string {
-  try {
-    const parsed = JSON.parse(body) as { message?: unknown; msg?: unknown; error?: { message?: unknown } | string };
-    const message = parsed?.message ?? parsed?.msg ?? (typeof parsed?.error === 'object' ? parsed.error?.message : parsed?.error);
-    if (typeof message === 'string' && message) return message;
-  } catch {
-    // Not JSON: the text as it came.
-  }
-  return body;
-}
-
 export function translateFailureMessage(failure: unknown, i18n: I18nTextSource): string {
   const error = new ErrorService(i18n).generateCustomOrvelError(failure);
   const code = error.customErrorCode;
@@ -28,6 +16,6 @@ export function translateFailureMessage(failure: unknown, i18n: I18nTextSource):
   if (code === CustomErrorCode.timeout || code === CustomErrorCode.serviceWorkerNoResponse)
     return codeMessage(i18n, code, i18n.getText(noAnswerI18nKey));
   const status = statusFailure.exec(error.message);
-  if (status) return codeMessage(i18n, Number(status[1]), bodyMessage(status[2] ?? '').trim());
+  if (status) return codeMessage(i18n, Number(status[1]), serviceMessage(status[2] ?? '').trim());
   return error.message;
 }

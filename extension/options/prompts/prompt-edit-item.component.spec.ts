@@ -126,7 +126,7 @@ describe('the translation style editor', () => {
       max_input_length: 2000,
       prompts: [{ temperature: 0.3, response_format: 0 }],
     });
-    expect(saved[0]).not.toHaveProperty('id', expect.stringMatching(/.+/));
+    expect(saved[0]).not.toHaveProperty('id');
   });
 
   it('maps the public box: unticking a public style makes it private, ticking again asks for review', async () => {

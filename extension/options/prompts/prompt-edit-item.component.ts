@@ -19,7 +19,7 @@ import { BRIDGE_CLIENT_SERVICE } from '@extension/core/bridges/desktop-client-to
 import { checkPromptTemplates } from '@extension/core/engines/prompt-template-fill';
 import { HttpService } from '@extension/core/http/http-service';
 import { AiTransConstants } from '@extension/core/models/ai-trans-constants';
-import { TransStylePromptItem, TransStyleStatus, UserTransStyle } from '@extension/core/models/trans-style';
+import { styleToSave, TransStylePromptItem, TransStyleStatus, UserTransStyle } from '@extension/core/models/trans-style';
 import { I18nService } from '@extension/core/services/i18n-service';
 import { isDesktopClient } from '@extension/core/utils/platform-predicates';
 import { defaultTranslateSystemPrompt, defaultTranslateUserPrompt } from '@extension/core/utils/prompt-templates';
@@ -172,7 +172,8 @@ export class PromptEditItemComponent implements OnInit {
     this.isSaving = true;
     this.cdr.markForCheck();
     try {
-      const save = isDesktopClient() ? this.client!.saveUserPrompt(this.userPrompt) : this.http.saveUserPrompt(this.userPrompt);
+      const record = styleToSave(this.userPrompt);
+      const save = isDesktopClient() ? this.client!.saveUserPrompt(record) : this.http.saveUserPrompt(record);
       await firstValueFrom(save, { defaultValue: undefined });
       this.isSaving = false;
       this.close();
