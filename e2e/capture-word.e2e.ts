@@ -137,6 +137,19 @@ describe('word capture in Chromium', () => {
     await page.close();
   });
 
+  it('shows the JSON view in the popover when the explanation page is down', async () => {
+    await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, singleClickCaptureMode: false, showExplainIcon: false });
+    const page = await openPage();
+    await page.route('**/dicts/MiniDictSearch2*', (route) => route.abort());
+    const point = await wordPoint(page, 'p2', 'resilient');
+    await page.mouse.dblclick(point.x, point.y);
+    const json = popover(page).locator('app-json-explain-content');
+    await json.locator('.json-explain').waitFor({ timeout: 8000 });
+    expect(await json.locator('.word').textContent()).toBe('resilient');
+    await expect.poll(() => json.locator('.translate-text').textContent()).toBe('[zh-Hans] resilient');
+    await page.close();
+  });
+
   it('closes on a second mouse-up on the same selection and ignores clicks inside the popover', async () => {
     await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, showExplainIcon: false });
     const page = await openPage();

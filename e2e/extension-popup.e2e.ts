@@ -5,6 +5,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
 
+async function openPopupOf(browser: TestBrowser): Promise<Page> {
+  const page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/popup`);
+  // The engine is named once the page's data has loaded.
+  await expect.poll(() => page.locator('.engine-button').textContent()).not.toBe('');
+  return page;
+}
+
 describe('the popup page', () => {
   let browser: TestBrowser;
 
@@ -16,12 +23,7 @@ describe('the popup page', () => {
   const storedPreference = (page: Page) =>
     page.evaluate(async () => (await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown> | undefined);
 
-  async function openPopup(): Promise<Page> {
-    const page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/popup`);
-    // The engine is named once the page's data has loaded.
-    await expect.poll(() => page.locator('.engine-button').textContent()).not.toBe('');
-    return page;
-  }
+  const openPopup = () => openPopupOf(browser);
 
   it('picks another engine from the picker, which closes, names it on the button and stores it', async () => {
     const page = await openPopup();
@@ -77,11 +79,7 @@ describe("the popup's explanation card where the maker's page cannot explain", (
   });
   afterAll(() => browser?.close());
 
-  async function openPopup(): Promise<Page> {
-    const page = await browser.newPage(`chrome-extension://${browser.extensionId}/main/index.html#/popup`);
-    await expect.poll(() => page.locator('.engine-button').textContent()).not.toBe('');
-    return page;
-  }
+  const openPopup = () => openPopupOf(browser);
 
   it('opens nothing for a query of blanks, and looks a word up without the blanks around it', async () => {
     const page = await openPopup();
