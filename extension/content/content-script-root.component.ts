@@ -1,7 +1,19 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ViewEncapsulation, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  ViewEncapsulation,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { CaptureWordComponent } from '@extension/capture/word/capture-word.component';
 import { WordHintRenderComponent } from '@extension/capture/word-hint/word-hint-render.component';
 import { startTheme } from '@extension/core/services/start-look';
+import { StateService } from '@extension/core/state/state-service';
+import { followStoredTheme } from '@extension/core/theme/stored-theme-follower';
 import { ThemeService } from '@extension/core/theme/theme-service';
 
 /** Host of the views that float over a page; features mount their components inside it. */
@@ -38,7 +50,12 @@ export class ContentScriptRootComponent {
   constructor() {
     // The stored theme from the views' start on.
     const theme = inject(ThemeService, { optional: true });
-    if (theme) void startTheme(theme);
+    if (theme) {
+      void startTheme(theme);
+      // A theme chosen while the page is open is drawn at once.
+      const stop = followStoredTheme(theme, inject(StateService).settingModel.modelSubject);
+      inject(DestroyRef).onDestroy(stop);
+    }
   }
 
   /** The word-hint view, loaded and created on the first call. */

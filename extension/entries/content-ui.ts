@@ -19,6 +19,7 @@ import type { MousePoint } from '@extension/core/models/mouse-point';
 import { observablePageState } from '@extension/content/observable-page-state';
 import type { PageStateCell } from '@extension/content/shell/page-state-cell';
 import { StateService } from '@extension/core/state/state-service';
+import { sharedBridgeMainService } from '@extension/core/state/bridge-main-service';
 import { AudioService } from '@extension/core/audio/audio-service';
 import { SelectWordsTriggerMethod } from '@extension/core/models/setting-values';
 import { uiLanguage } from '@extension/core/utils/ui-language';
@@ -85,6 +86,14 @@ let wordHintsOn = false;
 function pageTranslationOf(app: ApplicationRef): ContentPageTranslation {
   pageTranslation ??= new ContentPageTranslation(app, window);
   return pageTranslation;
+}
+
+/**
+ * The settings changed (the worker sent the page the new record): the views' state reads them again, and
+ * everything that follows the settings (input-box translation, capture, hover keys) takes them.
+ */
+export function takeNewSettings(): void {
+  sharedBridgeMainService().settingChangeEmitter.emit();
 }
 
 /** Switches whole-page translation of this window on or off. */

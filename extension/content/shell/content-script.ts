@@ -7,7 +7,7 @@ import { relayLoginSuccess } from '../login-success-relay';
 import { createContentRoot } from './content-root-element';
 import { ContentPageShell, type SendToWorker } from './content-page-shell';
 import { startOnboardingRelay } from './onboarding-relay';
-import { readStoredSettings, watchFirstFeatureUse } from './feature-use-watch';
+import { readStoredSettings, watchFirstFeatureUse, type FeatureUseSettings } from './feature-use-watch';
 import type { HotKeySettings, PageHotKeys } from './page-hot-keys';
 import type { PageIcon, PageIconSettings, storedPageIconList } from './page-icon';
 import type { UrlMatcher } from './rule-match';
@@ -32,6 +32,7 @@ interface ContentUiModule {
   captureCaptionWord(wordElement: Element): void;
   captureSelectedWord(fromContextMenu: boolean): void;
   runCardCommand(command: 'toggleCustomize' | 'speakSelectSentence'): void;
+  takeNewSettings(): void;
 }
 
 /** What differs where the script runs: the extension runtime, or the in-app browser's host bridge. */
@@ -124,8 +125,16 @@ export function startContentScript(host: ContentScriptHost): void {
   const translateUnderPointer = (pointer?: MousePoint) =>
     void loadContentUi().then(({ module, app }) => module.translateParagraphUnderPointer(app, shell.extensionRule, pointer));
   const firstCandidate = watchFirstCaptureCandidate(document, () => void loadContentUi());
-  // The settings as stored at start, read once for the first-use watch, the page icon and the hot keys.
+  // The settings as stored at start, for the first-use watch, the captions, the page icon and the hot keys;
+  // each follows the settings the worker sends the page on every later change.
   const startSettings = readStoredSettings();
+  const settingsFollowers: ((settings: FeatureUseSettings) => void)[] = [];
+  shell.onSettings = (settings) => {
+    const current = (typeof settings === 'object' && settings !== null ? settings : {}) as FeatureUseSettings;
+    for (const follow of settingsFollowers) follow(current);
+    // The views read the settings through their own state, which reads the stored record again.
+    void ui?.then(({ module }) => module.takeNewSettings());
+  };
   const firstUse = watchFirstFeatureUse(
     document,
     () => startSettings,
@@ -134,13 +143,21 @@ export function startContentScript(host: ContentScriptHost): void {
       else void loadContentUi();
     },
   );
+  settingsFollowers.push((settings) => firstUse.update(settings));
   // The caption script runs in the top frame of the video site's watch pages, also one reached within
   // the site's own page (a tab update).
   let captions: Promise<YoutubeCaptionSource> | undefined;
   const startCaptions = () => {
     if (captions || window !== window.top || !isYoutubeWatchPage(location.href)) return;
     let settings: WordHintSettings | undefined;
-    void startSettings.then((stored) => (settings = stored as WordHintSettings));
+    let updated = false;
+    void startSettings.then((stored) => {
+      if (!updated) settings = stored as WordHintSettings;
+    });
+    settingsFollowers.push((changed) => {
+      updated = true;
+      settings = changed as WordHintSettings;
+    });
     captions = host
       .resourceUrl(captionsModulePath)
       .then((url) => import(/* @vite-ignore */ url) as Promise<{ YoutubeCaptionSource: typeof YoutubeCaptionSource }>)
@@ -209,16 +226,12 @@ export function startContentScript(host: ContentScriptHost): void {
       void icon.then((shown) => shown.update(settings));
     };
     void startSettings.then((settings) => update(settings));
-    shell.onSettings = (settings) => update((settings ?? {}) as PageIconSettings);
+    settingsFollowers.push((settings) => update(settings as PageIconSettings));
   }
 
   if (host.pageHotKeys) {
     const hotKeys = new host.pageHotKeys(document, (command) => shell.hotkey(command));
     void startSettings.then((settings) => hotKeys.update(settings));
-    const earlier = shell.onSettings;
-    shell.onSettings = (settings) => {
-      earlier?.(settings);
-      hotKeys.update((settings ?? {}) as HotKeySettings);
-    };
+    settingsFollowers.push((settings) => hotKeys.update(settings as HotKeySettings));
   }
 }

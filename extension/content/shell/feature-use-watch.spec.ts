@@ -74,4 +74,24 @@ describe('watchFirstFeatureUse', () => {
     press({ key: 'Shift', shiftKey: true });
     expect(uses).toEqual([]);
   });
+
+  it('follows settings changed after the start, also when the change comes before the stored record', async () => {
+    const { uses, watcher } = await watch({ enableInputTranslate: false, enableShortcut: false });
+    watcher.update({ enableInputTranslate: true, enableShortcut: false });
+    document.body.appendChild(document.createElement('textarea')).dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(uses).toEqual([{ kind: 'input' }]);
+
+    let readStored: (settings: FeatureUseSettings) => void = () => undefined;
+    const late: FeatureUse[] = [];
+    const slow = watchFirstFeatureUse(
+      document,
+      () => new Promise((resolve) => (readStored = resolve)),
+      (use) => late.push(use),
+    );
+    slow.update({ enableShortcut: true });
+    readStored({ enableShortcut: false });
+    await vi.advanceTimersByTimeAsync(0);
+    press({ key: 'Shift', shiftKey: true });
+    expect(late).toEqual([{ kind: 'hover', pointer: { x: 0, y: 0 } }]);
+  });
 });

@@ -39,6 +39,8 @@ function isEditable(target: EventTarget | null): boolean {
 
 export interface FeatureUseWatch {
   stop(): void;
+  /** Settings changed since the start (on the options pages): the watch follows them from now on. */
+  update(settings: FeatureUseSettings): void;
 }
 
 /**
@@ -54,7 +56,11 @@ export function watchFirstFeatureUse(
   let pointer: MousePoint = { x: 0, y: 0 };
   let restTimer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
-  void settings().then((value) => (known = value));
+  let updated = false;
+  void settings().then((value) => {
+    // A change that came while the stored record was read is the newer one.
+    if (!updated) known = value;
+  });
 
   const hoverKeys = () => known?.mouseHoverTypeV2 ?? ModifierKey.Shift;
   const hoverOn = () => known !== undefined && known.enableShortcut !== false;
@@ -86,5 +92,11 @@ export function watchFirstFeatureUse(
     doc.removeEventListener('keydown', onKeyDown, true);
     doc.removeEventListener('focusin', onFocus, true);
   }
-  return { stop };
+  return {
+    stop,
+    update(value) {
+      updated = true;
+      known = value;
+    },
+  };
 }

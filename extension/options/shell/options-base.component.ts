@@ -4,8 +4,9 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, Destro
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
 import { I18nService } from '@extension/core/services/i18n-service';
-import { startTheme, themeInUse } from '@extension/core/services/start-look';
+import { startTheme } from '@extension/core/services/start-look';
 import { StateService } from '@extension/core/state/state-service';
+import { followStoredTheme } from '@extension/core/theme/stored-theme-follower';
 import { ThemeService } from '@extension/core/theme/theme-service';
 import { AppIconSvgComponent } from '@extension/popup/icons/icon-svg.component';
 import {
@@ -23,7 +24,7 @@ import { provideNzIconsPatch, NzIconModule } from 'ng-zorro-antd/icon';
 import { NzI18nService } from 'ng-zorro-antd/i18n';
 import { NzLayoutModule } from 'ng-zorro-antd/layout';
 import { NzMenuModule } from 'ng-zorro-antd/menu';
-import { filter, map, skip } from 'rxjs';
+import { filter, map } from 'rxjs';
 import { ExtensionPlatformService } from './extension-platform-service';
 import { installKitLocaleSink } from './kit-locale-sink';
 import { optionsShellIcons } from './options-icons';
@@ -185,30 +186,10 @@ export class OptionsBaseComponent {
     // The stored theme from the first screen on, not only after a change in the general settings.
     if (!isDesktopClient() && !isInAppBrowser()) {
       void startTheme(this.theme);
-      this.followStoredTheme();
+      // A theme stored from elsewhere (an imported settings file, the options in another tab) is drawn at once.
+      const stop = followStoredTheme(this.theme, inject(StateService).settingModel.modelSubject);
+      inject(DestroyRef).onDestroy(stop);
     }
-  }
-
-  /**
-   * A theme stored from elsewhere (an imported settings file, the options in another tab) is drawn at
-   * once, as a choice in the general settings is. The first value is the model's default, before the
-   * stored record has been read, which the start has applied already.
-   */
-  private followStoredTheme(): void {
-    let applied: string | undefined;
-    const drawn = this.theme.themeDidChangeEmitter.subscribe((theme) => (applied = theme));
-    const stored = inject(StateService)
-      .settingModel.modelSubject.pipe(
-        skip(1),
-        map((setting) => themeInUse(setting?.contentScriptTheme)),
-      )
-      .subscribe((theme) => {
-        if (applied !== undefined && theme !== applied) void this.theme.loadTheme(false, theme).catch(() => undefined);
-      });
-    inject(DestroyRef).onDestroy(() => {
-      drawn.unsubscribe();
-      stored.unsubscribe();
-    });
   }
 
   /**

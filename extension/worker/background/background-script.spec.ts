@@ -156,6 +156,8 @@ describe('the background script', () => {
     runtime.onStorageChanged.fire({ userLogin: { newValue: loggedInUser } }, 'local');
     runtime.onStorageChanged.fire({ preference: { newValue: {} } }, 'sync');
     await vi.waitFor(() => expect(tab.received.map((m) => m.type).sort()).toEqual(['extensionRule', 'loginState', 'setting']));
+    // Every frame of the tab hears of them, not only the top one.
+    expect(runtime.tabMessages.map((sent) => sent.options?.frameId)).toEqual([undefined, undefined, undefined]);
     expect(runtime.sent).toEqual([{ type: 'mainBridgeSetting' }]);
   });
 

@@ -58,9 +58,16 @@ async function activeTabId(api: ChromeApi): Promise<number | undefined> {
   }
 }
 
+/** A change every frame of every tab follows (settings, rules, login): frames run their own features too. */
 async function sendToEveryTab(api: ChromeApi, message: TabMessage): Promise<void> {
   const tabs = await api.tabs.query({}).catch(() => [] as ChromeTab[]);
-  await Promise.all(tabs.map((tab) => sendToTopFrame(api, tab.id, message)));
+  await Promise.all(
+    tabs.map(async (tab) => {
+      if (tab.id === undefined) return;
+      // A tab without the content script (an extension page, a store page) does not answer.
+      await api.tabs.sendMessage(tab.id, plainMessage(message)).catch(() => undefined);
+    }),
+  );
 }
 
 function listenToMessages(api: ChromeApi, workers: ServiceWorkerService, host: DispatcherHost): void {
