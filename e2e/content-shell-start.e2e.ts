@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 const pagePath = '/__content-shell-start/page.html';
 const page = `<!doctype html><html lang="en"><head><meta charset="utf-8"><style>p { margin: 0 0 40px; font-size: 20px; }</style></head>
@@ -13,12 +14,22 @@ const page = `<!doctype html><html lang="en"><head><meta charset="utf-8"><style>
   <p id="live">Volunteers cleared the beach before the weekend market opened its stalls.</p>
 </body></html>`;
 
+// A page of several same-origin frames, each showing the page above.
+const framesPath = '/__content-shell-start/frames.html';
+const framesPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body>
+  <p id="top">The harbour town is quiet at night while people talk about boats and books.</p>
+  ${Array.from({ length: 4 }, (_, i) => `<iframe src="${pagePath}?frame-${i}" width="400" height="200"></iframe>`).join('\n  ')}
+</body></html>`;
+
 describe('the content-script shell on a fresh page', () => {
   let browser: TestBrowser;
 
   beforeAll(async () => {
     browser = await launchBrowser({ extension: true });
     await browser.context.route(`${devhostOrigin()}${pagePath}*`, (route) => route.fulfill({ contentType: 'text/html', body: page }));
+    await browser.context.route(`${devhostOrigin()}${framesPath}*`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: framesPage }),
+    );
   });
   afterAll(() => browser?.close());
 
@@ -101,6 +112,69 @@ describe('the content-script shell on a fresh page', () => {
       await opened.close();
     } finally {
       await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('preference'));
+    }
+  });
+
+  it.each([
+    ['answers', 200],
+    ['fails', 503],
+  ] as const)('asks for stale website rules once for all the frames of two tabs while the service %s', async (_case, status) => {
+    const since = await lastRecordedSeq();
+    // The worker's requests to the rule list, counted (and failed when asked) on their way.
+    let asked = 0;
+    const ruleList = `${devhostOrigin()}/maker/*/api/v2/appsupport/ExtensionConfig*`;
+    await browser.context.route(ruleList, async (route) => {
+      asked++;
+      if (status === 200) await route.continue();
+      else await route.fulfill({ status, contentType: 'application/json', body: '{"code":503,"message":"unavailable"}' });
+    });
+    await browser.serviceWorker!.evaluate(() =>
+      chrome.storage.local.set({ extension_rule: { rules: [], update_time: new Date(Date.now() - 2 * 3_600_000).toISOString() } }),
+    );
+    try {
+      const tabs: { opened: Page; tabId: number }[] = [];
+      for (const tab of [1, 2]) {
+        const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((t) => t.id!));
+        const before = new Set(await tabIds());
+        const opened = await browser.newPage(`${devhostOrigin()}${framesPath}?${status}-tab-${tab}`);
+        tabs.push({ opened, tabId: (await tabIds()).find((id) => !before.has(id))! });
+      }
+      // Translation starts in every frame of each tab.
+      for (const { opened, tabId } of tabs) {
+        await expect.poll(() => opened.frames().length).toBe(5);
+        await expect
+          .poll(() =>
+            browser.serviceWorker!.evaluate(
+              (id) =>
+                chrome.tabs.sendMessage(id, { type: 'readState' }, { frameId: 0 }).then(
+                  () => 'ok',
+                  () => 'no',
+                ),
+              tabId,
+            ),
+          )
+          .toBe('ok');
+        await browser.serviceWorker!.evaluate((id) => chrome.tabs.sendMessage(id, { type: 'toggleTranslate' }, { frameId: 0 }), tabId);
+      }
+      for (const { opened } of tabs) {
+        await expect.poll(() => translationOf(opened, 'top'), { timeout: 15_000 }).toContain('[zh-Hans] The harbour');
+        for (const frame of opened.frames().slice(1)) {
+          await expect
+            .poll(() => frame.evaluate(() => document.querySelector('#skip acronym[translate-content]')?.textContent ?? ''), {
+              timeout: 15_000,
+            })
+            .toContain('[zh-Hans] Boats');
+        }
+      }
+      expect(asked).toBe(1);
+      if (status === 200) {
+        const fetched = (await recordedRequests(since)).filter((request) => request.path.includes('/api/v2/appsupport/ExtensionConfig'));
+        expect(fetched).toHaveLength(1);
+      }
+      for (const { opened } of tabs) await opened.close();
+    } finally {
+      await browser.context.unroute(ruleList);
+      await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('extension_rule'));
     }
   });
 

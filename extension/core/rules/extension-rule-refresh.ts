@@ -15,8 +15,17 @@ export interface ExtensionRuleRefreshDeps {
   now(): number;
 }
 
-function isUsableRecord(value: unknown): value is ExtensionRuleModel {
+export function isUsableRecord(value: unknown): value is ExtensionRuleModel {
   return typeof value === 'object' && value !== null && Array.isArray((value as ExtensionRuleModel).rules);
+}
+
+/**
+ * Whether a record fetched at its `update_time` is still to be used. A time in the future (a clock set
+ * back, a record written elsewhere) says nothing of its age: it counts as stale, not as fresh for ever.
+ */
+export function isFreshRecord(record: Pick<ExtensionRuleModel, 'update_time'> | undefined, now: number): boolean {
+  const fetchedAt = Date.parse(record?.update_time ?? '');
+  return Number.isFinite(fetchedAt) && fetchedAt <= now && now - fetchedAt <= extensionRuleMaxAge;
 }
 
 /**
@@ -25,9 +34,8 @@ function isUsableRecord(value: unknown): value is ExtensionRuleModel {
  */
 export async function refreshExtensionRule(deps: ExtensionRuleRefreshDeps): Promise<ExtensionRuleModel> {
   const stored = (await deps.readStored()) ?? new (await import('./extension-rule-model')).ExtensionRuleModel();
-  const fetchedAt = Date.parse(stored.update_time);
   const now = deps.now();
-  if (Number.isFinite(fetchedAt) && now - fetchedAt <= extensionRuleMaxAge) return stored;
+  if (isFreshRecord(stored, now)) return stored;
   try {
     const latest = await deps.fetchLatest();
     // An answer without a list of rules would leave pages without any rule: keep the stored one instead.

@@ -276,12 +276,14 @@ describe('getExtensionRule', () => {
     expect(runtime.sent).toEqual([]);
   });
 
-  it('asks the worker for older rules and stores the answer with the current time', async () => {
-    runtime.local.data.set('extension_rule', { rules: [{ matches: ['a'] }], update_time: minutesAgo(61) });
-    answering({ getExtensionRule: { rules: [{ matches: ['b'] }] } });
-    const rules = await firstValueFrom(new BridgeWorkerService().getExtensionRule());
-    expect(rules).toEqual({ rules: [{ matches: ['b'] }], update_time: new Date(now).toISOString() });
-    await vi.waitFor(() => expect(runtime.local.data.get('extension_rule')).toEqual(rules));
+  it.each([
+    ['more than an hour old', minutesAgo(61)],
+    ['dated in the future', minutesAgo(-5)],
+  ])('takes the worker's rules, which it refreshes and stores, when the stored ones are %s', async (_case, time) => {
+    runtime.local.data.set('extension_rule', { rules: [{ matches: ['a'] }], update_time: time });
+    const refreshed = { rules: [{ matches: ['b'] }], update_time: new Date(now).toISOString() };
+    answering({ getExtensionRule: refreshed });
+    expect(await firstValueFrom(new BridgeWorkerService().getExtensionRule())).toEqual(refreshed);
   });
 
   it('keeps the stored rules when the worker cannot give new ones', async () => {

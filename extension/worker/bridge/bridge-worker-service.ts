@@ -28,7 +28,7 @@ import type { TranslateResult } from '@extension/core/models/translate-result';
 import type { UserLoginModel } from '@extension/core/models/user-login-model';
 import { platformEnvironment } from '@extension/core/config/platform-environment';
 import type { ExtensionRuleModel } from '@extension/core/rules/extension-rule-model';
-import { refreshExtensionRule } from '@extension/core/rules/extension-rule-refresh';
+import { isFreshRecord, isUsableRecord } from '@extension/core/rules/extension-rule-refresh';
 import { storageService, type InstalledTransStyle, type StorageService } from '@extension/core/storage/storage-service';
 import { buildAuthorizationValue } from '@extension/core/utils/authorization';
 import {
@@ -537,23 +537,21 @@ export class BridgeWorkerService {
     }
   }
 
-  /** The stored website rules, refreshed from the worker when they are more than an hour old. */
+  /**
+   * The stored website rules; when they are more than an hour old (or dated in the future), the worker's,
+   * which refreshes them once for every frame and page. Without an answer the stored rules stand.
+   */
   getExtensionRule(): Observable<ExtensionRuleModel> {
     return from(
-      refreshExtensionRule({
-        readStored: () =>
-          this.storage
-            .getLocalRuleValueAsync()
-            // The built-in rules are a large table, loaded only when they are needed.
-            .catch(async () => new (await import('@extension/core/rules/extension-rule-model')).ExtensionRuleModel()),
-        // Stored without waiting: the page goes on with the new rules at once.
-        store: (record) => {
-          void this.storage.setLocalRuleValueAsync(record).catch(() => undefined);
-          return Promise.resolve();
-        },
-        fetchLatest: () => this.promiseOfOrFail(this.getBridgeExtensionRule()),
-        now: () => platformEnvironment().now(),
-      }),
+      (async () => {
+        const stored = await this.storage
+          .getLocalRuleValueAsync()
+          // The built-in rules are a large table, loaded only when they are needed.
+          .catch(async () => new (await import('@extension/core/rules/extension-rule-model')).ExtensionRuleModel());
+        if (isFreshRecord(stored, platformEnvironment().now())) return stored;
+        const refreshed = await this.promiseOfOrFail(this.getBridgeExtensionRule()).catch(() => undefined);
+        return isUsableRecord(refreshed) ? refreshed : stored;
+      })(),
     );
   }
 

@@ -100,7 +100,8 @@ describe('dispatchRuntimeMessage in an extension build', () => {
     [ExtensionMessageType.getStudyCategory, undefined, []],
     [ExtensionMessageType.getApiExplainContent, { word: 'a', context: '' }, undefined],
     [ExtensionMessageType.getTranslateConfig, undefined, undefined],
-    [ExtensionMessageType.getExtensionRule, undefined, undefined],
+    // The stored rules stand while they cannot be refreshed.
+    [ExtensionMessageType.getExtensionRule, undefined, expect.objectContaining({ update_time: expect.any(String) })],
     [ExtensionMessageType.getAppTTSConfig, undefined, undefined],
     [ExtensionMessageType.verifyOpenaiStyleConfig, {}, 'translateWorker is not available'],
     [ExtensionMessageType.doBatchTranslate, { sourceList: ['a'] }, undefined],

@@ -12,6 +12,9 @@ import { loadServerRoute } from '@extension/core/utils/server-route';
 import { isChromeOrEdge } from '@extension/core/utils/platform-predicates';
 import { buildStarRatingRequest } from '../http/maker-requests';
 import { loginHandOver } from '../login/login-hand-over';
+import { workerRuleRefresh } from '../rules/worker-rule-refresh';
+import type { ExtensionRuleModel } from '@extension/core/rules/extension-rule-model';
+import { platformEnvironment } from '@extension/core/config/platform-environment';
 import { closeLoginWindowOf } from '../permissions/login-window';
 import { BroadcastMessageType, ExtensionMessageType, isEnumValue, TabMessageType } from '../protocol/extension-message-type';
 import { isReceivedMessage } from '../protocol/extension-message';
@@ -392,8 +395,19 @@ export const runtimeActionBranches: Record<ExtensionMessageType, Branch> = {
   [ExtensionMessageType.getAppTTSConfig]: (context) =>
     answerWith(context, () => firstOf(required(context.workers.httpWorker, 'httpWorker').apiGetTTSConfig())),
 
+  // The rules to use, refreshed here once for every frame that asks (see `WorkerRuleRefresh`).
   [ExtensionMessageType.getExtensionRule]: (context) =>
-    answerWith(context, () => firstOf(required(context.workers.httpWorker, 'httpWorker').apiGetExtensionRule())),
+    answerWith(context, () =>
+      workerRuleRefresh.refresh({
+        readStored: () =>
+          context.host.storage
+            .getLocalRuleValueAsync()
+            .catch(async () => new (await import('@extension/core/rules/extension-rule-model')).ExtensionRuleModel()),
+        store: (record) => context.host.storage.setLocalRuleValueAsync(record),
+        fetchLatest: () => firstOf(required(context.workers.httpWorker, 'httpWorker').apiGetExtensionRule()) as Promise<ExtensionRuleModel>,
+        now: () => platformEnvironment().now(),
+      }),
+    ),
 
   [ExtensionMessageType.verifyOpenaiStyleConfig]: (context) =>
     answerWith(
