@@ -279,7 +279,7 @@ describe('getExtensionRule', () => {
   it.each([
     ['more than an hour old', minutesAgo(61)],
     ['dated in the future', minutesAgo(-5)],
-  ])('takes the worker's rules, which it refreshes and stores, when the stored ones are %s', async (_case, time) => {
+  ])("takes the worker's rules, which it refreshes and stores, when the stored ones are %s", async (_case, time) => {
     runtime.local.data.set('extension_rule', { rules: [{ matches: ['a'] }], update_time: time });
     const refreshed = { rules: [{ matches: ['b'] }], update_time: new Date(now).toISOString() };
     answering({ getExtensionRule: refreshed });
