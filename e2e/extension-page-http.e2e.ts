@@ -76,10 +76,8 @@ describe('page HTTP service in Chromium, against devhost', () => {
     });
     expect(outcome.copy).toEqual({ preference: { translateToLang: 'de' }, translate_url_match: ['*.example'] });
     expect(outcome.asRecord).toContain('400');
-    expect(outcome.refused).toBe(
-      'Error: Request failed (401): Http failure response for ' +
-        `${devhostOrigin()}/maker/api-one/api/v2/translation/UserTransConfig: 401 Unauthorized`,
-    );
+    // The service's own message, not the HTTP client's description of the answer.
+    expect(outcome.refused).toBe('Error: Request failed (401): sign in to read the cloud copy');
     const [upload] = await requests(since, '/UploadUserTransConfig');
     expect(JSON.parse(upload.body)).toEqual({
       config: '{\n  "preference": {\n    "translateToLang": "de"\n  },\n  "translate_url_match": [\n    "*.example"\n  ]\n}',
@@ -161,8 +159,8 @@ describe('page HTTP service in Chromium, against devhost', () => {
     const outcome = await page.evaluate(async () => {
       const { http, first } = pageHttpLab;
       pageHttpLab.signIn('ai-1');
+      // A new style has no id: the service gives it one.
       const style = {
-        id: '',
         name: 'Concise',
         lang: 'en',
         status: 0,
@@ -171,7 +169,8 @@ describe('page HTTP service in Chromium, against devhost', () => {
       };
       await first(http.saveUserPrompt(style));
       const listed = (await first(http.userPromptList<{ data: { id: string; name: string; userid: string }[] }>())).data;
-      await first(http.saveUserPrompt({ ...style, id: listed[0].id, status: -1 }));
+      const concise = listed.find((saved) => saved.name === 'Concise')!;
+      await first(http.saveUserPrompt({ ...style, id: concise.id, status: -1 }));
       const afterDelete = (await first(http.userPromptList<{ data: unknown[] }>())).data;
       const themes = await first(http.getChatCategoryList<{ data: { id: string }[] }>());
       const start = await first(http.startChatExplain<{ data: { word: string } }>('déjà vu & co'));
@@ -186,8 +185,12 @@ describe('page HTTP service in Chromium, against devhost', () => {
         token: token.data.token,
       };
     });
-    expect(outcome.listed).toEqual([expect.objectContaining({ name: 'Concise', userid: 'ai-1' })]);
-    expect(outcome.afterDelete).toEqual([]);
+    // The account's seeded style first, then the one saved here.
+    expect(outcome.listed).toEqual([
+      expect.objectContaining({ name: 'Polished', userid: 'ai-1' }),
+      expect.objectContaining({ name: 'Concise', userid: 'ai-1' }),
+    ]);
+    expect(outcome.afterDelete).toEqual([expect.objectContaining({ name: 'Polished' })]);
     expect(outcome).toMatchObject({ themes: ['daily', 'work'], word: 'déjà vu & co', profile: 'ai-1', token: 'devhost-speech-conn 1' });
   });
 
