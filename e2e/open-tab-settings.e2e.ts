@@ -1,9 +1,11 @@
 // Settings changed on the options pages reach a tab that was already open, its frames included, before
 // and after the tab has loaded its views: input-box translation switched on or given another hit key,
-// hover translation switched on, another theme, all without reloading the tab.
+// hover translation switched on, another theme or interface language, all without reloading the tab.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
 import { pickOption } from './support/kit-select';
 import { pointAndClick } from './support/pointer';
 import { settingModelVersion } from '../extension/core/models/setting-model-version';
@@ -14,6 +16,11 @@ const form = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head>
   <input id="input" type="text">
   <iframe id="frame" src="frame.html"></iframe>
 </body></html>`;
+/** A text of a language's table, as the repository holds it. */
+function tableText(lang: string, area: string, key: string): string {
+  const table = JSON.parse(fs.readFileSync(path.join(projectRoot, 'extension/i18n', lang, area), 'utf8')) as unknown;
+  return key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], table) as string;
+}
 const frameBody = '<!doctype html><html lang="en"><body><input id="input" type="text"></body></html>';
 
 describe('settings reaching an open tab', () => {
@@ -163,6 +170,38 @@ describe('settings reaching an open tab', () => {
     await expect.poll(async () => (await storedPreference(options))['contentScriptTheme']).toBe('dark');
     await expect.poll(viewsTheme).toContain('dark-en');
     expect(await viewsTheme()).not.toContain('light-en');
+    await options.close();
+    await tab.close();
+  });
+
+  it('opens the in-page menu in an interface language chosen while the tab is open', async () => {
+    await browser.serviceWorker!.evaluate(async () => {
+      const stored = (await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown>;
+      await chrome.storage.local.set({ preference: { ...stored, showWebsitePageIcon: true } });
+    });
+    const tab = await openTab();
+    const icon = tab.locator('[id^="quenda-chrome-extension-root-"] .quenda-page-icon-button');
+    await icon.waitFor();
+    await pointAndClick(tab, icon);
+    const translate = tab.locator('app-mobile-popup-menu app-popup-main-item .translate-button');
+    await expect.poll(async () => (await translate.innerText()).trim()).toBe(tableText('en', 'popup.json', 'app.translate.start'));
+    await pointAndClick(tab, icon);
+    await translate.waitFor({ state: 'hidden' });
+
+    const options = await browser.newPage(`${base}#/options/home`);
+    await pickOption(options, 'app-general-settings .interface-language', 'Deutsch');
+    await expect.poll(async () => (await storedPreference(options))['interfaceLanguage']).toBe('de');
+    await tab.bringToFront();
+    // Each opening draws the menu anew, in the language the views speak by then.
+    await expect
+      .poll(async () => {
+        await pointAndClick(tab, icon);
+        const text = (await translate.innerText()).trim();
+        await pointAndClick(tab, icon);
+        await translate.waitFor({ state: 'hidden' });
+        return text;
+      })
+      .toBe(tableText('de', 'popup.json', 'app.translate.start'));
     await options.close();
     await tab.close();
   });

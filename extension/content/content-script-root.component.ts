@@ -11,7 +11,10 @@ import {
 } from '@angular/core';
 import { CaptureWordComponent } from '@extension/capture/word/capture-word.component';
 import { WordHintRenderComponent } from '@extension/capture/word-hint/word-hint-render.component';
+import { I18nService } from '@extension/core/services/i18n-service';
 import { startTheme } from '@extension/core/services/start-look';
+import { followStoredLanguage } from '@extension/core/services/stored-language-follower';
+import { TranslateService } from '@ngx-translate/core';
 import { StateService } from '@extension/core/state/state-service';
 import { followStoredTheme } from '@extension/core/theme/stored-theme-follower';
 import { ThemeService } from '@extension/core/theme/theme-service';
@@ -54,6 +57,14 @@ export class ContentScriptRootComponent {
       void startTheme(theme);
       // A theme chosen while the page is open is drawn at once.
       const stop = followStoredTheme(theme, inject(StateService).settingModel.modelSubject);
+      inject(DestroyRef).onDestroy(stop);
+    }
+    // So is an interface language.
+    const i18n = inject(I18nService, { optional: true });
+    const state = inject(StateService, { optional: true });
+    if (i18n && state) {
+      const translate = inject(TranslateService, { optional: true });
+      const stop = followStoredLanguage(i18n, state.settingModel.modelSubject, (lang) => translate?.use(lang));
       inject(DestroyRef).onDestroy(stop);
     }
   }
