@@ -28,8 +28,21 @@ describe('the options pages in each theme', () => {
   });
   afterAll(() => browser?.close());
 
+  /** The kit's fields and tables drawn in a light box: in the dark theme none may be. */
+  const kitSurfaces = '.ant-select-selector, .ant-input, .ant-input-number, .ant-table, .ant-checkbox-inner, .ant-btn-default';
+  function lightSurfaces(page: Page): Promise<string[]> {
+    return page.locator(kitSurfaces).evaluateAll((elements) =>
+      elements
+        .filter((element) => {
+          const [r, g, b, a = 1] = (getComputedStyle(element).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+          return a > 0.5 && r + g + b > 600;
+        })
+        .map((element) => element.className),
+    );
+  }
+
   /** Once the page's loads have ended, its texts under the floor (none, or the poll gives up). */
-  async function expectReadable(page: Page, where: string): Promise<void> {
+  async function expectReadable(page: Page, where: string, theme: string): Promise<void> {
     await page.waitForLoadState('networkidle');
     await page.locator('.options-outlet > :not(router-outlet)').first().waitFor();
     // Colours ease in (the kit's transitions), so the texts are read until they have settled.
@@ -45,6 +58,8 @@ describe('the options pages in each theme', () => {
         { message: where },
       )
       .toEqual([]);
+    // The kit sheets a page loads later stay under the theme's (they would draw its widgets white).
+    if (theme === 'dark') expect(await lightSurfaces(page), where).toEqual([]);
   }
 
   it.each(themeNames)(
@@ -65,13 +80,13 @@ describe('the options pages in each theme', () => {
       for (const route of routes) {
         await pointAndClick(page, page.locator(`.options-sider [data-route="${route}"]`));
         await expect.poll(() => new URL(page.url()).hash).toContain(route);
-        await expectReadable(page, `${route} in ${theme}`);
+        await expectReadable(page, `${route} in ${theme}`, theme);
       }
 
       await pointAndClick(page, page.locator(`.options-sider [data-route="/options/translate-engine"]`));
       await pointAndClick(page, page.locator('.add-engine'));
       await page.locator('.engine-entry').first().waitFor();
-      await expectReadable(page, `the engine catalogue in ${theme}`);
+      await expectReadable(page, `the engine catalogue in ${theme}`, theme);
 
       await page.goto(`${base}#/options/translate-engine/list`);
       const editors = page.locator('td.engine-name a');
@@ -83,7 +98,7 @@ describe('the options pages in each theme', () => {
         await page.locator('app-translate-engine-config .save').waitFor();
         // An AI engine's editor draws its temperature row a moment after the rest.
         if (await page.locator('app-openai-style-engine-setting').count()) await page.locator('.temperature-row').waitFor();
-        await expectReadable(page, `${page.url()} in ${theme}`);
+        await expectReadable(page, `${page.url()} in ${theme}`, theme);
         await page.goBack();
         await editors.first().waitFor();
       }
