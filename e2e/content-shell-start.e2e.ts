@@ -190,6 +190,41 @@ describe('the content-script shell on a fresh page', () => {
     await opened.close();
   });
 
+  it('translates the paragraph under the pointer inside a frame of the page on the hot key, and nothing of the page around it', async () => {
+    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((t) => t.id!));
+    const before = new Set(await tabIds());
+    const opened = await browser.newPage(`${devhostOrigin()}${framesPath}?hotkey-in-frame`);
+    const tabId = (await tabIds()).find((id) => !before.has(id))!;
+    await expect.poll(() => opened.frames().length).toBe(5);
+    const frame = opened.frames()[2];
+    await expect
+      .poll(() =>
+        browser.serviceWorker!.evaluate(
+          (id) =>
+            chrome.tabs.sendMessage(id, { type: 'readState' }, { frameId: 0 }).then(
+              () => 'ok',
+              () => 'no',
+            ),
+          tabId,
+        ),
+      )
+      .toBe('ok');
+    // The pointer goes over the page's own paragraph, then into the frame onto its first paragraph.
+    const top = (await opened.locator('#top').boundingBox())!;
+    await opened.mouse.move(top.x + 40, top.y + top.height / 2, { steps: 4 });
+    const inFrame = (await frame.locator('#skip').boundingBox())!;
+    await opened.mouse.move(inFrame.x + 40, inFrame.y + inFrame.height / 2, { steps: 8 });
+    // As the worker sends the command: to every frame of the tab.
+    await browser.serviceWorker!.evaluate((id) => chrome.tabs.sendMessage(id, { type: 'hotkey', data: 'hoverTranslateLine' }), tabId);
+    await expect
+      .poll(() => frame.evaluate(() => document.querySelector('#skip acronym[translate-content]')?.textContent ?? ''), { timeout: 15_000 })
+      .toContain('[zh-Hans] Boats');
+    expect(await translationOf(opened, 'top')).toBeNull();
+    for (const other of opened.frames().filter((candidate) => candidate !== frame && candidate !== opened.mainFrame()))
+      expect(await other.evaluate(() => document.querySelectorAll('app-translate-content').length)).toBe(0);
+    await opened.close();
+  });
+
   it('translates the paragraph under the pointer on the first hot key of a fresh page', async () => {
     const { page: opened, send } = await open('hotkey');
     const box = (await opened.locator('#keep').boundingBox())!;

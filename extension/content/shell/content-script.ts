@@ -14,6 +14,7 @@ import type { UrlMatcher } from './rule-match';
 import { StartActionPacer } from './start-action-pacer';
 import type { CommonPageState } from '@extension/core/models/common-page-state';
 import type { MousePoint } from '@extension/core/models/mouse-point';
+import { watchPointerFrame } from './pointer-frame-watch';
 import type { PageStateCell } from './page-state-cell';
 import { arxivAbstractId, shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
 import type { YoutubeCaptionSource } from '../captions/youtube-page';
@@ -177,15 +178,13 @@ export function startContentScript(host: ContentScriptHost): void {
     startCaptions();
     void ui?.then(({ module, app }) => module.closeFailureNotice(app));
   };
-  // The hot key for the paragraph under the pointer may come before the views follow the pointer.
-  let lastPointer: MousePoint | undefined;
-  document.addEventListener('mousemove', (event) => (lastPointer = { x: event.clientX, y: event.clientY }), {
-    passive: true,
-    capture: true,
-  });
+  // The hot key for the paragraph under the pointer may come before the views follow the pointer; it
+  // reaches every frame, and the one that has the pointer acts.
+  const pointer = watchPointerFrame(window);
   shell.onFeatureCommand = (command) => {
-    if (command === 'hoverTranslateLine') translateUnderPointer(lastPointer);
-    else if (command === 'captureSelectWord' || command === 'selectCaptureWord')
+    if (command === 'hoverTranslateLine') {
+      if (pointer.isHere()) translateUnderPointer(pointer.point);
+    } else if (command === 'captureSelectWord' || command === 'selectCaptureWord')
       void loadContentUi().then(({ module }) => module.captureSelectedWord(command === 'captureSelectWord'));
     else if (command === 'toggleCustomize' || command === 'speakSelectSentence')
       void loadContentUi().then(({ module }) => module.runCardCommand(command));

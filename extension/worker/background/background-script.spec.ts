@@ -133,6 +133,13 @@ describe('the background script', () => {
     expect(runtime.tabMessages[0].options).toEqual({ frameId: 0 });
   });
 
+  it('sends the command for the paragraph under the pointer to every frame of the tab', async () => {
+    const tab = runtime.addTab(4);
+    runtime.onCommand.fire('hoverTranslateLine');
+    await vi.waitFor(() => expect(tab.hotkeys).toEqual(['hoverTranslateLine']));
+    expect(runtime.tabMessages[0].options).toBeUndefined();
+  });
+
   it('adds the capture item to the context menu at install and asks the content script to capture from it', async () => {
     const tab = runtime.addTab(4);
     runtime.onInstalled.fire({ reason: 'install' });

@@ -50,6 +50,15 @@ async function sendToTopFrame(api: ChromeApi, tabId: number | undefined, message
   }
 }
 
+/** The command for the paragraph under the pointer. */
+const pointerCommand = 'hoverTranslateLine';
+
+async function sendToEveryFrame(api: ChromeApi, tabId: number | undefined, message: TabMessage): Promise<void> {
+  if (tabId === undefined) return;
+  // Without a frame, the message reaches every frame of the tab.
+  await api.tabs.sendMessage(tabId, plainMessage(message)).catch(() => undefined);
+}
+
 async function activeTabId(api: ChromeApi): Promise<number | undefined> {
   try {
     return (await api.tabs.query({ active: true, currentWindow: true }))[0]?.id;
@@ -98,9 +107,15 @@ function listenToMessages(api: ChromeApi, workers: ServiceWorkerService, host: D
 }
 
 function listenToBrowserEvents(api: ChromeApi, host: DispatcherHost): void {
-  // A command shortcut reaches the content script of the active tab under its own name.
+  // A command shortcut reaches the content script of the active tab under its own name. The one for the
+  // paragraph under the pointer goes to every frame: only the frame that has the pointer acts on it.
   api.commands?.onCommand.addListener((command, tab) => {
-    void (async () => sendToTopFrame(api, tab?.id ?? (await activeTabId(api)), new TabMessage(TabMessageType.hotkey, command)))();
+    void (async () => {
+      const tabId = tab?.id ?? (await activeTabId(api));
+      const message = new TabMessage(TabMessageType.hotkey, command);
+      if (command === pointerCommand) await sendToEveryFrame(api, tabId, message);
+      else await sendToTopFrame(api, tabId, message);
+    })();
   });
 
   const menus = api.contextMenus;
