@@ -209,6 +209,9 @@ describe('the content-script shell on a fresh page', () => {
         ),
       )
       .toBe('ok');
+    // Each frame's content script is there once its root element is.
+    for (const each of opened.frames())
+      await expect.poll(() => each.evaluate(() => document.querySelector('[id^="quenda-chrome-extension-root-"]') !== null)).toBe(true);
     // The pointer goes over the page's own paragraph, then into the frame onto its first paragraph.
     const top = (await opened.locator('#top').boundingBox())!;
     await opened.mouse.move(top.x + 40, top.y + top.height / 2, { steps: 4 });
