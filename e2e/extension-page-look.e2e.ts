@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, projectRoot, type TestBrowser } from './support/browser';
 import { pickOption } from './support/kit-select';
 import { pointAndClick } from './support/pointer';
+import { shownTextContrasts } from './support/text-contrast';
 import { languageNativeNames } from '../extension/core/language/language-native-names';
 import { settingModelVersion } from '../extension/core/models/setting-model-version';
 import { interfaceLanguageTag } from '../extension/core/services/document-language';
@@ -102,7 +103,7 @@ describe('the look of the extension pages', () => {
     await page.reload();
     await pickOption(page, 'app-general-settings .theme', theme[0].toUpperCase() + theme.slice(1));
     const popup = await browser.newPage(`${base}#/popup`);
-    await popup.locator('.popup-page').waitFor();
+    await expect.poll(() => popup.locator('.engine-button').textContent()).not.toBe('');
     await expect.poll(() => popup.evaluate(() => document.documentElement.className)).toContain(`${theme}-en`);
     const background = await popup.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).not.toBe('rgba(0, 0, 0, 0)');
@@ -114,6 +115,8 @@ describe('the look of the extension pages', () => {
         .map(Number)
         .reduce((sum, v) => sum + v, 0);
     expect(brightness(colours[0]) > brightness(colours[1])).toBe(theme === 'dark');
+    // Every text of it reads at 4.5:1 at least.
+    expect((await shownTextContrasts(popup)).filter((text) => text.ratio < 4.5)).toEqual([]);
     await popup.close();
     await page.evaluate(() => chrome.storage.local.clear());
     await page.close();

@@ -38,8 +38,8 @@ function usesOwnKey(config: OpenaiStyleConfig): boolean {
       display: flex;
       border-radius: 8px;
       box-shadow: 0 6px 24px rgba(0, 0, 0, 0.2);
-      background: #fff;
-      color: #202124;
+      background: var(--orvel-surface, #fff);
+      color: var(--orvel-text-strong, #202124);
     }
     .list {
       max-width: 80vw;
@@ -50,7 +50,7 @@ function usesOwnKey(config: OpenaiStyleConfig): boolean {
     .section-name {
       padding: 6px 12px 2px;
       font-size: 11px;
-      color: #8c8c8c;
+      color: var(--orvel-text-secondary, rgba(0, 0, 0, 0.6));
     }
     .engine {
       display: flex;
