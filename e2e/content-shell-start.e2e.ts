@@ -44,19 +44,46 @@ describe('the content-script shell on a fresh page', () => {
     return { page: opened, send };
   }
 
+  /** Opens the page of frames in a tab of its own, once the content script of each of its frames is there. */
+  async function openFrames(query: string): Promise<{ opened: Page; tabId: number }> {
+    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((t) => t.id!));
+    const before = new Set(await tabIds());
+    const opened = await browser.newPage(`${devhostOrigin()}${framesPath}?${query}`);
+    const tabId = (await tabIds()).find((id) => !before.has(id))!;
+    await expect.poll(() => opened.frames().length).toBe(5);
+    // Each frame's content script is there once its root element is.
+    for (const each of opened.frames())
+      await expect.poll(() => each.evaluate(() => document.querySelector('[id^="quenda-chrome-extension-root-"]') !== null)).toBe(true);
+    await expect
+      .poll(() =>
+        browser.serviceWorker!.evaluate(
+          (id) =>
+            chrome.tabs.sendMessage(id, { type: 'readState' }, { frameId: 0 }).then(
+              () => 'ok',
+              () => 'no',
+            ),
+          tabId,
+        ),
+      )
+      .toBe('ok');
+    return { opened, tabId };
+  }
+
   const translationOf = (opened: Page, id: string) =>
     opened.evaluate((paragraph) => document.querySelector(`#${paragraph} acronym[translate-content]`)?.textContent ?? null, id);
 
-  it('applies the stored website rules to the first walk of a page just loaded', async () => {
+  /**
+   * Stores the list as the worker stores the one the maker's service sent (fresh, so it is not fetched
+   * again), translates a page, and finds the rule for that page applied: its paragraph #skip untranslated.
+   */
+  async function expectRuleApplied(rules: (rule: unknown) => unknown[], query: string): Promise<void> {
+    const forPage = { matches: `${devhostOrigin()}${pagePath}*`, excludeSelectors: '#skip' };
     await browser.serviceWorker!.evaluate(
-      ([origin, path]) =>
-        chrome.storage.local.set({
-          extension_rule: { rules: [{ matches: `${origin}${path}*`, excludeSelectors: '#skip' }], update_time: new Date().toISOString() },
-        }),
-      [devhostOrigin(), pagePath] as const,
+      (list) => chrome.storage.local.set({ extension_rule: { rules: list, update_time: new Date().toISOString() } }),
+      rules(forPage),
     );
     try {
-      const { page: opened, send } = await open('rules');
+      const { page: opened, send } = await open(query);
       await send({ type: 'toggleTranslate' });
       await expect.poll(() => translationOf(opened, 'live'), { timeout: 15_000 }).toContain('[zh-Hans] Volunteers');
       expect(await translationOf(opened, 'keep')).toContain('[zh-Hans] The council');
@@ -65,6 +92,10 @@ describe('the content-script shell on a fresh page', () => {
     } finally {
       await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('extension_rule'));
     }
+  }
+
+  it('applies the stored website rules to the first walk of a page just loaded', async () => {
+    await expectRuleApplied((rule) => [rule], 'rules');
   });
 
   it.each([
@@ -74,27 +105,7 @@ describe('the content-script shell on a fresh page', () => {
     ['a rule whose styles are a list', { matches: '127.0.0.1', globalStyles: ['p { color: red }'] }],
     ['a rule that is not a record', 'body'],
   ])('translates the page past %s in the stored website rules, and keeps the rules that fit', async (_case, malformed) => {
-    // Stored as the worker stores the list the maker's service sent, fresh so that it is not fetched again.
-    await browser.serviceWorker!.evaluate(
-      ([origin, path, malformed]) =>
-        chrome.storage.local.set({
-          extension_rule: {
-            rules: [malformed, null, { matches: `${origin}${path}*`, excludeSelectors: '#skip' }],
-            update_time: new Date().toISOString(),
-          },
-        }),
-      [devhostOrigin(), pagePath, malformed] as const,
-    );
-    try {
-      const { page: opened, send } = await open(`malformed-rule-${String(Math.random()).slice(2)}`);
-      await send({ type: 'toggleTranslate' });
-      await expect.poll(() => translationOf(opened, 'live'), { timeout: 15_000 }).toContain('[zh-Hans] Volunteers');
-      expect(await translationOf(opened, 'keep')).toContain('[zh-Hans] The council');
-      expect(await opened.evaluate(() => document.querySelector('#skip app-translate-content'))).toBeNull();
-      await opened.close();
-    } finally {
-      await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('extension_rule'));
-    }
+    await expectRuleApplied((rule) => [malformed, null, rule], `malformed-rule-${String(Math.random()).slice(2)}`);
   });
 
   it.each([
@@ -132,30 +143,10 @@ describe('the content-script shell on a fresh page', () => {
       chrome.storage.local.set({ extension_rule: { rules: [], update_time: new Date(Date.now() - 2 * 3_600_000).toISOString() } }),
     );
     try {
-      const tabs: { opened: Page; tabId: number }[] = [];
-      for (const tab of [1, 2]) {
-        const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((t) => t.id!));
-        const before = new Set(await tabIds());
-        const opened = await browser.newPage(`${devhostOrigin()}${framesPath}?${status}-tab-${tab}`);
-        tabs.push({ opened, tabId: (await tabIds()).find((id) => !before.has(id))! });
-      }
+      const tabs = [await openFrames(`${status}-tab-1`), await openFrames(`${status}-tab-2`)];
       // Translation starts in every frame of each tab.
-      for (const { opened, tabId } of tabs) {
-        await expect.poll(() => opened.frames().length).toBe(5);
-        await expect
-          .poll(() =>
-            browser.serviceWorker!.evaluate(
-              (id) =>
-                chrome.tabs.sendMessage(id, { type: 'readState' }, { frameId: 0 }).then(
-                  () => 'ok',
-                  () => 'no',
-                ),
-              tabId,
-            ),
-          )
-          .toBe('ok');
+      for (const { tabId } of tabs)
         await browser.serviceWorker!.evaluate((id) => chrome.tabs.sendMessage(id, { type: 'toggleTranslate' }, { frameId: 0 }), tabId);
-      }
       for (const { opened } of tabs) {
         await expect.poll(() => translationOf(opened, 'top'), { timeout: 15_000 }).toContain('[zh-Hans] The harbour');
         for (const frame of opened.frames().slice(1)) {
@@ -191,27 +182,8 @@ describe('the content-script shell on a fresh page', () => {
   });
 
   it('translates the paragraph under the pointer inside a frame of the page on the hot key, and nothing of the page around it', async () => {
-    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((t) => t.id!));
-    const before = new Set(await tabIds());
-    const opened = await browser.newPage(`${devhostOrigin()}${framesPath}?hotkey-in-frame`);
-    const tabId = (await tabIds()).find((id) => !before.has(id))!;
-    await expect.poll(() => opened.frames().length).toBe(5);
+    const { opened, tabId } = await openFrames('hotkey-in-frame');
     const frame = opened.frames()[2];
-    await expect
-      .poll(() =>
-        browser.serviceWorker!.evaluate(
-          (id) =>
-            chrome.tabs.sendMessage(id, { type: 'readState' }, { frameId: 0 }).then(
-              () => 'ok',
-              () => 'no',
-            ),
-          tabId,
-        ),
-      )
-      .toBe('ok');
-    // Each frame's content script is there once its root element is.
-    for (const each of opened.frames())
-      await expect.poll(() => each.evaluate(() => document.querySelector('[id^="quenda-chrome-extension-root-"]') !== null)).toBe(true);
     // The pointer goes over the page's own paragraph, then into the frame onto its first paragraph.
     const top = (await opened.locator('#top').boundingBox())!;
     await opened.mouse.move(top.x + 40, top.y + top.height / 2, { steps: 4 });

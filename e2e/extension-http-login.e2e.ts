@@ -6,6 +6,7 @@ import type { RecordedRequest } from '../devhost/server/recorder';
 import { loginSuccessMessage as loginSuccessWindowMessage } from '../devhost/server/services/maker-worker-account';
 import { writingAccount } from '../devhost/server/services/maker-writing-account';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { signInInLoginWindow } from './support/writing-login-window';
 import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 /** The requests to the path that carry the text (other browser tests share the devhost). */
@@ -72,14 +73,9 @@ describe('the worker login and network actions in the built extension', () => {
     const loginWindow = await opened;
     await loginWindow.waitForLoadState();
     await page.waitForFunction(async () => (await chrome.storage.session!.get('loginWindow'))['loginWindow'] !== undefined);
-    // The writing site's own login dialog, as a page.
-    await loginWindow.click('app-login .provider.account');
-    await loginWindow.fill('app-login input[name="username"]', writingAccount.username);
-    await loginWindow.fill('app-login input[name="password"]', writingAccount.password);
-    const closed = loginWindow.waitForEvent('close');
-    await loginWindow.click('app-login .login-button');
-    // The window closes 800 ms after the hand-over, whether or not the answer came back by then.
-    await closed;
+    // The writing site's own login dialog, as a page. The window closes 800 ms after the hand-over, whether
+    // or not the answer came back by then.
+    await signInInLoginWindow(loginWindow);
     await page.waitForFunction(async () => String((await chrome.storage.local.get('cookie'))['cookie']).startsWith('ZOV'));
     // The login record follows once the worker's login check with that session has answered.
     await expect.poll(() => storedLogin(page), { timeout: 10_000 }).toMatchObject({ userid: writingAccount.userid, islogin: true });

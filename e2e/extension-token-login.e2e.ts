@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writingAccount } from '../devhost/server/services/maker-writing-account';
 import { launchBrowser, type TestBrowser } from './support/browser';
+import { signInInLoginWindow } from './support/writing-login-window';
 
 const logins = 20;
 /** The name the maker's login check gives the stand-in's account. */
@@ -29,12 +30,7 @@ describe('logging in through the login window with extension pages open', () => 
     await popup.locator('app-popup-user-row .login-link').click();
     const loginWindow = await opened;
     await loginWindow.waitForLoadState();
-    await loginWindow.click('app-login .provider.account');
-    await loginWindow.fill('app-login input[name="username"]', writingAccount.username);
-    await loginWindow.fill('app-login input[name="password"]', writingAccount.password);
-    const closed = loginWindow.waitForEvent('close');
-    await loginWindow.click('app-login .login-button');
-    await closed;
+    await signInInLoginWindow(loginWindow);
   }
 
   it(`shows the user on every open page after each of ${logins} logins`, async () => {
