@@ -83,12 +83,13 @@ describe('every paragraph of a long page gets an end', () => {
       return ends;
     });
 
-  it('turns the loading ring of a paragraph in view, holds still one out of view, and turns it once scrolled to', async () => {
+  it('turns the loading ring of a paragraph in view, draws none out of view, and turns one once scrolled to', async () => {
     const { page, send } = await open(`${devhostOrigin()}${ringsPath}`);
     await send({ type: 'toggleTranslate' });
     const ring = (id: string) => page.locator(`#${id} .quenda-orvel-translate-loading-tag`);
-    await expect.poll(() => ring('far').count(), { timeout: 15_000 }).toBe(1);
-    await expect.poll(() => ring('near').count()).toBe(1);
+    await expect.poll(() => ring('near').count(), { timeout: 15_000 }).toBe(1);
+    // Far from the viewport, the waiting translation is not in the page yet: it changes the page once.
+    await expect.poll(() => page.locator('#far app-translate-content').count()).toBe(0);
     // What is drawn: the ring's angle, read twice a moment apart.
     const turning = (id: string) =>
       ring(id).evaluate(async (element) => {
@@ -97,7 +98,6 @@ describe('every paragraph of a long page gets an end', () => {
         return getComputedStyle(element).transform !== before;
       });
     await expect.poll(() => turning('near')).toBe(true);
-    await expect.poll(() => turning('far')).toBe(false);
 
     // Scrolled to with the wheel, as a reader does.
     await page.mouse.move(300, 300);
@@ -105,11 +105,12 @@ describe('every paragraph of a long page gets an end', () => {
       .poll(
         async () => {
           await page.mouse.wheel(0, 1500);
-          return ring('far').evaluate((element) => element.getBoundingClientRect().bottom <= innerHeight);
+          return page.locator('#far').evaluate((element) => element.getBoundingClientRect().bottom <= innerHeight);
         },
         { timeout: 15_000 },
       )
       .toBe(true);
+    await expect.poll(() => ring('far').count()).toBe(1);
     await expect.poll(() => turning('far')).toBe(true);
     await expect.poll(() => turning('near')).toBe(false);
     await page.close();

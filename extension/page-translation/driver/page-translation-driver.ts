@@ -75,6 +75,11 @@ function pageChangeIntervalMs(paragraphs: number): number {
 function startsShare(paragraphs: number): number {
   return Math.max(1, pageChangeIntervalMs(paragraphs) / 125);
 }
+/** Within a screen of the viewport, of this height. */
+function isNear(element: Element, height: number): boolean {
+  const box = element.getBoundingClientRect();
+  return box.bottom >= -height && box.top <= 2 * height;
+}
 /** A slice of the walk of a page: a long page is walked in tasks of about this length, its paragraphs starting meanwhile. */
 const walkSliceMs = 8;
 /** Hidden pages get no animation frames; they go on at this pace. */
@@ -159,6 +164,10 @@ export class PageTranslationDriver {
   lastTap = 0;
   isAndroidPlatform = false;
   private readonly singleLineRequests = new Subject<void>();
+  /** Far paragraphs whose translations are not in the page yet, each with what puts them there. */
+  private readonly placeWhenNear = new Map<Element, Set<() => void>>();
+  private readonly waitingHosts = new Set<Element>();
+  private nearObserver: IntersectionObserver | undefined;
   private readonly subscriptions: Subscription[] = [];
   private removePointerListeners: (() => void) | undefined;
 
@@ -222,6 +231,9 @@ export class PageTranslationDriver {
     this.reloadSubscription?.unsubscribe();
     this.singleLineRequests.complete();
     this.light.destroy();
+    this.nearObserver?.disconnect();
+    this.placeWhenNear.clear();
+    this.waitingHosts.clear();
   }
 
   get isMobileContent(): boolean {
@@ -398,6 +410,7 @@ export class PageTranslationDriver {
     const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
     // Read before this frame writes: one layout of the page per frame rather than one per paragraph.
     const sizes = measurePlaceholders(contexts.map((context) => context.nodePlaceholderIndexMap));
+    const far = new Set(contexts.filter((context) => !this.singleParagraphs.has(context) && !isNear(context.parentElement, height)));
     // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts.
     if (this.gate.open(started, heldShownPerTask)) this.deps.appRef.tick();
     if (this.gate.dueSize) this.showDueLater();
@@ -410,7 +423,7 @@ export class PageTranslationDriver {
       const language = detect?.(requestTextToPlain(context.translationText)) ?? ('auto' as LanguageId);
       if (this.isInTargetLanguage(language)) continue;
       // Drawn at once, on its own: its request leaves now, and no check of the application is needed for it.
-      this.appendTranslateNode(context, sizes)?.changeDetectorRef.detectChanges();
+      this.appendTranslateNode(context, sizes, far.has(context))?.changeDetectorRef.detectChanges();
     }
     this.firstInLine.unshift(...contexts.slice(next));
     if (this.firstInLine.length || this.line.size || this.gate.size) this.askForFrame();
@@ -439,7 +452,12 @@ export class PageTranslationDriver {
     return plain.split(/\s+/).filter(Boolean).length > 10;
   }
 
-  appendTranslateNode(context: TranslationContext, placeholderSizes?: ReadonlyMap<Element, PlaceholderSize>): View | undefined {
+  /** `farFromView`: the paragraph was found more than a screen from the viewport, before this frame's changes. */
+  appendTranslateNode(
+    context: TranslationContext,
+    placeholderSizes?: ReadonlyMap<Element, PlaceholderSize>,
+    farFromView = false,
+  ): View | undefined {
     try {
       const request = new TranslateRequest(context.translationText);
       request.isLoading = true;
@@ -464,8 +482,13 @@ export class PageTranslationDriver {
         nodePlaceholderIndexMap: context.nodePlaceholderIndexMap,
         onlyTranslation: this.modes.forceShowTranslateOnly || this.settings.showTranslateOnlyMode,
       };
-      const ref = this.makeView(hostElement, paragraph, undefined, placeholderSizes, !this.singleParagraphs.has(context));
-      this.place(context, hostElement);
+      const wholePage = !this.singleParagraphs.has(context);
+      // A whole-page paragraph far from the viewport changes the page once, when its answer is shown (or when
+      // the reader comes near it first): its loading ring could not be seen, and every change of a long page
+      // costs a layout of all of it.
+      const later = wholePage && farFromView ? this.placerOf(context, hostElement) : undefined;
+      const ref = this.makeView(hostElement, paragraph, undefined, placeholderSizes, wholePage, later);
+      if (!later) this.place(context, hostElement);
       this.onTheirWay.set(request, () => ref.hostView.destroyed);
       this.translateRequestModelList.push(request);
       return ref;
@@ -482,6 +505,7 @@ export class PageTranslationDriver {
     kept?: KeptTranslation,
     placeholderSizes?: ReadonlyMap<Element, PlaceholderSize>,
     wholePage = false,
+    placeFirst?: () => void,
   ): View {
     const ref = createComponent(TranslateContentComponent, { environmentInjector: this.deps.injector, hostElement });
     const state = this.deps.stateService;
@@ -496,7 +520,7 @@ export class PageTranslationDriver {
       remove: this.removerOf(hostElement),
       atRest: () => this.light.rest(ref, paragraph),
       kept,
-      present: wholePage ? this.presenter() : undefined,
+      present: wholePage ? this.presenter(placeFirst) : undefined,
     });
     ref.setInput('model', paragraph.request);
     ref.setInput('isPlainMode', this.modes.isPlainMode);
@@ -525,8 +549,58 @@ export class PageTranslationDriver {
     this.reloadSubscription = service?.forceReloadTranslateEventEmitter.subscribe(() => this.light.reloadAll());
   }
 
-  private presenter(): (show: () => void) => void {
-    return (show) => this.gate.hold(show);
+  /** Shows a whole-page answer when the gate lets it, putting the translation in the page first if it is not yet. */
+  private presenter(placeFirst?: () => void): (show: () => void) => void {
+    if (!placeFirst) return (show) => this.gate.hold(show);
+    return (show) =>
+      this.gate.hold(() => {
+        placeFirst();
+        show();
+      });
+  }
+
+  /**
+   * Puts a far paragraph's translation in the page: with its answer, or with its loading ring once the
+   * reader scrolls within a screen of it first.
+   */
+  private placerOf(context: TranslationContext, host: Element): (() => void) | undefined {
+    const paragraph = context.parentElement;
+    const watch = this.nearWatch();
+    if (!watch) return undefined;
+    const place = () => {
+      const waiting = this.placeWhenNear.get(paragraph);
+      waiting?.delete(place);
+      if (waiting && !waiting.size) {
+        this.placeWhenNear.delete(paragraph);
+        watch.unobserve(paragraph);
+      }
+      // Its translation went meanwhile (the page changed the paragraph, or everything was cleared).
+      if (!this.waitingHosts.delete(host)) return;
+      if (!host.isConnected && paragraph.isConnected) this.place(context, host);
+    };
+    this.waitingHosts.add(host);
+    const waiting = this.placeWhenNear.get(paragraph);
+    if (waiting) waiting.add(place);
+    else {
+      this.placeWhenNear.set(paragraph, new Set([place]));
+      watch.observe(paragraph);
+    }
+    return place;
+  }
+
+  /** Watches the paragraphs whose translations wait out of the page, for the reader coming near them. */
+  private nearWatch(): IntersectionObserver | undefined {
+    const view = this.deps.document.defaultView;
+    if (!view?.IntersectionObserver) return undefined;
+    return (this.nearObserver ??= new view.IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          for (const place of [...(this.placeWhenNear.get(entry.target) ?? [])]) place();
+        }
+      },
+      { rootMargin: '100% 0px 100% 0px' },
+    ));
   }
 
   private removerOf(host: Element): () => void {
@@ -542,6 +616,7 @@ export class PageTranslationDriver {
 
   /** The page changed the paragraph: its translation goes, view or light. */
   private removeTranslation(host: Element): void {
+    this.waitingHosts.delete(host);
     if (!this.light.drop(host)) {
       const ref = this.translateContentComponentList.find((candidate) => candidate.location.nativeElement === host);
       if (ref) {
@@ -633,6 +708,9 @@ export class PageTranslationDriver {
     this.firstInLine.length = 0;
     this.onTheirWay.clear();
     this.gate.clear();
+    this.nearObserver?.disconnect();
+    this.placeWhenNear.clear();
+    this.waitingHosts.clear();
     this.analyzer.hideSplitBr(document);
     // The views go for good: nothing reads them or their requests after a clear, and kept they would hold
     // every paragraph's nodes for the page's life.
