@@ -40,16 +40,12 @@ import { NzSelectModule } from 'ng-zorro-antd/select';
 import { NzSkeletonModule } from 'ng-zorro-antd/skeleton';
 import { NzTooltipModule } from 'ng-zorro-antd/tooltip';
 import { firstValueFrom, forkJoin } from 'rxjs';
+import { isUserKeyEngine, userKeyRecordField, type UserKeyEngine } from '@extension/core/models/engine-user-keys';
 import { OpenaiStyleEngineSettingComponent } from './openai-style-engine-setting.component';
 import './engine-editor-styles';
 
-/** The engines whose API key the legacy engine record holds, and the part of the record of each. */
-const legacyKeyFields = {
-  [EngineKey.openaiGpt]: 'openAiEngine',
-  [EngineKey.niutrans]: 'niuTransEngine',
-  [EngineKey.deepLX]: 'deeplxEngine',
-} as const;
-type LegacyKeyEngine = keyof typeof legacyKeyFields;
+/** An engine whose API key the legacy engine record holds (the engine catalogue says which). */
+type LegacyKeyEngine = UserKeyEngine;
 
 export const engineConfigLoadFailedText = '获取引擎配置失败';
 export const engineSaveFailedI18nKey = 'app.setting.engine.save.failed';
@@ -163,14 +159,14 @@ export class TranslateEngineConfigComponent implements OnInit {
   }
 
   protected legacyKeyEngine(): LegacyKeyEngine | undefined {
-    const key = this.currentEngineModel?.engineKey as LegacyKeyEngine | undefined;
-    return key && key in legacyKeyFields && this.enginePreference ? key : undefined;
+    const key = this.currentEngineModel?.engineKey;
+    return isUserKeyEngine(key) && this.enginePreference ? key : undefined;
   }
 
   /** The part of the legacy record that holds the key of the engine shown. */
   protected legacyRecord(): { apiKey: string; model?: string; baseUrl?: string } | undefined {
-    const key = this.legacyKeyEngine();
-    return key && this.enginePreference ? this.enginePreference[legacyKeyFields[key]] : undefined;
+    const field = userKeyRecordField(this.legacyKeyEngine() ?? '');
+    return field && this.enginePreference ? this.enginePreference[field] : undefined;
   }
 
   /** The engine as the information notice names it. */
@@ -205,8 +201,8 @@ export class TranslateEngineConfigComponent implements OnInit {
       return validateOpenaiStyleConfig(this.currentOpenaiStyleConfig);
     }
     if (!this.enginePreference) return openaiStyleConfigMessages.noOnlineInfo;
-    const key = this.currentEngineModel?.engineKey as LegacyKeyEngine | undefined;
-    if (key && key in legacyKeyFields && !this.enginePreference[legacyKeyFields[key]]?.apiKey) return openaiStyleConfigMessages.noApiKey;
+    const field = userKeyRecordField(this.currentEngineModel?.engineKey ?? '');
+    if (field && !this.enginePreference[field]?.apiKey) return openaiStyleConfigMessages.noApiKey;
     return undefined;
   }
 
