@@ -1,5 +1,5 @@
 // The interface language and the theme on every extension page, as the user chooses them: the popup
-// and the in-page menu speak each language that has tables (no English text of theirs left), every
+// and the in-page menu speak each language offered (no English text of theirs left), every
 // extension page declares the language it shows, the popup is drawn in the stored theme, and a theme
 // imported from a settings file is drawn at once.
 import fs from 'node:fs';
@@ -17,7 +17,7 @@ import { sameInOtherLanguages } from '../extension/core/testing/same-in-other-la
 import { themeNames } from '../extension/core/theme/theme-stylesheets.mjs';
 
 const i18nDir = path.join(projectRoot, 'extension/i18n');
-/** The interface languages that have tables of their own; the others are English throughout. */
+/** The interface languages other than English: each has tables of its own, as the table test holds. */
 const translatedLanguages = fs.readdirSync(i18nDir).filter((lang) => lang !== 'en');
 
 function leafTexts(table: unknown): string[] {

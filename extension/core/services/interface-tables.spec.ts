@@ -1,7 +1,8 @@
-// Every interface language with tables of its own has each area the English folder has, with every key,
+// Every interface language the extension offers has each area the English folder has, with every key,
 // and shows no English text in their place: a missing table falls back to English, area by area.
 import fs from 'node:fs';
 import path from 'node:path';
+import { interfaceLanguageList } from '../utils/ui-language';
 import { sameInOtherLanguages } from '../testing/same-in-other-languages';
 import type { TranslationTable } from './i18n-service';
 
@@ -18,8 +19,9 @@ function leaves(table: TranslationTable, prefix = ''): [string, string][] {
 const read = (lang: string, area: string): TranslationTable => JSON.parse(fs.readFileSync(path.join(i18nDir, lang, area), 'utf8'));
 
 describe('interface translation tables', () => {
-  it('are checked for the languages that have tables, in every area of the English folder', () => {
-    expect(languages).toEqual(expect.arrayContaining(['zhHans', 'zhHant', 'fr', 'de', 'es']));
+  it('are there for every interface language offered and shipped, in every area of the English folder', () => {
+    const offered = interfaceLanguageList().filter((lang) => lang !== 'en');
+    expect([...languages].sort()).toEqual([...offered].sort());
     expect(areas).toEqual(expect.arrayContaining(['popup.json', 'content-shell.json', 'options.json', 'core.json']));
   });
 
