@@ -47,13 +47,16 @@ export class StateService {
       this.storage.getUsagePreferenceValue(),
       this.storage.getAiTransConfig(),
       this.storage.getOpenaiStyleConfigValue(),
-    ]).subscribe(([setting, translation, usage, aiTransConfig, configs]) => {
-      this.settingModel.model = setting;
-      // Nothing stored yet: the defaults stay, so readers always find a record.
-      this.translationSettingModel.model = translation ?? new TranslationSettingModel();
-      this.usagePreferenceModel.model = usage;
-      this.aiTransConfig.model = aiTransConfig;
-      this.openaiStyleConfig.model = configs;
+    ]).subscribe({
+      next: ([setting, translation, usage, aiTransConfig, configs]) => {
+        this.settingModel.model = setting;
+        // Nothing stored yet: the defaults stay, so readers always find a record.
+        this.translationSettingModel.model = translation ?? new TranslationSettingModel();
+        this.usagePreferenceModel.model = usage;
+        this.aiTransConfig.model = aiTransConfig;
+        this.openaiStyleConfig.model = configs;
+      },
+      error: settingsUnread,
     });
   }
 
@@ -69,16 +72,24 @@ export class StateService {
           );
         }),
       )
-      .subscribe(({ setting, translation, usage, list }) => {
-        this.usagePreferenceModel.model = usage;
-        this.translationSettingModel.model = translation ?? new TranslationSettingModel();
-        const models = list.map((engine) => (engine instanceof TranslateEngineModel ? engine : TranslateEngineModel.from(engine)));
-        this.clientTranslationEngineModelList = models.filter((engine) => engine.enabled === true);
-        const wanted = setting?.translateEngine;
-        const match = wanted ? models.find((engine) => engineUniqueIdOf(engine) === wanted) : undefined;
-        this.clientSelectedEngineModel = match ?? models[0];
+      .subscribe({
+        next: ({ setting, translation, usage, list }) => {
+          this.usagePreferenceModel.model = usage;
+          this.translationSettingModel.model = translation ?? new TranslationSettingModel();
+          const models = list.map((engine) => (engine instanceof TranslateEngineModel ? engine : TranslateEngineModel.from(engine)));
+          this.clientTranslationEngineModelList = models.filter((engine) => engine.enabled === true);
+          const wanted = setting?.translateEngine;
+          const match = wanted ? models.find((engine) => engineUniqueIdOf(engine) === wanted) : undefined;
+          this.clientSelectedEngineModel = match ?? models[0];
+        },
+        error: settingsUnread,
       });
   }
+}
+
+/** A read that fails keeps the records the page already holds (the defaults at start); the next change reads again. */
+function settingsUnread(error: unknown): void {
+  console.warn('settings could not be read; the records held stay', error);
 }
 
 let shared: StateService | undefined;
