@@ -3,6 +3,8 @@
 // ran in them: rendering steps (with the elements and objects they touched) and script by function.
 // `npx tsx bench/page-translation-trace-lab.ts 5000 [peer]` (DEVHOST_PORT for the built extension's port).
 // STACKS=30: per task shown, also the 30 functions longest on the stack (SHOW=n tasks, the longest first).
+// WHOLE=1: also the whole run's main thread by rendering step, script by function and tasks by length.
+// EVENTS_OUT=file: the main thread's complete events of 0.1 ms or more, as JSON, for a look frame by frame.
 import type { CDPSession, Page } from 'playwright-core';
 import { generatedPage } from './generated-page';
 import { launchReleaseExtension } from './release-extension';
@@ -112,6 +114,11 @@ try {
       byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
   const main = [...byThread].sort((a, b) => b[1] - a[1])[0][0];
   const mine = events.filter((e) => `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
+  if (process.env.EVENTS_OUT)
+    (await import('node:fs')).writeFileSync(
+      process.env.EVENTS_OUT,
+      JSON.stringify(mine.filter((e) => e.ph === 'X' && (e.dur ?? 0) >= 100).map(({ name, ts, dur, args }) => ({ name, ts, dur, args }))),
+    );
   const tasks = mine.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && (e.dur ?? 0) > 50_000);
   const allTasks = mine.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask');
   console.log(
@@ -128,6 +135,21 @@ try {
   const frameName = (id: number) => {
     const f = nodes.get(id)!.callFrame;
     return `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+  };
+
+  /** Adds sample `s`'s time to its leaf function in each of `leaves` and to each function on its stack in each of `stacks`. */
+  const tallySample = (s: number, leaves: Map<string, number>[], stacks: Map<string, number>[]) => {
+    const id = profile.samples[s];
+    const ms = ((sampleTimes[s + 1] ?? sampleTimes[s]) - sampleTimes[s]) / 1000;
+    const add = (map: Map<string, number>, name: string) => map.set(name, (map.get(name) ?? 0) + ms);
+    for (const map of leaves) add(map, frameName(id));
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const name = frameName(n);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      for (const map of stacks) add(map, name);
+    }
   };
 
   const steps = [
@@ -190,21 +212,8 @@ try {
     const taskLeaves = new Map<string, number>();
     const taskStacks = new Map<string, number>();
     while (sampleIndex < sampleTimes.length && sampleTimes[sampleIndex] < task.ts) sampleIndex++;
-    let s = sampleIndex;
-    for (; s < sampleTimes.length && sampleTimes[s] < end; s++) {
-      const id = profile.samples[s];
-      const dt = (sampleTimes[s + 1] ?? sampleTimes[s]) - sampleTimes[s];
-      const leaf = frameName(id);
-      taskLeaves.set(leaf, (taskLeaves.get(leaf) ?? 0) + dt / 1000);
-      leafTotals.set(leaf, (leafTotals.get(leaf) ?? 0) + dt / 1000);
-      const seen = new Set<string>();
-      for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
-        const name = frameName(n);
-        if (seen.has(name)) continue;
-        seen.add(name);
-        stackTotals.set(name, (stackTotals.get(name) ?? 0) + dt / 1000);
-        taskStacks.set(name, (taskStacks.get(name) ?? 0) + dt / 1000);
-      }
+    for (let s = sampleIndex; s < sampleTimes.length && sampleTimes[s] < end; s++) {
+      tallySample(s, [taskLeaves, leafTotals], [taskStacks, stackTotals]);
     }
     if (longest.has(task) || process.env.ALL) {
       console.log(`\ntask ${k} at ${((task.ts - tasks[0].ts) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms`);
@@ -251,6 +260,42 @@ try {
     }
     console.log('\ninvalidations between frames:');
     for (const [key, n] of [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${n}  ${key}`);
+  }
+  if (process.env.WHOLE) {
+    // The whole run, not only its long tasks: each step's time summed over every task of the main thread
+    // (nested steps counted inside their parents too), and script by function from every sample.
+    const whole = new Map<string, { ms: number; n: number }>();
+    for (const e of mine) {
+      if (e.ph !== 'X' || !steps.includes(e.name)) continue;
+      const r = whole.get(e.name) ?? { ms: 0, n: 0 };
+      r.ms += (e.dur ?? 0) / 1000;
+      r.n++;
+      whole.set(e.name, r);
+    }
+    console.log('\nwhole run, by step:');
+    for (const [name, r] of [...whole].sort((a, b) => b[1].ms - a[1].ms))
+      console.log(`  ${name.padEnd(40)} ${r.ms.toFixed(0).padStart(7)} ms  x${r.n}`);
+    const selfAll = new Map<string, number>();
+    const stackAll = new Map<string, number>();
+    for (let s = 0; s < profile.samples.length; s++) tallySample(s, [selfAll], [stackAll]);
+    console.log('\nwhole run, script by leaf function:');
+    for (const [leaf, ms] of [...selfAll].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${leaf.padEnd(70)} ${ms.toFixed(0)} ms`);
+    console.log('\nwhole run, on the stack:');
+    for (const [name, ms] of [...stackAll].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.WHOLE_STACKS ?? 60)))
+      console.log(`  ${name.padEnd(70)} ${ms.toFixed(0)} ms`);
+    // Tasks by length: how the main thread's time is spread.
+    const buckets = [1, 4, 16, 50, Infinity];
+    const spread = buckets.map(() => ({ n: 0, ms: 0 }));
+    for (const task of allTasks) {
+      const ms = (task.dur ?? 0) / 1000;
+      const b = buckets.findIndex((limit) => ms < limit);
+      spread[b].n++;
+      spread[b].ms += ms;
+    }
+    console.log(
+      '\ntasks by length:',
+      buckets.map((limit, b) => `<${limit} ms: ${spread[b].n} tasks, ${spread[b].ms.toFixed(0)} ms`).join('; '),
+    );
   }
   console.log('\nall tasks over 50 ms, summed:');
   for (const [name, r] of [...totals].sort((a, b) => b[1].ms - a[1].ms))

@@ -51,6 +51,9 @@ interface MainThread {
   taskMs: number;
   /** Of which script, in ms. */
   scriptMs: number;
+  /** Of which style and layout (the browser's own metrics), in ms. */
+  styleMs: number;
+  layoutMs: number;
   tasksOver50: number;
   longestTask: number;
   /** Growth of the JS heap and of the DOM's (the embedder's) heap, in MiB. */
@@ -127,14 +130,18 @@ try {
   async function mainThreadOf(page: Page, act: () => Promise<void>): Promise<MainThread> {
     const cdp = await browser.context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const metric = async (name: string) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0;
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = async () => (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
     const heapBefore = await heap();
     await page.evaluate(() => ((window as unknown as Scope).benchTasks.length = 0));
-    const [taskBefore, scriptBefore] = [await metric('TaskDuration'), await metric('ScriptDuration')];
+    const names = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
+    const metrics = async () => {
+      const all = (await cdp.send('Performance.getMetrics')).metrics;
+      return names.map((name) => all.find((m) => m.name === name)?.value ?? 0);
+    };
+    const [taskBefore, scriptBefore, styleBefore, layoutBefore] = await metrics();
     await act();
-    const [taskAfter, scriptAfter] = [await metric('TaskDuration'), await metric('ScriptDuration')];
+    const [taskAfter, scriptAfter, styleAfter, layoutAfter] = await metrics();
     const tasks = await page.evaluate(() => (window as unknown as Scope).benchTasks);
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = await heap();
@@ -142,6 +149,8 @@ try {
     return {
       taskMs: (taskAfter - taskBefore) * 1000,
       scriptMs: (scriptAfter - scriptBefore) * 1000,
+      styleMs: (styleAfter - styleBefore) * 1000,
+      layoutMs: (layoutAfter - layoutBefore) * 1000,
       tasksOver50: tasks.filter((duration) => duration > 50).length,
       longestTask: tasks.length ? Math.max(...tasks) : 0,
       heapMiB: (heapAfter.usedSize - heapBefore.usedSize) / 1024 / 1024,
@@ -336,6 +345,8 @@ try {
         ['tasks over 50 ms', 'tasks', [figures.tasksOver50, peer.tasksOver50, look.tasksOver50]],
         ['main thread per paragraph', 'ms', [cost, peer.taskMs / count, look.taskMs / count]],
         ['of which script per paragraph', 'ms', [figures.scriptMs / Math.max(1, done), peer.scriptMs / count, look.scriptMs / count]],
+        ['of which style per paragraph', 'ms', [figures.styleMs / Math.max(1, done), peer.styleMs / count, look.styleMs / count]],
+        ['of which layout per paragraph', 'ms', [figures.layoutMs / Math.max(1, done), peer.layoutMs / count, look.layoutMs / count]],
         [
           `marginal cost per paragraph, ${before?.count ?? '–'} → ${count}`,
           'ms',
