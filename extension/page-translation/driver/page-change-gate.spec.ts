@@ -46,6 +46,43 @@ describe('page change gate', () => {
     expect(shown).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
+  it.each([
+    ['a batch of changes out of the page', 4, () => false, 0, false, true],
+    ['fewer out of the page', 3, () => false, 0, false, false],
+    ['fewer out of the page, the oldest waiting a second', 3, () => false, 1000, false, true],
+    ['fewer out of the page, and nothing more coming', 3, () => false, 0, true, true],
+    ['one change in the page', 1, () => true, 0, false, true],
+  ])('is due for %s: %s', (_, count, inPage, waited, quiet, due) => {
+    const gate = new PageChangeGate(
+      () => 100,
+      () => undefined,
+      () => 4,
+    );
+    gate.open(0);
+    for (let n = 0; n < count; n++) gate.hold(() => undefined, inPage, 100);
+    expect(gate.isDue(100 + waited, quiet)).toBe(due);
+    // Never before the interval since the last change.
+    expect(gate.isDue(50, true)).toBe(false);
+  });
+
+  it('shows a batch at most at an opening, oldest first, and the rest at the next', () => {
+    const gate = new PageChangeGate(
+      () => 100,
+      () => undefined,
+      () => 2,
+    );
+    const shown: number[] = [];
+    [1, 2, 3].forEach((n) =>
+      gate.hold(
+        () => shown.push(n),
+        () => false,
+        0,
+      ),
+    );
+    expect(gate.open(100)).toBe(2);
+    expect([shown, gate.size, gate.isDue(150, true), gate.isDue(200, true)]).toEqual([[1, 2], 1, false, true]);
+  });
+
   it('drops what it holds when cleared', () => {
     const gate = new PageChangeGate(
       () => 100,

@@ -53,11 +53,16 @@ const frameBudgetMs = 10;
 /** Paragraphs started in one frame at most: each is an insertion the frame's layout pays for. */
 const startsPerFrame = 48;
 /**
- * Held answers drawn in one task at most: each is checked, drawn and then let go light. A short window's worth,
- * so a page of up to 8,500 paragraphs shows all it holds at once, and a longer one, with up to twice that many
- * on their way, spreads an opening of the gate over two tasks instead of one long one.
+ * Held answers drawn in one task at most: each is checked, drawn and then let go light. Half an opening's
+ * worth, so the rest of an opening comes in a task of its own, mostly before the frame that draws both.
  */
 const heldShownPerTask = 96;
+/**
+ * Answers of paragraphs out of the page shown by one change of the page (each answer is two held changes:
+ * its text, then its end): on a long page every change of the page costs a layout and pre-paint of all of
+ * it, whatever it shows, so these come in frames of this many, not a few at every opening.
+ */
+const shownPerChange = 2 * startsPerFrame;
 /** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
 const pageSendWindow = 96;
 /**
@@ -129,6 +134,7 @@ export class PageTranslationDriver {
   private readonly gate = new PageChangeGate(
     () => pageChangeIntervalMs(this.translateRequestModelList.length + this.line.size),
     () => this.askForFrame(),
+    () => 2 * shownPerChange,
   );
   private reloadSubscription: Subscription | undefined;
   readonly translateRequestModelList: TranslateRequest[] = [];
@@ -149,6 +155,8 @@ export class PageTranslationDriver {
    */
   private readonly onTheirWay = new Map<TranslateRequest, () => boolean>();
   private frameAsked = false;
+  /** The page was changed after the last frame began, outside a share's own changes (which follow its reads). */
+  private changedSinceFrame = false;
   /** The whole-page walk going on, if any, and the root of the walk asked for meanwhile. */
   private walking: WalkInSlices | undefined;
   private walkAgain: Element | undefined;
@@ -388,8 +396,16 @@ export class PageTranslationDriver {
     // The share runs in a task of its own just after a frame is drawn, not inside the frame: its reads then
     // find style and layout clean, and the next frame lays out and paints what it changed in a task apart,
     // so neither our script nor the page's rendering of a long page adds to the other's task.
-    if (view?.requestAnimationFrame && this.deps.document.visibilityState !== 'hidden') view.requestAnimationFrame(() => setTimeout(run));
-    else setTimeout(run, hiddenFrameMs);
+    if (view?.requestAnimationFrame && this.deps.document.visibilityState !== 'hidden')
+      view.requestAnimationFrame(() => {
+        this.changedSinceFrame = false;
+        setTimeout(run);
+      });
+    else
+      setTimeout(() => {
+        this.changedSinceFrame = false;
+        run();
+      }, hiddenFrameMs);
   }
 
   /** One frame's share: the next paragraphs nearest the viewport, while there is room on the way and time. */
@@ -397,6 +413,12 @@ export class PageTranslationDriver {
     const detector = await (this.detector ??= loadCompactLanguageDetector().catch(() => undefined));
     const detect = (this.detect ??= detector?.compactLanguageDetector());
     const started = performance.now();
+    // The rest of an opening was shown after the last frame was drawn: reads now would lay the page out
+    // in this task, so this share waits for the frame that draws it.
+    if (this.changedSinceFrame) {
+      this.askForFrame();
+      return;
+    }
     if (!this.firstInLine.length && !this.gate.isOpen(started)) {
       if (this.line.size || this.gate.size) this.askForFrame();
       else this.detect = undefined;
@@ -411,8 +433,10 @@ export class PageTranslationDriver {
     // Read before this frame writes: one layout of the page per frame rather than one per paragraph.
     const sizes = measurePlaceholders(contexts.map((context) => context.nodePlaceholderIndexMap));
     const far = new Set(contexts.filter((context) => !this.singleParagraphs.has(context) && !isNear(context.parentElement, height)));
-    // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts.
-    if (this.gate.open(started, heldShownPerTask)) this.deps.appRef.tick();
+    // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts: when
+    // they are due, or when this frame changes the page anyway by placing paragraphs near the viewport.
+    const placing = contexts.length > far.size;
+    if ((placing || this.gate.isDue(started, this.nothingComing())) && this.gate.open(started, heldShownPerTask)) this.deps.appRef.tick();
     if (this.gate.dueSize) this.showDueLater();
     const starting = performance.now();
     let next = 0;
@@ -430,10 +454,18 @@ export class PageTranslationDriver {
     else this.detect = undefined;
   }
 
+  /** No paragraph waits to start and no request is on its way: what the gate holds is all there will be. */
+  private nothingComing(): boolean {
+    return !this.walking && !this.line.size && !this.firstInLine.length && !this.onTheirWay.size;
+  }
+
   /** The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start. */
   private showDueLater(): void {
     setTimeout(() => {
-      if (this.gate.showDue(heldShownPerTask)) this.deps.appRef.tick();
+      if (this.gate.showDue(heldShownPerTask)) {
+        this.deps.appRef.tick();
+        this.changedSinceFrame = true;
+      }
       if (this.gate.dueSize) this.showDueLater();
     });
   }
@@ -520,7 +552,7 @@ export class PageTranslationDriver {
       remove: this.removerOf(hostElement),
       atRest: () => this.light.rest(ref, paragraph),
       kept,
-      present: wholePage ? this.presenter(placeFirst) : undefined,
+      present: wholePage ? this.presenter(hostElement, placeFirst) : undefined,
     });
     ref.setInput('model', paragraph.request);
     ref.setInput('isPlainMode', this.modes.isPlainMode);
@@ -549,14 +581,18 @@ export class PageTranslationDriver {
     this.reloadSubscription = service?.forceReloadTranslateEventEmitter.subscribe(() => this.light.reloadAll());
   }
 
-  /** Shows a whole-page answer when the gate lets it, putting the translation in the page first if it is not yet. */
-  private presenter(placeFirst?: () => void): (show: () => void) => void {
-    if (!placeFirst) return (show) => this.gate.hold(show);
+  /**
+   * Shows a whole-page answer when the gate lets it, putting the translation in the page first if it is not
+   * yet; one in the page (its ring may be seen) is due at the next opening.
+   */
+  private presenter(host: Element, placeFirst?: () => void): (show: () => void) => void {
+    const inPage = () => host.isConnected;
+    if (!placeFirst) return (show) => this.gate.hold(show, inPage);
     return (show) =>
       this.gate.hold(() => {
         placeFirst();
         show();
-      });
+      }, inPage);
   }
 
   /**
