@@ -17,22 +17,27 @@ export interface MonitorOptions {
   didTransAttr: string;
   didTransComment: string;
   /** The translation's own element in the page. */
-  hostElement: () => Element | null;
-  /** Destroys the translation view. */
-  destroy: () => void;
+  hostElement: Element | null;
+  /** Destroys the translation view, or takes the translation's element (the one given) out of the page. */
+  destroy: (host: Element | null) => void;
 }
 
 export class ElementMonitor implements ParagraphMonitor {
   /** The nodes watched, in the order they were added, each with its text when last seen: one table per paragraph. */
   private readonly watchedNodes = new Map<Node, string>();
   private watching = false;
+  /** The translation's element; held here alone, as another may take its place. */
+  private host: Element | null;
+  private readonly options: Omit<MonitorOptions, 'hostElement'>;
 
   constructor(
     readonly watchedElement: Element,
     inlineElementList: readonly Node[],
-    private readonly options: MonitorOptions,
+    { hostElement, ...options }: MonitorOptions,
     private readonly watch: ParagraphWatch,
   ) {
+    this.host = hostElement;
+    this.options = options;
     if (options.isPlainMode || options.isTranslateOnlyMode || !inlineElementList.length) return;
     this.addListenNode(watchedElement);
     for (const node of inlineElementList) if (node.nodeType !== Node.COMMENT_NODE) this.addListenNode(node);
@@ -115,6 +120,11 @@ export class ElementMonitor implements ParagraphMonitor {
     return true;
   }
 
+  /** The translation's element was made anew: this one stands for it in the page now. */
+  hostMovedTo(host: Element): void {
+    this.host = host;
+  }
+
   clearAndRemove(): void {
     clearAllDisTransMarks([this.watchedElement]);
     this.removeMyself();
@@ -136,7 +146,7 @@ export class ElementMonitor implements ParagraphMonitor {
     ]) {
       origin.removeAttribute(name);
     }
-    const host = this.options.hostElement();
+    const host = this.host;
     if (host?.tagName === translationTag) {
       for (let node = host.previousSibling; node && node.nodeName !== translationTag; node = node.previousSibling) {
         if (node.nodeType === Node.COMMENT_NODE && (node as Comment).data === ExtensionConstants.kQuendaTranslateDidTranslateComment) {
@@ -149,7 +159,7 @@ export class ElementMonitor implements ParagraphMonitor {
           (node as Element).removeAttribute(ExtensionConstants.kQuendaTranslateDidTranslateAttribute);
       }
     }
-    this.options.destroy();
+    this.options.destroy(host);
   }
 }
 

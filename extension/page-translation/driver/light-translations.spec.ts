@@ -61,7 +61,9 @@ describe('translations at rest on a long page', () => {
 
     host.dispatchEvent(new MouseEvent('mouseleave'));
     await vi.waitFor(() => expect(app.viewCount).toBe(0));
-    expect(look(host)).toBe(before);
+    // At rest again: the same look, and the same nodes of the translation in it.
+    expect(look(translation('p7'))).toBe(before);
+    expect(translation('p7').querySelector('acronym[translate-content] b')).toBe(text);
   });
 
   it('still drops a light translation when the page rewrites its paragraph, and clears all of them when switched off', async () => {

@@ -6,6 +6,7 @@ import type { ComponentRef } from '@angular/core';
 import type { SettingModel } from '@extension/core/models/setting-model';
 import { containerConfigFromSettings } from '../view/container-config-from-settings';
 import { putSourcesBack } from '../view/taken-sources';
+import { parsedCopy } from './parsed-elements';
 import type { KeptTranslation, TranslateContentComponent } from '../view/translate-content.component';
 
 type View = ComponentRef<TranslateContentComponent>;
@@ -72,9 +73,15 @@ export class LightTranslations<P> {
     // The application takes a view's element out of the page as the view goes: it goes back in the same
     // task, before any layout, so the page never draws the difference.
     view.destroy();
-    if (parent && !host.parentNode) parent.insertBefore(host, next?.parentNode === parent ? next : null);
     dropAnchors(host);
-    this.kept.set(host, { paragraph, kept });
+    // What stays is the parser's copy, the translation's own nodes moved into it; made while out of the page.
+    const light = parsedCopy(host, 'acronym[translate-content]') ?? host;
+    if (light !== host) {
+      kept.monitor?.hostMovedTo(light);
+      if (host.parentNode) host.replaceWith(light);
+    }
+    if (parent && !light.parentNode) parent.insertBefore(light, next?.parentNode === parent ? next : null);
+    this.kept.set(light, { paragraph, kept });
     this.listen();
   }
 

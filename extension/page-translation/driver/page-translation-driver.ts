@@ -547,9 +547,9 @@ export class PageTranslationDriver {
       didTransComment: this.didTransComment,
       inlineElementList: paragraph.validNodes,
       originElement: paragraph.originElement,
-      // Made elsewhere: a closure made here would share this scope, and with it the view, which the monitor
-      // holding it would then keep for the page's life.
-      remove: this.removerOf(hostElement),
+      // Not a closure made here: it would share this scope, and with it the view, which the monitor holding
+      // it would then keep for the page's life.
+      remove: this.removeHost,
       atRest: () => this.light.rest(ref, paragraph),
       kept,
       present: wholePage ? this.presenter(hostElement, placeFirst) : undefined,
@@ -639,9 +639,10 @@ export class PageTranslationDriver {
     ));
   }
 
-  private removerOf(host: Element): () => void {
-    return () => this.removeTranslation(host);
-  }
+  /** One for every view: the monitor hands over the translation's element as it is in the page then. */
+  private readonly removeHost = (host: Element | null) => {
+    if (host) this.removeTranslation(host);
+  };
 
   private letGo(view: View): void {
     const index = this.translateContentComponentList.indexOf(view);

@@ -57,8 +57,8 @@ export interface TranslateContentSetup {
   inlineElementList: readonly Node[];
   originElement: Element;
   originalComponentRef?: ComponentRef<unknown>;
-  /** Takes the translation out of the page when the page changes its paragraph; else the view goes. */
-  remove?: () => void;
+  /** Takes the translation (its element given) out of the page when the page changes its paragraph; else the view goes. */
+  remove?: (host: Element | null) => void;
   /** Called when the view comes to rest: answered without failure, not pointed at, its menu closed. */
   atRest?: () => void;
   /** The paragraph as an earlier view of it left it; nothing is asked again. */
@@ -245,7 +245,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
         isTranslateOnlyMode: setup.isTranslateContentInOnlyTranslateMode,
         didTransAttr: setup.didTransAttr,
         didTransComment: setup.didTransComment,
-        hostElement: () => host,
+        hostElement: host,
         destroy: setup.remove ?? (() => (ref ? ref.destroy() : host.remove())),
       },
       sharedParagraphWatch(),
