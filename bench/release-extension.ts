@@ -14,11 +14,16 @@ const outside: [string, string][] = [
   ['https://api-edge.cognitive.microsofttranslator.com/translate', '/outside/microsoft/translator/translate'],
 ];
 
+/**
+ * `BENCH_RELEASE_PACKAGE=<folder>` runs a package built before (another commit's, say) as it is, so that two
+ * builds can be measured side by side in alternating runs.
+ */
 export async function launchReleaseExtension(devhost: Devhost): Promise<BenchBrowser> {
-  await buildAll({ release: true, only: [packageName], staleOnly: true });
+  const given = process.env['BENCH_RELEASE_PACKAGE'];
+  if (!given) await buildAll({ release: true, only: [packageName], staleOnly: true });
   // The service worker's own requests reach the context's routes only with this switch of the driver.
   process.env['PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS'] = '1';
-  const browser = await launchBrowserForBench({ extension: path.join(distRoot, packageName) });
+  const browser = await launchBrowserForBench({ extension: given ? path.resolve(given) : path.join(distRoot, packageName) });
   for (const [address, standIn] of outside) {
     await browser.context.route(`${address}**`, async (route) => {
       const url = new URL(route.request().url());
