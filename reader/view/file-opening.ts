@@ -105,6 +105,9 @@ export class FileOpening {
       await view.open(content as File);
       status('正在初始化阅读器');
       view.book?.transformTarget?.addEventListener('data', docTransformHandler);
+      // The renderer lays out the first section in the reader's styles, with the book's own flow the default
+      // of scrolling until the reader chooses: a long section shows its first pages before its load is told.
+      host.applyPreference();
       if (storedLocation) {
         try {
           await view.init({ lastLocation: storedLocation, showTextStart: true });
@@ -118,8 +121,6 @@ export class FileOpening {
     const book = kind ? undefined : view.book;
     this.book.set(book);
     host.bookChangeEmitter.emit(book);
-    // The book's own flow is the default of scrolling until the reader chooses.
-    if (book?.rendition?.['flow']) host.applyPreference();
     status('正在同步阅读位置');
     const syncError = await manager.syncUserData(false, true);
     if (!syncError) {

@@ -2,6 +2,9 @@
 // the section background painted behind the columns.
 import { mapEpubPrefixes } from '../book/epub-css-prefixes';
 
+/** The attribute of the two style elements that hold the reader's own sheets in a section document. */
+export const readerStyleAttribute = 'data-orvel-reader-style';
+
 export function rewriteSheet(text: string): string {
   return mapEpubPrefixes(text)
     .replace(/page-break-(after|before|inside)\s*:/gi, (_m, side: string) => `-webkit-column-break-${side.toLowerCase()}:`)

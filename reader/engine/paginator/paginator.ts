@@ -6,7 +6,7 @@ import type { RendererLocation } from '@reader/types/reader-locate';
 import type { RendererContent } from '@reader/types/tarsel-view';
 import { layoutNumbers, leadingNumber, type PaginatorLayout } from './paginator-layout';
 import type { FixedPageViewport } from './fixed-page';
-import { rewriteSheet, themedBackground } from './paginator-styles';
+import { readerStyleAttribute, rewriteSheet, themedBackground } from './paginator-styles';
 import { PaginatorView, type ViewOverlayer } from './paginator-view';
 import { getVisibleRange, type RectMapper } from './visible-range';
 
@@ -379,6 +379,9 @@ export class Paginator extends HTMLElement {
           if (doc.head && section?.['layout'] !== 'pre-paginated') {
             const before = doc.createElementNS(doc.documentElement.namespaceURI, 'style') as HTMLStyleElement;
             const after = doc.createElementNS(doc.documentElement.namespaceURI, 'style') as HTMLStyleElement;
+            // Told apart from the book's own sheets by those who read these.
+            before.setAttribute(readerStyleAttribute, '');
+            after.setAttribute(readerStyleAttribute, '');
             doc.head.prepend(before);
             doc.head.append(after);
             this.#styleSlots.set(doc, [before, after]);

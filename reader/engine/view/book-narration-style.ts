@@ -1,6 +1,8 @@
 // A book that styles its own narration class has its own look for the text being read. The reader's grey
 // mark would paint over it, and under light text meant for the book's dark mark it would leave the words
 // unreadable, so documents with such a rule are marked and the reader's mark leaves them alone.
+import { readerStyleAttribute } from '../paginator/paginator-styles';
+
 export const bookNarrationStyleAttribute = 'data-orvel-narration-styled';
 
 /** Marks `doc`'s root when one of its style rules selects the book's active class. */
@@ -8,7 +10,9 @@ export function markBookNarrationStyle(doc: Document, activeClass: string | unde
   const root = doc.documentElement;
   if (!activeClass || !root) return;
   const selector = `.${CSS.escape(activeClass)}`;
-  if (Array.from(doc.styleSheets).some((sheet) => selectsClass(rulesOf(sheet), selector))) {
+  // The reader's own sheets, in their slots once a section has been shown, select the class too.
+  const own = (sheet: CSSStyleSheet) => (sheet.ownerNode as Element | null)?.hasAttribute?.(readerStyleAttribute);
+  if (Array.from(doc.styleSheets).some((sheet) => !own(sheet) && selectsClass(rulesOf(sheet), selector))) {
     root.setAttribute(bookNarrationStyleAttribute, '');
   }
 }
