@@ -3,59 +3,78 @@
 // from the place to the chapter's start, and on to its end, shows every word once, in order, with no blank
 // page and no page that jumps; a CFI and a search hit before the window show their text. Paging back into
 // the chapter from the next one shows its last page in a window of its own, and so on back to its start.
+// A chapter of a megabyte, handed over in parts, reopened at such a place shows the place's page while
+// the rest of it still arrives, the same words from the first frame they show until all of it is in.
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
-import { chapter, epubFiles, zipEpub } from '../reader/engine/testing/generated-epub';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { cfiOfBlock, numberedBook, numberedChapter, word } from './support/numbered-chapter';
 import { shownWords as shownWordsOf } from './support/reader-host-book';
 
 declare const readerHostStandIn: ReaderHostStandIn;
 
-const paragraphs = 650;
-const wordsPerParagraph = 24;
-const word = (n: number) => `w${String(n).padStart(6, '0')}`;
+/** A chapter of about 130 KB, laid out as one document; and one of about a megabyte, which the loader hands over in parts. */
+const short = numberedChapter(650);
+const long = numberedChapter(5000);
+const { firstWords, lastWord } = short;
+type Chapter = typeof short;
+
+/** One frame's state in the host page: the first and last word drawn in the reader's section, and whether its chapter was still arriving. */
+interface DrawnFrame {
+  first?: string;
+  last?: string;
+  arriving: boolean;
+}
 
 /**
- * A chapter of about 130 KB of numbered words ("w000000", "w000001", …), so that what a page shows can be
- * checked against what the pages before and after it show; a few quotes and rules among the paragraphs.
- * Returns the markup and, for each child of the body, the number of its first word.
+ * From now on, at every frame the host page draws (the reader's frames are drawn with it), records what
+ * the reader's section frame shows, read from its document as it is (of a chapter still arriving, what has
+ * arrived): a frame only when it differs from the one before.
  */
-function numberedChapter(): { markup: string; firstWords: number[] } {
-  const blocks: string[] = [];
-  const firstWords: number[] = [];
-  let n = 0;
-  const text = () => Array.from({ length: wordsPerParagraph }, () => word(n++)).join(' ');
-  for (let i = 0; i < paragraphs; i++) {
-    firstWords.push(n);
-    if (i % 37 === 5) blocks.push(`<blockquote><p>${text()}</p></blockquote>`);
-    else blocks.push(`<p>${text()}</p>`);
-    if (i % 53 === 7) {
-      firstWords.push(n);
-      blocks.push('<hr/>');
-    }
-  }
-  const markup =
-    '<?xml version="1.0" encoding="UTF-8"?>\n<html xmlns="http://www.w3.org/1999/xhtml" xml:lang="en">' +
-    `<head><title>Long</title></head>\n<body>\n${blocks.join('\n')}\n</body></html>`;
-  return { markup, firstWords };
+function recordDrawnFrames(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const drawn: DrawnFrame[] = [];
+    Object.assign(window, { drawnFrames: drawn });
+    const host = document.getElementById('reader-frame') as HTMLIFrameElement;
+    // What the reader showed before it reopens is not recorded.
+    const before = host.contentDocument;
+    const tick = () => {
+      requestAnimationFrame(tick);
+      if (host.contentDocument === before) return;
+      const view = host.contentDocument?.querySelector('tarsel-reader')?.shadowRoot?.querySelector('tarsel-view') as
+        | (Element & { renderer?: HTMLElement & { pending?: boolean } })
+        | null;
+      const renderer = view?.renderer;
+      const doc = renderer?.shadowRoot?.querySelector('iframe')?.contentDocument;
+      if (!renderer || !doc?.body) return;
+      const frame = doc.defaultView!.frameElement!.getBoundingClientRect();
+      const shown = renderer.getBoundingClientRect();
+      const onScreen = (r: DOMRect) => r.width > 0 && frame.left + r.left >= shown.left - 1 && frame.left + r.right <= shown.right + 1;
+      const words: string[] = [];
+      const range = doc.createRange();
+      // Only paragraphs with boxes are read: of a long chapter, most are held back.
+      for (const p of Array.from(doc.body.querySelectorAll('p'))) {
+        if (
+          !Array.from(p.getClientRects()).some((r) => r.width > 0 && frame.left + r.right > shown.left && frame.left + r.left < shown.right)
+        )
+          continue;
+        const text = p.firstChild as Text;
+        for (const match of text.data.matchAll(/\S+/g)) {
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          if (Array.from(range.getClientRects()).some(onScreen)) words.push(match[0]);
+        }
+      }
+      const state = { first: words[0], last: words.at(-1), arriving: !!renderer.pending };
+      const last = drawn.at(-1);
+      if (!last || last.first !== state.first || last.last !== state.last || last.arriving !== state.arriving) drawn.push(state);
+    };
+    requestAnimationFrame(tick);
+  });
 }
 
-const { markup, firstWords } = numberedChapter();
-const lastWord = paragraphs * wordsPerParagraph - 1;
-
-/** The CFI of the body's child `k` in the first chapter. */
-const cfiOfBlock = (k: number) => `epubcfi(/6/2!/4/${2 * k + 2})`;
-
-function book(): string {
-  const files = epubFiles();
-  files['OEBPS/text/ch1.xhtml'] = markup;
-  files['OEBPS/text/ch 2.xhtml'] = chapter('Two', '<p>The second chapter.</p>');
-  files['OEBPS/content.opf'] = String(files['OEBPS/content.opf'])
-    .replace(' linear="no"', '')
-    .replace('urn:uuid:1234', `urn:uuid:${crypto.randomUUID()}`);
-  return Buffer.from(zipEpub(files)).toString('base64');
-}
+const drawnFrames = (page: Page) => page.evaluate(() => (window as unknown as { drawnFrames: DrawnFrame[] }).drawnFrames);
 
 describe('a long chapter opened at a place near its end, in the reader host, in Chromium', () => {
   let browser: TestBrowser;
@@ -131,12 +150,20 @@ describe('a long chapter opened at a place near its end, in the reader host, in 
     return words;
   }
 
-  /** Opens the book, goes to the CFI of the body's child `k` and reopens it there, as its reader left it. */
-  async function reopenAt(k: number): Promise<{ page: Page; reader: Frame }> {
+  /**
+   * Opens the book, goes to the CFI of the body's child `k` and reopens it there, as its reader left it;
+   * `reopening` is called just before it reopens.
+   */
+  async function reopenAt(
+    k: number,
+    chapter: Chapter = short,
+    reopening?: (page: Page) => Promise<void>,
+  ): Promise<{ page: Page; reader: Frame }> {
+    const { firstWords } = chapter;
     tab = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
     const page = tab;
     await page.waitForFunction(() => 'readerHostStandIn' in window);
-    await page.evaluate((bytes) => Object.assign(window, { bookBytes: bytes }), book());
+    await page.evaluate((bytes) => Object.assign(window, { bookBytes: bytes }), numberedBook(chapter.markup));
     let reader = await open(page);
     await reader.waitForFunction(
       () =>
@@ -147,6 +174,7 @@ describe('a long chapter opened at a place near its end, in the reader host, in 
     await expect.poll(async () => (await shownWords(reader)).includes(firstWords[k]), { timeout: 30_000 }).toBe(true);
     // The position is stored a moment after the move.
     await page.waitForTimeout(1500);
+    await reopening?.(page);
     reader = await open(page);
     await expect.poll(async () => (await shownWords(reader)).includes(firstWords[k]), { timeout: 30_000 }).toBe(true);
     return { page, reader };
@@ -182,13 +210,46 @@ describe('a long chapter opened at a place near its end, in the reader host, in 
   });
 
   it(
+    'shows the place of a chapter handed over in parts while the rest of it arrives, the same words until it is whole, and pages back from it',
+    { timeout: 240_000 },
+    async () => {
+      const at = Math.floor(long.firstWords.length * 0.9);
+      const { page, reader } = await reopenAt(at, long, recordDrawnFrames);
+      // Whole: the reader gives its document out; a few frames more are recorded after that.
+      await expect.poll(async () => (await drawnFrames(page)).some((f) => f.first && !f.arriving), { timeout: 30_000 }).toBe(true);
+      await page.waitForTimeout(500);
+      const frames = (await drawnFrames(page)).filter((f) => f.first);
+      const shown = frames.map((f) => `${f.first}…${f.last}${f.arriving ? ' (arriving)' : ''}`);
+      // The place's page is drawn before the rest of the chapter has arrived, with the place's words on it…
+      expect(frames[0]!.arriving, shown.join(', ')).toBe(true);
+      const [first, last] = [frames[0]!.first!, frames[0]!.last!].map((w) => Number(w.slice(1)));
+      expect(first).toBeLessThanOrEqual(long.firstWords[at]!);
+      expect(last).toBeGreaterThanOrEqual(long.firstWords[at]!);
+      // …and every frame drawn while the rest arrives, and once it is whole, shows the same words.
+      expect(new Set(frames.map((f) => `${f.first}…${f.last}`)).size, shown.join(', ')).toBe(1);
+      expect(frames.at(-1)!.arriving).toBe(false);
+      const words = await shownWords(reader);
+      expect(words[0]).toBe(first);
+      expect(words.at(-1)).toBe(last);
+      // The book's progress counts the pages before the place: about 90% of the way.
+      const { location } = (await locates(page)).at(-1)!;
+      expect(location.current / location.total).toBeGreaterThan(0.8);
+      expect(location.current / location.total).toBeLessThan(0.97);
+      // Paging back from it: each page ends just before the one turned from began.
+      let back = words;
+      for (let i = 0; i < 12; i++) back = await turn(page, reader, 'ArrowLeft', back);
+      expect(back[0]).toBeLessThan(first);
+    },
+  );
+
+  it(
     'pages back from the next chapter’s start to this chapter’s last page, laid out in a window, and on to its start',
     { timeout: 240_000 },
     async () => {
       tab = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
       const page = tab;
       await page.waitForFunction(() => 'readerHostStandIn' in window);
-      await page.evaluate((bytes) => Object.assign(window, { bookBytes: bytes }), book());
+      await page.evaluate((bytes) => Object.assign(window, { bookBytes: bytes }), numberedBook(short.markup));
       const reader = await open(page);
       await page.evaluate(() => readerHostStandIn.callCommand('ReaderNativeActions.goToHref', ['epubcfi(/6/4!/4/2)']));
       await reader.waitForFunction(() => {

@@ -229,6 +229,9 @@ describe('the paginator on generated books', () => {
     expect(shown.whole).toContain(target.text.slice(0, 30));
     expect(shown.fraction).toBeGreaterThan(0.95);
     expect(shown.pages - 2).toBe(await lab<number>('contentPages()'));
+    // Whole, whatever order its parts came in: the chapter's text, in order, and nothing standing in for a part.
+    expect(await lab<string>('bodyText()')).toBe(await lab<string>('sourceText(0)'));
+    expect(await lab<number>('count("[data-orvel-to-come]")')).toBe(0);
   });
 
   it.each([

@@ -16,6 +16,12 @@ export interface ResolvedTarget {
   index: number;
   /** A range or element of the section document, or a position value the renderer understands; absent: section start. */
   anchor?: ((doc: Document) => Range | Element | number | null | undefined) | number;
+  /**
+   * Where the anchor lies, when the target knows it without the document (a CFI): from the root's child
+   * down, the index of each element among its parent's element children, the last one possibly the element
+   * that follows a run of text the CFI names. A long section's part holding it can then be brought in first.
+   */
+  path?: readonly number[];
 }
 
 /** A section index, a {fraction} record, a CFI text or an href text. */
@@ -24,8 +30,14 @@ export type NavigationTarget = number | { fraction: number } | string;
 /** A further part of a section handed to its frame in parts: the next children of its container, made inert and rewritten. */
 export interface SectionPart {
   readonly nodes: readonly Node[];
-  /** How far through the section's markup the part ends, from 0 to 1. */
-  readonly through: number;
+}
+
+/** What a later part of a section brings, known before it is parsed. */
+export interface SectionPartSize {
+  /** The number of element children of the container in it. */
+  readonly elements: number;
+  /** Its share of the section's markup, from 0 to 1. */
+  readonly share: number;
 }
 
 /** The parts of a long section that follow its first part, in order. */
@@ -34,8 +46,13 @@ export interface SectionTail {
   readonly path: readonly number[];
   /** How far through the section's markup the first part ends, from 0 to 1. */
   readonly through: number;
-  /** The next part, or undefined once every part has been handed over; rejects when a part is not well-formed. */
-  next(): Promise<SectionPart | undefined>;
+  /** The later parts, in the order their children follow each other in the container. */
+  readonly parts: readonly SectionPartSize[];
+  /**
+   * Later part `n` (from 0), in any order: undefined once the section has been let go; rejects when the
+   * part is not well-formed.
+   */
+  part(n: number): Promise<SectionPart | undefined>;
 }
 
 /** A section's document for its frame (`data`, also at `src`), and when it is long, the parts that follow. */

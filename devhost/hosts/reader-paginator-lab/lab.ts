@@ -138,6 +138,8 @@ const lab = {
   notice: () => shownDoc().querySelector('[data-orvel-notice]')?.textContent ?? '',
   /** The text of the shown section's body. */
   bodyText: () => shownDoc().body?.textContent ?? '',
+  /** The text of section `index`'s body as the book holds it. */
+  sourceText: async (index: number) => (await book!.sections[index].createDocument()).body?.textContent ?? '',
   laidOut: (selector: string) => Array.from(shownDoc().querySelectorAll(selector)).at(-1)!.getClientRects().length > 0,
   /**
    * The text of the last element matching `selector` of the shown section (or of section `index`), and the book

@@ -2,7 +2,7 @@
 // resource loader. Sections are shown from blob URLs made by the loader; their CFIs are those of their
 // spine items.
 import type { Book, BookSection, ResolvedTarget, TocItem } from '@reader/types/book';
-import { cfiToRange, isCfiRange, parseCfi, splitSectionPath, type CfiStep } from '../cfi';
+import { cfiElementPath, cfiToRange, isCfiRange, parseCfi, splitSectionPath, type CfiStep } from '../cfi';
 import { resolveURL } from '../resolve-url';
 import { decodeHref, parseNavToc } from '../toc/parse-nav-toc';
 import { parseNcxToc } from '../toc/parse-ncx-toc';
@@ -229,7 +229,7 @@ export class EpubBook implements Book {
     const last = section.at(-1) as CfiStep | undefined;
     const index = last ? this.sectionIndexOfStep(last) : -1;
     const inDocument = isCfiRange(rest) ? rest.parent.length || rest.start.length : rest.length;
-    return { index, anchor: inDocument ? (doc) => cfiToRange(doc, rest) : undefined };
+    return inDocument ? { index, anchor: (doc) => cfiToRange(doc, rest), path: cfiElementPath(rest) } : { index };
   }
 
   /** The section of a spine step: by its id assertion when it names an itemref, else by its position. */

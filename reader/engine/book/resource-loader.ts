@@ -175,18 +175,19 @@ export class ResourceLoader {
     const data = this.xhtml.get(src)?.data;
     if (!data) return { src, data };
     this.parted.add(href);
-    let next = 0;
-    const slices = cut.slices;
+    const { slices, elements } = cut;
     return {
       src,
       data,
       tail: {
         path: cut.layout.path,
         through: cut.firstEnd / text.length,
-        next: async () => {
+        parts: slices.map(([start, end], n) => ({ elements: elements[n]!, share: (end - start) / text.length })),
+        part: async (n) => {
           // Nothing more once the section has been let go (or loaded whole).
-          if (next >= slices.length || this.urls.get(href) !== src) return undefined;
-          return this.laterPart(text, cut, slices[next++]!, href);
+          const slice = slices[n];
+          if (!slice || this.urls.get(href) !== src) return undefined;
+          return this.laterPart(text, cut, slice, href);
         },
       },
     };
@@ -199,7 +200,7 @@ export class ResourceLoader {
       throw new Error(`${href} is not well-formed after offset ${slice[0]}`);
     }
     await this.rewriteDocument(parsed.doc, href, [], false);
-    return { nodes: Array.from(parsed.container.childNodes), through: slice[1] / text.length };
+    return { nodes: Array.from(parsed.container.childNodes) };
   }
 
   async loadReplaced(item: BookManifestItem, parents: string[] = [], read?: string): Promise<string | undefined> {

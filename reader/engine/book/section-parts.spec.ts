@@ -26,9 +26,18 @@ async function assemble(parts: SectionParts): Promise<{ text: string; count: num
   const doc = new DOMParser().parseFromString(parts.data!, xhtml);
   let container: Element | undefined = doc.documentElement;
   for (const index of parts.tail!.path) container = container?.children[index];
+  const tail = parts.tail!;
   let count = 0;
-  for (let part = await parts.tail!.next(); part; part = await parts.tail!.next(), count++)
-    container!.append(...part.nodes.map((node) => doc.adoptNode(node)));
+  for (; count < tail.parts.length; count++) {
+    const part = await tail.part(count);
+    const nodes = part!.nodes.map((node) => doc.adoptNode(node));
+    // Each part brings the element children its markup shows.
+    expect(nodes.filter((node) => node.nodeType === Node.ELEMENT_NODE)).toHaveLength(tail.parts[count]!.elements);
+    container!.append(...nodes);
+  }
+  expect(await tail.part(count)).toBeUndefined();
+  // The parts' shares of the markup, with the first part's, make up all of it.
+  expect(tail.through + tail.parts.reduce((sum, part) => sum + part.share, 0)).toBeLessThanOrEqual(1);
   return { text: new XMLSerializer().serializeToString(doc), count };
 }
 
@@ -113,7 +122,7 @@ describe('a section handed over in parts', () => {
     const tail = parts!.tail!;
     await expect(
       (async () => {
-        while (await tail.next());
+        for (let n = 0; n < tail.parts.length; n++) await tail.part(n);
       })(),
     ).rejects.toThrow(/not well-formed/);
     expect(await loader.loadInParts(item, sizes)).toBeUndefined();

@@ -26,6 +26,8 @@ export interface SectionCut {
   readonly firstEnd: number;
   /** [start, end) offsets of the later parts' children. */
   readonly slices: readonly (readonly [number, number])[];
+  /** The number of the container's element children in each later part. */
+  readonly elements: readonly number[];
 }
 
 /** The cut of a long section's text, or undefined for one short enough, or not clean enough, to be handled whole. */
@@ -48,7 +50,15 @@ export function cutSection(text: string, sizes: SectionPartSizes = sectionPartSi
     if (slices.length && layout.end - from < sizes.slice) slices[slices.length - 1] = [slices[slices.length - 1]![0], layout.end];
     else slices.push([from, layout.end]);
   }
-  return { layout, first: text.slice(0, firstEnd) + text.slice(layout.end), firstEnd, slices };
+  // Each cut ends one element child: those of a slice are the cuts inside it, its end included.
+  let cut = layout.cuts.findIndex((c) => c > firstEnd);
+  if (cut < 0) cut = layout.cuts.length;
+  const elements = slices.map(([, end]) => {
+    const from = cut;
+    while (cut < layout.cuts.length && layout.cuts[cut]! <= end) cut++;
+    return cut - from;
+  });
+  return { layout, first: text.slice(0, firstEnd) + text.slice(layout.end), firstEnd, slices, elements };
 }
 
 /** A later part parsed alone, and its container there (whose children are the part's nodes); undefined when it is not well-formed. */

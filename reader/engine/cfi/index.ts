@@ -7,3 +7,4 @@ export * from './cfi-compare';
 export * from './cfi-from-range';
 export * from './cfi-to-range';
 export * from './cfi-section-index';
+export * from './cfi-element-path';

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ChapterReveal, flowContainer, heldBackAttribute, heldBackSheetId, seamAttribute, seamSheetId } from './chapter-reveal';
+import {
+  ChapterReveal,
+  flowContainer,
+  heldBackAttribute,
+  heldBackSheetId,
+  seamAttribute,
+  seamSheetId,
+  standInAttribute,
+} from './chapter-reveal';
 
 const options = { minWeight: 1_000, firstWeight: 300 };
 /** A paragraph of 100 characters of text: a weight of 200 with its block's own share. */
@@ -232,6 +240,45 @@ describe('ChapterReveal', () => {
       expect(shownIds(doc)[0]).toBe(parted ? 'q1398' : 'p1398');
       expect(reveal.beforeShare).toBeCloseTo(1_398 / count, 6);
       expect(reveal.share).toBeCloseTo(5 / count, 6);
+    });
+
+    it('shows a place in a part that came before those around it, the parts still to come held by stand-ins', () => {
+      const doc = chapter(paragraphs(10));
+      const reveal = ChapterReveal.start(doc, options, doc.body)!;
+      doc.body.append(...reveal.standIn(30, 200));
+      expect(doc.querySelectorAll(`[${standInAttribute}]`)).toHaveLength(30);
+      /** The paragraphs `from` up to `to` arrive in the places of their stand-ins; with `rule`, the first is a rule. */
+      const arrive = (from: number, to: number, rule = false) => {
+        const part = chapter(paragraphs(to + 1)).body;
+        if (rule) part.children[from]!.replaceWith(part.ownerDocument.createElementNS(part.namespaceURI, 'hr'));
+        const blocks = Array.from(part.children)
+          .slice(from)
+          .map((block) => doc.adoptNode(block));
+        reveal.blockAt(from)!.before(...blocks);
+        for (const standIn of reveal.replace(from, blocks)) standIn.remove();
+      };
+      arrive(29, 33);
+      // The window starts where what has arrived does, though more is wanted before the place.
+      expect(reveal.revealThrough(doc.getElementById('p30')!, 400, window)).toBe(true);
+      expect(shownIds(doc)).toEqual(['p29', 'p30', 'p31', 'p32']);
+      expect(seams(doc)).toEqual(['p29:']);
+      expect(reveal.beforeShare).toBeCloseTo(29 / 40);
+      // Nothing before it can be let in until it has arrived.
+      expect(reveal.waitingBefore).toBe(true);
+      expect(reveal.revealBefore(400)).toBeUndefined();
+      arrive(20, 28, true);
+      expect(reveal.waitingBefore).toBe(false);
+      // More than has arrived is asked for: the new seam is the first block after the stand-ins that can be one.
+      expect(reveal.revealBefore(10_000)?.id).toBe('p29');
+      expect(shownIds(doc)[0]).toBe('p21');
+      expect(seams(doc)).toEqual(['p21:', 'p29:']);
+      // After the window, letting in stops at the first stand-in.
+      while (reveal.step(10_000));
+      expect(shownIds(doc).at(-1)).toBe('p33');
+      expect(reveal.holding).toBe(false);
+      arrive(34, 39);
+      expect(reveal.holding).toBe(true);
+      expect(doc.body.children).toHaveLength(40);
     });
 
     it('starts the window on a block that can start a column', () => {

@@ -16,6 +16,12 @@ export const heldBackAttribute = 'data-orvel-held-back';
 /** The attribute of a block that starts a fresh column: "pad" when an empty column comes before its content. */
 export const seamAttribute = 'data-orvel-seam';
 
+/**
+ * The attribute of a stand-in: an empty block, held back, in the place of a block of a part of the chapter
+ * still to arrive, so that every block after it has its place before it comes.
+ */
+export const standInAttribute = 'data-orvel-to-come';
+
 /** The id of the style sheet holding back the end of a chapter, there while anything is held back. */
 export const heldBackSheetId = 'orvel-held-back';
 
@@ -118,6 +124,8 @@ export class ChapterReveal {
   private seamSheet?: Element;
   /** The blocks made seams: a search of the chapter for them walks every node. */
   private readonly seams = new Set<Element>();
+  /** The stand-ins still in the run of blocks. */
+  private readonly standIns = new Set<Element>();
 
   private constructor(
     doc: Document,
@@ -201,7 +209,9 @@ export class ChapterReveal {
     const range = this.sheet.ownerDocument.createRange();
     range.setStartBefore(this.blocks[0]);
     range.setEndBefore(this.blocks[index]);
-    return range.toString().length + blockCost * index;
+    let toCome = 0;
+    if (this.standIns.size) for (let i = 0; i < index; i++) if (this.standIns.has(this.blocks[i])) toCome += this.weightOf(i) - blockCost;
+    return range.toString().length + blockCost * index + toCome;
   }
 
   /**
@@ -222,9 +232,81 @@ export class ChapterReveal {
     return this.letIn.splice(0);
   }
 
-  /** Whether any block that has arrived is still held back at the end. */
+  /** Whether a block that has arrived is held back right after those laid out (more can be let in at the end). */
   get holding(): boolean {
-    return this.shown < this.blocks.length;
+    return this.shown < this.blocks.length && !this.isStandIn(this.shown);
+  }
+
+  /**
+   * Whether blocks before the window are held back, those just before it still to arrive: the block right
+   * before it, or any that could start a column after the stand-ins before them.
+   */
+  get waitingBefore(): boolean {
+    if (!this.front || !this.standIns.size) return false;
+    if (this.isStandIn(this.front - 1)) return true;
+    const floor = this.runStart(this.front - 1);
+    if (!floor) return false;
+    for (let i = floor; i < this.front; i++) if (this.mayBeSeam(i)) return false;
+    return true;
+  }
+
+  /** The block at `index` of the chapter's run of blocks. */
+  blockAt(index: number): Element | undefined {
+    return this.blocks[index];
+  }
+
+  /** Whether the block at `index` is a stand-in for one still to arrive. */
+  isStandIn(index: number): boolean {
+    return this.standIns.size > 0 && this.standIns.has(this.blocks[index]);
+  }
+
+  /**
+   * Adds `count` stand-ins at the end, held back, each counted as `weight`, for the blocks of parts still to
+   * arrive; returns them, for the caller to put in the document after the blocks there.
+   */
+  standIn(count: number, weight: number): Element[] {
+    const doc = this.sheet.ownerDocument;
+    const model = doc.createElementNS(this.blocks[0]?.namespaceURI ?? doc.documentElement.namespaceURI, 'div');
+    model.setAttribute(heldBackAttribute, '');
+    model.setAttribute(standInAttribute, '');
+    const made: Element[] = [];
+    for (let i = 0; i < count; i++) {
+      // Copied: tens of thousands are made at once.
+      const block = model.cloneNode() as Element;
+      this.weights[this.blocks.push(block) - 1] = weight;
+      this.standIns.add(block);
+      made.push(block);
+    }
+    this.totalWeight += count * weight;
+    return made;
+  }
+
+  /**
+   * Puts `blocks` in the places of the stand-ins from `start` on, held back unless they fall in the window
+   * laid out (they are let in then); returns the stand-ins they replace, for the caller to take out.
+   */
+  replace(start: number, blocks: readonly Element[]): Element[] {
+    const replaced: Element[] = [];
+    blocks.forEach((block, i) => {
+      const index = start + i;
+      const old = this.blocks[index];
+      if (!old || !this.standIns.has(old)) throw new Error(`block ${index} of the chapter has already arrived`);
+      this.standIns.delete(old);
+      replaced.push(old);
+      const weight = (block.textContent?.length ?? 0) + blockCost;
+      const change = weight - this.weightOf(index);
+      this.totalWeight += change;
+      if (index >= this.front && index < this.shown) {
+        this.shownWeight += change;
+        block.removeAttribute(heldBackAttribute);
+        this.letIn.push(block);
+      } else block.setAttribute(heldBackAttribute, '');
+      this.weights[index] = weight;
+      this.blocks[index] = block;
+    });
+    // The weight summed before the window may have changed.
+    if (this.before && start < this.before.front) this.before = undefined;
+    return replaced;
   }
 
   /** How many blocks that have arrived are held back. */
@@ -305,11 +387,12 @@ export class ChapterReveal {
    * the new seam; the seam the window began with stays, and is returned, with what follows it.
    */
   revealBefore(weight: number): Element | undefined {
-    if (!this.holdingBefore) return undefined;
+    if (!this.holdingBefore || this.waitingBefore) return undefined;
     const seam = this.blocks[this.front];
     let index = this.front - 1;
-    for (let sum = this.weightOf(index); index > 0 && sum < weight; ) sum += this.weightOf(--index);
-    this.showFrom(this.seamAtOrBefore(index));
+    const floor = this.runStart(index);
+    for (let sum = this.weightOf(index); index > floor && sum < weight; ) sum += this.weightOf(--index);
+    this.showFrom(this.seamAtOrBefore(index, this.front - 1));
     return seam;
   }
 
@@ -362,8 +445,9 @@ export class ChapterReveal {
   /** Lays out only a window of blocks around the block at `index`: all others are held back. */
   private windowAt(index: number, before: number, after: number): boolean {
     let start = index;
-    for (let sum = 0; start > 0 && sum < before; ) sum += this.weightOf(--start);
-    start = this.seamAtOrBefore(start);
+    const floor = this.runStart(index);
+    for (let sum = 0; start > floor && sum < before; ) sum += this.weightOf(--start);
+    start = this.seamAtOrBefore(start, index);
     this.ensureSheet();
     // Only the blocks laid out are not held back: the thousands of others are left as they are.
     for (let i = this.front; i < this.shown; i++) this.blocks[i].setAttribute(heldBackAttribute, '');
@@ -378,13 +462,28 @@ export class ChapterReveal {
     return true;
   }
 
-  /** The nearest block at or before `index` that may be a seam; 0 (no seam needed) when none is near. */
-  private seamAtOrBefore(index: number): number {
-    for (let i = index; i > 0 && i > index - seamSearch; i--) {
-      const block = this.blocks[i];
-      if (seamNames.has(block.localName.toLowerCase()) && (block.textContent ?? '').trim()) return i;
-    }
-    return 0;
+  /**
+   * The nearest block at or before `index` that may be a seam; 0 (no seam needed) when none is near. After
+   * stand-ins a seam is needed: the nearest one after them up to `upTo`, or else the first block after them.
+   */
+  private seamAtOrBefore(index: number, upTo = index): number {
+    const floor = this.runStart(index);
+    for (let i = index; i >= Math.max(1, floor) && i > index - seamSearch; i--) if (this.mayBeSeam(i)) return i;
+    if (!floor) return 0;
+    for (let i = floor; i <= upTo; i++) if (this.mayBeSeam(i)) return i;
+    return floor;
+  }
+
+  private mayBeSeam(index: number): boolean {
+    const block = this.blocks[index];
+    return seamNames.has(block.localName.toLowerCase()) && !!(block.textContent ?? '').trim();
+  }
+
+  /** The first block of the run of arrived blocks that holds the one at `index`. */
+  private runStart(index: number): number {
+    let start = index;
+    if (this.standIns.size) while (start > 0 && !this.standIns.has(this.blocks[start - 1])) start--;
+    return this.standIns.size ? start : 0;
   }
 
   private makeSeam(block: Element): void {
@@ -446,15 +545,17 @@ export class ChapterReveal {
     return (this.weights[index] ??= (this.blocks[index].textContent?.length ?? 0) + blockCost);
   }
 
+  /** Lets in the blocks after those laid out up to `count`, or up to a stand-in: one still to arrive. */
   private showUpTo(count: number): void {
     const next = Math.min(count, this.blocks.length);
     if (next <= this.shown) return;
-    for (let i = this.shown; i < next; i++) {
+    let i = this.shown;
+    for (; i < next && !this.isStandIn(i); i++) {
       this.shownWeight += this.weightOf(i);
       this.blocks[i].removeAttribute(heldBackAttribute);
       this.letIn.push(this.blocks[i]);
     }
-    this.shown = next;
+    this.shown = i;
     if (this.complete) this.sheet.remove();
   }
 }

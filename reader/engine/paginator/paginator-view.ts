@@ -1,11 +1,12 @@
 // One section document of the paginator in a sandboxed frame, laid out as columns rounded up to whole
 // pages between two blank pages (paginated flow), or as one column of limited width (scrolled flow).
 import type { SectionTail } from '@reader/types/book';
+import { nextFrame } from '../next-frame';
 import { nextTask } from '../next-task';
-import { taskPacer } from '../task-pacer';
 import { centeringShift } from './centered-page';
 import { ChapterReveal, defaultRevealOptions, type ShownFront } from './chapter-reveal';
 import { layFixedPage, type FixedPageViewport } from './fixed-page';
+import { laterPartOf, PartArrival } from './part-arrival';
 import type { PaginatorLayout } from './paginator-layout';
 import { applyFramePolicy, bookSectionPolicy, withSectionPolicy } from './section-policy';
 import { ownBackground } from './paginator-styles';
@@ -33,7 +34,6 @@ function isOtherWebKit(win: Window): boolean {
   return at >= 0 && !/chrome|android/i.test(ua.slice(0, at)) && !('chrome' in win);
 }
 
-/** Resolves as the next frame is about to be drawn: what a task did before it is drawn right after. */
 /** The elements of `found` that are `blocks` or lie inside one (blocks are siblings). */
 function withinBlocks(found: readonly HTMLElement[], blocks: readonly Element[]): HTMLElement[] {
   const container = blocks[0]?.parentNode;
@@ -65,15 +65,8 @@ const placeWindow = {
   far: 4 * defaultRevealOptions.firstWeight,
 };
 
-/** How many of the kept children of later parts go into the document in one task. */
-const keptPerTask = 4_000;
-
 /** Up to this many blocks, their pictures are searched block by block. */
 const fewBlocks = 400;
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
 
 /** The element at `path` from the root: the index among its parent's element children of each element down. */
 function elementAt(doc: Document, path: readonly number[]): Element | undefined {
@@ -103,12 +96,9 @@ export class PaginatorView {
   private reveal?: ChapterReveal;
   private revealing = false;
   private destroyed = false;
-  /** While the later parts of a section handed over in parts arrive: how far through its markup they are. */
-  private arriving?: { through: number; failed: boolean; done: Promise<boolean>; waiters: (() => void)[] };
+  /** While the later parts of a section handed over in parts arrive. */
+  private arrival?: PartArrival;
   private partsFailed = false;
-  /** Set once a place waits for the whole section: the parts still to come go in together at the end. */
-  private hurried = false;
-  private partsContainer?: Element;
   docBackground = '';
 
   constructor(
@@ -160,6 +150,8 @@ export class PaginatorView {
     onDocumentLoaded: (doc: Document) => void,
     computeLayout: LayoutRequest,
     tail?: SectionTail,
+    /** Where the place to be shown lies (a CFI's element indexes), when known. */
+    place?: readonly number[],
   ): Promise<void> {
     if (typeof src !== 'string') throw new Error(`${String(src)} is not string`);
     let text = data ?? undefined;
@@ -178,7 +170,10 @@ export class PaginatorView {
     onDocumentLoaded(doc);
     // Before the first style or layout of the document: a long chapter's end is held back.
     const parted = tail && !this.fixed ? elementAt(doc, tail.path) : undefined;
-    if (!this.fixed) this.reveal = ChapterReveal.start(doc, defaultRevealOptions, parted);
+    // A place in a later part is shown in a window of its own: the first part's pages are not laid out for it.
+    const far = !!tail && !!parted && !!place && laterPartOf(tail, parted.childElementCount, place) >= 0;
+    const options = far ? { ...defaultRevealOptions, firstWeight: 0 } : defaultRevealOptions;
+    if (!this.fixed) this.reveal = ChapterReveal.start(doc, options, parted);
     this.frame.setAttribute('aria-label', doc.title);
     this.frame.style.display = 'block';
     const body = doc.body ?? doc.documentElement;
@@ -203,27 +198,27 @@ export class PaginatorView {
 
   /** The share of the chapter laid out: below 1 while the end of a long chapter is still held back or to arrive. */
   get measuredShare(): number {
-    return (this.reveal?.share ?? 1) * (this.arriving?.through ?? 1);
+    return (this.reveal?.share ?? 1) * (this.arrival?.covered ?? 1);
   }
 
   /** Whether the chapter is laid out to its end: all of it has arrived and none of its end is held back. */
   get laidOutToEnd(): boolean {
-    return !this.arriving && !this.reveal?.holding;
+    return !this.arrival && !this.reveal?.holding;
   }
 
   /** Whether the end of a long chapter is being laid out in the background, step by step, or is still to arrive. */
   get laying(): boolean {
-    return this.revealing || !!this.arriving;
+    return this.revealing || !!this.arrival;
   }
 
   /** Whether later parts of the section are still to arrive: nothing may look for a node of its end yet. */
   get pending(): boolean {
-    return !!this.arriving;
+    return !!this.arrival;
   }
 
   /** Resolves once the whole section is in: true, or false when it is not (a later part was not well-formed, or the view is gone). */
   get whole(): Promise<boolean> {
-    return this.arriving?.done ?? Promise.resolve(!this.destroyed && !this.partsFailed);
+    return this.arrival?.done ?? Promise.resolve(!this.destroyed && !this.partsFailed);
   }
 
   /** Whether a later part of the section failed to parse: it is to be loaded whole instead. */
@@ -231,103 +226,52 @@ export class PaginatorView {
     return this.partsFailed;
   }
 
-  /**
-   * Whether `place` lies where no later part can change it: before the container of the parts, or inside
-   * one of its children that another element follows (each part brings whole children, at the end).
-   */
+  /** Whether `place` lies where no later part can change it. */
   settled(place: Range | Element): boolean {
-    const container = this.partsContainer;
-    if (!this.arriving || !container) return true;
-    const nodes = 'startContainer' in place ? [place.startContainer, place.endContainer] : [place];
-    return nodes.every((node) => {
-      let at: Node | null = node;
-      while (at && at.parentNode !== container) at = at.parentNode;
-      if (!at) {
-        const position = container.compareDocumentPosition(node);
-        return !!(position & Node.DOCUMENT_POSITION_PRECEDING) && !(position & Node.DOCUMENT_POSITION_CONTAINS);
-      }
-      let next = at.nextSibling;
-      while (next && next.nodeType !== Node.ELEMENT_NODE) next = next.nextSibling;
-      return !!next;
-    });
+    return this.arrival?.settled(place) ?? true;
+  }
+
+  /** A place waits for the whole section, and will be shown, not the first pages (see `PartArrival.hurry`). */
+  hurry(): void {
+    this.arrival?.hurry();
   }
 
   /**
-   * A place waits for the whole section, and will be shown, not the first pages: the parts still to come are
-   * kept out of the document until the last has arrived, so that no frame in between restyles and lays out
-   * again what is there (which at a few megabytes doubles the wait).
+   * Brings in first the part of the section holding the place at `path` (a CFI's element indexes), with
+   * `windowed` where the place can be shown in a window of pages of its own before the rest has arrived.
    */
-  hurry(): void {
-    this.hurried = true;
+  async arriveAt(path: readonly number[], windowed: boolean): Promise<void> {
+    if (this.windows(windowed)) await this.arrival?.arriveAt(path);
   }
 
   /** Resolves when another part has arrived: true, or false at once when none is to come. */
   moreArrived(): Promise<boolean> {
-    const arriving = this.arriving;
-    if (!arriving) return Promise.resolve(false);
-    return new Promise((resolve) => arriving.waiters.push(() => resolve(true)));
+    return this.arrival?.moreArrived() ?? Promise.resolve(false);
   }
 
-  /**
-   * Takes in the later parts of a section handed over in parts, once its first page has been drawn, in
-   * tasks of their own: each part's children go, held back, at the end of the container, in order.
-   */
+  /** Whether the blocks just before the window laid out are still to arrive. */
+  get waitingBefore(): boolean {
+    return !!this.arrival && !!this.reveal?.waitingBefore;
+  }
+
+  /** Takes in the later parts of a section handed over in parts, once its first page has been drawn. */
   private receive(tail: SectionTail, container: Element | undefined, reveal: ChapterReveal | undefined): void {
-    this.partsContainer = container;
-    let settle!: (whole: boolean) => void;
-    const arriving = {
-      through: tail.through,
-      failed: false,
-      waiters: [] as (() => void)[],
-      done: new Promise<boolean>((r) => (settle = r)),
-    };
-    this.arriving = arriving;
-    const wake = () => arriving.waiters.splice(0).forEach((waiter) => waiter());
+    const arrival = new PartArrival(tail, container, reveal, {
+      gone: () => this.destroyed,
+      letIn: (blocks) => {
+        this.setImageSize(blocks);
+        this.expand();
+      },
+    });
+    this.arrival = arrival;
     void (async () => {
       await nextFrame();
       await nextTask();
-      const pace = taskPacer();
-      try {
-        // Not found where the loader put it (never expected): the section is loaded whole instead.
-        if (!container || !reveal) throw new Error('the container of the later parts is missing');
-        const doc = container.ownerDocument;
-        // The parts that came once a place was waiting, out of the document until the last has come.
-        const kept = doc.createDocumentFragment();
-        const add = (nodes: Node[] | DocumentFragment) => {
-          const all = Array.isArray(nodes) ? nodes : Array.from(nodes.childNodes);
-          reveal.append(all.filter((node): node is Element => node.nodeType === Node.ELEMENT_NODE));
-          // A fragment goes in as one node: its tens of thousands of children are too many for one call's arguments.
-          if (Array.isArray(nodes)) container.append(...nodes);
-          else container.append(nodes);
-          wake();
-        };
-        for (let part = await tail.next(); part; part = await tail.next()) {
-          if (this.destroyed) break;
-          const nodes = part.nodes.map((node) => doc.adoptNode(node));
-          if (this.hurried) kept.append(...nodes);
-          else add(nodes);
-          arriving.through = part.through;
-          await pace();
-        }
-        // Appended a few thousand at a time: all of a chapter of megabytes at once is a task of hundreds of ms.
-        while (kept.firstChild && !this.destroyed) {
-          const some = doc.createDocumentFragment();
-          for (let i = 0; i < keptPerTask && kept.firstChild; i++) some.append(kept.firstChild);
-          add(some);
-          await pace();
-        }
-        // The place waiting for the whole section is laid out in a task of its own.
-        if (this.hurried) await nextTask();
-      } catch (error) {
-        console.warn(error);
-        arriving.failed = true;
-      }
-      const whole = !this.destroyed && !arriving.failed;
+      const whole = await arrival.run();
       if (whole) reveal!.finish();
-      this.partsFailed = arriving.failed;
-      this.arriving = undefined;
-      wake();
-      settle(whole);
+      this.partsFailed = arrival.failed;
+      this.arrival = undefined;
+      arrival.end(whole);
       if (whole && !this.revealing) this.expand();
     })();
   }
@@ -393,7 +337,7 @@ export class PaginatorView {
   revealBefore(): number {
     const reveal = this.reveal;
     const doc = this.document;
-    if (!reveal?.holdingBefore || !doc || !this.column) return 0;
+    if (!reveal?.holdingBefore || reveal.waitingBefore || !doc || !this.column) return 0;
     const seam = reveal.firstShown!;
     const from = this.contentStart(doc, seam);
     this.laidOutMore((r) => {
@@ -715,7 +659,7 @@ export class PaginatorView {
 
   destroy(): void {
     this.destroyed = true;
-    this.arriving?.waiters.splice(0).forEach((waiter) => waiter());
+    this.arrival?.wake();
     this.observer.disconnect();
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
   }

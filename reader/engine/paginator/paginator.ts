@@ -19,6 +19,7 @@ interface SectionRecord {
   data?: string;
   tail?: SectionTail;
   anchor?: Target['anchor'];
+  path?: Target['path'];
   onLoad?: (detail: { doc: Document; index: number }, announce: boolean) => void;
   select?: boolean;
 }
@@ -321,8 +322,8 @@ export class Paginator extends HTMLElement {
   async #loadAndShow(target: Target, whole = false): Promise<void> {
     const handed = this.handOff?.(target);
     if (handed) return handed;
-    const { index, select } = target;
-    if (index === this.#index) return this.#showSection({ index, anchor: target.anchor, select });
+    const { index, select, path } = target;
+    if (index === this.#index) return this.#showSection({ index, anchor: target.anchor, path, select });
     const previous = this.sections[this.#index];
     const onLoad = (detail: { doc: Document; index: number }, announce: boolean) => {
       previous?.unload?.();
@@ -334,7 +335,8 @@ export class Paginator extends HTMLElement {
       try {
         // A long reflowable section is handed over in parts, its first pages shown before the rest is parsed.
         const parts = whole || this.#isFixed(section) ? undefined : await section.loadInParts?.();
-        if (parts) return { index, src: parts.src, data: parts.data || undefined, tail: parts.tail, anchor: target.anchor, onLoad, select };
+        if (parts)
+          return { index, src: parts.src, data: parts.data || undefined, tail: parts.tail, anchor: target.anchor, path, onLoad, select };
         const src = await section.load?.();
         const data = await section.loadContent?.();
         return { index, src, data: typeof data === 'string' && data ? data : undefined, anchor: target.anchor, onLoad, select };
@@ -353,7 +355,7 @@ export class Paginator extends HTMLElement {
   }
 
   async #showSection(record: SectionRecord | Promise<SectionRecord>): Promise<void> {
-    const { index, src, data, tail, anchor, onLoad, select } = await record;
+    const { index, src, data, tail, anchor, path, onLoad, select } = await record;
     if (index === undefined) return;
     this.#index = index;
     const hadFocus = !!this.#view?.document?.hasFocus();
@@ -393,6 +395,7 @@ export class Paginator extends HTMLElement {
         },
         (info) => this.#computeLayout(info),
         tail,
+        typeof anchor === 'function' ? path : undefined,
       );
       const attach = (overlayer: ViewOverlayer) => (view.overlayer = overlayer);
       const announce = () => {
@@ -419,6 +422,12 @@ export class Paginator extends HTMLElement {
     // A place given by the book (a CFI, a link, a share of the section) may lie in a part still to arrive:
     // found in what has arrived, it is gone to at once, else once the section is whole.
     const shown = this.#view;
+    // A place far into it whose path is known (a CFI) has its part brought in first, to be shown in a
+    // window of pages of its own while the rest arrives.
+    if (shown?.pending && path && typeof anchor === 'function') {
+      await shown.arriveAt(path, this.#windowed);
+      if (this.#view !== shown) return;
+    }
     const early = shown?.pending && typeof anchor === 'function' ? this.#placeArrived(anchor, shown) : undefined;
     if (early) {
       await this.scrollToAnchor(early, select);
@@ -641,7 +650,7 @@ export class Paginator extends HTMLElement {
       } else {
         let page = this.page + direction;
         while (page > this.pages - 2 && (await this.#more()));
-        if (page < 1) page += this.#revealBefore();
+        if (page < 1) page += await this.#revealBefore();
         if (page >= 1 && page <= this.pages - 2) return await this.#scrollToPage(page, 'page', true);
       }
       const index = this.#adjacentIndex(direction);
@@ -693,7 +702,7 @@ export class Paginator extends HTMLElement {
     let n = Math.floor(Math.max(low, Math.min(high, (this.start + this.end) / 2 + 2 * push)) / this.size);
     void (async () => {
       while (n >= this.pages - 1 && (await this.#more()));
-      if (n <= 0) n += this.#revealBefore();
+      if (n <= 0) n += await this.#revealBefore();
       await this.#scrollToPage(n, 'snap');
       const index = n <= 0 ? this.#adjacentIndex(-1) : n >= this.pages - 1 ? this.#adjacentIndex(1) : undefined;
       if (index !== undefined) await this.#loadAndShow({ index, anchor: n <= 0 ? 1 : 0 });
@@ -704,9 +713,12 @@ export class Paginator extends HTMLElement {
    * Lets in pages held back before the window of a long chapter laid out, keeping the page on screen where
    * it is (the scroll moves with what came in front): the number of pages that came in, 0 when none did.
    */
-  #revealBefore(): number {
-    const shift = this.#view?.revealBefore() ?? 0;
-    if (!shift) return 0;
+  async #revealBefore(): Promise<number> {
+    const view = this.#view;
+    let shift = view?.revealBefore() ?? 0;
+    // Opened far into a long chapter, the pages before the window may still be to arrive.
+    while (!shift && view?.waitingBefore && (await view.moreArrived()) && this.#view === view) shift = view.revealBefore();
+    if (!shift || this.#view !== view) return 0;
     this.containerPosition += shift;
     if (this.#bounds) this.#bounds[0] += shift;
     return Math.round(shift / this.size);

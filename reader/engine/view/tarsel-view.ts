@@ -14,7 +14,17 @@ import type {
   ViewAnnotation,
 } from '@reader/types/tarsel-view';
 import { makeBook, type BookInput } from '../book/make-book';
-import { cfiFromRange, cfiFromSectionIndex, cfiToRange, isCfi, joinCfi, parseCfi, sectionIndexFromCfiPath, splitSectionPath } from '../cfi';
+import {
+  cfiElementPath,
+  cfiFromRange,
+  cfiFromSectionIndex,
+  cfiToRange,
+  isCfi,
+  joinCfi,
+  parseCfi,
+  sectionIndexFromCfiPath,
+  splitSectionPath,
+} from '../cfi';
 import { CursorAutohider } from '../cursor-autohider';
 import { isPrePaginated } from '../book/section-layout';
 import { FixedLayout } from '../fixed-layout/fixed-layout';
@@ -302,7 +312,7 @@ export class TarselViewElement extends HTMLElement implements TarselView {
   resolveCFI(cfi: string): ResolvedTarget {
     if (this.book?.resolveCFI) return this.book.resolveCFI(cfi);
     const { section, rest } = splitSectionPath(parseCfi(cfi));
-    return { index: sectionIndexFromCfiPath(section), anchor: (doc) => cfiToRange(doc, rest) };
+    return { index: sectionIndexFromCfiPath(section), anchor: (doc) => cfiToRange(doc, rest), path: cfiElementPath(rest) };
   }
 
   getSectionFractions(): number[] {
