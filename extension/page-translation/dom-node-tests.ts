@@ -9,6 +9,7 @@ import {
 } from './dom-tag-lists';
 import type { DomRules } from './dom-rules';
 import { displayOf, styleOf } from './dom-style';
+import { childElementsOf, childNodesOf, hasClass, hasOneChild } from './dom-children';
 
 const ignoreTags = new Set(ignoreNodeTagList);
 const singleBlockTags = new Set(singleTextBlockAndIgnoreTag);
@@ -34,7 +35,8 @@ export function isTextNode(node: Node | null | undefined): node is Text {
 
 /** An element that has an inline style (an HTML element). */
 export function isHTMLElement(node: Node | null | undefined): node is HTMLElement {
-  return isElement(node) && 'style' in node && typeof (node as HTMLElement).style === 'object';
+  // Asked of the prototype: reading `style` would make the element a declaration it keeps.
+  return isElement(node) && 'style' in node;
 }
 
 export function isIframeElement(node: Node | null | undefined): node is HTMLIFrameElement {
@@ -104,8 +106,8 @@ export function isOffDocumentFlow(element: Element, rules?: DomRules): boolean {
 
 export function isLatexElement(element: Element): boolean {
   if (isHTMLElement(element) && tagOf(element) === 'span') {
-    const children = element.children;
-    if (children.length === 1 && tagOf(children[0]) === 'span' && children[0].classList.contains('katex')) return true;
+    const children = childElementsOf(element);
+    if (children.length === 1 && tagOf(children[0]) === 'span' && hasClass(children[0], 'katex')) return true;
   }
   const view = element.ownerDocument?.defaultView as (Window & { MathMLElement?: typeof Element }) | null;
   return !!view?.MathMLElement && element instanceof view.MathMLElement;
@@ -114,7 +116,7 @@ export function isLatexElement(element: Element): boolean {
 export function isMathJaxElement(element: Element): boolean {
   return (
     tagOf(element) === 'mjx-container' ||
-    element.classList.contains('MathJax') ||
+    hasClass(element, 'MathJax') ||
     !!element.getAttribute('jax') ||
     element.id.startsWith('MathJax-Element-')
   );
@@ -124,7 +126,7 @@ export function isMathJaxElement(element: Element): boolean {
 export function isPureBrNode(node: Node | null | undefined): boolean {
   if (!node) return false;
   if (tagOf(node) === 'br') return true;
-  return node.childNodes.length === 1 && tagOf(node.firstChild) === 'br';
+  return hasOneChild(node) && tagOf(node.firstChild) === 'br';
 }
 
 /** A pure line break, or a node whose text without blanks is one or two line breaks. */
@@ -229,11 +231,11 @@ function computeIsInline(rules: DomRules, element: Element): boolean {
     const parent = element.parentElement;
     if (!parent) return false;
     if (displayOf(parent, rules) !== 'block') return true;
-    const siblings = [...parent.children].filter((sibling) => sibling !== element);
+    const siblings = childElementsOf(parent).filter((sibling) => sibling !== element);
     return siblings.some((sibling) => checkElementHasValidText(rules, sibling));
   }
   if (blockDisplays.has(display) || display.startsWith('table')) return false;
-  if (childDependentDisplays.has(display)) return [...element.children].every((child) => isInlineElement(rules, child));
+  if (childDependentDisplays.has(display)) return childElementsOf(element).every((child) => isInlineElement(rules, child));
   if (display === '' && rules.unrenderedBlockTags && unrenderedBlockTags.has(tag)) return false;
   return true;
 }
@@ -247,7 +249,7 @@ export function isSingleTextBlock(rules: DomRules, node: Node): boolean {
   const tag = tagOf(node);
   if (tag === 'iframe' || tag === 'body') return false;
   if (singleBlockTags.has(tag)) return true;
-  for (const child of node.childNodes) {
+  for (let child = node.firstChild; child; child = child.nextSibling) {
     if (child.nodeType === Node.TEXT_NODE || child.nodeType === Node.COMMENT_NODE) continue;
     if (!isElement(child)) return false;
     if (tagOf(child) === 'br' || !isInlineElement(rules, child)) return false;
@@ -261,7 +263,7 @@ export function isSingleAnchorElement(node: Node): boolean {
   if (!isElement(node)) return false;
   if (tagOf(node) === 'a') return true;
   let anchors = 0;
-  for (const child of node.childNodes) {
+  for (let child = node.firstChild; child; child = child.nextSibling) {
     if (child.nodeType === Node.TEXT_NODE && !(child.textContent ?? '').trim()) continue;
     if (child.nodeType === Node.COMMENT_NODE) continue;
     if (!isElement(child) || !isSingleAnchorElement(child)) return false;
@@ -272,14 +274,14 @@ export function isSingleAnchorElement(node: Node): boolean {
 
 /** At most one child node, recursively down to a leaf. */
 export function isSingleElement(node: Node): boolean {
-  if (node.childNodes.length > 1) return false;
+  if (node.firstChild !== node.lastChild) return false;
   return node.firstChild ? isSingleElement(node.firstChild) : true;
 }
 
 export function onlyContainsTextNode(node: Node): boolean {
   if (isTextNode(node)) return true;
-  if (!isHTMLElement(node) || node.childNodes.length === 0) return false;
-  return [...node.childNodes].every((child) => child.nodeType === Node.TEXT_NODE);
+  if (!isHTMLElement(node) || !node.firstChild) return false;
+  return childNodesOf(node).every((child) => child.nodeType === Node.TEXT_NODE);
 }
 
 export function checkNodesContainSelector(nodes: Iterable<Node>, selector: string): boolean {

@@ -98,7 +98,7 @@ export function getTextElementFromPoint(rules: DomRules | InlineTest, x: number,
 
 /** The first child text node of the element one of whose line boxes contains the point. */
 export function findClosestTextNode(element: Element, x: number, y: number): Text | undefined {
-  for (const child of element.childNodes) {
+  for (let child = element.firstChild; child; child = child.nextSibling) {
     if (!isTextNode(child)) continue;
     const range = element.ownerDocument.createRange();
     range.selectNodeContents(child);

@@ -15,6 +15,7 @@ import {
   tagOf,
 } from './dom-node-tests';
 import { displayOf, styleOf } from './dom-style';
+import { childNodesOf, hasClass } from './dom-children';
 
 const hintExplainClasses = [
   'quenda-orvel-chrome-extension-keyword-content-origin-explain',
@@ -37,7 +38,7 @@ export function getTextContent(rules: DomRules, node: Node | null | undefined, s
     if (!allMarked && word) return ` ${word} `;
   }
   let text = '';
-  for (const child of node.childNodes) {
+  for (let child = node.firstChild; child; child = child.nextSibling) {
     if (isTextNode(child)) {
       if (!(skipTranslated && checkNodeDidTranslatedFromComment(rules, child))) text += child.data;
       continue;
@@ -47,8 +48,8 @@ export function getTextContent(rules: DomRules, node: Node | null | undefined, s
       continue;
     }
     if (!isElement(child)) continue;
-    if (hintExplainClasses.some((name) => child.classList.contains(name)) || isTranslateContentElement(rules, child)) continue;
-    if (child.classList.contains(marks.kQuendaKeywordSpanId)) {
+    if (hintExplainClasses.some((name) => hasClass(child, name)) || isTranslateContentElement(rules, child)) continue;
+    if (hasClass(child, marks.kQuendaKeywordSpanId)) {
       const word = child.getAttribute(marks.kQuendaKeywordOriginWordAttribute);
       if (word) text += word;
       continue;
@@ -86,13 +87,14 @@ function walkInlineText(node: Node, rules: DomRules | undefined, point?: TextPoi
     if (text && !text.endsWith(' ')) text += ' ';
   };
   const walk = (parent: Node) => {
-    parent.childNodes.forEach((child, index) => {
+    const children = childNodesOf(parent);
+    children.forEach((child, index) => {
       if (point?.node === parent && point.offset === index) at = text.length;
       if (isTextNode(child)) {
         if (point?.node === child) at = text.length + point.offset;
         text += child.data;
       } else if (isElement(child)) {
-        if (child.childNodes.length === 0 || inlineDisplays.has(displayOf(child, rules))) walk(child);
+        if (!child.firstChild || inlineDisplays.has(displayOf(child, rules))) walk(child);
         else {
           addBlank();
           walk(child);
@@ -100,7 +102,7 @@ function walkInlineText(node: Node, rules: DomRules | undefined, point?: TextPoi
         }
       }
     });
-    if (point?.node === parent && point.offset >= parent.childNodes.length) at = text.length;
+    if (point?.node === parent && point.offset >= children.length) at = text.length;
   };
   walk(node);
   return { text, at };

@@ -28,7 +28,7 @@ export function getNodesCommonAncestors(root: Node | null | undefined, nodes: re
 /** The parent's child nodes before the element. */
 export function getChildNodesUntilSpecifiedEl(parent: Node, element: Node): Node[] {
   const nodes: Node[] = [];
-  for (const child of parent.childNodes) {
+  for (let child = parent.firstChild; child; child = child.nextSibling) {
     if (child === element) break;
     nodes.push(child);
   }

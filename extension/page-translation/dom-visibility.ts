@@ -4,6 +4,7 @@ import type { DomRules } from './dom-rules';
 import { isElement, isTextNode } from './dom-node-tests';
 import { styleOf } from './dom-style';
 import { findAllIframes } from './dom-tree';
+import { childNodesOf } from './dom-children';
 
 interface Box {
   readonly top: number;
@@ -75,8 +76,8 @@ export function isElementVisible(view: Window, node: Node | null | undefined, ru
   const box = measure(node);
   if (isElement(node) && isZeroBox(box)) {
     // Zero-sized wrappers (contents boxes, collapsed containers) show what their children show.
-    if (node.childNodes.length === 0) return false;
-    if ([...node.childNodes].some((child) => isElementVisible(view, child, rules))) return true;
+    if (!node.firstChild) return false;
+    if (childNodesOf(node).some((child) => isElementVisible(view, child, rules))) return true;
   }
   if (node.ownerDocument === view.document) return ownDocumentVisible(rules, view, node, box);
   return frameDocumentVisible(rules, view, node, box);

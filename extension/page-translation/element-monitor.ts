@@ -7,6 +7,7 @@ import { checkNodeDidTranslatedFromComment } from './dom-node-tests';
 import { getTextContent } from './dom-text';
 import type { ParagraphMonitor, ParagraphWatch } from './paragraph-watch';
 import { TranslateLibConstants } from './translate-lib-constants';
+import { childNodesOf } from './dom-children';
 
 const keywordTag = 'APP-KEYWORD-CONTENT';
 const translationTag = 'APP-TRANSLATE-CONTENT';
@@ -108,7 +109,7 @@ export class ElementMonitor implements ParagraphMonitor {
     if (!didTransAttr || !didTransComment) return false;
     const marks = [...parent.querySelectorAll('app-keyword-content')];
     if (!marks.some((mark) => !mark.hasAttribute(didTransAttr))) return false;
-    for (const child of [...parent.childNodes]) {
+    for (const child of childNodesOf(parent)) {
       if (child.nodeType === Node.ELEMENT_NODE) {
         (child as Element).setAttribute(didTransAttr, '1');
         this.addListenNode(child);

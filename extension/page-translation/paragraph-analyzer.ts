@@ -15,6 +15,7 @@ import {
   type TranslateAnalyzerParams,
   type TranslationContext,
 } from './translation-context';
+import { childNodesOf, hasClass } from './dom-children';
 
 type EntryMode = 'entry' | 'inline' | 'other';
 
@@ -202,14 +203,14 @@ export class ParagraphAnalyzer {
     if (dom.isIframeElement(node)) return this.enterFrame(node, stack);
     if (dom.isElement(node) && node.shadowRoot && node.shadowRoot.mode === 'open') {
       node.setAttribute(this.didTranslateAttribute, '1');
-      return this.pushFrame(stack, [...node.shadowRoot.childNodes], null);
+      return this.pushFrame(stack, childNodesOf(node.shadowRoot), null);
     }
     if (node.nodeType === Node.DOCUMENT_FRAGMENT_NODE && (node as ShadowRoot).host) {
       (node as ShadowRoot).host.setAttribute(this.didTranslateAttribute, '1');
-      return this.pushFrame(stack, [...node.childNodes], null);
+      return this.pushFrame(stack, childNodesOf(node), null);
     }
     if (dom.isElement(node) && !this.isNeverTranslateElement(node, 'entry')) {
-      return this.pushFrame(stack, [...node.childNodes], node);
+      return this.pushFrame(stack, childNodesOf(node), node);
     }
     return false;
   }
@@ -221,7 +222,7 @@ export class ParagraphAnalyzer {
     } catch {
       root = null;
     }
-    return !!root && this.pushFrame(stack, [...root.childNodes], null);
+    return !!root && this.pushFrame(stack, childNodesOf(root), null);
   }
 
   /** A list of nodes to walk; a list that is all code is not walked. */
@@ -282,7 +283,7 @@ export class ParagraphAnalyzer {
       stack.pop();
       const { run, parent } = frame;
       if (run.length) {
-        if (parent && this.checkAndDoSplittedNodes(run)) this.processInlineElements([...parent.childNodes]);
+        if (parent && this.checkAndDoSplittedNodes(run)) this.processInlineElements(childNodesOf(parent));
         else this.processInlineElements(run);
       }
     }
@@ -308,7 +309,7 @@ export class ParagraphAnalyzer {
           continue;
         }
         const handled = this.collectElement(paragraph, node);
-        if (handled === 'children') collect([...node.childNodes]);
+        if (handled === 'children') collect(childNodesOf(node));
       }
     };
     collect(nodes);
@@ -335,7 +336,7 @@ export class ParagraphAnalyzer {
       return 'done';
     }
     if (this.isNeverTranslateElement(element, 'inline')) return 'done';
-    if (element.tagName.toLowerCase() === dom.keyWordContentTag && element.classList.contains(TranslateLibConstants.kQuendaKeywordSpanId)) {
+    if (element.tagName.toLowerCase() === dom.keyWordContentTag && hasClass(element, TranslateLibConstants.kQuendaKeywordSpanId)) {
       if (dom.isElementTranslated(element)) return 'done';
       element.setAttribute(this.didTranslateAttribute, '1');
     }
@@ -399,7 +400,7 @@ export class ParagraphAnalyzer {
       } else if (placeholders.length === 1 && texts.length === 0) {
         // A paragraph that is one link or bold run is analysed inside that element.
         placeholders[0].setAttribute(attribute, '1');
-        this.processInlineElements([...placeholders[0].childNodes]);
+        this.processInlineElements(childNodesOf(placeholders[0]));
         return true;
       } else if (nodes.every((node) => node.parentNode === runParent)) {
         at = last;
@@ -490,7 +491,7 @@ export class ParagraphAnalyzer {
       if (this.dom.isTextNode(node)) {
         inserted = this.splitTextNode(node) || inserted;
       } else if (this.dom.isElement(node) || node.nodeType === Node.DOCUMENT_FRAGMENT_NODE) {
-        inserted = this.batchSplitNodes([...node.childNodes]) || inserted;
+        inserted = this.batchSplitNodes(childNodesOf(node)) || inserted;
       }
     }
     return inserted;

@@ -8,6 +8,7 @@ import { containerConfigFromSettings } from '../view/container-config-from-setti
 import { putSourcesBack } from '../view/taken-sources';
 import { parsedCopy } from './parsed-elements';
 import type { KeptTranslation, TranslateContentComponent } from '../view/translate-content.component';
+import { childNodesOf } from '../dom-children';
 
 type View = ComponentRef<TranslateContentComponent>;
 
@@ -96,7 +97,7 @@ export class LightTranslations<P> {
     const waking = this.waiting.get(host);
     this.waiting.delete(host);
     const content = host.querySelector('acronym[translate-content]');
-    light.kept.shownNodes = content ? [...content.childNodes] : undefined;
+    light.kept.shownNodes = content ? childNodesOf(content) : undefined;
     const view = this.makeView(host as HTMLElement, light.paragraph, light.kept);
     view.changeDetectorRef.detectChanges();
     if (waking === 'reload') view.instance.reloadTranslate();
