@@ -51,6 +51,9 @@ export interface WalkInSlices {
   cancel(): void;
 }
 
+/** The placeholder map of every paragraph without placeholders (most): kept with each translation, never written. */
+const noPlaceholders = new Map<number, Element>();
+
 const emptyParagraph = (): Paragraph => ({ text: '', next: 0, map: new Map(), texts: [], placeholders: [], nodes: [] });
 
 export interface ParagraphAnalyzerOutputs {
@@ -424,7 +427,7 @@ export class ParagraphAnalyzer {
         renderPosition: RenderPosition.insertBefore,
         insertBeforeRefChild: nextElementSibling(at),
         translationText: paragraph.text,
-        nodePlaceholderIndexMap: paragraph.map,
+        nodePlaceholderIndexMap: paragraph.map.size ? paragraph.map : noPlaceholders,
         validNodes: paragraph.nodes,
       });
     }

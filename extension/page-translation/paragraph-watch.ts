@@ -9,7 +9,8 @@ export interface ParagraphMonitor {
 }
 
 export class ParagraphWatch {
-  private readonly byElement = new Map<Node, Set<ParagraphMonitor>>();
+  /** The monitor of each watched element; a set where several watch one (most have one, and a set each would weigh more). */
+  private readonly byElement = new Map<Node, ParagraphMonitor | Set<ParagraphMonitor>>();
   private observer: MutationObserver | undefined;
 
   constructor(
@@ -18,21 +19,25 @@ export class ParagraphWatch {
 
   add(monitor: ParagraphMonitor): void {
     const element = monitor.watchedElement;
-    let set = this.byElement.get(element);
-    if (!set) {
-      set = new Set();
-      this.byElement.set(element, set);
-      this.observer ??= this.createObserver((records) => this.dispatch(records));
-      this.observer.observe(element, { childList: true, characterData: true, characterDataOldValue: true, subtree: true });
+    const known = this.byElement.get(element);
+    if (known === monitor) return;
+    if (known) {
+      this.byElement.set(element, known instanceof Set ? known.add(monitor) : new Set([known, monitor]));
+      return;
     }
-    set.add(monitor);
+    this.byElement.set(element, monitor);
+    this.observer ??= this.createObserver((records) => this.dispatch(records));
+    this.observer.observe(element, { childList: true, characterData: true, characterDataOldValue: true, subtree: true });
   }
 
   remove(monitor: ParagraphMonitor): void {
-    const set = this.byElement.get(monitor.watchedElement);
-    if (!set) return;
-    set.delete(monitor);
-    if (set.size === 0) this.byElement.delete(monitor.watchedElement);
+    const element = monitor.watchedElement;
+    const known = this.byElement.get(element);
+    if (!known) return;
+    if (known instanceof Set) {
+      known.delete(monitor);
+      if (known.size === 0) this.byElement.delete(element);
+    } else if (known === monitor) this.byElement.delete(element);
     // The observer cannot forget one target; it is renewed once nothing is left to watch.
     if (this.byElement.size === 0) {
       this.observer?.disconnect();
@@ -48,9 +53,9 @@ export class ParagraphWatch {
     const batches = new Map<ParagraphMonitor, MutationRecord[]>();
     for (const record of records) {
       for (let node: Node | null = record.target; node; node = node.parentNode) {
-        const monitors = this.byElement.get(node);
-        if (!monitors) continue;
-        for (const monitor of monitors) {
+        const known = this.byElement.get(node);
+        if (!known) continue;
+        for (const monitor of known instanceof Set ? known : [known]) {
           let list = batches.get(monitor);
           if (!list) batches.set(monitor, (list = []));
           list.push(record);
