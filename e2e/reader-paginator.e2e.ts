@@ -234,6 +234,23 @@ describe('the paginator on generated books', () => {
     expect(await lab<number>('count("[data-orvel-to-come]")')).toBe(0);
   });
 
+  it('pages back into a long chapter handed over in parts from the next one, to its last page, and stays there once it is whole', async () => {
+    await lab(`openGenerated(${parted})`);
+    await lab('goTo(1)');
+    await lab('prev()');
+    const end = await lab<Last>('last()');
+    expect(end.index).toBe(0);
+    expect(end.page).toBe(end.pages - 2);
+    expect(end.pages - 2).toBe(await lab<number>('contentPages()'));
+    expect(end.fraction).toBeGreaterThan(0.95);
+    expect(end.whole).toContain((await lab<{ text: string }>('lastOf("p")')).text.slice(-30));
+    expect(await lab<string>('bodyText()')).toBe(await lab<string>('sourceText(0)'));
+    expect(await lab<number>('count("[data-orvel-to-come]")')).toBe(0);
+    // The page before it follows on.
+    await lab('prev()');
+    expect(await lab<Last>('last()')).toMatchObject({ index: 0, page: end.pages - 3 });
+  });
+
   it.each([
     ['', long],
     [' handed over in parts', parted],

@@ -244,6 +244,16 @@ export class PaginatorView {
     if (this.windows(windowed)) await this.arrival?.arriveAt(path);
   }
 
+  /** The same for the section's end (a chapter paged back into from the next one). */
+  async arriveAtEnd(windowed: boolean): Promise<void> {
+    if (this.arrival) await this.arriveAt(this.arrival.endPath, windowed);
+  }
+
+  /** Whether the parts still to come have stand-ins: the end, once its part has come, can be shown before the rest. */
+  get holdsPlaces(): boolean {
+    return !!this.arrival?.holdsPlaces;
+  }
+
   /** Resolves when another part has arrived: true, or false at once when none is to come. */
   moreArrived(): Promise<boolean> {
     return this.arrival?.moreArrived() ?? Promise.resolve(false);

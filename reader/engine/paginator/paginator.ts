@@ -395,7 +395,7 @@ export class Paginator extends HTMLElement {
         },
         (info) => this.#computeLayout(info),
         tail,
-        typeof anchor === 'function' ? path : undefined,
+        typeof anchor === 'function' ? path : anchor === 1 && tail ? [...tail.path, Number.MAX_SAFE_INTEGER] : undefined,
       );
       const attach = (overlayer: ViewOverlayer) => (view.overlayer = overlayer);
       const announce = () => {
@@ -424,8 +424,10 @@ export class Paginator extends HTMLElement {
     const shown = this.#view;
     // A place far into it whose path is known (a CFI) has its part brought in first, to be shown in a
     // window of pages of its own while the rest arrives.
-    if (shown?.pending && path && typeof anchor === 'function') {
-      await shown.arriveAt(path, this.#windowed);
+    // So is the section's end, where the reader pages back into it from the next one.
+    if (shown?.pending && ((path && typeof anchor === 'function') || anchor === 1)) {
+      if (anchor === 1) await shown.arriveAtEnd(this.#windowed);
+      else await shown.arriveAt(path!, this.#windowed);
       if (this.#view !== shown) return;
     }
     const early = shown?.pending && typeof anchor === 'function' ? this.#placeArrived(anchor, shown) : undefined;
@@ -436,8 +438,9 @@ export class Paginator extends HTMLElement {
       await shown!.whole;
       return;
     }
-    if (shown?.pending && this.#needsWhole(anchor)) shown.hurry();
-    if (shown?.pending && this.#needsWhole(anchor) && (!(await shown.whole) || this.#view !== shown)) return;
+    const waits = shown?.pending && this.#needsWhole(anchor) && !(anchor === 1 && shown.holdsPlaces);
+    if (waits) shown!.hurry();
+    if (waits && (!(await shown!.whole) || this.#view !== shown)) return;
     const doc = this.#view?.document;
     const resolved = typeof anchor === 'function' && doc ? anchor(doc) : anchor;
     await this.scrollToAnchor((resolved ?? 0) as Anchor, select);
@@ -470,8 +473,10 @@ export class Paginator extends HTMLElement {
     if (this.#view?.fixed) return this.scrolled ? this.#scrollToOffset(0, reason) : this.#scrollToPage(1, reason);
     if (typeof anchor === 'number') {
       const view = this.#view;
-      if (anchor > 0 && view?.pending) view.hurry();
-      if (anchor > 0 && view?.pending && (!(await view.whole) || this.#view !== view || this.#anchor !== anchor)) return;
+      // The end of a section whose parts still to come have stand-ins is shown at once (its part has come).
+      const waits = anchor > 0 && view?.pending && !(anchor === 1 && view.holdsPlaces);
+      if (waits) view!.hurry();
+      if (waits && (!(await view!.whole) || this.#view !== view || this.#anchor !== anchor)) return;
       // A share of a long chapter (its end, paging back from the next one) is laid out in a window of its own.
       const block = anchor > 0 ? this.#view?.revealShare(anchor, this.#windowed) : undefined;
       if (block && anchor < 1) {

@@ -79,6 +79,11 @@ export class PartArrival {
     }
   }
 
+  /** Whether every part still to come has stand-ins in the document: a place in one that has come can be shown. */
+  get holdsPlaces(): boolean {
+    return this.standing;
+  }
+
   /** The share of the section that the blocks in the document stand for: all of it once stand-ins hold the places of those to come. */
   get covered(): number {
     return this.standing ? 1 : this.through;
@@ -132,7 +137,9 @@ export class PartArrival {
     const { tail } = this;
     if (this.ended || this.hurried || !this.container || !this.reveal) return;
     const n = laterPartOf(tail, this.starts[0] ?? 0, path);
-    if (n < 0) return;
+    const around = [n, n + 1, n - 1].filter((m) => m >= 0 && m < tail.parts.length);
+    // Nothing to bring in where the place and the parts beside it are in already.
+    if (n < 0 || (this.standing && around.every((m) => this.added.has(m)))) return;
     let placed!: () => void;
     const bringing = new Promise<void>((resolve) => (placed = resolve));
     // The place is laid out right after this resolves, and drawn in the frame after that: the other parts wait for it.
@@ -149,13 +156,17 @@ export class PartArrival {
       await nextTask();
       // Nearest first, the one after before the one before: a reader reads on more often than back.
       this.order = tail.parts.map((_, m) => m).sort((a, b) => Math.abs(a - n) - Math.abs(b - n) || b - a);
-      const around = [n, n + 1, n - 1].filter((m) => m >= 0 && m < tail.parts.length);
       // A part that fails is the run's to report.
       await Promise.all(around.map((m) => this.take(m))).catch(() => undefined);
       await nextTask();
     } finally {
       placed();
     }
+  }
+
+  /** A path past the section's last block: the place of its end. */
+  get endPath(): number[] {
+    return [...this.tail.path, Number.MAX_SAFE_INTEGER];
   }
 
   /** Takes in every part; resolves true once the section is whole, false when a part failed or the view was let go. */
