@@ -10,11 +10,11 @@ import type { CDPSession, Page } from 'playwright-core';
 import { generatedPage } from './generated-page';
 import { launchReleaseExtension } from './release-extension';
 import { benchDevhost } from './support';
+import { insertLooks, readLooks } from './translation-looks';
 
 const count = Number(process.argv[2] ?? 5000);
 const saveDir = process.env['HEAP_LAB_SAVE'];
 
-type Looks = { forms: string[]; formOf: number[] };
 type NodeCounts = { kinds: Record<string, number>; attributes: Record<string, number> };
 
 /** The page's nodes by kind and its attributes by name (plain script text, so no bundler helper reaches the page). */
@@ -145,37 +145,14 @@ try {
   await page.mouse.move(0, 0);
   await page.waitForTimeout(2000);
   const productSnap = await takeSnapshot(await browser.context.newCDPSession(page), 'product');
-  const looks = (await page.evaluate(() => {
-    const forms: string[] = [];
-    const formOf = [...document.querySelectorAll('p')].map((p) => {
-      const host = p.querySelector('app-translate-content')?.cloneNode(true) as Element | undefined;
-      const text = host?.querySelector('acronym[translate-content]');
-      if (text) text.textContent = '';
-      const html = host?.outerHTML ?? '';
-      const known = forms.indexOf(html);
-      return known >= 0 ? known : forms.push(html) - 1;
-    });
-    return { forms, formOf };
-  })) as Looks;
+  const looks = await page.evaluate(readLooks);
   const productNodes = (await page.evaluate(countNodes)) as NodeCounts;
   await page.close();
   console.log(`forms: ${looks.forms.length}\n${looks.forms.join('\n')}`);
 
   const lookPage = await browser.context.newPage();
   await lookPage.goto(url, { waitUntil: 'load' });
-  await lookPage.evaluate(async ({ forms, formOf }) => {
-    const paragraphs = [...document.querySelectorAll('p')];
-    const template = document.createElement('template');
-    for (let i = 0; i < paragraphs.length; i += 48) {
-      paragraphs.slice(i, i + 48).forEach((paragraph, k) => {
-        template.innerHTML = forms[formOf[i + k]] ?? '';
-        const text = template.content.querySelector('acronym[translate-content]');
-        if (text) text.textContent = paragraph.textContent;
-        paragraph.append(template.content);
-      });
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    }
-  }, looks);
+  await lookPage.evaluate(insertLooks, looks);
   const lookNodes = (await lookPage.evaluate(countNodes)) as NodeCounts;
   const lookSnap = await takeSnapshot(await browser.context.newCDPSession(lookPage), 'look');
   await lookPage.close();

@@ -22,6 +22,7 @@ import { launchReleaseExtension } from './release-extension';
 import { printSideBySide } from './side-by-side';
 import { benchDevhost, median, quick, report, size } from './support';
 import { checkScrolledIntoView, installWatch, readWatch, type WatchState } from './page-translation-watch';
+import { insertLooks, readLooks, type Looks } from './translation-looks';
 
 /** `PT_SIZES=5000` (or a list) runs those generated pages only. */
 const sizes = process.env['PT_SIZES']?.split(',').map(Number) ?? size([500, 5000, 20000], [100]);
@@ -79,9 +80,6 @@ interface PageFigures extends MainThread {
   /** Paragraphs in view at the places the page was scrolled to after the run, and those not showing a translation. */
   scrolled: { seen: number; missing: number[] };
 }
-
-/** A translation as ours leave it at rest, per paragraph in page order: the host's HTML, its text taken out. */
-type Looks = { forms: string[]; formOf: number[] };
 
 type Scope = { benchTasks: number[] };
 type HeapUsage = { usedSize: number; embedderHeapUsedSize?: number };
@@ -213,21 +211,7 @@ try {
    */
   async function insertWithTheLook(url: string, looks: Looks): Promise<MainThread> {
     const page = await openPage(url);
-    const figures = await mainThreadOf(page, () =>
-      page.evaluate(async ({ forms, formOf }) => {
-        const paragraphs = [...document.querySelectorAll('p')];
-        const template = document.createElement('template');
-        for (let i = 0; i < paragraphs.length; i += 48) {
-          paragraphs.slice(i, i + 48).forEach((paragraph, k) => {
-            template.innerHTML = forms[formOf[i + k]] ?? '';
-            const text = template.content.querySelector('acronym[translate-content]');
-            if (text) text.textContent = paragraph.textContent;
-            paragraph.append(template.content);
-          });
-          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-        }
-      }, looks),
-    );
+    const figures = await mainThreadOf(page, () => page.evaluate(insertLooks, looks));
     await page.close();
     return figures;
   }
@@ -275,18 +259,7 @@ try {
       ? ((await page.evaluate(checkScrolledIntoView(scrollPlaces, 3000))) as { seen: number; missing: number[] })
       : { seen: 0, missing: [] };
     const countsAfter = await counts();
-    const looks = await page.evaluate(() => {
-      const forms: string[] = [];
-      const formOf = [...document.querySelectorAll('p')].map((p) => {
-        const host = p.querySelector('app-translate-content')?.cloneNode(true) as Element | undefined;
-        const text = host?.querySelector('acronym[translate-content]');
-        if (text) text.textContent = '';
-        const html = host?.outerHTML ?? '';
-        const known = forms.indexOf(html);
-        return known >= 0 ? known : forms.push(html) - 1;
-      });
-      return { forms, formOf };
-    });
+    const looks = await page.evaluate(readLooks);
     await page.close();
     return {
       ...thread,
