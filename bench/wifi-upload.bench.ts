@@ -2,8 +2,8 @@
 // folder of 5000 small files. Figures: time, against the same files posted one by one by a bare
 // XMLHttpRequest loop in the same browser (what the browser itself costs), bare and site runs alternating
 // in pairs (their ratio's least, median and most; the goal is on the median), and straight from Node (what
-// the stand-in costs); the
-// browser's peak memory (all its processes, proportional set size) and the page's JavaScript heap,
+// the stand-in costs); the browser's peak memory (all its processes, proportional set size) and the
+// page's JavaScript heap,
 // against the same page at rest; and the longest gap between two updates of the progress bar.
 import fs from 'node:fs';
 import http from 'node:http';
@@ -11,9 +11,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { buildAll } from '../build.mjs';
-import { startDevhost } from '../devhost/server/devhost';
 import { devhostOrigin, distRoot } from '../tools/aliases.mjs';
 import { launchBrowserForBench } from './browser';
+import { startDevhostProcess } from './devhost-process';
 import { goal } from './goals';
 import { median, report, size } from './support';
 
@@ -21,13 +21,16 @@ const bigBytes = size(1024 ** 3, 32 * 1024 ** 2);
 const smallCount = size(5000, 200);
 const bigName = size('1 GB', '32 MB');
 const port = Number(new URL(devhostOrigin).port);
-/** Bare and site runs, alternating, each way this many times. */
-const pairs = size(3, 1);
+/** Bare and site runs, alternating, each way this many times (a run on a shared machine can be slowed by others' work). */
+const pairs = size(5, 1);
 
 // Only the site is needed here, as it ships; the JavaScript build script's own typing takes `only` for an empty list.
 await buildAll({ staleOnly: true, release: true, only: ['release/wifi'] });
-const releaseSite = path.join(distRoot, 'release/wifi');
-const devhost = await startDevhost({ port, quiet: true });
+// The stand-in serves the release site at /wifi/ itself. Served through the driver's request routing
+// instead, every request of the page, each upload too, would stop in the browser until the driver's
+// process let it go on: a round trip per file that the bare runs paid as well, and that hid the site's
+// own cost per file.
+const devhost = await startDevhostProcess(port, path.join(distRoot, 'release'));
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-wifi-bench-'));
 
 // A sparse file reads as zeros without taking disk space.
@@ -173,25 +176,28 @@ function postFromNode(folder: string, file: string, relative: string): Promise<v
 
 /**
  * The same files sent by a bare XMLHttpRequest loop of the page, one after another, sampled like the
- * site (the sampler shares this process with the stand-in, so both runs bear its cost).
+ * site. A folder is picked as the site picks it, and each part carries the same path below it, so that
+ * the stand-in writes the same files into the same subfolders for both.
  */
-async function timeBareBrowser(context: BrowserContext, folder: string, files: string[]): Promise<{ ms: number; peaks: Peaks }> {
+async function timeBareBrowser(context: BrowserContext, folder: string, picked: string): Promise<{ ms: number; peaks: Peaks }> {
   const page = await context.newPage();
   await page.goto(`${devhost.origin}/fixtures/pages/blank.html`);
-  await page.evaluate(() => {
+  const directory = fs.statSync(picked).isDirectory();
+  await page.evaluate((directory) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.multiple = true;
+    input.webkitdirectory = directory;
     input.id = 'bare';
     document.body.append(input);
-  });
+  }, directory);
   // Timed like the site: from handing the files to the page.
   const started = performance.now();
   const peaks = await sampled(page, async () => {
-    await page.setInputFiles('#bare', files);
+    await page.setInputFiles('#bare', picked);
     await page.evaluate(async (target) => {
-      const picked = [...(document.getElementById('bare') as HTMLInputElement).files!];
-      for (const file of picked) {
+      const files = [...(document.getElementById('bare') as HTMLInputElement).files!];
+      for (const file of files) {
         await new Promise<void>((resolve, reject) => {
           const xhr = new XMLHttpRequest();
           xhr.open('POST', `/api/uploadFile?systemPath=doc&filePath=${encodeURIComponent(target)}`);
@@ -199,7 +205,7 @@ async function timeBareBrowser(context: BrowserContext, folder: string, files: s
           xhr.onload = () => resolve();
           xhr.onerror = () => reject(new Error('upload failed'));
           const form = new FormData();
-          form.append(file.name, file, file.name);
+          form.append(file.name, file, file.webkitRelativePath || file.name);
           xhr.send(form);
         });
       }
@@ -256,18 +262,9 @@ const browser = await launchBrowserForBench();
 const { context, profileDir: profile } = browser;
 try {
   const mib = 1024 * 1024;
-  // The site's files from the release build, under the address the phone serves it at.
-  await context.route(`${devhost.origin}/wifi/**`, (route) => {
-    const relative = decodeURIComponent(new URL(route.request().url()).pathname.slice('/wifi/'.length)) || 'index.html';
-    const file = path.join(releaseSite, relative);
-    if (!file.startsWith(releaseSite + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
-      return route.fulfill({ path: path.join(releaseSite, 'index.html') });
-    return route.fulfill({ path: file });
-  });
-
   /** One bare run into `folder`, removed afterwards. */
-  const bareRun = async (folder: string, files: string[]) => {
-    const run = await timeBareBrowser(context, folder, files);
+  const bareRun = async (folder: string, picked: string) => {
+    const run = await timeBareBrowser(context, folder, picked);
     await removeUploads(folder);
     return run;
   };
@@ -288,7 +285,7 @@ try {
   const nodeBig = await timeFromNode(() => postFromNode('bench-node-big', bigFile, 'big.bin'));
   await removeUploads('bench-node-big');
   const big = await alternate(
-    () => bareRun('bench-bare-big', [bigFile]),
+    () => bareRun('bench-bare-big', bigFile),
     () => siteRun('bench-site-big', 'fileField', bigFile),
   );
   const [bareBig, siteBig] = [big.bare[0], big.site[0]];
@@ -312,11 +309,7 @@ try {
   });
   await removeUploads('bench-node-many');
   const many = await alternate(
-    () =>
-      bareRun(
-        'bench-bare-many',
-        smallFiles.map((rel) => path.join(smallDir, rel)),
-      ),
+    () => bareRun('bench-bare-many', smallDir),
     () => siteRun('bench-site-many', 'directoryField', smallDir),
   );
   const [bareMany, siteMany] = [many.bare[0], many.site[0]];
