@@ -144,12 +144,15 @@ export class FileUploadComponent {
   uploadSubscription: Subscription | undefined;
 
   // Per-file percentages and end flags, by index. A batch may hold thousands of files and each sends
-  // many progress events, so the lists change in place and one version signal tells the view.
+  // several events, so the lists change in place, and the view hears only of a change it shows: a new
+  // whole percent, or the batch starting or ending. Telling it of every event would run change
+  // detection, and draw, between one request and the next.
   private progress: number[] = [];
   private finished: number[] = [];
   private progressSum = 0;
   private finishedCount = 0;
-  private readonly version = signal(0);
+  private readonly uploading = signal(false);
+  private readonly shownProgress = signal(0);
 
   get progressList(): readonly number[] {
     return this.progress;
@@ -159,17 +162,8 @@ export class FileUploadComponent {
     return this.finished;
   }
 
-  readonly isUploading = computed(() => {
-    this.version();
-    return this.finished.length > 0 && this.finishedCount < this.finished.length;
-  });
-
-  readonly uploadProgress = computed(() => {
-    this.version();
-    const total = this.totalProgress();
-    const value = total ? Math.round((this.progressSum / total) * 100) : 0;
-    return this.isUploading() && value >= 100 ? 99 : value;
-  });
+  readonly isUploading = this.uploading.asReadonly();
+  readonly uploadProgress = this.shownProgress.asReadonly();
 
   readonly canClose = computed(() => this.viewState() === FileUploadComponentState.initial || !this.isUploading());
   readonly hideButton = computed(() => this.viewType() === 'dndOnly');
@@ -238,7 +232,7 @@ export class FileUploadComponent {
         queue.push(request);
       }
     });
-    this.version.update((v) => v + 1);
+    this.showState();
 
     this.uploadSubscription = concat(...queue).subscribe({
       next: ({ event, index }) => {
@@ -261,7 +255,7 @@ export class FileUploadComponent {
     this.finished = [];
     this.progressSum = 0;
     this.finishedCount = 0;
-    this.version.update((v) => v + 1);
+    this.showState();
     this.errorFileList.set([]);
     this.uploadSubscription = undefined;
     this.unknownError.set(undefined);
@@ -285,13 +279,22 @@ export class FileUploadComponent {
   private setProgress(index: number, percent: number): void {
     this.progressSum += percent - this.progress[index];
     this.progress[index] = percent;
-    this.version.update((v) => v + 1);
+    this.showState();
   }
 
   private markFinished(index: number): void {
     if (this.finished[index] === 1) return;
     this.finished[index] = 1;
     this.finishedCount++;
-    this.version.update((v) => v + 1);
+    this.showState();
+  }
+
+  /** Sets what the view shows; setting a signal to the value it holds tells nobody. */
+  private showState(): void {
+    const uploading = this.finished.length > 0 && this.finishedCount < this.finished.length;
+    const total = this.totalProgress();
+    const value = total ? Math.round((this.progressSum / total) * 100) : 0;
+    this.uploading.set(uploading);
+    this.shownProgress.set(uploading && value >= 100 ? 99 : value);
   }
 }
