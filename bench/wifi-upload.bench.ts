@@ -133,9 +133,24 @@ async function openFolder(context: BrowserContext, folder: string): Promise<Page
 async function uploadThroughSite(page: Page, picker: 'fileField' | 'directoryField', target: string): Promise<number> {
   await page.locator('.header-upload .upload-button').click();
   await page.locator('.ant-modal', { hasText: '上传文件夹' }).waitFor();
+  // The page itself watches for the success notice. A locator's wait polls from here, every 500 ms once
+  // it has waited a while, so it would see the end up to half a second late, where the bare run's end is
+  // seen at once.
+  await page.evaluate(() => {
+    (window as unknown as { uploadDone: Promise<void> }).uploadDone = new Promise<void>((resolve) => {
+      // No named functions in here: the TypeScript runner would name them with a helper the page lacks.
+      new MutationObserver((_, observer) => {
+        for (const notice of document.querySelectorAll('.ant-notification-notice')) {
+          if (!notice.textContent?.includes('上传成功')) continue;
+          observer.disconnect();
+          resolve();
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  });
   const started = performance.now();
   await page.setInputFiles(`input[name=${picker}] >> nth=0`, target);
-  await page.locator('.ant-notification-notice', { hasText: '上传成功' }).waitFor({ timeout: 30 * 60_000 });
+  await page.evaluate(() => (window as unknown as { uploadDone: Promise<void> }).uploadDone);
   return performance.now() - started;
 }
 
