@@ -1,5 +1,6 @@
-import { HttpEventType, provideHttpClient, type HttpEvent } from '@angular/common/http';
+import { HttpEventType, provideHttpClient, ɵREQUESTS_CONTRIBUTE_TO_STABILITY, type HttpEvent } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApplicationRef, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, type Observable } from 'rxjs';
 import { connectionFailedMessage } from './utils';
@@ -11,7 +12,7 @@ import type { DbIndex } from './wifi-records';
 const origin = window.location.origin;
 const index: DbIndex = { word: 'a b+c', recordType: 3, recordId: 17, libId: 2 };
 
-function setUp(over: Partial<WifiEnvironment> = {}) {
+function setUp(over: Partial<WifiEnvironment> = {}, providers: Provider[] = []) {
   const environment: WifiEnvironment = {
     production: true,
     chromeExtension: false,
@@ -21,7 +22,7 @@ function setUp(over: Partial<WifiEnvironment> = {}) {
     ...over,
   };
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: WIFI_ENVIRONMENT, useValue: environment }],
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: WIFI_ENVIRONMENT, useValue: environment }, ...providers],
   });
   return { service: TestBed.inject(WifiHttpService), http: TestBed.inject(HttpTestingController) };
 }
@@ -144,5 +145,17 @@ describe('WifiHttpService', () => {
     req.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 3 });
     req.flush('{"success":true}');
     expect(events.map((e) => e.type)).toEqual([HttpEventType.Sent, HttpEventType.UploadProgress, HttpEventType.Response]);
+  });
+
+  it('leaves the site stable while an upload runs, where another request holds it unstable until answered', async () => {
+    // As outside tests: each request through the interceptor chain is a pending task of the application.
+    const { service, http } = setUp({}, [{ provide: ɵREQUESTS_CONTRIBUTE_TO_STABILITY, useValue: true }]);
+    const stable = () => firstValueFrom(TestBed.inject(ApplicationRef).isStable);
+    service.uploadFile('', '', new FormData()).subscribe();
+    expect(await stable()).toBe(true);
+    service.fetchClientFileList('doc', '').subscribe();
+    expect(await stable()).toBe(false);
+    for (const req of http.match(() => true)) req.flush(req.request.url.includes('fetchFileList') ? { fileList: [] } : 'ok');
+    await TestBed.inject(ApplicationRef).whenStable();
   });
 });

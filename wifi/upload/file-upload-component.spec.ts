@@ -105,6 +105,33 @@ describe('FileUploadComponent', () => {
     expect(host.finished).toBe(1);
   });
 
+  it('sends a folder of many files one at a time, shows the whole percent done, and lists the one that failed', async () => {
+    const { fixture, host, next, partsOf, success } = await setUp();
+    const count = 40;
+    // Of one size, so that the queue keeps the list's order.
+    host.upload().uploadFileList(Array.from({ length: count }, (_, i) => file(`f${i}.txt`)));
+    const shown = () => modal()?.querySelector('.ant-progress-text')?.textContent?.trim();
+    for (let i = 0; i < count; i++) {
+      const req = next();
+      expect(partsOf(req)).toEqual([[`f${i}.txt`, `f${i}.txt`]]);
+      req.event({ type: HttpEventType.UploadProgress, loaded: 3, total: 3 });
+      if (i === 17) req.flush('full', { status: 507, statusText: 'Insufficient Storage' });
+      else req.flush('ok');
+      if (i === count / 2 - 1) {
+        await settle(fixture);
+        expect(shown()).toBe('50%');
+        expect(buttons()).toEqual(['取消上传', '上传中...']);
+        expect(host.finished).toBe(0);
+      }
+    }
+    await settle(fixture);
+    expect(host.finished).toBe(1);
+    expect(success).not.toHaveBeenCalled();
+    expect(host.upload().uploadProgress()).toBe(100);
+    expect([...modal()!.querySelectorAll('.failed-file')].map((e) => e.textContent)).toEqual(['f17.txt']);
+    expect(buttons()).toEqual(['完成']);
+  });
+
   it('aborts the running request on cancel, sends none of the rest and shows no success', async () => {
     const { fixture, host, next, uploads, success } = await setUp();
     host.upload().uploadFileList([file('big.bin', 9), file('small.bin', 1)]);
