@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { buildAll } from '../build.mjs';
 import { devhostOrigin, distRoot } from '../tools/aliases.mjs';
 import { launchBrowserForBench } from './browser';
@@ -85,12 +85,20 @@ function browserMemory(): number {
 interface Peaks {
   memory: number;
   heap: number;
+  /** Time the page's main thread spent in tasks meanwhile, in ms. */
+  mainThread: number;
+}
+
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 /** Samples memory every 250 ms while `run` goes on. */
 async function sampled(page: Page, run: () => Promise<void>): Promise<Peaks> {
   const cdp = await page.context().newCDPSession(page);
-  const peaks: Peaks = { memory: 0, heap: 0 };
+  await cdp.send('Performance.enable');
+  const peaks: Peaks = { memory: 0, heap: 0, mainThread: -(await mainThreadMs(cdp)) };
   let going = true;
   const sampler = (async () => {
     while (going) {
@@ -105,6 +113,7 @@ async function sampled(page: Page, run: () => Promise<void>): Promise<Peaks> {
   } finally {
     going = false;
     await sampler;
+    peaks.mainThread += await mainThreadMs(cdp);
     await cdp.detach();
   }
   return peaks;
@@ -336,6 +345,9 @@ try {
     many.bare.map((run) => run.ms),
     many.site.map((run) => run.ms),
   );
+  // Less swayed by others' work on the machine than the times: what the page's own thread did per file.
+  report(`page main thread per file, bare requests, median`, median(many.bare.map((run) => run.peaks.mainThread / smallCount)), 'ms');
+  report(`page main thread per file, through the site, median`, median(many.site.map((run) => run.peaks.mainThread / smallCount)), 'ms');
   report('browser memory, peak during the bare uploads', bareMany.peaks.memory / mib, 'MiB', siteMany.rest.memory / mib);
   report('browser memory, peak during the folder upload', siteMany.peaks.memory / mib, 'MiB', siteMany.rest.memory / mib);
   report('page heap, peak during the folder upload', siteMany.peaks.heap / mib, 'MiB', siteMany.rest.heap / mib);
