@@ -5,6 +5,7 @@
 // STACKS=30: per task shown, also the 30 functions longest on the stack (SHOW=n tasks, the longest first).
 // WHOLE=1: also the whole run's main thread by rendering step, script by function and tasks by length.
 // EVENTS_OUT=file: the main thread's complete events of 0.1 ms or more, as JSON, for a look frame by frame.
+// PROFILE_OUT=file: the sampling profile as DevTools gives it (nodes, samples), for a look by caller.
 import type { CDPSession, Page } from 'playwright-core';
 import { generatedPage } from './generated-page';
 import { launchReleaseExtension } from './release-extension';
@@ -102,6 +103,7 @@ try {
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
     profile: { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
   };
+  if (process.env.PROFILE_OUT) (await import('node:fs')).writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await complete;

@@ -1,7 +1,7 @@
 // The trigram identifier over the cheap detector's languages only: the same answers as franc-min's
 // `franc(text, { only })` for those languages, from their models alone (compact-trigram-models.ts).
 import { expressions } from 'franc-min/expressions.js';
-import { asTuples } from 'trigram-utils';
+import { clean } from 'trigram-utils';
 import { compactTrigramModels } from './compact-trigram-models';
 
 /** The languages answered: the models' own, and those a script of their own names (no model needed). */
@@ -46,7 +46,23 @@ function topScript(text: string): [string | undefined, number] {
   return [top, topShare];
 }
 
-function distance(trigrams: [string, number][], model: Map<string, number>): number {
+/**
+ * How often each trigram of the cleaned text occurs, as the library counts them. The library also sorts
+ * them into a list first, but the distance is a sum over all of them, so their order does not matter; a
+ * page's paragraphs are detected one by one, and the array of trigrams, the object and the sort cost more
+ * than the comparison itself.
+ */
+function trigramCounts(value: string): Map<string, number> {
+  const padded = ` ${clean(value)} `;
+  const counts = new Map<string, number>();
+  for (let index = 0; index + 3 <= padded.length; index++) {
+    const trigram = padded.slice(index, index + 3);
+    counts.set(trigram, (counts.get(trigram) ?? 0) + 1);
+  }
+  return counts;
+}
+
+function distance(trigrams: Map<string, number>, model: Map<string, number>): number {
   let sum = 0;
   for (const [trigram, count] of trigrams) {
     const rank = model.get(trigram);
@@ -69,7 +85,7 @@ export class CompactTrigramIdentifier {
       if (!script || scriptsWithModels.has(script) || share === 0 || !compactTrigramCodes.includes(script)) return 'und';
       return script;
     }
-    const trigrams = asTuples(text);
+    const trigrams = trigramCounts(text);
     let best = 'und';
     let bestDistance = Infinity;
     // Strictly less: the first of equals, in the library's order, wins.
