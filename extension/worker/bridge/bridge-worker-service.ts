@@ -1,20 +1,7 @@
 // `BridgeWorkerService`: the only way from an extension page or the content script to the background
 // worker. Each operation sends one runtime action through `chromeRuntimeSendMessage` and maps the
 // answer by the operation's rule; three stream over ports. No exception escapes an operation.
-import {
-  catchError,
-  defaultIfEmpty,
-  forkJoin,
-  from,
-  map,
-  Observable,
-  of,
-  Subject,
-  switchMap,
-  throwError,
-  timeout,
-  type Subscriber,
-} from 'rxjs';
+import { catchError, defaultIfEmpty, forkJoin, from, map, Observable, of, Subject, switchMap, timeout, type Subscriber } from 'rxjs';
 import type { AiStreamLine, AiWriterResponse, GrammarCacheItem, MiniSummaryRequest } from '@extension/core/models/ai-writer';
 import type { NativeMessage } from '@extension/core/bridges/safari-native-messaging';
 import type { TranslateConfigSource } from '@extension/core/models/ai-trans-constants';
@@ -81,6 +68,7 @@ import {
   type Outcome,
 } from './bridge-answer-rules';
 import { SendWindow } from './send-window';
+import { SharedTimeLimit } from './shared-time-limit';
 import { filterWordHintGroups } from './word-hint-filter';
 
 export type AnswerHandler = (answer?: unknown) => void;
@@ -169,6 +157,7 @@ export class BridgeWorkerService {
   private readonly navigate: (url: string) => void;
   private readonly currentUrl: () => string;
   private readonly translateWindow = new SendWindow(translateSendWindow);
+  private readonly translateTimeLimit = new SharedTimeLimit(translateAnswerTimeLimit);
 
   constructor(options: BridgeWorkerOptions = {}) {
     this.storage = options.storage ?? storageService;
@@ -427,9 +416,7 @@ export class BridgeWorkerService {
   /** Partial results (`isStreaming`), then the final one; over the port "doStreamTranslate" where it can stream. */
   translate(request: TranslateRequest): Observable<TranslateResult> {
     return this.translateWindow.run(() =>
-      this.translateAnswers(request).pipe(
-        timeout({ each: translateAnswerTimeLimit, with: () => throwError(() => new CustomError(CustomErrorCode.timeout)) }),
-      ),
+      this.translateAnswers(request).pipe(this.translateTimeLimit.operator(() => new CustomError(CustomErrorCode.timeout))),
     );
   }
 
