@@ -38,6 +38,8 @@ export class LightTranslations<P> {
     private readonly makeView: (host: HTMLElement, paragraph: P, kept: KeptTranslation) => View,
     /** The driver lets go of a view about to go light. */
     private readonly letGo: (view: View) => void,
+    /** Told the markup a view left at rest (its translation's nodes taken out), for the light translation made from it. */
+    private readonly learn?: (paragraph: P, kept: KeptTranslation, markup: string, light: Element) => void,
   ) {}
 
   get size(): number {
@@ -76,12 +78,19 @@ export class LightTranslations<P> {
     view.destroy();
     dropAnchors(host);
     // What stays is the parser's copy, the translation's own nodes moved into it; made while out of the page.
-    const light = parsedCopy(host, 'acronym[translate-content]') ?? host;
+    let markup: string | undefined;
+    const light = parsedCopy(host, 'acronym[translate-content]', (learned) => (markup = learned)) ?? host;
     if (light !== host) {
       kept.monitor?.hostMovedTo(light);
       if (host.parentNode) host.replaceWith(light);
     }
     if (parent && !light.parentNode) parent.insertBefore(light, next?.parentNode === parent ? next : null);
+    this.add(light, paragraph, kept);
+    if (markup !== undefined) this.learn?.(paragraph, kept, markup, light);
+  }
+
+  /** A translation at rest in the page, from now on light. */
+  add(light: Element, paragraph: P, kept: KeptTranslation): void {
     this.kept.set(light, { paragraph, kept });
     this.listen();
   }

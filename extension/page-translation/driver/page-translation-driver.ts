@@ -5,7 +5,8 @@
 // than a window's worth of requests are on their way. So the work of a frame stays small however long the
 // page is, a user who scrolls sees the paragraphs near them come first, and the worker is never handed
 // thousands of requests at once. A translation at rest is kept as plain DOM (`LightTranslations`) and gets
-// a view again when it is used.
+// a view again when it is used; a far paragraph's translation is put in as such DOM with its answer, with
+// no view at all on the common road (`FarTranslations`).
 import { type ApplicationRef, type ComponentRef, type EnvironmentInjector, createComponent } from '@angular/core';
 import { debounceTime, firstValueFrom, Subject, type Observable, type Subscription } from 'rxjs';
 import type { MiniSummaryRequest } from '@extension/core/models/ai-writer';
@@ -29,7 +30,13 @@ import { RenderPosition } from '../translate-lib-constants';
 import { measurePlaceholders, type PlaceholderSize } from '../translation-answer';
 import type { TranslationContext } from '../translation-context';
 import { PageTranslateService } from '@extension/core/services/page-translate-service';
-import { type KeptTranslation, TranslateContentComponent } from '../view/translate-content.component';
+import { type InFlightTranslation, type KeptTranslation, TranslateContentComponent } from '../view/translate-content.component';
+import { ElementMonitor } from '../element-monitor';
+import { sharedParagraphWatch } from '../paragraph-watch';
+import { childNodesOf } from '../dom-children';
+import { FarTranslations, type FarParagraph, type FarViewRoad } from './far-translations';
+import type { ParagraphOfView } from './paragraph-of-view';
+import { translationContentSelector } from './translation-forms';
 import type { TranslationStyleItem } from '../view/translate-menu.component';
 import { displayKeyOf, LightTranslations } from './light-translations';
 import { PageChangeGate } from './page-change-gate';
@@ -37,13 +44,15 @@ import { ParagraphLine } from './paragraph-line';
 
 type View = ComponentRef<TranslateContentComponent>;
 
-/** What a paragraph's view is made from, first and each time it is made again. */
-interface ParagraphOfView {
-  request: TranslateRequest;
-  originElement: Element;
-  validNodes: readonly Node[];
-  nodePlaceholderIndexMap: Map<number, Element>;
-  onlyTranslation: boolean;
+/** What a view is made with besides its paragraph. */
+interface ViewExtras {
+  /** What an earlier view of the paragraph left; nothing is asked again. */
+  kept?: KeptTranslation;
+  placeholderSizes?: ReadonlyMap<Element, PlaceholderSize>;
+  /** Shows its answers when the page's gate lets it (whole-page paragraphs); else at once. */
+  present?: (show: () => void) => void;
+  /** The request the driver sent already. */
+  inFlight?: InFlightTranslation;
 }
 
 type LanguageDetector = Awaited<ReturnType<typeof loadCompactLanguageDetector>>;
@@ -130,6 +139,8 @@ export class PageTranslationDriver {
   /** The views in use; translations at rest are in `light`. */
   readonly translateContentComponentList: View[] = [];
   readonly light: LightTranslations<ParagraphOfView>;
+  /** Far whole-page paragraphs whose requests the driver sent itself, until their translations are in. */
+  readonly far: FarTranslations;
   private displayKey: string | undefined;
   private readonly gate = new PageChangeGate(
     () => pageChangeIntervalMs(this.translateRequestModelList.length + this.line.size),
@@ -195,9 +206,18 @@ export class PageTranslationDriver {
     });
     this.light = new LightTranslations<ParagraphOfView>(
       deps.document,
-      (host, paragraph, kept) => this.makeView(host, paragraph, kept),
+      (host, paragraph, kept) => this.makeView(host, paragraph, { kept }),
       (view) => this.letGo(view),
+      (paragraph, kept, markup, light) => this.learnForm(paragraph, kept, markup, light),
     );
+    this.far = new FarTranslations(deps.document, {
+      translate: (request) => this.pageTranslateService!.translate(request),
+      settings: () => this.settings,
+      hold: (show) => this.gate.hold(show, () => false),
+      makeView: (far, inFlight, road) => this.makeFarView(far, inFlight, road),
+      rest: (light, paragraph, kept) => this.light.add(light, paragraph, kept),
+      changed: () => this.pageTranslateService?.translateContentComponentChangedEmitter.next(),
+    });
     this.subscriptions.push(
       deps.stateService.settingModel.modelSubject.subscribe((settings) => {
         if (settings === this.lastSettings) return;
@@ -239,6 +259,7 @@ export class PageTranslationDriver {
     this.reloadSubscription?.unsubscribe();
     this.singleLineRequests.complete();
     this.light.destroy();
+    this.far.clear();
     this.nearObserver?.disconnect();
     this.placeWhenNear.clear();
     this.waitingHosts.clear();
@@ -518,8 +539,25 @@ export class PageTranslationDriver {
       // A whole-page paragraph far from the viewport changes the page once, when its answer is shown (or when
       // the reader comes near it first): its loading ring could not be seen, and every change of a long page
       // costs a layout of all of it.
-      const later = wholePage && farFromView ? this.placerOf(context, hostElement) : undefined;
-      const ref = this.makeView(hostElement, paragraph, undefined, placeholderSizes, wholePage, later);
+      const later = wholePage && farFromView ? this.placerOf(context, hostElement, () => this.far.wake(hostElement)) : undefined;
+      if (later && this.canGoWithoutView(paragraph)) {
+        // No view for it while its answer comes: the driver sends its request and puts in its translation at rest.
+        this.onTheirWay.set(
+          request,
+          this.far.send({
+            paragraph,
+            host: hostElement,
+            sizes: placeholderSizes,
+            place: later,
+            monitor: this.monitorOf(paragraph, hostElement),
+          }),
+        );
+        this.translateRequestModelList.push(request);
+        this.listenForReloads();
+        return undefined;
+      }
+      const present = wholePage ? this.presenter(hostElement, later) : undefined;
+      const ref = this.makeView(hostElement, paragraph, { placeholderSizes, present });
       if (!later) this.place(context, hostElement);
       this.onTheirWay.set(request, () => ref.hostView.destroyed);
       this.translateRequestModelList.push(request);
@@ -530,15 +568,64 @@ export class PageTranslationDriver {
     }
   }
 
+  private pageTranslateServiceFound: PageTranslateService | null | undefined;
+  private get pageTranslateService(): PageTranslateService | null {
+    return (this.pageTranslateServiceFound ??= this.deps.injector?.get(PageTranslateService, null) ?? null);
+  }
+
+  /**
+   * A far paragraph may do without a view until its answer: the page has a translate service, and its
+   * translation shows as a view of its form at rest (not in translation-only or plain mode).
+   */
+  private canGoWithoutView(paragraph: ParagraphOfView): boolean {
+    return !paragraph.onlyTranslation && !this.modes.isPlainMode && !!this.pageTranslateService;
+  }
+
+  /** The paragraph's monitor, as a view makes it. */
+  private monitorOf(paragraph: ParagraphOfView, host: HTMLElement): ElementMonitor {
+    return new ElementMonitor(
+      paragraph.originElement,
+      paragraph.validNodes,
+      {
+        isPlainMode: false,
+        isTranslateOnlyMode: paragraph.onlyTranslation,
+        didTransAttr: this.didTransAttr,
+        didTransComment: this.didTransComment,
+        hostElement: host,
+        destroy: this.removeHost,
+      },
+      sharedParagraphWatch(),
+    );
+  }
+
+  /**
+   * The view of a far paragraph after all, on its element, following the request sent: near (the reader came
+   * near; its answer shows when the gate lets it, the element is being placed), failed (its failure shows
+   * when the gate lets it, placed then) or answered (its turn at the gate: shown and placed now).
+   */
+  private makeFarView(far: FarParagraph, inFlight: InFlightTranslation, road: FarViewRoad): View {
+    const { host, paragraph } = far;
+    const present = road === 'answered' ? undefined : this.presenter(host, road === 'failed' ? () => far.place() : undefined);
+    const ref = this.makeView(host, paragraph, { placeholderSizes: far.sizes, present, inFlight });
+    ref.changeDetectorRef.detectChanges();
+    if (road === 'answered') far.place();
+    return ref;
+  }
+
+  /** A view's translation at rest teaches its form, when it shows as far paragraphs' translations do. */
+  private learnForm(paragraph: ParagraphOfView, kept: KeptTranslation, markup: string, light: Element): void {
+    const response = kept.response;
+    if (kept.hidden || kept.takenSources.length || paragraph.onlyTranslation || this.modes.isPlainMode) return;
+    if (!response?.translation || response.isIgnore) return;
+    const content = light.querySelector(translationContentSelector);
+    if (!content) return;
+    const key = this.far.forms.keyOf(this.settings, paragraph.request.word, paragraph.originElement, childNodesOf(content));
+    this.far.forms.learn(key, markup);
+  }
+
   /** A paragraph's view on its element, attached to the application; from what was kept when made again. */
-  private makeView(
-    hostElement: HTMLElement,
-    paragraph: ParagraphOfView,
-    kept?: KeptTranslation,
-    placeholderSizes?: ReadonlyMap<Element, PlaceholderSize>,
-    wholePage = false,
-    placeFirst?: () => void,
-  ): View {
+  private makeView(hostElement: HTMLElement, paragraph: ParagraphOfView, extras: ViewExtras = {}): View {
+    const { kept, placeholderSizes, present, inFlight } = extras;
     const ref = createComponent(TranslateContentComponent, { environmentInjector: this.deps.injector, hostElement });
     const state = this.deps.stateService;
     ref.instance.setUp({
@@ -552,7 +639,8 @@ export class PageTranslationDriver {
       remove: this.removeHost,
       atRest: () => this.light.rest(ref, paragraph),
       kept,
-      present: wholePage ? this.presenter(hostElement, placeFirst) : undefined,
+      present,
+      inFlight,
     });
     ref.setInput('model', paragraph.request);
     ref.setInput('isPlainMode', this.modes.isPlainMode);
@@ -577,8 +665,10 @@ export class PageTranslationDriver {
    */
   private listenForReloads(): void {
     if (this.reloadSubscription) return;
-    const service = this.deps.injector.get(PageTranslateService, null);
-    this.reloadSubscription = service?.forceReloadTranslateEventEmitter.subscribe(() => this.light.reloadAll());
+    this.reloadSubscription = this.pageTranslateService?.forceReloadTranslateEventEmitter.subscribe(() => {
+      this.far.reloadAll();
+      this.light.reloadAll();
+    });
   }
 
   /**
@@ -599,11 +689,12 @@ export class PageTranslationDriver {
    * Puts a far paragraph's translation in the page: with its answer, or with its loading ring once the
    * reader scrolls within a screen of it first.
    */
-  private placerOf(context: TranslationContext, host: Element): (() => void) | undefined {
+  private placerOf(context: TranslationContext, host: Element, beforeNear?: () => void): ((instead?: Element) => void) | undefined {
     const paragraph = context.parentElement;
     const watch = this.nearWatch();
     if (!watch) return undefined;
-    const place = () => {
+    // `instead`: the translation is in now as this element, not `host`.
+    const place = (instead?: Element) => {
       const waiting = this.placeWhenNear.get(paragraph);
       waiting?.delete(place);
       if (waiting && !waiting.size) {
@@ -612,7 +703,9 @@ export class PageTranslationDriver {
       }
       // Its translation went meanwhile (the page changed the paragraph, or everything was cleared).
       if (!this.waitingHosts.delete(host)) return;
-      if (!host.isConnected && paragraph.isConnected) this.place(context, host);
+      if (host.isConnected || !paragraph.isConnected) return;
+      if (!instead) beforeNear?.();
+      this.place(context, instead ?? host);
     };
     this.waitingHosts.add(host);
     const waiting = this.placeWhenNear.get(paragraph);
@@ -654,7 +747,7 @@ export class PageTranslationDriver {
   /** The page changed the paragraph: its translation goes, view or light. */
   private removeTranslation(host: Element): void {
     this.waitingHosts.delete(host);
-    if (!this.light.drop(host)) {
+    if (!this.light.drop(host) && !this.far.drop(host)) {
       const ref = this.translateContentComponentList.find((candidate) => candidate.location.nativeElement === host);
       if (ref) {
         this.letGo(ref);
@@ -759,6 +852,7 @@ export class PageTranslationDriver {
       ref.destroy();
     }
     this.light.clear();
+    this.far.clear();
     const attribute = this.didTransAttr;
     document.querySelectorAll(`[${attribute}]`).forEach((element) => element.removeAttribute(attribute));
     this.removeMarkComments(document, this.didTransComment);

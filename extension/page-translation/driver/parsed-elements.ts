@@ -16,23 +16,44 @@ const formsOf = new WeakMap<Document, { template: HTMLTemplateElement; forms: Ma
  * and its texts come as new text nodes of the same text. Nothing when the markup does not parse back into
  * one such element; the element is then left as it was.
  */
-export function parsedCopy(element: Element, keepSelector: string): Element | undefined {
+export function parsedCopy(element: Element, keepSelector: string, learn?: (markup: string) => void): Element | undefined {
   const document = element.ownerDocument;
   const keep = element.querySelector(keepSelector);
   const kept: Node[] = [];
   for (let node = keep?.firstChild; node; node = node.nextSibling) kept.push(node);
   keep?.replaceChildren();
-  const form = formOf(document, element.outerHTML, element.localName, !!keep, keepSelector);
+  const markup = element.outerHTML;
+  const form = formOf(document, markup, element.localName, !!keep, keepSelector);
   if (!form) {
     keep?.append(...kept);
     return undefined;
   }
+  learn?.(markup);
   const copy = form.cloneNode(true) as Element;
   // A text node taken out from under a watched paragraph keeps the watch's record of that for good, so the
   // texts are not moved but made anew.
   copy
     .querySelector(keepSelector)
     ?.append(...kept.map((node) => (node.nodeType === Node.TEXT_NODE ? document.createTextNode((node as Text).data) : node)));
+  return copy;
+}
+
+/**
+ * A copy of the parser's element for markup a `parsedCopy` learned (its kept part empty), the nodes given
+ * put into its kept part: new nodes, never in the page before, so they go in as they are.
+ */
+export function copyOfMarkup(
+  document: Document,
+  markup: string,
+  localName: string,
+  keepSelector: string,
+  nodes: readonly Node[],
+): Element | undefined {
+  const form = formOf(document, markup, localName, true, keepSelector);
+  const copy = form?.cloneNode(true) as Element | undefined;
+  const keep = copy?.querySelector(keepSelector);
+  if (!copy || !keep) return undefined;
+  keep.append(...nodes);
   return copy;
 }
 

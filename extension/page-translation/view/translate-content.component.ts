@@ -20,7 +20,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { PopoverDirective } from '@extension/content/popover/popover.directive';
 import { ExtensionConstants } from '@extension/core/constants/extension-constants';
 import type { OpenaiStyleConfigMap } from '@extension/core/models/openai-style-config';
@@ -68,6 +68,15 @@ export interface TranslateContentSetup {
    * few times a second, all together. Without it the answer is shown at once.
    */
   present?: (show: () => void) => void;
+  /** The paragraph's request, sent already by the driver: the view follows it instead of asking again. */
+  inFlight?: InFlightTranslation;
+}
+
+/** A request on its way that a view takes over, with the monitor already watching its paragraph. */
+export interface InFlightTranslation {
+  /** What the request has brought and will bring, from its start; leaving it cancels the request. */
+  answer: Observable<TranslateResult>;
+  monitor: ElementMonitor;
 }
 
 /** What a view at rest leaves for the next view of its paragraph. */
@@ -170,6 +179,8 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
   private sent = 0;
   /** The kept nodes of the kept answer, shown as they are. */
   private keptNodes: { result: TranslateResult | undefined; nodes: Node[] } | undefined;
+  /** The request the driver sent for this view, followed by its first send. */
+  private inFlight: Observable<TranslateResult> | undefined;
 
   protected readonly originElementRef = signal<Element | null>(null);
   protected readonly response = signal<TranslateResult | undefined>(undefined);
@@ -232,6 +243,11 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
       this.engineOverride.set(kept.engineOverride);
       this.styleOverride.set(kept.styleOverride);
       if (kept.shownNodes) this.keptNodes = { result: kept.response, nodes: kept.shownNodes };
+      return;
+    }
+    if (setup.inFlight) {
+      this.monitor = setup.inFlight.monitor;
+      this.inFlight = setup.inFlight.answer;
       return;
     }
     // The monitor may outlive this view (it goes along with what is kept), so it holds the element, not the view.
@@ -345,7 +361,9 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
       ended = true;
       this.finishLoading(model, present);
     };
-    const subscription = this.pageTranslateService.translate(model).subscribe({
+    const answers = this.inFlight ?? this.pageTranslateService.translate(model);
+    this.inFlight = undefined;
+    const subscription = answers.subscribe({
       next: (result) => present(() => this.showAnswer(result)),
       error: (failure: unknown) => {
         present(() => {
