@@ -11,6 +11,7 @@ const weird = 'q?h#p%s+t';
 
 interface Recorded {
   seq: number;
+  method: string;
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
@@ -140,10 +141,79 @@ describe('the WiFi site with the phone stand-in', () => {
     await page.locator('.ant-notification-notice').waitFor({ state: 'detached' });
     await page.locator('.header-upload .upload-button').click();
     await page.locator('.ant-modal', { hasText: '上传文件夹' }).waitFor();
+    const folderSince = await lastRecordedSeq();
     await page.setInputFiles('input[name=directoryField] >> nth=0', path.join(local, 'Docs'));
     await page.locator('.entry-name', { hasText: 'Docs' }).waitFor();
     expect(await listNames('doc', `${base}/up/Docs`)).toEqual(['sub', 'top.txt']);
     expect(await listNames('doc', `${base}/up/Docs/sub`)).toEqual(['a.txt']);
+    // What the phone sees of each upload besides its one part: a POST with the target in the query, a
+    // multipart body, and the Accept header of the site's other requests.
+    const wire = (await recorded(folderSince)).map((r) => ({
+      method: r.method,
+      query: r.query,
+      accept: r.headers.accept,
+      multipart: /^multipart\/form-data; boundary=\S+$/.test(r.headers['content-type']),
+    }));
+    const expected = {
+      method: 'POST',
+      query: { systemPath: 'doc', filePath: `${base}/up` },
+      accept: 'application/json, text/plain, */*',
+      multipart: true,
+    };
+    expect(wire).toEqual([expected, expected]);
+  });
+
+  it('lists the files the phone refused or never got, sends the rest, and cancels a running upload', async () => {
+    const names = ['ok.txt', 'bad.txt', 'gone.txt'];
+    // Of one size, so that they go in this order.
+    const paths = names.map((name) => {
+      const file = path.join(local, name);
+      fs.writeFileSync(file, 'same');
+      return file;
+    });
+    const page = await browser.newPage(folderUrl('faults'));
+    await page.locator('.ant-table-placeholder').waitFor();
+    // One request at a time, in that order: the second is refused by the phone, the third never reaches it.
+    let sent = 0;
+    await page.route(
+      (url) => url.pathname === '/api/uploadFile',
+      (route) => {
+        sent++;
+        if (sent === 3) return route.abort('connectionfailed');
+        const headers = route.request().headers();
+        return route.continue({ headers: sent === 2 ? { ...headers, 'x-devhost-fault': 'status=500' } : headers });
+      },
+    );
+    await page.locator('.header-upload .upload-button').click();
+    await page.locator('.ant-modal', { hasText: '上传文件夹' }).waitFor();
+    await page.setInputFiles('input[name=fileField] >> nth=0', paths);
+    await page.locator('.ant-modal-footer button', { hasText: '完成' }).waitFor();
+    expect(await page.locator('.upload-errors').textContent()).toContain('以下文件没有上传成功, 请稍后重试');
+    expect(await page.locator('.failed-file').allTextContents()).toEqual(['bad.txt', 'gone.txt']);
+    expect(await page.locator('.upload-progress .ant-progress-bg').evaluate((bar) => (bar as HTMLElement).style.width)).toBe('100%');
+    expect(await listNames('doc', `${base}/faults`)).toEqual(['ok.txt']);
+    expect(sent).toBe(3);
+    await page.locator('.ant-modal-footer button', { hasText: '完成' }).click();
+    await page.locator('.ant-modal').waitFor({ state: 'detached' });
+    await page.unrouteAll();
+
+    // Cancelled while the phone takes it slowly: the request is aborted and nothing is left on the phone.
+    const big = path.join(local, 'slow.bin');
+    fs.writeFileSync(big, Buffer.alloc(8_000_000, 's'));
+    await phoneSettings({ uploadBytesPerSecond: 1_000_000 });
+    try {
+      await watchProgress(page);
+      await page.locator('.header-upload .upload-button').click();
+      await page.locator('.ant-modal', { hasText: '上传文件夹' }).waitFor();
+      await page.setInputFiles('input[name=fileField] >> nth=0', big);
+      await page.waitForFunction(() => (window as unknown as { seenProgress: string[] }).seenProgress.some((t) => Number.parseInt(t) > 0));
+      await page.locator('.ant-modal-footer button', { hasText: '取消上传' }).click();
+      await page.locator('.ant-modal').waitFor({ state: 'detached' });
+    } finally {
+      await phoneSettings({ uploadBytesPerSecond: 0 });
+    }
+    await expect.poll(() => listNames('doc', `${base}/faults`), { timeout: 3000 }).toEqual(['ok.txt']);
+    expect(await page.locator('.ant-notification-notice', { hasText: '上传成功' }).count()).toBe(0);
   });
 
   it('uploads files dropped on the table into the folder on show', async () => {

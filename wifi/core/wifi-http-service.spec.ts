@@ -1,8 +1,16 @@
-import { HttpEventType, provideHttpClient, ɵREQUESTS_CONTRIBUTE_TO_STABILITY, type HttpEvent } from '@angular/common/http';
+import {
+  HttpEventType,
+  provideHttpClient,
+  ɵREQUESTS_CONTRIBUTE_TO_STABILITY,
+  type HttpEvent,
+  type HttpResponse,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ApplicationRef, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, type Observable } from 'rxjs';
+import { FakeUploadRequestSender, type FakeUploadRequest } from '@wifi/testing/fake-upload-request-sender';
+import { UploadRequestSender } from './upload-request-sender';
 import { connectionFailedMessage } from './utils';
 import { CharConversionType, LibType } from './wifi-enums';
 import { WIFI_ENVIRONMENT, type WifiEnvironment } from './wifi-environment';
@@ -25,6 +33,12 @@ function setUp(over: Partial<WifiEnvironment> = {}, providers: Provider[] = []) 
     providers: [provideHttpClient(), provideHttpClientTesting(), { provide: WIFI_ENVIRONMENT, useValue: environment }, ...providers],
   });
   return { service: TestBed.inject(WifiHttpService), http: TestBed.inject(HttpTestingController) };
+}
+
+/** Uploads answered by the test, as the components' tests have them. */
+function setUpWithUploads(providers: Provider[] = []) {
+  const set = setUp({}, [{ provide: UploadRequestSender, useClass: FakeUploadRequestSender }, ...providers]);
+  return { ...set, uploads: TestBed.inject(UploadRequestSender) as FakeUploadRequestSender };
 }
 
 describe('WifiHttpService', () => {
@@ -133,29 +147,45 @@ describe('WifiHttpService', () => {
   });
 
   it('uploads a form with upload progress and an answer read as text', () => {
-    const { service, http } = setUp();
+    const { service, uploads } = setUpWithUploads();
     const form = new FormData();
     form.append('a.txt', new File(['abc'], 'a.txt'), 'Docs/a.txt');
     const events: HttpEvent<string>[] = [];
     service.uploadFile('', '', form).subscribe((e) => events.push(e));
-    const req = http.expectOne(() => true);
-    expect(req.request.urlWithParams).toBe(`${origin}/api/uploadFile?systemPath=&filePath=`);
-    expect(req.request.body).toBe(form);
-    expect(req.request.reportProgress).toBe(true);
-    req.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 3 });
+    const [req, ...more] = uploads.pending();
+    expect(more).toEqual([]);
+    expect(req.url).toBe(`${origin}/api/uploadFile?systemPath=&filePath=`);
+    expect(req.form).toBe(form);
+    req.progress(1, 3);
     req.flush('{"success":true}');
     expect(events.map((e) => e.type)).toEqual([HttpEventType.Sent, HttpEventType.UploadProgress, HttpEventType.Response]);
+    expect((events[2] as HttpResponse<string>).body).toBe('{"success":true}');
+  });
+
+  it.each<[string, (req: FakeUploadRequest) => void, string]>([
+    ['no answer', (req) => req.fail(), connectionFailedMessage],
+    [
+      'an HTTP error status',
+      (req) => req.flush('full', { status: 507, statusText: 'Insufficient Storage' }),
+      `Http failure response for ${origin}/api/uploadFile?systemPath=doc&filePath=a: 507 Insufficient Storage`,
+    ],
+  ])('fails an upload with %s with the text shown to the user', async (_name, end, text) => {
+    const { service, uploads } = setUpWithUploads();
+    const upload = lastValueFrom(service.uploadFile('doc', 'a', new FormData()));
+    end(uploads.pending()[0]);
+    await expect(upload).rejects.toBe(text);
   });
 
   it('leaves the site stable while an upload runs, where another request holds it unstable until answered', async () => {
     // As outside tests: each request through the interceptor chain is a pending task of the application.
-    const { service, http } = setUp({}, [{ provide: ɵREQUESTS_CONTRIBUTE_TO_STABILITY, useValue: true }]);
+    const { service, http, uploads } = setUpWithUploads([{ provide: ɵREQUESTS_CONTRIBUTE_TO_STABILITY, useValue: true }]);
     const stable = () => firstValueFrom(TestBed.inject(ApplicationRef).isStable);
     service.uploadFile('', '', new FormData()).subscribe();
     expect(await stable()).toBe(true);
     service.fetchClientFileList('doc', '').subscribe();
     expect(await stable()).toBe(false);
-    for (const req of http.match(() => true)) req.flush(req.request.url.includes('fetchFileList') ? { fileList: [] } : 'ok');
+    http.expectOne(() => true).flush({ fileList: [] });
+    uploads.pending()[0].flush('ok');
     await TestBed.inject(ApplicationRef).whenStable();
   });
 });

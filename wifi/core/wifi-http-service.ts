@@ -1,8 +1,9 @@
 // The one client of the phone's HTTP interface. Every request is a POST with its parameters in the
 // query; each operation sends when subscribed, delivers one answer, and aborts when unsubscribed.
-import { HttpBackend, HttpClient, HttpRequest, type HttpEvent } from '@angular/common/http';
+import { HttpClient, type HttpEvent } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, of, type Observable } from 'rxjs';
+import { UploadRequestSender } from './upload-request-sender';
 import { Utils } from './utils';
 import { WIFI_ENVIRONMENT } from './wifi-environment';
 import type { LibType, CharConversionType } from './wifi-enums';
@@ -14,10 +15,11 @@ type Pairs = readonly (readonly [string, QueryValue])[];
 @Injectable({ providedIn: 'root' })
 export class WifiHttpService {
   private readonly http = inject(HttpClient);
-  // Uploads go straight to the browser's request: the site has no interceptors, and through the
-  // interceptor chain each request counts as a pending task of the application, whose end runs change
-  // detection of the whole site, once per file of a batch of thousands, between one request and the next.
-  private readonly uploads = new HttpClient(inject(HttpBackend));
+  // Uploads go straight to the browser's request, without HttpClient: through its interceptor chain each
+  // request counted as a pending task of the application, whose end ran change detection of the whole
+  // site, and its streams cost the page's thread more per request, once per file of a batch of thousands,
+  // between one request and the next.
+  private readonly uploads = inject(UploadRequestSender);
   private readonly environment = inject(WIFI_ENVIRONMENT);
 
   /** Address of an endpoint with its query, from the base address of this moment. */
@@ -54,9 +56,7 @@ export class WifiHttpService {
       ['systemPath', systemPath],
       ['filePath', filePath],
     ]);
-    return this.uploads
-      .request<string>(new HttpRequest('POST', url, form, { reportProgress: true, responseType: 'text' }))
-      .pipe(catchError((error: unknown) => Utils.handleHttpError(error)));
+    return this.uploads.send(url, form).pipe(catchError((error: unknown) => Utils.handleHttpError(error)));
   }
 
   fetchDictList(libType: LibType): Observable<DictListResponse> {

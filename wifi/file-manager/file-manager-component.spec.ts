@@ -1,10 +1,11 @@
-import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { UploadRequestSender } from '@wifi/core/upload-request-sender';
 import { connectionFailedMessage, Utils } from '@wifi/core/utils';
 import type { ClientFileItem } from '@wifi/core/wifi-records';
+import type { FakeUploadRequestSender } from '@wifi/testing/fake-upload-request-sender';
 import { settle, wifiTestProviders } from '@wifi/testing/wifi-test-providers';
 import { NzNotificationService } from 'ng-zorro-antd/notification';
 import { of } from 'rxjs';
@@ -30,6 +31,7 @@ async function open(url: string) {
   TestBed.configureTestingModule({ providers: wifiTestProviders() });
   const harness = await RouterTestingHarness.create(url);
   const http = TestBed.inject(HttpTestingController);
+  const uploads = TestBed.inject(UploadRequestSender) as FakeUploadRequestSender;
   const router = TestBed.inject(Router);
   const notices = TestBed.inject(NzNotificationService);
   const success = vi.spyOn(notices, 'success');
@@ -52,7 +54,7 @@ async function open(url: string) {
     [...root().querySelectorAll('.file-row')].find((r) => r.querySelector('.entry-name')?.textContent?.trim() === name)!;
   const alert = () => root().querySelector('.page-error')?.textContent?.trim();
   await settled();
-  return { harness, http, router, success, error, root, settled, listings, listing, answer, crumbs, names, row, alert };
+  return { harness, http, uploads, router, success, error, root, settled, listings, listing, answer, crumbs, names, row, alert };
 }
 
 describe('FileManagerComponent', () => {
@@ -264,9 +266,11 @@ describe('FileManagerComponent', () => {
       expect(table.classList.contains('fileover')).toBe(false);
       expect(document.querySelector('.ant-modal .upload-progress')).not.toBeNull();
 
-      const upload = page.http.expectOne((r) => r.url.includes('/api/uploadFile?'));
-      expect(upload.request.urlWithParams).toBe(`${origin}/api/uploadFile?systemPath=lib&filePath=a`);
-      upload.event({ type: HttpEventType.UploadProgress, loaded: 3, total: 3 });
+      const sent = page.uploads.pending();
+      expect(sent.map((r) => r.url)).toEqual([`${origin}/api/uploadFile?systemPath=lib&filePath=a`]);
+      expect(sent[0].parts).toEqual([['a.txt', 'a.txt']]);
+      const [upload] = sent;
+      upload.progress(3, 3);
       upload.flush('ok');
       await page.settled();
       expect(page.listing().request.urlWithParams).toBe(`${origin}/api/fetchFileList?systemPath=lib&filePath=a`);

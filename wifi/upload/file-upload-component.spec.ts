@@ -1,7 +1,7 @@
-import { HttpEventType } from '@angular/common/http';
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { UploadRequestSender } from '@wifi/core/upload-request-sender';
+import { FakeUploadRequestSender, type FakeUploadRequest } from '@wifi/testing/fake-upload-request-sender';
 import { settle, wifiTestProviders } from '@wifi/testing/wifi-test-providers';
 import { NzNotificationService } from 'ng-zorro-antd/notification';
 import { FileUploadComponent, type FileUploadViewType } from './file-upload-component';
@@ -36,19 +36,20 @@ async function setUp() {
   TestBed.configureTestingModule({ providers: wifiTestProviders() });
   const fixture = TestBed.createComponent(HostComponent);
   await settle(fixture);
-  const http = TestBed.inject(HttpTestingController);
+  const sender = TestBed.inject(UploadRequestSender) as FakeUploadRequestSender;
   const notices = TestBed.inject(NzNotificationService);
   const success = vi.spyOn(notices, 'success');
   const info = vi.spyOn(notices, 'info');
-  const uploads = () => http.match((r) => r.url.includes('/api/uploadFile'));
-  const next = (): TestRequest => {
+  const uploads = () => sender.pending();
+  // One request in flight at a time: the one sent, to the upload address.
+  const next = (): FakeUploadRequest => {
     const [req, ...more] = uploads();
     expect(more).toEqual([]);
+    expect(req.url).toContain('/api/uploadFile?');
     return req;
   };
-  const partsOf = (req: TestRequest) =>
-    [...(req.request.body as FormData).entries()].map(([field, value]) => [field, (value as File).name]);
-  return { fixture, host: fixture.componentInstance, http, success, info, uploads, next, partsOf };
+  const partsOf = (req: FakeUploadRequest) => req.parts;
+  return { fixture, host: fixture.componentInstance, success, info, uploads, next, partsOf };
 }
 
 describe('FileUploadComponent', () => {
@@ -62,7 +63,7 @@ describe('FileUploadComponent', () => {
     expect(buttons()).toEqual(['取消上传', '上传中...']);
 
     const req = next();
-    req.event({ type: HttpEventType.UploadProgress, loaded: 3, total: 3 });
+    req.progress(3, 3);
     await settle(fixture);
     expect(host.upload().uploadProgress()).toBe(99);
     expect(modal()?.querySelector('.ant-progress-text')?.textContent).toContain('99%');
@@ -79,8 +80,8 @@ describe('FileUploadComponent', () => {
   it('goes on after a failed file, lists it and waits for "完成"', async () => {
     const { fixture, host, next, success } = await setUp();
     host.upload().uploadFileList([file('a.txt'), file('b.txt'), file('c.txt')]);
-    const uploaded = (req: TestRequest) => {
-      req.event({ type: HttpEventType.UploadProgress, loaded: 3, total: 3 });
+    const uploaded = (req: FakeUploadRequest) => {
+      req.progress(3, 3);
       req.flush('ok');
     };
     uploaded(next());
@@ -114,7 +115,7 @@ describe('FileUploadComponent', () => {
     for (let i = 0; i < count; i++) {
       const req = next();
       expect(partsOf(req)).toEqual([[`f${i}.txt`, `f${i}.txt`]]);
-      req.event({ type: HttpEventType.UploadProgress, loaded: 3, total: 3 });
+      req.progress(3, 3);
       if (i === 17) req.flush('full', { status: 507, statusText: 'Insufficient Storage' });
       else req.flush('ok');
       if (i === count / 2 - 1) {
@@ -137,7 +138,7 @@ describe('FileUploadComponent', () => {
     host.upload().uploadFileList([file('big.bin', 9), file('small.bin', 1)]);
     await settle(fixture);
     const req = next();
-    req.event({ type: HttpEventType.UploadProgress, loaded: 4, total: 9 });
+    req.progress(4, 9);
     [...modal()!.querySelectorAll<HTMLButtonElement>('.ant-modal-footer button')].find((b) => b.textContent?.includes('取消上传'))!.click();
     await settle(fixture);
     expect(req.cancelled).toBe(true);
@@ -200,7 +201,7 @@ describe('FileUploadComponent', () => {
     host.folders.set(folders);
     await settle(fixture);
     host.upload().uploadFileList([file('a.txt')]);
-    expect(next().request.urlWithParams.split('?')[1]).toBe(query);
+    expect(next().query).toBe(query);
   });
 
   it('ignores an empty list', async () => {
