@@ -62,16 +62,22 @@ const frameBudgetMs = 10;
 /** Paragraphs started in one frame at most: each is an insertion the frame's layout pays for. */
 const startsPerFrame = 48;
 /**
- * Held answers drawn in one task at most: each is checked, drawn and then let go light. Half an opening's
- * worth, so the rest of an opening comes in a task of its own, mostly before the frame that draws both.
- */
-const heldShownPerTask = 96;
-/**
- * Answers of paragraphs out of the page shown by one change of the page (each answer is two held changes:
+ * Held changes of answers of paragraphs out of the page shown by one change of the page (each answer is two:
  * its text, then its end): on a long page every change of the page costs a layout and pre-paint of all of
- * it, whatever it shows, so these come in frames of this many, not a few at every opening.
+ * it, whatever it shows, so these come in frames of this many, not a few at every opening. 96 answers, and
+ * on pages of more than 5,000 paragraphs a share of the page: such a page then changes about as many times
+ * whatever its length, instead of paying for a layout of all of it once more for every 96 paragraphs.
  */
-const shownPerChange = 2 * startsPerFrame;
+function heldPerChange(paragraphs: number): number {
+  return 2 * Math.max(2 * startsPerFrame, Math.round(paragraphs / 52));
+}
+/**
+ * Held changes drawn in one task at most: half an opening's worth, so the rest of an opening comes in a
+ * task of its own, mostly before the frame that draws both.
+ */
+function heldShownPerTask(paragraphs: number): number {
+  return heldPerChange(paragraphs) / 2;
+}
 /** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
 const pageSendWindow = 96;
 /**
@@ -143,9 +149,9 @@ export class PageTranslationDriver {
   readonly far: FarTranslations;
   private displayKey: string | undefined;
   private readonly gate = new PageChangeGate(
-    () => pageChangeIntervalMs(this.translateRequestModelList.length + this.line.size),
+    () => pageChangeIntervalMs(this.pageParagraphs),
     () => this.askForFrame(),
-    () => 2 * shownPerChange,
+    () => heldPerChange(this.pageParagraphs),
   );
   private reloadSubscription: Subscription | undefined;
   readonly translateRequestModelList: TranslateRequest[] = [];
@@ -447,7 +453,7 @@ export class PageTranslationDriver {
     }
     for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
     const height = this.deps.document.defaultView?.innerHeight ?? 0;
-    const share = startsShare(this.translateRequestModelList.length + this.line.size);
+    const share = startsShare(this.pageParagraphs);
     const free = Math.round(pageSendWindow * share) - this.onTheirWay.size;
     const room = Math.max(0, Math.min(Math.round(startsPerFrame * share), free) - this.firstInLine.length);
     const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
@@ -457,7 +463,8 @@ export class PageTranslationDriver {
     // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts: when
     // they are due, or when this frame changes the page anyway by placing paragraphs near the viewport.
     const placing = contexts.length > far.size;
-    if ((placing || this.gate.isDue(started, this.nothingComing())) && this.gate.open(started, heldShownPerTask)) this.deps.appRef.tick();
+    if ((placing || this.gate.isDue(started, this.nothingComing())) && this.gate.open(started, heldShownPerTask(this.pageParagraphs)))
+      this.deps.appRef.tick();
     if (this.gate.dueSize) this.showDueLater();
     const starting = performance.now();
     let next = 0;
@@ -475,6 +482,11 @@ export class PageTranslationDriver {
     else this.detect = undefined;
   }
 
+  /** The whole-page paragraphs found so far, started or waiting. */
+  private get pageParagraphs(): number {
+    return this.translateRequestModelList.length + this.line.size;
+  }
+
   /** No paragraph waits to start and no request is on its way: what the gate holds is all there will be. */
   private nothingComing(): boolean {
     return !this.walking && !this.line.size && !this.firstInLine.length && !this.onTheirWay.size;
@@ -483,7 +495,7 @@ export class PageTranslationDriver {
   /** The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start. */
   private showDueLater(): void {
     setTimeout(() => {
-      if (this.gate.showDue(heldShownPerTask)) {
+      if (this.gate.showDue(heldShownPerTask(this.pageParagraphs))) {
         this.deps.appRef.tick();
         this.changedSinceFrame = true;
       }
