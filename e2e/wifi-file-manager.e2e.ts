@@ -200,13 +200,27 @@ describe('the WiFi site with the phone stand-in', () => {
     // Cancelled while the phone takes it slowly: the request is aborted and nothing is left on the phone.
     const big = path.join(local, 'slow.bin');
     fs.writeFileSync(big, Buffer.alloc(8_000_000, 's'));
-    await phoneSettings({ uploadBytesPerSecond: 1_000_000 });
+    await phoneSettings({ uploadBytesPerSecond: 100_000 });
     try {
       await watchProgress(page);
       await page.locator('.header-upload .upload-button').click();
       await page.locator('.ant-modal', { hasText: '上传文件夹' }).waitFor();
       await page.setInputFiles('input[name=fileField] >> nth=0', big);
       await page.waitForFunction(() => (window as unknown as { seenProgress: string[] }).seenProgress.some((t) => Number.parseInt(t) > 0));
+      // The bar's fill, once it has come to rest, reaches as far along its track as the percent shown.
+      const filled = await page.waitForFunction(
+        () => {
+          const percent = Number.parseInt(document.querySelector('.upload-progress .ant-progress-text')?.textContent ?? '');
+          const track = document.querySelector('.upload-progress .ant-progress-inner')!.getBoundingClientRect();
+          const fill = document.querySelector('.upload-progress .ant-progress-bg')!.getBoundingClientRect();
+          const moving = document.getAnimations().some((a) => (a as CSSTransition).transitionProperty !== undefined);
+          return !moving && percent > 0 && [percent, (Math.min(fill.right, track.right) - track.left) / track.width];
+        },
+        undefined,
+        { timeout: 10_000 },
+      );
+      const [percent, share] = (await filled.jsonValue()) as [number, number];
+      expect(share * 100).toBeCloseTo(percent, 0);
       await page.locator('.ant-modal-footer button', { hasText: '取消上传' }).click();
       await page.locator('.ant-modal').waitFor({ state: 'detached' });
     } finally {

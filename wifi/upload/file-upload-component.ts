@@ -73,7 +73,7 @@ function uploadForm(file: RelativeFile): FormData {
         @if (viewState() === states.initial) {
           <app-dnd-placeholder class="upload-drop" [showBorder]="true" (uploadFileEmitter)="uploadFileList($event)" />
         } @else {
-          <nz-progress class="upload-progress" nzSize="small" [nzPercent]="uploadProgress()" />
+          <nz-progress class="upload-progress" nzSize="small" [nzPercent]="uploadProgress()" [style.--upload-percent]="uploadProgress()" />
           @if (errorFileList().length) {
             <nz-divider />
             <nz-alert class="upload-errors" nzType="error" nzMessage="以下文件没有上传成功, 请稍后重试" [nzDescription]="failedFiles" />
@@ -94,7 +94,7 @@ function uploadForm(file: RelativeFile): FormData {
           <button nz-button nzType="primary" (click)="directoryInputDidClick()">上传文件夹</button>
         } @else if (isUploading()) {
           <button nz-button nzType="default" (click)="cancelUpload()">取消上传</button>
-          <button nz-button nzType="primary" [nzLoading]="true">上传中...</button>
+          <button nz-button class="upload-busy" nzType="primary" [nzLoading]="true">上传中...</button>
         } @else {
           <button nz-button nzType="primary" (click)="doneAction()">完成</button>
         }
@@ -113,6 +113,23 @@ function uploadForm(file: RelativeFile): FormData {
     }
     .upload-exception {
       margin-top: 12px;
+    }
+    /* The bar's fill keeps its full width and slides in its track, which clips it to the same rounded
+       shape: the toolkit grows its width, and while that transition runs, as it does all the time for a
+       folder of thousands of small files, the page's thread lays out and draws at every frame, between
+       one request and the next; a slide is drawn by the compositor, with the same timing. */
+    .upload-progress ::ng-deep .ant-progress-bg {
+      width: 100% !important;
+      transform: translateX(calc(var(--upload-percent, 0) * 1% - 100%));
+    }
+    /* The busy button's spinner turns its icon's box, about the centre of the drawing at its start,
+       instead of the SVG drawing itself, which the page's thread would redraw at every frame. */
+    .upload-busy ::ng-deep .ant-btn-loading-icon .anticon svg {
+      animation: none;
+    }
+    .upload-busy ::ng-deep .ant-btn-loading-icon .anticon {
+      transform-origin: 0.5em 50%;
+      animation: loadingCircle 1s infinite linear;
     }
   `,
 })
