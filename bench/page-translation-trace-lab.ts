@@ -109,10 +109,12 @@ try {
   await complete;
   console.log(`${peer ? 'peer' : 'ours'}, ${count} paragraphs, ${((Date.now() - started) / 1000).toFixed(1)} s, ${events.length} events`);
 
-  // The page's renderer main thread: the one with the most task time.
+  // The page's renderer main thread: of those that lay out, the one with the most task time (the worker's
+  // or the browser's can have more than a page whose own cost is small).
+  const laysOut = new Set(events.filter((e) => e.name === 'Layout').map((e) => `${e.pid}:${e.tid}`));
   const byThread = new Map<string, number>();
   for (const e of events)
-    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && laysOut.has(`${e.pid}:${e.tid}`))
       byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
   const main = [...byThread].sort((a, b) => b[1] - a[1])[0][0];
   const mine = events.filter((e) => `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
