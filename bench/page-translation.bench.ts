@@ -7,8 +7,9 @@
 // of the translation's look alone, with no script of ours), then each saved page in
 // ../shared/fixtures/pages/. Per run: runtime messages, every engine call, cache transactions, the first
 // translation after the first answer, main-thread time per paragraph and its marginal cost between sizes,
-// tasks over 50 ms, JS and DOM heap per paragraph, printed side by side with the peers', and the cost of the
-// benchmark's own watch of the page (counters kept from the extension's changes, `page-translation-watch.ts`).
+// tasks and animation frames over 50 ms, JS and DOM heap per paragraph, printed side by side with the
+// peers', and the cost of the benchmark's own watch of the page (counters kept from the extension's
+// changes, `page-translation-watch.ts`).
 // A generated paragraph that ends neither translated nor marked failed (its failure tag, or its failure mark
 // while the page's failure notice hides the tags), or one that shows no translation once scrolled into view
 // after the run, fails the benchmark.
@@ -57,6 +58,13 @@ interface MainThread {
   layoutMs: number;
   tasksOver50: number;
   longestTask: number;
+  /**
+   * Frames over 50 ms from their first task to the end of their rendering (long animation frames), and the
+   * longest: the long-task entries leave out frames that only lay out and paint a change made by a script of
+   * the extension's own world, so a page whose cost is mostly rendering would look free by them alone.
+   */
+  framesOver50: number;
+  longestFrame: number;
   /** Growth of the JS heap and of the DOM's (the embedder's) heap, in MiB. */
   heapMiB: number;
   domHeapMiB: number;
@@ -81,7 +89,7 @@ interface PageFigures extends MainThread {
   scrolled: { seen: number; missing: number[] };
 }
 
-type Scope = { benchTasks: number[] };
+type Scope = { benchTasks: number[]; benchFrames: number[] };
 type HeapUsage = { usedSize: number; embedderHeapUsedSize?: number };
 
 try {
@@ -109,16 +117,22 @@ try {
     worker.evaluate(() => (globalThis as unknown as { benchCounts: { messages: number; transactions: number } }).benchCounts);
   const tabIds = () => worker.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
 
-  /** Opens the page with its long tasks watched, and the time it is shown from. */
+  /** Opens the page with its long tasks and long animation frames watched. */
   async function openPage(url: string): Promise<Page> {
     const page = await browser.context.newPage();
     await page.addInitScript(() => {
       const scope = window as unknown as Scope;
       scope.benchTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => scope.benchTasks.push(entry.duration))).observe({
-        type: 'longtask',
-        buffered: true,
-      });
+      scope.benchFrames = [];
+      // No named function here: the runner's helpers for function names do not exist in the page.
+      for (const [type, into] of [
+        ['longtask', scope.benchTasks],
+        ['long-animation-frame', scope.benchFrames],
+      ] as const)
+        new PerformanceObserver((list) => list.getEntries().forEach((entry) => into.push(entry.duration))).observe({
+          type,
+          buffered: true,
+        });
     });
     await page.goto(url, { waitUntil: 'load' });
     return page;
@@ -131,7 +145,11 @@ try {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = async () => (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
     const heapBefore = await heap();
-    await page.evaluate(() => ((window as unknown as Scope).benchTasks.length = 0));
+    await page.evaluate(() => {
+      const scope = window as unknown as Scope;
+      scope.benchTasks.length = 0;
+      scope.benchFrames.length = 0;
+    });
     const names = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
     const metrics = async () => {
       const all = (await cdp.send('Performance.getMetrics')).metrics;
@@ -140,7 +158,10 @@ try {
     const [taskBefore, scriptBefore, styleBefore, layoutBefore] = await metrics();
     await act();
     const [taskAfter, scriptAfter, styleAfter, layoutAfter] = await metrics();
-    const tasks = await page.evaluate(() => (window as unknown as Scope).benchTasks);
+    const { tasks, frames } = await page.evaluate(() => {
+      const scope = window as unknown as Scope;
+      return { tasks: scope.benchTasks, frames: scope.benchFrames };
+    });
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = await heap();
     await cdp.detach();
@@ -151,6 +172,8 @@ try {
       layoutMs: (layoutAfter - layoutBefore) * 1000,
       tasksOver50: tasks.filter((duration) => duration > 50).length,
       longestTask: tasks.length ? Math.max(...tasks) : 0,
+      framesOver50: frames.filter((duration) => duration > 50).length,
+      longestFrame: frames.length ? Math.max(...frames) : 0,
       heapMiB: (heapAfter.usedSize - heapBefore.usedSize) / 1024 / 1024,
       domHeapMiB: ((heapAfter.embedderHeapUsedSize ?? NaN) - (heapBefore.embedderHeapUsedSize ?? NaN)) / 1024 / 1024,
     };
@@ -316,6 +339,8 @@ try {
       [
         ['longest task', 'ms', [figures.longestTask, peer.longestTask, look.longestTask]],
         ['tasks over 50 ms', 'tasks', [figures.tasksOver50, peer.tasksOver50, look.tasksOver50]],
+        ['longest frame (its tasks and rendering)', 'ms', [figures.longestFrame, peer.longestFrame, look.longestFrame]],
+        ['frames over 50 ms', 'frames', [figures.framesOver50, peer.framesOver50, look.framesOver50]],
         ['main thread per paragraph', 'ms', [cost, peer.taskMs / count, look.taskMs / count]],
         ['of which script per paragraph', 'ms', [figures.scriptMs / Math.max(1, done), peer.scriptMs / count, look.scriptMs / count]],
         ['of which style per paragraph', 'ms', [figures.styleMs / Math.max(1, done), peer.styleMs / count, look.styleMs / count]],
@@ -350,12 +375,17 @@ try {
     goal(`whole-page translation, ${count} paragraphs: longest task`, figures.longestTask, 'ms', { atMost: 50 });
     if (count <= 5000) {
       goal(`whole-page translation, ${count} paragraphs: tasks over 50 ms`, figures.tasksOver50, 'tasks', { atMost: 0 });
+      goal(`  frames over 50 ms`, figures.framesOver50, 'frames', { atMost: 0 });
       goal(`  main thread per paragraph / look peer's`, cost / (look.taskMs / count), 'x', { atMost: 1.5 });
     } else {
       goal(`whole-page translation, ${count} paragraphs: longest task / look peer's`, figures.longestTask / look.longestTask, 'x', {
         atMost: 1,
       });
       goal(`  tasks over 50 ms, beyond the look peer's (${look.tasksOver50})`, figures.tasksOver50 - look.tasksOver50, 'tasks', {
+        atMost: 0,
+      });
+      goal(`  longest frame / look peer's`, figures.longestFrame / look.longestFrame, 'x', { atMost: 1 });
+      goal(`  frames over 50 ms, beyond the look peer's (${look.framesOver50})`, figures.framesOver50 - look.framesOver50, 'frames', {
         atMost: 0,
       });
     }
@@ -417,6 +447,8 @@ try {
     reportRun(figures);
     report('tasks over 50 ms', figures.tasksOver50, 'tasks');
     report('longest task', figures.longestTask, 'ms');
+    report('frames over 50 ms', figures.framesOver50, 'frames');
+    report('longest frame', figures.longestFrame, 'ms');
     goal(`first translation after the answer, ${name}`, figures.firstAfterAnswer, 'ms', { atMost: 500 });
   }
 } finally {
