@@ -85,6 +85,27 @@ describe('whole-page translation of a long page', () => {
     await page.close();
   }, 200_000);
 
+  it('a paragraph translated far from the screen shows its menu when pointed at once scrolled to, and its menu hides it', async () => {
+    const { page, toggle } = await open('far-menu');
+    await toggle();
+    await expect.poll(() => screen(page).then((now) => now.translated.length), { timeout: 120_000, interval: 1000 }).toBe(count);
+    await wheelTo(page, 'p2500');
+    const translation = page.locator('#p2500 acronym[translate-content]');
+    await expect.poll(() => translation.isVisible()).toBe(true);
+    const button = page.locator('#p2500 .quenda-orvel-chrome-extension-translate-toolbox-container');
+    expect(await button.getAttribute('class')).toContain('toolbox-hide');
+    const box = (await translation.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    await expect.poll(() => button.getAttribute('class')).toContain('toolbox-show');
+    await button.click();
+    const hide = page.locator('app-translate-menu a[role="menuitem"]', { hasText: '⊘' });
+    await expect.poll(() => hide.isVisible()).toBe(true);
+    await hide.click();
+    await expect.poll(() => page.locator('#p2500 app-translate-content').count()).toBe(0);
+    expect(await page.locator('#p2499 acronym[translate-content]').textContent()).toContain('[zh-Hans]');
+    await page.close();
+  }, 200_000);
+
   it('translates the paragraphs the reader flings the page to while the page is being translated, before those they passed', async () => {
     const { page, toggle } = await open('jumping');
     await toggle();
