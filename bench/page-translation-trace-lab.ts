@@ -1,18 +1,25 @@
 // Lab, not a benchmark: one whole-page translation of a generated page (or the peer's plain insertions)
 // under a DevTools timeline trace and a sampling profile, and the tasks over 50 ms broken down into what
 // ran in them: rendering steps (with the elements and objects they touched) and script by function.
-// `npx tsx bench/page-translation-trace-lab.ts 5000 [peer]` (DEVHOST_PORT for the built extension's port).
+// `npx tsx bench/page-translation-trace-lab.ts 5000 [peer|look]` (DEVHOST_PORT for the built extension's port).
+// look: the look peer of the benchmark (our translations' markup at rest, inserted by the page 48 a frame),
+// its markup read from an untraced translation of the same page first (LOOK_PER=96: that many a frame).
+// LONG_MS=8: break down the tasks over 8 ms instead (a frame's script before its rendering, say).
 // STACKS=30: per task shown, also the 30 functions longest on the stack (SHOW=n tasks, the longest first).
 // WHOLE=1: also the whole run's main thread by rendering step, script by function and tasks by length.
 // EVENTS_OUT=file: the main thread's complete events of 0.1 ms or more, as JSON, for a look frame by frame.
 // PROFILE_OUT=file: the sampling profile as DevTools gives it (nodes, samples), for a look by caller.
 import type { CDPSession, Page } from 'playwright-core';
 import { generatedPage } from './generated-page';
+import { insertLooks, readLooks, type Looks } from './translation-looks';
 import { launchReleaseExtension } from './release-extension';
 import { benchDevhost } from './support';
 
 const count = Number(process.argv[2] ?? 5000);
 const peer = process.argv.includes('peer');
+const look = process.argv.includes('look');
+/** LONG_MS: the length over which a task is broken down (50 ms, a long task, unless given). */
+const longMs = Number(process.env.LONG_MS ?? 50);
 
 interface TraceEvent {
   ph: string;
@@ -43,13 +50,31 @@ try {
   await worker.evaluate(async () => chrome.storage.local.set({ preference: { version: 8, translateAllDocument: true } }));
   const tabIds = () => worker.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
   const before = new Set(await tabIds());
-  const page: Page = await browser.context.newPage();
-  await page.goto(`${devhost.origin}/__bench/page-translation/generated.html?n=${count}`, { waitUntil: 'load' });
+  const address = `${devhost.origin}/__bench/page-translation/generated.html?n=${count}`;
+  let page: Page = await browser.context.newPage();
+  await page.goto(address, { waitUntil: 'load' });
   const tabId = (await tabIds()).find((id) => !before.has(id))!;
   const send = (message: unknown) =>
     worker.evaluate(([id, body]) => chrome.tabs.sendMessage(id, body, { frameId: 0 }), [tabId, message] as const);
+  const translated = async () => {
+    await send({ type: 'toggleTranslate' });
+    const from = Date.now();
+    for (;;) {
+      await page.waitForTimeout(500);
+      const done = await page.evaluate(() => document.querySelectorAll('acronym[translate-content]').length);
+      if (done >= count || Date.now() - from > Number(process.env.MAX_S ?? 240) * 1000) break;
+    }
+  };
   if (!peer)
     for (let t = 0; t < 100 && (await send({ type: 'readState' }).catch(() => undefined)) === undefined; t++) await page.waitForTimeout(50);
+  let looks: Looks | undefined;
+  if (look) {
+    await translated();
+    looks = await page.evaluate(readLooks);
+    await page.close();
+    page = await browser.context.newPage();
+    await page.goto(address, { waitUntil: 'load' });
+  }
 
   const cdp: CDPSession = await browser.context.newCDPSession(page);
   const events: TraceEvent[] = [];
@@ -83,13 +108,10 @@ try {
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
       }
     });
+  } else if (looks) {
+    await page.evaluate(insertLooks, { ...looks, per: Number(process.env.LOOK_PER ?? 48) });
   } else {
-    await send({ type: 'toggleTranslate' });
-    for (;;) {
-      await page.waitForTimeout(500);
-      const done = await page.evaluate(() => document.querySelectorAll('acronym[translate-content]').length);
-      if (done >= count || Date.now() - started > Number(process.env.MAX_S ?? 240) * 1000) break;
-    }
+    await translated();
   }
   if (process.env.DUMP)
     console.log(
@@ -107,7 +129,9 @@ try {
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await complete;
-  console.log(`${peer ? 'peer' : 'ours'}, ${count} paragraphs, ${((Date.now() - started) / 1000).toFixed(1)} s, ${events.length} events`);
+  console.log(
+    `${peer ? 'peer' : look ? 'look peer' : 'ours'}, ${count} paragraphs, ${((Date.now() - started) / 1000).toFixed(1)} s, ${events.length} events`,
+  );
 
   // The page's renderer main thread: of those that lay out, the one with the most task time (the worker's
   // or the browser's can have more than a page whose own cost is small).
@@ -123,10 +147,10 @@ try {
       process.env.EVENTS_OUT,
       JSON.stringify(mine.filter((e) => e.ph === 'X' && (e.dur ?? 0) >= 100).map(({ name, ts, dur, args }) => ({ name, ts, dur, args }))),
     );
-  const tasks = mine.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && (e.dur ?? 0) > 50_000);
+  const tasks = mine.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && (e.dur ?? 0) > longMs * 1000);
   const allTasks = mine.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask');
   console.log(
-    `main thread ${(allTasks.reduce((s, e) => s + (e.dur ?? 0), 0) / 1000).toFixed(0)} ms in ${allTasks.length} tasks; ${tasks.length} over 50 ms`,
+    `main thread ${(allTasks.reduce((s, e) => s + (e.dur ?? 0), 0) / 1000).toFixed(0)} ms in ${allTasks.length} tasks; ${tasks.length} over ${longMs} ms`,
   );
 
   // Samples: time -> leaf function, and whether a function of ours is on the stack.
@@ -301,7 +325,7 @@ try {
       buckets.map((limit, b) => `<${limit} ms: ${spread[b].n} tasks, ${spread[b].ms.toFixed(0)} ms`).join('; '),
     );
   }
-  console.log('\nall tasks over 50 ms, summed:');
+  console.log(`\nall tasks over ${longMs} ms, summed:`);
   for (const [name, r] of [...totals].sort((a, b) => b[1].ms - a[1].ms))
     console.log(`  ${name.padEnd(40)} ${r.ms.toFixed(0).padStart(7)} ms  x${r.n}${r.elements ? `  elements ${r.elements}` : ''}`);
   console.log('\nleaf functions in those tasks:');

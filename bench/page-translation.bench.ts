@@ -65,6 +65,13 @@ interface MainThread {
    */
   framesOver50: number;
   longestFrame: number;
+  /**
+   * Of the frames over 50 ms, the medians of their two parts: from their first task to the start of their
+   * rendering (tasks, and the wait for the frame's turn between them), and the rendering (animation-frame
+   * callbacks, style, layout, paint).
+   */
+  longFrameBeforeRendering: number;
+  longFrameRendering: number;
   /** Growth of the JS heap and of the DOM's (the embedder's) heap, in MiB. */
   heapMiB: number;
   domHeapMiB: number;
@@ -89,7 +96,7 @@ interface PageFigures extends MainThread {
   scrolled: { seen: number; missing: number[] };
 }
 
-type Scope = { benchTasks: number[]; benchFrames: number[] };
+type Scope = { benchTasks: number[]; benchFrames: number[]; benchFrameParts: [number, number][] };
 type HeapUsage = { usedSize: number; embedderHeapUsedSize?: number };
 
 try {
@@ -124,6 +131,7 @@ try {
       const scope = window as unknown as Scope;
       scope.benchTasks = [];
       scope.benchFrames = [];
+      scope.benchFrameParts = [];
       // No named function here: the runner's helpers for function names do not exist in the page.
       for (const [type, into] of [
         ['longtask', scope.benchTasks],
@@ -133,6 +141,14 @@ try {
           type,
           buffered: true,
         });
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((entry) => {
+          const frame = entry as PerformanceEntry & { renderStart: number };
+          // A frame that rendered nothing has no rendering start.
+          const start = frame.renderStart || frame.startTime + frame.duration;
+          scope.benchFrameParts.push([start - frame.startTime, frame.startTime + frame.duration - start]);
+        }),
+      ).observe({ type: 'long-animation-frame', buffered: true });
     });
     await page.goto(url, { waitUntil: 'load' });
     return page;
@@ -149,6 +165,7 @@ try {
       const scope = window as unknown as Scope;
       scope.benchTasks.length = 0;
       scope.benchFrames.length = 0;
+      scope.benchFrameParts.length = 0;
     });
     const names = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
     const metrics = async () => {
@@ -158,10 +175,11 @@ try {
     const [taskBefore, scriptBefore, styleBefore, layoutBefore] = await metrics();
     await act();
     const [taskAfter, scriptAfter, styleAfter, layoutAfter] = await metrics();
-    const { tasks, frames } = await page.evaluate(() => {
+    const { tasks, frames, parts } = await page.evaluate(() => {
       const scope = window as unknown as Scope;
-      return { tasks: scope.benchTasks, frames: scope.benchFrames };
+      return { tasks: scope.benchTasks, frames: scope.benchFrames, parts: scope.benchFrameParts };
     });
+    const longParts = parts.filter(([before, rendering]) => before + rendering > 50);
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = await heap();
     await cdp.detach();
@@ -174,6 +192,8 @@ try {
       longestTask: tasks.length ? Math.max(...tasks) : 0,
       framesOver50: frames.filter((duration) => duration > 50).length,
       longestFrame: frames.length ? Math.max(...frames) : 0,
+      longFrameBeforeRendering: longParts.length ? median(longParts.map(([before]) => before)) : NaN,
+      longFrameRendering: longParts.length ? median(longParts.map(([, rendering]) => rendering)) : NaN,
       heapMiB: (heapAfter.usedSize - heapBefore.usedSize) / 1024 / 1024,
       domHeapMiB: ((heapAfter.embedderHeapUsedSize ?? NaN) - (heapBefore.embedderHeapUsedSize ?? NaN)) / 1024 / 1024,
     };
@@ -341,6 +361,12 @@ try {
         ['tasks over 50 ms', 'tasks', [figures.tasksOver50, peer.tasksOver50, look.tasksOver50]],
         ['longest frame (its tasks and rendering)', 'ms', [figures.longestFrame, peer.longestFrame, look.longestFrame]],
         ['frames over 50 ms', 'frames', [figures.framesOver50, peer.framesOver50, look.framesOver50]],
+        [
+          '  their median time before rendering (tasks, and the wait between)',
+          'ms',
+          [figures.longFrameBeforeRendering, peer.longFrameBeforeRendering, look.longFrameBeforeRendering],
+        ],
+        ['  their median rendering', 'ms', [figures.longFrameRendering, peer.longFrameRendering, look.longFrameRendering]],
         ['main thread per paragraph', 'ms', [cost, peer.taskMs / count, look.taskMs / count]],
         ['of which script per paragraph', 'ms', [figures.scriptMs / Math.max(1, done), peer.scriptMs / count, look.scriptMs / count]],
         ['of which style per paragraph', 'ms', [figures.styleMs / Math.max(1, done), peer.styleMs / count, look.styleMs / count]],

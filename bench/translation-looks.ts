@@ -19,12 +19,12 @@ export function readLooks(): Looks {
   return { forms, formOf };
 }
 
-/** In the untranslated page: each paragraph gets its look, the paragraph's own text as the translation, 48 a frame. */
-export async function insertLooks({ forms, formOf }: Looks): Promise<void> {
+/** In the untranslated page: each paragraph gets its look, the paragraph's own text as the translation, 48 a frame (or `per`). */
+export async function insertLooks({ forms, formOf, per = 48 }: Looks & { per?: number }): Promise<void> {
   const paragraphs = [...document.querySelectorAll('p')];
   const template = document.createElement('template');
-  for (let i = 0; i < paragraphs.length; i += 48) {
-    paragraphs.slice(i, i + 48).forEach((paragraph, k) => {
+  for (let i = 0; i < paragraphs.length; i += per) {
+    paragraphs.slice(i, i + per).forEach((paragraph, k) => {
       template.innerHTML = forms[formOf[i + k]] ?? '';
       const text = template.content.querySelector('acronym[translate-content]');
       if (text) text.textContent = paragraph.textContent;
