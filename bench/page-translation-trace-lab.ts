@@ -109,6 +109,19 @@ try {
       }
     });
   } else if (looks) {
+    if (process.env.LOOK_MARKS)
+      await page.evaluate((marks) => {
+        for (const p of document.querySelectorAll('p')) {
+          if (marks !== 'comment') p.setAttribute('data-quenda-did-translate-attribute-en', '1');
+          if (marks !== 'attribute') p.prepend(document.createComment('quenda-did-translate-comment-en'));
+        }
+      }, process.env.LOOK_MARKS);
+    if (process.env.LOOK_OBSERVE)
+      await page.evaluate(() => {
+        const observer = new IntersectionObserver(() => undefined, { rootMargin: '100% 0px 100% 0px' });
+        for (const p of document.querySelectorAll('p')) observer.observe(p);
+        (window as unknown as { keep: unknown }).keep = observer;
+      });
     await page.evaluate(insertLooks, { ...looks, per: Number(process.env.LOOK_PER ?? 48) });
   } else {
     await translated();

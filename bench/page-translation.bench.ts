@@ -72,6 +72,14 @@ interface MainThread {
    */
   longFrameBeforeRendering: number;
   longFrameRendering: number;
+  /**
+   * Frames that kept input waiting: a frame's blocking duration is what its tasks over 50 ms (its rendering
+   * counted with its longest task) took beyond 50 ms each, the time a key or click could wait for the page.
+   * The wait for the frame's turn between its tasks blocks nothing, so a frame can last over 50 ms and block
+   * for none of it.
+   */
+  framesBlocking: number;
+  longestBlocking: number;
   /** Growth of the JS heap and of the DOM's (the embedder's) heap, in MiB. */
   heapMiB: number;
   domHeapMiB: number;
@@ -96,7 +104,7 @@ interface PageFigures extends MainThread {
   scrolled: { seen: number; missing: number[] };
 }
 
-type Scope = { benchTasks: number[]; benchFrames: number[]; benchFrameParts: [number, number][] };
+type Scope = { benchTasks: number[]; benchFrames: number[]; benchFrameParts: [number, number, number][] };
 type HeapUsage = { usedSize: number; embedderHeapUsedSize?: number };
 
 try {
@@ -143,10 +151,10 @@ try {
         });
       new PerformanceObserver((list) =>
         list.getEntries().forEach((entry) => {
-          const frame = entry as PerformanceEntry & { renderStart: number };
+          const frame = entry as PerformanceEntry & { renderStart: number; blockingDuration: number };
           // A frame that rendered nothing has no rendering start.
           const start = frame.renderStart || frame.startTime + frame.duration;
-          scope.benchFrameParts.push([start - frame.startTime, frame.startTime + frame.duration - start]);
+          scope.benchFrameParts.push([start - frame.startTime, frame.startTime + frame.duration - start, frame.blockingDuration]);
         }),
       ).observe({ type: 'long-animation-frame', buffered: true });
     });
@@ -180,6 +188,14 @@ try {
       return { tasks: scope.benchTasks, frames: scope.benchFrames, parts: scope.benchFrameParts };
     });
     const longParts = parts.filter(([before, rendering]) => before + rendering > 50);
+    if (process.env['FRAME_LIST'])
+      console.log(
+        'frames that kept input waiting (ms before rendering / rendering / blocking):',
+        parts
+          .filter(([, , blocking]) => blocking > 0)
+          .map((part) => part.map((ms) => ms.toFixed(0)).join('/'))
+          .join(', '),
+      );
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = await heap();
     await cdp.detach();
@@ -194,6 +210,8 @@ try {
       longestFrame: frames.length ? Math.max(...frames) : 0,
       longFrameBeforeRendering: longParts.length ? median(longParts.map(([before]) => before)) : NaN,
       longFrameRendering: longParts.length ? median(longParts.map(([, rendering]) => rendering)) : NaN,
+      framesBlocking: parts.filter(([, , blocking]) => blocking > 0).length,
+      longestBlocking: Math.max(0, ...parts.map(([, , blocking]) => blocking)),
       heapMiB: (heapAfter.usedSize - heapBefore.usedSize) / 1024 / 1024,
       domHeapMiB: ((heapAfter.embedderHeapUsedSize ?? NaN) - (heapBefore.embedderHeapUsedSize ?? NaN)) / 1024 / 1024,
     };
@@ -367,6 +385,12 @@ try {
           [figures.longFrameBeforeRendering, peer.longFrameBeforeRendering, look.longFrameBeforeRendering],
         ],
         ['  their median rendering', 'ms', [figures.longFrameRendering, peer.longFrameRendering, look.longFrameRendering]],
+        [
+          'frames that kept input waiting (blocking time over 0)',
+          'frames',
+          [figures.framesBlocking, peer.framesBlocking, look.framesBlocking],
+        ],
+        ['  the longest blocking time', 'ms', [figures.longestBlocking, peer.longestBlocking, look.longestBlocking]],
         ['main thread per paragraph', 'ms', [cost, peer.taskMs / count, look.taskMs / count]],
         ['of which script per paragraph', 'ms', [figures.scriptMs / Math.max(1, done), peer.scriptMs / count, look.scriptMs / count]],
         ['of which style per paragraph', 'ms', [figures.styleMs / Math.max(1, done), peer.styleMs / count, look.styleMs / count]],
@@ -402,7 +426,12 @@ try {
     if (count <= 5000) {
       goal(`whole-page translation, ${count} paragraphs: tasks over 50 ms`, figures.tasksOver50, 'tasks', { atMost: 0 });
       goal(`  frames over 50 ms`, figures.framesOver50, 'frames', { atMost: 0 });
-      goal(`  main thread per paragraph / look peer's`, cost / (look.taskMs / count), 'x', { atMost: 1.5 });
+      goal(`  frames that kept input waiting`, figures.framesBlocking, 'frames', { atMost: 0 });
+      // The goals on cost and heap per paragraph hold from 5,000 paragraphs: below, the start of a translation
+      // (a fixed few hundred milliseconds and its modules) is most of what a paragraph is charged.
+      const ratio = cost / (look.taskMs / count);
+      if (count >= 5000) goal(`  main thread per paragraph / look peer's`, ratio, 'x', { atMost: 1.5 });
+      else report(`  main thread per paragraph / look peer's`, ratio, 'x');
     } else {
       goal(`whole-page translation, ${count} paragraphs: longest task / look peer's`, figures.longestTask / look.longestTask, 'x', {
         atMost: 1,
@@ -411,6 +440,7 @@ try {
         atMost: 0,
       });
       goal(`  longest frame / look peer's`, figures.longestFrame / look.longestFrame, 'x', { atMost: 1 });
+      goal(`  longest blocking time / look peer's`, figures.longestBlocking / look.longestBlocking, 'x', { atMost: 1 });
       goal(`  frames over 50 ms, beyond the look peer's (${look.framesOver50})`, figures.framesOver50 - look.framesOver50, 'frames', {
         atMost: 0,
       });
@@ -418,7 +448,9 @@ try {
     goal(`whole-page translation, ${count} paragraphs: heap per paragraph`, kib(figures.heapMiB, figures.translated), 'KiB', {
       atMost: 10,
     });
-    goal(`  JS + DOM heap per paragraph / look peer's`, jsDom(figures, figures.translated) / jsDom(look, count), 'x', { atMost: 1.25 });
+    const heapRatio = jsDom(figures, figures.translated) / jsDom(look, count);
+    if (count >= 5000) goal(`  JS + DOM heap per paragraph / look peer's`, heapRatio, 'x', { atMost: 1.25 });
+    else report(`  JS + DOM heap per paragraph / look peer's`, heapRatio, 'x');
     goal(`  the watch's share of the product's main thread`, (100 * figures.watchMs) / figures.taskMs, '%', { atMost: 5 });
     goal(`first translation after the answer, ${count} paragraphs`, figures.firstAfterAnswer, 'ms', { atMost: 500 });
     mustHold(
