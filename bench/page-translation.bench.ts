@@ -104,7 +104,7 @@ interface PageFigures extends MainThread {
   scrolled: { seen: number; missing: number[] };
 }
 
-type Scope = { benchTasks: number[]; benchFrames: number[]; benchFrameParts: [number, number, number][] };
+type Scope = { benchTasks: number[]; benchFrames: number[]; benchFrameParts: [number, number, number, number][] };
 type HeapUsage = { usedSize: number; embedderHeapUsedSize?: number };
 
 try {
@@ -154,7 +154,12 @@ try {
           const frame = entry as PerformanceEntry & { renderStart: number; blockingDuration: number };
           // A frame that rendered nothing has no rendering start.
           const start = frame.renderStart || frame.startTime + frame.duration;
-          scope.benchFrameParts.push([start - frame.startTime, frame.startTime + frame.duration - start, frame.blockingDuration]);
+          scope.benchFrameParts.push([
+            start - frame.startTime,
+            frame.startTime + frame.duration - start,
+            frame.blockingDuration,
+            frame.startTime,
+          ]);
         }),
       ).observe({ type: 'long-animation-frame', buffered: true });
     });
@@ -190,10 +195,12 @@ try {
     const longParts = parts.filter(([before, rendering]) => before + rendering > 50);
     if (process.env['FRAME_LIST'])
       console.log(
-        'frames that kept input waiting (ms before rendering / rendering / blocking):',
-        parts
-          .filter(([, , blocking]) => blocking > 0)
-          .map((part) => part.map((ms) => ms.toFixed(0)).join('/'))
+        'frames over 50 ms (seconds after the first: ms before rendering / rendering / blocking):',
+        longParts
+          .map(
+            ([before, rendering, blocking, at]) =>
+              `${((at - longParts[0][3]) / 1000).toFixed(1)}: ${[before, rendering, blocking].map((ms) => ms.toFixed(0)).join('/')}`,
+          )
           .join(', '),
       );
     await cdp.send('HeapProfiler.collectGarbage');
