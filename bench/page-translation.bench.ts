@@ -104,7 +104,8 @@ interface PageFigures extends MainThread {
   scrolled: { seen: number; missing: number[] };
 }
 
-type Scope = { benchTasks: number[]; benchFrames: number[]; benchFrameParts: [number, number, number, number][] };
+/** Each long animation frame: ms before its rendering, its rendering, its blocking time, and when it began. */
+type Scope = { benchTasks: number[]; benchFrames: [number, number, number, number][] };
 type HeapUsage = { usedSize: number; embedderHeapUsedSize?: number };
 
 try {
@@ -139,22 +140,17 @@ try {
       const scope = window as unknown as Scope;
       scope.benchTasks = [];
       scope.benchFrames = [];
-      scope.benchFrameParts = [];
       // No named function here: the runner's helpers for function names do not exist in the page.
-      for (const [type, into] of [
-        ['longtask', scope.benchTasks],
-        ['long-animation-frame', scope.benchFrames],
-      ] as const)
-        new PerformanceObserver((list) => list.getEntries().forEach((entry) => into.push(entry.duration))).observe({
-          type,
-          buffered: true,
-        });
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => scope.benchTasks.push(entry.duration))).observe({
+        type: 'longtask',
+        buffered: true,
+      });
       new PerformanceObserver((list) =>
         list.getEntries().forEach((entry) => {
           const frame = entry as PerformanceEntry & { renderStart: number; blockingDuration: number };
           // A frame that rendered nothing has no rendering start.
           const start = frame.renderStart || frame.startTime + frame.duration;
-          scope.benchFrameParts.push([
+          scope.benchFrames.push([
             start - frame.startTime,
             frame.startTime + frame.duration - start,
             frame.blockingDuration,
@@ -178,7 +174,6 @@ try {
       const scope = window as unknown as Scope;
       scope.benchTasks.length = 0;
       scope.benchFrames.length = 0;
-      scope.benchFrameParts.length = 0;
     });
     const names = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
     const metrics = async () => {
@@ -188,10 +183,11 @@ try {
     const [taskBefore, scriptBefore, styleBefore, layoutBefore] = await metrics();
     await act();
     const [taskAfter, scriptAfter, styleAfter, layoutAfter] = await metrics();
-    const { tasks, frames, parts } = await page.evaluate(() => {
+    const { tasks, frames: parts } = await page.evaluate(() => {
       const scope = window as unknown as Scope;
-      return { tasks: scope.benchTasks, frames: scope.benchFrames, parts: scope.benchFrameParts };
+      return { tasks: scope.benchTasks, frames: scope.benchFrames };
     });
+    const frames = parts.map(([before, rendering]) => before + rendering);
     const longParts = parts.filter(([before, rendering]) => before + rendering > 50);
     if (process.env['FRAME_LIST'])
       console.log(
