@@ -4,6 +4,11 @@
 // `npx tsx bench/page-translation-trace-lab.ts 5000 [peer|look]` (DEVHOST_PORT for the built extension's port).
 // look: the look peer of the benchmark (our translations' markup at rest, inserted by the page 48 a frame),
 // its markup read from an untraced translation of the same page first (LOOK_PER=96: that many a frame).
+// LOOK_ORDER=reverse puts the looks in from the last paragraph up; LOOK_STRIP=selector leaves the matching
+// elements out of each look, LOOK_UNCLASS=class takes a class off them, LOOK_CSS=rules adds rules to the page.
+// FRAMES=1: a dozen of the run's rendering tasks, spread over it, each by step (how a frame's cost grows).
+// ORDER_OUT=file: the paragraphs our run put translations into, frame by frame, as JSON (LOOK_FRAMES=file
+// then has the look peer put its looks in in that order).
 // LONG_MS=8: break down the tasks over 8 ms instead (a frame's script before its rendering, say).
 // STACKS=30: per task shown, also the 30 functions longest on the stack (SHOW=n tasks, the longest first).
 // WHOLE=1: also the whole run's main thread by rendering step, script by function and tasks by length.
@@ -11,7 +16,7 @@
 // PROFILE_OUT=file: the sampling profile as DevTools gives it (nodes, samples), for a look by caller.
 import type { CDPSession, Page } from 'playwright-core';
 import { generatedPage } from './generated-page';
-import { insertLooks, readLooks, type Looks } from './translation-looks';
+import { insertLooks, readLooks, type Looks, type LookVariant } from './translation-looks';
 import { launchReleaseExtension } from './release-extension';
 import { benchDevhost } from './support';
 
@@ -37,6 +42,27 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
   children?: number[];
 }
+
+/**
+ * In the page, before it is translated: records the paragraphs given a translation, per frame, in
+ * `window.benchOrder.frames`. A string, so that nothing of the bundler's reaches the page.
+ */
+const recordOrder = `(() => {
+  const index = new Map([...document.querySelectorAll('p')].map((p, i) => [p, i]));
+  const order = (window.benchOrder = { frames: [], frame: [] });
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        const text = node instanceof Element && (node.matches('acronym[translate-content]') ? node : node.querySelector('acronym[translate-content]'));
+        const at = text ? index.get(text.closest('p')) : undefined;
+        if (at !== undefined) order.frame.push(at);
+      }
+  }).observe(document.body, { subtree: true, childList: true });
+  requestAnimationFrame(function frame() {
+    if (order.frame.length) order.frames.push(order.frame.splice(0));
+    requestAnimationFrame(frame);
+  });
+})()`;
 
 const devhost = await benchDevhost();
 // The release package, as users run it and as the benchmark measures it.
@@ -122,9 +148,20 @@ try {
         for (const p of document.querySelectorAll('p')) observer.observe(p);
         (window as unknown as { keep: unknown }).keep = observer;
       });
-    await page.evaluate(insertLooks, { ...looks, per: Number(process.env.LOOK_PER ?? 48) });
+    if (process.env.LOOK_CSS) await page.addStyleTag({ content: process.env.LOOK_CSS });
+    const variant: LookVariant = {
+      per: Number(process.env.LOOK_PER ?? 48),
+      order: process.env.LOOK_ORDER,
+      strip: process.env.LOOK_STRIP,
+      unclass: process.env.LOOK_UNCLASS,
+      frames: process.env.LOOK_FRAMES ? JSON.parse((await import('node:fs')).readFileSync(process.env.LOOK_FRAMES, 'utf8')) : undefined,
+    };
+    await page.evaluate(insertLooks, { ...looks, ...variant });
   } else {
+    if (process.env.ORDER_OUT) await page.evaluate(recordOrder);
     await translated();
+    if (process.env.ORDER_OUT)
+      (await import('node:fs')).writeFileSync(process.env.ORDER_OUT, JSON.stringify(await page.evaluate('window.benchOrder.frames')));
   }
   if (process.env.DUMP)
     console.log(
@@ -165,6 +202,29 @@ try {
   console.log(
     `main thread ${(allTasks.reduce((s, e) => s + (e.dur ?? 0), 0) / 1000).toFixed(0)} ms in ${allTasks.length} tasks; ${tasks.length} over ${longMs} ms`,
   );
+
+  if (process.env.FRAMES) {
+    // The tasks that lay out, each with its rendering steps: one pass over both, in order of time.
+    const stepNames = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint'];
+    const steps = mine.filter((e) => e.ph === 'X' && stepNames.includes(e.name));
+    const rendering: { at: number; ms: number; by: Map<string, number> }[] = [];
+    let next = 0;
+    for (const task of allTasks) {
+      const end = task.ts + (task.dur ?? 0);
+      while (next < steps.length && steps[next].ts < task.ts) next++;
+      const by = new Map<string, number>();
+      for (let i = next; i < steps.length && steps[i].ts < end; i++)
+        by.set(steps[i].name, (by.get(steps[i].name) ?? 0) + (steps[i].dur ?? 0) / 1000);
+      if ((by.get('Layout') ?? 0) > 1 && by.has('PrePaint')) rendering.push({ at: task.ts, ms: (task.dur ?? 0) / 1000, by });
+    }
+    const every = Math.max(1, Math.floor(rendering.length / 12));
+    console.log(`\n${rendering.length} rendering tasks; every ${every}th:`);
+    for (let i = 0; i < rendering.length; i += every) {
+      const { at, ms, by } = rendering[i];
+      const parts = stepNames.map((name) => `${name} ${(by.get(name) ?? 0).toFixed(1)}`).join('  ');
+      console.log(`  at ${((at - rendering[0].at) / 1000).toFixed(0).padStart(6)} ms: ${ms.toFixed(1).padStart(6)} ms  ${parts}`);
+    }
+  }
 
   // Samples: time -> leaf function, and whether a function of ours is on the stack.
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));

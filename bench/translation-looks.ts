@@ -19,17 +19,36 @@ export function readLooks(): Looks {
   return { forms, formOf };
 }
 
+/** How a lab varies the look peer: the page's order or its reverse, and elements or a class taken out of each look. */
+export interface LookVariant {
+  /** Looks put in per frame (48 unless given). */
+  per?: number;
+  /** "reverse": from the last paragraph up, so that each frame's insertions move the translated ones below them. */
+  order?: string;
+  /** The paragraphs of each frame, by index (a run's own order), in place of `per` and `order`. */
+  frames?: number[][];
+  /** A selector: the elements of each look it matches are left out. */
+  strip?: string;
+  /** A class taken off each look's elements. */
+  unclass?: string;
+}
+
 /** In the untranslated page: each paragraph gets its look, the paragraph's own text as the translation, 48 a frame (or `per`). */
-export async function insertLooks({ forms, formOf, per = 48 }: Looks & { per?: number }): Promise<void> {
+export async function insertLooks({ forms, formOf, per = 48, order, frames, strip, unclass }: Looks & LookVariant): Promise<void> {
   const paragraphs = [...document.querySelectorAll('p')];
+  const indexes = paragraphs.map((_, i) => i);
+  if (order === 'reverse') indexes.reverse();
   const template = document.createElement('template');
-  for (let i = 0; i < paragraphs.length; i += per) {
-    paragraphs.slice(i, i + per).forEach((paragraph, k) => {
-      template.innerHTML = forms[formOf[i + k]] ?? '';
+  const batches = frames ?? Array.from({ length: Math.ceil(indexes.length / per) }, (_, i) => indexes.slice(i * per, (i + 1) * per));
+  for (const batch of batches) {
+    for (const at of batch) {
+      template.innerHTML = forms[formOf[at]] ?? '';
       const text = template.content.querySelector('acronym[translate-content]');
-      if (text) text.textContent = paragraph.textContent;
-      paragraph.append(template.content);
-    });
+      if (text) text.textContent = paragraphs[at].textContent;
+      if (strip) for (const element of template.content.querySelectorAll(strip)) element.remove();
+      if (unclass) for (const element of template.content.querySelectorAll(`.${unclass}`)) element.classList.remove(unclass);
+      paragraphs[at].append(template.content);
+    }
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   }
 }
