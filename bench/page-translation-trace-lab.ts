@@ -44,18 +44,20 @@ interface ProfileNode {
 }
 
 /**
- * In the page, before it is translated: records the paragraphs given a translation, per frame, in
+ * In the page, before it is translated: records the paragraphs given a translation, each once, per frame, in
  * `window.benchOrder.frames`. A string, so that nothing of the bundler's reaches the page.
  */
 const recordOrder = `(() => {
   const index = new Map([...document.querySelectorAll('p')].map((p, i) => [p, i]));
   const order = (window.benchOrder = { frames: [], frame: [] });
+  const seen = new Set();
   new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes) {
         const text = node instanceof Element && (node.matches('acronym[translate-content]') ? node : node.querySelector('acronym[translate-content]'));
         const at = text ? index.get(text.closest('p')) : undefined;
-        if (at !== undefined) order.frame.push(at);
+        // A view drawn again over its paragraph is not a second translation of it.
+        if (at !== undefined && !seen.has(at)) seen.add(at), order.frame.push(at);
       }
   }).observe(document.body, { subtree: true, childList: true });
   requestAnimationFrame(function frame() {
