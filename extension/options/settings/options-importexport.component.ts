@@ -130,6 +130,7 @@ function messageOf(error: unknown, fallback = ''): string {
     }
     .actions {
       display: flex;
+      flex-wrap: wrap;
       gap: 12px;
       margin-bottom: 16px;
     }
