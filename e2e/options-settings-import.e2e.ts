@@ -125,6 +125,25 @@ describe('importing a settings file in the built extension', () => {
     await page.close();
   });
 
+  it("keeps the stored OpenAI key when an older release's file without keys comes back", async () => {
+    const page = await importPage({
+      openai_style_config: {
+        llm_openai: { id: 'llm_openai', name: 'OpenAI', apiKey: 'sk-user-openai', model: 'gpt-4o-mini', baseUrl: '' },
+      },
+    });
+    await importFile(page, JSON.stringify({ engine: { openAiEngine: { apiKey: '', model: 'gpt-4o', baseUrl: '' } } }));
+    await page.locator('.ant-message', { hasText: '导入成功！' }).waitFor();
+    // The engine pages read the map, which takes the legacy record in.
+    await page.goto(`${base}#/options/translate-engine/list`);
+    await expect.poll(() => page.locator('.engine-row').count()).toBeGreaterThan(1);
+    await expect.poll(async () => ((await stored(page, 'engine')) as { openAiEngine?: { model?: string } }).openAiEngine?.model).toBe('');
+    expect(((await stored(page, 'openai_style_config')) as Record<string, unknown>)['llm_openai']).toMatchObject({
+      apiKey: 'sk-user-openai',
+      model: 'gpt-4o',
+    });
+    await page.close();
+  });
+
   it('refuses a file too large for storage before writing anything, and says so', async () => {
     const before = { preference: { version: settingModelVersion, translateEngine: 'google' }, translate_url_match: ['kept.example'] };
     const page = await importPage(before);

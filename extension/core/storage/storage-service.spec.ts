@@ -248,6 +248,17 @@ describe('legacy OpenAI configuration', () => {
     expect(again['llm_openai']).toMatchObject({ apiKey: 'sk-legacy' });
   });
 
+  it.each([
+    ['keeps the key of the entry it replaces when it has none and names the same address', '', 'sk-kept'],
+    ['carries no key to another address', 'https://elsewhere.example/v1', ''],
+  ])('a legacy record without a key %s', async (_, baseUrl, expected) => {
+    const { local } = useFakeExtensionStorage();
+    local.data.set('engine', { openAiEngine: { apiKey: '', model: 'gpt-4o', baseUrl } });
+    local.data.set('openai_style_config', { llm_openai: { id: 'llm_openai', apiKey: 'sk-kept', model: 'gpt-4o-mini', baseUrl: '' } });
+    const map = await service.getOpenaiStyleConfigValueAsync();
+    expect(map['llm_openai']).toMatchObject({ apiKey: expected, model: 'gpt-4o', baseUrl });
+  });
+
   it('keeps the key in the engine record when the map cannot be written', async () => {
     const { local } = useFakeExtensionStorage();
     local.data.set('engine', { openAiEngine: legacy() });

@@ -195,7 +195,11 @@ export class StorageService {
     const engine = await this.getEngineValueAsync();
     const legacy = engine.openAiEngine;
     if (legacy && (legacy.apiKey || legacy.model || legacy.baseUrl)) {
-      configs[AiTransConstants.openaiModelId] = legacy;
+      const current = configs[AiTransConstants.openaiModelId];
+      // A legacy record without a key (an older release's file, saved without keys) keeps the key of the
+      // entry it replaces while it names the same address; a key is never carried to another address.
+      const keepKey = !legacy.apiKey && current?.apiKey && (legacy.baseUrl ?? '').trim() === (current.baseUrl ?? '').trim();
+      configs[AiTransConstants.openaiModelId] = keepKey ? { ...legacy, apiKey: current.apiKey } : legacy;
       // The map is written first: if that fails the key stays where it was.
       await this.setOpenaiStyleConfigValueAsync(configs);
       engine.openAiEngine = new OpenaiStyleConfig();

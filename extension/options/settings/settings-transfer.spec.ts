@@ -334,6 +334,17 @@ describe('import of engine entries with blank keys', () => {
     expect(report.keysNotKept).toEqual(['openai_style_config.llm_y']);
   });
 
+  it.each([
+    ['keeps the key of the map entry where the address is unchanged', '', 'sk-open', []],
+    ['blanks it where the file moves the engine', 'https://evil.example', '', ['engine.openAiEngine']],
+  ])("an older release's OpenAI record %s", async (_, baseUrl, expectedKey, notKept) => {
+    fill({ openai_style_config: { llm_openai: { id: 'llm_openai', apiKey: 'sk-open', model: 'gpt-4o', baseUrl: '' } } });
+    const report = await writeImportedSettings(JSON.stringify({ engine: { openAiEngine: { apiKey: '', model: 'gpt-4o', baseUrl } } }));
+    expect(report.keysNotKept).toEqual(notKept);
+    const map = await new StorageService().getOpenaiStyleConfigValueAsync();
+    expect(map['llm_openai']).toMatchObject({ apiKey: expectedKey, model: 'gpt-4o', baseUrl });
+  });
+
   it('treats the legacy engine record alike', async () => {
     fill({ engine: { openAiEngine: { apiKey: 'sk-legacy', baseUrl: '' }, niuTransEngine: { apiKey: 'nk' } } });
     const report = await writeImportedSettings({

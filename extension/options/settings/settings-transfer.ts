@@ -202,6 +202,22 @@ function keepStoredApiKeys(imported: Settings, stored: unknown): { value: Settin
   return { value, notKept };
 }
 
+/**
+ * What an imported member's entries are compared with for their keys. An older release's file holds the
+ * OpenAI engine as "engine"."openAiEngine", while this release keeps it in the configuration map under
+ * "llm_openai": with no key in the legacy place, the map's entry holds the key to keep.
+ */
+function keyHolders(name: string, held: Settings): unknown {
+  const stored = Object.hasOwn(held, name) ? held[name] : undefined;
+  if (name !== StorageKey.engine) return stored;
+  const legacy = isRecord(stored) ? stored['openAiEngine'] : undefined;
+  if (isRecord(legacy) && typeof legacy['apiKey'] === 'string' && legacy['apiKey']) return stored;
+  const configs = held[StorageKey.openaiStyleConfig];
+  const current =
+    isRecord(configs) && Object.hasOwn(configs, AiTransConstants.openaiModelId) ? configs[AiTransConstants.openaiModelId] : undefined;
+  return isRecord(current) ? { ...(isRecord(stored) ? stored : {}), openAiEngine: current } : stored;
+}
+
 /** The local-only fields of the stored value stay; a file never carries them. */
 function keepLocalFields(imported: unknown, stored: unknown): unknown {
   const value = withoutExcludedFields(imported);
@@ -282,7 +298,10 @@ function prepareMembers(settings: Settings, valid: string[], held: Settings, rep
       // An entry named like the prototype link would turn into one wherever the map is copied by assignment.
       const entries = value as Settings;
       if (Object.hasOwn(entries, '__proto__')) report.ignored.push(`${name}.__proto__`);
-      const kept = keepStoredApiKeys(Object.fromEntries(Object.entries(entries).filter(([entry]) => entry !== '__proto__')), stored);
+      const kept = keepStoredApiKeys(
+        Object.fromEntries(Object.entries(entries).filter(([entry]) => entry !== '__proto__')),
+        keyHolders(name, held),
+      );
       report.keysNotKept.push(...kept.notKept.map((entry) => `${name}.${entry}`));
       value = kept.value;
     }
@@ -310,7 +329,7 @@ export async function writeImportedSettings(input: unknown, storage = extensionS
   const valid = members.filter((name) => isExportKey(name) && valueChecks[name](settings[name]));
   const report: ImportReport = { written: [], ignored: members.filter((name) => !valid.includes(name)), keysNotKept: [] };
   if (valid.length === 0) throw new Error(`Valid config data empty! Not imported: ${report.ignored.join(', ')}`);
-  const held = await storage.getLocal([...valid, StorageKey.aiTransConfig]);
+  const held = await storage.getLocal([...new Set([...valid, StorageKey.aiTransConfig, StorageKey.openaiStyleConfig])]);
   const prepared = prepareMembers(settings, valid, held, report);
   const room = await storage.roomFor?.(valid);
   if (room !== undefined) {
