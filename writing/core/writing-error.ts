@@ -5,3 +5,9 @@ export class WritingError extends Error {
     this.name = '';
   }
 }
+
+/**
+ * A request the service refused for want of a session (401). Where the page asks for the login itself
+ * (the notice beside the text on the web), such a failure shows no text of its own.
+ */
+export class WritingLoginNeededError extends WritingError {}

@@ -6,6 +6,7 @@ import { type NzNotificationComponent, NzNotificationService } from 'ng-zorro-an
 import { BaseLeafComponent, SlateString } from 'slate-angular';
 import type { Subscription } from 'rxjs';
 import { WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
+import { WritingLoginNeededError } from '@writing/core/writing-error';
 import { WritingConstants } from '@writing/core/writing-constants';
 import { WritingUtils } from '@writing/core/writing-utils';
 import { WritingI18nService } from '@writing/display/writing-i18n-service';
@@ -264,7 +265,9 @@ export class GrammarLeafComponent extends BaseLeafComponent implements OnInit, O
         this.cdr.markForCheck();
       },
       error: (error: unknown) => {
-        this.errorValue = error instanceof Error ? error.message : String(error);
+        // On the web a refused session is asked for by the page's own notice, not by a status here.
+        const quiet = error instanceof WritingLoginNeededError && !this.env.client;
+        this.errorValue = quiet ? undefined : error instanceof Error ? error.message : String(error);
         this.isLoading = false;
         this.cdr.markForCheck();
       },

@@ -5,6 +5,7 @@ import { EventEmitter, inject, Injectable, Injector } from '@angular/core';
 import { Subject, type Subscription, finalize, map, type Observable, from } from 'rxjs';
 import { NzNotificationService, type NzNotificationRef } from 'ng-zorro-antd/notification';
 import { WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
+import { WritingLoginNeededError } from '@writing/core/writing-error';
 import { WritingI18nService } from '@writing/display/writing-i18n-service';
 import { type GrammarItemRange, type GrammarTextEditor, rangeInLine } from '@writing/grammar/grammar-editor';
 import { computeGrammarListState } from '@writing/grammar/grammar-list-state';
@@ -278,6 +279,8 @@ export class WritingService implements WritingParagraphSource {
   }
 
   private showCheckError(error: unknown): void {
+    // The page pauses checking and asks for the login beside the text.
+    if (error instanceof WritingLoginNeededError) return;
     const notices = this.injector.get(NzNotificationService);
     if (this.lastErrorNotice) notices.remove(this.lastErrorNotice.messageId);
     const title = this.injector.get(WritingI18nService).getText('grammar.network.error.title');

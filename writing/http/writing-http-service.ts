@@ -9,7 +9,7 @@ import { buildAiWriterRequest, type AiWriterResponse, type ChatHistoryItem } fro
 import { generateUuid } from '@extension/core/text/uuid';
 import { writingSites } from '@writing/config/writing-sites';
 import { WRITING_ENVIRONMENT } from '@writing/core/writing-environment';
-import { WritingError } from '@writing/core/writing-error';
+import { WritingError, WritingLoginNeededError } from '@writing/core/writing-error';
 import { WritingUtils } from '@writing/core/writing-utils';
 import { WritingI18nService } from '@writing/display/writing-i18n-service';
 import { backgroundRequest } from '@writing/http/background-request';
@@ -132,7 +132,8 @@ export class WritingHttpService {
     if (!(failure instanceof HttpErrorResponse) || failure.status === 0 || failure.message.includes('Unknown Error')) {
       return new WritingError(this.i18n.getText('app.error.network'));
     }
-    return new WritingError(this.i18n.getText('app.error.code.message', { code: failure.status, msg: failure.statusText }));
+    const message = this.i18n.getText('app.error.code.message', { code: failure.status, msg: failure.statusText });
+    return failure.status === 401 ? new WritingLoginNeededError(message) : new WritingError(message);
   }
 
   processOpenAiWrapperResponse<T>(answer: AiWriterResponse<T>): AiWriterResponse<T> {
