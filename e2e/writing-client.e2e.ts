@@ -97,6 +97,15 @@ describe('the writing client build in its host, in Chromium', () => {
 
   const withCorrections = `?article=${encodeURIComponent('I recieve teh letter\nwich one')}`;
 
+  it("says the page's language as its display language, and again when the host changes it", async () => {
+    const { page, client } = await openHost();
+    await expect.poll(() => client.evaluate(() => document.documentElement.lang)).toBe('fr');
+    await run(page, 'updateDisplayLang', 'zhHans');
+    await expect.poll(() => client.evaluate(() => document.documentElement.lang)).toBe('zh-Hans');
+    await run(page, 'updateDisplayLang', 'en');
+    await expect.poll(() => client.evaluate(() => document.documentElement.lang)).toBe('en');
+  });
+
   it('answers every command, the asynchronous ones exactly once', async () => {
     const { page } = await openHost(withCorrections);
     await expect.poll(() => lines(page)).not.toBe('');

@@ -96,6 +96,36 @@ describe('the login pages of the web writing build, in Chromium', () => {
     await browser.context.clearCookies();
   });
 
+  it('shows a logged-out writer the login notice after a pause at the end of a line, and no status of the refused prediction', async () => {
+    await browser.context.clearCookies();
+    const page = await browser.context.newPage();
+    await page.goto(`${devhostOrigin()}/writing-web/#/writing`);
+    const editable = page.locator('.rich-text-editable');
+    await editable.waitFor();
+    await editable.click();
+    await page.keyboard.type('I recieve', { delay: 30 });
+    // The pause asks for the next words; the gateway refuses them for want of a session.
+    await page.waitForSelector('.predict-container');
+    await page.waitForSelector('.predict-container .loading-tag', { state: 'detached' });
+    await expect.poll(() => page.locator('.login-notice').isVisible()).toBe(true);
+    expect(await page.$('.predict-container .error-tag')).toBeNull();
+    expect(await page.locator('body').innerText()).not.toMatch(/401|Unauthorized/);
+  });
+
+  it.each([
+    ['/writing-web/#/writing', 'zh-Hans'],
+    ['/maker/dict/fr/areas/tolvan/write/fr/#/token-extension-login', 'fr'],
+    ['/maker/dict/en/areas/tolvan/write/zhHans/#/token-extension-login', 'zh-Hans'],
+    ['/maker/dict/en/areas/tolvan/write/en/#/cookie-extension-login', 'en'],
+    // No German table ships: the page's texts, and so its language, are English.
+    ['/maker/dict/de/areas/tolvan/write/de/#/token-extension-login', 'en'],
+  ])('the web page %s says it is in %s, the language of its texts', async (address, lang) => {
+    const page = await browser.context.newPage();
+    await page.goto(`${devhostOrigin()}${address}`);
+    await page.waitForSelector('.rich-text-editable, app-login .login-panel');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+  });
+
   /** Each picture of the login panel, with whether it has loaded and drawn. */
   const pictures = (page: Page) =>
     page.$$eval('app-login img', (images) =>

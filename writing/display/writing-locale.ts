@@ -14,6 +14,7 @@ import { catchError, firstValueFrom, type Observable, of } from 'rxjs';
 import { isLocalStorageEnabled } from '@writing/core/local-storage-probe';
 import { WRITING_ENVIRONMENT, type WritingEnvironment } from '@writing/core/writing-environment';
 import { availableLangList } from '@writing/core/writing-lists';
+import { followPageLanguage } from '@writing/display/page-language';
 import { WRITING_WINDOW } from '@writing/platform/host-window';
 import { WritingPlatformService } from '@writing/platform/writing-platform-service';
 import { WritingStorageService } from '@writing/settings/writing-storage-service';
@@ -65,6 +66,7 @@ export function localeStep(): () => Promise<void> {
   const platform = inject(WritingPlatformService);
   const win = inject(WRITING_WINDOW);
   const translate = inject(TranslateService);
+  followPageLanguage();
   return async () => {
     let start = 'zhHans';
     if (env.i18n) {
