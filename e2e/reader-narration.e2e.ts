@@ -29,6 +29,8 @@ interface BookOptions {
   language?: string;
   /** A fixed-layout book, spreads of two pages. */
   fixed?: boolean;
+  /** Pages progress from right to left. */
+  rtl?: boolean;
 }
 
 const page = (body: string, style = '', head = '') =>
@@ -57,7 +59,11 @@ const filler = (count: number) =>
   );
 
 /** The book's bytes as base64: each section a chapter, narrated ones with their SMIL file; audio files by name. */
-function narratedBook(sections: Section[], audio: Record<string, Buffer>, { language = 'en', fixed = false }: BookOptions = {}): string {
+function narratedBook(
+  sections: Section[],
+  audio: Record<string, Buffer>,
+  { language = 'en', fixed = false, rtl = false }: BookOptions = {},
+): string {
   const uid = crypto.randomUUID();
   const files: EpubFiles = {};
   const manifest: string[] = [];
@@ -90,7 +96,7 @@ function narratedBook(sections: Section[], audio: Record<string, Buffer>, { lang
     (fixed ? '<meta property="rendition:layout">pre-paginated</meta><meta property="rendition:spread">both</meta>' : '') +
     '<meta property="media:active-class">-epub-media-overlay-active</meta>' +
     '<meta property="media:playback-active-class">-epub-media-overlay-playing</meta></metadata>' +
-    `<manifest>${manifest.join('')}</manifest><spine>${spine.join('')}</spine></package>`;
+    `<manifest>${manifest.join('')}</manifest><spine${rtl ? ' page-progression-direction="rtl"' : ''}>${spine.join('')}</spine></package>`;
   return Buffer.from(zipEpub(files)).toString('base64');
 }
 
@@ -391,6 +397,55 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     expect(await drawnHighlights(reader)).toEqual(['First clip.', 'Second clip.', 'Third clip.', 'Plain first sentence.']);
     expect((await reading(reader)).mode).toBe('tts');
     await command(page, 'pauseTts');
+  });
+
+  describe.each([
+    ['left to right', false],
+    ['right to left', true],
+  ])('a fixed-layout book of two-page spreads, %s, in landscape', (_direction, rtl) => {
+    /** Five pages: the first alone, then two spreads of two. */
+    const pages = [1, 2, 3, 4, 5];
+
+    /** Opens the book at its first page in a 1024 × 700 view, where each spread shows both its pages. */
+    async function openSpreads(book: string) {
+      const opened = await openBook(book);
+      await opened.page.setViewportSize({ width: 1024, height: 700 });
+      await goTo(opened.reader, 0);
+      await recordHighlights(opened.reader);
+      return opened;
+    }
+
+    /** The pages the shown spread holds, as the renderer shows them. */
+    const spreadPages = (reader: Frame) =>
+      reader.evaluate(() => {
+        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+          renderer: { spreadIndexes: number[] };
+        };
+        return view.renderer.spreadIndexes;
+      });
+
+    it('plays the recordings of every page of every spread, then stops', async () => {
+      const sections = pages.map((n) => ({ body: `<p id="s${n}">Page ${n} recorded.</p>`, clips: [[`s${n}`, 0, 0.4]] as Clip[] }));
+      const { page, reader } = await openSpreads(narratedBook(sections, { 'tone.wav': toneWav(500) }, { fixed: true, rtl }));
+      await command(page, 'playTts');
+      await poll(async () => (await reading(reader)).playing).toBe(true);
+      await poll(async () => (await spreadPages(reader)).length).toBe(2);
+      await poll(async () => (await reading(reader)).playing).toBe(false);
+      expect(await drawnHighlights(reader)).toEqual(pages.map((n) => `Page ${n} recorded.`));
+    });
+
+    it('speaks every page of every spread with the host’s speech, then stops', async () => {
+      const sections = pages.map((n) => ({ body: `<p>Page ${n} spoken.</p>` }));
+      const { page, reader } = await openSpreads(narratedBook(sections, {}, { fixed: true, rtl }));
+      await command(page, 'playTts');
+      for (let n = 1; n <= pages.length; n++) {
+        await poll(async () => (await spokenTexts(page)).length).toBe(n);
+        if (n === 2) expect(await spreadPages(reader)).toHaveLength(2);
+        expect(await answerSpeech(page)).toBe(true);
+      }
+      await poll(async () => (await reading(reader)).playing).toBe(false);
+      expect(await spokenTexts(page)).toEqual(pages.map((n) => `Page ${n} spoken.`));
+    });
   });
 
   it('reads a short book to its end: every section, then stops', async () => {

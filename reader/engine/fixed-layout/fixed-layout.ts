@@ -158,7 +158,12 @@ export class FixedLayout extends HTMLElement {
   async goToSpread(index: number, side: Side, reason?: string): Promise<void> {
     if (index < 0 || index >= this.#spreads.length) return;
     if (index === this.#current) {
+      // The other page of the shown spread becomes the current one (read-aloud reads it, the place is kept there).
+      const frame = side === 'left' ? this.#left : side === 'right' ? this.#right : this.#center;
+      const moved = !!frame && !frame.blank && side !== this.#side;
+      if (moved) this.#side = side;
       this.#layout(side);
+      if (moved) this.#reportLocation(reason);
       return;
     }
     this.#current = index;

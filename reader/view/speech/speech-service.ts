@@ -30,7 +30,7 @@ import {
   type TtsVoiceConfig,
 } from '@reader/view/speech/speech-engine-names';
 import { cjkVoiceOf, spokenText } from '@reader/view/speech/spoken-text';
-import { isAtLastSection } from '@reader/view/speech/next-section';
+import { goToAdjacentSection, isAtLastSection } from '@reader/view/speech/next-section';
 import { MediaOverlayBinding, type MediaOverlayBindingHost, type PlaybackMode } from '@reader/view/speech/media-overlay-binding';
 import { MediaOverlayPlayback, type MediaOverlayPlaybackHost } from '@reader/view/speech/media-overlay-playback';
 import { engineDisplayName, isOnlyFamilyOfLanguage } from '@reader/view/speech/speech-voice-names';
@@ -52,8 +52,6 @@ export interface SpeechReaderComponent {
   /** The content root of documents the book view does not show. */
   readonly translateRootElement?: Element | null;
 }
-
-type SectionRenderer = { nextSection?(): Promise<void>; prevSection?(): Promise<void>; next(): Promise<void>; prev(): Promise<void> };
 
 const stepFlagMilliseconds = 500;
 const highlightRestoreMilliseconds = 200;
@@ -540,11 +538,8 @@ export class SpeechService implements MediaOverlayBindingHost, MediaOverlayPlayb
   }
 
   private async goToSection(direction: 1 | -1): Promise<void> {
-    const renderer = this.tarselView?.renderer as unknown as SectionRenderer | undefined;
-    if (!renderer) return;
     try {
-      if (direction > 0) await (renderer.nextSection ? renderer.nextSection() : renderer.next());
-      else await (renderer.prevSection ? renderer.prevSection() : renderer.prev());
+      await goToAdjacentSection(this.tarselView, direction);
     } catch (error) {
       console.error('Failed to move to another section for read-aloud', error);
     }
