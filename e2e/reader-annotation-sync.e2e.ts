@@ -192,6 +192,54 @@ describe('highlights and the other devices of the user, in Chromium', () => {
     await page.close();
   });
 
+  it('a note edited again while a slow synchronisation runs, its own one cut off, ends as the last edit everywhere', async () => {
+    const { page, reader, userId } = await openHostBook(browser, book);
+    await mark(page, reader, 'best of times');
+    await openNoteEditor(page, reader, 'best of times');
+    await saveNote(reader, 'v1');
+    const device = otherDevice(userId);
+    await expect.poll(async () => (await device.annotations()).get('best of times')?.note).toBe('v1');
+
+    const service = (url: URL) => url.pathname.endsWith('/customize/syncreader');
+    const notesOf = (body: string | null) =>
+      ((JSON.parse(body ?? '{}') as { items?: WireItem[] }).items ?? []).map(
+        (item) => (JSON.parse(item.meta) as { anno_note: string }).anno_note,
+      );
+    const seen = { slow: false, cut: false };
+    await page.route(service, async (route) => {
+      const notes = notesOf(route.request().postData());
+      // The request carrying "v2" reaches the service 3 s later; the first carrying "v3" meets a dropped connection.
+      if (notes.includes('v2')) {
+        seen.slow = true;
+        return route.continue({ headers: { ...route.request().headers(), 'x-devhost-fault': 'delay=3000' } });
+      }
+      if (notes.includes('v3') && !seen.cut) {
+        seen.cut = true;
+        return route.abort('connectionreset');
+      }
+      return route.continue();
+    });
+    const slowAnswer = page.waitForResponse((response) => notesOf(response.request().postData()).includes('v2'), { timeout: 10_000 });
+    await openNoteEditor(page, reader, 'best of times');
+    await saveNote(reader, 'v2');
+    await expect.poll(() => seen.slow).toBe(true);
+    await openNoteEditor(page, reader, 'best of times');
+    await saveNote(reader, 'v3');
+    await expect.poll(() => seen.cut).toBe(true);
+    await slowAnswer;
+    // Let the slow answer be applied before the user synchronises.
+    await page.waitForTimeout(1000);
+    await page.unroute(service);
+
+    await callHostCommand(page, 'ReaderNativeActions.syncReaderData', [false]);
+    await syncDone(reader);
+    expect((await device.annotations()).get('best of times')!.note).toBe('v3');
+    expect(await hostAnnotations(page)).toEqual([{ text: 'best of times', anno_color: 'yellow', anno_note: 'v3' }]);
+    await openNoteEditor(page, reader, 'best of times');
+    expect(await reader.inputValue('tarsel-note-modal textarea')).toBe('v3');
+    await page.close();
+  });
+
   /** A service that cannot be reached, or answers with an error: either way the change waits locally. */
   const faults: [string, (route: Route) => Promise<void>][] = [
     ['a cut connection', (route) => route.abort('connectionrefused')],

@@ -74,6 +74,17 @@ function localIsNewer(stored: CustomizeItemShape, item: CustomizeItem): boolean 
 /** What a reader sees of a row: a server copy that differs here changed the book's user data. */
 const shownFields = ['tombstone', 'cfi', 'meta', 'anno_color', 'anno_note', 'text', 'section'] as const;
 
+/**
+ * The pending local changes a synchronisation request carried: row key to the local time the row had when
+ * it was sent. A row written again since then carries a change the server has not seen yet.
+ */
+export type CarriedChanges = ReadonlyMap<string, number>;
+
+/** A change made here that the answering request did not carry: no server copy may replace it. */
+function keepsPendingChange(stored: CustomizeItemShape, carried: CarriedChanges | undefined): boolean {
+  return carried !== undefined && stored.local_update === 1 && carried.get(stored.db_key) !== stored.local_timestamp;
+}
+
 function showsDifferently(stored: CustomizeItemShape | undefined, item: CustomizeItem): boolean {
   if (!stored) return !item.tombstone;
   return shownFields.some((field) => stored[field] !== item[field]);
@@ -187,8 +198,16 @@ export class ReaderBookDb {
     });
   }
 
-  /** Answers the written items that a reader sees differently from the rows they replaced. */
-  async batchInsertOrReplaceItems(userId: string, items: CustomizeItem[], fromServer = false): Promise<CustomizeItem[]> {
+  /**
+   * Answers the written items that a reader sees differently from the rows they replaced. With the changes
+   * the answering request carried, a server copy does not replace a row changed here since it was sent.
+   */
+  async batchInsertOrReplaceItems(
+    userId: string,
+    items: CustomizeItem[],
+    fromServer = false,
+    carried?: CarriedChanges,
+  ): Promise<CustomizeItem[]> {
     if (items.length === 0) return [];
     return withDb(async (db) => {
       const tx = db.transaction('items', 'readwrite');
@@ -197,7 +216,7 @@ export class ReaderBookDb {
       for (const item of items) {
         this.prepare(userId, item);
         const stored = await bySyncId.getAll([userId, item.sync_id]);
-        if (!this.passesInsertRule(stored, item, fromServer)) continue;
+        if (!this.passesInsertRule(stored, item, fromServer, carried)) continue;
         if (showsDifferently(stored[0], item)) changed.push(item);
         await tx.store.put(rowOf(item));
       }
@@ -206,8 +225,11 @@ export class ReaderBookDb {
     });
   }
 
-  /** A book keeps one location per user: a new one replaces every stored one, unless the server's is older. */
-  async batchUpdateLocations(userId: string, locations: CustomizeItem[], fromServer = false): Promise<void> {
+  /**
+   * A book keeps one location per user: a new one replaces every stored one, unless the server's is older
+   * or, with the changes the answering request carried, a stored one was moved here since it was sent.
+   */
+  async batchUpdateLocations(userId: string, locations: CustomizeItem[], fromServer = false, carried?: CarriedChanges): Promise<void> {
     if (locations.length === 0) return;
     await withDb(async (db) => {
       const tx = db.transaction('items', 'readwrite');
@@ -215,7 +237,7 @@ export class ReaderBookDb {
       for (const location of locations) {
         this.prepare(userId, location);
         const stored = await byBookType.getAll([userId, location.book_id, CustomizeItemType.location]);
-        if (fromServer && stored.some((row) => localIsNewer(row, location))) continue;
+        if (fromServer && stored.some((row) => localIsNewer(row, location) || keepsPendingChange(row, carried))) continue;
         for (const row of stored) await tx.store.delete(row.db_key);
         await tx.store.put(rowOf(location));
       }
@@ -228,10 +250,10 @@ export class ReaderBookDb {
     item.updateSyncId();
   }
 
-  private passesInsertRule(stored: CustomizeItemShape[], item: CustomizeItem, fromServer: boolean): boolean {
+  private passesInsertRule(stored: CustomizeItemShape[], item: CustomizeItem, fromServer: boolean, carried?: CarriedChanges): boolean {
     // Deleting what was never stored leaves nothing behind.
     if (item.tombstone && stored.length === 0) return false;
-    if (fromServer && stored[0] && localIsNewer(stored[0], item)) return false;
+    if (fromServer && stored[0] && (localIsNewer(stored[0], item) || keepsPendingChange(stored[0], carried))) return false;
     return true;
   }
 }

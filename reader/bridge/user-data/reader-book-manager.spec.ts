@@ -161,6 +161,71 @@ describe('item synchronisation', () => {
     ]);
   });
 
+  /** Each synced kind, edited to a version and read back. */
+  const kinds: [
+    string,
+    (manager: ReaderBookManager, version: string) => Promise<unknown>,
+    (manager: ReaderBookManager) => Promise<unknown>,
+  ][] = [
+    [
+      'an annotation',
+      (manager, version) =>
+        manager.updateAnnotation(Object.assign(new CustomizeItem('u1', 'b1', CustomizeItemType.annotation, 'c1'), { anno_note: version })),
+      async (manager) => (await manager.getItemByBookIdAndCfi('b1', 'c1'))?.anno_note,
+    ],
+    [
+      'a bookmark',
+      (manager, version) => manager.addBookmark(new ReaderBookmark('', 'b1', 'c1', version)),
+      async (manager) => (await manager.getUserDataModelFromBookId('b1')).bookmarkList[0]?.text,
+    ],
+    [
+      'a location',
+      (manager, version) => manager.updateLocationFromBookmark(new ReaderBookmark('', 'b1', version), { progress: 1, book_name: 'b' }),
+      (manager) => manager.getLastLocationCfiFromBookId('b1'),
+    ],
+  ];
+
+  it.each(kinds)('keeps %s edited while a slower synchronisation runs, and uploads it after a failed one', async (_kind, write, read) => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 0, 5, 8), toFake: ['Date'] });
+    const { manager } = setup();
+    const service = new Map<string, Record<string, unknown>>();
+    // The service stamps what it takes with its own time; the slow request is stamped last.
+    const take = (body: Record<string, unknown>, stamp: string) => {
+      for (const item of body['items'] as Record<string, unknown>[])
+        service.set(item['sync_id'] as string, { ...item, server_timestamp: stamp });
+      return json({ items: [...service.values()], last_sync_timestamp: '2024-01-05T08:00:00Z' });
+    };
+    server(({ body }) => take(body, '20240105T080001'));
+    await write(manager, 'v1');
+    expect(await manager.syncUserData(false, false)).toBeUndefined();
+
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const calls = server(async ({ body }) => {
+      await released;
+      return take(body, '20990105T083000');
+    });
+    vi.setSystemTime(Date.now() + 1000);
+    await write(manager, 'v2');
+    const slow = manager.syncUserData(false, false);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    vi.setSystemTime(Date.now() + 1000);
+    await write(manager, 'v3');
+    server(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await manager.syncUserData(false, false)).toBe('Failed to fetch');
+    release();
+    expect(await slow).toBeUndefined();
+    expect(await read(manager)).toBe('v3');
+
+    const recovery = server(({ body }) => take(body, '20990105T083001'));
+    expect(await manager.syncUserData(false, false)).toBeUndefined();
+    expect(recovery[0]!.body['items']).toHaveLength(1);
+    expect(await read(manager)).toBe('v3');
+    expect(await manager.bookDb.getSyncData('u1')).toEqual([]);
+    expect(JSON.stringify([...service.values()])).toContain('v3');
+    expect(JSON.stringify([...service.values()])).not.toContain('v2');
+  });
+
   it('answers the status of a failed request and keeps the rows marked', async () => {
     const { manager } = setup();
     await manager.addBookmark(new ReaderBookmark('', 'b1', 'c1', 't'));
@@ -236,6 +301,24 @@ describe('reading-log synchronisation', () => {
     expect((calls[0]!.body['changes'] as { uuid: string }[]).map((c) => c.uuid)).toEqual(['sent']);
     expect((await manager.logDb.getSyncData('u1')).map((r) => r.uuid)).toEqual(['during']);
     expect(await manager.logDb.getLastPullTimestamp('u1')).toBe(Date.UTC(2024, 0, 5, 8, 30));
+  });
+
+  it('keeps a row written while the request runs when the answer brings the copy it sent back', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 0, 5), toFake: ['Date'] });
+    const { manager } = setup();
+    await manager.insertLogEvent(logRow('same', { page_turns: 10 }));
+    server(async ({ body }) => {
+      vi.setSystemTime(Date.now() + 1000);
+      await manager.insertLogEvent(logRow('same', { page_turns: 40 }));
+      return json({ changes: body['changes'], last_sync_timestamp: '2024-01-05T08:30:00Z' });
+    });
+    expect(await manager.syncLogAndForcePull(true, false, false)).toBeUndefined();
+    expect((await manager.logDb.getSyncData('u1')).map((r) => [r.uuid, r.page_turns])).toEqual([['same', 40]]);
+
+    const next = server(({ body }) => json({ changes: body['changes'], last_sync_timestamp: '2024-01-05T08:31:00Z' }));
+    expect(await manager.syncLogAndForcePull(true, false, false)).toBeUndefined();
+    expect((next[0]!.body['changes'] as { page_turns: number }[]).map((c) => c.page_turns)).toEqual([40]);
+    expect(await manager.logDb.getSyncData('u1')).toEqual([]);
   });
 
   it('asks for the last 24 hours with todayOnly and leaves the stored time and earlier rows alone', async () => {

@@ -210,6 +210,8 @@ export class ReaderBookManager {
       if (forceReset) await this.bookDb.resetSyncData(user);
       else lastSync = await this.bookDb.getLastSyncTimestamp(user);
       const rows = await this.bookDb.getSyncData(user);
+      // Rows written again while the request runs keep their mark: the answer cannot hold their change.
+      const carried = new Map(rows.map((row) => [row.db_key, row.local_timestamp]));
       const body = new SyncReaderRequest(
         lastSync,
         rows.map((row) => SyncCustomizeItem.fromCustomizeItem(row)),
@@ -234,9 +236,9 @@ export class ReaderBookManager {
         item.local_update = 0;
         (item.type === CustomizeItemType.location ? locations : others).push(item);
       }
-      const changed = await this.bookDb.batchInsertOrReplaceItems(user, others, true);
+      const changed = await this.bookDb.batchInsertOrReplaceItems(user, others, true, carried);
       changedBooks = new Set(changed.map((item) => item.book_id));
-      await this.bookDb.batchUpdateLocations(user, locations, true);
+      await this.bookDb.batchUpdateLocations(user, locations, true, carried);
       // An answer whose time does not read leaves the stored time as it was.
       const serverTime = serverTimeOf(answer.last_sync_timestamp);
       if (serverTime !== undefined) await this.bookDb.setLastSyncTimestamp(user, serverTime);
@@ -289,9 +291,11 @@ export class ReaderBookManager {
         return `同步日志数据失败: statusCode: ${response.status} - statusText: ${response.statusText} - ${text}`;
       }
       const answer = (await response.json()) as { changes?: unknown; last_sync_timestamp?: unknown };
-      for (const change of Array.isArray(answer.changes) ? answer.changes : []) {
-        await this.logDb.insertOrReplaceItem(ServerLogEvent.generateStorageLogEvent(change as ServerLogEventWire));
-      }
+      const changes = Array.isArray(answer.changes) ? answer.changes : [];
+      await this.logDb.insertServerChanges(
+        changes.map((change) => ServerLogEvent.generateStorageLogEvent(change as ServerLogEventWire)),
+        new Map(rows.map((row) => [row.uuid, row.local_timestamp])),
+      );
       const serverTime = serverTimeOf(answer.last_sync_timestamp);
       // A request that asked only for the last day must not move the stored time past changes it never asked for.
       const coveredEverything = !todayOnly || since <= storedLast;

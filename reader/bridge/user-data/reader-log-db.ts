@@ -77,6 +77,24 @@ export class ReaderLogDb {
     return true;
   }
 
+  /**
+   * Writes the server's copies in one transaction. A row marked for upload whose mark the answering request
+   * did not carry (written again since it was sent, or not sent) keeps its local state: `carried` maps each
+   * sent uuid to the local time the row had when it was sent.
+   */
+  async insertServerChanges(rows: StorageLogEvent[], carried: ReadonlyMap<string, number>): Promise<void> {
+    if (rows.length === 0) return;
+    await withDb(async (db) => {
+      const tx = db.transaction('logs', 'readwrite');
+      for (const row of rows) {
+        const stored = await tx.store.get(row.uuid);
+        if (stored?.local_update === 1 && carried.get(row.uuid) !== stored.local_timestamp) continue;
+        await tx.store.put({ ...row });
+      }
+      await tx.done;
+    });
+  }
+
   /** Rows to upload: the marked ones; with todayOnly all of today's; with resendRecent also the last seven days'. */
   getSyncData(userId: string, resendRecent = false, todayOnly = false): Promise<StorageLogEvent[]> {
     return withDb(async (db) => {
