@@ -1,6 +1,6 @@
 // The background worker of the built extension in Chromium: the popup asks it through the worker
-// bridge, a broadcast reaches an open options page, and only the edition's login page may hand over a
-// session.
+// bridge, a broadcast reaches an open options page, and only the edition's login page, in the top frame of
+// the login window the worker opened, may hand over a session.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { workerLab as WorkerLab } from './labs/extension-worker-lab';
@@ -80,7 +80,22 @@ describe('the extension worker in Chromium', () => {
     expect(events).toEqual(new Set(['closeSidePanel', 'loginState']));
   });
 
-  it('takes a session only from the login page of its edition, and only one that the site knows', async () => {
+  /** Asks the worker for its login window, as the popup's login link does, and gives the window's page. */
+  async function openLoginWindow(): Promise<Page> {
+    const popup = await extensionPage('popup');
+    const before = new Set(browser.context.pages());
+    await popup.evaluate(() => chrome.runtime.sendMessage({ type: 'showCookieLoginDialog', data: null }));
+    await expect.poll(() => browser.context.pages().filter((page) => !before.has(page)).length, { timeout: 8000 }).toBe(1);
+    const loginWindow = browser.context.pages().find((page) => !before.has(page))!;
+    // Loaded again under the test's routes, which the window's first navigation may miss; its tab stays the one opened.
+    await loginWindow.reload();
+    await popup.close();
+    return loginWindow;
+  }
+  const handOverIn = (page: Page) => page.evaluate(() => (window as unknown as { handOver(): Promise<unknown> }).handOver());
+  const stored = () => browser.serviceWorker!.evaluate(async () => chrome.storage.local.get(['cookie', 'userLogin']));
+
+  it('takes a session only from the login page of its edition in the login window it opened, and only one that the site knows', async () => {
     const id = browser.extensionId!;
     const origins = { login: devhostOrigin(), other: devhostOrigin().replace('127.0.0.1', 'localhost') };
     let handedOver = 'devhost-session-42';
@@ -89,25 +104,31 @@ describe('the extension worker in Chromium', () => {
         route.fulfill({ contentType: 'text/html', body: loginPage(id, { type: 'cookieToken', data: handedOver }) }),
       );
     }
-    const storedCookie = () => browser.serviceWorker!.evaluate(async () => (await chrome.storage.local.get('cookie'))['cookie']);
-    const handOver = async (origin: string) =>
-      (await browser.newPage(`${origin}${loginPagePath}`)).evaluate(() =>
-        (window as unknown as { handOver(): Promise<unknown> }).handOver(),
-      );
+    const storedCookie = async () => (await stored())['cookie'];
 
-    expect(await handOver(origins.other)).toBe('no channel');
+    expect(await handOverIn(await browser.newPage(`${origins.other}${loginPagePath}`))).toBe('no channel');
     expect(await storedCookie()).toBeUndefined();
-    expect(await handOver(origins.login)).toBe('ok');
+    // The login page the user opened in a tab of their own gets no answer.
+    const ownTab = await browser.newPage(`${origins.login}${loginPagePath}`);
+    expect(await handOverIn(ownTab)).toBeNull();
+    expect(await storedCookie()).toBeUndefined();
+    await ownTab.close();
+
+    const loginWindow = await openLoginWindow();
+    expect(await handOverIn(loginWindow)).toBe('ok');
     expect(await storedCookie()).toBe('devhost-session-42');
     // A session the site does not know leaves the working one in place.
     handedOver = 'an-unknown-session';
-    expect(await handOver(origins.login)).toBe('error');
+    await loginWindow.reload();
+    expect(await handOverIn(loginWindow)).toBe('error');
     expect(await storedCookie()).toBe('devhost-session-42');
+    await loginWindow.close();
   });
 
-  it('takes no session from another page of the login origin, loaded there or moved there by its script', async () => {
+  it('takes no session from another page of the login origin, loaded there, moved there by its script, or framing the login page', async () => {
     const id = browser.extensionId!;
     const forumPath = '/forum/thread-1';
+    const framingPath = '/forum/thread-2';
     const another = { type: 'cookieToken', data: 'devhost-session-66' };
     await browser.context.route(`${devhostOrigin()}${forumPath}`, (route) =>
       route.fulfill({ contentType: 'text/html', body: loginPage(id, another) }),
@@ -115,21 +136,59 @@ describe('the extension worker in Chromium', () => {
     await browser.context.route(`${devhostOrigin()}${loginPagePath}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: loginPage(id, another) }),
     );
-    const stored = () => browser.serviceWorker!.evaluate(async () => chrome.storage.local.get(['cookie', 'userLogin']));
+    // A forum page that holds the login page in a frame and speaks through the frame's runtime.
+    await browser.context.route(`${devhostOrigin()}${framingPath}`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><body><iframe src="${loginPagePath}"></iframe><script>
+          window.handOverThroughFrame = () => new Promise((resolve) => {
+            const framed = document.querySelector('iframe').contentWindow;
+            if (!framed.chrome || !framed.chrome.runtime || !framed.chrome.runtime.sendMessage) return resolve('no channel');
+            framed.chrome.runtime.sendMessage(${JSON.stringify(id)}, ${JSON.stringify(another)}, (answer) => resolve(answer ?? null));
+          });
+        </script></body></html>`,
+      }),
+    );
     const before = await stored();
     expect(before['cookie']).toBe('devhost-session-42');
 
     const forum = await browser.newPage(`${devhostOrigin()}${forumPath}`);
-    expect(await forum.evaluate(() => (window as unknown as { handOver(): Promise<unknown> }).handOver())).toBe('no channel');
+    expect(await handOverIn(forum)).toBe('no channel');
     // A page that was the login page when it loaded keeps its channel, but no longer counts once it shows another path.
-    const moved = await browser.newPage(`${devhostOrigin()}${loginPagePath}`);
+    const loginWindow = await openLoginWindow();
     expect(
-      await moved.evaluate((path) => {
+      await loginWindow.evaluate((path) => {
         history.pushState(null, '', path);
         return (window as unknown as { handOver(): Promise<unknown> }).handOver();
       }, forumPath),
     ).toBeNull();
+    // The login window itself, moved on to a forum page that frames the login page.
+    for (const page of [loginWindow, forum]) {
+      await page.goto(`${devhostOrigin()}${framingPath}`);
+      await page.frameLocator('iframe').locator('body').waitFor({ state: 'attached' });
+      expect(
+        await page.evaluate(() => (window as unknown as { handOverThroughFrame(): Promise<unknown> }).handOverThroughFrame()),
+      ).toBeNull();
+    }
     expect(await stored()).toEqual(before);
+    await loginWindow.close();
+  });
+
+  it('serves a login page that refuses to be framed', async () => {
+    const realLoginPath = '/maker/dict/en/areas/tolvan/write/fr';
+    await browser.context.route(`${devhostOrigin()}/forum/thread-3`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><body><iframe src="${realLoginPath}"></iframe></body></html>`,
+      }),
+    );
+    const response = await browser.context.request.get(`${devhostOrigin()}${realLoginPath}`);
+    expect(response.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    const forum = await browser.newPage(`${devhostOrigin()}/forum/thread-3`);
+    const frame = forum.locator('iframe');
+    await frame.waitFor();
+    // Refused by the browser: the frame shows no document of the login origin.
+    await expect.poll(() => forum.evaluate(() => document.querySelector('iframe')!.contentDocument === null)).toBe(true);
   });
 
   it('declares the login page and the optional host access in its manifest', async () => {

@@ -43,6 +43,8 @@ export function register(router: Router, env: DevhostEnv): void {
   router.get('/maker/dict/:lang/areas/tolvan/write/:uiLang', (_req, res) => {
     const index = path.join(webBuild, 'index.html');
     if (!fs.existsSync(index)) return sendText(res, 'The writing web build is missing: run "npm run build".', 503);
+    // The login page hands over sessions: like the real one, it refuses to be shown in another page's frame.
+    res.setHeader('content-security-policy', "frame-ancestors 'none'");
     sendText(res, writingWebPage(fs.readFileSync(index, 'utf8'), unpackedExtensionIds(env.distDir)), 200, 'text/html; charset=utf-8');
   });
   router.get('/maker/dict/:lang/areas/tolvan/write/:uiLang/*', async (_req, res, ctx) => {

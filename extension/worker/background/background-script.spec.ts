@@ -3,6 +3,7 @@ import { CustomError, CustomErrorCode } from '@extension/core/models/custom-erro
 import { TranslateResult } from '@extension/core/models/translate-result';
 import { ExtensionDatabase } from '@extension/core/storage/extension-database';
 import { aiWritingPageUrl } from '@extension/core/utils/service-addresses';
+import { closeLoginWindowOf, rememberLoginWindow } from '../permissions/login-window';
 import { ExtensionPortName } from '../protocol/extension-message-type';
 import { FakeWorkers, loggedInUser } from '../testing/fake-workers';
 import { fakeExtensionId, useFakeWorkerRuntime, type FakeWorkerRuntime } from '../testing/fake-worker-runtime';
@@ -65,29 +66,68 @@ describe('the background script', () => {
     expect(replies).toEqual([{ translation: 'Bonjour', isStreaming: false }]);
   });
 
-  it('takes a session handed over by the login page of this edition', async () => {
-    expect(await fromWeb({ type: 'cookieToken', data: 'session-1' }, { url: loginPage, origin: loginOrigin })).toBe('ok');
-    expect(runtime.local.data.get('cookie')).toBe('session-1');
-    expect(runtime.local.data.get('userLogin')).toEqual(loggedInUser);
+  const loginTab = 7;
+  /** The login page in the top frame of the login window the worker opened. */
+  const fromLoginWindow: ChromeMessageSender = { url: loginPage, origin: loginOrigin, frameId: 0, tab: { id: loginTab } };
+
+  describe('with the login window open', () => {
+    beforeEach(() => rememberLoginWindow({ tabId: loginTab, windowId: 3 }));
+
+    it('takes a session handed over by the login page of this edition', async () => {
+      expect(await fromWeb({ type: 'cookieToken', data: 'session-1' }, fromLoginWindow)).toBe('ok');
+      expect(runtime.local.data.get('cookie')).toBe('session-1');
+      expect(runtime.local.data.get('userLogin')).toEqual(loggedInUser);
+    });
+
+    it('still takes it once the success message has closed the window', async () => {
+      expect(await closeLoginWindowOf({ frameId: 0, tab: { id: loginTab } })).toBe(true);
+      expect(await fromWeb({ type: 'cookieToken', data: 'session-1' }, fromLoginWindow)).toBe('ok');
+    });
+
+    it.each<[string, unknown, ChromeMessageSender]>([
+      [
+        'another site',
+        { type: 'cookieToken', data: 's' },
+        { ...fromLoginWindow, url: 'https://evil.example/', origin: 'https://evil.example' },
+      ],
+      [
+        'another port of the same host',
+        { type: 'cookieToken', data: 's' },
+        { ...fromLoginWindow, url: 'http://127.0.0.1:9999/x', origin: 'http://127.0.0.1:9999' },
+      ],
+      ['another message type', { type: 'externalExtensionSetting', data: 's' }, fromLoginWindow],
+      [
+        'another page of the login origin',
+        { type: 'cookieToken', data: 's' },
+        { ...fromLoginWindow, url: `${loginOrigin}/forum/thread-1` },
+      ],
+      ['a page without an address', { type: 'cookieToken', data: 's' }, { origin: loginOrigin, frameId: 0, tab: { id: loginTab } }],
+      ['a frame of the login page in another page', { type: 'cookieToken', data: 's' }, { ...fromLoginWindow, frameId: 3 }],
+      [
+        'the login page framed by a forum page, tab address given',
+        { type: 'cookieToken', data: 's' },
+        { ...fromLoginWindow, frameId: 3, tab: { id: loginTab, url: `${loginOrigin}/forum/thread-1` } },
+      ],
+      [
+        'a top frame whose tab shows another page',
+        { type: 'cookieToken', data: 's' },
+        { ...fromLoginWindow, tab: { id: loginTab, url: `${loginOrigin}/forum/thread-1` } },
+      ],
+      ['no tab', { type: 'cookieToken', data: 's' }, { url: loginPage, origin: loginOrigin, frameId: 0 }],
+      ['the login page in a tab the user opened', { type: 'cookieToken', data: 's' }, { ...fromLoginWindow, tab: { id: loginTab + 1 } }],
+    ])('ignores a session from %s', async (_case, message, sender) => {
+      expect(await fromWeb(message, sender)).toBeUndefined();
+      expect(runtime.local.data.has('cookie')).toBe(false);
+    });
+
+    it.each([[''], [undefined], [42]])('answers "error" to a hand-over from the login page with the cookie %j', async (data) => {
+      expect(await fromWeb({ type: 'cookieToken', data }, fromLoginWindow)).toBe('error');
+      expect(runtime.local.data.has('cookie')).toBe(false);
+    });
   });
 
-  it.each<[string, unknown, ChromeMessageSender]>([
-    ['another site', { type: 'cookieToken', data: 's' }, { url: 'https://evil.example/', origin: 'https://evil.example' }],
-    [
-      'another port of the same host',
-      { type: 'cookieToken', data: 's' },
-      { url: 'http://127.0.0.1:9999/x', origin: 'http://127.0.0.1:9999' },
-    ],
-    ['another message type', { type: 'externalExtensionSetting', data: 's' }, { url: loginPage, origin: loginOrigin }],
-    ['another page of the login origin', { type: 'cookieToken', data: 's' }, { url: `${loginOrigin}/forum/thread-1`, origin: loginOrigin }],
-    ['a page without an address', { type: 'cookieToken', data: 's' }, { origin: loginOrigin }],
-  ])('ignores a session from %s', async (_case, message, sender) => {
-    expect(await fromWeb(message, sender)).toBeUndefined();
-    expect(runtime.local.data.has('cookie')).toBe(false);
-  });
-
-  it.each([[''], [undefined], [42]])('answers "error" to a hand-over from the login page with the cookie %j', async (data) => {
-    expect(await fromWeb({ type: 'cookieToken', data }, { url: loginPage, origin: loginOrigin })).toBe('error');
+  it('takes no session from the login page when the worker opened no login window', async () => {
+    expect(await fromWeb({ type: 'cookieToken', data: 's' }, fromLoginWindow)).toBeUndefined();
     expect(runtime.local.data.has('cookie')).toBe(false);
   });
 

@@ -12,7 +12,7 @@ import { builtWorkerModules, type WorkerModules } from '../dispatcher/worker-mod
 import { isReceivedMessage, plainMessage, TabMessage } from '../protocol/extension-message';
 import { BroadcastMessageType, ExtensionMessageType, TabMessageType } from '../protocol/extension-message-type';
 import { sendBroadcast } from '../dispatcher/worker-broadcast';
-import { acceptCookieTokenMessage } from './external-messages';
+import { acceptCookieTokenMessage, isFromLoginWindow } from './external-messages';
 import { cookieTokenLogin } from '../dispatcher/cookie-token-login';
 import { servePort } from './port-handlers';
 
@@ -93,10 +93,13 @@ function listenToMessages(api: ChromeApi, workers: ServiceWorkerService, host: D
   api.runtime.onMessageExternal.addListener((message, sender, sendResponse) => {
     const accepted = acceptCookieTokenMessage(message, sender);
     if (accepted === undefined) return false;
-    void workers
-      .generateServiceWorkerPlaceholderAsync()
-      .then((set) => cookieTokenLogin(accepted.cookie, set, host, api))
-      .then(sendResponse, () => sendResponse('error'));
+    void isFromLoginWindow(sender)
+      .then(async (fromLoginWindow) => {
+        if (!fromLoginWindow) return sendResponse();
+        const set = await workers.generateServiceWorkerPlaceholderAsync();
+        return sendResponse(await cookieTokenLogin(accepted.cookie, set, host, api));
+      })
+      .catch(() => sendResponse('error'));
     return true;
   });
 

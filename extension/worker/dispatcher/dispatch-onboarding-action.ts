@@ -4,7 +4,7 @@ import { CommonPageState } from '@extension/core/models/companion-settings';
 import { loginWithoutToken } from '@extension/core/models/user-login-model';
 import { OnboardingAction, TabMessageType } from '../protocol/extension-message-type';
 import { plainMessage, TabMessage } from '../protocol/extension-message';
-import { isLoginPageSender } from '../protocol/login-page-origins';
+import { isLoginPageTopFrame } from '../protocol/login-page-origins';
 import type { OnboardingRequest } from '../protocol/worker-records';
 import { cookieTokenLogin } from './cookie-token-login';
 import { sharedDispatcherHost, type DispatcherHost } from './dispatcher-host';
@@ -27,8 +27,7 @@ export async function dispatchOnboardingAction(
 ): Promise<void> {
   const tabId = sender?.tab?.id;
   // Only the top frame of the login page may use the channel, whatever relayed it.
-  const fromLoginPage = isLoginPageSender(sender);
-  if (tabId === undefined || sender?.frameId !== 0 || !fromLoginPage) return answer(null);
+  if (tabId === undefined || !isLoginPageTopFrame(sender)) return answer(null);
   const runtime = context.host.runtime();
   switch (request?.action) {
     case OnboardingAction.stopTranslate:

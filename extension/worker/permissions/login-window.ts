@@ -4,6 +4,9 @@
 import { extensionApi } from '@extension/core/utils/platform-predicates';
 
 export const loginWindowStorageKey = 'loginWindow';
+/** The tabs the worker opened for the login page, newest last, kept after their window closed. */
+export const loginTabsStorageKey = 'loginTabs';
+const keptLoginTabs = 10;
 
 export interface LoginWindowRecord {
   tabId: number;
@@ -13,15 +16,35 @@ export interface LoginWindowRecord {
 
 /** Where the record lives: the session area, or this worker's memory where the runtime has none. */
 let inMemory: LoginWindowRecord | undefined;
+let inMemoryTabs: number[] = [];
 
 function sessionArea(): ChromeStorageArea | undefined {
   return extensionApi()?.storage?.session;
 }
 
 export async function rememberLoginWindow(record: LoginWindowRecord): Promise<void> {
+  const tabs = [...(await readLoginTabs()).filter((id) => id !== record.tabId), record.tabId].slice(-keptLoginTabs);
   const area = sessionArea();
-  if (area) await area.set({ [loginWindowStorageKey]: record });
-  else inMemory = record;
+  if (area) await area.set({ [loginWindowStorageKey]: record, [loginTabsStorageKey]: tabs });
+  else {
+    inMemory = record;
+    inMemoryTabs = tabs;
+  }
+}
+
+async function readLoginTabs(): Promise<number[]> {
+  const area = sessionArea();
+  if (!area) return inMemoryTabs;
+  const stored: unknown = (await area.get(loginTabsStorageKey))[loginTabsStorageKey];
+  return Array.isArray(stored) ? stored.filter((id): id is number => typeof id === 'number') : [];
+}
+
+/**
+ * Whether a tab is one the worker opened for the login page. Its hand-over may arrive after the success
+ * message has closed it, so a closed one still counts: tab ids are never given again while the browser runs.
+ */
+export async function isLoginWindowTab(tabId: number | undefined): Promise<boolean> {
+  return tabId !== undefined && (await readLoginTabs()).includes(tabId);
 }
 
 async function readLoginWindow(): Promise<LoginWindowRecord | undefined> {

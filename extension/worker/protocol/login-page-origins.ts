@@ -44,3 +44,13 @@ export function isLoginPageAddress(address: string | undefined): boolean {
 export function isLoginPageSender(sender: Pick<ChromeMessageSender, 'url' | 'origin'> | undefined): boolean {
   return isLoginPageAddress(sender?.url) && (sender?.origin === undefined || isLoginPageOrigin(sender.origin));
 }
+
+/**
+ * Whether a message comes from the top frame of a tab showing the login page. A frame's own address says
+ * nothing: any page of the login origin may frame the login page and speak through it.
+ */
+export function isLoginPageTopFrame(sender: ChromeMessageSender | undefined): boolean {
+  if (sender?.frameId !== 0 || sender.tab?.id === undefined || !isLoginPageSender(sender)) return false;
+  // The tab's address is given only with host access; where it is, it must be the login page too.
+  return sender.tab.url === undefined || isLoginPageAddress(sender.tab.url);
+}

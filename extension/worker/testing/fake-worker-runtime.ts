@@ -41,6 +41,7 @@ class FakePort implements ChromePort {
 export class FakeWorkerRuntime {
   readonly local = new FakeStorageArea();
   readonly sync = new FakeStorageArea();
+  readonly session = new FakeStorageArea();
   /** Every runtime message sent from this context (broadcasts, when the worker sends them). */
   readonly sent: unknown[] = [];
   readonly createdTabs: string[] = [];
@@ -96,7 +97,7 @@ export class FakeWorkerRuntime {
     };
     this.api = {
       runtime,
-      storage: { local: this.local, sync: this.sync, onChanged: this.onStorageChanged },
+      storage: { local: this.local, sync: this.sync, session: this.session, onChanged: this.onStorageChanged },
       i18n: {
         getUILanguage: () => 'en',
         getMessage: (key) => (key === 'selectCaptureWord' ? 'Look up the selected word' : ''),
