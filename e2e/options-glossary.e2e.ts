@@ -173,6 +173,20 @@ describe('the glossary pages in the built extension', () => {
     await page.locator('.word-row .line', { hasText: 'New York, NY' }).waitFor();
     expect(await page.locator('.word-row', { hasText: 'New York, NY' }).locator('.trans').innerText()).toBe('纽约');
 
+    // A text file without a single word pair adds nothing, and says so.
+    await page.locator('.add-many').click();
+    await dialog
+      .locator('.file-input')
+      .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('just a line\nand another\n') });
+    await dialog.locator('.chosen-file').waitFor();
+    await dialog.locator('.save').click();
+    const nothing = page.locator('.ant-message-error', { hasText: 'nothing was imported' });
+    await nothing.waitFor();
+    expect(await page.locator('.word-row').count()).toBe(6);
+    await dialog.locator('.cancel').click();
+    await dialog.waitFor({ state: 'detached' });
+    await nothing.waitFor({ state: 'detached' });
+
     // A file the service refuses: its own message is shown.
     await page.locator('.add-many').click();
     const notASpreadsheet = { name: 'words.xlsx', mimeType: 'application/octet-stream', buffer: Buffer.from('not a zip') };

@@ -1,4 +1,4 @@
-import { globMatch, UrlMatchPattern } from './url-match-pattern';
+import { isUsableUrlPattern, globMatch, UrlMatchPattern } from './url-match-pattern';
 
 describe('UrlMatchPattern', () => {
   it.each([
@@ -113,5 +113,20 @@ describe('globMatch', () => {
     ['?', 'x', false],
   ])('%j against %j: %s', (glob, text, matches) => {
     expect(globMatch(glob, text)).toBe(matches);
+  });
+});
+
+describe('isUsableUrlPattern', () => {
+  it.each([
+    ['example.org', true],
+    ['*.example.org', true],
+    ['https://news.example/today', true],
+    ['*', true],
+    ['*://', true],
+    ['::::', false],
+    ['a b.example', false],
+    ['https://', false],
+  ])('%s: %s', (pattern, usable) => {
+    expect(isUsableUrlPattern(pattern)).toBe(usable);
   });
 });

@@ -174,3 +174,11 @@ export function UrlMatchPattern(url: string, patterns: string | readonly string[
   if (!parsed) return undefined;
   return list.find((pattern) => typeof pattern === 'string' && patternMatches(pattern, parsed));
 }
+
+/**
+ * Whether a rule list entry can match any page: a catch-all, or a text that reads as a host, an address or
+ * a pattern. Other texts ("::::") would be stored and never match.
+ */
+export function isUsableUrlPattern(pattern: string): boolean {
+  return catchAllPatterns.has(pattern) || compilePattern(pattern).kind !== 'invalid';
+}

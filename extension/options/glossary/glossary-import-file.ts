@@ -30,3 +30,10 @@ export function glossaryImportProblem(file: Pick<File, 'name' | 'size'>): string
   if (file.size > glossaryImportMaxBytes) return 'app.translate.glossarybook.import.toolarge';
   return undefined;
 }
+
+/** How many word pairs the service says it took from the file; nothing when its answer does not say. */
+export function importedCount(answer: unknown): number | undefined {
+  const data = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
+  const count = typeof data === 'object' && data !== null ? (data as { imported?: unknown }).imported : undefined;
+  return typeof count === 'number' ? count : undefined;
+}

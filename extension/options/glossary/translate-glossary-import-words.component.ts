@@ -21,7 +21,13 @@ import { NZ_MODAL_DATA, NzModalService } from 'ng-zorro-antd/modal';
 import { NzSelectModule } from 'ng-zorro-antd/select';
 import { firstValueFrom, type Subject } from 'rxjs';
 import { EmptyImageSvgComponent } from './empty-image-svg.component';
-import { desktopOpenableExtensions, fileExtensionOf, glossaryImportAccept, glossaryImportProblem } from './glossary-import-file';
+import {
+  desktopOpenableExtensions,
+  fileExtensionOf,
+  glossaryImportAccept,
+  glossaryImportProblem,
+  importedCount,
+} from './glossary-import-file';
 import { glossaryLanguageChoices } from './glossary-languages';
 
 export interface GlossaryImportData {
@@ -217,9 +223,14 @@ export class TranslateGlossaryImportWordsComponent {
     this.isLoading = true;
     this.cdr.markForCheck();
     try {
-      await firstValueFrom(this.http.importGlossaryWords(this.data.glossaryId, this.from, this.to, this.isReversed, file), {
+      const answer = await firstValueFrom(this.http.importGlossaryWords(this.data.glossaryId, this.from, this.to, this.isReversed, file), {
         defaultValue: undefined,
       });
+      if (importedCount(answer) === 0) {
+        // The service read no word pair out of the file: nothing changed, and the user may pick another.
+        this.message.error(this.i18n.getText('app.translate.glossarybook.import.nothing'));
+        return;
+      }
       this.message.success('导入成功');
       this.data.successEmitter?.next();
       this.closeModal();

@@ -83,9 +83,9 @@ describe('the website rules page', () => {
     await settle(fixture);
     expect(dialog()?.querySelector('.dialog-title')?.textContent).toBe('Always show word hints');
     expect(dialog()!.querySelector<HTMLButtonElement>('.save')!.disabled).toBe(true);
-    await typeAndSave(fixture, ' B.example/Path ');
-    expect(areas.local.data.get('keyword_url_match')).toEqual(['a.example', ' B.example/Path ']);
-    expect(rows(el, 'always-highlight')).toEqual(['a.example', ' B.example/Path ']);
+    await typeAndSave(fixture, 'B.example/Path ');
+    expect(areas.local.data.get('keyword_url_match')).toEqual(['a.example', 'B.example/Path ']);
+    expect(rows(el, 'always-highlight')).toEqual(['a.example', 'B.example/Path ']);
 
     areas.local.data.set('keyword_url_match', ['untouched']);
     page.addUrlMatch('keywordUrlMatchList');
@@ -107,6 +107,20 @@ describe('the website rules page', () => {
     await settle(fixture);
     expect(areas.local.data.get('disable_website_icon_url_match')).toEqual([]);
     expect(rows(el, 'disable-website-icon')).toEqual([]);
+  });
+
+  it('refuses a text that can match no page, saying so, and keeps the dialog open to correct it', async () => {
+    areas.local.data.set('translate_url_match', ['a.example']);
+    const { fixture, page, el } = await render();
+    page.addUrlMatch('translateUrlMatchList');
+    await settle(fixture);
+    await typeAndSave(fixture, '::::');
+    expect(dialog()!.querySelector('.url-refused')?.textContent).toContain('not a website address or pattern');
+    expect(areas.local.data.get('translate_url_match')).toEqual(['a.example']);
+    expect(rows(el, 'always-translate')).toEqual(['a.example']);
+    await typeAndSave(fixture, '*.b.example');
+    expect(dialog()).toBeNull();
+    expect(areas.local.data.get('translate_url_match')).toEqual(['a.example', '*.b.example']);
   });
 
   it('cancelling a dialog changes nothing', async () => {
