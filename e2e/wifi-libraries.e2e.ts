@@ -175,6 +175,29 @@ describe('the library pages of the WiFi site', () => {
     expect(await dialog.locator('.ant-modal-confirm-btns button').count()).toBe(1);
   });
 
+  it("shows a dictionary's name as text in its details and its delete question, as its row does", async () => {
+    const name = `<img src=x onerror="window.__hostileName=true">evil-${tag}`;
+    await installFromNode(`${name}.mdx`);
+    const page = await openDictPage();
+    expect(await rowNames(page)).toContain(name);
+    let menu = await openRowMenu(page, `evil-${tag}`);
+    await menu.locator('.detail-entry').click();
+    const details = page.locator('.dict-detail-dialog');
+    await details.waitFor();
+    expect(await details.locator('.ant-modal-confirm-title').textContent()).toBe(name);
+    expect(await details.locator('.ant-modal-confirm-title img').count()).toBe(0);
+    await details.locator('.ant-modal-confirm-btns button').click();
+    await details.waitFor({ state: 'detached' });
+
+    menu = await openRowMenu(page, `evil-${tag}`);
+    await menu.locator('.delete-entry').click();
+    const question = page.locator('.delete-dict-dialog');
+    expect(await question.locator('.ant-modal-confirm-title').textContent()).toBe(`是否确认删除 ${name}?`);
+    await question.locator('button', { hasText: '删除' }).last().click();
+    await notice(page, '删除成功').waitFor();
+    expect(await page.evaluate(() => (window as { __hostileName?: boolean }).__hostileName)).toBeUndefined();
+  });
+
   it('refuses to delete a built-in dictionary and deletes an installed one', async () => {
     const page = await openDictPage();
     let menu = await openRowMenu(page, 'Orvel 法汉词典');

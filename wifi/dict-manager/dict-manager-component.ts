@@ -5,6 +5,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Title } from '@angular/platform-browser';
 import { Utils } from '@wifi/core/utils';
+import { htmlText } from '@wifi/core/html-text';
 import { CharConversionType, LibType } from '@wifi/core/wifi-enums';
 import { WIFI_ENVIRONMENT } from '@wifi/core/wifi-environment';
 import { WifiHttpService } from '@wifi/core/wifi-http-service';
@@ -215,7 +216,7 @@ export class DictManagerComponent {
 
   showDetailInfo(item: DictListItem): void {
     this.modal.info({
-      nzTitle: item.dicName,
+      nzTitle: htmlText(item.dicName),
       nzContent: sanitizeLibraryHtml((item.dictTextInfo ?? '').replaceAll('\n', '<br />')),
       nzClassName: 'dict-detail-dialog',
     });
@@ -252,7 +253,7 @@ export class DictManagerComponent {
 
   deleteDict(item: DictListItem): void {
     this.modal.confirm({
-      nzTitle: `是否确认删除 ${item.dicName}?`,
+      nzTitle: `是否确认删除 ${htmlText(item.dicName)}?`,
       nzContent: '一旦删除将无法恢复',
       nzCancelText: '不删除',
       nzOkText: '删除',
