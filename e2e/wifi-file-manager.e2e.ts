@@ -257,6 +257,42 @@ describe('the WiFi site with the phone stand-in', () => {
     expect(await listNames('doc', `${base}/del`)).toEqual([]);
   });
 
+  it('lists and opens a folder named "c%2Fd" and keeps a file chosen as "..\\win.txt" under that name', async () => {
+    expect((await uploadFromNode(`${base}/odd/c%2Fd`, 'inner.txt', 'inside\n')).status).toBe(200);
+    const odd = path.join(local, 'odd');
+    fs.mkdirSync(odd, { recursive: true });
+    const backslashed = path.join(odd, '..\\win.txt');
+    fs.writeFileSync(backslashed, 'win');
+    const page = await browser.newPage(folderUrl('odd'));
+    await page.locator('.entry-name', { hasText: 'c%2Fd' }).waitFor();
+    await page.locator('.header-upload .upload-button').click();
+    await page.locator('.ant-modal', { hasText: '上传文件' }).waitFor();
+    await page.setInputFiles('input[name=fileField] >> nth=0', backslashed);
+    await page.locator('.entry-name', { hasText: 'win.txt' }).waitFor();
+    expect(await rowNames(page)).toEqual(['c%2Fd', '..\\win.txt']);
+    expect(await listNames('doc', `${base}/odd`)).toEqual(['c%2Fd', '..\\win.txt']);
+
+    await page.locator('.entry-name', { hasText: 'c%2Fd' }).click();
+    await page.locator('.entry-name', { hasText: 'inner.txt' }).waitFor();
+    expect(await page.locator('.crumb').allTextContents()).toEqual([base, 'odd', 'c%2Fd']);
+    expect(await page.locator('.page-error').count()).toBe(0);
+  });
+
+  it.each([
+    ['a folder that is not there', '', '路径不存在'],
+    ['a phone that fails the listing', 'status=500', '无法打开该文件夹, 请重试'],
+  ])('says so in its own words for %s', async (_case, fault, text) => {
+    const page = await browser.context.newPage();
+    if (fault)
+      await page.route(
+        (url) => url.pathname === '/api/fetchFileList',
+        (route) => route.continue({ headers: { ...route.request().headers(), 'x-devhost-fault': fault } }),
+      );
+    await page.goto(fault ? folderUrl() : folderUrl('no-such-folder'));
+    await page.locator('.page-error').waitFor();
+    expect((await page.locator('.page-error').innerText()).trim()).toBe(text);
+  });
+
   it('is refused by the phone when an upload names a path leaving its area', async () => {
     const page = await browser.newPage(folderUrl());
     await page.locator('.file-row').first().waitFor();

@@ -121,9 +121,20 @@ describe('WifiHttpService', () => {
 
   it('fails with the error text for an HTTP error status', async () => {
     const { service, http } = setUp();
-    const listing = firstValueFrom(service.fetchClientFileList('doc', 'gone'));
+    const deletion = firstValueFrom(service.deleteClientFile('doc', 'gone'));
     http.expectOne(() => true).flush('no', { status: 404, statusText: 'Not Found' });
-    await expect(listing).rejects.toBe(`Http failure response for ${origin}/api/fetchFileList?systemPath=doc&filePath=gone: 404 Not Found`);
+    await expect(deletion).rejects.toBe(`Http failure response for ${origin}/api/deleteFile?systemPath=doc&filePath=gone: 404 Not Found`);
+  });
+
+  it.each([
+    [404, 'Not Found', '路径不存在'],
+    [400, 'Bad Request', '无法打开该文件夹, 请重试'],
+    [500, 'Internal Server Error', '无法打开该文件夹, 请重试'],
+  ])('says a listing refused with %i in its own words', async (status, statusText, text) => {
+    const { service, http } = setUp();
+    const listing = firstValueFrom(service.fetchClientFileList('doc', 'gone'));
+    http.expectOne(() => true).flush({ code: status, message: 'path leaves its folder' }, { status, statusText });
+    await expect(listing).rejects.toBe(text);
   });
 
   it('aborts the request when the subscription ends first', () => {

@@ -2,7 +2,8 @@
 // query; each operation sends when subscribed, delivers one answer, and aborts when unsubscribed.
 import { HttpClient, type HttpEvent } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, of, type Observable } from 'rxjs';
+import { catchError, of, type Observable, throwError } from 'rxjs';
+import { listingFailureText } from './listing-failure';
 import { UploadRequestSender } from './upload-request-sender';
 import { Utils } from './utils';
 import { WIFI_ENVIRONMENT } from './wifi-environment';
@@ -28,11 +29,13 @@ export class WifiHttpService {
     return `${Utils.baseUrl(this.environment)}/api/${endpoint}${query ? `?${query}` : ''}`;
   }
 
+  /** Fails with the site's own text for a folder that cannot be listed. */
   fetchClientFileList(systemPath: string, filePath: string): Observable<FileListResponse> {
-    return this.postJson<FileListResponse>('fetchFileList', [
+    const url = this.apiUrl('fetchFileList', [
       ['systemPath', systemPath],
       ['filePath', filePath],
     ]);
+    return this.http.post<FileListResponse>(url, null).pipe(catchError((error: unknown) => throwError(() => listingFailureText(error))));
   }
 
   /** The GET address that makes the browser download a file. */

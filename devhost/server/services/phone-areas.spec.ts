@@ -8,29 +8,20 @@ describe('paths inside an area', () => {
     ['a+b?c#d%e.txt', ['a+b?c#d%e.txt']],
     ['100%25 sure', ['100%25 sure']],
     ['...', ['...']],
-    ['Docs\\sub\\a.txt', ['Docs', 'sub', 'a.txt']],
     ['中文/文件.txt', ['中文', '文件.txt']],
+    // A phone's file system decodes nothing and takes "\\" and ":" in names: these are names as written.
+    ['a/c%2Fd', ['a', 'c%2Fd']],
+    ['%2e%2e/x', ['%2e%2e', 'x']],
+    ['..%2fx', ['..%2fx']],
+    ['%252e%252e', ['%252e%252e']],
+    ['..\\win.txt', ['..\\win.txt']],
+    ['Docs\\sub\\a.txt', ['Docs\\sub\\a.txt']],
+    ['c:x', ['c:x']],
   ])('%j is kept as %j', (rel, segments) => {
     expect(safeSegments(rel)).toEqual(segments);
   });
 
-  it.each([
-    '..',
-    '../x',
-    'a/../../x',
-    './a',
-    '/etc/passwd',
-    '\\\\server\\x',
-    'C:/x',
-    'c:x',
-    '%2e%2e/x',
-    '%2E%2E',
-    '..%2fx',
-    'a%2f..%2f..',
-    '%252e%252e',
-    '..\\x',
-    'a\0b',
-  ])('refuses %j', (rel) => {
+  it.each(['..', '../x', 'a/../../x', './a', 'a/./b', '/etc/passwd', '//server/x', 'a\0b'])('refuses %j', (rel) => {
     expect(() => safeSegments(rel)).toThrow(PhoneRequestError);
   });
 

@@ -34,40 +34,25 @@ export function areaRoot(dataDir: string, area: string): string {
 }
 
 /**
- * The segments of a relative path, refusing anything that could leave its folder: "." and "..",
- * absolute and drive paths, NUL, and the same written percent-encoded ("%2e%2e", "..%2f").
- * Backslashes count as separators.
+ * On a host whose file system takes "\" and ":" as path syntax, names holding them could reach past
+ * their folder; a phone's file system, like this host's where "/" alone separates, holds them as names.
+ */
+const hostPathSyntax = path.sep === '\\' ? /[\\:]/ : undefined;
+
+/**
+ * The segments of a relative path, "/" between them, refusing only what leaves its folder: "." and "..",
+ * an absolute path, NUL. Every other name is a name as written, "%2F", "%2e%2e" and "..\x" included:
+ * the file system decodes nothing, so such a name stays the one entry of its folder.
  */
 export function safeSegments(rel: string): string[] {
   if (rel.includes('\0')) throw new PhoneRequestError('path holds a NUL character');
-  const normalized = rel.replaceAll('\\', '/');
-  if (normalized.startsWith('/') || /^[A-Za-z]:/.test(normalized)) throw new PhoneRequestError(`absolute path: ${JSON.stringify(rel)}`);
-  const segments = normalized.split('/').filter((s) => s !== '');
+  if (rel.startsWith('/')) throw new PhoneRequestError(`absolute path: ${JSON.stringify(rel)}`);
+  const segments = rel.split('/').filter((s) => s !== '');
   for (const segment of segments) {
-    for (const form of decodedForms(segment)) {
-      if (form === '.' || form === '..' || /[/\\\0]/.test(form))
-        throw new PhoneRequestError(`path leaves its folder: ${JSON.stringify(rel)}`);
-    }
+    if (segment === '.' || segment === '..' || hostPathSyntax?.test(segment))
+      throw new PhoneRequestError(`path leaves its folder: ${JSON.stringify(rel)}`);
   }
   return segments;
-}
-
-/** The segment as written and as decoded once, twice and three times. */
-function decodedForms(segment: string): string[] {
-  const forms = [segment];
-  let current = segment;
-  for (let i = 0; i < 3; i++) {
-    let next: string;
-    try {
-      next = decodeURIComponent(current);
-    } catch {
-      break;
-    }
-    if (next === current) break;
-    forms.push(next);
-    current = next;
-  }
-  return forms;
 }
 
 /** The full path of `rel` inside the area's folder. */

@@ -71,10 +71,8 @@ describe('the phone stand-in: files', () => {
 
   it.each([
     ['a ".." file name', 'doc', 'safe', '../../escape.txt'],
-    ['an encoded ".." file name', 'doc', 'safe', '%2e%2e/%2e%2e/escape.txt'],
     ['an absolute file name', 'doc', 'safe', '/tmp/escape.txt'],
     ['a ".." target folder', 'doc', '../lib', 'escape.txt'],
-    ['an encoded ".." target folder', 'doc', '..%2f..', 'escape.txt'],
     ['an unknown area', '../phone', '', 'escape.txt'],
   ])('refuses an upload with %s and writes nothing', async (_what, systemPath, filePath, fileName) => {
     const before = tree(phone);
@@ -82,6 +80,24 @@ describe('the phone stand-in: files', () => {
     expect(res.status).toBe(400);
     expect(tree(phone)).toEqual(before);
     expect(fs.existsSync(path.join(devhost.env.dataDir, 'escape.txt'))).toBe(false);
+  });
+
+  it('takes names that only look like paths as names: a folder "c%2Fd" lists, a file "..\\win.txt" keeps its name, both inside their folder', async () => {
+    expect((await upload('doc', 'odd/c%2Fd', [['a.txt', 'alpha', 'a.txt']])).status).toBe(200);
+    expect((await upload('doc', 'odd', [['win', 'beta', '..\\win.txt']])).status).toBe(200);
+    expect((await upload('doc', 'odd/%2e%2e', [['e', 'gamma', '..%2f..%2fescape.txt']])).status).toBe(200);
+    const names = async (filePath: string) => {
+      const res = await fetch(api('fetchFileList', { systemPath: 'doc', filePath }), { method: 'POST' });
+      expect(res.status).toBe(200);
+      return ((await res.json()) as { fileList: { fileName: string }[] }).fileList.map((f) => f.fileName);
+    };
+    expect(await names('odd')).toEqual(['%2e%2e', 'c%2Fd', '..\\win.txt']);
+    expect(await names('odd/c%2Fd')).toEqual(['a.txt']);
+    expect(await names('odd/%2e%2e')).toEqual(['..%2f..%2fescape.txt']);
+    expect(fs.readFileSync(path.join(phone, 'doc/odd/..\\win.txt'), 'utf8')).toBe('beta');
+    const download = await fetch(api('downloadFile', { systemPath: 'doc', filePath: 'odd/c%2Fd/a.txt' }));
+    expect(await download.text()).toBe('alpha');
+    expect(fs.readdirSync(path.join(phone, 'doc'))).not.toContain('escape.txt');
   });
 
   it.each([

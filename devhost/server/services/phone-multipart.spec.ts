@@ -90,6 +90,7 @@ describe('part headers', () => {
     ['Content-Disposition: form-data; name="a.txt"; filename="Docs/sub/a.txt"', { name: 'a.txt', filename: 'Docs/sub/a.txt' }],
     ['content-disposition: form-data; name="q%22.txt"; filename="say %22hi%22.txt"', { name: 'q".txt', filename: 'say "hi".txt' }],
     ['Content-Disposition: form-data; name="x"; filename="a;b=c.txt"', { name: 'x', filename: 'a;b=c.txt' }],
+    ['Content-Disposition: form-data; name="w"; filename="..\\win.txt"', { name: 'w', filename: '..\\win.txt' }],
     ["Content-Disposition: form-data; name=x; filename*=UTF-8''%E4%B8%AD.txt", { name: 'x', filename: '中.txt' }],
     ['Content-Disposition: form-data; name="中文.txt"; filename="目录/中文.txt"', { name: '中文.txt', filename: '目录/中文.txt' }],
   ])('%s', (line, headers) => {

@@ -131,9 +131,12 @@ export function parsePartHeaders(text: string): PartHeaders {
   return headers;
 }
 
-/** Browsers write '"', CR and LF of names as %22, %0D and %0A inside the quotes. */
+/**
+ * Browsers write '"', CR and LF of names as %22, %0D and %0A inside the quotes, and every other
+ * character as it is: a backslash is part of the name ("..\win.txt"), not an escape.
+ */
 function unquote(quoted: string): string {
-  return quoted.slice(1, -1).replace(/\\(.)/g, '$1').replace(/%22/gi, '"').replace(/%0D/gi, '\r').replace(/%0A/gi, '\n');
+  return quoted.slice(1, -1).replace(/%22/gi, '"').replace(/%0D/gi, '\r').replace(/%0A/gi, '\n');
 }
 
 /** RFC 5987 form: charset'language'percent-encoded-value. */
