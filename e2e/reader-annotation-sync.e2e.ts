@@ -240,6 +240,28 @@ describe('highlights and the other devices of the user, in Chromium', () => {
     await page.close();
   });
 
+  it('a 200 answer that does not fit fails the synchronisation, says so, and stores nothing of it', async () => {
+    const { page, reader, userId } = await openHostBook(browser, book);
+    await mark(page, reader, 'best of times');
+    const device = otherDevice(userId);
+    await expect.poll(async () => (await device.annotations()).has('best of times')).toBe(true);
+
+    const service = (url: URL) => url.pathname.endsWith('/customize/syncreader');
+    const unfit = { items: { best: 'of times' }, last_sync_timestamp: '2099-01-01T00:00:00Z' };
+    await page.route(service, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(unfit) }));
+    await callHostCommand(page, 'ReaderNativeActions.syncReaderData', [false]);
+    await reader.getByText('服务器应答格式不正确', { exact: false }).waitFor({ timeout: 10_000 });
+    expect(await reader.getByText('同步完成').count()).toBe(0);
+    await page.unroute(service);
+
+    // The answer's far time was not kept: the next synchronisation still brings the other device's change.
+    await device.change((await device.annotations()).get('best of times')!, { anno_color: 'blue' });
+    await callHostCommand(page, 'ReaderNativeActions.syncReaderData', [false]);
+    await syncDone(reader);
+    expect(await drawnColorAt(reader, 'best of times')).toBe('blue');
+    await page.close();
+  });
+
   /** A service that cannot be reached, or answers with an error: either way the change waits locally. */
   const faults: [string, (route: Route) => Promise<void>][] = [
     ['a cut connection', (route) => route.abort('connectionrefused')],

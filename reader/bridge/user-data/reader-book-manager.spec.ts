@@ -107,24 +107,48 @@ describe('item synchronisation', () => {
     manager.onServerChanges = async (books) => void shown.push([...books]);
     await manager.addBookmark(new ReaderBookmark('', 'b1', 'c1', 'page'));
     const echo = async ({ body }: Call) =>
-      json({ items: (body['items'] as object[]).map((i) => ({ ...i, server_timestamp: '20990105T083000' })), last_sync_timestamp: '' });
+      json({
+        items: (body['items'] as object[]).map((i) => ({ ...i, server_timestamp: '20990105T083000' })),
+        last_sync_timestamp: '2024-01-05T08:30:00Z',
+      });
     server(echo);
     await manager.syncUserData(false, false);
     expect(shown).toEqual([]);
     const other = SyncCustomizeItem.fromCustomizeItem(
       Object.assign(new CustomizeItem('u1', 'b2', CustomizeItemType.annotation, 'c2'), { text: 'elsewhere' }),
     );
-    server(() => json({ items: [{ ...other, server_timestamp: '20990105T083000' }], last_sync_timestamp: '' }));
+    server(() => json({ items: [{ ...other, server_timestamp: '20990105T083000' }], last_sync_timestamp: '2024-01-05T08:30:00Z' }));
     await manager.syncUserData(false, false);
     expect(shown).toEqual([['b2']]);
   });
 
-  it('keeps the stored time when the answer’s time does not read', async () => {
+  const wireItem = (fields: object) => ({
+    ...SyncCustomizeItem.fromCustomizeItem(new CustomizeItem('u1', 'b9', CustomizeItemType.annotation, 'c9')),
+    server_timestamp: '20240105T083000',
+    ...fields,
+  });
+  it.each([
+    ['items that are not a list', { items: { 0: wireItem({}) }, last_sync_timestamp: '2099-01-01T00:00:00Z' }, 'items is not a list'],
+    ['no items', { last_sync_timestamp: '2099-01-01T00:00:00Z' }, 'items is not a list'],
+    ['a list as the answer', [wireItem({})], 'the answer is not a record'],
+    ['an entry that is no record', { items: [wireItem({}), 'x'], last_sync_timestamp: '2099-01-01T00:00:00Z' }, 'items[1] is not a record'],
+    ['an entry of no kind', { items: [wireItem({ type: 7 })], last_sync_timestamp: '2099-01-01T00:00:00Z' }, 'items[0] has no known type'],
+    [
+      'an entry with a wrong field',
+      { items: [wireItem({ meta: {} })], last_sync_timestamp: '2099-01-01T00:00:00Z' },
+      'items[0] has a malformed meta',
+    ],
+    ['a time that does not read', { items: [wireItem({})], last_sync_timestamp: 'soon' }, 'last_sync_timestamp is not a time'],
+  ])('fails on an answer with %s, storing nothing and keeping the stored time', async (_, answer, what) => {
     const { manager } = setup();
     await manager.bookDb.setLastSyncTimestamp('u1', 77);
-    server(() => json({ items: [], last_sync_timestamp: 'soon' }));
-    expect(await manager.syncUserData(false, false)).toBeUndefined();
+    await manager.addBookmark(new ReaderBookmark('', 'b1', 'c1', 'page'));
+    server(() => json(answer));
+    expect(await manager.syncUserData(false, false)).toBe(`同步书籍数据失败: 服务器应答格式不正确 (${what})`);
     expect(await manager.bookDb.getLastSyncTimestamp('u1')).toBe(77);
+    expect(await manager.getAllItemsFromBookId('b9')).toEqual([]);
+    expect(await manager.bookDb.getSyncData('u1')).toHaveLength(1);
+    expect(manager.isFirstSyncFinished).toBe(true);
   });
 
   it('moves a guest’s bookmark to the user at the first synchronisation and sends it', async () => {
@@ -338,6 +362,21 @@ describe('reading-log synchronisation', () => {
     expect((calls[0]!.body['changes'] as { uuid: string }[]).map((c) => c.uuid)).toEqual(['today']);
     expect((await manager.logDb.getSyncData('u1')).map((r) => r.uuid)).toEqual(['old']);
     expect(await manager.logDb.getLastSyncTimestamp('u1')).toBe(Date.UTC(2024, 0, 1));
+  });
+
+  it.each([
+    ['changes that are not a list', { changes: 'none', last_sync_timestamp: '2099-01-01T00:00:00Z' }, 'changes is not a list'],
+    ['a change without uuid', { changes: [{ meta: '' }], last_sync_timestamp: '2099-01-01T00:00:00Z' }, 'changes[0] has no uuid'],
+    ['a time that does not read', { changes: [], last_sync_timestamp: 42 }, 'last_sync_timestamp is not a time'],
+  ])('fails on an answer with %s, keeping the rows marked and the stored times', async (_, answer, what) => {
+    const { manager } = setup();
+    await manager.logDb.setLastSyncTimestamp('u1', 77);
+    await manager.insertLogEvent(logRow('sent'));
+    server(() => json(answer));
+    expect(await manager.syncLogAndForcePull(true, false, false)).toBe(`同步日志数据失败: 服务器应答格式不正确 (${what})`);
+    expect(await manager.logDb.getLastSyncTimestamp('u1')).toBe(77);
+    expect(await manager.logDb.getLastPullTimestamp('u1')).toBe(0);
+    expect((await manager.logDb.getSyncData('u1')).map((r) => r.uuid)).toEqual(['sent']);
   });
 
   it('answers the status and the text of a failed upload', async () => {

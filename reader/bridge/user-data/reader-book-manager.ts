@@ -7,21 +7,16 @@ import { CustomizeItemType } from '@reader/types/customize-item';
 import type { TarselView } from '@reader/types/tarsel-view';
 import type { ReaderDataService } from '@reader/bridge/reader-data-service';
 import { readerBuildSettings } from '@reader/bridge/reader-build-settings';
-import { fromISOString, getYYYYMMDD } from '@reader/bridge/wire-time';
+import { getYYYYMMDD } from '@reader/bridge/wire-time';
 import { CustomizeItem } from '@reader/bridge/user-data/customize-item';
 import { ReaderBookDb } from '@reader/bridge/user-data/reader-book-db';
 import { ReaderLogDb } from '@reader/bridge/user-data/reader-log-db';
 import { ReaderBookmark, ReaderUserDataModel } from '@reader/bridge/user-data/reader-bookmark';
 import type { LocationMeta } from '@reader/bridge/user-data/location-meta';
 import { SyncCustomizeItem, SyncReaderRequest } from '@reader/bridge/user-data/sync-customize-item';
-import {
-  CheckinInfo,
-  ReaderLogSyncRequest,
-  ServerLogEvent,
-  type ServerLogEventWire,
-  type StorageLogEvent,
-} from '@reader/bridge/user-data/reader-log-event';
+import { CheckinInfo, ReaderLogSyncRequest, ServerLogEvent, type StorageLogEvent } from '@reader/bridge/user-data/reader-log-event';
 import { fetchWithTimeout } from '@reader/bridge/user-data/fetch-with-timeout';
+import { readReaderLogAnswer, readSyncReaderAnswer } from '@reader/bridge/user-data/sync-answer';
 import { stripHtml } from '@reader/bridge/reader-text';
 import { androidHighlightColor, type LegacyAndroidHighlight, type LegacyIOSHighlight } from '@reader/bridge/user-data/legacy-annotation';
 
@@ -41,13 +36,6 @@ function failureText(err: unknown): string {
   } catch {
     return String(err);
   }
-}
-
-/** A server time; absent when the text does not read. */
-function serverTimeOf(text: unknown): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const ms = fromISOString(text);
-  return Number.isFinite(ms) ? ms : undefined;
 }
 
 function checkinOf(rows: StorageLogEvent[]): CheckinInfo {
@@ -226,11 +214,11 @@ export class ReaderBookManager {
         withTimeout ? syncTimeoutMs : undefined,
       );
       if (!response.ok) return finish(`同步书籍数据失败: ${response.status} - ${response.statusText}`);
-      const answer = (await response.json()) as { items?: unknown; last_sync_timestamp?: unknown };
+      const answer = readSyncReaderAnswer(await response.json());
       const locations: CustomizeItem[] = [];
       const others: CustomizeItem[] = [];
-      for (const entry of Array.isArray(answer.items) ? answer.items : []) {
-        const item = Object.assign(new SyncCustomizeItem(user), entry as object).toCustomizeItem();
+      for (const entry of answer.entries) {
+        const item = Object.assign(new SyncCustomizeItem(user), entry).toCustomizeItem();
         item.user_id = user;
         item.updateSyncId();
         item.local_update = 0;
@@ -239,9 +227,7 @@ export class ReaderBookManager {
       const changed = await this.bookDb.batchInsertOrReplaceItems(user, others, true, carried);
       changedBooks = new Set(changed.map((item) => item.book_id));
       await this.bookDb.batchUpdateLocations(user, locations, true, carried);
-      // An answer whose time does not read leaves the stored time as it was.
-      const serverTime = serverTimeOf(answer.last_sync_timestamp);
-      if (serverTime !== undefined) await this.bookDb.setLastSyncTimestamp(user, serverTime);
+      await this.bookDb.setLastSyncTimestamp(user, answer.serverTime);
     } catch (err) {
       console.log('同步书籍数据失败:', err);
       return finish(failureText(err));
@@ -290,16 +276,15 @@ export class ReaderBookManager {
         const text = await response.text().catch(() => '');
         return `同步日志数据失败: statusCode: ${response.status} - statusText: ${response.statusText} - ${text}`;
       }
-      const answer = (await response.json()) as { changes?: unknown; last_sync_timestamp?: unknown };
-      const changes = Array.isArray(answer.changes) ? answer.changes : [];
+      const answer = readReaderLogAnswer(await response.json());
       await this.logDb.insertServerChanges(
-        changes.map((change) => ServerLogEvent.generateStorageLogEvent(change as ServerLogEventWire)),
+        answer.entries.map((change) => ServerLogEvent.generateStorageLogEvent(change)),
         new Map(rows.map((row) => [row.uuid, row.local_timestamp])),
       );
-      const serverTime = serverTimeOf(answer.last_sync_timestamp);
+      const serverTime = answer.serverTime;
       // A request that asked only for the last day must not move the stored time past changes it never asked for.
       const coveredEverything = !todayOnly || since <= storedLast;
-      if (serverTime !== undefined && coveredEverything) {
+      if (coveredEverything) {
         await this.logDb.setLastSyncTimestamp(user, serverTime);
         if (pull) await this.logDb.setLastPullTimestamp(user, serverTime);
       }
