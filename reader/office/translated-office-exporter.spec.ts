@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER, of, timer, map, type Observable } from 'rxjs';
+import { NEVER, of, throwError, timer, map, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReaderDataService } from '@reader/bridge/reader-data-service';
 import type { ReaderTranslateResponse, TranslateEngineInfo } from '@reader/types/host-records';
@@ -60,20 +60,33 @@ describe('TranslatedOfficeExporter over the translation service', () => {
     for (const text of paragraphs) expect(body).toContain(`T:${text}`);
   });
 
-  it('fails, instead of waiting for ever, when no translation ends for the stall limit', async () => {
-    const service = { translate: (text: string) => (text.endsWith('7.') ? NEVER : of(answer(text))) };
+  it('writes the file with what was translated when one request never ends and two fail, leaving their texts as they were', async () => {
+    // 24 distinct texts: 21 answered, 2 refused, 1 never answered.
+    const texts = Array.from({ length: 24 }, (_, index) => `Tide table line ${index + 1}.`);
+    const refused = new Set([texts[4], texts[15]]);
+    const stalled = texts[9]!;
+    const service = {
+      translate: (text: string): Observable<ReaderTranslateResponse> =>
+        text === stalled ? NEVER : refused.has(text) ? throwError(() => new Error('engine refused')) : of(answer(text)),
+    };
+    const document = packageBlob(docxParts(texts.map((text) => `<w:p><w:r><w:t xml:space="preserve">${text}</w:t></w:r></w:p>`).join('')));
     const done: number[] = [];
     const state = track(
-      new TranslatedOfficeExporter(new DocxDocumentCreator(docx()), service).generateTranslatedDocument('bilingual', (_p, count) =>
+      new TranslatedOfficeExporter(new DocxDocumentCreator(document), service).generateTranslatedDocument('bilingual', (_p, count) =>
         done.push(count),
       ),
     );
-    // Reading the package is not on a timer: wait until the translations are asked.
-    await vi.waitFor(() => expect(done.at(-1)).toBe(11));
+    await vi.waitFor(() => expect(done.at(-1)).toBe(23));
     await vi.advanceTimersByTimeAsync(exportStallLimitMs - 1000);
     expect(state.outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(state.outcome).toBeInstanceOf(Error);
-    expect((state.outcome as Error).message).toBe(`no translation ended for ${exportStallLimitMs} ms (11 of 12)`);
+    await vi.waitFor(() => expect(state.outcome).toBeInstanceOf(Blob), { timeout: 5000, interval: 50 });
+    expect(done.at(-1)).toBe(24);
+    vi.useRealTimers();
+    const body = (await reopenPackage(state.outcome as Blob)).texts['word/document.xml']!;
+    for (const text of texts) {
+      expect(body).toContain(text);
+      expect(body.includes(`T:${text}`)).toBe(!refused.has(text) && text !== stalled);
+    }
   });
 });

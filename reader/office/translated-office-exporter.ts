@@ -1,7 +1,8 @@
 // Joins a creator with the translation service: every distinct text is translated once (trimmed, at most
 // 10 requests at a time), then the creator writes the translated package. Progress: 0 to 90 while
-// translating, by count; 90 to 100 while writing; 100 only when a file comes back. An export whose
-// translations stop coming fails instead of waiting for ever, so the user is told.
+// translating, by count; 90 to 100 while writing; 100 only when a file comes back. A request that stalls
+// ends as a failed one does, its text left untranslated, so that what was translated is still written
+// (and not paid for again).
 import { catchError, from, lastValueFrom, map, mergeMap, of, take, defaultIfEmpty, timeout } from 'rxjs';
 import type { TranslateService } from '@reader/translate/translate-service';
 import type { OfficeDocumentCreator, OfficeExportMode } from '@reader/office/office-document-creator';
@@ -10,7 +11,7 @@ import type { OfficeDocumentCreator, OfficeExportMode } from '@reader/office/off
 export type OfficeExportProgress = (percent: number, done: number, total: number) => void;
 
 const maxRequestsInFlight = 10;
-/** Longest wait for the next translation to end; the document views wait as long for theirs. */
+/** Longest wait for one translation to end; the document views wait as long for theirs. */
 export const exportStallLimitMs = 60_000;
 
 export class TranslatedOfficeExporter {
@@ -42,6 +43,7 @@ export class TranslatedOfficeExporter {
             this.translateService.translate(text.trim()).pipe(
               take(1),
               map((answer) => answer?.translation ?? ''),
+              timeout({ first: exportStallLimitMs, with: () => of('') }),
               defaultIfEmpty(''),
               catchError(() => of('')),
               map((translation) => {
@@ -51,12 +53,6 @@ export class TranslatedOfficeExporter {
             ),
           maxRequestsInFlight,
         ),
-        timeout({
-          each: exportStallLimitMs,
-          with: () => {
-            throw new Error(`no translation ended for ${exportStallLimitMs} ms (${done} of ${texts.length})`);
-          },
-        }),
       ),
       { defaultValue: undefined },
     );
