@@ -18,6 +18,7 @@ import type { CommonPageState } from '@extension/core/models/companion-settings'
 import type { MousePoint } from '@extension/core/models/mouse-point';
 import { observablePageState } from '@extension/content/observable-page-state';
 import type { PageStateCell } from '@extension/content/shell/page-state-cell';
+import type { PassScope } from '@extension/content/shell/start-action-pacer';
 import { StateService } from '@extension/core/state/state-service';
 import { sharedBridgeMainService } from '@extension/core/state/bridge-main-service';
 import { AudioService } from '@extension/core/audio/audio-service';
@@ -114,12 +115,13 @@ export function translateParagraphUnderPointer(app: ApplicationRef, extensionRul
 }
 
 /** One pass of the page features for the page state: translation and word hints on or off, and over new content. */
-export function startAction(app: ApplicationRef, state: CommonPageState, extensionRule?: unknown): void {
+export function startAction(app: ApplicationRef, state: CommonPageState, extensionRule?: unknown, scope?: PassScope): void {
   const pageTranslation = pageTranslationOf(app);
   const translating = pageTranslation.isActive;
   // Turning whole-page translation off removes only its own translations; nothing else is cleared.
   setPageTranslation(app, state.isAllTranslatePage, extensionRule);
-  if (state.isAllTranslatePage && translating) pageTranslation.refresh();
+  // Only what the page changed is walked again, where that is all that changed.
+  if (state.isAllTranslatePage && translating) pageTranslation.refresh(scope?.whole === false ? scope.changed : undefined);
   const hinting = wordHints?.isActive ?? false;
   setWordHints(state.isKeywordPage);
   if (state.isKeywordPage && hinting) wordHints?.refresh();

@@ -143,27 +143,37 @@ export class PageDomService {
   }
 
   /**
+   * Prepares what the page added or changed below these elements, as `prepareActionForPage` prepared the
+   * page: the rest of the page was prepared already and is not gone over again.
+   */
+  prepareChangedParts(roots: readonly Element[]): void {
+    for (const root of roots) {
+      this.rebuildReadOnlyEditors(root);
+      this.markCommonExclusions(root);
+    }
+  }
+
+  /**
    * A read-only rich editor keeps its text out of reach of the page walk until it is rebuilt. Only the editor
    * is replaced by a deep copy of itself, so the rest of the page keeps its listeners and form state.
    */
-  private rebuildReadOnlyEditors(): void {
-    this.document.querySelectorAll(readOnlyEditorSelector).forEach((editor) => {
-      editor.replaceWith(editor.cloneNode(true));
-    });
+  private rebuildReadOnlyEditors(root?: Element): void {
+    const editors = root ? withRoot(root, readOnlyEditorSelector) : [...this.document.querySelectorAll(readOnlyEditorSelector)];
+    for (const editor of editors) editor.replaceWith(editor.cloneNode(true));
   }
 
-  private markCommonExclusions(): void {
+  private markCommonExclusions(root?: Element): void {
     const attribute = ExtensionConstants.kQuendaTranslateIgnoreAttribute;
     for (const selector of this.commonExcludeSelectors) {
-      let elements: NodeListOf<Element>;
+      let elements: Element[];
       try {
-        elements = this.document.querySelectorAll(selector);
+        elements = root ? withRoot(root, selector) : [...this.document.querySelectorAll(selector)];
       } catch {
         continue;
       }
-      elements.forEach((element) => {
+      for (const element of elements) {
         if (hasInlineStyle(element) && !element.hasAttribute(attribute)) element.setAttribute(attribute, '1');
-      });
+      }
     }
   }
 
@@ -267,4 +277,10 @@ export class PageDomService {
   }
   findClosestTextNode = point.findClosestTextNode;
   selectWordAtTextNode = point.selectWordAtTextNode;
+}
+
+/** The element and those below it that match the selector. */
+function withRoot(root: Element, selector: string): Element[] {
+  const found = [...root.querySelectorAll(selector)];
+  return root.matches(selector) ? [root, ...found] : found;
 }

@@ -141,8 +141,20 @@ export class ParagraphAnalyzer {
    * so never one long task. The first slice runs now: a short page is walked at once.
    */
   translateFromRootInSlices(root: Node | null | undefined, rule: SiteRule | null | undefined, slice: WalkSlices): WalkInSlices {
+    return this.walkInSlices(this.entriesOf(root, rule), slice);
+  }
+
+  /**
+   * A walk of only the places the page changed below the root, in slices: each from the element a whole walk
+   * would take it in as a block of its own, so it finds there what a whole walk would, at the cost of what
+   * changed rather than of the whole page.
+   */
+  translateChangedInSlices(places: readonly Node[], root: Element, rule: SiteRule | null | undefined, slice: WalkSlices): WalkInSlices {
+    return this.walkInSlices(this.changedEntriesOf(places, root, rule), slice);
+  }
+
+  private walkInSlices(entries: Iterator<Node>, slice: WalkSlices): WalkInSlices {
     this.isSingleTranslatePage = false;
-    const entries = this.entriesOf(root, rule);
     const stack: WalkFrame[] = [];
     let cancelled = false;
     let finish: () => void = () => undefined;
@@ -193,6 +205,71 @@ export class ParagraphAnalyzer {
     for (const element of elements) {
       if (this.isElementVisible(element) && !this.checkElementAndParentShouldIgnore(element)) yield element;
     }
+  }
+
+  /**
+   * The entries of a walk of changed places: read within the walk, so that its styles are reused. A place
+   * in a shadow tree's host or a slot (walked through the host's shadow root) takes the whole root.
+   */
+  private *changedEntriesOf(places: readonly Node[], root: Element, rule?: SiteRule | null): Generator<Node> {
+    const selectors = textList(this.params.pageRule?.selectors ?? rule?.selectors).join(',');
+    const entries: Element[] = [];
+    for (const place of places) {
+      const entry = this.changedEntry(place, root);
+      if (entry === root) {
+        yield* this.entriesOf(root, rule);
+        return;
+      }
+      if (entry) entries.push(entry);
+    }
+    // One walk of each: an entry inside another is walked with it.
+    const unique = [...new Set(entries)];
+    for (const entry of unique.filter((entry) => !unique.some((other) => other !== entry && other.contains(entry)))) {
+      if (!selectors) {
+        yield entry;
+        continue;
+      }
+      // Under the page rule a whole walk takes its selected elements only.
+      let selected: Element | null = null;
+      let inside: Element[] = [];
+      try {
+        selected = entry.closest(selectors);
+        inside = selected ? [] : [...entry.querySelectorAll(selectors)];
+      } catch {
+        continue;
+      }
+      if (selected) {
+        if (this.isElementVisible(selected) && !this.checkElementAndParentShouldIgnore(selected)) yield entry;
+        continue;
+      }
+      for (const element of inside) {
+        if (this.isElementVisible(element) && !this.checkElementAndParentShouldIgnore(element)) yield element;
+      }
+    }
+  }
+
+  /**
+   * Where the walk of a changed place starts: the nearest element at or above it that a whole walk walks as
+   * a block of its own (above every inline element holding the place); nothing when a whole walk would never
+   * reach it (in a translation, or below an element it does not walk); the root when only a whole walk can tell.
+   */
+  private changedEntry(place: Node, root: Element): Element | null {
+    const dom = this.dom;
+    const element = dom.isElement(place) ? place : place.parentElement;
+    if (!element?.isConnected || !root.contains(element)) return null;
+    let entry = element;
+    for (let node: Element | null = element; node && node !== root; node = node.parentElement) {
+      if (node.tagName === 'SLOT' || node.shadowRoot) return root;
+      // Neither walked nor taken into a paragraph by a whole walk, wherever it sits.
+      if (matchesSelector(node, this.resultSelector) || this.isNeverTranslateElement(node, 'other')) return null;
+      if (dom.isInlineElement(node) && !dom.isOffDocumentFlow(node) && node.parentElement) entry = node.parentElement;
+    }
+    for (let node: Element | null = entry.parentElement; node; node = node.parentElement) {
+      if (node.shadowRoot) return root;
+      if (this.isNeverTranslateElement(node, 'entry')) return null;
+      if (node === root) break;
+    }
+    return entry;
   }
 
   /** Starts walking a node: pushes the list of nodes it is walked by, if any; true when it did. */

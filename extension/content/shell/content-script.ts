@@ -11,7 +11,7 @@ import { readStoredSettings, watchFirstFeatureUse, type FeatureUseSettings } fro
 import type { HotKeySettings, PageHotKeys } from './page-hot-keys';
 import type { PageIcon, PageIconSettings, storedPageIconList } from './page-icon';
 import type { UrlMatcher } from './rule-match';
-import { StartActionPacer } from './start-action-pacer';
+import { StartActionPacer, type PassScope } from './start-action-pacer';
 import type { CommonPageState } from '@extension/core/models/common-page-state';
 import type { MousePoint } from '@extension/core/models/mouse-point';
 import { watchPointerFrame } from './pointer-frame-watch';
@@ -26,7 +26,7 @@ interface ContentUiModule {
     root: ShadowRoot,
     options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined; stateModel?: PageStateCell<CommonPageState> },
   ): Promise<unknown>;
-  startAction(app: unknown, state: CommonPageState, extensionRule?: unknown): void;
+  startAction(app: unknown, state: CommonPageState, extensionRule?: unknown, scope?: PassScope): void;
   translateParagraphUnderPointer(app: unknown, extensionRule?: unknown, pointer?: MousePoint): void;
   togglePageMenu(app: unknown, anchor: HTMLElement): Promise<void>;
   closeFailureNotice(app: unknown): void;
@@ -102,10 +102,10 @@ export function startContentScript(host: ContentScriptHost): void {
   if (host.runtime) shell.install(host.runtime);
 
   /** The page features follow the page state, paced; nothing is loaded while everything is off. */
-  const pacer = new StartActionPacer(window, () => {
+  const pacer = new StartActionPacer(window, (scope) => {
     const state = shell.stateModel.model;
     if (!ui && !state.isAllTranslatePage && !state.isKeywordPage) return;
-    void loadContentUi().then(({ module, app }) => module.startAction(app, shell.stateModel.model, shell.extensionRule));
+    void loadContentUi().then(({ module, app }) => module.startAction(app, shell.stateModel.model, shell.extensionRule, scope));
   });
   const followState = (state: CommonPageState) => {
     pacer.follow(state.isAllTranslatePage || state.isKeywordPage);

@@ -58,6 +58,28 @@ describe('StartActionPacer', () => {
     list.remove();
   });
 
+  it('tells a pass asked for by page changes alone where the page changed, and any other pass to go over the whole page', async () => {
+    document.body.innerHTML = '<main><p id="a">The harbour reopened.</p><p id="b">Boats came back.</p></main>';
+    const { run, paced } = pacer();
+    paced.follow(true);
+    paced.request();
+    expect(run).toHaveBeenLastCalledWith({ whole: true });
+    const added = document.querySelector('main')!.appendChild(document.createElement('p'));
+    (document.getElementById('a')!.firstChild as Text).data = 'Nobody came.';
+    document.getElementById('b')!.textContent = 'The beach was empty.';
+    await flushMutations();
+    vi.advanceTimersByTime(1000);
+    expect(run).toHaveBeenCalledTimes(2);
+    expect(run.mock.lastCall![0]).toEqual({ whole: false, changed: [added, document.getElementById('a'), document.getElementById('b')] });
+    document.getElementById('a')!.append(' Later.');
+    await flushMutations();
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(1000);
+    expect(run).toHaveBeenCalledTimes(3);
+    expect(run).toHaveBeenLastCalledWith({ whole: true });
+    paced.follow(false);
+  });
+
   it.each<[string, () => void, boolean, (() => void)?]>([
     ['a paragraph the page adds', () => document.body.append(document.createElement('p')), true],
     ['a view of the extension', () => document.body.append(document.createElement('app-translate-content')), false],

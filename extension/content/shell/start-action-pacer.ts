@@ -1,10 +1,37 @@
 // When the page features pass over the page again: at start, after a change of the page state, and
 // (while translation or word hints are on) after scrolling, resizing or page changes settle for 200 ms.
 // Passes are at least 1000 ms apart; one asked for sooner runs when that time is up. Changes made by
-// the extension's own elements and marks (and its splitting of text nodes) start nothing.
+// the extension's own elements and marks (and its splitting of text nodes) start nothing. A pass that only
+// page changes asked for is told where the page changed, so that it need not go over the whole page.
 
 export const startActionIntervalMs = 1000;
 export const startActionSettleMs = 200;
+/** Past this many places changed since the last pass, the pass goes over the whole page instead. */
+const changedPlacesAtMost = 400;
+
+/** Where a pass looks: the whole page, or the nodes below which the page changed. */
+export type PassScope = { whole: true } | { whole: false; changed: readonly Node[] };
+
+/**
+ * Where a page change happened: the element of the text rewritten; the elements added, and the parent of
+ * text added or of nodes taken out (what is left there may make a paragraph anew). Nodes taken out of the
+ * page's top level leave nothing new there to translate.
+ */
+export function changedPlaces(record: MutationRecord): Node[] {
+  if (record.type === 'characterData') return record.target.parentNode ? [record.target.parentNode] : [];
+  const places: Node[] = [];
+  let parent = false;
+  for (const node of record.addedNodes) {
+    if (node.nodeType === Node.ELEMENT_NODE) {
+      if (!isExtensionElement(node)) places.push(node);
+    } else if (node.nodeType === Node.TEXT_NODE) parent = true;
+  }
+  const target = record.target;
+  const topLevel = target === target.ownerDocument?.body || target === target.ownerDocument?.documentElement;
+  if (!topLevel && record.removedNodes.length) parent = true;
+  if (parent) places.push(target);
+  return places;
+}
 
 /** An element of the extension's own: its root, its views and the marks it places in the page. */
 export function isExtensionElement(node: Node): boolean {
@@ -60,16 +87,27 @@ export class StartActionPacer {
   private runTimer: ReturnType<typeof setTimeout> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private observer: MutationObserver | undefined;
-  private readonly onViewportChange = () => this.settle();
+  /** What the next pass is to look at: the whole page, or the places changed since the last pass. */
+  private whole = false;
+  private readonly changed = new Set<Node>();
+  private readonly onViewportChange = () => {
+    this.whole = true;
+    this.settle();
+  };
 
   constructor(
     private readonly win: Window,
-    private readonly run: () => void,
+    private readonly run: (scope: PassScope) => void,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** Asks for a pass: now, or once 1000 ms have gone by since the last one. */
+  /** Asks for a pass over the whole page: now, or once 1000 ms have gone by since the last one. */
   request(): void {
+    this.whole = true;
+    this.schedule();
+  }
+
+  private schedule(): void {
     if (this.runTimer !== undefined) return;
     const wait = this.lastRun + startActionIntervalMs - this.now();
     if (wait <= 0) return this.runNow();
@@ -81,7 +119,13 @@ export class StartActionPacer {
     if (on === (this.observer !== undefined)) return;
     if (on) {
       this.observer = new MutationObserver((records) => {
-        if (records.some(isPageChange)) this.settle();
+        let changed = false;
+        for (const record of records) {
+          if (!isPageChange(record)) continue;
+          changed = true;
+          for (const place of changedPlaces(record)) this.changed.add(place);
+        }
+        if (changed) this.settle();
       });
       this.observer.observe(this.win.document.documentElement, {
         childList: true,
@@ -100,6 +144,7 @@ export class StartActionPacer {
       this.win.removeEventListener('resize', this.onViewportChange);
       if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
       this.settleTimer = undefined;
+      this.changed.clear();
     }
   }
 
@@ -107,13 +152,17 @@ export class StartActionPacer {
     if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => {
       this.settleTimer = undefined;
-      this.request();
+      this.schedule();
     }, startActionSettleMs);
   }
 
   private runNow(): void {
     this.runTimer = undefined;
     this.lastRun = this.now();
-    this.run();
+    const scope: PassScope =
+      this.whole || this.changed.size > changedPlacesAtMost ? { whole: true } : { whole: false, changed: [...this.changed] };
+    this.whole = false;
+    this.changed.clear();
+    this.run(scope);
   }
 }

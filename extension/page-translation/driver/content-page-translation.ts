@@ -113,9 +113,13 @@ export class ContentPageTranslation {
     this.driver.clearAllTranslateNodes(this.win.document);
   }
 
-  /** Another pass over the page while translating, for content the page has added. */
-  refresh(): void {
-    this.walk();
+  /**
+   * Another pass while translating, for content the page has added: over the places it changed when they
+   * are given, else over the whole page.
+   */
+  refresh(changed?: readonly Node[]): void {
+    if (!changed) return this.walk();
+    void this.afterRules(() => (this.active ? this.driver.translateChanged(changed, this.win.document) : undefined));
   }
 
   private walk(): void {

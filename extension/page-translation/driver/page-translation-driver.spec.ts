@@ -7,6 +7,7 @@ import { ObservableModel } from '@extension/core/state/observable-model';
 import type { StateService } from '@extension/core/state/state-service';
 import { PageDomService } from '../page-dom-service';
 import { TranslateDomService } from '../translate-dom-service';
+import { clearAllDisTransMarks } from '../element-monitor';
 import { PageTranslationDriver } from './page-translation-driver';
 
 function driverFor(markup: string) {
@@ -120,6 +121,51 @@ describe('page translation driver', () => {
       await walked;
       expect(atSwitchOff).toBeLessThan(texts.length);
       expect(found).toHaveLength(atSwitchOff);
+    });
+  });
+
+  describe('walking only where the page changed', () => {
+    async function translatedPage(paragraphs: number) {
+      const { driver } = driverFor(
+        `<main>${Array.from({ length: paragraphs }, (_, i) => `<p id="p${i}">Paragraph ${i} tells of the harbour town at night.</p>`).join('')}</main>` +
+          '<div id="hidden" style="display: none"></div>',
+      );
+      const found: string[] = [];
+      driver.onTranslationContextEmitter = (context) => void found.push(context.translationText);
+      await driver.translateAllNodes(document.documentElement);
+      found.length = 0;
+      return { driver, found };
+    }
+
+    /** The page's changes, made as a framework makes them: a new paragraph, one rewritten through a child, one hidden. */
+    function changePage() {
+      const added = Object.assign(document.createElement('p'), { textContent: 'The ferry came back late in the evening.' });
+      document.querySelector('main')!.append(added);
+      const rewritten = document.getElementById('p1')!;
+      rewritten.replaceChildren('The market ', Object.assign(document.createElement('b'), { textContent: 'opened' }), ' at dawn today.');
+      const hidden = document.getElementById('hidden')!.appendChild(document.createElement('p'));
+      hidden.textContent = 'Nobody should ever see this sentence at all.';
+      return [added, rewritten.querySelector('b')!, hidden];
+    }
+
+    it('finds what a walk of the whole page finds there, and nothing in a part of the page it does not walk', async () => {
+      const { driver, found } = await translatedPage(20);
+      await driver.translateChanged(changePage());
+      const changedWalk = [...found];
+      clearAllDisTransMarks([document.body]);
+      found.length = 0;
+      await driver.translateAllNodes(document.documentElement);
+      expect(changedWalk.sort()).toEqual(['The ferry came back late in the evening.', 'The market <b0>opened</b0> at dawn today.']);
+      expect(found.filter((text) => !text.startsWith('Paragraph')).sort()).toEqual(changedWalk);
+    });
+
+    it.each([20, 400])('costs the same on a page of %i paragraphs', async (paragraphs) => {
+      const { driver } = await translatedPage(paragraphs);
+      const places = changePage();
+      const tested = vi.spyOn(TestBed.inject(TranslateDomService), 'isSkipElement');
+      await driver.translateChanged(places);
+      // As many elements looked at as on the shortest page: what changed and the elements holding it.
+      expect(tested.mock.calls.length).toBeLessThan(30);
     });
   });
 

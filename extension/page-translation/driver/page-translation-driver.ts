@@ -108,6 +108,20 @@ const pollMs = 100;
 const doubleTapMs = 300;
 const singleRequestQuietMs = 100;
 
+/** A walk of the page below the root, or of only the places changed below it. */
+interface PageWalk {
+  root: Element;
+  places?: readonly Element[];
+}
+
+/** The walk that covers both: a whole walk covers any walk of changed places below its root. */
+function mergedWalks(waiting: PageWalk | undefined, next: PageWalk): PageWalk {
+  if (!waiting) return next;
+  if (!waiting.places) return waiting.root.contains(next.root) ? waiting : next;
+  if (!next.places) return next;
+  return { root: next.root, places: [...new Set([...waiting.places, ...next.places])] };
+}
+
 /** The stored records a walk starts from. */
 export interface DriverSettingsRead {
   settings: SettingModel;
@@ -176,7 +190,7 @@ export class PageTranslationDriver {
   private changedSinceFrame = false;
   /** The whole-page walk going on, if any, and the root of the walk asked for meanwhile. */
   private walking: WalkInSlices | undefined;
-  private walkAgain: Element | undefined;
+  private walkAgain: PageWalk | undefined;
   private singleParagraphWalk = false;
   private detector: Promise<LanguageDetector | undefined> | undefined;
   /** The cheap detector while paragraphs wait; its models are let go of once none does. */
@@ -338,10 +352,31 @@ export class PageTranslationDriver {
   }
 
   /** Translates the page below the root; later walks take only paragraphs not marked yet. */
-  async translateAllNodes(root: Element, document: Document = this.deps.document): Promise<void> {
+  translateAllNodes(root: Element, document: Document = this.deps.document): Promise<void> {
     this.deps.pageDomService.prepareActionForPage();
-    this.setSingleTranslatePage(false);
     this.analyzer.restoreSplitBr(document);
+    return this.walkPage({ root });
+  }
+
+  /**
+   * Translates what is new where the page changed: only the changed places are walked (each from the block
+   * holding it), so a change costs the same on a short page and a long one.
+   */
+  translateChanged(places: readonly Node[], document: Document = this.deps.document): Promise<void> {
+    const elements = places
+      .map((place) => (place.nodeType === Node.ELEMENT_NODE ? (place as Element) : place.parentElement))
+      .filter((element): element is Element => !!element?.isConnected);
+    if (!elements.length) return Promise.resolve();
+    this.deps.pageDomService.prepareChangedParts(elements);
+    for (const element of elements) this.analyzer.restoreSplitBr(element);
+    return this.walkPage({ root: document.documentElement, places: elements });
+  }
+
+  /** A walk of the page below the root, or of the places changed below it. */
+  private async walkPage(what: { root: Element; places?: readonly Element[] }): Promise<void> {
+    const { root } = what;
+    this.setSingleTranslatePage(false);
+    const document = root.ownerDocument;
     const walk = this.walkToken;
     await this.installStoredSettings();
     const engine = this.settings.translateEngine;
@@ -354,26 +389,32 @@ export class PageTranslationDriver {
     // A walk still going: one more follows it, for what the page added meanwhile (the marks keep it from
     // taking anything twice), so each walk's paragraphs stay in page order.
     if (this.walking) {
-      this.walkAgain = root;
+      this.walkAgain = mergedWalks(this.walkAgain, what);
       return this.walking.done;
     }
     this.line.startWalk();
     let sliceStart = performance.now();
-    const walking = this.analyzer.translateFromRootInSlices(root, pageRule, {
+    const slices = {
       over: () => performance.now() - sliceStart >= walkSliceMs,
-      later: (next) =>
+      later: (next: () => void) =>
         setTimeout(() => {
           sliceStart = performance.now();
           next();
         }),
-    });
+    };
+    const walking = what.places
+      ? this.analyzer.translateChangedInSlices(what.places, root, pageRule, slices)
+      : this.analyzer.translateFromRootInSlices(root, pageRule, slices);
     this.walking = walking;
     await walking.done;
     if (this.walking !== walking) return;
     this.walking = undefined;
     const again = this.walkAgain;
     this.walkAgain = undefined;
-    if (again && walk === this.walkToken) await this.translateAllNodes(again, document);
+    if (again && walk === this.walkToken) {
+      if (again.places) await this.translateChanged(again.places, document);
+      else await this.translateAllNodes(again.root, document);
+    }
   }
 
   /** The walk starts from the stored records, installed where every view reads them. */
