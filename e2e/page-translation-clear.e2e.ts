@@ -96,6 +96,36 @@ describe('switching whole-page translation off', () => {
     },
   );
 
+  it.each([
+    ['sets the data of the text node it holds', 'data'],
+    ['moves the paragraph, then sets the data of its text node', 'move'],
+  ] as const)('translates a paragraph again in translation-only mode when the page %s', async (_how, how) => {
+    await setPreference({ showTranslateOnlyMode: true });
+    const { page, toggle } = await open(`${devhostOrigin()}${boxPath}?held-${how}`);
+    // The page's framework keeps the text node it rendered, as a virtual DOM does, and updates it in place.
+    await page.evaluate(() => {
+      const held = [...document.querySelector('#first')!.childNodes].find((node) => node.nodeType === Node.TEXT_NODE) as Text;
+      (window as unknown as { held: Text }).held = held;
+    });
+    await toggle();
+    await expect.poll(() => translations(page).count(), { timeout: 15_000 }).toBe(4);
+    const text = 'Ferries ran late because of the rain.';
+    await page.evaluate(
+      ([how, text]) => {
+        if (how === 'move') document.querySelector('#box')!.append(document.querySelector('#first')!);
+        (window as unknown as { held: Text }).held.data = text;
+      },
+      [how, text] as const,
+    );
+    await expect.poll(() => page.locator('#first').innerText(), { timeout: 15_000 }).toContain('[zh-Hans] Ferries');
+    expect(await page.locator('#first').innerText()).not.toContain('Boats returned');
+    expect(await page.locator('#first app-translate-content').count()).toBe(1);
+    await toggle();
+    await expect.poll(() => page.locator('app-translate-content').count()).toBe(0);
+    expect(await page.locator('#first').evaluate((element) => element.innerHTML)).toBe(text);
+    await page.close();
+  });
+
   it('keeps the heap after three on/off cycles within 10% of what it was after one', async () => {
     await setPreference({ translateAllDocument: true });
     const { page, toggle } = await open(`${devhostOrigin()}${heapPath}`);

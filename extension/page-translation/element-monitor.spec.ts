@@ -6,7 +6,7 @@ const attr = () => ExtensionConstants.kQuendaTranslateDidTranslateAttribute;
 const comment = () => ExtensionConstants.kQuendaTranslateDidTranslateComment;
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-function setUp(markup: string) {
+function setUp(markup: string, isTranslateOnlyMode = false) {
   document.body.innerHTML = `<p ${attr()}="1">${markup}<app-translate-content>译文</app-translate-content></p>`;
   const p = document.querySelector('p')!;
   const texts = [...p.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE);
@@ -17,7 +17,7 @@ function setUp(markup: string) {
     texts,
     {
       isPlainMode: false,
-      isTranslateOnlyMode: false,
+      isTranslateOnlyMode,
       didTransAttr: attr(),
       didTransComment: comment(),
       hostElement: p.querySelector('app-translate-content'),
@@ -29,6 +29,40 @@ function setUp(markup: string) {
 }
 
 describe('element monitor', () => {
+  describe('in translation-only mode, the paragraph out of the page', () => {
+    /** The paragraph's text taken out, as its translation shows alone; the page still holds the node. */
+    function takenOut() {
+      const set = setUp('The story so far', true);
+      const taken = [{ node: set.text, parent: set.p, next: set.text.nextSibling }];
+      set.text.remove();
+      set.monitor.sourcesOut(taken);
+      return set;
+    }
+
+    it.each([
+      ['its text set', (text: Text) => (text.data = 'A different story')],
+      ['its text grown', (text: Text) => text.appendData(', and more')],
+    ])('gives the page its node back and removes the translation, once the page changed it: %s', async (_how, change) => {
+      const { p, text, destroyed, watch } = takenOut();
+      change(text);
+      await flush();
+      expect(destroyed()).toBe(1);
+      expect(text.parentNode).toBe(p);
+      expect(p.hasAttribute(attr())).toBe(false);
+      expect(watch.size).toBe(0);
+    });
+
+    it('leaves it alone once it is back, and nothing of the page changing is heard', async () => {
+      const { p, text, monitor, destroyed, watch } = takenOut();
+      p.prepend(text);
+      monitor.sourcesBack();
+      text.data = 'A different story';
+      await flush();
+      expect(destroyed()).toBe(0);
+      expect(watch.size).toBe(0);
+    });
+  });
+
   it('keeps the translation while the text only grows at its end', async () => {
     const { text, destroyed } = setUp('The story so far');
     text.data = 'The story so far, and more';

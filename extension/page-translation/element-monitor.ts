@@ -1,6 +1,8 @@
 // Watches one translated paragraph: when the page removes its nodes or rewrites their text, the
 // paragraph's marks are cleared and the translation removed, so the next walk translates it anew. Text
-// that only grows at its end and word-hint marks splitting the text keep the translation.
+// that only grows at its end and word-hint marks splitting the text keep the translation. In
+// translation-only mode the paragraph's nodes are out of the page while its translation shows; the page
+// may still hold them and change them there, so they are watched where they are.
 import { ExtensionConstants } from '@extension/core/constants/extension-constants';
 import { pageDomRules } from './page-dom-service';
 import { checkNodeDidTranslatedFromComment } from './dom-node-tests';
@@ -8,6 +10,7 @@ import { getTextContent } from './dom-text';
 import type { ParagraphMonitor, ParagraphWatch } from './paragraph-watch';
 import { TranslateLibConstants } from './translate-lib-constants';
 import { childNodesOf } from './dom-children';
+import { putSourcesBack, type TakenSource } from './view/taken-sources';
 
 const keywordTag = 'APP-KEYWORD-CONTENT';
 const translationTag = 'APP-TRANSLATE-CONTENT';
@@ -30,6 +33,8 @@ export class ElementMonitor implements ParagraphMonitor {
   /** The translation's element; held here alone, as another may take its place. */
   private host: Element | null;
   private readonly options: Omit<MonitorOptions, 'hostElement'>;
+  /** The paragraph's nodes out of the page in translation-only mode, watched while out. */
+  private out: readonly TakenSource[] = [];
 
   constructor(
     readonly watchedElement: Element,
@@ -56,7 +61,30 @@ export class ElementMonitor implements ParagraphMonitor {
     return false;
   }
 
+  /** The paragraph's nodes were taken out of the page for its translation to show alone. */
+  sourcesOut(taken: readonly TakenSource[]): void {
+    this.sourcesBack();
+    this.out = taken;
+    for (const { node } of taken) this.watch.watchNode(node, this);
+  }
+
+  /** The paragraph's nodes are back in the page. */
+  sourcesBack(): void {
+    for (const { node } of this.out) this.watch.unwatchNode(node, this);
+    this.out = [];
+  }
+
   handleRecords(records: readonly MutationRecord[]): void {
+    if (this.out.length && records.some((record) => this.changesOutNode(record))) {
+      // A translation of what the paragraph no longer says: the page gets its nodes back, as it changed them,
+      // and putting them back is a change of the page's that has the paragraph walked and translated anew.
+      const out = this.out;
+      this.sourcesBack();
+      if (this.host) putSourcesBack(out, this.host);
+      this.clearAndRemove();
+      return;
+    }
+    if (!this.watching) return;
     let benign = false;
     for (const record of records) {
       // The translations render and update themselves inside the paragraph; that is no page change.
@@ -131,7 +159,15 @@ export class ElementMonitor implements ParagraphMonitor {
     this.removeMyself();
   }
 
+  /** The page changed a node of the paragraph while it was out of the page: its text, or what it holds. */
+  private changesOutNode(record: MutationRecord): boolean {
+    if (!this.out.some(({ node }) => node === record.target || node.contains(record.target))) return false;
+    if (record.type === 'characterData') return record.oldValue !== (record.target as CharacterData).data;
+    return record.type === 'childList' && record.addedNodes.length + record.removedNodes.length > 0;
+  }
+
   removeMutationObserver(): void {
+    this.sourcesBack();
     if (this.watching) this.watch.remove(this);
     this.watching = false;
   }

@@ -18,26 +18,33 @@ export class ParagraphWatch {
   ) {}
 
   add(monitor: ParagraphMonitor): void {
-    const element = monitor.watchedElement;
-    const known = this.byElement.get(element);
-    if (known === monitor) return;
-    if (known) {
-      this.byElement.set(element, known instanceof Set ? known.add(monitor) : new Set([known, monitor]));
-      return;
-    }
-    this.byElement.set(element, monitor);
-    this.observer ??= this.createObserver((records) => this.dispatch(records));
-    this.observer.observe(element, { childList: true, characterData: true, characterDataOldValue: true, subtree: true });
+    this.watchNode(monitor.watchedElement, monitor);
   }
 
   remove(monitor: ParagraphMonitor): void {
-    const element = monitor.watchedElement;
-    const known = this.byElement.get(element);
+    this.unwatchNode(monitor.watchedElement, monitor);
+  }
+
+  /** Hands the monitor the changes at or below a node of its paragraph, in the page or out of it. */
+  watchNode(node: Node, monitor: ParagraphMonitor): void {
+    const known = this.byElement.get(node);
+    if (known === monitor) return;
+    if (known) {
+      this.byElement.set(node, known instanceof Set ? known.add(monitor) : new Set([known, monitor]));
+      return;
+    }
+    this.byElement.set(node, monitor);
+    this.observer ??= this.createObserver((records) => this.dispatch(records));
+    this.observer.observe(node, { childList: true, characterData: true, characterDataOldValue: true, subtree: true });
+  }
+
+  unwatchNode(node: Node, monitor: ParagraphMonitor): void {
+    const known = this.byElement.get(node);
     if (!known) return;
     if (known instanceof Set) {
       known.delete(monitor);
-      if (known.size === 0) this.byElement.delete(element);
-    } else if (known === monitor) this.byElement.delete(element);
+      if (known.size === 0) this.byElement.delete(node);
+    } else if (known === monitor) this.byElement.delete(node);
     // The observer cannot forget one target; it is renewed once nothing is left to watch.
     if (this.byElement.size === 0) {
       this.observer?.disconnect();

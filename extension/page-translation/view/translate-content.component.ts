@@ -416,6 +416,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
       this.takenSources.push({ node, parent, next: node.nextSibling });
       parent.removeChild(node);
     }
+    if (this.takenSources.length) this.monitor?.sourcesOut(this.takenSources);
   }
 
   retryTranslate(event: Event): void {
@@ -450,6 +451,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
   private putSourcesBack(): void {
     const taken = this.takenSources;
     this.takenSources = [];
+    this.monitor?.sourcesBack();
     putSourcesBack(taken, this.elementRef.nativeElement);
   }
 
