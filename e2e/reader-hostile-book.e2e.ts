@@ -1,6 +1,6 @@
 // A hostile book in the reader through its host, in Chromium: a logging server stands in for a tracker that
 // the book names in every way it can (images, frames, section backgrounds) in every shape a section can
-// take, reflowable and fixed; nothing reaches it. Links of every kind (image maps, SVG links) ask the
+// take, reflowable and fixed, also where the web view ignores the frame's own policy; nothing reaches it. Links of every kind (image maps, SVG links) ask the
 // reader before leaving the book, as plain links do.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -43,6 +43,18 @@ const sectionShapes: Record<string, () => { text: string; type: string }> = {
     text:
       `<?xml version="1.0" encoding="UTF-8"?><!-- <head> --><html ${XHTML}><head><title>One</title></head>` +
       `<body style="${bodyBackground('comment')}"><div id="marker">Shown.</div>${remoteThings('comment')}</body></html>`,
+    type: 'application/xhtml+xml',
+  }),
+  'with a head of another namespace first': () => ({
+    text:
+      `<?xml version="1.0" encoding="UTF-8"?><html ${XHTML}><head xmlns="urn:x"><title>One</title></head>` +
+      `<body style="${bodyBackground('foreign-head')}"><div id="marker">Shown.</div>${remoteThings('foreign-head')}</body></html>`,
+    type: 'application/xhtml+xml',
+  }),
+  'with a prefixed foreign head first': () => ({
+    text:
+      `<?xml version="1.0" encoding="UTF-8"?><html ${XHTML} xmlns:o="urn:x"><o:head/><head><title>One</title></head>` +
+      `<body style="${bodyBackground('prefixed-head')}"><div id="marker">Shown.</div>${remoteThings('prefixed-head')}</body></html>`,
     type: 'application/xhtml+xml',
   }),
   'of SVG': () => ({
@@ -104,6 +116,39 @@ describe('a hostile book in the reader host, in Chromium', () => {
       await shownSection(reader);
       expect(asked).toEqual([]);
       await page.close();
+    });
+  });
+
+  // Where a web view ignores the frame's policy, the policy written into the section is all there is.
+  describe('in a web view that ignores the frame policy', () => {
+    let ignoring: TestBrowser;
+    beforeAll(async () => {
+      ignoring = await launchBrowser({ touch: true });
+      await ignoring.context.addInitScript(() => {
+        const setAttribute = Element.prototype.setAttribute;
+        Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+          if (this instanceof HTMLIFrameElement && name.toLowerCase() === 'csp') return;
+          setAttribute.call(this, name, value);
+        };
+      });
+    });
+    afterAll(() => ignoring?.close());
+
+    describe.each(['reflowable', 'pre-paginated'] as const)('%s', (layout) => {
+      it.each(Object.keys(sectionShapes).filter((shape) => shape !== 'of SVG'))('a section %s fetches nothing remote', async (shape) => {
+        asked.length = 0;
+        const { page, reader } = await openHostBook(ignoring, hostileBook(shape, layout));
+        await shownSection(reader);
+        const framePolicies = await reader.evaluate(() => {
+          const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+            renderer: { getContents(): { doc: Document }[] };
+          };
+          return view.renderer.getContents()[0]!.doc.defaultView!.frameElement!.getAttribute('csp');
+        });
+        expect(framePolicies).toBeNull();
+        expect(asked).toEqual([]);
+        await page.close();
+      });
     });
   });
 
