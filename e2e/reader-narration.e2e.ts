@@ -461,6 +461,46 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     expect(await spokenTexts(page)).toEqual(['Section One opens.', 'Section Two opens.', 'Section Three opens.']);
   });
 
+  /** Four clips that share a recording of a second, the last one short and ending where the recording ends. */
+  const recordingClips: Clip[] = [
+    ['s0', 0, 0.3],
+    ['s1', 0.3, 0.6],
+    ['s2', 0.6, 0.95],
+    ['s3', 0.95, 1],
+  ];
+  /**
+   * Time updates come as seldom as a browser may send them (a quarter of a second apart): none falls in the
+   * recording's last 0.1 s before it ends, so the last clip's begin is never seen playing.
+   */
+  const seldomTimeUpdates = (reader: Frame) =>
+    reader.evaluate(() => {
+      const own = HTMLMediaElement.prototype.addEventListener;
+      HTMLMediaElement.prototype.addEventListener = function (this: HTMLMediaElement, type: string, listener: unknown, options?: unknown) {
+        if (type !== 'timeupdate' || typeof listener !== 'function')
+          return own.call(this, type, listener as EventListener, options as boolean);
+        const seldom = (event: Event) => {
+          const left = this.duration - this.currentTime;
+          if (!(left > 0 && left < 0.1)) (listener as EventListener).call(this, event);
+        };
+        return own.call(this, type, seldom, options as boolean);
+      } as typeof own;
+    });
+  const recordingBook = () =>
+    narratedBook([{ body: [0, 1, 2, 3].map((n) => `<p id="s${n}">Clip ${n}.</p>`).join(''), clips: recordingClips }], {
+      'tone.wav': toneWav(1000),
+    });
+
+  it('highlights the last clip of a recording that ends with the recording, then stops', async () => {
+    const { page, reader } = await openBook(recordingBook());
+    await goTo(reader, 0);
+    await recordHighlights(reader);
+    await seldomTimeUpdates(reader);
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).playing).toBe(true);
+    await poll(async () => (await reading(reader)).playing).toBe(false);
+    expect(await drawnHighlights(reader)).toEqual(['Clip 0.', 'Clip 1.', 'Clip 2.', 'Clip 3.']);
+  });
+
   it('plays the recordings of a short book to its end: every narrated section, then stops', async () => {
     const clips = (n: number): Clip[] => [[`s${n}`, 0, 0.4]];
     const sections = [1, 2, 3].map((n) => ({ body: `<p id="s${n}">Recorded ${n}.</p>`, clips: clips(n) }));
@@ -699,6 +739,17 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
       ]);
       expect(events.filter((e) => !e.startsWith('highlight'))).toEqual(['sectionend:']);
       await command(page, 'pauseTts');
+    });
+
+    it('marks the last clip of a recording that ends with the recording', async () => {
+      const { reader } = await openBook(recordingBook());
+      await goTo(reader, 0);
+      await seldomTimeUpdates(reader);
+      await startPlayer(reader);
+      await poll(async () => (await reading(reader)).mode).toBe('mediaOverlay');
+      await poll(async () => (await reading(reader)).playing).toBe(false);
+      const marked = [...new Set((await playerEvents(reader)).filter((e) => e.startsWith('highlight')))];
+      expect(marked.map((e) => e.split(' ').slice(1).join(' '))).toEqual(['0/4 Clip 0.', '1/4 Clip 1.', '2/4 Clip 2.', '3/4 Clip 3.']);
     });
 
     it('stops reading at the book’s end, the player sending no end', async () => {

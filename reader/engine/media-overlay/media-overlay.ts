@@ -161,7 +161,11 @@ export class MediaOverlay extends EventTarget {
       URL.revokeObjectURL(url);
       this.#audio = undefined;
       this.#audioUrl = undefined;
-      void this.#play(this.#groupIndex + 1, 0).catch(this.#onError);
+      // Time updates come a quarter of a second apart at most: a clip that begins in the recording's last
+      // moments may never have been seen playing. It is played from its begin before the next file.
+      const next = this.#group!.items[this.#clipIndex + 1];
+      if (next && (next.begin ?? 0) < audio.currentTime) void this.#play(this.#groupIndex, this.#clipIndex + 1).catch(this.#onError);
+      else void this.#play(this.#groupIndex + 1, 0).catch(this.#onError);
     });
     if (this.#state === 'paused') {
       this.#fire('highlight');
