@@ -104,8 +104,9 @@ export function startContentScript(host: ContentScriptHost): void {
   /** The page features follow the page state, paced; nothing is loaded while everything is off. */
   const pacer = new StartActionPacer(window, (scope) => {
     const state = shell.stateModel.model;
-    if (!ui && !state.isAllTranslatePage && !state.isKeywordPage) return;
+    if (!ui && !state.isAllTranslatePage && !state.isKeywordPage) return false;
     void loadContentUi().then(({ module, app }) => module.startAction(app, shell.stateModel.model, shell.extensionRule, scope));
+    return true;
   });
   const followState = (state: CommonPageState) => {
     pacer.follow(state.isAllTranslatePage || state.isKeywordPage);

@@ -31,6 +31,17 @@ describe('StartActionPacer', () => {
     expect(run).toHaveBeenCalledTimes(2);
   });
 
+  it('runs at once after a pass that had nothing to do', () => {
+    const run = vi.fn().mockReturnValueOnce(false);
+    const paced = new StartActionPacer(window, run, () => Date.now());
+    paced.request();
+    vi.advanceTimersByTime(20);
+    paced.request();
+    expect(run).toHaveBeenCalledTimes(2);
+    paced.request();
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+
   it('passes again 200 ms after scrolling settles, only while following', () => {
     const { run, paced } = pacer();
     window.dispatchEvent(new Event('scroll'));

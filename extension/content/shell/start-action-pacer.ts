@@ -1,6 +1,8 @@
 // When the page features pass over the page again: at start, after a change of the page state, and
 // (while translation or word hints are on) after scrolling, resizing or page changes settle for 200 ms.
-// Passes are at least 1000 ms apart; one asked for sooner runs when that time is up. Changes made by
+// Passes are at least 1000 ms apart; one asked for sooner runs when that time is up. A pass that had
+// nothing to do (every feature off, nothing loaded) takes no time of that window: a page that turns
+// translation on right after it loads is translated at once, not a second later. Changes made by
 // the extension's own elements and marks (and its splitting of text nodes) start nothing. A pass that only
 // page changes asked for is told where the page changed, so that it need not go over the whole page.
 
@@ -97,7 +99,8 @@ export class StartActionPacer {
 
   constructor(
     private readonly win: Window,
-    private readonly run: (scope: PassScope) => void,
+    /** One pass; false when it had nothing to do. */
+    private readonly run: (scope: PassScope) => boolean | void,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
@@ -158,11 +161,12 @@ export class StartActionPacer {
 
   private runNow(): void {
     this.runTimer = undefined;
+    const before = this.lastRun;
     this.lastRun = this.now();
     const scope: PassScope =
       this.whole || this.changed.size > changedPlacesAtMost ? { whole: true } : { whole: false, changed: [...this.changed] };
     this.whole = false;
     this.changed.clear();
-    this.run(scope);
+    if (this.run(scope) === false) this.lastRun = before;
   }
 }
