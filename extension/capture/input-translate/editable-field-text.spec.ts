@@ -1,4 +1,4 @@
-import { editableFieldText } from './editable-field-text';
+import { editableFieldText, readEditableField } from './editable-field-text';
 
 describe('the text of an editable region', () => {
   it.each([
@@ -17,6 +17,12 @@ describe('the text of an editable region', () => {
     element.contentEditable = 'true';
     element.innerHTML = html;
     expect(editableFieldText(element)).toBe(text);
+    // Every character read stands where it came from; the line breaks between blocks stand nowhere.
+    const { points } = readEditableField(element);
+    expect(points).toHaveLength(text.length);
+    const space = (char: string) => (/[\s\u00a0]/.test(char) ? ' ' : char);
+    const from = points.map((point) => (point ? space(point.node.data[point.offset]) : '\n'));
+    expect(from.join('')).toBe(Array.from(text, (char, at) => (points[at] ? space(char) : char)).join(''));
     element.remove();
   });
 });

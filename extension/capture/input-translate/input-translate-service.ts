@@ -6,9 +6,10 @@ import { LanguageId, normalizeLanguageCode } from '@extension/core/models/langua
 import type { SettingModel } from '@extension/core/models/setting-model';
 import { TranslateRequest } from '@extension/core/models/translate-request';
 import type { TranslateResult } from '@extension/core/models/translate-result';
-import { isTextInputElement, selectElementContents, textInsertionStrategies } from '@extension/core/text/text-insertion';
+import { isTextInputElement } from '@extension/core/text/text-insertion';
 import { TranslateLoadingComponent } from '@extension/page-translation/view/translate-loading.component';
 import { editableFieldText } from './editable-field-text';
+import { writeFieldPart } from './field-part-writer';
 import { showInputTranslateNotice } from './input-translate-notice';
 import {
   HitKeyCounter,
@@ -140,31 +141,21 @@ export class InputTranslateService {
   }
 
   /**
-   * Writes the translation over the sent text with the first writer the field takes. The user may have
-   * typed meanwhile: each writer is given the field's text as it is just before it acts (reading,
-   * selecting and writing in one task, so no key falls between them), and a sent text that was changed
-   * is never overwritten.
+   * Writes the translation over the sent text. The user may have typed meanwhile, here or in another
+   * field: the field's text is read as it is just before writing (reading and writing in one task, so no
+   * key falls between them), a sent text that was changed is never overwritten, and what stands outside
+   * the sent text, the focus and the caret are left as they are.
    */
   private async write(element: HTMLElement, sent: string, parts: InputTranslatePart, translation: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, settleMs));
-    for (const strategy of textInsertionStrategies(element)) {
-      const placed = placeTranslation(sent, parts, fieldText(element), translation);
-      if (!placed) return this.notify(element, inputTranslateTexts.changed);
-      const limit = fieldLimit(element);
-      const { placed: kept, cut } = keepToLimit(placed, limit);
-      const text = placedText(kept);
-      selectElementContents(element);
-      try {
-        await strategy({ text }, element);
-      } catch {
-        continue;
-      }
-      const now = fieldText(element);
-      if (now === text || now.includes(text)) {
-        if (cut) this.notify(element, inputTranslateTexts.cut, { limit });
-        return;
-      }
-    }
+    const now = fieldText(element);
+    const placed = placeTranslation(sent, parts, now, translation);
+    if (!placed) return this.notify(element, inputTranslateTexts.changed);
+    const limit = fieldLimit(element);
+    const { placed: kept, cut } = keepToLimit(placed, limit);
+    const part = { start: kept.before.length, end: now.length - kept.after.length, text: kept.translation };
+    const written = writeFieldPart(element, part, placedText(kept));
+    if (written && cut) this.notify(element, inputTranslateTexts.cut, { limit });
   }
 
   private notify(element: HTMLElement, key: string, params?: Record<string, unknown>): void {

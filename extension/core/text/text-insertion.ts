@@ -43,34 +43,26 @@ function selectionTarget(element: HTMLElement): Element {
   return (start.nodeType === Node.ELEMENT_NODE ? (start as Element) : start.parentElement) ?? element;
 }
 
-export const pasteEventStrategy: TextInsertionStrategy = async ({ text }, element) => {
+/** A paste of the text, as the page's editor hears one, at the element that holds the selection. */
+export function dispatchPasteEvent(element: HTMLElement, text: string): void {
   const view = element.ownerDocument.defaultView!;
   const carrier = new view.DataTransfer();
   carrier.setData('text/plain', text);
   selectionTarget(element).dispatchEvent(new view.ClipboardEvent('paste', { clipboardData: carrier, bubbles: false, cancelable: false }));
   carrier.clearData();
-  await delay(settleDelay);
-};
+}
 
-export const insertTextCommandStrategy: TextInsertionStrategy = async ({ text }, element) => {
-  if (hasValue(element) && element.value && isTextInputElement(element)) element.select();
+/** The browser's own editing over the selection: one undo step, with the input events editors follow. */
+export function runInsertTextCommand(element: HTMLElement, text: string): void {
   element.ownerDocument.execCommand('insertText', false, text.replace(/\n/g, '\r'));
-  await delay(settleDelay);
-  // A field that took the command holds the text already, and perhaps a key typed since: keep that key.
-  if (hasValue(element) && !element.value.includes(text)) element.value = text;
-};
-
-export const valueAndInputEventStrategy: TextInsertionStrategy = async ({ text }, element) => {
-  if (hasValue(element)) element.value = text;
-  element.dispatchEvent(new Event('input', { bubbles: true }));
-  await delay(settleDelay);
-};
+}
 
 interface LegacyTextEvent extends Event {
   initTextEvent(type: string, bubbles: boolean, cancelable: boolean, view: Window | null, data: string): void;
 }
 
-export const textInputEventStrategy: TextInsertionStrategy = async ({ text }, element) => {
+/** The legacy text event, where the browser still offers it. */
+export function dispatchTextInputEvent(element: HTMLElement, text: string): void {
   const document = element.ownerDocument;
   let event: LegacyTextEvent | undefined;
   try {
@@ -82,6 +74,29 @@ export const textInputEventStrategy: TextInsertionStrategy = async ({ text }, el
     event.initTextEvent('textInput', true, true, document.defaultView, text);
     element.dispatchEvent(event);
   }
+}
+
+export const pasteEventStrategy: TextInsertionStrategy = async ({ text }, element) => {
+  dispatchPasteEvent(element, text);
+  await delay(settleDelay);
+};
+
+export const insertTextCommandStrategy: TextInsertionStrategy = async ({ text }, element) => {
+  if (hasValue(element) && element.value && isTextInputElement(element)) element.select();
+  runInsertTextCommand(element, text);
+  await delay(settleDelay);
+  // A field that took the command holds the text already, and perhaps a key typed since: keep that key.
+  if (hasValue(element) && !element.value.includes(text)) element.value = text;
+};
+
+export const valueAndInputEventStrategy: TextInsertionStrategy = async ({ text }, element) => {
+  if (hasValue(element)) element.value = text;
+  element.dispatchEvent(new Event('input', { bubbles: true }));
+  await delay(settleDelay);
+};
+
+export const textInputEventStrategy: TextInsertionStrategy = async ({ text }, element) => {
+  dispatchTextInputEvent(element, text);
   await delay(settleDelay);
 };
 
