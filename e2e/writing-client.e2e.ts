@@ -147,6 +147,30 @@ describe('the writing client build in its host, in Chromium', () => {
     expect(new Set(answers).size).toBe(answers.length);
   });
 
+  it('refuses a text command whose argument is not text: answers false, writes and saves nothing', async () => {
+    const { page, client } = await openHost();
+    const article = 'The cat sit on the mat.\nShe go to school every days.';
+    await expect.poll(() => lines(page)).toBe(article);
+    const saved = async () => JSON.stringify(await calls(page, 'quenda.sendArticleItem'));
+    const savedBefore = await saved();
+    for (const name of ['insertNextLineAsync', 'replaceLineAsync']) {
+      for (const argument of [42, { text: 'x' }, ['a', 'b'], null, true]) {
+        expect(await run(page, name, argument), `${name} ${JSON.stringify(argument)}`).toBe(false);
+      }
+    }
+    await run(page, 'updateTheme', 42);
+    await run(page, 'updateDisplayLang', { lang: 'en' });
+    expect(await run(page, 'doSuggestionAsync', 42, true)).toBe(false);
+    // Long enough for a debounced save of any change.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await lines(page)).toBe(article);
+    expect(await saved()).toBe(savedBefore);
+    expect(await client.evaluate(() => [document.documentElement.className.includes('light-fr'), document.documentElement.lang])).toEqual([
+      true,
+      'fr',
+    ]);
+  });
+
   it('accepts a correction the host names by uuid, and answers a stored explanation without a request', async () => {
     const { page } = await openHost(withCorrections);
     await expect.poll(() => lines(page)).not.toBe('');

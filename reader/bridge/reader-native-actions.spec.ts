@@ -351,3 +351,57 @@ describe('host commands: read-aloud, preferences, translation', () => {
     expect(reloaded).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('host commands taking text, given something else', () => {
+  const wrong: [string, unknown][] = [
+    ['a number', 42],
+    ['a record', { text: 'x' }],
+    ['a list', ['a', 'b']],
+    ['null', null],
+  ];
+
+  it.each(wrong)('refuse %s: nothing is written, looked for or gone to', async (_, value) => {
+    const { actions, view, state, component } = setup();
+    selectText(0, 4);
+    const untyped = actions as unknown as Record<string, (...args: unknown[]) => unknown>;
+    expect(untyped['createAnnotationWithColor']!(value)).toBeUndefined();
+    untyped['editAnnotationWithCfi']!(value, '#ff0');
+    untyped['editAnnotationWithCfi']!('epubcfi(/6/4!/4/2,/1:0,/1:4)', value);
+    untyped['editAnnotationWithCfi']!('epubcfi(/6/4!/4/2,/1:0,/1:4)', undefined, value);
+    untyped['goToHref']!(value);
+    untyped['goToBookmark']!(1, 0, value);
+    untyped['searchDocument']!(value);
+    untyped['openInlineSearch']!(value);
+    untyped['fulfillLevelWords']!(value);
+    untyped['fulfillLevelWords']!([{ word: value, color: '#f00' }]);
+    await expect(untyped['removeCustomizeItemBySyncId']!(value)).rejects.toThrow('takes text');
+    await expect(untyped['removeAnnotationByCfi']!(value)).rejects.toThrow('takes text');
+    await expect(untyped['searchDocumentAsync']!(value)).rejects.toThrow('takes text');
+    await expect(untyped['highlightLevelWordsAsync']!([value])).rejects.toThrow('takes text');
+    expect(state.updateAnnotationWithExistCfi).not.toHaveBeenCalled();
+    expect(state.removeCustomizeItemBySyncId).not.toHaveBeenCalled();
+    expect(state.removeAnnotationByCfi).not.toHaveBeenCalled();
+    expect(state.goToBookmark).not.toHaveBeenCalled();
+    expect(view.goTo).not.toHaveBeenCalled();
+    expect(view.search).not.toHaveBeenCalled();
+    expect(component.openInlineSearchFromCurrentSelection).not.toHaveBeenCalled();
+    expect(component.fulfillLevelWords).not.toHaveBeenCalled();
+    expect(component.highlightLevelWords).not.toHaveBeenCalled();
+  });
+
+  it('still take text, and an absent optional text', async () => {
+    const { actions, state, component } = setup();
+    actions.editAnnotationWithCfi('epubcfi(/6/4!/4/2,/1:0,/1:4)', undefined, 'a note');
+    expect(state.updateAnnotationWithExistCfi).toHaveBeenCalledWith(
+      'epubcfi(/6/4!/4/2,/1:0,/1:4)',
+      undefined,
+      undefined,
+      undefined,
+      'a note',
+    );
+    actions.openInlineSearch();
+    expect(component.openInlineSearchFromCurrentSelection).toHaveBeenCalledWith(undefined);
+    actions.fulfillLevelWords([{ word: 'whale', color: '#f00' }]);
+    expect(component.fulfillLevelWords).toHaveBeenCalled();
+  });
+});

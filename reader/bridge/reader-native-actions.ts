@@ -67,6 +67,16 @@ export type ReaderNativeActionsState = Pick<
   | 'updateLogEventAndUploadIfNeeded'
 >;
 
+// The host's arguments are whatever its script passes: a command that takes text refuses anything else,
+// so that no "[object Object]" or "42" is stored as a colour, a note or a key, or looked for in the book.
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isOptionalText = (value: unknown): value is string | undefined => value === undefined || isText(value);
+
+/** The refusal that a command answering a promise gives the host for an argument that is not text. */
+function notText(command: string): Error {
+  return new Error(`${command} takes text`);
+}
+
 function firstSectionDocument(view: TarselView | null | undefined): Document | undefined {
   return view?.renderer?.getContents()[0]?.doc;
 }
@@ -90,6 +100,7 @@ export class ReaderNativeActions {
   }
 
   goToHref(target: string): void {
+    if (!isText(target)) return;
     void this.view?.goTo(target);
   }
 
@@ -102,6 +113,7 @@ export class ReaderNativeActions {
   }
 
   goToBookmark(sectionIndex: number, position: number, cfi: string): void {
+    if (!isText(cfi)) return;
     void this.stateService.goToBookmark(sectionIndex, position, cfi);
   }
 
@@ -133,6 +145,7 @@ export class ReaderNativeActions {
   }
 
   createAnnotationWithColor(color: string): CreatedAnnotationInfo | undefined {
+    if (!isText(color)) return undefined;
     const locate: ReaderLocate | undefined = this.stateService.currentLocate;
     const view = this.view;
     if (!locate || !view?.book) return undefined;
@@ -151,6 +164,7 @@ export class ReaderNativeActions {
   }
 
   editAnnotationWithCfi(cfi: string, color?: string, note?: string): void {
+    if (!isText(cfi) || !isOptionalText(color) || !isOptionalText(note)) return;
     void this.stateService.updateAnnotationWithExistCfi(cfi, color, undefined, undefined, note);
   }
 
@@ -159,10 +173,12 @@ export class ReaderNativeActions {
   }
 
   removeCustomizeItemBySyncId(syncId: string): Promise<void> {
+    if (!isText(syncId)) return Promise.reject(notText('removeCustomizeItemBySyncId'));
     return this.stateService.removeCustomizeItemBySyncId(syncId);
   }
 
   removeAnnotationByCfi(cfi: string): Promise<void> {
+    if (!isText(cfi)) return Promise.reject(notText('removeAnnotationByCfi'));
     return this.stateService.removeAnnotationByCfi(cfi, false);
   }
 
@@ -210,6 +226,7 @@ export class ReaderNativeActions {
   }
 
   async searchDocumentAsync(query: string): Promise<void> {
+    if (!isText(query)) throw notText('searchDocumentAsync');
     this.component.clearInlineSearch();
     this.searchAbort?.abort();
     const abort = new AbortController();
@@ -234,6 +251,7 @@ export class ReaderNativeActions {
   }
 
   searchDocument(query: string): void {
+    if (!isText(query)) return;
     this.searchDocumentAsync(query).catch((err: unknown) => {
       console.log('Search error:', err);
       ReaderNativeBridge.sendSearchContentComplete();
@@ -246,6 +264,7 @@ export class ReaderNativeActions {
   }
 
   openInlineSearch(query?: string): void {
+    if (!isOptionalText(query)) return;
     this.abortSearch();
     this.component.openInlineSearchFromCurrentSelection(query);
   }
@@ -256,6 +275,8 @@ export class ReaderNativeActions {
   }
 
   fulfillLevelWords(marks: LevelWordMark[]): void {
+    const isMark = (mark: unknown) => isText((mark as LevelWordMark | null)?.word) && isText((mark as LevelWordMark | null)?.color);
+    if (!Array.isArray(marks) || !marks.every(isMark)) return;
     this.component.fulfillLevelWords(marks);
   }
 
@@ -264,6 +285,7 @@ export class ReaderNativeActions {
   }
 
   highlightLevelWordsAsync(words: string[]): Promise<LevelWordInfo | undefined> {
+    if (!Array.isArray(words) || !words.every(isText)) return Promise.reject(notText('highlightLevelWordsAsync'));
     return this.component.highlightLevelWords(words);
   }
 

@@ -64,6 +64,10 @@ function split(args: unknown[]): [unknown[], BridgeCallback] {
   return [args.slice(0, -1), once(args.at(-1))];
 }
 
+// The host's arguments are whatever its script passes: a command that takes text refuses anything else,
+// so that no "[object Object]", "42" or "a,b" is written into the user's article or settings.
+const isText = (value: unknown): value is string => typeof value === 'string';
+
 function selectedText(rich: CommandedTextArea): string {
   const selection = rich.editor.selection;
   return selection ? Editor.string(rich.editor, selection) : '';
@@ -84,6 +88,7 @@ export function registerClientBridgeCallbacks(bridge: ScriptBridge, ctx: ClientC
     });
 
   async('doSuggestionAsync', ([uuid, accept], answer) => {
+    if (!isText(uuid)) return answer(false);
     const found = findCorrection(writing.grammarCorrectList, uuid);
     if (!found) {
       console.log('找不到段落');
@@ -94,6 +99,7 @@ export function registerClientBridgeCallbacks(bridge: ScriptBridge, ctx: ClientC
   });
 
   async('getSuggestionDetailAsync', ([uuid], answer) => {
+    if (!isText(uuid)) return answer('');
     const found = findCorrection(writing.grammarCorrectList, uuid);
     if (found?.item.reasonState === 'success' && found.item.reason) return answer(found.item.reason);
     if (!found) {
@@ -111,10 +117,12 @@ export function registerClientBridgeCallbacks(bridge: ScriptBridge, ctx: ClientC
     const text = selectedText(rich);
     answer(!text && whole ? wholeText() : text);
   });
-  async('insertNextLineAsync', ([text], answer) => answer(rich.insertNextLineAction(String(text ?? ''))));
-  async('replaceLineAsync', ([text], answer) => answer(rich.replaceLineAction(String(text ?? ''))));
+  async('insertNextLineAsync', ([text], answer) => answer(isText(text) && rich.insertNextLineAction(text)));
+  async('replaceLineAsync', ([text], answer) => answer(isText(text) && rich.replaceLineAction(text)));
 
-  bridge.register('blinkSuggestion', (uuid) => writing.blinkGrammarCorrectResult(String(uuid)));
+  bridge.register('blinkSuggestion', (uuid) => {
+    if (isText(uuid)) writing.blinkGrammarCorrectResult(uuid);
+  });
   bridge.register('updateTextAreaReadonly', (flag) => {
     rich.clientReadonly = isHostFlagOn(flag);
     if (!flag) rich.focusArticle();
@@ -123,12 +131,15 @@ export function registerClientBridgeCallbacks(bridge: ScriptBridge, ctx: ClientC
   bridge.register('updateWebViewVisible', (flag) => {
     writing.isWebViewVisible = isHostFlagOn(flag);
   });
-  bridge.register('updateDisplayLang', (lang) => ctx.i18n.use(String(lang)));
+  bridge.register('updateDisplayLang', (lang) => {
+    if (isText(lang)) ctx.i18n.use(lang);
+  });
   bridge.register('updateAutoCheckGrammar', (flag) => {
     writing.clientAutoCheckGrammar = isHostFlagOn(flag);
   });
   bridge.register('updateTheme', (type) => {
-    writing.clientThemeType = String(type);
+    if (!isText(type)) return;
+    writing.clientThemeType = type;
     rich.generateDecorate(true);
   });
   bridge.register('scrollToCursor', () => {
