@@ -399,6 +399,50 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     await command(page, 'pauseTts');
   });
 
+  it.each([
+    ['a reflowable book', false],
+    ['a fixed-layout book', true],
+  ])('shows the clip being read on an SVG page of %s', async (_name, fixed) => {
+    const longClips: Clip[] = [
+      ['n1', 0, 8],
+      ['n2', 8, 9],
+      ['n3', 9, 10],
+    ];
+    const book = narratedBook(
+      [{ body: svgNarrated, clips: longClips, svg: true }, { body: plain }],
+      { 'tone.wav': toneWav(10_000) },
+      { fixed },
+    );
+    const { page, reader } = await openBook(book);
+    await goTo(reader, 0);
+    // The first clip's text as the screen shows it, in the host page's pixels.
+    const box = await reader.evaluate(() => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        renderer: { getContents(): { doc: Document }[] };
+      };
+      const doc = view.renderer.getContents()[0]!.doc;
+      const frame = doc.defaultView!.frameElement as HTMLElement;
+      const outer = frame.getBoundingClientRect();
+      const scale = outer.width / frame.offsetWidth;
+      const r = doc.getElementById('n1')!.getBoundingClientRect();
+      return {
+        x: outer.left + r.left * scale - 6,
+        y: outer.top + r.top * scale - 6,
+        width: r.width * scale + 12,
+        height: r.height * scale + 12,
+      };
+    });
+    const at = (await (await reader.frameElement()).boundingBox())!;
+    const clip = { ...box, x: box.x + at.x, y: box.y + at.y };
+    const shot = () => page.screenshot({ clip });
+    const before = await shot();
+    await command(page, 'playTts');
+    await poll(async () => (await reading(reader)).audioTime ?? 0).toBeGreaterThan(0.3);
+    expect((await reading(reader)).index).toBe(0);
+    expect((await shot()).equals(before)).toBe(false);
+    await command(page, 'pauseTts');
+  });
+
   describe.each([
     ['left to right', false],
     ['right to left', true],

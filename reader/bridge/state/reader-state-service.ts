@@ -37,7 +37,7 @@ import { ReadingClock } from '@reader/bridge/state/reading-clock';
 import type { ReaderStateComponent } from '@reader/bridge/state/reader-state-component';
 import type { LegacyAndroidHighlight, LegacyIOSHighlight } from '@reader/bridge/user-data/legacy-annotation';
 import { ReaderToastService } from '@reader/ui/toast/reader-toast-service';
-import { bookNarrationStyleAttribute } from '@reader/engine/view/book-narration-style';
+import { narrationMarkStyle } from '@reader/engine/view/book-narration-style';
 
 export interface AnnotationRangeEntry {
   cfi: string;
@@ -570,12 +570,7 @@ export class ReaderStateService implements ReaderUiState, OnDestroy {
     const { activeClass, playbackActiveClass } = this.tarselView?.book?.media ?? {};
     const playback = playbackActiveClass ? `\n:root.${CSS.escape(playbackActiveClass)} > body { color: inherit; }` : '';
     if (!activeClass) return playback.trimStart();
-    return `:root:not([${bookNarrationStyleAttribute}]) .${CSS.escape(activeClass)} {
-  background-color: rgba(128, 128, 128, 0.3) !important;
-  border-radius: 3px;
-  -webkit-box-decoration-break: clone;
-  box-decoration-break: clone;
-}${playback}`;
+    return `${narrationMarkStyle(activeClass)}${playback}`;
   }
 
   private latestAppliedStyle?: { config: ReaderExternalConfig; preference: ReaderPreference; isDocxContent: boolean };

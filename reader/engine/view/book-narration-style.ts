@@ -5,6 +5,36 @@ import { readerStyleAttribute } from '../paginator/paginator-styles';
 
 export const bookNarrationStyleAttribute = 'data-orvel-narration-styled';
 
+/**
+ * The reader's mark of the element being read, for documents whose book does not style its active class.
+ * SVG content has no box to paint behind: its glyphs and shapes get a halo of the same grey instead.
+ */
+export function narrationMarkStyle(activeClass: string): string {
+  const unstyled = `:root:not([${bookNarrationStyleAttribute}])`;
+  const name = CSS.escape(activeClass);
+  return `${unstyled} .${name} {
+  background-color: rgba(128, 128, 128, 0.3) !important;
+  border-radius: 3px;
+  -webkit-box-decoration-break: clone;
+  box-decoration-break: clone;
+}
+${unstyled} .${name}:is(svg *) {
+  stroke: rgba(128, 128, 128, 0.45) !important;
+  stroke-width: 0.35em !important;
+  stroke-linejoin: round !important;
+  paint-order: stroke !important;
+}`;
+}
+
+/** Marks the element being read on a fixed page, which takes none of the reader's styles otherwise. */
+export function adoptNarrationMark(doc: Document, activeClass: string | undefined): void {
+  const Sheet = doc.defaultView?.CSSStyleSheet;
+  if (!activeClass || !Sheet) return;
+  const sheet = new Sheet();
+  sheet.replaceSync(narrationMarkStyle(activeClass));
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+}
+
 /** Marks `doc`'s root when one of its style rules selects the book's active class. */
 export function markBookNarrationStyle(doc: Document, activeClass: string | undefined): void {
   const root = doc.documentElement;

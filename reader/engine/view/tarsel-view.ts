@@ -38,7 +38,7 @@ import { textWalker } from '../text-walker';
 import { TocProgress } from '../toc/toc-progress';
 import { anchorRange } from './anchor-range';
 import { bookLanguageInfo } from './book-language';
-import { markBookNarrationStyle } from './book-narration-style';
+import { adoptNarrationMark, markBookNarrationStyle } from './book-narration-style';
 import { prepareMath } from './mathml-fences';
 import { watchWideMath } from './wide-math';
 import { ViewDrawing } from './view-drawing';
@@ -184,6 +184,7 @@ export class TarselViewElement extends HTMLElement implements TarselView {
       if (!this.#isFixedSection(index)) watchWideMath(doc);
       applyFullWidth(doc);
       markBookNarrationStyle(doc, this.book?.media?.activeClass);
+      if (this.#isFixedSection(index)) adoptNarrationMark(doc, this.book?.media?.activeClass);
       installLinkHandling(this, doc, index);
       this.#autohider.cloneFor(root);
     }
