@@ -11,6 +11,8 @@ import { goal } from './goals';
 import { benchDevhost, median, report, size } from './support';
 
 const runs = size(9, 2);
+/** FILES=1 lists the files of each route's last load with their gzip sizes. */
+const listFiles = process.env['FILES'] === '1';
 const packageName = 'release/extension-chrome-en';
 await buildAll({ release: true, only: [packageName], staleOnly: true });
 const extensionDir = path.join(distRoot, packageName);
@@ -52,7 +54,9 @@ async function measure(route: string, selector: string): Promise<Figures[]> {
       const onDisk = path.join(extensionDir, decodeURIComponent(file));
       if (!fs.existsSync(onDisk)) continue;
       const bytes = fs.readFileSync(onDisk);
-      gzipBytes += zlib.gzipSync(bytes).length;
+      const gzipped = zlib.gzipSync(bytes).length;
+      if (listFiles && i === runs) console.log(`  ${route}: ${file} ${(gzipped / 1024).toFixed(1)} KiB gz`);
+      gzipBytes += gzipped;
       suffixList ||= bytes.includes(suffixListMark);
     }
     figures.push({ drawn, gzipBytes, files: loaded.size, suffixList });

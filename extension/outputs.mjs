@@ -6,7 +6,7 @@ import { distDir, root } from '../tools/aliases.mjs';
 import { angularApp, classicScript, moduleScript } from '../tools/build/vite-presets.mjs';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
 import { firstScreenChunk } from '../tools/build/first-screen-chunk.mjs';
-import { loadTables } from '../tools/build/i18n.mjs';
+import { loadTables, optionsArea } from '../tools/build/i18n.mjs';
 import { copyIconPng, speakIconPng } from '../tools/build/action-icons.mjs';
 import { glossaryTemplateText, glossaryTemplateXlsx } from '../tools/build/glossary-templates.mjs';
 import { badgePng } from '../tools/build/png.mjs';
@@ -105,8 +105,14 @@ function popupApp(target, outDir) {
 const contentUiChunks = {
   groups: [
     { name: 'content-kit', test: /node_modules[\\/](@angular|rxjs|tslib|@ngx-translate)[\\/]/ },
-    // The shared services and models (those of one feature stay with it).
-    { name: 'content-base', test: /extension[\\/](core|worker)[\\/]|node_modules[\\/](spark-md5|uuid|idb)[\\/]/, minShareCount: 2 },
+    // The shared services and models (those of one feature stay with it) that the first use loads: a module
+    // that only a dynamic import reaches stays in a chunk of its own, loaded when that import runs.
+    {
+      name: 'content-base',
+      test: /extension[\\/](core|worker)[\\/]|node_modules[\\/](spark-md5|uuid|idb)[\\/]/,
+      tags: ['$initial'],
+      minShareCount: 2,
+    },
     // The views' modules that the first use runs and the views loaded later share: one file, not one each.
     { name: 'content-views', test: /extension[\\/](capture|content|page-translation|popup)[\\/]/, tags: ['$initial'], minShareCount: 2 },
   ],
@@ -148,10 +154,23 @@ function inAppBrowserOutput(target, name) {
     after: async () => {
       const out = path.join(root, dir);
       await writeContentStyles(path.join(out, 'content/styles.css'));
-      const tables = await loadTables(path.join(root, 'extension/i18n'), i18nLanguages);
-      for (const [lang, table] of Object.entries(tables)) await writeJson(path.join(out, `content/assets/i18n/${lang}.json`), table);
+      await writeTranslationTables(out);
     },
   };
+}
+
+/** Each language's full table, and the views' table that the popup's first screen loads, without indentation. */
+async function writeTranslationTables(out) {
+  const dir = path.join(root, 'extension/i18n');
+  const write = async (tables, folder) => {
+    for (const [lang, table] of Object.entries(tables)) {
+      const file = path.join(out, folder, `${lang}.json`);
+      await fs.mkdir(path.dirname(file), { recursive: true });
+      await fs.writeFile(file, JSON.stringify(table));
+    }
+  };
+  await write(await loadTables(dir, i18nLanguages), 'content/assets/i18n');
+  await write(await loadTables(dir, i18nLanguages, { leaveOut: [optionsArea] }), 'content/assets/i18n/views');
 }
 
 async function writeStatic({ platform, edition, production }, out) {
@@ -160,10 +179,7 @@ async function writeStatic({ platform, edition, production }, out) {
   await copyDir(path.join(root, 'extension/locales'), path.join(out, '_locales'));
   await writeToolbarIcons(out);
   await writeContentStyles(path.join(out, 'content/styles.css'), production);
-  const tables = await loadTables(path.join(root, 'extension/i18n'), i18nLanguages);
-  for (const [lang, table] of Object.entries(tables)) {
-    await writeJson(path.join(out, `content/assets/i18n/${lang}.json`), table);
-  }
+  await writeTranslationTables(out);
   await writeThemeStylesheets(root, out);
   // The swatch that stands for "no colour of its own" in the options' colour items.
   await fs.mkdir(path.join(out, 'main/assets/img'), { recursive: true });

@@ -25,7 +25,6 @@ import { AudioService } from '@extension/core/audio/audio-service';
 import { SelectWordsTriggerMethod } from '@extension/core/models/setting-values';
 import { uiLanguage } from '@extension/core/utils/ui-language';
 import { isBrowserApp } from '@extension/core/utils/platform-predicates';
-import { InAppBrowserBridge } from '@extension/core/bridges/in-app-browser-bridge';
 import { ContentPageTranslation } from '@extension/page-translation/driver/content-page-translation';
 import { LIB_CONFIG_TOKEN } from '@extension/page-translation/translate-lib-config';
 import { TranslateLibConstants, type TranslateLibLang } from '@extension/page-translation/translate-lib-constants';
@@ -40,7 +39,10 @@ export interface MountOptions {
 export async function mountContentUi(shadow: ShadowRoot, options: MountOptions = {}): Promise<ApplicationRef> {
   // The in-app browser's views reach the host through their own start of its bridge (they share no
   // module state with the script).
-  if (isBrowserApp()) await new Promise<void>((resolve) => InAppBrowserBridge.initInAppBridge(resolve));
+  if (isBrowserApp()) {
+    const { InAppBrowserBridge } = await import('@extension/core/bridges/in-app-browser-bridge');
+    await new Promise<void>((resolve) => InAppBrowserBridge.initInAppBridge(resolve));
+  }
   // The library writes the marks of the interface language, which the page DOM service reads.
   const lang = uiLanguage() as TranslateLibLang;
   TranslateLibConstants.setLangFromGlobalStateService({ lang });

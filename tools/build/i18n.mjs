@@ -1,23 +1,32 @@
 // Translation tables live as fragments, one folder per interface language with one JSON file per
 // area (so that features add keys without touching each other's files); the build merges each
-// language into one table. Languages without a folder of their own fall back to English.
+// language into one table. Languages without a folder of their own fall back to English. The views'
+// table (popup and in-page views) leaves the options pages' area out, as none of its views shows it.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { deepMerge, exists } from './files.mjs';
 
-export async function loadTables(i18nDir, languages) {
+/** The options pages' area, which only the full table holds. */
+export const optionsArea = 'options.json';
+
+/**
+ * @param {string} i18nDir
+ * @param {readonly string[]} languages
+ * @param {{ leaveOut?: string[] }} [options] areas (fragment file names) the tables leave out
+ */
+export async function loadTables(i18nDir, languages, { leaveOut = [] } = {}) {
   const tables = {};
-  const english = await loadLanguage(path.join(i18nDir, 'en'));
+  const english = await loadLanguage(path.join(i18nDir, 'en'), leaveOut);
   for (const lang of languages) {
-    const own = await loadLanguage(path.join(i18nDir, lang));
+    const own = await loadLanguage(path.join(i18nDir, lang), leaveOut);
     tables[lang] = deepMerge(english, own);
   }
   return tables;
 }
 
-async function loadLanguage(dir) {
+async function loadLanguage(dir, leaveOut) {
   if (!(await exists(dir))) return {};
-  const files = (await fs.readdir(dir)).filter((f) => f.endsWith('.json')).sort();
+  const files = (await fs.readdir(dir)).filter((f) => f.endsWith('.json') && !leaveOut.includes(f)).sort();
   const parts = await Promise.all(files.map(async (f) => JSON.parse(await fs.readFile(path.join(dir, f), 'utf8'))));
   return deepMerge(...parts);
 }

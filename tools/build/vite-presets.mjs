@@ -4,6 +4,7 @@ import path from 'node:path';
 import angular from '@analogjs/vite-plugin-angular';
 import { defaultClientConditions } from 'vite';
 import { aliases, devhostOrigin, distDir, root } from '../aliases.mjs';
+import { minifyComponentStylesPlugin } from './minify-component-styles.mjs';
 
 export function defines({ platform, edition = 'en', production = false, devhost = production ? '' : devhostOrigin }) {
   return {
@@ -102,7 +103,7 @@ export function angularApp(target, { htmlDir, entry, outDir, tsconfig, emptyOutD
   return {
     ...base,
     root: entry ? root : path.resolve(root, htmlDir),
-    plugins: [plugin, ...plugins],
+    plugins: [plugin, ...(target.production ? [minifyComponentStylesPlugin()] : []), ...plugins],
     build: {
       ...base.build,
       modulePreload: false,

@@ -9,7 +9,6 @@ import {
   type ComponentRef,
 } from '@angular/core';
 import { AudioService } from '@extension/core/audio/audio-service';
-import { InAppBrowserBridge } from '@extension/core/bridges/in-app-browser-bridge';
 import { SettingModel } from '@extension/core/models/setting-model';
 import { ContentScriptTheme, WordHintDisplayType, WordHintExplainPosition } from '@extension/core/models/setting-values';
 import { isDesktopClient, isInAppBrowser } from '@extension/core/utils/platform-predicates';
@@ -206,12 +205,13 @@ export class KeywordContentComponent {
       undefined,
       span.ownerDocument,
     );
-    InAppBrowserBridge.instantShowExplainContent({
-      word: this.keyword,
-      context: this.domService.getSelectionTextFullContent(selection),
-      mousePos: position,
+    const request = { word: this.keyword, context: this.domService.getSelectionTextFullContent(selection), mousePos: position };
+    // Only the in-app browser's builds come here; its bridge is loaded by then (the views started it). The
+    // host places its window by the selection, so the selection goes only after the host has it.
+    void import('@extension/core/bridges/in-app-browser-bridge').then(({ InAppBrowserBridge }) => {
+      InAppBrowserBridge.instantShowExplainContent(request);
+      selection.removeAllRanges();
     });
-    selection.removeAllRanges();
   }
 
   /** Makes the word the page's only selection. */

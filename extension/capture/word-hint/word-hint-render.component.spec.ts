@@ -313,6 +313,7 @@ describe('KeywordContentComponent actions', () => {
     const shown = vi.spyOn(InAppBrowserBridge, 'instantShowExplainContent').mockImplementation(() => undefined);
     const { fixture } = await markedPage({}, 'browser-app');
     document.querySelector<HTMLElement>('#p .quenda-orvel-chrome-extension-keyword-content')!.click();
+    await vi.dynamicImportSettled();
     expect(shown).toHaveBeenCalledWith(expect.objectContaining({ word: 'resilient', context: 'The <b>resilient</b> garden.' }));
     expect(shown.mock.calls[0][0].mousePos?.selection).toBeTruthy();
     expect(document.getSelection()!.rangeCount).toBe(0);

@@ -146,6 +146,7 @@ describe('CaptureWordComponent', () => {
     const { view } = await setUp({ selectCaptureMode: true }, 'browser-app');
     select();
     view.showCaptureWindowFromSelection();
+    await vi.dynamicImportSettled();
     expect(sent).toEqual([expect.objectContaining({ word: 'quick', context: 'The <b>quick</b> fox jumps.' })]);
     expect(view.selectedWord).toBeUndefined();
   });
@@ -158,8 +159,10 @@ describe('CaptureWordComponent', () => {
     select();
     const position = { selection: document.getSelection()! } as never;
     view.finalShowExplainContent('   ', undefined, position);
+    await vi.dynamicImportSettled();
     expect([view.selectedWord, sent]).toEqual([undefined, []]);
     view.finalShowExplainContent(' quick ', undefined, position);
+    await vi.dynamicImportSettled();
     expect(platform === 'chrome' ? view.selectedWord : sent[0]?.word).toBe('quick');
   });
 

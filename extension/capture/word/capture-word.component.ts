@@ -19,7 +19,6 @@ import { catchError, debounceTime, forkJoin, of, Subject, take, type Subscriptio
 import type { BridgeClientService } from '@extension/core/bridges/bridge-client-service';
 import type { ClientStateService } from '@extension/core/bridges/client-state-service';
 import { BRIDGE_CLIENT_SERVICE, CLIENT_STATE_SERVICE } from '@extension/core/bridges/desktop-client-tokens';
-import { InAppBrowserBridge } from '@extension/core/bridges/in-app-browser-bridge';
 import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
 import { openaiStyleConfigFromJson } from '@extension/core/engines/openai-style-config-json';
 import type { OpenaiStyleConfigJson } from '@extension/core/models/openai-style-config';
@@ -613,7 +612,10 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
     const word = text.trim();
     if (!word) return;
     if (isBrowserApp()) {
-      InAppBrowserBridge.showExplainContent(word, context ?? '', { selection: position.selection });
+      const selection = position.selection;
+      void import('@extension/core/bridges/in-app-browser-bridge').then(({ InAppBrowserBridge }) =>
+        InAppBrowserBridge.showExplainContent(word, context ?? '', { selection }),
+      );
       return;
     }
     this.getInitData();

@@ -22,6 +22,9 @@ export interface KitLocaleSink {
 /** Where the build puts the tables of extension builds. */
 export const translationTablePath = (lang: string) => `content/assets/i18n/${lang}.json`;
 
+/** The views' table: every area's texts but the options pages', for the popup's first screen. */
+export const viewsTranslationTablePath = (lang: string) => `content/assets/i18n/views/${lang}.json`;
+
 /** The in-app browser's host serves the content folder's files under its own address ("assets/i18n/en.json"). */
 async function hostResourceUrl(path: string): Promise<string | undefined> {
   if (!isBrowserApp()) return undefined;
@@ -29,13 +32,18 @@ async function hostResourceUrl(path: string): Promise<string | undefined> {
   return InAppBrowserBridge.GM_getResourceUrl(path.replace(/^content\//, ''));
 }
 
-export const extensionTableLoader: TranslationTableLoader = async (lang) => {
-  const path = translationTablePath(lang);
-  const url = extensionApi()?.runtime.getURL(path) ?? (await hostResourceUrl(path)) ?? `/${path}`;
-  const answer = await fetch(url);
-  if (!answer.ok) throw new Error(`translation table ${lang}: ${answer.status}`);
-  return (await answer.json()) as TranslationTable;
-};
+function packagedTableLoader(tablePath: (lang: string) => string): TranslationTableLoader {
+  return async (lang) => {
+    const path = tablePath(lang);
+    const url = extensionApi()?.runtime.getURL(path) ?? (await hostResourceUrl(path)) ?? `/${path}`;
+    const answer = await fetch(url);
+    if (!answer.ok) throw new Error(`translation table ${lang}: ${answer.status}`);
+    return (await answer.json()) as TranslationTable;
+  };
+}
+
+export const extensionTableLoader = packagedTableLoader(translationTablePath);
+export const viewsTableLoader = packagedTableLoader(viewsTranslationTablePath);
 
 const languageNames: Readonly<Record<string, string>> = {
   en: 'English',

@@ -2,7 +2,6 @@
 // UI language ("dark-en") on the target's class element, and the stylesheet of that name. The theme
 // comes from the desktop client's storage, from the in-app browser's host, or from the settings.
 import type { ClientStorageService } from '../bridges/client-storage-service';
-import { InAppBrowserBridge } from '../bridges/in-app-browser-bridge';
 import { ContentScriptTheme } from '../models/setting-values';
 import { AppEventEmitter } from '../state/bridge-main-service';
 import { isDesktopClient, isInAppBrowser } from '../utils/platform-predicates';
@@ -19,6 +18,16 @@ export const desktopColorSchemeHookName = 'orvel_desktopChangeColorScheme';
 export const refreshThemeHookName = 'orvel_refreshTheme';
 
 const themes: readonly string[] = Object.values(ContentScriptTheme);
+
+/** The in-app browser host's theme, read through its bridge, which only those builds load. */
+let hostThemeStyle: (() => string) | undefined;
+let loadingHostTheme: Promise<void> | undefined;
+function loadHostTheme(): Promise<void> {
+  loadingHostTheme ??= import('../bridges/in-app-browser-bridge').then(({ InAppBrowserBridge }) => {
+    hostThemeStyle = () => InAppBrowserBridge.getThemeStyle();
+  });
+  return loadingHostTheme;
+}
 
 /** The theme's name in the document: the theme, "-" and the UI language. */
 export function getLangTheme(theme: string): string {
@@ -45,7 +54,14 @@ export class ThemeService {
     // The hosts call these for the life of the page.
     if (isDesktopClient())
       hooks[desktopColorSchemeHookName] = (name: unknown) => void this.updateTheme(String(name)).catch(() => undefined);
-    else if (isInAppBrowser()) hooks[refreshThemeHookName] = () => void this.refreshTheme().catch(() => undefined);
+    else if (isInAppBrowser()) {
+      hooks[refreshThemeHookName] = () => void this.refreshTheme().catch(() => undefined);
+      // Until the bridge is here the stored theme stands; the host's is applied as soon as it is.
+      if (!hostThemeStyle)
+        void loadHostTheme()
+          .then(() => this.refreshTheme())
+          .catch(() => undefined);
+    }
   }
 
   get themeStyle(): string {
@@ -53,7 +69,7 @@ export class ThemeService {
       const stored = this.clientStorageService.currentTheme;
       return stored === 'ink' ? ContentScriptTheme.light : stored;
     }
-    if (isInAppBrowser()) return InAppBrowserBridge.getThemeStyle();
+    if (isInAppBrowser() && hostThemeStyle) return hostThemeStyle();
     return this.stateService.settingModel.model?.contentScriptTheme ?? ContentScriptTheme.light;
   }
 

@@ -17,6 +17,7 @@ import { provideExtensionTheme } from '@extension/core/theme/theme-providers';
 import { Observable, Subject, of } from 'rxjs';
 import core from '../../i18n/en/core.json';
 import options from '../../i18n/en/options.json';
+import popup from '../../i18n/en/popup.json';
 
 function merge(...tables: TranslationTable[]): TranslationTable {
   const out: TranslationTable = {};
@@ -29,7 +30,8 @@ function merge(...tables: TranslationTable[]): TranslationTable {
   return out;
 }
 
-export const englishTable = merge(core as TranslationTable, options as TranslationTable);
+// The options pages load the full table, which holds the popup's area too (the user row's texts are there).
+export const englishTable = merge(core as TranslationTable, popup as TranslationTable, options as TranslationTable);
 
 /** The worker bridge as the options pages use it; the login check answers with `login`. */
 export class FakeOptionsBridge {

@@ -52,8 +52,7 @@ import {
 } from './maker-requests';
 import { StreamEventReader } from './stream-event-reader';
 
-/** The maker's session cookie. */
-export const sessionCookieName = 'OrvelWebSession';
+import { sessionCookieName } from './session-cookie-name';
 export const userAgentHeader = 'OrvelUserAgent';
 export const cookieHeader = 'OrvelCookie';
 

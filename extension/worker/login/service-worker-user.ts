@@ -28,7 +28,8 @@ import {
 } from '@extension/core/utils/platform-predicates';
 import { siteDomain } from '@extension/core/utils/service-addresses';
 import { isNotLoggedInError } from '@extension/worker/http/http-status-error';
-import { sessionCookieName, type ServiceWorkerHttp } from '@extension/worker/http/service-worker-http';
+import type { ServiceWorkerHttp } from '@extension/worker/http/service-worker-http';
+import { sessionCookieName } from '@extension/worker/http/session-cookie-name';
 import { ServiceWorkerPermission } from '@extension/worker/permissions/service-worker-permission';
 import { loginHandOver } from './login-hand-over';
 
