@@ -55,6 +55,7 @@ describe('page translation with a key-needing engine that has no key', () => {
     await expect.poll(() => failedParagraphs(page), { timeout: 15_000 }).toBe(3);
     const notice = page.locator('app-translate-failed-retry .failure-notice');
     await expect.poll(() => notice.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await notice.locator('.title').innerText()).toBe('No paragraph could be translated');
     expect(await notice.locator('.detail').innerText()).toMatch(/key/i);
     // The notice leads to the engine's settings.
     const opened = browser.context.waitForEvent('page');

@@ -199,7 +199,9 @@ function mountFailureNotice(app: ApplicationRef, shadow: ShadowRoot): void {
 
 /** The tab's page changed: the failure notice of the earlier page goes. */
 export function closeFailureNotice(app: ApplicationRef): void {
-  app.injector.get(PageTranslateService).closeTranslateErrorModalEventEmitter.next();
+  const service = app.injector.get(PageTranslateService);
+  service.translatedCount = 0;
+  service.closeTranslateErrorModalEventEmitter.next();
 }
 
 /** Clicks on the words of the extension's caption view look them up in the capture card. */

@@ -6,12 +6,20 @@ import { PageTranslateService } from '@extension/core/services/page-translate-se
 import { CustomError, CustomErrorCode } from '@extension/core/models/custom-error';
 import shellTable from '../../i18n/en/content-shell.json';
 import coreTable from '../../i18n/en/core.json';
+import { TranslateRequest } from '@extension/core/models/translate-request';
+import { of, throwError } from 'rxjs';
 import { TranslateFailedRetryComponent } from './translate-failed-retry.component';
 
 const table = { app: { ...coreTable.app, ...shellTable.app } } as TranslationTable;
 
+/** The engine answers "harbour" and fails every other text. */
+const bridgeWorkerService = {
+  translate: (request: TranslateRequest) =>
+    request.word === 'harbour' ? of({ translation: '港口' }) : throwError(() => new Error('engine is down')),
+};
+
 async function render() {
-  const service = new PageTranslateService({ bridgeWorkerService: {} } as never);
+  const service = new PageTranslateService({ bridgeWorkerService } as never);
   TestBed.configureTestingModule({
     providers: [
       provideExtensionI18n({ lang: 'en', service: new I18nService(() => Promise.resolve(table)) }),
@@ -29,11 +37,23 @@ async function render() {
 }
 
 describe('TranslateFailedRetryComponent', () => {
+  it.each([
+    [['harbour', 'boats', 'pier', 'market'], 'Some paragraphs could not be translated'],
+    [['boats', 'pier', 'market'], 'No paragraph could be translated'],
+  ])('says what happened when the paragraphs %j were sent: %s', async (paragraphs, title) => {
+    const { service, element, notice } = await render();
+    for (const paragraph of paragraphs) service.translate(new TranslateRequest(paragraph)).subscribe({ error: () => undefined });
+    await vi.waitFor(() => expect(notice()).not.toBeNull());
+    expect(element.querySelector('.title')?.textContent).toBe(title);
+    expect(notice()?.getAttribute('aria-label')).toBe(title);
+    service.destroy();
+  });
+
   it('opens once on a burst, keeping the first failure shown, and retries on the confirming button', async () => {
     const { service, element, notice, retried } = await render();
     service.showTranslateErrorModalEventEmitter.next(new Error('engine is down'));
     service.showTranslateErrorModalEventEmitter.next(new Error('later failure'));
-    expect(notice()?.textContent).toContain('Some paragraphs could not be translated');
+    expect(notice()?.textContent).toContain('No paragraph could be translated');
     expect(element.querySelector('.detail')?.textContent).toBe('engine is down');
     expect(service.isTranslateErrorModalVisible).toBe(true);
     (element.querySelector('.retry') as HTMLButtonElement).click();

@@ -69,8 +69,8 @@ export function failureText(error: unknown): string {
   `,
   template: `
     @if (isVisible) {
-      <div class="failure-notice" role="alertdialog" [attr.aria-label]="text('app.translate.failed.title')">
-        <p class="title">{{ text('app.translate.failed.title') }}</p>
+      <div class="failure-notice" role="alertdialog" [attr.aria-label]="title">
+        <p class="title">{{ title }}</p>
         @if (detail) {
           <p class="detail">{{ detail }}</p>
         }
@@ -106,6 +106,11 @@ export class TranslateFailedRetryComponent implements OnInit {
 
   get isVisible(): boolean {
     return this.service.isTranslateErrorModalVisible;
+  }
+
+  /** Some paragraphs failed where others were translated; when none was, the notice says so. */
+  get title(): string {
+    return this.service.translatedCount ? this.text('app.translate.failed.title') : this.text('app.translate.failed.none');
   }
 
   get detail(): string {

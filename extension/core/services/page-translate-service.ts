@@ -74,6 +74,8 @@ export class PageTranslateService {
   readonly translateErrorSubject = new Subject<unknown>();
   isTranslateErrorModalVisible = false;
   translateModalError: unknown;
+  /** Translations that came since the tab's page was opened: the failure notice tells some failures from all. */
+  translatedCount = 0;
 
   readonly showTranslateErrorModalEventEmitter = new Subject<unknown>();
   readonly closeTranslateErrorModalEventEmitter = new Subject<void>();
@@ -109,6 +111,9 @@ export class PageTranslateService {
   translate(request: TranslateRequest): Observable<TranslateResult> {
     const results = isDesktopClient() ? this.translateOnClient(request) : this.deps.bridgeWorkerService.translate(request);
     return results.pipe(
+      tap((result) => {
+        if (!result?.errorValue) this.translatedCount++;
+      }),
       catchError((failure: unknown) => {
         this.translateErrorSubject.next(failure);
         return throwError(() => failure);
