@@ -48,16 +48,20 @@ function shownDoc(): Document {
  * and the longest of the browser's long-task entries meanwhile.
  */
 function mainThreadProbe(): { stop(): { gap: number; entry: number } } {
-  const gaps: number[] = [];
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+  // Running maxima: a long wait pings the loop millions of times, too many to spread into Math.max.
+  let longestGap = 0;
+  let longestEntry = 0;
+  const takeEntries = (entries: PerformanceEntryList) => {
+    for (const entry of entries) longestEntry = Math.max(longestEntry, entry.duration);
+  };
+  const observer = new PerformanceObserver((list) => takeEntries(list.getEntries()));
   observer.observe({ type: 'longtask' });
   const channel = new MessageChannel();
   let last = performance.now();
   let probing = true;
   channel.port1.onmessage = () => {
     const now = performance.now();
-    gaps.push(now - last);
+    longestGap = Math.max(longestGap, now - last);
     last = now;
     if (probing) channel.port2.postMessage(null);
   };
@@ -65,9 +69,9 @@ function mainThreadProbe(): { stop(): { gap: number; entry: number } } {
   return {
     stop() {
       probing = false;
-      longTasks.push(...observer.takeRecords().map((e) => e.duration));
+      takeEntries(observer.takeRecords());
       observer.disconnect();
-      return { gap: Math.max(...gaps), entry: Math.max(0, ...longTasks) };
+      return { gap: longestGap, entry: longestEntry };
     },
   };
 }
