@@ -393,3 +393,36 @@ describe('builds without an extension runtime', () => {
     setStorageHostSeams(undefined);
   });
 });
+
+describe('settings written by several holders of the record', () => {
+  it('stores only the fields each copy changed since it was read, onto the record stored now', async () => {
+    const { local } = useFakeExtensionStorage();
+    local.data.set('preference', { version: 8, hotKeySpeak: '', theme: 'light', translateEngine: 'google' });
+    const tabA = await service.getSettingValueAsync();
+    const tabB = await service.getSettingValueAsync();
+    tabA.hotKeySpeak = 'alt+s';
+    await service.setSettingValueAsync(tabA);
+    tabB.theme = 'dark';
+    await service.setSettingValueAsync(tabB);
+    expect(local.data.get('preference')).toMatchObject({ hotKeySpeak: 'alt+s', theme: 'dark', translateEngine: 'google' });
+    // A record made by hand is stored whole.
+    await service.setSettingValueAsync(Object.assign(new SettingModel(), { theme: 'sepia' }));
+    expect(local.data.get('preference')).toMatchObject({ hotKeySpeak: '', theme: 'sepia' });
+  });
+
+  it('applies an update to the latest record and stores nothing when it declines', async () => {
+    const { local } = useFakeExtensionStorage();
+    local.data.set('preference', { version: 8, installedTranslateEngineList: ['google', 'microsoft'] });
+    const stale = await service.getSettingValueAsync();
+    local.data.set('preference', { version: 8, installedTranslateEngineList: ['google', 'microsoft', 'deepLX'] });
+    await service.updateSettingValueAsync((setting) => {
+      setting.installedTranslateEngineList = ['microsoft', ...setting.installedTranslateEngineList!.filter((key) => key !== 'microsoft')];
+    });
+    expect(local.data.get('preference')).toMatchObject({ installedTranslateEngineList: ['microsoft', 'google', 'deepLX'] });
+    expect(stale.installedTranslateEngineList).toEqual(['google', 'microsoft']);
+    local.failWrites = true;
+    await expect(service.updateSettingValueAsync(() => false)).resolves.toMatchObject({
+      installedTranslateEngineList: ['microsoft', 'google', 'deepLX'],
+    });
+  });
+});

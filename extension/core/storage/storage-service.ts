@@ -27,6 +27,7 @@ import {
 } from './storage-primitives';
 import { storageHostSeams } from './storage-host-seams';
 import { queueKeyUpdate } from './key-update-queue';
+import { changedFields, rememberAsStored, withFieldsOf } from './field-merge-writes';
 import { StorageKey, type SimpleCacheRecord } from './storage-keys';
 import { assignStoredFields } from '../utils/assign-stored-fields';
 import { registerStoredSettingsReader } from '../utils/server-route';
@@ -66,6 +67,26 @@ function write(key: string, value: unknown): Promise<void> {
   return setBrowserExtensionLocalStorage({ [key]: value });
 }
 
+/**
+ * Applies `change` to the latest stored value and stores the result, after every earlier update of the key
+ * made here: an edit lands on what is stored now, never on a copy read earlier. `change` answers the new
+ * value, or nothing to leave storage as it is. Answers the value now stored.
+ */
+function updateKey<T>(
+  key: string,
+  read: () => Promise<T>,
+  store: (value: T) => Promise<void>,
+  change: (value: T) => T | undefined,
+): Promise<T> {
+  return queueKeyUpdate(key, async () => {
+    const current = await read();
+    const next = change(current);
+    if (next === undefined) return current;
+    await store(next);
+    return next;
+  });
+}
+
 /** A stream that runs `run` per subscription, delivers its value and, on failure, `fallback` (nothing when absent). */
 function once<T>(run: () => Promise<T>, fallback?: () => T): Observable<T> {
   return defer(() => from(run())).pipe(catchError(() => (fallback ? of(fallback()) : EMPTY)));
@@ -83,22 +104,57 @@ function loginKeptByHost(): boolean {
 export class StorageService {
   // ---- settings ("preference")
 
+  /**
+   * Stores the settings record. A record read from storage here stores only the fields changed since it was
+   * read, onto the record as stored now, so a page holding an older copy undoes nothing stored meanwhile;
+   * another record (a new one, a copy made by hand) is stored whole.
+   */
   setSettingValueAsync(setting: SettingModel): Promise<void> {
-    return write(StorageKey.preference, setting);
+    return queueKeyUpdate(StorageKey.preference, async () => {
+      const changed = changedFields(setting);
+      const latest = changed ? await readKey(StorageKey.preference, 'localThenSync') : undefined;
+      if (changed && isRecord(latest)) {
+        const merged = withFieldsOf({ ...latest }, setting as unknown as Record<string, unknown>, changed);
+        if (!deepEqual(merged, latest)) await write(StorageKey.preference, merged);
+      } else {
+        await this.writeSettingNow(setting);
+      }
+      rememberAsStored(setting);
+    });
+  }
+
+  private async writeSettingNow(setting: SettingModel): Promise<SettingModel> {
+    await write(StorageKey.preference, setting);
+    return rememberAsStored(setting);
   }
 
   /**
    * The stored record, upgraded; nothing when nothing is stored, or when what is stored is no record at all
    * (then the defaults stand in, as for a missing one). Nothing is written back.
    */
-  async getStorageSettingValueAsync(): Promise<SettingModel | undefined> {
+  getStorageSettingValueAsync(): Promise<SettingModel | undefined> {
+    // After the writes this context has under way: a page reads what it stored a moment ago.
+    return queueKeyUpdate(StorageKey.preference, () => this.readSettingNow());
+  }
+
+  private async readSettingNow(): Promise<SettingModel | undefined> {
     const stored = await readKey(StorageKey.preference, 'localThenSync');
-    return isRecord(stored) ? upgradeSettingRecord(stored) : undefined;
+    return isRecord(stored) ? rememberAsStored(upgradeSettingRecord(structuredClone(stored)), stored) : undefined;
   }
 
   /** The stored record, or a new one (not stored). */
   async getSettingValueAsync(): Promise<SettingModel> {
-    return (await this.getStorageSettingValueAsync()) ?? new SettingModel();
+    return (await this.getStorageSettingValueAsync()) ?? rememberAsStored(new SettingModel());
+  }
+
+  /** Changes the latest stored record (see `updateKey`); `change` edits it in place, or answers false to store nothing. */
+  updateSettingValueAsync(change: (setting: SettingModel) => boolean | void): Promise<SettingModel> {
+    return updateKey(
+      StorageKey.preference,
+      async () => (await this.readSettingNow()) ?? rememberAsStored(new SettingModel()),
+      (setting) => this.writeSettingNow(setting).then(() => undefined),
+      (setting) => (change(setting) === false ? undefined : setting),
+    );
   }
 
   setSettingValue(setting: SettingModel): Observable<SettingModel> {
@@ -129,6 +185,15 @@ export class StorageService {
   async getTranslationSettingValueAsync(): Promise<TranslationSettingModel | undefined> {
     const stored = await readKey(StorageKey.translationPreference, 'localThenSync');
     return isRecord(stored) ? mergeFitting(() => new TranslationSettingModel(), stored, translationSettingFieldRules) : undefined;
+  }
+
+  updateTranslationSettingValueAsync(change: (setting: TranslationSettingModel) => boolean | void): Promise<TranslationSettingModel> {
+    return updateKey(
+      StorageKey.translationPreference,
+      async () => (await this.getTranslationSettingValueAsync()) ?? new TranslationSettingModel(),
+      (setting) => this.setTranslationSettingValueAsync(setting),
+      (setting) => (change(setting) === false ? undefined : setting),
+    );
   }
 
   setTranslationSettingValue(setting: TranslationSettingModel): Observable<TranslationSettingModel> {
@@ -208,6 +273,15 @@ export class StorageService {
     return configs;
   }
 
+  updateOpenaiStyleConfigValueAsync(change: (configs: OpenaiStyleConfigMap) => boolean | void): Promise<OpenaiStyleConfigMap> {
+    return updateKey(
+      StorageKey.openaiStyleConfig,
+      () => this.getOpenaiStyleConfigValueAsync(),
+      (configs) => this.setOpenaiStyleConfigValueAsync(configs),
+      (configs) => (change(configs) === false ? undefined : configs),
+    );
+  }
+
   getOpenaiStyleConfigValue(): Observable<OpenaiStyleConfigMap> {
     return once(
       () => this.getOpenaiStyleConfigValueAsync(),
@@ -245,6 +319,18 @@ export class StorageService {
     );
   }
 
+  /** `change` answers the new list, or nothing to store nothing. */
+  updateAiStyleCommonListAsync(
+    change: (styles: InstalledTransStyle[]) => InstalledTransStyle[] | undefined,
+  ): Promise<InstalledTransStyle[]> {
+    return updateKey(
+      StorageKey.aiTransStyleCommonList,
+      () => this.getAiStyleCommonListAsync(),
+      (styles) => this.setAiStyleCommonListAsync(styles),
+      change,
+    );
+  }
+
   getAiStyleCommonList(): Observable<InstalledTransStyle[]> {
     return once(() => this.getAiStyleCommonListAsync());
   }
@@ -260,6 +346,16 @@ export class StorageService {
     return Array.isArray(stored)
       ? stored.map((item) => mergeOver<GlossaryBook>(() => ({ glossary_id: '', name: '', word_count: 0 }), item))
       : [];
+  }
+
+  /** `change` answers the new list, or nothing to store nothing. */
+  updateUserTranslateGlossaryBookListAsync(change: (books: GlossaryBook[]) => GlossaryBook[] | undefined): Promise<GlossaryBook[]> {
+    return updateKey(
+      StorageKey.userTranslateGlossaryBooks,
+      () => this.getUserTranslateGlossaryBookListAsync(),
+      (books) => this.setUserTranslateGlossaryBookListAsync(books),
+      change,
+    );
   }
 
   getUserTranslateGlossaryBookList(): Observable<GlossaryBook[]> {
@@ -450,6 +546,16 @@ export class StorageService {
   }
   getDisablePluginUrlMatchValue(): Observable<string[]> {
     return this.listStream(StorageKey.disablePluginUrlMatch);
+  }
+
+  /** Changes the latest stored match list under `key`; `change` answers the new list, or nothing to store nothing. */
+  updateMatchListAsync(key: string, change: (list: string[]) => string[] | undefined): Promise<string[]> {
+    return updateKey(
+      key,
+      () => this.readList(key),
+      (list) => write(key, list),
+      change,
+    );
   }
 
   private async readList(key: string): Promise<string[]> {

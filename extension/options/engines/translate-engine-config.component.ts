@@ -239,9 +239,11 @@ export class TranslateEngineConfigComponent implements OnInit {
     }
   }
 
+  /** Added to the installed list as stored now, which another tab may have changed since this one read it. */
   private async installEngine(key: string): Promise<void> {
-    const setting = this.state.settingModel.model;
-    if (installEngineKey(setting, key, this.enginePreference)) await this.storage.setSettingValueAsync(setting);
+    this.state.settingModel.model = await this.storage.updateSettingValueAsync((setting) =>
+      installEngineKey(setting, key, this.enginePreference),
+    );
   }
 
   protected onConfigChange(config: OpenaiStyleConfig): void {

@@ -1,7 +1,7 @@
 // The installed engines in their stored order: drag or move to the top to reorder, open an engine's
 // configuration, remove one (never the last). On the desktop client the host owns the list.
 import { CdkDrag, CdkDragHandle, CdkDropList, moveItemInArray, type CdkDragDrop } from '@angular/cdk/drag-drop';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { EllipsisOutline, HolderOutline, PlusOutline } from '@ant-design/icons-angular/icons';
 import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
@@ -13,7 +13,9 @@ import type { TranslateEngineModel } from '@extension/core/models/translate-engi
 import { I18nService } from '@extension/core/services/i18n-service';
 import { PageTranslateService } from '@extension/core/services/page-translate-service';
 import { StateService } from '@extension/core/state/state-service';
+import { StorageKey } from '@extension/core/storage/storage-keys';
 import { StorageService } from '@extension/core/storage/storage-service';
+import { storedKeyChanges } from '@extension/core/storage/stored-key-changes';
 import { isDesktopClient, isProduction } from '@extension/core/utils/platform-predicates';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,7 +27,9 @@ import { NzMenuModule } from 'ng-zorro-antd/menu';
 import { NzNotificationService } from 'ng-zorro-antd/notification';
 import { NzPopconfirmModule } from 'ng-zorro-antd/popconfirm';
 import { NzTableModule } from 'ng-zorro-antd/table';
-import { firstValueFrom, forkJoin, of } from 'rxjs';
+import { debounceTime, firstValueFrom, forkJoin, of } from 'rxjs';
+import { configEntryChanges } from './config-entry-changes';
+import { keyMovedTo, keyMovedToTop } from './engine-order-edits';
 
 /** The window function by which the desktop host makes the open engine page reload. */
 export const reloadEngineSettingsHook = 'orvel_reloadTranslationEngineSettings';
@@ -146,15 +150,23 @@ export class TranslateEngineListComponent {
   constructor() {
     (globalThis as Record<string, unknown>)[reloadEngineSettingsHook] = () => this.reloadCommonSettings();
     void this.reloadCommonSettings();
+    // Another tab, the popup or an import may add, move or remove engines while this page shows them.
+    const following = storedKeyChanges([StorageKey.preference, StorageKey.openaiStyleConfig])
+      .pipe(debounceTime(50))
+      .subscribe(() => void this.reloadCommonSettings(false));
+    inject(DestroyRef).onDestroy(() => following.unsubscribe());
   }
 
   isCustomizable(engine: TranslateEngineModel): boolean {
     return engine.isCustomizableEngine;
   }
 
-  async reloadCommonSettings(): Promise<void> {
-    this.openaiStyleConfig = undefined;
-    this.engineModelList.set([]);
+  /** Reads the engines again; `clear` empties the shown list first (the first load), a later read keeps it shown. */
+  async reloadCommonSettings(clear = true): Promise<void> {
+    if (clear) {
+      this.openaiStyleConfig = undefined;
+      this.engineModelList.set([]);
+    }
     this.isLoading.set(true);
     try {
       const desktop = this.isDesktopClient;
@@ -167,6 +179,8 @@ export class TranslateEngineListComponent {
           desktop ? of(undefined) : this.storage.getOpenaiStyleConfigValue(),
         ]),
       );
+      const readList = JSON.stringify(setting?.installedTranslateEngineList ?? []);
+      const readConfigs = configs ? structuredClone(configs) : undefined;
       if (!desktop) {
         this.openaiStyleConfig = configs;
         if (setting) this.state.settingModel.model = setting;
@@ -177,16 +191,47 @@ export class TranslateEngineListComponent {
         { defaultValue: [] },
       );
       this.engineModelList.set(rows);
-      if (!desktop && setting) {
-        this.storage.setSettingValueAsync(this.state.settingModel.model).catch(() => undefined);
-        if (configs) this.storage.setOpenaiStyleConfigValueAsync(configs).catch(() => undefined);
-      }
+      if (!desktop && setting)
+        await this.storeWhatTheListChanged(setting.installedTranslateEngineList ?? [], readList, readConfigs, configs);
     } catch (error) {
       if (!isProduction()) console.error('reloadCommonSettings error', error);
     } finally {
       this.isLoading.set(false);
       this.cdr.markForCheck();
     }
+  }
+
+  /**
+   * Building the rows may complete the installed list and the configurations (defaults written out, an
+   * entry moved to its name's id): only those changes are stored, each on what is stored now, never the
+   * copies read a moment ago, which another tab may already have changed.
+   */
+  private async storeWhatTheListChanged(
+    installed: string[],
+    readList: string,
+    readConfigs: OpenaiStyleConfigMap | undefined,
+    configs: OpenaiStyleConfigMap | undefined,
+  ): Promise<void> {
+    if (JSON.stringify(installed) !== readList) {
+      await this.storage
+        .updateSettingValueAsync((stored) => {
+          if (JSON.stringify(stored.installedTranslateEngineList ?? []) !== readList) return false;
+          stored.installedTranslateEngineList = [...installed];
+          return true;
+        })
+        .catch(() => undefined);
+    }
+    if (!configs || !readConfigs) return;
+    const changed = configEntryChanges(readConfigs, configs);
+    if (!changed.length) return;
+    await this.storage
+      .updateOpenaiStyleConfigValueAsync((stored) => {
+        for (const key of changed) {
+          if (Object.hasOwn(configs, key)) stored[key] = configs[key];
+          else delete stored[key];
+        }
+      })
+      .catch(() => undefined);
   }
 
   /** The editor's address, so that the name is a link the keyboard reaches. */
@@ -204,29 +249,48 @@ export class TranslateEngineListComponent {
   moveToTop(engine: TranslateEngineModel): Promise<void> {
     const rows = [...this.engineModelList()];
     moveItemInArray(rows, rows.indexOf(engine), 0);
-    return this.saveEngineList(rows);
+    return this.saveEngineList(rows, (keys) => keyMovedToTop(keys, engine.engineKey));
   }
 
   dropEngineItem(event: Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentIndex'>): Promise<void> {
     const rows = [...this.engineModelList()];
+    const moved = rows[event.previousIndex];
+    const target = rows[event.currentIndex];
     moveItemInArray(rows, event.previousIndex, event.currentIndex);
-    return this.saveEngineList(rows);
+    if (!moved || !target) return this.saveEngineList(rows);
+    return this.saveEngineList(rows, (keys) =>
+      keyMovedTo(keys, moved.engineKey, target.engineKey, event.currentIndex > event.previousIndex),
+    );
   }
 
   forceSaveEngineList(): Promise<void> {
     return this.saveEngineList([...this.engineModelList()]);
   }
 
-  async saveEngineList(list: TranslateEngineModel[]): Promise<void> {
-    if (this.isDesktopClient) {
-      NativeClientBridge.saveTranslateEngineOrderList(list.map((engine) => ({ ...engine })));
-    } else {
-      const setting = this.state.settingModel.model;
-      setting.installedTranslateEngineList = list.map((engine) => engine.engineKey);
-      await this.storage.setSettingValueAsync(setting).catch(() => undefined);
-    }
+  /**
+   * Stores the order. In the extension the edit, when given, is applied to the list as stored now (another
+   * tab may have added or moved engines since this one read it), and the rows are then read again; without
+   * one the shown order is stored.
+   */
+  async saveEngineList(list: TranslateEngineModel[], edit?: (keys: string[]) => string[] | undefined): Promise<void> {
     this.engineModelList.set(list);
     this.cdr.markForCheck();
+    if (this.isDesktopClient) {
+      NativeClientBridge.saveTranslateEngineOrderList(list.map((engine) => ({ ...engine })));
+      return;
+    }
+    const shown = list.map((engine) => engine.engineKey);
+    await this.storage
+      .updateSettingValueAsync((setting) => {
+        const stored = setting.installedTranslateEngineList?.length ? setting.installedTranslateEngineList : shown;
+        const next = edit ? edit(stored) : shown;
+        if (!next) return false;
+        setting.installedTranslateEngineList = next;
+        return true;
+      })
+      .then((setting) => (this.state.settingModel.model = setting))
+      .catch(() => undefined);
+    if (edit) await this.reloadCommonSettings(false);
   }
 
   async deleteEngine(engine: TranslateEngineModel, index: number): Promise<void> {
@@ -239,16 +303,30 @@ export class TranslateEngineListComponent {
       NativeClientBridge.removeTranslateEngine({ ...engine }, index);
       return;
     }
-    const remaining = rows.filter((row) => row.engineKey !== engine.engineKey);
-    const setting = this.state.settingModel.model;
-    setting.installedTranslateEngineList = remaining.map((row) => row.engineKey);
-    const configs = { ...(this.openaiStyleConfig ?? (await this.storage.getOpenaiStyleConfigValueAsync())) };
-    delete configs[engine.engineKey];
-    this.openaiStyleConfig = configs;
-    await this.storage.setOpenaiStyleConfigValueAsync(configs).catch(() => undefined);
-    if (setting.translateEngine === engine.engineKey) setting.translateEngine = remaining[0]?.engineKey ?? setting.translateEngine;
-    await this.storage.setSettingValueAsync(setting).catch(() => undefined);
+    const key = engine.engineKey;
+    const remaining = rows.filter((row) => row.engineKey !== key);
     this.engineModelList.set(remaining);
     this.cdr.markForCheck();
+    await this.storage
+      .updateOpenaiStyleConfigValueAsync((configs) => {
+        if (!Object.hasOwn(configs, key)) return false;
+        delete configs[key];
+        return true;
+      })
+      .catch(() => undefined);
+    await this.storage
+      .updateSettingValueAsync((setting) => {
+        const stored = setting.installedTranslateEngineList?.length
+          ? setting.installedTranslateEngineList
+          : rows.map((row) => row.engineKey);
+        const left = stored.filter((item) => item !== key);
+        if (!left.length) return false;
+        setting.installedTranslateEngineList = left;
+        if (setting.translateEngine === key) setting.translateEngine = left[0];
+        return true;
+      })
+      .then((setting) => (this.state.settingModel.model = setting))
+      .catch(() => undefined);
+    await this.reloadCommonSettings(false);
   }
 }

@@ -203,10 +203,14 @@ export class TranslateEngineOfficialListComponent {
       this.message.info('翻译引擎已添加');
       return;
     }
-    const setting = this.state.settingModel.model;
-    installEngineKey(setting, engine.engineKey, this.engineKeys);
-    this.storage.setSettingValueAsync(setting).catch(() => undefined);
-    this.cdr.markForCheck();
+    // Added to the list as stored now: another tab may have added or moved engines since this one read it.
+    this.storage
+      .updateSettingValueAsync((setting) => installEngineKey(setting, engine.engineKey, this.engineKeys))
+      .then((setting) => {
+        this.state.settingModel.model = setting;
+        this.cdr.markForCheck();
+      })
+      .catch(() => undefined);
   }
 
   async clientTransModelDidClick(model: HostModel): Promise<void> {

@@ -68,12 +68,12 @@ describe('the shortcut list', () => {
     expect(el.querySelector('.native-setting')).toBeNull();
   });
 
-  it('stores the record unchanged on Save in a browser build and closes', async () => {
+  it('on Save in a browser build undoes nothing stored since the dialog opened, and closes', async () => {
     const { el, host } = await open('chrome');
     areas.local.data.set('preference', { version: settingModelVersion, hotKeySpeak: 'stored' });
     el.querySelector<HTMLButtonElement>('.save')!.click();
     await settle(host);
-    expect(areas.local.data.get('preference')).toMatchObject({ hotKeySpeak: '' });
+    expect(areas.local.data.get('preference')).toMatchObject({ hotKeySpeak: 'stored' });
     expect(document.querySelector('.hotkeySettingModal')).toBeNull();
   });
 

@@ -47,29 +47,29 @@ describe('the settings home', () => {
     bridge.pendingConfig.complete();
     await settle(harness.fixture);
     expect(el.querySelector('.translate-section')).not.toBeNull();
-    expect(stored()['lc']).toBe(3);
+    await expect.poll(() => stored()['lc']).toBe(3);
     expect(document.title).toBe('Orvel Dictionary & Translate - Settings');
   });
 
   it('edits the hover chord by the modifier rule and the word hint lists in shown order', async () => {
     const { harness, page, el } = await open();
     page.onMouseHoverCheckboxChange(ModifierKey.Ctrl, true);
-    expect(stored()['mouseHoverTypeV2']).toBe(10);
+    await expect.poll(() => stored()['mouseHoverTypeV2']).toBe(10);
     page.onMouseHoverCheckboxChange(ModifierKey.Direct, true);
-    expect(stored()['mouseHoverTypeV2']).toBe(11);
+    await expect.poll(() => stored()['mouseHoverTypeV2']).toBe(11);
     page.toggleLevel('ielts', true);
     page.toggleLevel('cet4', true);
-    expect(stored()['wordHintLevelList']).toEqual(['cet4', 'ielts']);
+    await expect.poll(() => stored()['wordHintLevelList']).toEqual(['cet4', 'ielts']);
     page.toggleDisplayType('explainRight', true);
     await settle(harness.fixture);
     expect(el.querySelector('.explain-position')).not.toBeNull();
     page.toggleDisplayType('explainRight', false);
     page.toggleDisplayType('highlight', false);
     await settle(harness.fixture);
-    expect(stored()['wordHintLevelDisplayListV2']).toEqual([]);
+    await expect.poll(() => stored()['wordHintLevelDisplayListV2']).toEqual([]);
     expect(el.querySelector('.explain-position')).toBeNull();
     page.setDelay(9);
-    expect(stored()['mouseHoverDelaySeconds']).toBe(5);
+    await expect.poll(() => stored()['mouseHoverDelaySeconds']).toBe(5);
   });
 
   it('hides the hover box, the speaking option and the shortcuts on Safari for iOS, and the study row logged out', async () => {
@@ -98,9 +98,9 @@ describe('the settings home', () => {
     await settle(tick);
     dialog.querySelector<HTMLButtonElement>('.save')!.click();
     await settle(harness.fixture);
-    expect(stored()['wordHintCategoryIdList']).toEqual([12]);
+    await expect.poll(() => stored()['wordHintCategoryIdList']).toEqual([12]);
     page.setCheck('showVideoCaptions', false);
-    expect(stored()).toMatchObject({ wordHintCategoryIdList: [12], showVideoCaptions: false });
+    await expect.poll(() => stored()).toMatchObject({ wordHintCategoryIdList: [12], showVideoCaptions: false });
   });
 
   it.each([

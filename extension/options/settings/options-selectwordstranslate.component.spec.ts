@@ -68,18 +68,18 @@ describe('the selection translation page', () => {
   it('stores the trigger method and the icon flag in one write', async () => {
     const { page } = await render();
     page.chooseTriggerMethod('icon');
-    expect(stored()).toMatchObject({ selectWordsTranslateTriggerMethod: 'icon', showExplainIcon: true });
+    await expect.poll(() => stored()).toMatchObject({ selectWordsTranslateTriggerMethod: 'icon', showExplainIcon: true });
     page.chooseTriggerMethod('shortcutKey');
-    expect(stored()).toMatchObject({ selectWordsTranslateTriggerMethod: 'shortcutKey', showExplainIcon: false });
+    await expect.poll(() => stored()).toMatchObject({ selectWordsTranslateTriggerMethod: 'shortcutKey', showExplainIcon: false });
   });
 
   it('edits the shortcut chord by the modifier rule, down to none', async () => {
     const { page } = await render();
     page.onMouseHoverCheckboxChange(ModifierKey.Ctrl, true);
-    expect(stored()['selectWordsTranslateShortcutKey']).toBe(10);
+    await expect.poll(() => stored()['selectWordsTranslateShortcutKey']).toBe(10);
     page.onMouseHoverCheckboxChange(ModifierKey.Ctrl, false);
     page.onMouseHoverCheckboxChange(ModifierKey.Shift, false);
-    expect(stored()['selectWordsTranslateShortcutKey']).toBe(0);
+    await expect.poll(() => stored()['selectWordsTranslateShortcutKey']).toBe(0);
   });
 
   it('names Alt "Option" and offers the Command key on a Mac', async () => {
@@ -120,8 +120,8 @@ describe('the selection translation page', () => {
     box.dispatchEvent(new Event('input'));
     dialog.querySelector<HTMLButtonElement>('.save')!.click();
     await settle(fixture);
-    expect(stored()['hotKeyTranslate']).toBe('alt+k');
+    await expect.poll(() => stored()['hotKeyTranslate']).toBe('alt+k');
     page.setSwitch('captureAutoSpeak', true);
-    expect(stored()).toMatchObject({ hotKeyTranslate: 'alt+k', captureAutoSpeak: true });
+    await expect.poll(() => stored()).toMatchObject({ hotKeyTranslate: 'alt+k', captureAutoSpeak: true });
   });
 });

@@ -87,11 +87,18 @@ describe('the website rules page', () => {
     expect(areas.local.data.get('keyword_url_match')).toEqual(['a.example', 'B.example/Path ']);
     expect(rows(el, 'always-highlight')).toEqual(['a.example', 'B.example/Path ']);
 
-    areas.local.data.set('keyword_url_match', ['untouched']);
     page.addUrlMatch('keywordUrlMatchList');
     await settle(fixture);
     await typeAndSave(fixture, 'a.example');
-    expect(areas.local.data.get('keyword_url_match')).toEqual(['untouched']);
+    expect(areas.local.data.get('keyword_url_match')).toEqual(['a.example', 'B.example/Path ']);
+
+    // Stored elsewhere since the page read the list: the edit lands on what is stored now.
+    areas.local.data.set('keyword_url_match', ['elsewhere.example']);
+    page.addUrlMatch('keywordUrlMatchList');
+    await settle(fixture);
+    await typeAndSave(fixture, 'a.example');
+    expect(areas.local.data.get('keyword_url_match')).toEqual(['elsewhere.example', 'a.example']);
+    expect(rows(el, 'always-highlight')).toEqual(['elsewhere.example', 'a.example']);
   });
 
   it('edits an entry into another, then deletes both equal entries with one action', async () => {

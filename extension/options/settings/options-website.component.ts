@@ -1,11 +1,13 @@
 // The website rules page: the languages and websites that switch page translation and word hints on by
 // themselves, and the websites on which word capture, the page icon or the whole extension is off.
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
 import { EditOutline, EllipsisOutline, PlusOutline } from '@ant-design/icons-angular/icons';
 import { languageNameI18nKey } from '@extension/core/models/language-id';
 import { I18nService } from '@extension/core/services/i18n-service';
+import { StorageKey } from '@extension/core/storage/storage-keys';
 import { StorageService } from '@extension/core/storage/storage-service';
+import { storedKeyChanges } from '@extension/core/storage/stored-key-changes';
 import { pageLanguageList } from '@extension/core/text/page-language';
 import { isInAppBrowser, isNonExtensionEnvironment, isSafariIos } from '@extension/core/utils/platform-predicates';
 import { uiLanguage } from '@extension/core/utils/ui-language';
@@ -38,39 +40,17 @@ export type UrlListName =
   | 'disableWebsiteIconUrlMatchList'
   | 'disablePluginUrlMatchList';
 
-type ListStore = (storage: StorageService, list: string[]) => Promise<void>;
-type ListRead = (storage: StorageService) => Promise<string[]>;
-
-/** Each URL list: its section's title key, how it is read and how it is stored. */
-const urlLists: Record<UrlListName, { titleKey: string; read: ListRead; store: ListStore }> = {
-  translateUrlMatchList: {
-    titleKey: 'app.setting.other.always.translate.title',
-    read: (s) => s.getWebsiteTranslateUrlMatchValueAsync(),
-    store: (s, list) => s.setWebsiteTranslateUrlMatchValueAsync(list),
-  },
-  keywordUrlMatchList: {
-    titleKey: 'app.setting.other.always.highlight.title',
-    read: (s) => s.getWebsiteKeywordUrlMatchValueAsync(),
-    store: (s, list) => s.setWebsiteKeywordUrlMatchValueAsync(list),
-  },
-  disableCaptureUrlMatchList: {
-    titleKey: 'app.setting.other.disable.capture.title',
-    read: (s) => s.getDisableCaptureUrlMatchValueAsync(),
-    store: (s, list) => s.setDisableCaptureUrlMatchValueAsync(list),
-  },
-  disableWebsiteIconUrlMatchList: {
-    titleKey: 'app.setting.other.disable.websiteicon.title',
-    read: (s) => s.getDisableWebsiteIconUrlMatchValueAsync(),
-    store: (s, list) => s.setDisableWebsiteIconUrlMatchValueAsync(list),
-  },
-  disablePluginUrlMatchList: {
-    titleKey: 'app.setting.other.disable.plugin.title',
-    read: (s) => s.getDisablePluginUrlMatchValueAsync(),
-    store: (s, list) => s.setDisablePluginUrlMatchValueAsync(list),
-  },
+/** Each URL list: its section's title key and its storage key. */
+const urlLists: Record<UrlListName, { titleKey: string; key: string }> = {
+  translateUrlMatchList: { titleKey: 'app.setting.other.always.translate.title', key: StorageKey.translateUrlMatch },
+  keywordUrlMatchList: { titleKey: 'app.setting.other.always.highlight.title', key: StorageKey.keywordUrlMatch },
+  disableCaptureUrlMatchList: { titleKey: 'app.setting.other.disable.capture.title', key: StorageKey.disableCaptureUrlMatch },
+  disableWebsiteIconUrlMatchList: { titleKey: 'app.setting.other.disable.websiteicon.title', key: StorageKey.disableWebsiteIconUrlMatch },
+  disablePluginUrlMatchList: { titleKey: 'app.setting.other.disable.plugin.title', key: StorageKey.disablePluginUrlMatch },
 };
 
 const urlListNames = Object.keys(urlLists) as UrlListName[];
+const languageKeys = [StorageKey.translateLanguageMatch, StorageKey.keywordLanguageMatch];
 
 @Component({
   selector: 'app-options-website',
@@ -181,6 +161,11 @@ export class OptionsWebsiteComponent {
   constructor() {
     setOptionsPageTitle(this.i18n, 'app.setting.rule.title');
     void this.reloadPreferences();
+    // Another tab, the popup or an import may change a list while this page shows it.
+    const following = storedKeyChanges([...urlListNames.map((name) => urlLists[name].key), ...languageKeys]).subscribe((keys) =>
+      this.followStoredLists(keys),
+    );
+    inject(DestroyRef).onDestroy(() => following.unsubscribe());
   }
 
   entries(name: UrlListName): string[] {
@@ -205,7 +190,7 @@ export class OptionsWebsiteComponent {
 
   async reloadPreferences(): Promise<void> {
     try {
-      const read = await Promise.all(urlListNames.map((name) => urlLists[name].read(this.storage).catch(() => [] as string[])));
+      const read = await Promise.all(urlListNames.map((name) => this.readUrlList(name)));
       this.lists.set(Object.fromEntries(urlListNames.map((name, i) => [name, read[i]])) as Record<UrlListName, string[]>);
       this.langOptions.set(pageLanguageList.map((value) => this.languageOption(value)));
       this.langOptionsEnvironment.set([this.languageOption(uiLanguage())]);
@@ -244,40 +229,72 @@ export class OptionsWebsiteComponent {
   }
 
   confirmEditTranslateLanguageMatchList(): void {
-    this.translateLanguageMatchList = applyLanguageChoices(this.translateLanguageMatchList, this.langOptions());
-    this.translateLanguageMatchValueChangeCallback();
+    const options = this.langOptions();
+    void this.storeLanguages(StorageKey.translateLanguageMatch, (list) => applyLanguageChoices(list, options)).then((list) => {
+      if (list) this.translateLanguageMatchList = list;
+    });
   }
 
   confirmEditKeywordLanguageMatchList(): void {
-    this.keywordLanguageMatchList = applyLanguageChoices(this.keywordLanguageMatchList, this.langOptionsEnvironment());
-    this.keywordLanguageMatchValueChangeCallback();
+    const options = this.langOptionsEnvironment();
+    void this.storeLanguages(StorageKey.keywordLanguageMatch, (list) => applyLanguageChoices(list, options)).then((list) => {
+      if (list) this.keywordLanguageMatchList = list;
+    });
   }
 
+  /** Stores the held list whole: for a caller that set it itself. */
   translateLanguageMatchValueChangeCallback(): void {
-    this.storage.setWebsiteTranslateLanguageMatchValueAsync(this.translateLanguageMatchList).catch(() => undefined);
+    const list = [...this.translateLanguageMatchList];
+    void this.storeLanguages(StorageKey.translateLanguageMatch, () => list);
   }
 
   keywordLanguageMatchValueChangeCallback(): void {
-    this.storage.setWebsiteKeywordLanguageMatchValueAsync(this.keywordLanguageMatchList).catch(() => undefined);
+    const list = [...this.keywordLanguageMatchList];
+    void this.storeLanguages(StorageKey.keywordLanguageMatch, () => list);
   }
 
   addUrlMatch(name: UrlListName): void {
-    this.openUrlDialog(name, undefined, (text) => this.replaceList(name, addUrlEntry(this.entries(name), text)));
+    this.openUrlDialog(name, undefined, (text) => this.changeList(name, (list) => addUrlEntry(list, text)));
   }
 
   editUrlMatch(name: UrlListName, entry: string): void {
-    this.openUrlDialog(name, entry, (text) => this.replaceList(name, editUrlEntry(this.entries(name), entry, text)));
+    this.openUrlDialog(name, entry, (text) => this.changeList(name, (list) => editUrlEntry(list, entry, text)));
   }
 
   removeUrlMatch(name: UrlListName, entry: string): void {
-    this.replaceList(name, removeUrlEntry(this.entries(name), entry));
+    this.changeList(name, (list) => removeUrlEntry(list, entry));
   }
 
-  /** Holds the new list and stores it whole; nothing happens for no list. */
-  private replaceList(name: UrlListName, list: string[] | undefined): void {
-    if (!list) return;
+  /**
+   * Applies the edit to the list as stored now, which another tab or an import may have changed since this
+   * page read it, and shows the list stored; nothing is stored when the edit gives no list.
+   */
+  private changeList(name: UrlListName, change: (list: string[]) => string[] | undefined): void {
+    this.storage
+      .updateMatchListAsync(urlLists[name].key, change)
+      .then((list) => this.showList(name, list))
+      .catch(() => undefined);
+  }
+
+  private storeLanguages(key: string, change: (list: string[]) => string[]): Promise<string[] | undefined> {
+    return this.storage.updateMatchListAsync(key, change).catch(() => undefined);
+  }
+
+  private showList(name: UrlListName, list: string[]): void {
     this.lists.update((lists) => ({ ...lists, [name]: list }));
-    urlLists[name].store(this.storage, list).catch(() => undefined);
+    this.cdr.markForCheck();
+  }
+
+  private readUrlList(name: UrlListName): Promise<string[]> {
+    return this.storage.updateMatchListAsync(urlLists[name].key, () => undefined).catch(() => [] as string[]);
+  }
+
+  private followStoredLists(keys: string[]): void {
+    for (const name of urlListNames) {
+      if (keys.includes(urlLists[name].key)) void this.readUrlList(name).then((list) => this.showList(name, list));
+    }
+    if (keys.includes(StorageKey.translateLanguageMatch)) void this.updateTranslateLanguageOptions().then(() => this.cdr.markForCheck());
+    if (keys.includes(StorageKey.keywordLanguageMatch)) void this.updateKeywordLanguageOptions().then(() => this.cdr.markForCheck());
   }
 
   private openUrlDialog(name: UrlListName, url: string | undefined, saveCallback: (text: string) => void): void {

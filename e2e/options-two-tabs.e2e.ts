@@ -1,0 +1,117 @@
+// Two options tabs open on the same records, each editing as a user does, one after the other: every
+// edit is stored, whatever the other tab did since it was opened, and each tab comes to show the other's.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, type TestBrowser } from './support/browser';
+import { pointAndClick } from './support/pointer';
+import { settingModelVersion } from '../extension/core/models/setting-model-version';
+
+describe('two options tabs editing the same records', () => {
+  let browser: TestBrowser;
+  let base: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    base = `chrome-extension://${browser.extensionId}/main/index.html`;
+  });
+  afterAll(() => browser?.close());
+
+  /** Tabs A and B on one route, over the given stored values. */
+  async function twoTabs(route: string, ready: string, storedValues: Record<string, unknown>): Promise<[Page, Page]> {
+    const a = await browser.newPage(`${base}#/options/importexport`);
+    await a.evaluate(async (items) => {
+      await chrome.storage.local.clear();
+      await chrome.storage.local.set(items);
+    }, storedValues);
+    await a.goto(`${base}#${route}`);
+    await a.reload();
+    const b = await browser.newPage(`${base}#${route}`);
+    for (const page of [a, b]) await page.locator(ready).first().waitFor();
+    return [a, b];
+  }
+
+  const stored = (page: Page, key: string) => page.evaluate(async (k) => (await chrome.storage.local.get(k))[k], key);
+
+  async function addRule(page: Page, section: string, text: string): Promise<void> {
+    await page.bringToFront();
+    await page.locator(`.${section} .add`).click();
+    const dialog = page.locator('.ant-modal');
+    await dialog.locator('.url-field').fill(text);
+    await dialog.locator('.save').click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  const rules = (page: Page, section: string) => page.locator(`.${section} .url-text`).allTextContents();
+
+  it('keeps the website rule each tab adds, and each tab comes to show both', async () => {
+    const [a, b] = await twoTabs('/options/website', '.always-translate .add', {});
+    await addRule(a, 'always-translate', 'tab-a.example');
+    await addRule(b, 'always-translate', 'tab-b.example');
+    await expect.poll(() => stored(a, 'translate_url_match')).toEqual(['tab-a.example', 'tab-b.example']);
+    for (const page of [a, b]) await expect.poll(() => rules(page, 'always-translate')).toEqual(['tab-a.example', 'tab-b.example']);
+    await a.close();
+    await b.close();
+  });
+
+  it('keeps the rules an import added in one tab when the other, opened before it, adds one', async () => {
+    const [a, b] = await twoTabs('/options/website', '.always-translate .add', {});
+    await b.goto(`${base}#/options/importexport`);
+    await b.locator('button.import').waitFor();
+    const choosing = b.waitForEvent('filechooser');
+    await pointAndClick(b, b.locator('button.import'));
+    const file = { translate_url_match: ['one.example', 'two.example', 'three.example'] };
+    await (await choosing).setFiles({ name: 'settings.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+    await b.locator('.ant-message', { hasText: '导入成功！' }).waitFor();
+    await addRule(a, 'always-translate', 'mine.example');
+    await expect.poll(() => stored(a, 'translate_url_match')).toEqual(['one.example', 'two.example', 'three.example', 'mine.example']);
+    expect(await rules(a, 'always-translate')).toEqual(['one.example', 'two.example', 'three.example', 'mine.example']);
+    await a.close();
+    await b.close();
+  });
+
+  it('keeps the language each tab ticks', async () => {
+    const [a, b] = await twoTabs('/options/website', '.translate-languages .language-setting', {});
+    for (const [page, value] of [
+      [a, 'fr'],
+      [b, 'de'],
+    ] as const) {
+      await page.bringToFront();
+      await page.locator('.translate-languages .language-setting').click();
+      const dialog = page.locator('.ant-modal');
+      await dialog.locator(`.language-option[data-value="${value}"]`).click();
+      await dialog.locator('.save').click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => stored(a, 'translate_language_match')).toEqual(['fr', 'de']);
+    await expect.poll(() => a.locator('.translate-languages .summary').innerText()).toMatch(/French.*German|Français.*Allemand/);
+    await a.close();
+    await b.close();
+  });
+
+  it('keeps the engine one tab adds when the other, opened before it, moves an engine to the top', async () => {
+    const installed = ['microsoft', 'google', 'tencentTransmart'];
+    const preference = { version: settingModelVersion, installedTranslateEngineList: installed, translateEngine: 'microsoft' };
+    const [a, b] = await twoTabs('/options/translate-engine/list', '.engine-row', { preference });
+    await a.bringToFront();
+    await a.goto(`${base}#/options/translate-engine/add`);
+    await a.locator('.engine-entry[data-key="deepLX"]').click();
+    await a.locator('.api-key-input').fill('dx-devhost-key');
+    await a.locator('.save').click();
+    await a.locator('.engine-entry[data-key="deepLX"] .added').waitFor();
+    await expect
+      .poll(async () => ((await stored(a, 'preference')) as { installedTranslateEngineList: string[] }).installedTranslateEngineList)
+      .toEqual([...installed, 'deepLX']);
+
+    await b.bringToFront();
+    await b.locator('.engine-row[data-key="tencentTransmart"] .more').click();
+    await b.locator('.ant-dropdown-menu .make-top').click();
+    await expect
+      .poll(async () => ((await stored(b, 'preference')) as { installedTranslateEngineList: string[] }).installedTranslateEngineList)
+      .toEqual(['tencentTransmart', 'microsoft', 'google', 'deepLX']);
+    await expect
+      .poll(() => b.locator('.engine-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key'))))
+      .toEqual(['tencentTransmart', 'microsoft', 'google', 'deepLX']);
+    await a.close();
+    await b.close();
+  });
+});
