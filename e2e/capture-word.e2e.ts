@@ -150,6 +150,31 @@ describe('word capture in Chromium', () => {
     await page.close();
   });
 
+  it.each([
+    ['the card', false],
+    ['the icon menu and its more menu', true],
+  ])('closes %s on Escape', async (_what, showExplainIcon) => {
+    await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, singleClickCaptureMode: false, showExplainIcon });
+    const page = await openPage();
+    const point = await wordPoint(page, 'p1', 'meticulous');
+    await page.mouse.dblclick(point.x, point.y);
+    const menu = page.locator('app-capture-word app-capture-menu');
+    const subMenu = page.locator('.orvel-chrome-extension-capture-sub-menu-container app-capture-sub-menu');
+    if (showExplainIcon) {
+      await menu.locator('.more').click();
+      await subMenu.waitFor();
+    } else {
+      await popover(page).waitFor();
+      // The pointer over the card shows its toolbar, as a reader's would.
+      await popover(page).hover();
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => popover(page).count()).toBe(0);
+    await expect.poll(() => menu.count()).toBe(0);
+    await expect.poll(() => subMenu.count()).toBe(0);
+    await page.close();
+  });
+
   it('closes on a second mouse-up on the same selection and ignores clicks inside the popover', async () => {
     await setModes({ selectCaptureMode: true, dbClickCaptureMode: true, showExplainIcon: false });
     const page = await openPage();

@@ -346,6 +346,10 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
       this.lastMouseDownPos = mouse.button === 0 ? { x: mouse.clientX, y: mouse.clientY } : undefined;
     });
     this.listen(this.document, 'mouseup', (event) => this.onMouseUp(event as MouseEvent));
+    // Escape closes an open capture, the card and the menus it opened with it; the page still hears the key.
+    this.listen(this.document, 'keydown', (event) => {
+      if ((event as KeyboardEvent).key === 'Escape' && this.selectedWord !== undefined) this.clearAndCancelCaptureWindow();
+    });
     this.listen(this.document, 'dblclick', (event) => this.onDoubleClick(event as MouseEvent));
     this.listen(this.document, 'click', (event) => {
       if (!this.disableSelectionCapture) this.clicks.next(event as MouseEvent);
