@@ -52,7 +52,10 @@ function paperOverrides(colour) {
  * of one theme: texts, surfaces (cards, sample boxes), borders, and a link and button blue dark or light
  * enough to read on that theme's paper (the kit's own blue is near 3:1 on white and on the green paper).
  * A disabled button keeps the kit's grey box but a readable label: it still says what it would do, or
- * (the editor's "Default") that the value already is the default.
+ * (the editor's "Default") that the value already is the default. What the keyboard focuses carries a ring
+ * in the link colour (the kit marks a text button or a side-menu link by a shade hardly seen, or not at all);
+ * a side-menu entry draws it round the whole entry, whose box clips its link's, and a checkbox round its square
+ (a ticked one is already drawn in the focus colour).
  */
 const pageColours = {
   light: {
@@ -93,6 +96,8 @@ const readableKitRules = `
 :root .ant-menu .ant-menu-item-selected,:root .ant-menu .ant-menu-item-selected a{color:var(--orvel-link)}
 :root .ant-empty-normal,:root .ant-empty-description{color:var(--orvel-text-secondary)}
 :root .ant-btn[disabled],:root .ant-btn[disabled]:hover,:root .ant-btn[disabled]:focus,:root .ant-btn[disabled]:active{color:var(--orvel-text-secondary)}
+:root :is(a,button,summary,[tabindex]:not([tabindex="-1"])):focus-visible:not(.ant-menu-item > a),:root .ant-dropdown-menu-item:focus-visible,:root .ant-menu-item:has(> a:focus-visible){outline:2px solid var(--orvel-link);outline-offset:-2px}
+:root .ant-checkbox-input:focus-visible + .ant-checkbox-inner,:root .ant-radio-input:focus-visible + .ant-radio-inner{outline:2px solid var(--orvel-link);outline-offset:1px}
 `;
 
 function pageColourRules(theme) {

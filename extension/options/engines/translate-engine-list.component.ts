@@ -22,6 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NzButtonModule } from 'ng-zorro-antd/button';
 import { NzCheckboxModule } from 'ng-zorro-antd/checkbox';
 import { NzDropDownModule } from 'ng-zorro-antd/dropdown';
+import { MenuKeysDirective } from '../shell/menu-keys.directive';
 import { provideNzIconsPatch, NzIconModule } from 'ng-zorro-antd/icon';
 import { NzMenuModule } from 'ng-zorro-antd/menu';
 import { NzNotificationService } from 'ng-zorro-antd/notification';
@@ -45,6 +46,7 @@ export const reloadEngineSettingsHook = 'orvel_reloadTranslationEngineSettings';
     NzIconModule,
     NzButtonModule,
     NzDropDownModule,
+    MenuKeysDirective,
     NzMenuModule,
     NzPopconfirmModule,
     NzCheckboxModule,
@@ -89,11 +91,11 @@ export const reloadEngineSettingsHook = 'orvel_reloadTranslationEngineSettings';
               }
             </td>
             <td>
-              <button nz-button nzType="text" class="more" nz-dropdown nzTrigger="click" [nzDropdownMenu]="menu">
+              <button nz-button nzType="text" class="more" nz-dropdown nzTrigger="click" [nzDropdownMenu]="menu" [appMenuKeys]="menuList">
                 <nz-icon nzType="ellipsis" />
               </button>
               <nz-dropdown-menu #menu="nzDropdownMenu">
-                <ul nz-menu>
+                <ul nz-menu #menuList>
                   <li nz-menu-item class="make-top" (click)="moveToTop(engine)">{{ 'app.table.maketop' | translate }}</li>
                   @if (isCustomizable(engine)) {
                     <li nz-menu-item class="edit" [routerLink]="['/options/translate-engine/edit', engine.engineKey]">
@@ -105,6 +107,7 @@ export const reloadEngineSettingsHook = 'orvel_reloadTranslationEngineSettings';
                     nzDanger
                     class="delete"
                     nz-popconfirm
+                    nzAutofocus="cancel"
                     nzPopconfirmTitle="是否确认删除当前翻译引擎？"
                     nzPopconfirmPlacement="bottom"
                     [nzOkText]="'app.setting.edit.delete' | translate"

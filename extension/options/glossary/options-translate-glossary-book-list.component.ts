@@ -22,6 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NzAlertModule } from 'ng-zorro-antd/alert';
 import { NzButtonModule } from 'ng-zorro-antd/button';
 import { NzDropDownModule } from 'ng-zorro-antd/dropdown';
+import { MenuKeysDirective } from '../shell/menu-keys.directive';
 import { NzIconModule, provideNzIconsPatch } from 'ng-zorro-antd/icon';
 import { NzMenuModule } from 'ng-zorro-antd/menu';
 import { NzMessageService } from 'ng-zorro-antd/message';
@@ -46,6 +47,7 @@ import './glossary-kit-styles';
     NzAlertModule,
     NzButtonModule,
     NzDropDownModule,
+    MenuKeysDirective,
     NzIconModule,
     NzMenuModule,
     NzModalModule,
@@ -120,11 +122,20 @@ import './glossary-kit-styles';
                 </td>
                 <td class="word-count">{{ book.word_count }}</td>
                 <td>
-                  <button nz-button nzType="text" class="more" nz-dropdown nzTrigger="click" nzClickHide [nzDropdownMenu]="menu">
+                  <button
+                    nz-button
+                    nzType="text"
+                    class="more"
+                    nz-dropdown
+                    nzTrigger="click"
+                    nzClickHide
+                    [nzDropdownMenu]="menu"
+                    [appMenuKeys]="menuList"
+                  >
                     <nz-icon nzType="ellipsis" />
                   </button>
                   <nz-dropdown-menu #menu="nzDropdownMenu">
-                    <ul nz-menu>
+                    <ul nz-menu #menuList>
                       <li nz-menu-item class="make-top" (click)="moveToTop(book)">{{ 'app.table.maketop' | translate }}</li>
                       <li nz-menu-item class="edit" (click)="editGlossaryBook(book)">{{ 'app.setting.edit.title' | translate }}</li>
                       @if (canShowRemoveGlossaryBook) {
@@ -133,6 +144,7 @@ import './glossary-kit-styles';
                           nzDanger
                           class="delete"
                           nz-popconfirm
+                          nzAutofocus="cancel"
                           nzPopconfirmPlacement="bottom"
                           [nzPopconfirmTitle]="'app.translate.glossarybook.template.delete.confirm' | translate"
                           [nzOkText]="'app.setting.edit.delete' | translate"

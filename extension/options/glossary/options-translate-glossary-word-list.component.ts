@@ -25,6 +25,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NzAlertModule } from 'ng-zorro-antd/alert';
 import { NzButtonModule } from 'ng-zorro-antd/button';
 import { NzDropDownModule } from 'ng-zorro-antd/dropdown';
+import { MenuKeysDirective } from '../shell/menu-keys.directive';
 import { NzIconModule, provideNzIconsPatch } from 'ng-zorro-antd/icon';
 import { NzInputModule } from 'ng-zorro-antd/input';
 import { NzMenuModule } from 'ng-zorro-antd/menu';
@@ -52,6 +53,7 @@ const bookNameLimit = 20;
     NzAlertModule,
     NzButtonModule,
     NzDropDownModule,
+    MenuKeysDirective,
     NzIconModule,
     NzInputModule,
     NzMenuModule,

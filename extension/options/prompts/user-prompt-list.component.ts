@@ -8,6 +8,7 @@ import type { InstalledTransStyle } from '@extension/core/storage/storage-servic
 import { TranslatePipe } from '@ngx-translate/core';
 import { NzButtonModule } from 'ng-zorro-antd/button';
 import { NzDropDownModule } from 'ng-zorro-antd/dropdown';
+import { MenuKeysDirective } from '../shell/menu-keys.directive';
 import { NzIconModule, provideNzIconsPatch } from 'ng-zorro-antd/icon';
 import { NzMenuModule } from 'ng-zorro-antd/menu';
 import { NzPopconfirmModule } from 'ng-zorro-antd/popconfirm';
@@ -26,6 +27,7 @@ export type StyleDrop = Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentInd
     TranslatePipe,
     NzButtonModule,
     NzDropDownModule,
+    MenuKeysDirective,
     NzIconModule,
     NzMenuModule,
     NzPopconfirmModule,
@@ -70,11 +72,20 @@ export type StyleDrop = Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentInd
                 }
               </td>
               <td>
-                <button nz-button nzType="text" class="more" nz-dropdown nzTrigger="click" nzClickHide [nzDropdownMenu]="menu">
+                <button
+                  nz-button
+                  nzType="text"
+                  class="more"
+                  nz-dropdown
+                  nzTrigger="click"
+                  nzClickHide
+                  [nzDropdownMenu]="menu"
+                  [appMenuKeys]="menuList"
+                >
                   <nz-icon nzType="ellipsis" />
                 </button>
                 <nz-dropdown-menu #menu="nzDropdownMenu">
-                  <ul nz-menu>
+                  <ul nz-menu #menuList>
                     <li nz-menu-item class="make-top" (click)="moveToTopEmitter.emit(style)">{{ 'app.table.maketop' | translate }}</li>
                     @if (isUserStyle(style)) {
                       <li nz-menu-item class="edit" (click)="editPromptEmitter.emit(style)">{{ 'app.setting.edit.title' | translate }}</li>
@@ -85,6 +96,7 @@ export type StyleDrop = Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentInd
                         nzDanger
                         class="delete"
                         nz-popconfirm
+                        nzAutofocus="cancel"
                         nzPopconfirmPlacement="bottom"
                         [nzPopconfirmTitle]="'app.translate.prompt.delete.confirm' | translate"
                         [nzOkText]="'app.setting.edit.delete' | translate"

@@ -16,6 +16,7 @@ import { setOptionsPageTitle } from '@extension/options/shell/options-page-title
 import { TranslatePipe } from '@ngx-translate/core';
 import { NzButtonModule } from 'ng-zorro-antd/button';
 import { NzDropDownModule } from 'ng-zorro-antd/dropdown';
+import { MenuKeysDirective } from '../shell/menu-keys.directive';
 import { provideNzIconsPatch } from 'ng-zorro-antd/icon';
 import { NzMenuModule } from 'ng-zorro-antd/menu';
 import { NzModalModule, NzModalService } from 'ng-zorro-antd/modal';
@@ -54,7 +55,16 @@ const languageKeys = [StorageKey.translateLanguageMatch, StorageKey.keywordLangu
 
 @Component({
   selector: 'app-options-website',
-  imports: [NgTemplateOutlet, NzButtonModule, NzTableModule, NzDropDownModule, NzMenuModule, NzModalModule, TranslatePipe],
+  imports: [
+    NgTemplateOutlet,
+    NzButtonModule,
+    NzTableModule,
+    NzDropDownModule,
+    MenuKeysDirective,
+    NzMenuModule,
+    NzModalModule,
+    TranslatePipe,
+  ],
   providers: [provideNzIconsPatch([EditOutline, EllipsisOutline, PlusOutline])],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -119,11 +129,20 @@ const languageKeys = [StorageKey.translateLanguageMatch, StorageKey.keywordLangu
             <tr class="url-row">
               <td class="url-text">{{ entry }}</td>
               <td class="url-actions">
-                <button nz-button nzType="text" nzSize="small" class="edit" nz-dropdown nzTrigger="click" [nzDropdownMenu]="menu">
+                <button
+                  nz-button
+                  nzType="text"
+                  nzSize="small"
+                  class="edit"
+                  nz-dropdown
+                  nzTrigger="click"
+                  [nzDropdownMenu]="menu"
+                  [appMenuKeys]="menuList"
+                >
                   {{ 'app.setting.edit.title' | translate }}
                 </button>
                 <nz-dropdown-menu #menu="nzDropdownMenu">
-                  <ul nz-menu>
+                  <ul nz-menu #menuList>
                     <li nz-menu-item class="change" (click)="editUrlMatch(name, entry)">{{ 'app.setting.edit.change' | translate }}</li>
                     <li nz-menu-item nzDanger class="delete" (click)="removeUrlMatch(name, entry)">
                       {{ 'app.setting.edit.delete' | translate }}
