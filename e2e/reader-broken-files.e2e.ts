@@ -5,12 +5,14 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReaderHostStandIn } from '../devhost/hosts/reader/reader-host';
 import { epubFiles, zipEpub, type EpubFiles } from '../reader/engine/testing/generated-epub';
-import { contentTypes, packageBytes, relationships } from '../reader/office/testing/ooxml-fixtures';
+import { contentTypes, docxParts, packageBytes, pptxParts, relationships, wordNamespaces } from '../reader/office/testing/ooxml-fixtures';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { zipOfParts } from './support/huge-zip-entry';
 
 declare const readerHostStandIn: ReaderHostStandIn;
 
 const filesPath = '/lab-files/broken-files/';
+const wordParagraph = (text: string) => `<w:p><w:r><w:t xml:space="preserve">${text}</w:t></w:r></w:p>`;
 
 function withFiles(change: (files: EpubFiles) => void): Uint8Array {
   const files = epubFiles();
@@ -33,10 +35,37 @@ const noMainPart = packageBytes({
   'docProps/app.xml': '<?xml version="1.0"?><Properties/>',
 });
 
+const report = docxParts(wordParagraph('Tide tables for the north harbour.'));
+const malformedXml = packageBytes({ ...report, 'word/document.xml': '<w:document><w:body><w:p><w:r></w:body>' });
+const slides = packageBytes(pptxParts(['<p:sp><p:txBody><a:p><a:r><a:t>Hello</a:t></a:r></a:p></p:txBody></p:sp>']));
+/** Made before the tests: a Word document whose document.xml inflates to 1.2 GB. */
+const built = new Map<string, Uint8Array>();
+async function hugeDocx(): Promise<Uint8Array> {
+  const head = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>';
+  return zipOfParts([
+    { name: '[Content_Types].xml', head: String(report['[Content_Types].xml']) },
+    { name: '_rels/.rels', head: String(report['_rels/.rels']) },
+    {
+      name: 'word/document.xml',
+      head: `${head}<w:document ${wordNamespaces}><w:body><w:p><w:r><w:t>`,
+      fill: 1_200_000_000,
+      tail: '</w:t></w:r></w:p></w:body></w:document>',
+    },
+  ]);
+}
+
 // name, bytes, the reason the alert gives after "打开文件失败: ", the reason the host's book-information question fails with.
+// Office files say theirs in the reader's words, one per kind of damage.
 const broken: [string, string, Uint8Array | string, RegExp, RegExp | undefined][] = [
-  ['a DOCX with no main document part', 'Report.docx', noMainPart, /^File type not supported$/, undefined],
-  ['an empty DOCX', 'Empty.docx', '', /^File not found$/, undefined],
+  ['a DOCX with no main document part', 'Report.docx', noMainPart, /^此文件不是 Word 文档$/, undefined],
+  ['an empty DOCX', 'Empty.docx', '', /^文件是空的$/, undefined],
+  ['a DOCX that is not a zip', 'Plain.docx', 'This text is no document at all.', /^此文件不是 Word 文档$/, undefined],
+  ['a DOCX with malformed XML', 'Malformed.docx', malformedXml, /^文件已损坏$/, undefined],
+  ['a PPTX renamed .docx', 'Renamed.docx', slides, /^此文件不是 Word 文档$/, undefined],
+  ['a DOCX whose document.xml inflates to 1.2 GB', 'Huge.docx', '', /^文件太大，无法打开$/, undefined],
+  ['an empty PPTX', 'Empty.pptx', '', /^文件是空的$/, undefined],
+  ['a PPTX that is not a zip', 'Plain.pptx', 'No slides here.', /^此文件不是 PowerPoint 演示文稿$/, undefined],
+  ['a PPTX renamed .xlsx', 'Renamed.xlsx', slides, /^此文件不是 Excel 工作簿$/, undefined],
   [
     'an EPUB whose only spine file is missing',
     'Lost.epub',
@@ -72,12 +101,13 @@ describe('broken files in the reader host, in Chromium', () => {
   let browser: TestBrowser;
 
   beforeAll(async () => {
+    built.set('Huge.docx', await hugeDocx());
     browser = await launchBrowser();
     await browser.context.route(`${devhostOrigin()}${filesPath}**`, (route) => {
       const name = decodeURIComponent(new URL(route.request().url()).pathname.slice(filesPath.length));
       const file = broken.find(([, n]) => n === name);
       if (!file) return route.fulfill({ status: 404 });
-      return route.fulfill({ contentType: 'application/octet-stream', body: Buffer.from(file[2]) });
+      return route.fulfill({ contentType: 'application/octet-stream', body: Buffer.from(built.get(name) ?? file[2]) });
     });
   });
   afterAll(() => browser?.close());

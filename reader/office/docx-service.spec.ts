@@ -4,7 +4,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { TranslateService } from '@reader/translate/translate-service';
 import { DocxService, neutraliseActiveContent } from '@reader/office/docx-service';
-import { contentTypes, docxParts, packageBlob, relationships, reopenPackage } from '@reader/office/testing/ooxml-fixtures';
+import {
+  contentTypes,
+  docxParts,
+  packageBlob,
+  packageBytes,
+  pptxParts,
+  relationships,
+  reopenPackage,
+  withDeclaredSize,
+} from '@reader/office/testing/ooxml-fixtures';
 
 function setup() {
   const alert = { showMessage: vi.fn() };
@@ -46,17 +55,26 @@ describe('DocxService', () => {
   });
 
   it.each([
-    ['an empty file', new Blob([]), '打开文件失败: File not found'],
+    ['an empty file', new Blob([]), '文件是空的'],
+    ['a text file', new Blob(['not a document']), '此文件不是 Word 文档'],
     [
       'a package without a main document part',
       packageBlob({ '[Content_Types].xml': contentTypes({}), '_rels/.rels': relationships([]) }),
-      '打开文件失败: File type not supported',
+      '此文件不是 Word 文档',
     ],
-  ])('tells %s in the alert and keeps no document to render', async (_, blob, message) => {
+    ['a presentation', packageBlob(pptxParts(['<p:sp/>'])), '此文件不是 Word 文档'],
+    ['a cut package', new Blob([packageBytes(docxParts('<w:p/>')).slice(0, 200)]), '文件已损坏'],
+    ['malformed document XML', packageBlob({ ...docxParts(''), 'word/document.xml': '<w:document><w:body><w:p></w:body>' }), '文件已损坏'],
+    [
+      'a part that inflates past the limit',
+      new Blob([withDeclaredSize(packageBytes(docxParts('<w:p/>')), 'word/document.xml', 1_200_000_000)]),
+      '文件太大，无法打开',
+    ],
+  ])('tells %s in the alert in its own words and keeps no document to render', async (_, blob, reason) => {
     const { service, alert } = setup();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await service.openFile(blob)).toBe(false);
-    expect(alert.showMessage).toHaveBeenCalledWith(message);
+    expect(alert.showMessage).toHaveBeenCalledWith(`打开文件失败: ${reason}`);
     expect([service.document, service.exporter]).toEqual([undefined, undefined]);
   });
 

@@ -8,7 +8,7 @@ import { TranslateService } from '@reader/translate/translate-service';
 import { officeExporterOnUse, type OfficeExporter } from '@reader/office/office-exporter-on-use';
 import { loadHtmlSanitizer } from '@reader/office/html-sanitizer';
 import { fetchDocumentBytes } from '@reader/office/fetch-document-bytes';
-import { BookFileMissingError, BookFormatError } from '@reader/engine/book/book-errors';
+import { checkOfficePackage, OfficeFileError, officeFailureText } from '@reader/office/office-package-check';
 
 type WordDocument = unknown;
 
@@ -85,15 +85,17 @@ export class DocxService {
   async processDocumentData(bytes: ArrayBuffer | Uint8Array): Promise<boolean> {
     const blob = new Blob([bytes as ArrayBuffer]);
     try {
-      if (!blob.size) throw new BookFileMissingError();
+      checkOfficePackage(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), 'docx');
       const { parseAsync } = await import('docx-preview');
       const parsed = await parseAsync(blob, docxRenderOptions);
       // A package without a main document part is no Word document: the renderer would fail on it later.
-      if (!(parsed as { documentPart?: unknown }).documentPart) throw new BookFormatError();
+      if (!(parsed as { documentPart?: unknown }).documentPart) throw new OfficeFileError('notOfKind', 'docx');
       this.document = parsed;
     } catch (error) {
       console.error('DOCX 解析失败:', error);
-      this.alertService.showMessage(`打开文件失败: ${error instanceof Error ? error.message : String(error)}`);
+      // What the renderer says of a package it cannot read (its parser's page, a null property) is its own text.
+      const reason = error instanceof OfficeFileError ? error.message : officeFailureText('damaged', 'docx');
+      this.alertService.showMessage(`打开文件失败: ${reason}`);
       return false;
     }
     const creator = () => import('@reader/office/docx-document-creator').then((module) => new module.DocxDocumentCreator(blob));

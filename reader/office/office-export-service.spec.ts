@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ReaderAlertService } from '@reader/ui/alert/reader-alert-service';
 import { TranslateService } from '@reader/translate/translate-service';
 import { OfficeExportService } from '@reader/office/office-export-service';
-import { packageBlob, pptxParts, reopenPackage, xlsxParts } from '@reader/office/testing/ooxml-fixtures';
+import { packageBlob, packageBytes, pptxParts, reopenPackage, withDeclaredSize, xlsxParts } from '@reader/office/testing/ooxml-fixtures';
 
 function setup() {
   const alert = { showMessage: vi.fn() };
@@ -35,12 +35,18 @@ describe('OfficeExportService', () => {
     expect((await reopenPackage(exported!)).texts[part]).toContain('[Hello]');
   });
 
-  it('opens a damaged file without complaint; only its export gives nothing', async () => {
+  it.each([
+    ['pptx', new Blob([]), '文件是空的'],
+    ['pptx', new Blob(['not a zip']), '此文件不是 PowerPoint 演示文稿'],
+    ['xlsx', packageBlob(pptxParts(['<p:sp/>'])), '此文件不是 Excel 工作簿'],
+    ['pptx', new Blob([packageBytes(pptxParts(['<p:sp/>'])).slice(0, 300)]), '文件已损坏'],
+    ['xlsx', new Blob([withDeclaredSize(packageBytes(xlsxParts([], [])), 'xl/workbook.xml', 1_200_000_000)]), '文件太大，无法打开'],
+  ] as const)('tells a broken %s file at once in its own words and holds nothing to export', async (type, file, reason) => {
     const { service, alert } = setup();
-    await service.openFile(new Blob(['not a zip']));
-    expect(alert.showMessage).not.toHaveBeenCalled();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(service.exporter!.generateTranslatedDocument('translated')).resolves.toBeUndefined();
+    service.fileType = type;
+    expect(await service.openFile(file)).toBe(false);
+    expect(alert.showMessage).toHaveBeenCalledWith(`打开文件失败: ${reason}`);
+    expect([service.fileBlob, service.exporter]).toEqual([undefined, undefined]);
   });
 
   it('alerts a status that is not a success', async () => {

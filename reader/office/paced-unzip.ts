@@ -7,7 +7,7 @@ import { Inflate, strFromU8, unzipSync, type Unzipped } from 'fflate';
 /** Compressed bytes per piece: a highly compressible part inflates to some forty times as much. */
 const pieceBytes = 16 * 1024;
 
-interface Entry {
+export interface Entry {
   name: string;
   method: number;
   compressedSize: number;
@@ -55,15 +55,17 @@ async function inflatePaced(data: Uint8Array, size: number, pace: () => Promise<
   return out;
 }
 
-/** The entries of the archive's central directory, or undefined when it has none this reader follows. */
-function centralDirectory(bytes: Uint8Array): Entry[] | undefined {
-  let end = -1;
+/** Where the archive's end-of-directory record starts; -1 when the bytes hold none (no zip, or a cut one). */
+export function endOfCentralDirectory(bytes: Uint8Array): number {
   for (let at = bytes.length - 22; at >= Math.max(0, bytes.length - 22 - 0xffff); at--) {
-    if (readUint32(bytes, at) === 0x06054b50) {
-      end = at;
-      break;
-    }
+    if (readUint32(bytes, at) === 0x06054b50) return at;
   }
+  return -1;
+}
+
+/** The entries of the archive's central directory, or undefined when it has none this reader follows. */
+export function centralDirectory(bytes: Uint8Array): Entry[] | undefined {
+  const end = endOfCentralDirectory(bytes);
   if (end < 0) return undefined;
   const count = readUint16(bytes, end + 10);
   let at = readUint32(bytes, end + 16);

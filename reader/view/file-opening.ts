@@ -154,9 +154,8 @@ export class FileOpening {
       void host.plaintextService.openFile(content);
     }
     if (isExportOnlyKind(kind) && content instanceof Blob) {
-      void host.officeExportService.openFile(content);
-      // Reading the file always completes later, so the type is set in time for the exporter's choice.
       host.officeExportService.fileType = kind;
+      return host.officeExportService.openFile(content);
     }
     return true;
   }

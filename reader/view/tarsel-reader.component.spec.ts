@@ -6,6 +6,11 @@ import { ReaderDataService } from '@reader/bridge/reader-data-service';
 import { ReaderNativeBridge } from '@reader/bridge/reader-native-bridge';
 import { ReaderExternalConfig } from '@reader/bridge/preferences/reader-external-config';
 import { TarselReaderComponent } from '@reader/view/tarsel-reader.component';
+import { packageBytes, pptxParts, xlsxParts } from '@reader/office/testing/ooxml-fixtures';
+
+// Export-only files are opened once their package is looked at: these are real ones.
+const slides = packageBytes(pptxParts(['<p:sp/>'])) as Uint8Array<ArrayBuffer>;
+const sheet = packageBytes(xlsxParts([], [])) as Uint8Array<ArrayBuffer>;
 
 /** The book view as the main view drives it: it records calls and dispatches what a test asks for. */
 class FakeRenderer extends HTMLElement {
@@ -342,7 +347,7 @@ describe('main view: the screen by document kind and layout', () => {
     ['notes.md', false],
   ])('%s shows the book controls: %s', async (name, engine) => {
     const { fixture, reader } = await start({ native: false });
-    await reader.openFileOrEntry(new File(['x'], name));
+    await reader.openFileOrEntry(new File([name.endsWith('PPTX') ? slides : 'x'], name));
     await fixture.whenStable();
     expect(shown(fixture, '.bookmark-button')).toBe(engine);
     expect(shown(fixture, '.more-button')).toBe(engine);
@@ -391,7 +396,7 @@ describe('main view: translated export', () => {
     const { reader } = await start({ native: false });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const told = vi.spyOn(reader.alertService, 'showMessage').mockImplementation(() => {});
-    await reader.openFileOrEntry(new File(['x'], name));
+    await reader.openFileOrEntry(new File([service === 'office' ? (name.endsWith('XLSX') ? sheet : slides) : 'x'], name));
     const file = new Blob(['translated']);
     const exporter = { generateTranslatedDocument: vi.fn(async (_mode: string) => file) };
     const holder = service === 'docx' ? reader.docxService : reader.officeExportService;
@@ -457,7 +462,7 @@ describe('main reader view: level words', () => {
     Object.assign(view, { highlightLevelWords: highlight });
     await reader.openFileOrEntry(new File(['book'], 'Novel.epub'));
     expect(await reader.highlightLevelWords(['whale'])).toEqual({ cfi: hit.cfi, word: 'whale', rect: '{{0,0}, {0,0}}' });
-    await reader.openFileOrEntry(new File(['x'], 'Sheet.xlsx'));
+    await reader.openFileOrEntry(new File([sheet], 'Sheet.xlsx'));
     expect(await reader.highlightLevelWords(['whale'])).toBeUndefined();
     expect(highlight).toHaveBeenCalledTimes(1);
   });

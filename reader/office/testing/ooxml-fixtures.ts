@@ -25,6 +25,18 @@ export function packageBytes(parts: Record<string, string | Uint8Array>): Uint8A
   return zipSync(files);
 }
 
+/** The package with one part's size in its central directory changed: what a reader learns before inflating. */
+export function withDeclaredSize(zip: Uint8Array, name: string, size: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(zip);
+  const view = new DataView(bytes.buffer);
+  const label = new TextEncoder().encode(name);
+  for (let at = 0; at + 46 < bytes.length; at++) {
+    if (view.getUint32(at, true) !== 0x02014b50 || view.getUint16(at + 28, true) !== label.length) continue;
+    if (label.every((byte, index) => bytes[at + 46 + index] === byte)) view.setUint32(at + 24, size, true);
+  }
+  return bytes;
+}
+
 export function packageBlob(parts: Record<string, string | Uint8Array>, type = ''): Blob {
   return new Blob([packageBytes(parts) as Uint8Array<ArrayBuffer>], { type });
 }
