@@ -53,6 +53,14 @@ describe.skipIf(!hasFixtures)('in-book translation in the reader, in Chromium', 
   async function openWithTranslation(): Promise<{ page: Page; reader: Frame }> {
     const page = await browser.newPage(`${devhostOrigin()}/hosts/reader/`);
     await page.waitForFunction(() => 'readerHostStandIn' in window);
+    // Each test opens the book at its start, not where the one before left it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const request = indexedDB.deleteDatabase('ReaderBookDatabase');
+          request.onsuccess = request.onerror = () => resolve();
+        }),
+    );
     await page.evaluate((file) => {
       readerHostStandIn.state.store.set('tarsel-inner-reader-preference', JSON.stringify({ translationEnabled: true }));
       readerHostStandIn.open(file);

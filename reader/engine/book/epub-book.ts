@@ -4,6 +4,7 @@
 import type { Book, BookSection, ResolvedTarget, TocItem } from '@reader/types/book';
 import { cfiElementPath, cfiToRange, isCfiRange, parseCfi, splitSectionPath, type CfiStep } from '../cfi';
 import { resolveURL } from '../resolve-url';
+import { bookNodeFilter } from '../reader-added-nodes';
 import { decodeHref, parseNavToc } from '../toc/parse-nav-toc';
 import { parseNcxToc } from '../toc/parse-ncx-toc';
 import type { BookFileLoader } from './book-file-loader';
@@ -229,7 +230,7 @@ export class EpubBook implements Book {
     const last = section.at(-1) as CfiStep | undefined;
     const index = last ? this.sectionIndexOfStep(last) : -1;
     const inDocument = isCfiRange(rest) ? rest.parent.length || rest.start.length : rest.length;
-    return inDocument ? { index, anchor: (doc) => cfiToRange(doc, rest), path: cfiElementPath(rest) } : { index };
+    return inDocument ? { index, anchor: (doc) => cfiToRange(doc, rest, bookNodeFilter), path: cfiElementPath(rest) } : { index };
   }
 
   /** The section of a spine step: by its id assertion when it names an itemref, else by its position. */

@@ -1,6 +1,7 @@
 // The range of a section document that lies on screen, found without measuring every node: subtrees
 // wholly outside the band are passed over unread, subtrees wholly inside are taken whole, and the two
 // text boundaries are found by halving the text.
+import { isReaderAdded } from '../reader-added-nodes';
 import { heldBackAttribute, type ShownFront } from './chapter-reveal';
 
 /** Maps a client rectangle of the section document to its extent along the paging axis. */
@@ -96,8 +97,23 @@ function firstReaching(parent: Element, from: number, map: RectMapper, shown?: S
   return lo > 0 ? start : parent.firstChild;
 }
 
-/** The range on screen between `from` and `to` along the pages. */
+/**
+ * The range on screen between `from` and `to` along the pages: of the book's own text, so a page that
+ * begins or ends inside what the reader added (a translation) is placed by the book's text beside it. A
+ * page that shows nothing of the book but such nodes has its range in them.
+ */
 export function getVisibleRange(doc: Document, from: number, to: number, map: RectMapper, shown?: ShownFront): Range {
+  return visibleRange(doc, from, to, map, shown, true) ?? visibleRange(doc, from, to, map, shown, false)!;
+}
+
+function visibleRange(
+  doc: Document,
+  from: number,
+  to: number,
+  map: RectMapper,
+  shown: ShownFront | undefined,
+  bookOnly: boolean,
+): Range | undefined {
   const firstShown = shown?.block;
   const body = doc.body ?? doc.documentElement;
   const range = doc.createRange();
@@ -115,7 +131,7 @@ export function getVisibleRange(doc: Document, from: number, to: number, map: Re
       if (child === firstShown) front = true;
       if (child.nodeType === ELEMENT) {
         const name = (child as Element).localName.toLowerCase();
-        if (name === 'script' || name === 'style') continue;
+        if (name === 'script' || name === 'style' || (bookOnly && isReaderAdded(child))) continue;
         if ((child as Element).hasAttribute(heldBackAttribute)) {
           // Held back before the window: not on screen. After it, every block after is held back too.
           if (!front) continue;
@@ -136,6 +152,7 @@ export function getVisibleRange(doc: Document, from: number, to: number, map: Re
     }
   };
   visit(body);
+  if (bookOnly && !first) return undefined;
   const start = first ?? body;
   const end = last ?? start;
   const isText = (n: Node): n is Text => n.nodeType === TEXT || n.nodeType === CDATA;

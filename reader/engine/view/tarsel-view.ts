@@ -26,6 +26,7 @@ import {
   splitSectionPath,
 } from '../cfi';
 import { CursorAutohider } from '../cursor-autohider';
+import { bookNodeFilter } from '../reader-added-nodes';
 import { isPrePaginated } from '../book/section-layout';
 import { FixedLayout } from '../fixed-layout/fixed-layout';
 import { MixedLayout } from '../mixed-layout/mixed-layout';
@@ -307,13 +308,13 @@ export class TarselViewElement extends HTMLElement implements TarselView {
 
   getCFI(sectionIndex: number, range?: Range | null): string {
     const base = this.book?.sections[sectionIndex]?.cfi ?? cfiFromSectionIndex(sectionIndex);
-    return range ? joinCfi(base, cfiFromRange(range)) : base;
+    return range ? joinCfi(base, cfiFromRange(range, bookNodeFilter)) : base;
   }
 
   resolveCFI(cfi: string): ResolvedTarget {
     if (this.book?.resolveCFI) return this.book.resolveCFI(cfi);
     const { section, rest } = splitSectionPath(parseCfi(cfi));
-    return { index: sectionIndexFromCfiPath(section), anchor: (doc) => cfiToRange(doc, rest), path: cfiElementPath(rest) };
+    return { index: sectionIndexFromCfiPath(section), anchor: (doc) => cfiToRange(doc, rest, bookNodeFilter), path: cfiElementPath(rest) };
   }
 
   getSectionFractions(): number[] {
