@@ -1,6 +1,7 @@
 // The content-script shell on a freshly loaded page: the stored website rules apply to the first walk, a
 // paragraph the page rewrites is translated again without a scroll, and the first hot key for the
-// paragraph under the pointer acts where the pointer is, before the views have ever followed it.
+// paragraph under the pointer acts where the pointer is, before the views have ever followed it; a rule
+// selector the browser refuses is left out and the others of its list still apply.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
@@ -107,6 +108,42 @@ describe('the content-script shell on a fresh page', () => {
   ])('translates the page past %s in the stored website rules, and keeps the rules that fit', async (_case, malformed) => {
     await expectRuleApplied((rule) => [malformed, null, rule], `malformed-rule-${String(Math.random()).slice(2)}`);
   });
+
+  it.each<[string, object, string[], string[]]>([
+    ['its selectors', { selectors: ['main[', '#live', '#skip'], excludeSelectors: '#skip' }, ['live'], ['keep', 'skip']],
+    ['its exclusions', { excludeSelectors: ['::bogus(', '#skip'] }, ['live', 'keep'], ['skip']],
+    [
+      'both lists and its styles',
+      {
+        selectors: ['#keep', 'p:bogus', '#live'],
+        excludeSelectors: ['#keep', '[x='],
+        globalStyles: { 'p[': 'color: red', '#live': 'color: rgb(0, 128, 0)' },
+      },
+      ['live'],
+      ['keep', 'skip'],
+    ],
+  ])(
+    'translates and excludes by the others when one selector of %s is one the browser refuses',
+    async (_case, lists, translated, untouched) => {
+      const rule = { matches: `${devhostOrigin()}${pagePath}*`, ...lists };
+      await browser.serviceWorker!.evaluate(
+        (list) => chrome.storage.local.set({ extension_rule: { rules: list, update_time: new Date().toISOString() } }),
+        [rule],
+      );
+      try {
+        const { page: opened, send } = await open(`bad-selector-${String(Math.random()).slice(2)}`);
+        await send({ type: 'toggleTranslate' });
+        for (const id of translated) await expect.poll(() => translationOf(opened, id), { timeout: 15_000 }).toContain('[zh-Hans]');
+        for (const id of untouched)
+          expect(await opened.evaluate((p) => document.querySelector(`#${p} app-translate-content`), id)).toBeNull();
+        if ('globalStyles' in lists)
+          expect(await opened.evaluate(() => getComputedStyle(document.getElementById('live')!).color)).toBe('rgb(0, 128, 0)');
+        await opened.close();
+      } finally {
+        await browser.serviceWorker!.evaluate(() => chrome.storage.local.remove('extension_rule'));
+      }
+    },
+  );
 
   it.each([
     ['a text', '{"version":8,"translateEngine":'],

@@ -2,7 +2,8 @@
 // and line breaks, writes each as one escaped request text with numbered placeholder tags for inline
 // markup, marks what it took so nothing is taken twice, and emits one context per paragraph. The walk is
 // synchronous; computed styles and node tests are reused within one walk only.
-import { textList, type SiteRule } from '@extension/core/rules/site-rule';
+import { ruleSelector } from '@extension/core/rules/rule-selector';
+import type { SiteRule } from '@extension/core/rules/site-rule';
 import { createDomWalkCache } from './dom-rules';
 import { matchesSelector } from './dom-node-tests';
 import { escapeRequestText, shouldSkipTranslationText } from './request-text';
@@ -190,8 +191,8 @@ export class ParagraphAnalyzer {
 
   /** The elements a whole walk starts from: the page rule's selectors, else the root itself. */
   private *entriesOf(root: Node | null | undefined, rule?: SiteRule | null): Generator<Node> {
-    const selectors = textList(this.params.pageRule?.selectors ?? rule?.selectors).join(',');
-    if (!selectors) {
+    const selectors = ruleSelector(this.params.pageRule?.selectors ?? rule?.selectors);
+    if (selectors === undefined) {
       if (root) yield root;
       return;
     }
@@ -212,7 +213,7 @@ export class ParagraphAnalyzer {
    * in a shadow tree's host or a slot (walked through the host's shadow root) takes the whole root.
    */
   private *changedEntriesOf(places: readonly Node[], root: Element, rule?: SiteRule | null): Generator<Node> {
-    const selectors = textList(this.params.pageRule?.selectors ?? rule?.selectors).join(',');
+    const selectors = ruleSelector(this.params.pageRule?.selectors ?? rule?.selectors);
     const entries: Element[] = [];
     for (const place of places) {
       const entry = this.changedEntry(place, root);
@@ -225,7 +226,7 @@ export class ParagraphAnalyzer {
     // One walk of each: an entry inside another is walked with it.
     const unique = [...new Set(entries)];
     for (const entry of unique.filter((entry) => !unique.some((other) => other !== entry && other.contains(entry)))) {
-      if (!selectors) {
+      if (selectors === undefined) {
         yield entry;
         continue;
       }
@@ -524,7 +525,7 @@ export class ParagraphAnalyzer {
     if (!this.params.forceTranslateAll && this.displayOf(element) === 'none') return true;
     if (mode === 'entry') {
       if (dom.checkElementShouldIgnore(element, false, false)) return true;
-      const excluded = textList(this.params.pageRule?.excludeSelectors).join(',');
+      const excluded = ruleSelector(this.params.pageRule?.excludeSelectors);
       if (excluded && matchesSelector(element, excluded)) return true;
       if (!this.isElementVisible(element)) return true;
       return dom.isMathJaxElement(element);

@@ -1,5 +1,5 @@
 import { ExtensionConstants } from '../constants/extension-constants';
-import { applyGlobalStyles, injectRuleCss, joinedSelector } from './site-rule-apply';
+import { applyGlobalStyles, injectRuleCss } from './site-rule-apply';
 
 describe('applying a site rule', () => {
   beforeEach(() => {
@@ -24,13 +24,5 @@ describe('applying a site rule', () => {
     const styles = document.head.querySelectorAll(`#${ExtensionConstants.pageInjectedStyleId}`);
     expect(styles).toHaveLength(1);
     expect(styles[0].textContent).toBe('p { color: red; }\nb { color: blue; }');
-  });
-
-  it.each([
-    [['a', 'b .c'], 'a,b .c'],
-    ['.one', '.one'],
-    [undefined, ''],
-  ])('joins the selectors %j as %j', (value, selector) => {
-    expect(joinedSelector(value)).toBe(selector);
   });
 });

@@ -1,12 +1,8 @@
 // What a website rule does to a page before it is translated: lifted styles and an injected style sheet.
 // Both are applied once; elements already styled are marked and left alone.
 import { ExtensionConstants } from '../constants/extension-constants';
-import { textList, type SiteRule, type TextOrList } from './site-rule';
-
-/** The selectors of a field joined into one selector; empty when there are none. */
-export function joinedSelector(value: TextOrList | null | undefined): string {
-  return textList(value).join(',');
-}
+import { isAcceptedSelector } from './rule-selector';
+import { textList, type SiteRule } from './site-rule';
 
 /** Elements with an inline style (HTML and SVG elements); others cannot take declarations. */
 export function hasInlineStyle(element: Element): element is HTMLElement {
@@ -26,7 +22,7 @@ function matching(root: ParentNode, selector: string): Element[] {
 export function applyGlobalStyles(document: Document, rule: SiteRule | null | undefined): void {
   const attribute = ExtensionConstants.kQuendaTranslateDidAddGlobalStyleAttribute;
   for (const [selector, declarations] of Object.entries(rule?.globalStyles ?? {})) {
-    if (typeof declarations !== 'string') continue;
+    if (typeof declarations !== 'string' || !isAcceptedSelector(selector)) continue;
     for (const element of matching(document, selector)) {
       if (!hasInlineStyle(element) || element.getAttribute(attribute) === '1') continue;
       element.setAttribute(attribute, '1');
