@@ -5,29 +5,20 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
 import { pointAndClick } from './support/pointer';
-import { hostAnnotations, menuEntries, menuEntry, madeBook, openHostBook, selectText } from './support/reader-host-book';
+import {
+  hostAnnotations,
+  madeBook,
+  menuEntries,
+  menuEntry,
+  openHostBook,
+  selectText,
+  unreachableMenuEntries as unreachableEntries,
+} from './support/reader-host-book';
 
 const book = madeBook(
   '<p>Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore.</p>' +
     '<p>Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo.</p>',
 );
-
-/** Entries of the shown menu that are cut by the screen's edges or covered at their middle, once it has come in. */
-async function unreachableEntries(reader: Frame): Promise<string[]> {
-  await reader.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' && !animation.pending),
-  );
-  return reader.evaluate(() =>
-    Array.from(document.querySelectorAll('tarsel-reader-selection-menu .selection-menu:not(.leaving) .menu-entry'))
-      .filter((entry) => {
-        const box = entry.getBoundingClientRect();
-        const inside = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return !inside || !hit || !entry.contains(hit);
-      })
-      .map((entry) => entry.getAttribute('data-id')!),
-  );
-}
 
 describe('the selection menu on a 390 px phone, in Chromium', () => {
   let browser: TestBrowser;

@@ -180,6 +180,25 @@ export async function menuEntries(reader: Frame): Promise<string[]> {
 
 export const menuEntry = (reader: Frame, id: string) => reader.locator(`${menuEntrySelector}[data-id="${id}"]`);
 
+/** Entries of the shown menu that are cut by the screen's edges or covered at their middle, once it has come in. */
+export async function unreachableMenuEntries(reader: Frame): Promise<string[]> {
+  await reader.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' && !animation.pending),
+  );
+  return reader.evaluate(
+    (s) =>
+      Array.from(document.querySelectorAll(s))
+        .filter((entry) => {
+          const box = entry.getBoundingClientRect();
+          const inside = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !inside || !hit || !entry.contains(hit);
+        })
+        .map((entry) => entry.getAttribute('data-id')!),
+    menuEntrySelector,
+  );
+}
+
 /** A chapter of numbered words, "w000000" on, in paragraphs of `perParagraph` words. */
 export function numberedWords(paragraphs: number, perParagraph: number): string {
   let n = 0;

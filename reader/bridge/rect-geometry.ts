@@ -72,28 +72,104 @@ function isShadowRootWithHost(node: Node): node is ShadowRoot {
   return node.nodeType === Node.DOCUMENT_FRAGMENT_NODE && (node as ShadowRoot).host != null;
 }
 
-/** The rectangle moved from the range's own window into the top window. */
-export function adjustRectToRootWindow(rect: AnyRect, range: Range): DOMRect {
+/** The window a range's nodes are shown in (a shadow tree's is its host's). */
+function windowOfRange(range: Range): Window | null {
   let node: Node = range.commonAncestorContainer;
   let doc = node.ownerDocument ?? node.parentElement?.ownerDocument ?? null;
-  const copy = () => makeRect(leftOf(rect), topOf(rect), rect.width, rect.height);
-  if (!doc) return copy();
+  if (!doc) return null;
   for (let root = node.getRootNode(); isShadowRootWithHost(root); root = node.getRootNode()) {
     node = root.host;
     doc = node.ownerDocument ?? doc;
   }
-  const win = doc.defaultView;
-  if (!win) return copy();
+  return doc.defaultView;
+}
+
+/** The rectangle moved from the range's own window into the top window. */
+export function adjustRectToRootWindow(rect: AnyRect, range: Range): DOMRect {
+  const win = windowOfRange(range);
+  if (!win) return makeRect(leftOf(rect), topOf(rect), rect.width, rect.height);
   const { dx, dy } = frameOffsets(win, true);
   return makeRect(leftOf(rect) + dx, topOf(rect) + dy, rect.width, rect.height);
 }
 
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const cut = (a: Box, b: Box): Box => ({
+  left: Math.max(a.left, b.left),
+  top: Math.max(a.top, b.top),
+  right: Math.min(a.right, b.right),
+  bottom: Math.min(a.bottom, b.bottom),
+});
+
+const clips = (element: Element) => {
+  const { overflowX, overflowY } = element.ownerDocument.defaultView!.getComputedStyle(element);
+  return overflowX !== 'visible' || overflowY !== 'visible';
+};
+
+const parentOf = (element: Element): Element | null => {
+  const root = element.getRootNode();
+  return element.parentElement ?? (isShadowRootWithHost(root) ? root.host : null);
+};
+
 /**
- * The range's rectangle in the top window: left, top and right span its line boxes; the height adds up
+ * What is on screen of a window's content, in its own coordinates: its viewport, cut by each frame it is
+ * shown in and by every box around a frame that clips what overflows it (a paginated book's frame holds
+ * every page of its section, and only one of them is shown). A frame of another origin ends the walk.
+ */
+function visibleBoxOf(win: Window): Box {
+  const moved = (b: Box, x: number, y: number): Box => ({ left: b.left + x, top: b.top + y, right: b.right + x, bottom: b.bottom + y });
+  let box: Box = { left: 0, top: 0, right: win.innerWidth, bottom: win.innerHeight };
+  // From the window's own coordinates to those of the window the walk has reached.
+  let x = 0;
+  let y = 0;
+  try {
+    for (let current = win; current !== current.parent && current.frameElement; current = current.parent) {
+      const frame = current.frameElement;
+      const outer = frame.getBoundingClientRect();
+      const style = current.parent.getComputedStyle(frame);
+      x += outer.left + px(style.borderLeftWidth) + px(style.paddingLeft);
+      y += outer.top + px(style.borderTopWidth) + px(style.paddingTop);
+      let shown = cut(moved(box, x, y), outer);
+      for (let element = parentOf(frame); element; element = parentOf(element)) {
+        if (clips(element)) shown = cut(shown, element.getBoundingClientRect());
+      }
+      shown = cut(shown, { left: 0, top: 0, right: current.parent.innerWidth, bottom: current.parent.innerHeight });
+      box = moved(shown, -x, -y);
+    }
+  } catch {
+    // another origin: keep what was gathered
+  }
+  return box;
+}
+
+/**
+ * The parts of a range's boxes that are on screen; all of them when none is (a range elsewhere in the
+ * section is still placed where it lies).
+ */
+function onScreen(rects: DOMRect[], range: Range): DOMRect[] {
+  const win = windowOfRange(range);
+  if (!win) return rects;
+  const box = visibleBoxOf(win);
+  const shown = rects.flatMap((r) => {
+    const part = cut(r, box);
+    return part.right > part.left && part.bottom > part.top
+      ? [makeRect(part.left, part.top, part.right - part.left, part.bottom - part.top)]
+      : [];
+  });
+  return shown.length ? shown : rects;
+}
+
+/**
+ * The range's rectangle in the top window, of its part on screen: left, top and right span its line boxes; the height adds up
  * the lines' heights, so the space between lines is left out.
  */
 export function getRangeRect(range: Range): DOMRect | undefined {
-  const rects = Array.from(range.getClientRects?.() ?? []);
+  const rects = onScreen(Array.from(range.getClientRects?.() ?? []), range);
   if (!rects.length) {
     const ancestor = range.commonAncestorContainer;
     const element = ancestor.nodeType === Node.ELEMENT_NODE ? (ancestor as Element) : ancestor.parentElement;
