@@ -31,6 +31,8 @@ interface BookOptions {
   fixed?: boolean;
   /** Pages progress from right to left. */
   rtl?: boolean;
+  /** When a fixed-layout book shows two pages side by side. */
+  spread?: 'both' | 'auto';
 }
 
 const page = (body: string, style = '', head = '') =>
@@ -62,7 +64,7 @@ const filler = (count: number) =>
 function narratedBook(
   sections: Section[],
   audio: Record<string, Buffer>,
-  { language = 'en', fixed = false, rtl = false }: BookOptions = {},
+  { language = 'en', fixed = false, rtl = false, spread = 'both' }: BookOptions = {},
 ): string {
   const uid = crypto.randomUUID();
   const files: EpubFiles = {};
@@ -93,7 +95,7 @@ function narratedBook(
     '<?xml version="1.0"?><package xmlns="http://www.idpf.org/2007/opf" version="3.0" unique-identifier="uid">' +
     `<metadata xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:identifier id="uid">urn:uuid:${uid}</dc:identifier>` +
     `<dc:title>Narrated Book</dc:title><dc:language>${language}</dc:language>` +
-    (fixed ? '<meta property="rendition:layout">pre-paginated</meta><meta property="rendition:spread">both</meta>' : '') +
+    (fixed ? `<meta property="rendition:layout">pre-paginated</meta><meta property="rendition:spread">${spread}</meta>` : '') +
     '<meta property="media:active-class">-epub-media-overlay-active</meta>' +
     '<meta property="media:playback-active-class">-epub-media-overlay-playing</meta></metadata>' +
     `<manifest>${manifest.join('')}</manifest><spine${rtl ? ' page-progression-direction="rtl"' : ''}>${spine.join('')}</spine></package>`;
@@ -450,10 +452,12 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
     /** Five pages: the first alone, then two spreads of two. */
     const pages = [1, 2, 3, 4, 5];
 
-    /** Opens the book at its first page in a 1024 × 700 view, where each spread shows both its pages. */
+    /** Opens the book at its first page in a 1024 × 700 view, held sideways: each spread shows both its pages. */
     async function openSpreads(book: string) {
       const opened = await openBook(book);
-      await opened.page.setViewportSize({ width: 1024, height: 700 });
+      await opened.page.setViewportSize({ width: 1600, height: 900 });
+      await opened.page.evaluate(() => Object.assign(document.getElementById('reader-frame')!.style, { width: '1024px', height: '700px' }));
+      await expect.poll(() => opened.reader.evaluate(() => innerWidth)).toBe(1024);
       await goTo(opened.reader, 0);
       await recordHighlights(opened.reader);
       return opened;
@@ -470,7 +474,9 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
 
     it('plays the recordings of every page of every spread, then stops', async () => {
       const sections = pages.map((n) => ({ body: `<p id="s${n}">Page ${n} recorded.</p>`, clips: [[`s${n}`, 0, 0.4]] as Clip[] }));
-      const { page, reader } = await openSpreads(narratedBook(sections, { 'tone.wav': toneWav(500) }, { fixed: true, rtl }));
+      const { page, reader } = await openSpreads(
+        narratedBook(sections, { 'tone.wav': toneWav(500) }, { fixed: true, rtl, spread: 'auto' }),
+      );
       await command(page, 'playTts');
       await poll(async () => (await reading(reader)).playing).toBe(true);
       await poll(async () => (await spreadPages(reader)).length).toBe(2);
@@ -480,7 +486,7 @@ describe('read-aloud of a narrated book in the reader host, in Chromium', () => 
 
     it('speaks every page of every spread with the host’s speech, then stops', async () => {
       const sections = pages.map((n) => ({ body: `<p>Page ${n} spoken.</p>` }));
-      const { page, reader } = await openSpreads(narratedBook(sections, {}, { fixed: true, rtl }));
+      const { page, reader } = await openSpreads(narratedBook(sections, {}, { fixed: true, rtl, spread: 'auto' }));
       await command(page, 'playTts');
       for (let n = 1; n <= pages.length; n++) {
         await poll(async () => (await spokenTexts(page)).length).toBe(n);
