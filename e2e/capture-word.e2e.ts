@@ -13,6 +13,7 @@ const paragraphs = [
   'Later, the resilient garden recovered from the long winter.',
   'The Arduino Uno is a small board. Makers program an Arduino with a cable.',
   'Write &lt;b&gt; to start bold text. The closing tag is &lt;/b&gt; in markup.',
+  'Type &lt;b&gt;tag&lt;/b&gt; and the tag appears.',
 ];
 
 function fixturePage(): string {
@@ -91,13 +92,26 @@ describe('word capture in Chromium', () => {
     ],
     ['the sentence of the clicked occurrence of a repeated word', 'click', 'p3', 'Arduino', 'Makers program an Arduino with a cable.'],
     ['the page\'s own "<b>" text', 'dblclick', 'p4', 'tag', 'The closing tag is </b> in markup.'],
+    [
+      'the page\'s own "<b>tag</b>" text beside a second, double-clicked "tag"',
+      'dblclick',
+      'p5',
+      'tag',
+      'Type <b>tag</b> and the tag appears.',
+    ],
+    ['the page\'s own "<b>" text inside a dragged selection', 'drag', 'p4', 'Write <b> to', 'Write <b> to start bold text.'],
   ] as const)('sends %s as the context', async (_what, road, id, word, context) => {
     const single = road === 'click';
     await setModes({ selectCaptureMode: !single, dbClickCaptureMode: !single, singleClickCaptureMode: single, showExplainIcon: false });
     const page = await openPage();
     await page.locator(`#${id}`).scrollIntoViewIfNeeded();
-    const point = await wordPoint(page, id, word, true);
-    await (single ? page.mouse.click(point.x, point.y) : page.mouse.dblclick(point.x, point.y));
+    const point = await wordPoint(page, id, word, road !== 'drag');
+    if (road === 'drag') {
+      await page.mouse.move(point.rect.left + 1, point.y);
+      await page.mouse.down();
+      await page.mouse.move(point.rect.right - 1, point.y, { steps: 6 });
+      await page.mouse.up();
+    } else await (single ? page.mouse.click(point.x, point.y) : page.mouse.dblclick(point.x, point.y));
     const frame = popover(page).locator('app-iframe-explain-content iframe');
     await expect.poll(async () => new URL((await frame.getAttribute('src')) ?? 'about:blank').searchParams.get('word')).toBe(word);
     expect(new URL((await frame.getAttribute('src'))!).searchParams.get('context')).toBe(context);

@@ -137,14 +137,29 @@ const sentenceEnds = new Set(['。', '！', '？', '.', '!', '?', '；', ';']);
 const maxContextLength = 1000;
 
 /**
+ * Where the capture's own pair of marks stands in its sentence: the index of its "<b>" and the length of the
+ * text between it and its "</b>". A page that shows "<b>" as text has the same characters in the sentence;
+ * only the place tells the pair apart.
+ */
+export interface ContextMark {
+  at: number;
+  length: number;
+}
+
+/**
  * The sentence around a selection, the selected text between "<b>" and "</b>", at most 1000 characters.
  * The sentence is that of the selection itself: a word that the paragraph holds several times gets the
  * sentence where the user selected it, not that of its first occurrence.
  */
 export function getSelectionTextFullContent(rules: DomRules, selection: Selection | null | undefined): string {
-  if (!selection || selection.rangeCount === 0) return '';
+  return selectionSentence(rules, selection).text;
+}
+
+/** The sentence of `getSelectionTextFullContent` and, when it holds them whole, the place of its marks. */
+export function selectionSentence(rules: DomRules, selection: Selection | null | undefined): { text: string; mark?: ContextMark } {
+  if (!selection || selection.rangeCount === 0) return { text: '' };
   const selected = selection.toString().trim();
-  if (!selected) return '';
+  if (!selected) return { text: '' };
   const range = selection.getRangeAt(0);
   const ancestor = range.commonAncestorContainer;
   let element: Element | null = isElement(ancestor) ? ancestor : ancestor.parentElement;
@@ -157,16 +172,18 @@ export function getSelectionTextFullContent(rules: DomRules, selection: Selectio
   if (text.length <= selected.length) text = getTextContent(rules, element, false, true);
   else if (element)
     ({ text, at: selectedAt } = collectInlineTextAt(element, rules, { node: range.startContainer, offset: range.startOffset }));
-  if (!text.trim()) return selected;
+  if (!text.trim()) return { text: selected };
   const at = nearestOccurrence(text, selected, selectedAt);
-  if (at < 0) return text.slice(0, maxContextLength);
+  if (at < 0) return { text: text.slice(0, maxContextLength) };
   let start = at;
   while (start > 0 && !sentenceEnds.has(text[start - 1])) start--;
   let end = at + selected.length;
   while (end < text.length && !sentenceEnds.has(text[end])) end++;
   if (end < text.length) end++;
   const sentence = `${text.slice(start, at)}<b>${selected}</b>${text.slice(at + selected.length, end)}`;
-  return sentence.slice(0, maxContextLength);
+  const mark = { at: at - start, length: selected.length };
+  const whole = mark.at + '<b></b>'.length + mark.length <= maxContextLength;
+  return { text: sentence.slice(0, maxContextLength), ...(whole ? { mark } : {}) };
 }
 
 /** Blanks around line breaks dropped, runs of line breaks made one, runs of blanks or tabs made one blank. */

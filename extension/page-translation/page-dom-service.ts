@@ -242,6 +242,10 @@ export class PageDomService {
   getSelectionTextFullContent(selection: Selection | null | undefined): string {
     return text.getSelectionTextFullContent(this.rules, selection);
   }
+
+  getSelectionSentence(selection: Selection | null | undefined): { text: string; mark?: text.ContextMark } {
+    return text.selectionSentence(this.rules, selection);
+  }
   compressWhitespace = text.compressWhitespace;
   splitParagraph = text.splitParagraph;
   isStartLineBreak = text.isStartLineBreak;

@@ -24,6 +24,7 @@ import { explainContentThemeValue } from './explain-theme';
 import { provideExplainViewServices } from './explain-view-providers';
 import { IframeExplainContentComponent } from './iframe-explain-content.component';
 import { JsonExplainContentComponent, type UserSelectedStyle } from './json-explain-content.component';
+import type { ContextMark } from '@extension/page-translation/dom-text';
 
 @Component({
   selector: 'app-explain-content',
@@ -43,6 +44,7 @@ import { JsonExplainContentComponent, type UserSelectedStyle } from './json-expl
         <app-json-explain-content
           [word]="word"
           [context]="context"
+          [contextMark]="contextMark"
           [settingModel]="settingModel"
           [translationSettingModel]="translationSettingModel"
           [openaiStyleConfig]="openaiStyleConfig"
@@ -56,6 +58,7 @@ import { JsonExplainContentComponent, type UserSelectedStyle } from './json-expl
         <app-iframe-explain-content
           [word]="word"
           [context]="context"
+          [contextMark]="contextMark"
           [settingModel]="settingModel"
           [translationSettingModel]="translationSettingModel"
           [openaiStyleConfig]="openaiStyleConfig"
@@ -88,6 +91,8 @@ import { JsonExplainContentComponent, type UserSelectedStyle } from './json-expl
 export class ExplainContentComponent {
   @Input() word?: string;
   @Input() context?: string;
+  /** Where the capture's own marks stand in `context`, when the capture tells. */
+  @Input() contextMark?: ContextMark;
   @Input() settingModel?: SettingModel;
   @Input() translationSettingModel?: TranslationSettingModel;
   @Input() openaiStyleConfig?: OpenaiStyleConfigMap;

@@ -13,4 +13,13 @@ describe('the context without the capture marks', () => {
   ])('%j for %j', (context, word, pure) => {
     expect(pureContext(context, word)).toBe(pure);
   });
+
+  it.each<[string, string, { at: number; length: number }, string]>([
+    ['Type <b>tag</b> and the <b>tag</b> appears.', 'tag', { at: 24, length: 3 }, 'Type <b>tag</b> and the tag appears.'],
+    ['<b>Write <b> to</b> start bold text.', 'Write <b> to', { at: 0, length: 12 }, 'Write <b> to start bold text.'],
+    ['  See <b></b> and <b>b</b>.', 'b', { at: 17, length: 1 }, 'See <b></b> and b.'],
+    ['The <b>cat</b> sat.', 'cat', { at: 9, length: 3 }, 'The cat sat.'],
+  ])('%j marked at its place %j loses that pair only', (context, word, mark, pure) => {
+    expect(pureContext(context, word, mark)).toBe(pure);
+  });
 });

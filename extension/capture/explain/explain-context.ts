@@ -1,5 +1,6 @@
 // The sentence around an explained word. The capture marks the word in it with "<b>" and "</b>"; every
 // request but the star record sends it without them.
+import type { ContextMark } from '@extension/page-translation/dom-text';
 
 /** The context trimmed; undefined when nothing is left. */
 export function trimContext(context: string | null | undefined): string | undefined {
@@ -12,15 +13,22 @@ const markedPart = /<b>((?:(?!<\/?b>)[\s\S])*)<\/b>/g;
 
 /**
  * The trimmed context without the capture's marks around the word. Only that one pair goes: a page that
- * shows "<b>" as text (a page about markup) keeps it in its sentence. The pair is the one around the word
- * when there is one, else the first marked part.
+ * shows "<b>" as text (a page about markup) keeps it in its sentence. The capture tells where its pair
+ * stands (`mark`); a context that comes without its place (a caption's word, a host's) loses the pair
+ * around the word when there is one, else the first marked part.
  */
-export function pureContext(context: string | null | undefined, word?: string): string | undefined {
+export function pureContext(context: string | null | undefined, word?: string, mark?: ContextMark): string | undefined {
   const trimmed = trimContext(context);
   if (!trimmed) return trimmed;
+  if (mark && context) {
+    const at = mark.at - (context.length - context.trimStart().length);
+    const close = at + '<b>'.length + mark.length;
+    if (at >= 0 && trimmed.startsWith('<b>', at) && trimmed.startsWith('</b>', close))
+      return trimmed.slice(0, at) + trimmed.slice(at + '<b>'.length, close) + trimmed.slice(close + '</b>'.length);
+  }
   const parts = [...trimmed.matchAll(markedPart)];
-  const mark = parts.find((part) => part[1] === word) ?? parts[0];
-  if (!mark) return trimmed;
-  const at = mark.index;
-  return trimmed.slice(0, at) + mark[1] + trimmed.slice(at + mark[0].length);
+  const part = parts.find((candidate) => candidate[1] === word) ?? parts[0];
+  if (!part) return trimmed;
+  const at = part.index;
+  return trimmed.slice(0, at) + part[1] + trimmed.slice(at + part[0].length);
 }

@@ -40,6 +40,7 @@ import { explainSkeletonStyles } from './explain-skeleton.styles';
 import { explainContentThemeValue } from './explain-theme';
 import { JsonExplainContentComponent, type UserSelectedStyle } from './json-explain-content.component';
 import { requestStarRating } from './star-rating-request';
+import type { ContextMark } from '@extension/page-translation/dom-text';
 
 /** Silence of the page after which the JSON view takes over. */
 export const explainFrameFallbackMs = 4000;
@@ -86,6 +87,7 @@ export const jsonBottomHeight = 38.5;
         <app-json-explain-content
           [word]="word"
           [context]="context"
+          [contextMark]="contextMark"
           [settingModel]="settingModel"
           [translationSettingModel]="translationSettingModel"
           [userLogin]="userLogin"
@@ -144,6 +146,8 @@ export const jsonBottomHeight = 38.5;
 export class IframeExplainContentComponent implements OnInit, OnChanges, OnDestroy {
   @Input() word?: string;
   @Input() context?: string;
+  /** Where the capture's own marks stand in `context`, when the capture tells. */
+  @Input() contextMark?: ContextMark;
   @Input() settingModel?: SettingModel;
   @Input() translationSettingModel?: TranslationSettingModel;
   @Input() openaiStyleConfig?: OpenaiStyleConfigMap;
@@ -246,6 +250,7 @@ export class IframeExplainContentComponent implements OnInit, OnChanges, OnDestr
     this.explainUrl = explainFrameAddress({
       word,
       context: this.context,
+      contextMark: this.contextMark,
       settingModel: this.settingModel,
       userLogin: this.userLogin,
       position: this.position,

@@ -51,6 +51,7 @@ import { jsonExplainStyles } from './json-explain-content.styles';
 import { canShowDictExplain, explainPhonetics, modifyWordExplain } from './modify-word-explain';
 import { SpeakSvgComponent } from './speak-svg.component';
 import { requestStarRating } from './star-rating-request';
+import type { ContextMark } from '@extension/page-translation/dom-text';
 
 export interface UserSelectedStyle {
   id: string;
@@ -181,6 +182,8 @@ export const emptyContextText = '暂无语境解析';
 export class JsonExplainContentComponent implements OnChanges, OnDestroy {
   @Input() word?: string;
   @Input() context?: string;
+  /** Where the capture's own marks stand in `context`, when the capture tells. */
+  @Input() contextMark?: ContextMark;
   @Input() skipFetchExplain = false;
   @Input() settingModel?: SettingModel;
   @Input() translationSettingModel?: TranslationSettingModel;
@@ -245,7 +248,7 @@ export class JsonExplainContentComponent implements OnChanges, OnDestroy {
   }
 
   get pureTrimedContext(): string | undefined {
-    return pureContext(this.context, this.word);
+    return pureContext(this.context, this.word, this.contextMark);
   }
 
   get isInCustomize(): boolean {

@@ -1,6 +1,7 @@
 import {
   capturableText,
   contextForWord,
+  markedContextForWord,
   isCaptionWordEvent,
   isEditedTextField,
   isOwnCaptureTarget,
@@ -84,6 +85,11 @@ describe('capture rules', () => {
     { full: '', word: 'cat', out: undefined },
   ])('context of $word in $full', ({ full, word, out }) => {
     expect(contextForWord(full, word)).toBe(out);
+  });
+
+  it('keeps the place of the marks where the line breaks of a sentence are dropped for a word across them', () => {
+    const across = { text: 'One\ntwo <b>bro\nken</b> <b>end</b>.', mark: { at: 8, length: 7 } };
+    expect(markedContextForWord(across, 'broken')).toEqual({ text: 'Onetwo <b>broken</b> <b>end</b>.', mark: { at: 7, length: 6 } });
   });
 
   it.each([

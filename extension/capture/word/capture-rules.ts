@@ -1,6 +1,7 @@
 // The tests that decide whether a selection, a target or a clicked text is captured.
 import { ExtensionConstants } from '@extension/core/constants/extension-constants';
 import { CharType, dominantCharType } from '@extension/core/text/char-type';
+import type { ContextMark } from '@extension/page-translation/dom-text';
 
 const ownTags = ['app-explain-content', 'app-capture-word', 'app-capture-sub-menu'];
 const iconMenuClass = 'quenda-orvel-chrome-extension-explain-icon-class';
@@ -78,10 +79,23 @@ export function isPunctuationOnly(text: string): boolean {
 
 /** The context sentence for a word, from the sentence around the selection; undefined when it does not hold the word. */
 export function contextForWord(full: string | undefined, word: string): string | undefined {
-  if (!full) return undefined;
-  if (full.includes(word)) return full;
-  const flat = full.split('\n').join('');
-  return flat.includes(word.split('\n').join('')) ? flat : undefined;
+  return markedContextForWord({ text: full ?? '' }, word)?.text;
+}
+
+/** `contextForWord` of a sentence whose marks' place is known, the place kept where line breaks are dropped. */
+export function markedContextForWord(
+  full: { text: string; mark?: ContextMark },
+  word: string,
+): { text: string; mark?: ContextMark } | undefined {
+  if (!full.text) return undefined;
+  if (full.text.includes(word)) return full;
+  const flat = full.text.split('\n').join('');
+  if (!flat.includes(word.split('\n').join(''))) return undefined;
+  const { mark } = full;
+  if (!mark) return { text: flat };
+  const breaks = (from: number, to: number) => full.text.slice(from, to).split('\n').length - 1;
+  const inside = mark.at + '<b>'.length;
+  return { text: flat, mark: { at: mark.at - breaks(0, mark.at), length: mark.length - breaks(inside, inside + mark.length) } };
 }
 
 /** A tap: the finger moved less than the threshold on both axes. */

@@ -64,11 +64,12 @@ import {
   type ResizeEdge,
 } from '../popover/popover-geometry';
 import { SelectionMousePosition, type PositionStyle, type ViewportPoint } from '../popover/selection-mouse-position';
+import type { ContextMark } from '@extension/page-translation/dom-text';
 import { captureWordStyles } from './capture-word.styles';
 import { FIRST_CAPTURE_CANDIDATE } from './first-capture-candidate';
 import {
   capturableText,
-  contextForWord,
+  markedContextForWord,
   isCaptionWordEvent,
   isEditedTextField,
   isOwnCaptureTarget,
@@ -164,6 +165,7 @@ const dragFinishMs = 400;
                   #normalExplainContent
                   [word]="selectedWord"
                   [context]="selectedContext"
+                  [contextMark]="selectedContextMark"
                   [settingModel]="settingModel"
                   [openaiStyleConfig]="openaiStyleConfig"
                   [userLogin]="userLogin"
@@ -197,6 +199,8 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
 
   selectedWord: string | undefined;
   selectedContext: string | undefined;
+  /** Where the capture's marks stand in `selectedContext`, when the capture made it. */
+  selectedContextMark: ContextMark | undefined;
   selectionMousePos: SelectionMousePosition | undefined;
   isExplainIconClicked = false;
   isDragNavBarVisible = false;
@@ -459,9 +463,9 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
     if (window !== window.top && this.document.URL.startsWith(mySiteBaseUrl())) return;
     const model = this.getCaptureSelectionModel();
     if (!model || this.isInsideRoot(model.selection)) return;
-    const context = this.getSelectionTextContext(model.selection, model.selectedText);
+    const context = this.selectionContext(model.selection, model.selectedText);
     if (await this.bridgeWorkerService.checkSidePanelOpened().catch(() => false)) {
-      this.bridgeWorkerService.doSidePanelTransWord(model.selectedText, context ?? '').subscribe({ error: () => undefined });
+      this.bridgeWorkerService.doSidePanelTransWord(model.selectedText, context.text ?? '').subscribe({ error: () => undefined });
       return;
     }
     let point: ViewportPoint | undefined;
@@ -480,7 +484,7 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
       above,
       this.document,
     );
-    this.finalShowExplainContent(model.selectedText, context, position);
+    this.finalShowExplainContent(model.selectedText, context.text, position, context.mark);
   }
 
   getCaptureSelectionModel(): CaptureSelectionModel | undefined {
@@ -514,7 +518,14 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
   getSelectionTextContext(selection: Selection | null | undefined, word: string): string | undefined {
     const picked = selection ?? this.document.getSelection();
     if (!picked) return undefined;
-    return contextForWord(this.domService.getSelectionTextFullContent(picked), word);
+    return this.selectionContext(picked, word).text;
+  }
+
+  /** The context of a selected word, with the place of its marks. */
+  private selectionContext(selection: Selection | null | undefined, word: string): { text?: string; mark?: ContextMark } {
+    const picked = selection ?? this.document.getSelection();
+    if (!picked) return {};
+    return markedContextForWord(this.domService.getSelectionSentence(picked), word) ?? {};
   }
 
   private onTouchEnd(event: TouchEvent): void {
@@ -572,7 +583,8 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
       undefined,
       this.document,
     );
-    this.finalShowExplainContent(text, this.getSelectionTextContext(selection, text), position);
+    const context = this.selectionContext(selection, text);
+    this.finalShowExplainContent(text, context.text, position, context.mark);
   }
 
   showCaptureWindowFromSelection(onlyIfCaptured = false): void {
@@ -595,7 +607,8 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
       undefined,
       this.document,
     );
-    this.finalShowExplainContent(model.selectedText, this.getSelectionTextContext(model.selection, model.selectedText), position);
+    const context = this.selectionContext(model.selection, model.selectedText);
+    this.finalShowExplainContent(model.selectedText, context.text, position, context.mark);
   }
 
   rightClickSelectWord(): void {
@@ -611,7 +624,7 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
       });
   }
 
-  finalShowExplainContent(text: string, context: string | undefined, position: SelectionMousePosition): void {
+  finalShowExplainContent(text: string, context: string | undefined, position: SelectionMousePosition, contextMark?: ContextMark): void {
     // Every road ends here: a text of blanks alone opens no card.
     const word = text.trim();
     if (!word) return;
@@ -626,6 +639,7 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
     this.selectionMousePos = position;
     this.selectedWord = word;
     this.selectedContext = context;
+    this.selectedContextMark = contextMark;
     if (isSafariIos()) this.isDragNavBarVisible = true;
     this.cdr.markForCheck();
   }
@@ -723,6 +737,7 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
     this.isDragNavBarVisible = false;
     this.selectedWord = undefined;
     this.selectedContext = undefined;
+    this.selectedContextMark = undefined;
     this.selectionMousePos = undefined;
     this.lastMoveTransform = undefined;
     this.isExplainIconClicked = false;
