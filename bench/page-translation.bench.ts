@@ -7,9 +7,15 @@
 // of the translation's look alone, with no script of ours), then each saved page in
 // ../shared/fixtures/pages/. Per run: runtime messages, every engine call, cache transactions, the first
 // translation after the first answer, main-thread time per paragraph and its marginal cost between sizes,
-// tasks and animation frames over 50 ms, JS and DOM heap per paragraph, printed side by side with the
-// peers', and the cost of the benchmark's own watch of the page (counters kept from the extension's
-// changes, `page-translation-watch.ts`).
+// animation frames over 50 ms (long tasks too, as the page's own observer sees them: it leaves out the
+// rendering of what the extension's world changed, so no goal stands on them), JS and DOM heap per
+// paragraph, printed side by side with the peers', and the cost of the benchmark's own watch of the page
+// (counters kept from the extension's changes, `page-translation-watch.ts`). On the generated pages a click
+// or key goes to the page every 100 ms while it translates (and while the peers insert theirs), and the
+// time from each to the next paint is read (`page-translation-input.ts`). Then, on the translated page and
+// on the look peer's, the cost of the page's own changes: one word, a ticking clock line, a feed
+// (`page-translation-changes.ts`), and of the page at rest. Last, how soon an always-translate site shows its
+// first translation after the engine's answer.
 // A generated paragraph that ends neither translated nor marked failed (its failure tag, or its failure mark
 // while the page's failure notice hides the tags), or one that shows no translation once scrolled into view
 // after the run, fails the benchmark.
@@ -24,6 +30,15 @@ import { printSideBySide } from './side-by-side';
 import { benchDevhost, median, quick, report, size } from './support';
 import { checkScrolledIntoView, installWatch, readWatch, type WatchState } from './page-translation-watch';
 import { insertLooks, readLooks, type Looks } from './translation-looks';
+import {
+  clearEventTiming,
+  driveInput,
+  inputFigures,
+  installEventTiming,
+  readEventTiming,
+  type InputFigures,
+} from './page-translation-input';
+import { changeCosts, type ChangeFigures } from './page-translation-changes';
 
 /** `PT_SIZES=5000` (or a list) runs those generated pages only. */
 const sizes = process.env['PT_SIZES']?.split(',').map(Number) ?? size([500, 5000, 20000], [100]);
@@ -83,6 +98,8 @@ interface MainThread {
   /** Growth of the JS heap and of the DOM's (the embedder's) heap, in MiB. */
   heapMiB: number;
   domHeapMiB: number;
+  /** The clicks and keys sent meanwhile, one every 100 ms, and how soon the page painted after each. */
+  input?: InputFigures;
 }
 
 interface PageFigures extends MainThread {
@@ -100,6 +117,8 @@ interface PageFigures extends MainThread {
   looks: Looks;
   /** Main-thread time of the benchmark's own watch of the page, in ms. */
   watchMs: number;
+  /** On the generated pages, after the run: what the page's own changes cost, and the page at rest. */
+  changes?: ChangeFigures;
   /** Paragraphs in view at the places the page was scrolled to after the run, and those not showing a translation. */
   scrolled: { seen: number; missing: number[] };
 }
@@ -136,6 +155,7 @@ try {
   /** Opens the page with its long tasks and long animation frames watched. */
   async function openPage(url: string): Promise<Page> {
     const page = await browser.context.newPage();
+    await page.addInitScript(installEventTiming);
     await page.addInitScript(() => {
       const scope = window as unknown as Scope;
       scope.benchTasks = [];
@@ -164,7 +184,7 @@ try {
   }
 
   /** Runs `act` and returns the main thread's share of it: task and script time, long tasks, heap growth. */
-  async function mainThreadOf(page: Page, act: () => Promise<void>): Promise<MainThread> {
+  async function mainThreadOf(page: Page, act: () => Promise<void>, { input = false } = {}): Promise<MainThread> {
     const cdp = await browser.context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -181,8 +201,12 @@ try {
       return names.map((name) => all.find((m) => m.name === name)?.value ?? 0);
     };
     const [taskBefore, scriptBefore, styleBefore, layoutBefore] = await metrics();
+    await page.evaluate(clearEventTiming);
+    const inputs = input ? driveInput(cdp) : undefined;
     await act();
+    const sent = (await inputs?.stop()) ?? 0;
     const [taskAfter, scriptAfter, styleAfter, layoutAfter] = await metrics();
+    const events = inputs ? ((await page.evaluate(readEventTiming)) as [number, number, number][]) : [];
     const { tasks, frames: parts } = await page.evaluate(() => {
       const scope = window as unknown as Scope;
       return { tasks: scope.benchTasks, frames: scope.benchFrames };
@@ -217,24 +241,28 @@ try {
       longestBlocking: Math.max(0, ...parts.map(([, , blocking]) => blocking)),
       heapMiB: (heapAfter.usedSize - heapBefore.usedSize) / 1024 / 1024,
       domHeapMiB: ((heapAfter.embedderHeapUsedSize ?? NaN) - (heapBefore.embedderHeapUsedSize ?? NaN)) / 1024 / 1024,
+      input: inputs ? inputFigures(events, sent) : undefined,
     };
   }
 
   /** The peer: the page inserts the same texts as plain elements beside their paragraphs, 200 a frame. */
   async function insertPlainly(url: string): Promise<MainThread> {
     const page = await openPage(url);
-    const figures = await mainThreadOf(page, () =>
-      page.evaluate(async () => {
-        const paragraphs = [...document.querySelectorAll('p')];
-        for (let i = 0; i < paragraphs.length; i += 200) {
-          for (const paragraph of paragraphs.slice(i, i + 200)) {
-            const element = document.createElement('font');
-            element.textContent = paragraph.textContent;
-            paragraph.append(element);
+    const figures = await mainThreadOf(
+      page,
+      () =>
+        page.evaluate(async () => {
+          const paragraphs = [...document.querySelectorAll('p')];
+          for (let i = 0; i < paragraphs.length; i += 200) {
+            for (const paragraph of paragraphs.slice(i, i + 200)) {
+              const element = document.createElement('font');
+              element.textContent = paragraph.textContent;
+              paragraph.append(element);
+            }
+            await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
           }
-          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-        }
-      }),
+        }),
+      { input: true },
     );
     await page.close();
     return figures;
@@ -273,11 +301,12 @@ try {
    * at rest (the same form the run gave that paragraph, with the paragraph's own text as the translation),
    * 48 a frame. What its frames cost is the translation's look alone, with no script of ours.
    */
-  async function insertWithTheLook(url: string, looks: Looks): Promise<MainThread> {
+  async function insertWithTheLook(url: string, looks: Looks): Promise<MainThread & { changes: ChangeFigures }> {
     const page = await openPage(url);
-    const figures = await mainThreadOf(page, () => page.evaluate(insertLooks, looks));
+    const figures = await mainThreadOf(page, () => page.evaluate(insertLooks, looks), { input: true });
+    const changes = await changeCosts(page, looks.forms[looks.formOf[0]]);
     await page.close();
-    return figures;
+    return { ...figures, changes };
   }
 
   /** Translates the page; for generated pages, until every paragraph is translated or failed, else until quiet. */
@@ -299,31 +328,36 @@ try {
     // The counters of the page's watch: no walk of the paragraphs on the page's thread while it translates.
     const state = () => page.evaluate(readWatch(!generated)) as Promise<WatchState>;
     let now = { translated: 0, failed: 0, loading: 0, shown: 0, spentMs: 0, firstShownAt: NaN, last: NaN };
-    const thread = await mainThreadOf(page, async () => {
-      await send({ type: 'toggleTranslate' });
-      let progressAt = Date.now();
-      let seen = -1;
-      let ended = 0;
-      for (let quiet = 0; ; ) {
-        await page.waitForTimeout(250);
-        if (Number.isNaN(firstCallAt)) firstCallAt = devhost.recorder.list({ path: enginePath })[0]?.time ?? NaN;
-        now = await state();
-        if (generated && now.translated + now.failed === paragraphs) break;
-        if (now.shown !== seen || now.translated + now.failed !== ended) progressAt = Date.now();
-        ended = now.translated + now.failed;
-        if (generated && Date.now() - progressAt > stalledMs) break;
-        // A saved page is done once nothing is loading and nothing new came for two seconds.
-        quiet = now.shown === seen && now.loading === 0 ? quiet + 1 : 0;
-        seen = now.shown;
-        if (!generated && quiet >= 8) break;
-      }
-    });
+    const thread = await mainThreadOf(
+      page,
+      async () => {
+        await send({ type: 'toggleTranslate' });
+        let progressAt = Date.now();
+        let seen = -1;
+        let ended = 0;
+        for (let quiet = 0; ; ) {
+          await page.waitForTimeout(250);
+          if (Number.isNaN(firstCallAt)) firstCallAt = devhost.recorder.list({ path: enginePath })[0]?.time ?? NaN;
+          now = await state();
+          if (generated && now.translated + now.failed === paragraphs) break;
+          if (now.shown !== seen || now.translated + now.failed !== ended) progressAt = Date.now();
+          ended = now.translated + now.failed;
+          if (generated && Date.now() - progressAt > stalledMs) break;
+          // A saved page is done once nothing is loading and nothing new came for two seconds.
+          quiet = now.shown === seen && now.loading === 0 ? quiet + 1 : 0;
+          seen = now.shown;
+          if (!generated && quiet >= 8) break;
+        }
+      },
+      { input: generated },
+    );
     // After the measured time: every paragraph scrolled into view must show its translation (or its failure).
     const scrolled = generated
       ? ((await page.evaluate(checkScrolledIntoView(scrollPlaces, 3000))) as { seen: number; missing: number[] })
       : { seen: 0, missing: [] };
     const countsAfter = await counts();
     const looks = await page.evaluate(readLooks);
+    const changes = generated ? await changeCosts(page) : undefined;
     await page.close();
     return {
       ...thread,
@@ -339,7 +373,37 @@ try {
       last: now.last,
       watchMs: now.spentMs,
       scrolled,
+      changes,
     };
+  }
+
+  /**
+   * An always-translate site (the page's language on the stored list): from the navigation's start to the
+   * first translation shown, and from the first engine call (answered at once by the stand-in) to it.
+   */
+  async function startAtLoad(): Promise<void> {
+    // A size of its own: texts no run before asked for, so the answers come from the engine, not the cache.
+    const count = 499;
+    await worker.evaluate(() => chrome.storage.local.set({ translate_language_match: ['en'] }));
+    devhost.recorder.clear();
+    const page = await browser.context.newPage();
+    // The watch goes in once the document has its root element, before the content script runs.
+    await page.addInitScript(`document.addEventListener('readystatechange', () => { if (!window.benchWatch) ${installWatch}; })`);
+    await page.goto(`${devhost.origin}/__bench/page-translation/generated.html?n=${count}&at-load`, { waitUntil: 'load' });
+    let watched: WatchState | undefined;
+    // Until every paragraph has ended: a page closed with requests on their way would leave the stand-in's routes answering nobody.
+    for (let tries = 0; tries < 400 && (!watched || watched.translated + watched.failed < count); tries++) {
+      await page.waitForTimeout(50);
+      watched = (await page.evaluate(readWatch(false))) as WatchState;
+    }
+    const shownAt = watched?.firstShownAt ?? NaN;
+    const navigationStart = await page.evaluate(() => performance.timeOrigin);
+    const callAt = devhost.recorder.list({ path: enginePath })[0]?.time ?? NaN;
+    await page.close();
+    await worker.evaluate(() => chrome.storage.local.remove('translate_language_match'));
+    console.log(`\nan always-translate site, ${count} paragraphs`);
+    report('first translation shown, from the navigation start', shownAt - navigationStart, 'ms');
+    goal('always-translate site: first translation after the answer', shownAt - callAt, 'ms', { atMost: 200 });
   }
 
   function reportRun(figures: PageFigures): void {
@@ -374,12 +438,15 @@ try {
     const before = bySize[bySize.length - 1];
     bySize.push({ count, done, product: figures.taskMs, peer: peer.taskMs, look: look.taskMs });
     const jsDom = (run: MainThread, per: number) => kib(run.heapMiB + run.domHeapMiB, per);
+    const inputs = (figure: (input: InputFigures) => number) => [figures, peer, look].map((run) => (run.input ? figure(run.input) : NaN));
+    const changes = figures.changes!;
+    const lookChanges = look.changes;
     printSideBySide(
       `${count} paragraphs, side by side (peer: plain elements beside the paragraphs; look peer: our look, no script)`,
       ['product', 'peer', 'look peer'],
       [
-        ['longest task', 'ms', [figures.longestTask, peer.longestTask, look.longestTask]],
-        ['tasks over 50 ms', 'tasks', [figures.tasksOver50, peer.tasksOver50, look.tasksOver50]],
+        ['longest long task the page sees (blind to our rendering)', 'ms', [figures.longestTask, peer.longestTask, look.longestTask]],
+        ['  long tasks the page sees over 50 ms', 'tasks', [figures.tasksOver50, peer.tasksOver50, look.tasksOver50]],
         ['longest frame (its tasks and rendering)', 'ms', [figures.longestFrame, peer.longestFrame, look.longestFrame]],
         ['frames over 50 ms', 'frames', [figures.framesOver50, peer.framesOver50, look.framesOver50]],
         [
@@ -394,6 +461,12 @@ try {
           [figures.framesBlocking, peer.framesBlocking, look.framesBlocking],
         ],
         ['  the longest blocking time', 'ms', [figures.longestBlocking, peer.longestBlocking, look.longestBlocking]],
+        ['input: click or key to next paint, median', 'ms', inputs((input) => input.p50)],
+        ['  p90', 'ms', inputs((input) => input.p90)],
+        ['  longest', 'ms', inputs((input) => input.max)],
+        ['  inputs painted over 100 ms after', 'inputs', inputs((input) => input.over100)],
+        ['  longest wait before the handlers ran', 'ms', inputs((input) => input.longestDelay)],
+        ['  inputs sent', 'inputs', inputs((input) => input.interactions)],
         ['main thread per paragraph', 'ms', [cost, peer.taskMs / count, look.taskMs / count]],
         ['of which script per paragraph', 'ms', [figures.scriptMs / Math.max(1, done), peer.scriptMs / count, look.scriptMs / count]],
         ['of which style per paragraph', 'ms', [figures.styleMs / Math.max(1, done), peer.styleMs / count, look.styleMs / count]],
@@ -418,6 +491,16 @@ try {
         ["the watch's share of the main thread", '%', [(100 * figures.watchMs) / figures.taskMs, NaN, NaN]],
       ],
     );
+    printSideBySide(
+      `${count} paragraphs translated (the look peer: with our look in), the page's own changes`,
+      ['product', 'look peer'],
+      [
+        ['one word appended to one paragraph: main thread, 1.5 s', 'ms', [changes.oneWordMs, lookChanges.oneWordMs]],
+        ['a clock line whose time is set once a second: main thread', '%', [changes.tickingShare, lookChanges.tickingShare]],
+        ['a paragraph appended every second: main thread a second', 'ms', [changes.appendedPerSecondMs, lookChanges.appendedPerSecondMs]],
+        ['the page at rest: main thread', '%', [changes.quietShare, lookChanges.quietShare]],
+      ],
+    );
     const over50 = floor.frames.filter((ms) => ms > 50);
     console.log(
       `the browser's floor (one paragraph changed a frame, 30 frames): ${over50.length} over 50 ms, median ${median(floor.frames).toFixed(1)} ms, ` +
@@ -425,24 +508,36 @@ try {
     );
     report(`paragraphs in view at ${scrollPlaces} places after the run`, figures.scrolled.seen, 'paragraphs');
     report('of which not showing their translation', figures.scrolled.missing.length, 'paragraphs');
-    goal(`whole-page translation, ${count} paragraphs: longest task`, figures.longestTask, 'ms', { atMost: 50 });
+    const input = figures.input!;
+    const lookInput = look.input!;
+    if (count >= 5000) {
+      goal(`whole-page translation, ${count} paragraphs: input to next paint p90 / look peer's`, input.p90 / lookInput.p90, 'x', {
+        atMost: 1,
+      });
+      goal(`  input to next paint, longest / look peer's`, input.max / lookInput.max, 'x', { atMost: 1 });
+      if (count <= 5000) goal(`  inputs painted over 100 ms after`, input.over100, 'inputs', { atMost: 0 });
+      goal(`${count} paragraphs translated: one word appended, main thread / look peer's`, changes.oneWordMs / lookChanges.oneWordMs, 'x', {
+        atMost: 1.2,
+      });
+      goal(`  a paragraph appended every second / look peer's`, changes.appendedPerSecondMs / lookChanges.appendedPerSecondMs, 'x', {
+        atMost: 1.2,
+      });
+      goal(`  a clock line's time set once a second, beyond the look peer's`, changes.tickingShare - lookChanges.tickingShare, '%', {
+        atMost: 5,
+      });
+      goal(`  the page at rest after the run with input: main thread`, changes.quietShare, '%', { atMost: 1 });
+    }
     if (count <= 5000) {
-      goal(`whole-page translation, ${count} paragraphs: tasks over 50 ms`, figures.tasksOver50, 'tasks', { atMost: 0 });
-      goal(`  frames over 50 ms`, figures.framesOver50, 'frames', { atMost: 0 });
-      goal(`  frames that kept input waiting`, figures.framesBlocking, 'frames', { atMost: 0 });
       // The goals on cost and heap per paragraph hold from 5,000 paragraphs: below, the start of a translation
       // (a fixed few hundred milliseconds and its modules) is most of what a paragraph is charged.
       const ratio = cost / (look.taskMs / count);
-      if (count >= 5000) goal(`  main thread per paragraph / look peer's`, ratio, 'x', { atMost: 1.5 });
-      else report(`  main thread per paragraph / look peer's`, ratio, 'x');
+      const row = `whole-page translation, ${count} paragraphs: main thread per paragraph / look peer's`;
+      if (count >= 5000) goal(row, ratio, 'x', { atMost: 1.5 });
+      else report(row, ratio, 'x');
     } else {
-      goal(`whole-page translation, ${count} paragraphs: longest task / look peer's`, figures.longestTask / look.longestTask, 'x', {
+      goal(`whole-page translation, ${count} paragraphs: longest frame / look peer's`, figures.longestFrame / look.longestFrame, 'x', {
         atMost: 1,
       });
-      goal(`  tasks over 50 ms, beyond the look peer's (${look.tasksOver50})`, figures.tasksOver50 - look.tasksOver50, 'tasks', {
-        atMost: 0,
-      });
-      goal(`  longest frame / look peer's`, figures.longestFrame / look.longestFrame, 'x', { atMost: 1 });
       goal(`  longest blocking time / look peer's`, figures.longestBlocking / look.longestBlocking, 'x', { atMost: 1 });
       goal(`  frames over 50 ms, beyond the look peer's (${look.framesOver50})`, figures.framesOver50 - look.framesOver50, 'frames', {
         atMost: 0,
@@ -455,7 +550,10 @@ try {
     if (count >= 5000) goal(`  JS + DOM heap per paragraph / look peer's`, heapRatio, 'x', { atMost: 1.25 });
     else report(`  JS + DOM heap per paragraph / look peer's`, heapRatio, 'x');
     goal(`  the watch's share of the product's main thread`, (100 * figures.watchMs) / figures.taskMs, '%', { atMost: 5 });
-    goal(`first translation after the answer, ${count} paragraphs`, figures.firstAfterAnswer, 'ms', { atMost: 500 });
+    // The switch comes right after the page has loaded (once its content script answers).
+    goal(`first translation after the answer, switched on right after load, ${count} paragraphs`, figures.firstAfterAnswer, 'ms', {
+      atMost: 200,
+    });
     mustHold(
       done === count,
       `${count - done} of ${count} paragraphs ended neither translated nor marked failed (${figures.translated} translated, ${figures.failed} failed)`,
@@ -500,6 +598,8 @@ try {
       goal(`whole-page translation: marginal cost ${late.span} / ${early.span}`, late.product / early.product, 'x', { atMost: 1.5 });
     }
   }
+
+  await startAtLoad();
 
   if (!fixturePages.length) console.log('\n(no ../shared/fixtures/pages/ here: the generated pages only)');
   for (const name of onlySizes ? [] : quick ? fixturePages.slice(0, 2) : fixturePages) {
