@@ -1,12 +1,9 @@
 // Drives the translation of a web page: prepares the page, walks it with the paragraph analyzer, decides
 // per paragraph (already in the target language or not), builds its request and view and places the view
-// next to the paragraph. The walk emits synchronously; the driver lines the paragraphs up and starts them
-// once per animation frame, those nearest the viewport first, within a small time budget and while fewer
-// than a window's worth of requests are on their way. So the work of a frame stays small however long the
-// page is, a user who scrolls sees the paragraphs near them come first, and the worker is never handed
-// thousands of requests at once. A translation at rest is kept as plain DOM (`LightTranslations`) and gets
-// a view again when it is used; a far paragraph's translation is put in as such DOM with its answer, with
-// no view at all on the common road (`FarTranslations`).
+// next to the paragraph. When the paragraphs start and when their answers change the page is the
+// schedule's (`StartSchedule`). A translation at rest is kept as plain DOM (`LightTranslations`) and gets a
+// view again when it is used; a far paragraph's translation is put in as such DOM with its answer, with no
+// view at all on the common road (`FarTranslations`).
 import { type ApplicationRef, type ComponentRef, type EnvironmentInjector, createComponent } from '@angular/core';
 import { debounceTime, firstValueFrom, Subject, type Observable, type Subscription } from 'rxjs';
 import type { MiniSummaryRequest } from '@extension/core/models/ai-writer';
@@ -27,7 +24,7 @@ import { requestTextToPlain } from '../request-text';
 import { minSummaryTextLength, pageSummaryText } from './page-summary';
 import type { TranslateDomService } from '../translate-dom-service';
 import { RenderPosition } from '../translate-lib-constants';
-import { measurePlaceholders, type PlaceholderSize } from '../translation-answer';
+import type { PlaceholderSize } from '../translation-answer';
 import type { TranslationContext } from '../translation-context';
 import { PageTranslateService } from '@extension/core/services/page-translate-service';
 import { type InFlightTranslation, type KeptTranslation, TranslateContentComponent } from '../view/translate-content.component';
@@ -39,8 +36,7 @@ import type { ParagraphOfView } from './paragraph-of-view';
 import { translationContentSelector } from './translation-forms';
 import type { TranslationStyleItem } from '../view/translate-menu.component';
 import { displayKeyOf, LightTranslations } from './light-translations';
-import { PageChangeGate } from './page-change-gate';
-import { ParagraphLine } from './paragraph-line';
+import { StartSchedule } from './start-schedule';
 
 type View = ComponentRef<TranslateContentComponent>;
 
@@ -57,53 +53,8 @@ interface ViewExtras {
 
 type LanguageDetector = Awaited<ReturnType<typeof loadCompactLanguageDetector>>;
 
-/** Time a frame spends starting paragraphs: well under a long task, with room left for the page's own work. */
-const frameBudgetMs = 10;
-/** Paragraphs started in one frame at most: each is an insertion the frame's layout pays for. */
-const startsPerFrame = 48;
-/**
- * Held changes of answers of paragraphs out of the page shown by one change of the page (each answer is two:
- * its text, then its end): on a long page every change of the page costs a layout and pre-paint of all of
- * it, whatever it shows, so these come in frames of this many, not a few at every opening. 96 answers, and
- * on pages of more than 5,000 paragraphs a share of the page: such a page then changes about as many times
- * whatever its length, instead of paying for a layout of all of it once more for every 96 paragraphs.
- */
-function heldPerChange(paragraphs: number): number {
-  return 2 * Math.max(2 * startsPerFrame, Math.round(paragraphs / 52));
-}
-/**
- * Held changes drawn in one task at most: half an opening's worth, so the rest of an opening comes in a
- * task of its own, mostly before the frame that draws both.
- */
-function heldShownPerTask(paragraphs: number): number {
-  return heldPerChange(paragraphs) / 2;
-}
-/** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
-const pageSendWindow = 96;
-/**
- * Time between two frames that change the page, by the paragraphs it has: none up to 1,000, growing with
- * the page, at most a quarter second (first translations must still come soon after their answers).
- */
-function pageChangeIntervalMs(paragraphs: number): number {
-  return Math.min(250, Math.max(0, (paragraphs - 1000) / 60));
-}
-/**
- * How many times a short page's share of starts a frame that changes a long page takes: each such frame pays
- * the layout and pre-paint of the whole page, so where they come seldom (up to 250 ms apart) each starts more
- * paragraphs, and the page is changed fewer times in all. 1 up to about 8,500 paragraphs, 2 at the longest interval.
- */
-function startsShare(paragraphs: number): number {
-  return Math.max(1, pageChangeIntervalMs(paragraphs) / 125);
-}
-/** Within a screen of the viewport, of this height. */
-function isNear(element: Element, height: number): boolean {
-  const box = element.getBoundingClientRect();
-  return box.bottom >= -height && box.top <= 2 * height;
-}
 /** A slice of the walk of a page: a long page is walked in tasks of about this length, its paragraphs starting meanwhile. */
 const walkSliceMs = 8;
-/** Hidden pages get no animation frames; they go on at this pace. */
-const hiddenFrameMs = 50;
 const pollMs = 100;
 const doubleTapMs = 300;
 const singleRequestQuietMs = 100;
@@ -162,11 +113,19 @@ export class PageTranslationDriver {
   /** Far whole-page paragraphs whose requests the driver sent itself, until their translations are in. */
   readonly far: FarTranslations;
   private displayKey: string | undefined;
-  private readonly gate = new PageChangeGate(
-    () => pageChangeIntervalMs(this.pageParagraphs),
-    () => this.askForFrame(),
-    () => heldPerChange(this.pageParagraphs),
-  );
+  private readonly schedule: StartSchedule = new StartSchedule({
+    document: () => this.deps.document,
+    started: () => this.translateRequestModelList.length,
+    walking: () => !!this.walking,
+    prepare: async () => {
+      const detector = await (this.detector ??= loadCompactLanguageDetector().catch(() => undefined));
+      this.detect ??= detector?.compactLanguageDetector();
+    },
+    start: (context, sizes, far) => this.startParagraph(context, sizes, far),
+    // The cheap detector's models are let go of once no paragraph waits.
+    idle: () => (this.detect = undefined),
+    draw: () => this.deps.appRef.tick(),
+  });
   private reloadSubscription: Subscription | undefined;
   readonly translateRequestModelList: TranslateRequest[] = [];
   /** Plain-mode custom elements, in creation order. */
@@ -174,20 +133,6 @@ export class PageTranslationDriver {
   enableBatchTranslate = false;
   pageSummary: string | undefined;
   readonly analyzer: ParagraphAnalyzer;
-  /** Paragraphs of whole-page walks not started yet. */
-  private readonly line = new ParagraphLine<TranslationContext>();
-  /** Paragraphs of single-paragraph actions, and those a frame ran out of time for: started first. */
-  private readonly firstInLine: TranslationContext[] = [];
-  /** Paragraphs of single-paragraph actions: their answers are shown at once. */
-  private readonly singleParagraphs = new WeakSet<TranslationContext>();
-  /**
-   * Requests started and not finished, each with a test of whether its view has gone: a view that goes
-   * while loading may leave its request marked loading for good, and must not keep its place.
-   */
-  private readonly onTheirWay = new Map<TranslateRequest, () => boolean>();
-  private frameAsked = false;
-  /** The page was changed after the last frame began, outside a share's own changes (which follow its reads). */
-  private changedSinceFrame = false;
   /** The whole-page walk going on, if any, and the root of the walk asked for meanwhile. */
   private walking: WalkInSlices | undefined;
   private walkAgain: PageWalk | undefined;
@@ -233,7 +178,7 @@ export class PageTranslationDriver {
     this.far = new FarTranslations(deps.document, {
       translate: (request) => this.pageTranslateService!.translate(request),
       settings: () => this.settings,
-      hold: (show) => this.gate.hold(show, () => false),
+      hold: (show) => this.schedule.hold(show, () => false),
       makeView: (far, inFlight, road) => this.makeFarView(far, inFlight, road),
       rest: (light, paragraph, kept) => this.light.add(light, paragraph, kept),
       changed: () => this.pageTranslateService?.translateContentComponentChangedEmitter.next(),
@@ -392,7 +337,7 @@ export class PageTranslationDriver {
       this.walkAgain = mergedWalks(this.walkAgain, what);
       return this.walking.done;
     }
-    this.line.startWalk();
+    this.schedule.line.startWalk();
     let sliceStart = performance.now();
     const slices = {
       over: () => performance.now() - sliceStart >= walkSliceMs,
@@ -446,102 +391,15 @@ export class PageTranslationDriver {
   }
 
   onTranslationContextEmitter(context: TranslationContext): void {
-    if (this.singleParagraphWalk) {
-      this.firstInLine.push(context);
-      this.singleParagraphs.add(context);
-    } else this.line.add(context);
-    this.askForFrame();
+    this.schedule.add(context, this.singleParagraphWalk);
   }
 
-  private askForFrame(): void {
-    if (this.frameAsked) return;
-    this.frameAsked = true;
-    const view = this.deps.document.defaultView;
-    const run = () => {
-      this.frameAsked = false;
-      void this.startParagraphs();
-    };
-    // The share runs in a task of its own just after a frame is drawn, not inside the frame: its reads then
-    // find style and layout clean, and the next frame lays out and paints what it changed in a task apart,
-    // so neither our script nor the page's rendering of a long page adds to the other's task.
-    if (view?.requestAnimationFrame && this.deps.document.visibilityState !== 'hidden')
-      view.requestAnimationFrame(() => {
-        this.changedSinceFrame = false;
-        setTimeout(run);
-      });
-    else
-      setTimeout(() => {
-        this.changedSinceFrame = false;
-        run();
-      }, hiddenFrameMs);
-  }
-
-  /** One frame's share: the next paragraphs nearest the viewport, while there is room on the way and time. */
-  private async startParagraphs(): Promise<void> {
-    const detector = await (this.detector ??= loadCompactLanguageDetector().catch(() => undefined));
-    const detect = (this.detect ??= detector?.compactLanguageDetector());
-    const started = performance.now();
-    // The rest of an opening was shown after the last frame was drawn: reads now would lay the page out
-    // in this task, so this share waits for the frame that draws it.
-    if (this.changedSinceFrame) {
-      this.askForFrame();
-      return;
-    }
-    if (!this.firstInLine.length && !this.gate.isOpen(started)) {
-      if (this.line.size || this.gate.size) this.askForFrame();
-      else this.detect = undefined;
-      return;
-    }
-    for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
-    const height = this.deps.document.defaultView?.innerHeight ?? 0;
-    const share = startsShare(this.pageParagraphs);
-    const free = Math.round(pageSendWindow * share) - this.onTheirWay.size;
-    const room = Math.max(0, Math.min(Math.round(startsPerFrame * share), free) - this.firstInLine.length);
-    const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
-    // Read before this frame writes: one layout of the page per frame rather than one per paragraph.
-    const sizes = measurePlaceholders(contexts.map((context) => context.nodePlaceholderIndexMap));
-    const far = new Set(contexts.filter((context) => !this.singleParagraphs.has(context) && !isNear(context.parentElement, height)));
-    // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts: when
-    // they are due, or when this frame changes the page anyway by placing paragraphs near the viewport.
-    const placing = contexts.length > far.size;
-    if ((placing || this.gate.isDue(started, this.nothingComing())) && this.gate.open(started, heldShownPerTask(this.pageParagraphs)))
-      this.deps.appRef.tick();
-    if (this.gate.dueSize) this.showDueLater();
-    const starting = performance.now();
-    let next = 0;
-    while (next < contexts.length && performance.now() - starting < frameBudgetMs * share) {
-      const context = contexts[next++];
-      // The page took the paragraph away while it waited.
-      if (!context.parentElement.isConnected) continue;
-      const language = detect?.(requestTextToPlain(context.translationText)) ?? ('auto' as LanguageId);
-      if (this.isInTargetLanguage(language)) continue;
-      // Drawn at once, on its own: its request leaves now, and no check of the application is needed for it.
-      this.appendTranslateNode(context, sizes, far.has(context))?.changeDetectorRef.detectChanges();
-    }
-    this.firstInLine.unshift(...contexts.slice(next));
-    if (this.firstInLine.length || this.line.size || this.gate.size) this.askForFrame();
-    else this.detect = undefined;
-  }
-
-  /** The whole-page paragraphs found so far, started or waiting. */
-  private get pageParagraphs(): number {
-    return this.translateRequestModelList.length + this.line.size;
-  }
-
-  /** No paragraph waits to start and no request is on its way: what the gate holds is all there will be. */
-  private nothingComing(): boolean {
-    return !this.walking && !this.line.size && !this.firstInLine.length && !this.onTheirWay.size;
-  }
-
-  /** The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start. */
-  private showDueLater(): void {
-    setTimeout(() => {
-      if (this.gate.showDue(heldShownPerTask(this.pageParagraphs))) {
-        this.deps.appRef.tick();
-        this.changedSinceFrame = true;
-      }
-      if (this.gate.dueSize) this.showDueLater();
-    });
+  /** One paragraph the schedule starts: unless it is in the target language, its request leaves and its view is drawn. */
+  private startParagraph(context: TranslationContext, sizes: ReadonlyMap<Element, PlaceholderSize>, far: boolean): void {
+    const language = this.detect?.(requestTextToPlain(context.translationText)) ?? ('auto' as LanguageId);
+    if (this.isInTargetLanguage(language)) return;
+    // Drawn at once, on its own: its request leaves now, and no check of the application is needed for it.
+    this.appendTranslateNode(context, sizes, far)?.changeDetectorRef.detectChanges();
   }
 
   private isInTargetLanguage(language: LanguageId): boolean {
@@ -588,14 +446,14 @@ export class PageTranslationDriver {
         nodePlaceholderIndexMap: context.nodePlaceholderIndexMap,
         onlyTranslation: this.modes.forceShowTranslateOnly || this.settings.showTranslateOnlyMode,
       };
-      const wholePage = !this.singleParagraphs.has(context);
+      const wholePage = !this.schedule.isSingle(context);
       // A whole-page paragraph far from the viewport changes the page once, when its answer is shown (or when
       // the reader comes near it first): its loading ring could not be seen, and every change of a long page
       // costs a layout of all of it.
       const later = wholePage && farFromView ? this.placerOf(context, hostElement, () => this.far.wake(hostElement)) : undefined;
       if (later && this.canGoWithoutView(paragraph)) {
         // No view for it while its answer comes: the driver sends its request and puts in its translation at rest.
-        this.onTheirWay.set(
+        this.schedule.sent(
           request,
           this.far.send({
             paragraph,
@@ -612,7 +470,7 @@ export class PageTranslationDriver {
       const present = wholePage ? this.presenter(hostElement, later) : undefined;
       const ref = this.makeView(hostElement, paragraph, { placeholderSizes, present });
       if (!later) this.place(context, hostElement);
-      this.onTheirWay.set(request, () => ref.hostView.destroyed);
+      this.schedule.sent(request, () => ref.hostView.destroyed);
       this.translateRequestModelList.push(request);
       return ref;
     } catch (error) {
@@ -730,9 +588,9 @@ export class PageTranslationDriver {
    */
   private presenter(host: Element, placeFirst?: () => void): (show: () => void) => void {
     const inPage = () => host.isConnected;
-    if (!placeFirst) return (show) => this.gate.hold(show, inPage);
+    if (!placeFirst) return (show) => this.schedule.hold(show, inPage);
     return (show) =>
-      this.gate.hold(() => {
+      this.schedule.hold(() => {
         placeFirst();
         show();
       }, inPage);
@@ -794,7 +652,7 @@ export class PageTranslationDriver {
     const index = this.translateContentComponentList.indexOf(view);
     if (index >= 0) this.translateContentComponentList.splice(index, 1);
     const request = view.instance.model();
-    if (request && !request.isLoading) this.onTheirWay.delete(request);
+    if (request && !request.isLoading) this.schedule.forget(request);
   }
 
   /** The page changed the paragraph: its translation goes, view or light. */
@@ -837,7 +695,7 @@ export class PageTranslationDriver {
       nodePlaceholderIndexMap: context.nodePlaceholderIndexMap,
     });
     this.place(context, element);
-    this.onTheirWay.set(request, () => !element.isConnected);
+    this.schedule.sent(request, () => !element.isConnected);
     this.plainElementList.push(element);
     this.translateRequestModelList.push(request);
   }
@@ -846,7 +704,7 @@ export class PageTranslationDriver {
   clearPlainTranslateElements(document: Document = this.deps.document): void {
     this.plainElementList.length = 0;
     this.translateRequestModelList.length = 0;
-    this.onTheirWay.clear();
+    this.schedule.forgetSent();
     document.querySelectorAll(`.${ExtensionConstants.plainTranslateContainerClass}`).forEach((element) => element.remove());
     const attribute = ExtensionConstants.kQuendaPlainDidTranslateAttribute;
     document.querySelectorAll(`[${attribute}]`).forEach((element) => element.removeAttribute(attribute));
@@ -887,10 +745,7 @@ export class PageTranslationDriver {
   clearAllTranslateNodes(document: Document = this.deps.document): void {
     this.walkToken++;
     this.stopWalking();
-    this.line.clear();
-    this.firstInLine.length = 0;
-    this.onTheirWay.clear();
-    this.gate.clear();
+    this.schedule.clear();
     this.nearObserver?.disconnect();
     this.placeWhenNear.clear();
     this.waitingHosts.clear();
@@ -996,7 +851,7 @@ export class PageTranslationDriver {
         resolve(true);
       };
       const check = () => {
-        const waiting = this.line.size + this.firstInLine.length;
+        const waiting = this.schedule.waiting;
         const total = this.translateRequestModelList.length + waiting;
         // A page still being walked has paragraphs not found yet.
         const walking = !!this.walking;

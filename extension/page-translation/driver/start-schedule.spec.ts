@@ -1,0 +1,70 @@
+import type { TranslateRequest } from '@extension/core/models/translate-request';
+import type { TranslationContext } from '../translation-context';
+import { StartSchedule } from './start-schedule';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+/** A page of paragraphs, each one context; a started paragraph's request stays on its way until answered. */
+function scheduled(count: number) {
+  const paragraphs = Array.from({ length: count }, (_, i) =>
+    document.body.appendChild(Object.assign(document.createElement('p'), { textContent: `Paragraph ${i}` })),
+  );
+  const contexts = paragraphs.map(
+    (parentElement) => ({ parentElement, nodePlaceholderIndexMap: new Map() }) as unknown as TranslationContext,
+  );
+  const started: TranslationContext[] = [];
+  const requests = new Map<TranslationContext, TranslateRequest>();
+  const schedule: StartSchedule = new StartSchedule({
+    document: () => document,
+    started: () => started.length,
+    walking: () => false,
+    prepare: async () => undefined,
+    start: (context) => {
+      started.push(context);
+      const request = { isLoading: true } as TranslateRequest;
+      requests.set(context, request);
+      schedule.sent(request, () => false);
+    },
+    idle: () => undefined,
+    draw: () => undefined,
+  });
+  const answer = (from: number, to: number) => started.slice(from, to).forEach((context) => (requests.get(context)!.isLoading = false));
+  return { schedule, contexts, started, answer };
+}
+
+describe('start schedule', () => {
+  it('has at most a window of requests on their way, starting more as answers come', async () => {
+    const { schedule, contexts, started, answer } = scheduled(300);
+    for (const context of contexts) schedule.add(context, false);
+    await vi.advanceTimersByTimeAsync(2000);
+    const window = started.length;
+    expect(window).toBeGreaterThan(0);
+    expect(window).toBeLessThan(300);
+    answer(0, 40);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(started).toHaveLength(window + 40);
+    expect(new Set(started).size).toBe(started.length);
+  });
+
+  it("starts a single paragraph's context before the whole page's waiting ones", async () => {
+    const { schedule, contexts, started } = scheduled(200);
+    for (const context of contexts.slice(0, 199)) schedule.add(context, false);
+    schedule.add(contexts[199], true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started[0]).toBe(contexts[199]);
+    expect(schedule.isSingle(contexts[199])).toBe(true);
+  });
+
+  it('forgets what waits once cleared', async () => {
+    const { schedule, contexts, started } = scheduled(50);
+    for (const context of contexts) schedule.add(context, false);
+    schedule.clear();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(started).toHaveLength(0);
+    expect(schedule.waiting).toBe(0);
+  });
+});

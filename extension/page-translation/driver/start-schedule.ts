@@ -1,0 +1,232 @@
+// When the paragraphs of a page start, and when their answers change the page. The walk hands over
+// paragraphs synchronously; the schedule lines them up and starts them once per animation frame, those
+// nearest the viewport first, within a small time budget and while fewer than a window's worth of requests
+// are on their way. So the work of a frame stays small however long the page is, a user who scrolls sees
+// the paragraphs near them come first, and the worker is never handed thousands of requests at once. On a
+// long page the answers are held and shown together (`PageChangeGate`), as each change of it costs a layout
+// and pre-paint of all of it.
+import type { TranslateRequest } from '@extension/core/models/translate-request';
+import { measurePlaceholders, type PlaceholderSize } from '../translation-answer';
+import type { TranslationContext } from '../translation-context';
+import { PageChangeGate } from './page-change-gate';
+import { ParagraphLine } from './paragraph-line';
+
+/** Time a frame spends starting paragraphs: well under a long task, with room left for the page's own work. */
+const frameBudgetMs = 10;
+/** Paragraphs started in one frame at most: each is an insertion the frame's layout pays for. */
+const startsPerFrame = 48;
+/**
+ * Held changes of answers of paragraphs out of the page shown by one change of the page (each answer is two:
+ * its text, then its end): on a long page every change of the page costs a layout and pre-paint of all of
+ * it, whatever it shows, so these come in frames of this many, not a few at every opening. 96 answers, and
+ * on pages of more than 5,000 paragraphs a share of the page: such a page then changes about as many times
+ * whatever its length, instead of paying for a layout of all of it once more for every 96 paragraphs.
+ */
+function heldPerChange(paragraphs: number): number {
+  return 2 * Math.max(2 * startsPerFrame, Math.round(paragraphs / 52));
+}
+/**
+ * Held changes drawn in one task at most: half an opening's worth, so the rest of an opening comes in a
+ * task of its own, mostly before the frame that draws both.
+ */
+function heldShownPerTask(paragraphs: number): number {
+  return heldPerChange(paragraphs) / 2;
+}
+/** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
+const pageSendWindow = 96;
+/**
+ * Time between two frames that change the page, by the paragraphs it has: none up to 1,000, growing with
+ * the page, at most a quarter second (first translations must still come soon after their answers).
+ */
+function pageChangeIntervalMs(paragraphs: number): number {
+  return Math.min(250, Math.max(0, (paragraphs - 1000) / 60));
+}
+/**
+ * How many times a short page's share of starts a frame that changes a long page takes: each such frame pays
+ * the layout and pre-paint of the whole page, so where they come seldom (up to 250 ms apart) each starts more
+ * paragraphs, and the page is changed fewer times in all. 1 up to about 8,500 paragraphs, 2 at the longest interval.
+ */
+function startsShare(paragraphs: number): number {
+  return Math.max(1, pageChangeIntervalMs(paragraphs) / 125);
+}
+/** Within a screen of the viewport, of this height. */
+function isNear(element: Element, height: number): boolean {
+  const box = element.getBoundingClientRect();
+  return box.bottom >= -height && box.top <= 2 * height;
+}
+/** Hidden pages get no animation frames; they go on at this pace. */
+const hiddenFrameMs = 50;
+
+/** The translation steps the schedule runs, and what it needs to know of the page's translation. */
+export interface StartScheduleSteps {
+  document(): Document;
+  /** Whole-page paragraphs started so far. */
+  started(): number;
+  /** A whole-page walk is going on: more paragraphs may come. */
+  walking(): boolean;
+  /** Before a frame's share: what starting its paragraphs needs. */
+  prepare(): Promise<void>;
+  /** Starts one paragraph; `far`: it was found more than a screen from the viewport, before this frame's changes. */
+  start(context: TranslationContext, sizes: ReadonlyMap<Element, PlaceholderSize>, far: boolean): void;
+  /** Nothing waits to start any longer. */
+  idle(): void;
+  /** Draws the answers the gate let through. */
+  draw(): void;
+}
+
+export class StartSchedule {
+  /** Paragraphs of whole-page walks not started yet. */
+  readonly line = new ParagraphLine<TranslationContext>();
+  /** Paragraphs of single-paragraph actions, and those a frame ran out of time for: started first. */
+  private readonly firstInLine: TranslationContext[] = [];
+  /** Paragraphs of single-paragraph actions: their answers are shown at once. */
+  private readonly singleParagraphs = new WeakSet<TranslationContext>();
+  /**
+   * Requests started and not finished, each with a test of whether its view has gone: a view that goes
+   * while loading may leave its request marked loading for good, and must not keep its place.
+   */
+  private readonly onTheirWay = new Map<TranslateRequest, () => boolean>();
+  private frameAsked = false;
+  /** The page was changed after the last frame began, outside a share's own changes (which follow its reads). */
+  private changedSinceFrame = false;
+  private readonly gate = new PageChangeGate(
+    () => pageChangeIntervalMs(this.pageParagraphs),
+    () => this.askForFrame(),
+    () => heldPerChange(this.pageParagraphs),
+  );
+
+  constructor(private readonly steps: StartScheduleSteps) {}
+
+  /** A paragraph found; a single paragraph's goes first and its answer shows at once. */
+  add(context: TranslationContext, single: boolean): void {
+    if (single) {
+      this.firstInLine.push(context);
+      this.singleParagraphs.add(context);
+    } else this.line.add(context);
+    this.askForFrame();
+  }
+
+  isSingle(context: TranslationContext): boolean {
+    return this.singleParagraphs.has(context);
+  }
+
+  /** Paragraphs found and not started. */
+  get waiting(): number {
+    return this.line.size + this.firstInLine.length;
+  }
+
+  /** A request on its way, until it finishes or `gone` says its view went. */
+  sent(request: TranslateRequest, gone: () => boolean): void {
+    this.onTheirWay.set(request, gone);
+  }
+
+  /** A request no longer on its way. */
+  forget(request: TranslateRequest): void {
+    this.onTheirWay.delete(request);
+  }
+
+  /** Shows a change of the page for an answer when the gate lets it; `inPage` while what it shows may be seen. */
+  hold(show: () => void, inPage: () => boolean): void {
+    this.gate.hold(show, inPage);
+  }
+
+  /** Requests on their way are no longer followed (plain-mode elements taken out). */
+  forgetSent(): void {
+    this.onTheirWay.clear();
+  }
+
+  clear(): void {
+    this.line.clear();
+    this.firstInLine.length = 0;
+    this.onTheirWay.clear();
+    this.gate.clear();
+  }
+
+  private askForFrame(): void {
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    const document = this.steps.document();
+    const view = document.defaultView;
+    const run = () => {
+      this.frameAsked = false;
+      void this.startParagraphs();
+    };
+    // The share runs in a task of its own just after a frame is drawn, not inside the frame: its reads then
+    // find style and layout clean, and the next frame lays out and paints what it changed in a task apart,
+    // so neither our script nor the page's rendering of a long page adds to the other's task.
+    if (view?.requestAnimationFrame && document.visibilityState !== 'hidden')
+      view.requestAnimationFrame(() => {
+        this.changedSinceFrame = false;
+        setTimeout(run);
+      });
+    else
+      setTimeout(() => {
+        this.changedSinceFrame = false;
+        run();
+      }, hiddenFrameMs);
+  }
+
+  /** One frame's share: the next paragraphs nearest the viewport, while there is room on the way and time. */
+  private async startParagraphs(): Promise<void> {
+    await this.steps.prepare();
+    const started = performance.now();
+    // The rest of an opening was shown after the last frame was drawn: reads now would lay the page out
+    // in this task, so this share waits for the frame that draws it.
+    if (this.changedSinceFrame) {
+      this.askForFrame();
+      return;
+    }
+    if (!this.firstInLine.length && !this.gate.isOpen(started)) {
+      if (this.line.size || this.gate.size) this.askForFrame();
+      else this.steps.idle();
+      return;
+    }
+    for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
+    const height = this.steps.document().defaultView?.innerHeight ?? 0;
+    const share = startsShare(this.pageParagraphs);
+    const free = Math.round(pageSendWindow * share) - this.onTheirWay.size;
+    const room = Math.max(0, Math.min(Math.round(startsPerFrame * share), free) - this.firstInLine.length);
+    const contexts = [...this.firstInLine.splice(0), ...this.line.take(room, { top: -height, bottom: 2 * height })];
+    // Read before this frame writes: one layout of the page per frame rather than one per paragraph.
+    const sizes = measurePlaceholders(contexts.map((context) => context.nodePlaceholderIndexMap));
+    const far = new Set(contexts.filter((context) => !this.singleParagraphs.has(context) && !isNear(context.parentElement, height)));
+    // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts: when
+    // they are due, or when this frame changes the page anyway by placing paragraphs near the viewport.
+    const placing = contexts.length > far.size;
+    if ((placing || this.gate.isDue(started, this.nothingComing())) && this.gate.open(started, heldShownPerTask(this.pageParagraphs)))
+      this.steps.draw();
+    if (this.gate.dueSize) this.showDueLater();
+    const starting = performance.now();
+    let next = 0;
+    while (next < contexts.length && performance.now() - starting < frameBudgetMs * share) {
+      const context = contexts[next++];
+      // The page took the paragraph away while it waited.
+      if (!context.parentElement.isConnected) continue;
+      this.steps.start(context, sizes, far.has(context));
+    }
+    this.firstInLine.unshift(...contexts.slice(next));
+    if (this.firstInLine.length || this.line.size || this.gate.size) this.askForFrame();
+    else this.steps.idle();
+  }
+
+  /** The whole-page paragraphs found so far, started or waiting. */
+  private get pageParagraphs(): number {
+    return this.steps.started() + this.line.size;
+  }
+
+  /** No paragraph waits to start and no request is on its way: what the gate holds is all there will be. */
+  private nothingComing(): boolean {
+    return !this.steps.walking() && !this.line.size && !this.firstInLine.length && !this.onTheirWay.size;
+  }
+
+  /** The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start. */
+  private showDueLater(): void {
+    setTimeout(() => {
+      if (this.gate.showDue(heldShownPerTask(this.pageParagraphs))) {
+        this.steps.draw();
+        this.changedSinceFrame = true;
+      }
+      if (this.gate.dueSize) this.showDueLater();
+    });
+  }
+}
