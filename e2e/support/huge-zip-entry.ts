@@ -6,8 +6,8 @@ import zlib from 'node:zlib';
 
 export interface ZipPart {
   name: string;
-  /** The part's text: a head, `fill` spaces, a tail. */
-  head: string;
+  /** The part's content: a head, `fill` spaces, a tail. */
+  head: string | Uint8Array;
   fill?: number;
   tail?: string;
 }
@@ -17,7 +17,7 @@ async function deflated(part: ZipPart): Promise<{ data: Buffer; size: number; cr
   let size = 0;
   async function* text(): AsyncGenerator<Buffer> {
     const block = Buffer.alloc(1 << 20, 0x20);
-    yield Buffer.from(part.head);
+    yield Buffer.from(part.head as Uint8Array);
     for (let left = part.fill ?? 0; left > 0; left -= block.length) yield left >= block.length ? block : block.subarray(0, left);
     yield Buffer.from(part.tail ?? '');
   }

@@ -198,6 +198,7 @@ export async function bookOpenFigures(url: string): Promise<{ figures: Record<st
   const counting: BookFileLoader = {
     entries: zip.entries,
     getSize: (p) => zip.getSize(p),
+    has: (p) => zip.has(p),
     loadText: (p) => (inflated++, inflatedPaths.add(p), zip.loadText(p)),
     loadBlob: (p, type) => (inflated++, inflatedPaths.add(p), zip.loadBlob(p, type)),
   };

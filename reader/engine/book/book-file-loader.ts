@@ -10,9 +10,31 @@ export interface BookFileEntry {
 export interface BookFileLoader {
   /** Zip archives only: the entries in the archive's order. */
   entries?: BookFileEntry[];
+  /** Refuses (`BookEntryTooLargeError`) a file past `bookEntryLimitBytes` before reading a byte of it. */
   loadText(path: string): Promise<string | undefined>;
   loadBlob(path: string, type?: string): Promise<Blob | undefined>;
   getSize(path: string): number;
+  has(path: string): boolean;
+}
+
+/**
+ * The largest file of a book that is read into memory. Its size is known before it is inflated (the zip's
+ * directory says it), so a chapter of a gigabyte is refused at once instead of filling the browser.
+ */
+export const bookEntryLimitBytes = 250_000_000;
+
+export class BookEntryTooLargeError extends Error {
+  constructor(
+    readonly path: string,
+    readonly size: number,
+  ) {
+    super(`${path} is too large to read (${size} bytes)`);
+    this.name = 'BookEntryTooLargeError';
+  }
+}
+
+function refuseTooLarge(path: string, size: number): void {
+  if (size > bookEntryLimitBytes) throw new BookEntryTooLargeError(path, size);
 }
 
 /** A file of an unpacked folder, as the platform's file-system entries give it. */
@@ -46,13 +68,16 @@ export async function openZipLoader(blob: Blob): Promise<BookFileLoader> {
     entries: entries.map((entry) => ({ filename: entry.filename, uncompressedSize: entry.uncompressedSize })),
     async loadText(path) {
       const entry = byName.get(path);
+      if (entry) refuseTooLarge(path, entry.uncompressedSize);
       return entry ? entry.getData(new TextWriter('utf-8')) : undefined;
     },
     async loadBlob(path, type) {
       const entry = byName.get(path);
+      if (entry) refuseTooLarge(path, entry.uncompressedSize);
       return entry ? entry.getData(new BlobWriter(type ?? '')) : undefined;
     },
     getSize: (path) => byName.get(path)?.uncompressedSize ?? 0,
+    has: (path) => byName.has(path),
   };
 }
 
@@ -84,9 +109,15 @@ export async function openDirectoryLoader(directory: FileSystemDirectoryLike): P
   return {
     async loadText(path) {
       const file = byPath.get(path);
+      if (file) refuseTooLarge(path, file.size);
       return file ? new TextDecoder().decode(await file.arrayBuffer()) : undefined;
     },
-    loadBlob: async (path) => byPath.get(path),
+    async loadBlob(path) {
+      const file = byPath.get(path);
+      if (file) refuseTooLarge(path, file.size);
+      return file;
+    },
     getSize: (path) => byPath.get(path)?.size ?? 0,
+    has: (path) => byPath.has(path),
   };
 }

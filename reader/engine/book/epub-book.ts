@@ -7,7 +7,7 @@ import { resolveURL } from '../resolve-url';
 import { bookNodeFilter } from '../reader-added-nodes';
 import { decodeHref, parseNavToc } from '../toc/parse-nav-toc';
 import { parseNcxToc } from '../toc/parse-ncx-toc';
-import type { BookFileLoader } from './book-file-loader';
+import { bookEntryLimitBytes, type BookFileLoader } from './book-file-loader';
 import { parseEpubPackage, type EpubManifestItem, type EpubPackage } from './epub-package';
 import { MediaOverlay } from '../media-overlay/media-overlay';
 import { readEncryption, revealResource } from './font-obfuscation';
@@ -15,7 +15,7 @@ import { fallbackChain, isContentDocument, spineContent } from './manifest-fallb
 import { isParseError } from './parse-error-notice';
 import { progressionDirection } from './progression-direction';
 import { MIME, ResourceLoader } from './resource-loader';
-import { unsupportedSectionText } from './unsupported-section';
+import { missingSectionText, tooLargeSectionText, unsupportedSectionText } from './unsupported-section';
 
 const CONTAINER = 'urn:oasis:names:tc:opendocument:xmlns:container';
 const NCX_TYPE = 'application/x-dtbncx+xml';
@@ -98,14 +98,20 @@ export class EpubBook implements Book {
       const spread = ref.properties.find((p) => /^(rendition:)?page-spread-/.test(p));
       const overlay = listed.mediaOverlay ? byId.get(listed.mediaOverlay) : item.mediaOverlay ? byId.get(item.mediaOverlay) : undefined;
       const cfi = `epubcfi(/${pkg.spineIndex}/${(i + 1) * 2}${ref.id ? `[${ref.id.replace(/[[\](),;=^]/g, '^$&')}]` : ''})`;
-      const unsupported =
-        isContentDocument(item) || item.mediaType === MIME.HTML
-          ? undefined
-          : unsupportedSectionText(
-              listed.href,
-              fallbackChain(listed, byId).map((at) => at.mediaType),
-            );
-      if (unsupported !== undefined || this.files.getSize(item.href) > 0) anyContent = true;
+      const size = this.files.getSize(item.href);
+      const readable = isContentDocument(item) || item.mediaType === MIME.HTML;
+      // What cannot be shown is a notice saying why, in place of its content.
+      const unsupported = !readable
+        ? unsupportedSectionText(
+            listed.href,
+            fallbackChain(listed, byId).map((at) => at.mediaType),
+          )
+        : !this.files.has(item.href)
+          ? missingSectionText(listed.href)
+          : size > bookEntryLimitBytes
+            ? tooLargeSectionText(listed.href, size)
+            : undefined;
+      if (!readable || size > 0) anyContent = true;
       const section: BookSection = {
         id: listed.href,
         contentHref: item.href,
@@ -113,7 +119,7 @@ export class EpubBook implements Book {
         cfi,
         linear: ref.linear,
         mediaOverlay: overlay ? { href: overlay.href } : null,
-        size: this.files.getSize(item.href),
+        size,
         pageSpread: spread?.replace(/^(rendition:)?page-spread-/, ''),
         layout: sectionLayout(ref.properties, pkg.rendition['layout']),
         // A fixed page's own spread and orientation win over the book's.
