@@ -141,12 +141,13 @@ describe('TranslateItemComponent', () => {
     expect([item.isLoading, item.translationHtml]).toEqual([false, 'new']);
   });
 
-  it('opens the explanation without letting the click reach the page', () => {
+  it('opens the explanation without letting the click reach the page', async () => {
     const { fixture, element, modal, state } = mount(sixWords, () => of(answer('六个词的译文')));
     fixture.detectChanges();
     const pageClick = vi.fn();
     element.addEventListener('click', pageClick);
     (element.querySelector('tarsel-ai-explain-svg')!.parentElement as HTMLElement).click();
+    await vi.dynamicImportSettled();
     expect(modal.showModal).toHaveBeenCalledWith({
       componentType: AiParagraphExplainComponent,
       data: { sourceText: sixWords, translatedText: '六个词的译文', targetLang: expect.any(String) },

@@ -26,7 +26,7 @@ import { ReaderLibService } from '@reader/translate/reader-lib-service';
 import { TranslateService } from '@reader/translate/translate-service';
 import { TarselTranslateLoadingComponent } from '@reader/translate/tarsel-translate-loading.component';
 import { processPlaceholderChildNodes } from '@reader/translate/placeholder-html';
-import { AiParagraphExplainComponent, type AiParagraphExplainData } from '@reader/translate/ai-explain/ai-paragraph-explain.component';
+import type { AiParagraphExplainData } from '@reader/translate/ai-explain/ai-paragraph-explain.component';
 
 const longSentenceWords = 5;
 
@@ -174,7 +174,11 @@ export class TranslateItemComponent implements OnInit, OnDestroy {
         translatedText: this.currentResponse?.translation ?? '',
         targetLang: this.preferenceService.externalConfig?.aiSelectedLang ?? '',
       };
-      this.modalService.showModal({ componentType: AiParagraphExplainComponent, data });
+      // The explanation (its Markdown and sanitiser with it) is loaded when first asked for.
+      const modalService = this.modalService;
+      void import('@reader/translate/ai-explain/ai-paragraph-explain.component').then(({ AiParagraphExplainComponent }) =>
+        modalService.showModal({ componentType: AiParagraphExplainComponent, data }),
+      );
     } else {
       this.readerLibService.showAiExplainEventEmitter.next(text);
     }

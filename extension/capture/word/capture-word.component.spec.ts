@@ -242,6 +242,7 @@ describe('CaptureWordComponent', () => {
       const client = clientServices();
       const { fixture, view } = await setUp({ selectCaptureMode: true }, 'client-mac', client.providers);
       view.closeCaptureAction();
+      await vi.dynamicImportSettled();
       expect(sent).toEqual([expect.objectContaining({ captureExplainSizeWidth: 420 })]);
       expect(TestBed.inject(StateService).settingModel.model.selectCaptureMode).toBe(false);
       select();
@@ -249,6 +250,7 @@ describe('CaptureWordComponent', () => {
       fixture.detectChanges();
       view.startResize(new MouseEvent('mousedown', { clientX: 100, clientY: 100 }), ['right'], 'x');
       document.dispatchEvent(new MouseEvent('mouseup'));
+      await vi.dynamicImportSettled();
       expect(sent).toHaveLength(2);
       expect(client.state.settingModel.model).toBeInstanceOf(ClientCommonConfig);
       vi.restoreAllMocks();

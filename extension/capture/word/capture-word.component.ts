@@ -19,7 +19,7 @@ import { catchError, debounceTime, forkJoin, of, Subject, take, type Subscriptio
 import type { BridgeClientService } from '@extension/core/bridges/bridge-client-service';
 import type { ClientStateService } from '@extension/core/bridges/client-state-service';
 import { BRIDGE_CLIENT_SERVICE, CLIENT_STATE_SERVICE } from '@extension/core/bridges/desktop-client-tokens';
-import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
+import { withNativeClient } from '@extension/core/bridges/native-client-loader';
 import { openaiStyleConfigFromJson } from '@extension/core/engines/openai-style-config-json';
 import type { OpenaiStyleConfigJson } from '@extension/core/models/openai-style-config';
 import { ClientCommonConfig } from '@extension/core/models/client-common-config';
@@ -708,7 +708,7 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
     if (client) {
       const config = Object.assign(new ClientCommonConfig(), client.settingModel.model, change);
       client.settingModel.model = config;
-      NativeClientBridge.commonConfigChange(config);
+      withNativeClient((bridge) => bridge.commonConfigChange(config));
       return;
     }
     const setting = Object.assign(new SettingModel(), this.extensionStateService.settingModel.model, change);

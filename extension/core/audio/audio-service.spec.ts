@@ -81,6 +81,7 @@ describe('AudioService', () => {
     it('asks the host to speak a word with the flag false and does not wait for the end', async () => {
       const audio = setUp();
       await audio.speakWordWithLangId('你好', 'zhHans');
+      await vi.dynamicImportSettled();
       expect(desktop.messages()).toEqual([
         { function: 'speakLine:', text: '你好', lang: 'zh-CN', save: false, uniqueId: expect.any(String) },
       ]);
@@ -99,6 +100,7 @@ describe('AudioService', () => {
       const audio = setUp();
       const pause = vi.spyOn(audio.webService, 'pause');
       audio.stopPlaying();
+      await vi.dynamicImportSettled();
       expect(desktop.messages()).toEqual([{ function: 'stopPlaying:' }]);
       expect(pause).not.toHaveBeenCalled();
     });

@@ -1,7 +1,7 @@
 // Speech on desktop-client hosts: the host speaks, the page only asks.
 import { firstValueFrom, Observable, of } from 'rxjs';
 import type { BridgeClientService } from '../bridges/bridge-client-service';
-import { NativeClientBridge } from '../bridges/native-client-bridge';
+import { withNativeClient } from '../bridges/native-client-loader';
 
 export class ClientAudioPlayer {
   constructor(private readonly bridgeClientService?: BridgeClientService | null) {}
@@ -17,6 +17,6 @@ export class ClientAudioPlayer {
   }
 
   stopPlaying(): void {
-    NativeClientBridge.stopPlaying();
+    withNativeClient((bridge) => bridge.stopPlaying());
   }
 }

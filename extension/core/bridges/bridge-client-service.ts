@@ -9,7 +9,7 @@ import type { TranslateRequest } from '../models/translate-request';
 import { TranslateResult } from '../models/translate-result';
 import type { TranslateEngineRecord } from '../models/translate-engine-model';
 import { awaitClientAnswer, awaitClientAnswerById } from './client-answer-hub';
-import { NativeClientBridge } from './native-client-bridge';
+import { withNativeClient } from './native-client-loader';
 
 /** The client's logged-in user; an empty `userId` means nobody is logged in. */
 export interface ClientUserId {
@@ -69,14 +69,14 @@ function asTranslateAnswer(answer: unknown): ClientTranslateReply {
 /** The implementation over host messages, used in desktop-client builds. */
 export class HostBridgeClientService implements BridgeClientService {
   fetchUserId(): Observable<ClientUserId | undefined> {
-    return awaitClientAnswer<unknown>('fetchUserId', () => NativeClientBridge.fetchUserId()).pipe(
+    return awaitClientAnswer<unknown>('fetchUserId', () => withNativeClient((bridge) => bridge.fetchUserId())).pipe(
       take(1),
       map((answer) => (answer !== null && typeof answer === 'object' ? (answer as ClientUserId) : undefined)),
     );
   }
 
   fetchAuthorizationHead(url: string): Observable<string> {
-    return awaitClientAnswerById<unknown>((id) => NativeClientBridge.fetchAuthorizationHead(url, id)).pipe(
+    return awaitClientAnswerById<unknown>((id) => withNativeClient((bridge) => bridge.fetchAuthorizationHead(url, id))).pipe(
       take(1),
       map((answer) => (typeof answer === 'string' ? answer : '')),
     );
@@ -92,13 +92,15 @@ export class HostBridgeClientService implements BridgeClientService {
 
   private translate(request: TranslateRequest, stream: boolean): Observable<ClientTranslateReply> {
     return awaitClientAnswerById<unknown>((id) =>
-      NativeClientBridge.sendTranslateRequest(id, request.engine, request.word, request.from, request.to, stream, request.sourceType),
+      withNativeClient((bridge) =>
+        bridge.sendTranslateRequest(id, request.engine, request.word, request.from, request.to, stream, request.sourceType),
+      ),
     ).pipe(map(asTranslateAnswer));
   }
 
   batchTranslateFromClient(request: ClientBatchTranslateRequest): Observable<ClientBatchTranslateAnswer> {
     return awaitClientAnswerById<unknown>((id) =>
-      NativeClientBridge.sendBatchTranslateRequest(id, request.engine, request.sourceList, request.from, request.to),
+      withNativeClient((bridge) => bridge.sendBatchTranslateRequest(id, request.engine, request.sourceList, request.from, request.to)),
     ).pipe(
       take(1),
       map((answer) => {
@@ -109,52 +111,56 @@ export class HostBridgeClientService implements BridgeClientService {
   }
 
   playLineAndWaitForFinish(line: string, lang: string, flag: boolean): Observable<boolean> {
-    return awaitClientAnswerById<unknown>((id) => NativeClientBridge.speakLine(line, lang, flag, id)).pipe(
+    return awaitClientAnswerById<unknown>((id) => withNativeClient((bridge) => bridge.speakLine(line, lang, flag, id))).pipe(
       take(1),
       map(() => true),
     );
   }
 
   checkIsPlaying(): Observable<boolean> {
-    return awaitClientAnswer<unknown>('checkIsPlaying', () => NativeClientBridge.checkIsPlaying()).pipe(
+    return awaitClientAnswer<unknown>('checkIsPlaying', () => withNativeClient((bridge) => bridge.checkIsPlaying())).pipe(
       take(1),
       map((answer) => answer === true),
     );
   }
 
   levelWordFromClient(text: string): Observable<{ words: unknown[] }> {
-    return awaitClientAnswerById<unknown>((id) => NativeClientBridge.sendCompactLevelWordRequest(id, text)).pipe(
+    return awaitClientAnswerById<unknown>((id) => withNativeClient((bridge) => bridge.sendCompactLevelWordRequest(id, text))).pipe(
       take(1),
       map((answer) => ({ ...(answer as object), words: (answer as { words?: unknown[] } | undefined)?.words ?? [] })),
     );
   }
 
   fetchEngineConfigDataModel(engineKey: string): Observable<Record<string, unknown>> {
-    return awaitClientAnswerById<unknown>((id) => NativeClientBridge.fetchEngineConfigDataModel(engineKey, id)).pipe(
+    return awaitClientAnswerById<unknown>((id) => withNativeClient((bridge) => bridge.fetchEngineConfigDataModel(engineKey, id))).pipe(
       take(1),
       map((answer) => (answer ?? {}) as Record<string, unknown>),
     );
   }
 
   fetchAiTransSection(): Observable<unknown[]> {
-    return awaitClientAnswer<unknown>('fetchAiTransSection', () => NativeClientBridge.fetchAiTransSection()).pipe(
+    return awaitClientAnswer<unknown>('fetchAiTransSection', () => withNativeClient((bridge) => bridge.fetchAiTransSection())).pipe(
       take(1),
       map((answer) => (Array.isArray(answer) ? answer : [])),
     );
   }
 
   saveUserPrompt(prompt: object): Observable<unknown> {
-    return awaitClientAnswerById<unknown>((id) => NativeClientBridge.saveUserPrompt(id, prompt)).pipe(take(1));
+    return awaitClientAnswerById<unknown>((id) => withNativeClient((bridge) => bridge.saveUserPrompt(id, prompt))).pipe(take(1));
   }
 
   verifyOpenaiStyleConfig(config: OpenaiStyleConfigJson | object): Observable<string | undefined> {
-    return awaitClientAnswer<unknown>('verifyOpenaiStyleConfig', () => NativeClientBridge.verifyOpenaiStyleConfig(config)).pipe(
+    return awaitClientAnswer<unknown>('verifyOpenaiStyleConfig', () =>
+      withNativeClient((bridge) => bridge.verifyOpenaiStyleConfig(config)),
+    ).pipe(
       take(1),
       map((answer) => (typeof answer === 'string' && answer ? answer : undefined)),
     );
   }
 
   downloadDictFromDictId(dictId: string): Observable<unknown> {
-    return awaitClientAnswer<unknown>('downloadDictFromDictId', () => NativeClientBridge.downloadDictFromDictId(dictId)).pipe(take(1));
+    return awaitClientAnswer<unknown>('downloadDictFromDictId', () =>
+      withNativeClient((bridge) => bridge.downloadDictFromDictId(dictId)),
+    ).pipe(take(1));
   }
 }

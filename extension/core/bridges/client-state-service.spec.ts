@@ -21,6 +21,7 @@ describe('HostClientStateService', () => {
     const published: ClientCommonConfig[] = [];
     state.settingModel.modelSubject.subscribe((config) => published.push(config));
     expect(state.settingModel.model.enableTranslateGlossary).toBe(false);
+    await vi.dynamicImportSettled();
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(state.settingModel.model).toBeInstanceOf(ClientCommonConfig);
     expect(state.settingModel.model).toMatchObject({

@@ -4,7 +4,7 @@ import { ClientCommonConfig } from '../models/client-common-config';
 import { TranslateEngineModel, type TranslateEngineRecord } from '../models/translate-engine-model';
 import { ObservableModel } from '../state/observable-model';
 import { awaitClientAnswerById } from './client-answer-hub';
-import { NativeClientBridge } from './native-client-bridge';
+import { withNativeClient } from './native-client-loader';
 import { assignStoredFields } from '../utils/assign-stored-fields';
 
 export interface ClientStateService {
@@ -27,7 +27,7 @@ export class HostClientStateService implements ClientStateService {
 
   /** Asks the host for its configuration; a failed or empty answer keeps what is held. */
   loadCommonConfig(): void {
-    awaitClientAnswerById<unknown>((id) => NativeClientBridge.initCommonConfig(id))
+    awaitClientAnswerById<unknown>((id) => withNativeClient((bridge) => bridge.initCommonConfig(id)))
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
@@ -38,7 +38,7 @@ export class HostClientStateService implements ClientStateService {
   }
 
   fetchTranslateEngineList(): Observable<TranslateEngineModel[]> {
-    return awaitClientAnswerById<unknown>((id) => NativeClientBridge.getAvailableTranslateEngineList(id)).pipe(
+    return awaitClientAnswerById<unknown>((id) => withNativeClient((bridge) => bridge.getAvailableTranslateEngineList(id))).pipe(
       take(1),
       map((answer) =>
         Array.isArray(answer) ? (answer as TranslateEngineRecord[]).map((engine) => TranslateEngineModel.from(engine)) : [],

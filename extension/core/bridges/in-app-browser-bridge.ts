@@ -11,6 +11,7 @@ import { ContentScriptTheme } from '../models/setting-values';
 import { CommonPageState } from '../models/companion-settings';
 import type { ScriptBridgeLibrary } from './script-bridge';
 import { assignStoredFields } from '../utils/assign-stored-fields';
+import { registerHostThemeStyle } from '../theme/host-theme-style';
 
 /** The compact user record the host knows. */
 export interface CompactUserInfoModel {
@@ -332,3 +333,5 @@ export class InAppBrowserBridge {
     return library ? Promise.resolve(library) : InAppBrowserBridge.importInAppBridgeLibrary();
   }
 }
+
+registerHostThemeStyle(() => InAppBrowserBridge.getThemeStyle());

@@ -93,6 +93,7 @@ describe('saveOpenaiStyleEngine', () => {
     const send = vi.spyOn(NativeClientBridge, 'saveOpenaiStyleConfig').mockImplementation(() => undefined);
     const storage = memoryStorage();
     await saveOpenaiStyleEngine(custom('Desk'), 'llm_customize', { storage, i18n });
+    await vi.dynamicImportSettled();
     expect(send).toHaveBeenCalledWith(expect.objectContaining({ id: customId('Desk'), name: 'Desk', model_name: 'm' }), 'llm_customize');
     expect(storage.configs).toEqual({});
     send.mockRestore();

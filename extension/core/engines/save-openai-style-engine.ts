@@ -2,7 +2,7 @@
 // An engine's id is derived from its name, so a name that another engine already holds is refused
 // rather than letting one engine's settings overwrite another's.
 import { installedEngineKeys } from './engine-list-assembly';
-import { NativeClientBridge } from '../bridges/native-client-bridge';
+import { withNativeClient } from '../bridges/native-client-loader';
 import { AiTransConstants } from '../models/ai-trans-constants';
 import type { I18nTextSource } from '../models/i18n-text-source';
 import type { OpenaiStyleConfig } from '../models/openai-style-config';
@@ -49,7 +49,8 @@ export async function saveOpenaiStyleEngine(
 ): Promise<true> {
   if (isDesktopClient()) {
     applyCustomEngineId(config);
-    NativeClientBridge.saveOpenaiStyleConfig({ ...openaiStyleConfigToJson(config) }, engineKey);
+    const json = { ...openaiStyleConfigToJson(config) };
+    withNativeClient((bridge) => bridge.saveOpenaiStyleConfig(json, engineKey));
     return true;
   }
   const storage = options.storage ?? storageService;

@@ -280,6 +280,7 @@ describe('glossary book list', () => {
       storage,
     });
     await firstValueFrom(translate.fetchGlossaryBookList(false));
+    await vi.dynamicImportSettled();
     expect(change).toHaveBeenCalledWith(expect.objectContaining({ selectedGlossaryBookIdList: [2] }));
     expect(clientSettings.model.selectedGlossaryBookIdList).toEqual([2]);
     expect(storage.settingWrites).toBe(0);

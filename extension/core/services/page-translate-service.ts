@@ -22,7 +22,7 @@ import {
 } from 'rxjs';
 import type { BridgeClientService } from '../bridges/bridge-client-service';
 import type { ClientStateService } from '../bridges/client-state-service';
-import { NativeClientBridge } from '../bridges/native-client-bridge';
+import { withNativeClient } from '../bridges/native-client-loader';
 import { buildInstalledEngineList, type EngineKeysRecord } from '../engines/engine-list-assembly';
 import { ClientCommonConfig, TranslateState } from '../models/client-common-config';
 import { CustomError, CustomErrorCode } from '../models/custom-error';
@@ -206,7 +206,8 @@ export class PageTranslateService {
 
   private publishSelection(setting: SettingModel | ClientCommonConfig, desktop: boolean): void {
     if (desktop) {
-      NativeClientBridge.commonConfigChange({ ...setting });
+      const config = { ...setting };
+      withNativeClient((bridge) => bridge.commonConfigChange(config));
       if (this.deps.clientStateService) this.deps.clientStateService.settingModel.model = setting as ClientCommonConfig;
       return;
     }

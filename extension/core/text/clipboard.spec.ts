@@ -22,6 +22,7 @@ describe('copyTextToClipboard', () => {
     const writeText = vi.fn();
     useClipboard({ writeText });
     expect(await copyTextToClipboard('word')).toBe(true);
+    await vi.dynamicImportSettled();
     expect(copyLine).toHaveBeenCalledWith('word');
     expect(writeText).not.toHaveBeenCalled();
   });

@@ -1,11 +1,11 @@
 // Copying a text: the desktop client copies through its host, everywhere else the platform clipboard.
-import { NativeClientBridge } from '../bridges/native-client-bridge';
+import { withNativeClient } from '../bridges/native-client-loader';
 import { isDesktopClient } from '../utils/platform-predicates';
 
 /** True once the text was handed over; false where the platform has no clipboard; fails when the write fails. */
 export async function copyTextToClipboard(text: string): Promise<boolean> {
   if (isDesktopClient()) {
-    NativeClientBridge.copyLine(text);
+    withNativeClient((bridge) => bridge.copyLine(text));
     return true;
   }
   const clipboard = globalThis.navigator?.clipboard;

@@ -180,14 +180,11 @@ describe('ThemeService', () => {
       await vi.dynamicImportSettled();
       try {
         const theme = service({ theme: 'sepia' });
-        await vi.dynamicImportSettled();
-        // The host's theme is applied once its bridge is loaded; then every read asks the host again.
-        const asked = host.callsOf('orvelClient.getThemeStyle').length;
         host.theme = 'black';
         expect(theme.themeStyle).toBe('dark');
         host.theme = 'green';
         expect(theme.themeStyle).toBe('green');
-        expect(host.callsOf('orvelClient.getThemeStyle')).toHaveLength(asked + 2);
+        expect(host.callsOf('orvelClient.getThemeStyle')).toHaveLength(2);
         (hooks['orvel_refreshTheme'] as () => void)();
         await settle(document.head, 'green-en');
         expect(document.documentElement.classList.contains('green-en')).toBe(true);

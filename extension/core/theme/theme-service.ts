@@ -6,6 +6,7 @@ import { ContentScriptTheme } from '../models/setting-values';
 import { AppEventEmitter } from '../state/bridge-main-service';
 import { isDesktopClient, isInAppBrowser } from '../utils/platform-predicates';
 import { uiLanguage } from '../utils/ui-language';
+import { hasHostThemeStyle, hostThemeStyle } from './host-theme-style';
 import { themeColors } from './theme-colors';
 import type { ThemeTarget } from './theme-target';
 
@@ -19,14 +20,9 @@ export const refreshThemeHookName = 'orvel_refreshTheme';
 
 const themes: readonly string[] = Object.values(ContentScriptTheme);
 
-/** The in-app browser host's theme, read through its bridge, which only those builds load. */
-let hostThemeStyle: (() => string) | undefined;
-let loadingHostTheme: Promise<void> | undefined;
-function loadHostTheme(): Promise<void> {
-  loadingHostTheme ??= import('../bridges/in-app-browser-bridge').then(({ InAppBrowserBridge }) => {
-    hostThemeStyle = () => InAppBrowserBridge.getThemeStyle();
-  });
-  return loadingHostTheme;
+/** Loads the in-app browser's bridge, which registers the host's theme reader. */
+function loadHostTheme(): Promise<unknown> {
+  return import('../bridges/in-app-browser-bridge');
 }
 
 /** The theme's name in the document: the theme, "-" and the UI language. */
@@ -56,8 +52,8 @@ export class ThemeService {
       hooks[desktopColorSchemeHookName] = (name: unknown) => void this.updateTheme(String(name)).catch(() => undefined);
     else if (isInAppBrowser()) {
       hooks[refreshThemeHookName] = () => void this.refreshTheme().catch(() => undefined);
-      // Until the bridge is here the stored theme stands; the host's is applied as soon as it is.
-      if (!hostThemeStyle)
+      // The views load the bridge before they start; elsewhere the stored theme stands until it is here.
+      if (!hasHostThemeStyle())
         void loadHostTheme()
           .then(() => this.refreshTheme())
           .catch(() => undefined);
@@ -69,7 +65,8 @@ export class ThemeService {
       const stored = this.clientStorageService.currentTheme;
       return stored === 'ink' ? ContentScriptTheme.light : stored;
     }
-    if (isInAppBrowser() && hostThemeStyle) return hostThemeStyle();
+    const fromHost = isInAppBrowser() ? hostThemeStyle() : undefined;
+    if (fromHost !== undefined) return fromHost;
     return this.stateService.settingModel.model?.contentScriptTheme ?? ContentScriptTheme.light;
   }
 

@@ -1,6 +1,6 @@
 // What the caption feature hands the native client about the video of a page, which the native client
 // bridge passes on unchanged as the field `info` of "sendNativeVideoInfo:".
-import { NativeClientBridge } from '../bridges/native-client-bridge';
+import { withNativeClient } from '../bridges/native-client-loader';
 
 export interface NativeVideoInfo {
   /** The document title. */
@@ -16,5 +16,6 @@ export function nativeVideoInfo(doc: Document, formatList: readonly unknown[]): 
 
 /** Hands the video of the page to the native client. */
 export function handOverNativeVideoInfo(doc: Document, formatList: readonly unknown[]): void {
-  NativeClientBridge.sendNativeVideoInfo(nativeVideoInfo(doc, formatList));
+  const info = nativeVideoInfo(doc, formatList);
+  withNativeClient((bridge) => bridge.sendNativeVideoInfo(info));
 }

@@ -275,6 +275,7 @@ describe('the engine configuration editor on the desktop client', () => {
     expect(editor.userSelectedStyleList).toEqual([{ id: '1', name: 'Default' }]);
     writes = [];
     await editor.saveEnginePreference();
+    await vi.dynamicImportSettled();
     const saves = sent.filter((message) => message.function === 'saveOpenaiStyleConfig:');
     expect(saves).toHaveLength(1);
     expect(saves[0]).toMatchObject({ lastCustomizeEngineKey: 'llm_customize', config: { id: customId('Desk'), name: 'Desk' } });

@@ -1,6 +1,7 @@
 // `BridgeWorkerService`: the only way from an extension page or the content script to the background
 // worker. Each operation sends one runtime action through `chromeRuntimeSendMessage` and maps the
 // answer by the operation's rule; three stream over ports. No exception escapes an operation.
+import { loadNativeClientBridge } from '@extension/core/bridges/native-client-loader';
 import { catchError, defaultIfEmpty, forkJoin, from, map, Observable, of, Subject, switchMap, timeout, type Subscriber } from 'rxjs';
 import type { AiStreamLine, AiWriterResponse, GrammarCacheItem, MiniSummaryRequest } from '@extension/core/models/ai-writer';
 import type { NativeMessage } from '@extension/core/bridges/safari-native-messaging';
@@ -141,11 +142,6 @@ function inPageDispatch(): Promise<
 }
 let inPageDispatchLoad: ReturnType<typeof inPageDispatch> | undefined;
 
-/** The desktop client's bridge: only the desktop builds use it, and they load it on first use. */
-async function nativeClientBridge(): Promise<typeof import('@extension/core/bridges/native-client-bridge').NativeClientBridge> {
-  return (await import('@extension/core/bridges/native-client-bridge')).NativeClientBridge;
-}
-
 export class BridgeWorkerService {
   /** Every page state put here is sent at once as `updateAppIcon`. */
   readonly updateAppIconSubject = new Subject<CommonPageState>();
@@ -264,7 +260,7 @@ export class BridgeWorkerService {
 
   openOptions(model?: OpenOptionsModel): void {
     if (isDesktopClient()) {
-      nativeClientBridge().then(
+      loadNativeClientBridge().then(
         (client) => client.showActionController('options/translate-engine'),
         (error: unknown) => debugLog('openOptions failed', error),
       );
@@ -506,7 +502,7 @@ export class BridgeWorkerService {
     if (isWebsite()) {
       this.navigate(`${siteBaseUrl()}/account/login?returnurl=${encodeURIComponent(this.currentUrl())}`);
     } else if (isDesktopClient()) {
-      await nativeClientBridge().then(
+      await loadNativeClientBridge().then(
         (client) => client.showLoginWindow(),
         (error: unknown) => debugLog('showLoginDialog failed', error),
       );

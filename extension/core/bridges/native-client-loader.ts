@@ -1,0 +1,23 @@
+// The desktop client's bridge, loaded on first use: only the desktop builds call it, so the other builds'
+// pages and views never load it.
+import type { NativeClientBridge } from './native-client-bridge';
+
+type Bridge = typeof NativeClientBridge;
+
+let loading: Promise<Bridge> | undefined;
+
+export function loadNativeClientBridge(): Promise<Bridge> {
+  loading ??= import('./native-client-bridge').then(
+    (module) => module.NativeClientBridge,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Hands the bridge a call once it is here; calls reach the host in the order they were made. */
+export function withNativeClient(call: (bridge: Bridge) => void): void {
+  loadNativeClientBridge().then(call, (error: unknown) => console.error('desktop client bridge', error));
+}
