@@ -22,6 +22,18 @@ const framesPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><
   ${Array.from({ length: 4 }, (_, i) => `<iframe src="${pagePath}?frame-${i}" width="400" height="200"></iframe>`).join('\n  ')}
 </body></html>`;
 
+// A page with one frame in an open shadow root and one in the page itself.
+const shadowFramesPath = '/__content-shell-start/shadow-frames.html';
+const shadowFramesPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body>
+  <p id="top">The harbour town is quiet at night while people talk about boats and books.</p>
+  <div id="host"></div>
+  <iframe id="plain" src="${pagePath}?plain" width="500" height="260"></iframe>
+  <script>
+    document.getElementById('host').attachShadow({ mode: 'open' }).innerHTML =
+      '<iframe id="shadowed" src="${pagePath}?shadowed" width="500" height="260"></iframe>';
+  </script>
+</body></html>`;
+
 describe('the content-script shell on a fresh page', () => {
   let browser: TestBrowser;
 
@@ -30,6 +42,9 @@ describe('the content-script shell on a fresh page', () => {
     await browser.context.route(`${devhostOrigin()}${pagePath}*`, (route) => route.fulfill({ contentType: 'text/html', body: page }));
     await browser.context.route(`${devhostOrigin()}${framesPath}*`, (route) =>
       route.fulfill({ contentType: 'text/html', body: framesPage }),
+    );
+    await browser.context.route(`${devhostOrigin()}${shadowFramesPath}*`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: shadowFramesPage }),
     );
   });
   afterAll(() => browser?.close());
@@ -46,12 +61,12 @@ describe('the content-script shell on a fresh page', () => {
   }
 
   /** Opens the page of frames in a tab of its own, once the content script of each of its frames is there. */
-  async function openFrames(query: string): Promise<{ opened: Page; tabId: number }> {
+  async function openFrames(query: string, path = framesPath, frames = 5): Promise<{ opened: Page; tabId: number }> {
     const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((t) => t.id!));
     const before = new Set(await tabIds());
-    const opened = await browser.newPage(`${devhostOrigin()}${framesPath}?${query}`);
+    const opened = await browser.newPage(`${devhostOrigin()}${path}?${query}`);
     const tabId = (await tabIds()).find((id) => !before.has(id))!;
-    await expect.poll(() => opened.frames().length).toBe(5);
+    await expect.poll(() => opened.frames().length).toBe(frames);
     // Each frame's content script is there once its root element is.
     for (const each of opened.frames())
       await expect.poll(() => each.evaluate(() => document.querySelector('[id^="quenda-chrome-extension-root-"]') !== null)).toBe(true);
@@ -232,6 +247,33 @@ describe('the content-script shell on a fresh page', () => {
       .poll(() => frame.evaluate(() => document.querySelector('#skip acronym[translate-content]')?.textContent ?? ''), { timeout: 15_000 })
       .toContain('[zh-Hans] Boats');
     expect(await translationOf(opened, 'top')).toBeNull();
+    for (const other of opened.frames().filter((candidate) => candidate !== frame && candidate !== opened.mainFrame()))
+      expect(await other.evaluate(() => document.querySelectorAll('app-translate-content').length)).toBe(0);
+    await opened.close();
+  });
+
+  it.each([
+    ['the hot key', 'a frame inside a shadow root', 'shadowed'],
+    ['the hover key', 'a frame inside a shadow root', 'shadowed'],
+    ['the hover key', 'a frame of the page', 'plain'],
+  ])('translates only the paragraph under the pointer on %s, in %s, while the focus is on the page', async (road, _where, which) => {
+    const { opened, tabId } = await openFrames(`${which}-${road.replace(/ /g, '-')}`, shadowFramesPath, 3);
+    const frame = opened.frames().find((candidate) => candidate.url().endsWith(`?${which}`))!;
+    // The focus is on the page's own paragraph; the pointer goes from there into the frame onto its first paragraph.
+    await opened.locator('#top').click();
+    const inFrame = (await frame.locator('#skip').boundingBox())!;
+    await opened.mouse.move(inFrame.x + 40, inFrame.y + inFrame.height / 2, { steps: 8 });
+    if (road === 'the hot key')
+      await browser.serviceWorker!.evaluate((id) => chrome.tabs.sendMessage(id, { type: 'hotkey', data: 'hoverTranslateLine' }), tabId);
+    else await opened.keyboard.press('Shift');
+    await expect
+      .poll(() => frame.evaluate(() => document.querySelector('#skip acronym[translate-content]')?.textContent ?? ''), { timeout: 15_000 })
+      .toContain('[zh-Hans] Boats');
+    // Time for a second, wrong translation to show.
+    await opened.waitForTimeout(1000);
+    expect(await frame.evaluate(() => document.querySelectorAll('app-translate-content').length)).toBe(1);
+    expect(await translationOf(opened, 'top')).toBeNull();
+    expect(await opened.evaluate(() => document.querySelectorAll('app-translate-content').length)).toBe(0);
     for (const other of opened.frames().filter((candidate) => candidate !== frame && candidate !== opened.mainFrame()))
       expect(await other.evaluate(() => document.querySelectorAll('app-translate-content').length)).toBe(0);
     await opened.close();

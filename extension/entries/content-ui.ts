@@ -34,6 +34,8 @@ export interface MountOptions {
   takeFirstCaptureCandidate?: () => FirstCaptureCandidate | undefined;
   /** The script's page state: the views' model is kept in step with it both ways. */
   stateModel?: PageStateCell<CommonPageState>;
+  /** Whether the pointer is in this frame's own document; over a child frame, that frame acts on hover. */
+  isPointerHere?: () => boolean;
 }
 
 export async function mountContentUi(shadow: ShadowRoot, options: MountOptions = {}): Promise<ApplicationRef> {
@@ -73,6 +75,7 @@ export async function mountContentUi(shadow: ShadowRoot, options: MountOptions =
   installInputTranslate(app);
   installCaptureShortcut(document, () => rootRef?.instance.captureWord());
   installPageHints(app);
+  isPointerHere = options.isPointerHere;
   pageTranslationOf(app).listenForSingleParagraphs();
   return app;
 }
@@ -82,13 +85,19 @@ let appRef: ApplicationRef | undefined;
 let contentShadow: ShadowRoot | undefined;
 let pageMenu: Promise<{ toggle(anchor: HTMLElement): void }> | undefined;
 let pageTranslation: ContentPageTranslation | undefined;
+let isPointerHere: (() => boolean) | undefined;
 let wordHints: ContentWordHints | undefined;
 let wordHintsLoad: Promise<ContentWordHints> | undefined;
 let wordHintsOn = false;
 
 function pageTranslationOf(app: ApplicationRef): ContentPageTranslation {
-  pageTranslation ??= new ContentPageTranslation(app, window);
+  pageTranslation ??= new ContentPageTranslation(app, window, isPointerHere);
   return pageTranslation;
+}
+
+/** Hover keys pressed in the frame that has the focus, while this frame has the pointer. */
+export function hoverKeysPressed(app: ApplicationRef, held: number): void {
+  pageTranslationOf(app).hoverKeysPressed(held);
 }
 
 /**

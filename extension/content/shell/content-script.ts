@@ -15,6 +15,7 @@ import { StartActionPacer, type PassScope } from './start-action-pacer';
 import type { CommonPageState } from '@extension/core/models/common-page-state';
 import type { MousePoint } from '@extension/core/models/mouse-point';
 import { watchPointerFrame } from './pointer-frame-watch';
+import { relayHoverKeys } from './hover-keys-relay';
 import type { PageStateCell } from './page-state-cell';
 import { arxivAbstractId, shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
 import type { YoutubeCaptionSource } from '../captions/youtube-page';
@@ -24,8 +25,13 @@ import { isYoutubeWatchPage } from '@extension/core/video/youtube-watch-page';
 interface ContentUiModule {
   mountContentUi(
     root: ShadowRoot,
-    options?: { takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined; stateModel?: PageStateCell<CommonPageState> },
+    options?: {
+      takeFirstCaptureCandidate?: () => PendingCaptureCandidate | undefined;
+      stateModel?: PageStateCell<CommonPageState>;
+      isPointerHere?: () => boolean;
+    },
   ): Promise<unknown>;
+  hoverKeysPressed(app: unknown, held: number): void;
   startAction(app: unknown, state: CommonPageState, extensionRule?: unknown, scope?: PassScope): void;
   translateParagraphUnderPointer(app: unknown, extensionRule?: unknown, pointer?: MousePoint): void;
   togglePageMenu(app: unknown, anchor: HTMLElement): Promise<void>;
@@ -75,7 +81,11 @@ export function startContentScript(host: ContentScriptHost): void {
       .then((url) => import(/* @vite-ignore */ url))
       .then(async (module: ContentUiModule) => ({
         module,
-        app: await module.mountContentUi(shadow, { takeFirstCaptureCandidate: () => firstCandidate.take(), stateModel: shell.stateModel }),
+        app: await module.mountContentUi(shadow, {
+          takeFirstCaptureCandidate: () => firstCandidate.take(),
+          stateModel: shell.stateModel,
+          isPointerHere: () => pointer.isHere(),
+        }),
       }))
       .finally(() => {
         firstCandidate.stop();
@@ -124,8 +134,16 @@ export function startContentScript(host: ContentScriptHost): void {
     if (window === window.top && shouldAutoTranslatePage(location.href)) shell.setState({ isAllTranslatePage: true });
   });
 
-  const translateUnderPointer = (pointer?: MousePoint) =>
-    void loadContentUi().then(({ module, app }) => module.translateParagraphUnderPointer(app, shell.extensionRule, pointer));
+  // The hot key for the paragraph under the pointer may come before the views follow the pointer; it
+  // reaches every frame, and the one that has the pointer acts. So do the hover keys, which reach only the
+  // frame that has the focus.
+  const pointer = watchPointerFrame(window);
+  relayHoverKeys(window, pointer, (held) => {
+    if (ui) void ui.then(({ module, app }) => module.hoverKeysPressed(app, held));
+    else firstUse.hoverKeys(held);
+  });
+  const translateUnderPointer = (at?: MousePoint) =>
+    void loadContentUi().then(({ module, app }) => module.translateParagraphUnderPointer(app, shell.extensionRule, at));
   const firstCandidate = watchFirstCaptureCandidate(document, () => void loadContentUi());
   // The settings as stored at start, for the first-use watch, the captions, the page icon and the hot keys;
   // each follows the settings the worker sends the page on every later change.
@@ -144,6 +162,7 @@ export function startContentScript(host: ContentScriptHost): void {
       if (use.kind === 'hover') translateUnderPointer(use.pointer);
       else void loadContentUi();
     },
+    () => pointer.isHere(),
   );
   settingsFollowers.push((settings) => firstUse.update(settings));
   // The caption script runs in the top frame of the video site's watch pages, also one reached within
@@ -179,9 +198,6 @@ export function startContentScript(host: ContentScriptHost): void {
     startCaptions();
     void ui?.then(({ module, app }) => module.closeFailureNotice(app));
   };
-  // The hot key for the paragraph under the pointer may come before the views follow the pointer; it
-  // reaches every frame, and the one that has the pointer acts.
-  const pointer = watchPointerFrame(window);
   shell.onFeatureCommand = (command) => {
     if (command === 'hoverTranslateLine') {
       if (pointer.isHere()) translateUnderPointer(pointer.point);

@@ -6,7 +6,7 @@ import { ModifierKey } from '@extension/core/models/setting-values';
 import type { PageIconSettings } from './page-icon';
 import type { HotKeySettings } from './page-hot-keys';
 import { storedValues } from './stored-values';
-import { hoverKeysMatch, modifierBitsOf } from '@extension/page-translation/driver/hover-trigger';
+import { hoverKeysMatch, modifierBitsOf, modifierKeyNames } from '@extension/page-translation/driver/hover-trigger';
 
 /** What the script reads of the stored settings. */
 export interface FeatureUseSettings extends PageIconSettings, HotKeySettings {
@@ -18,8 +18,6 @@ export interface FeatureUseSettings extends PageIconSettings, HotKeySettings {
 
 /** The first use seen: hover asks for the paragraph under the pointer to be translated. */
 export type FeatureUse = { kind: 'hover'; pointer: MousePoint } | { kind: 'input' };
-
-const modifierKeyNames = new Set(['Control', 'Alt', 'Shift', 'Meta']);
 
 export async function readStoredSettings(): Promise<FeatureUseSettings> {
   try {
@@ -41,6 +39,8 @@ export interface FeatureUseWatch {
   stop(): void;
   /** Settings changed since the start (on the options pages): the watch follows them from now on. */
   update(settings: FeatureUseSettings): void;
+  /** Hover keys pressed in the frame that has the focus, while this frame has the pointer. */
+  hoverKeys(held: number): void;
 }
 
 /**
@@ -51,6 +51,8 @@ export function watchFirstFeatureUse(
   doc: Document,
   settings: () => Promise<FeatureUseSettings>,
   use: (first: FeatureUse) => void,
+  /** Whether the pointer is in this frame's own document: over a child frame, that frame's hover acts. */
+  isPointerHere: () => boolean = () => true,
 ): FeatureUseWatch {
   let known: FeatureUseSettings | undefined;
   let pointer: MousePoint = { x: 0, y: 0 };
@@ -73,11 +75,18 @@ export function watchFirstFeatureUse(
     pointer = { x: event.clientX, y: event.clientY };
     if (restTimer !== undefined) clearTimeout(restTimer);
     if (!hoverOn() || (hoverKeys() & ModifierKey.Direct) === 0) return;
-    restTimer = setTimeout(() => fire({ kind: 'hover', pointer }), (known?.mouseHoverDelaySeconds ?? 2) * 1000);
+    restTimer = setTimeout(
+      () => {
+        if (isPointerHere()) fire({ kind: 'hover', pointer });
+      },
+      (known?.mouseHoverDelaySeconds ?? 2) * 1000,
+    );
+  };
+  const onHeldKeys = (held: number) => {
+    if (hoverOn() && isPointerHere() && hoverKeysMatch(hoverKeys(), held)) fire({ kind: 'hover', pointer });
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.repeat || !modifierKeyNames.has(event.key) || !hoverOn()) return;
-    if (hoverKeysMatch(hoverKeys(), modifierBitsOf(event))) fire({ kind: 'hover', pointer });
+    if (!event.repeat && modifierKeyNames.has(event.key)) onHeldKeys(modifierBitsOf(event));
   };
   const onFocus = (event: FocusEvent) => {
     if (known?.enableInputTranslate && isEditable(event.target)) fire({ kind: 'input' });
@@ -98,5 +107,6 @@ export function watchFirstFeatureUse(
       updated = true;
       known = value;
     },
+    hoverKeys: onHeldKeys,
   };
 }

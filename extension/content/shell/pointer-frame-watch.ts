@@ -7,21 +7,27 @@ import type { MousePoint } from '@extension/core/models/mouse-point';
 export interface PointerFrameWatch {
   /** Where the pointer last moved in this frame. */
   readonly point: MousePoint | undefined;
+  /** The child frame's element the pointer is over, when it is over one. */
+  readonly frame: HTMLIFrameElement | HTMLFrameElement | undefined;
   /** Whether the pointer is in this frame's own document, not in a frame inside it. */
   isHere(): boolean;
 }
 
-function isFrameElement(target: EventTarget | null): boolean {
-  return target instanceof Element && (target.localName === 'iframe' || target.localName === 'frame');
+function frameElementOf(target: EventTarget | undefined | null): HTMLIFrameElement | HTMLFrameElement | undefined {
+  if (!(target instanceof Element)) return undefined;
+  return target.localName === 'iframe' || target.localName === 'frame' ? (target as HTMLIFrameElement) : undefined;
 }
 
 export function watchPointerFrame(win: Window): PointerFrameWatch {
   const isTop = win === win.top;
   let point: MousePoint | undefined;
   let here = isTop;
+  let frame: HTMLIFrameElement | HTMLFrameElement | undefined;
   const follow = (event: MouseEvent) => {
     point = { x: event.clientX, y: event.clientY };
-    here = !isFrameElement(event.target);
+    // A frame inside a shadow root reaches the document as its host: the element itself is the path's first.
+    frame = frameElementOf(event.composedPath()[0] ?? event.target);
+    here = !frame;
   };
   const options = { passive: true, capture: true };
   win.document.addEventListener('mousemove', follow, options);
@@ -29,13 +35,19 @@ export function watchPointerFrame(win: Window): PointerFrameWatch {
   win.document.addEventListener(
     'mouseout',
     (event) => {
-      if (event.relatedTarget === null && !isTop) here = false;
+      if (event.relatedTarget === null && !isTop) {
+        here = false;
+        frame = undefined;
+      }
     },
     options,
   );
   return {
     get point() {
       return point;
+    },
+    get frame() {
+      return frame;
     },
     isHere: () => here,
   };

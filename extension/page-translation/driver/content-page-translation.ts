@@ -27,6 +27,7 @@ export class ContentPageTranslation {
   constructor(
     app: ApplicationRef,
     private readonly win: Window,
+    isPointerHere: () => boolean = () => true,
   ) {
     const injector = app.injector.get(EnvironmentInjector);
     this.pageDomService = injector.get(PageDomService);
@@ -54,6 +55,7 @@ export class ContentPageTranslation {
     this.hover = new HoverTrigger(
       () => state.settingModel.model,
       () => void this.afterRules(() => this.driver.translateSingleLineAction()),
+      isPointerHere,
     );
     this.pageDomService.extensionRule ??= new ExtensionRuleModel();
     // The page starts from the stored rules, not the built-in list; rules from a tab message meanwhile win.
@@ -77,6 +79,11 @@ export class ContentPageTranslation {
   listenForSingleParagraphs(): void {
     this.driver.listenToPointer(this.win.document);
     this.hover.install(this.win.document);
+  }
+
+  /** Hover keys pressed in the frame that has the focus, while this one has the pointer. */
+  hoverKeysPressed(held: number): void {
+    this.hover.onHeldKeys(held);
   }
 
   /** The paragraph under the pointer, as the hot key asks. */

@@ -19,7 +19,7 @@ export function hoverKeysMatch(configured: number, held: number): boolean {
   return keys !== ModifierKey.None && keys === held;
 }
 
-const modifierKeyNames = new Set(['Control', 'Alt', 'Shift', 'Meta']);
+export const modifierKeyNames = new Set(['Control', 'Alt', 'Shift', 'Meta']);
 
 export class HoverTrigger {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -28,6 +28,8 @@ export class HoverTrigger {
   constructor(
     private readonly settings: () => SettingModel,
     private readonly translateUnderPointer: () => void,
+    /** Whether the pointer is in this frame's own document: over a child frame, that frame acts. */
+    private readonly isPointerHere: () => boolean = () => true,
   ) {}
 
   install(document: Document): void {
@@ -54,14 +56,19 @@ export class HoverTrigger {
     if ((settings.mouseHoverTypeV2 & ModifierKey.Direct) === 0) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.translateUnderPointer();
+      if (this.isPointerHere()) this.translateUnderPointer();
     }, settings.mouseHoverDelaySeconds * 1000);
   }
 
   onKeyDown(event: KeyboardEvent): void {
     // Only the press of a modifier itself counts, so typing a capital letter acts once, not per letter.
     if (event.repeat || !modifierKeyNames.has(event.key)) return;
-    if (hoverKeysMatch(this.settings().mouseHoverTypeV2, modifierBitsOf(event))) this.translateUnderPointer();
+    this.onHeldKeys(modifierBitsOf(event));
+  }
+
+  /** The modifier keys just pressed, here or in the frame that has the focus while this one has the pointer. */
+  onHeldKeys(held: number): void {
+    if (this.isPointerHere() && hoverKeysMatch(this.settings().mouseHoverTypeV2, held)) this.translateUnderPointer();
   }
 
   private cancel(): void {
