@@ -269,9 +269,11 @@ try {
   }
 
   /**
-   * The floor: the page changes one paragraph a frame (a word added near its top), 30 frames, each frame's
-   * rendering timed from its animation-frame callback to the task after it. What those frames take is what
-   * Chromium takes to lay out and paint a page this long for any change at all.
+   * The floor: the page changes one paragraph a frame (a word added near its top), 30 frames, each frame
+   * timed from its animation-frame callback, where the change is made, to the next one: the time between
+   * holds the rendering of that change whatever order the browser gives its tasks (after input, a task set
+   * from the callback runs before the rendering, so timing to it saw only a few milliseconds). What those
+   * frames take is what Chromium takes to lay out and paint a page this long for any change at all.
    */
   async function changeOneAFrame(url: string): Promise<MainThread & { frames: number[] }> {
     const page = await openPage(url);
@@ -279,17 +281,18 @@ try {
     const figures = await mainThreadOf(page, async () => {
       frames = await page.evaluate(async () => {
         const paragraphs = document.querySelectorAll('p');
-        const times: number[] = [];
-        for (let i = 0; i < 30; i++) {
-          paragraphs[Math.min(i + 5, paragraphs.length - 1)].append(' word');
-          await new Promise((resolve) =>
-            requestAnimationFrame(() => {
-              const at = performance.now();
-              setTimeout(() => resolve(times.push(performance.now() - at)));
+        const starts: number[] = [];
+        for (let i = 0; i <= 30; i++) {
+          // The change goes in at the frame's start; the next frame is asked for from there.
+          const at = await new Promise<number>((resolve) =>
+            requestAnimationFrame((time) => {
+              if (i < 30) paragraphs[Math.min(i + 5, paragraphs.length - 1)].append(' word');
+              resolve(time);
             }),
           );
+          starts.push(at);
         }
-        return times;
+        return starts.slice(1).map((time, i) => time - starts[i]);
       });
     });
     await page.close();
