@@ -35,7 +35,8 @@ const filesPath = '/lab-files/reader-documents/';
 const fixtureBooks = path.join(projectRoot, '../shared/fixtures/books');
 const hasFixtures = fs.existsSync(fixtureBooks);
 if (!hasFixtures) console.log('reader-documents: ../shared/fixtures is absent, skipping the fixture books');
-const wordParagraph = (text: string) => `<w:p><w:r><w:t xml:space="preserve">${text}</w:t></w:r></w:p>`;
+const wordRun = (text: string) => `<w:r><w:t xml:space="preserve">${text}</w:t></w:r>`;
+const wordParagraph = (text: string) => `<w:p>${wordRun(text)}</w:p>`;
 const thirteen = Array.from({ length: 12 }, (_, i) => `Harbour note ${i + 1}: the tankers wait in the north.`);
 const longText = Array.from({ length: 70 }, (_, i) => `Line ${i + 1}: the Café sells coffee to the whale watchers.`).join('\n');
 
@@ -59,6 +60,20 @@ const files: Record<string, Uint8Array | string> = {
     pptxParts(['<p:sp><p:txBody><a:p><a:r><a:t>Hello</a:t></a:r><a:br/><a:r><a:t>slides</a:t></a:r></a:p></p:txBody></p:sp>']),
   ),
   'Sheet.xlsx': packageBytes(xlsxParts(['<si><t>Hello cells</t></si>'], ['<row r="1"><c r="A1" t="s"><v>0</v></c></row>'])),
+  // Text in a hyperlink and in a tracked insertion: a translated copy reads each paragraph once.
+  'Linked.docx': packageBytes(
+    docxParts(
+      `<w:p>${wordRun('Visit ')}<w:hyperlink r:id="rIdLink">${wordRun('our website')}</w:hyperlink>${wordRun(' for the full tide tables.')}</w:p>` +
+        `<w:p>${wordRun('High water ')}<w:ins w:id="1" w:author="Harbour office">${wordRun('at noon ')}</w:ins>${wordRun('today.')}</w:p>`,
+    ),
+  ),
+  // A hyperlink on the second run and a slide-number field.
+  'Linked.pptx': packageBytes(
+    pptxParts([
+      '<p:sp><p:txBody><a:p><a:r><a:t>Read the </a:t></a:r><a:r><a:rPr><a:hlinkClick r:id="rIdTides"/></a:rPr><a:t>tide tables</a:t></a:r>' +
+        '<a:r><a:t> on slide </a:t></a:r><a:fld id="{1}" type="slidenum"><a:t>1</a:t></a:fld></a:p></p:txBody></p:sp>',
+    ]),
+  ),
 };
 
 function generatedBook(): Uint8Array {
@@ -277,6 +292,42 @@ describe('documents and translated exports in the stand-alone reader, in Chromiu
     }, xml);
     expect(doc.wellFormed).toBe(true);
     expect(doc.paragraphs).toEqual([...thirteen, thirteen[0]!].map((text) => [text, '模拟已翻译。']));
+    await page.close();
+  });
+
+  it('exports a translated DOCX whose hyperlink and tracked insertion are read once, the link kept', async () => {
+    const page = await open('Linked.docx');
+    await expect.poll(() => frameText(page, 'tarsel-content-docx'), { timeout: 15_000 }).toContain('High water');
+    const base64 = await page.evaluate(async () => {
+      const file = await window.readerDesktopLab.reader().generateTranslatedDocument('doc-translated');
+      const bytes = new Uint8Array(await file!.arrayBuffer());
+      return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+    });
+    const xml = strFromU8(unzipSync(new Uint8Array(Buffer.from(base64, 'base64')))['word/document.xml']!);
+    const paragraphs = await page.evaluate((text) => {
+      const parsed = new DOMParser().parseFromString(text, 'application/xml');
+      return Array.from(parsed.getElementsByTagName('w:p')).map((p) => ({
+        text: Array.from(p.getElementsByTagName('w:t'), (t) => t.textContent).join(''),
+        link: p.getElementsByTagName('w:hyperlink')[0]?.textContent ?? null,
+      }));
+    }, xml);
+    expect(paragraphs).toEqual([
+      { text: '模拟已翻译。', link: '模拟已翻译。' },
+      { text: '模拟已翻译。', link: null },
+    ]);
+    await page.close();
+  });
+
+  it("exports a translated PPTX keeping the second run's hyperlink and the slide-number field", async () => {
+    const page = await open('Linked.pptx');
+    const panel = page.locator('tarsel-reader .export-only');
+    await expect.poll(() => panel.locator('.export-only-title').textContent(), { timeout: 15_000 }).toBe('该文件暂不支持预览');
+    const downloading = page.waitForEvent('download', { timeout: 20_000 });
+    await panel.locator('.export-only-button', { hasText: '导出翻译' }).click();
+    const slide = strFromU8(unzipSync(new Uint8Array(await bytesOf(await downloading)))['ppt/slides/slide1.xml']!);
+    expect(slide).toMatch(
+      /<a:p><a:r><a:rPr><a:hlinkClick r:id="rIdTides"\/><\/a:rPr><a:t xml:space="preserve">模拟已翻译。 <\/a:t><\/a:r><a:fld id="\{1\}" type="slidenum"><a:t>1<\/a:t><\/a:fld><\/a:p>/,
+    );
     await page.close();
   });
 

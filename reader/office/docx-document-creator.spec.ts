@@ -155,7 +155,7 @@ describe('DocxDocumentCreator and TranslatedOfficeExporter', () => {
       '[See the picture]',
       '[Box here]',
       '[Page 7]',
-      '[Visit our site]our site',
+      '[Visit our site]',
       '[Cell text]',
       '   ',
     ]);
@@ -164,6 +164,40 @@ describe('DocxDocumentCreator and TranslatedOfficeExporter', () => {
     expect(boxes).toEqual(['[Inside the box]', '[Inside the box]']);
     expect(doc.getElementsByTagName('w:p')[0]!.getElementsByTagName('w:b').length).toBe(1);
     expect([count(doc, 'w:drawing'), count(doc, 'w:fldChar'), count(doc, 'w:instrText'), count(doc, 'w:pict')]).toEqual([2, 3, 1, 1]);
+  });
+
+  it.each([
+    [
+      'a hyperlink',
+      `${run('Visit ')}<w:hyperlink r:id="rIdLink">${run('our website')}</w:hyperlink>${run(' for the full tide tables.')}`,
+      'Visit our website for the full tide tables.',
+    ],
+    [
+      'a tracked insertion',
+      `${run('High water ')}<w:ins w:id="1" w:author="A">${run('at noon ')}</w:ins>${run('today.')}`,
+      'High water at noon today.',
+    ],
+    [
+      'a HYPERLINK field',
+      `${run('See ')}<w:r><w:fldChar w:fldCharType="begin"/></w:r><w:r><w:instrText xml:space="preserve"> HYPERLINK "https://tides.example/" </w:instrText></w:r>` +
+        `<w:r><w:fldChar w:fldCharType="separate"/></w:r>${run('the tables')}<w:r><w:fldChar w:fldCharType="end"/></w:r>${run('.')}`,
+      'See the tables.',
+    ],
+    ['a simple field', `${run('Page ')}<w:fldSimple w:instr=" PAGE ">${run('7')}</w:fldSimple>`, 'Page 7'],
+  ])('reads a translated paragraph with %s once, keeping its first link and its fields', async (_, content, source) => {
+    const translate = new FakeTranslate();
+    const exporter = new TranslatedOfficeExporter(new DocxDocumentCreator(packageBlob(docxParts(`<w:p>${content}</w:p>`))), translate);
+    const doc = (await reopenPackage((await exporter.generateTranslatedDocument('translated'))!)).xml('word/document.xml');
+    expect(translate.requests).toEqual([source]);
+    const paragraph = doc.getElementsByTagName('w:p')[0]!;
+    expect(paragraphText(paragraph)).toBe(`[${source}]`);
+    const link = paragraph.getElementsByTagName('w:hyperlink')[0];
+    if (link) expect([link.getAttribute('r:id'), link.textContent]).toEqual(['rIdLink', `[${source}]`]);
+    const fieldLink = Array.from(paragraph.getElementsByTagName('w:instrText')).find((text) => text.textContent?.includes('HYPERLINK'));
+    // Between the field's separate and end marks: the result the link shows.
+    if (fieldLink) expect(paragraph.getElementsByTagName('w:t')[0]!.parentElement!.previousElementSibling?.innerHTML).toContain('separate');
+    const fields = [paragraph.getElementsByTagName('w:fldSimple').length, paragraph.getElementsByTagName('w:fldChar').length];
+    expect(fields).toEqual([content.includes('fldSimple') ? 1 : 0, content.includes('fldChar') ? 3 : 0]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // The Word creator: a paragraph's text is the text of its own runs, a tab or break counting as a space (a
 // text box inside it holds paragraphs of its own, translated on their own). Bilingual adds the translation on a new line of the same
-// paragraph; translated puts it into the first text run and empties the paragraph's other runs of their
-// text, keeping every run that holds anything else (pictures, text boxes, field characters).
+// paragraph; translated puts it into one text run and empties every other run of the paragraph of its
+// text (in hyperlinks, insertions and field results too, so that nothing is read twice), keeping every
+// run that holds anything else (pictures, text boxes, field characters and instructions).
 import {
   OfficeDocumentCreator,
   type FractionProgress,
@@ -157,7 +158,7 @@ export class DocxDocumentCreator extends OfficeDocumentCreator {
   replaceTextInParagraph(paragraph: Element, translation: string): void {
     const runs = ownRuns(paragraph);
     if (!runs.length) return;
-    const first = runs.find((run) => childrenByName(run, 'w:t').length) ?? runs[0]!;
+    const first = translationCarrier(paragraph, runs);
     const texts = childrenByName(first, 'w:t');
     if (!texts.length) first.appendChild(createTextElement(first.ownerDocument, 'w:t', translation));
     else {
@@ -165,10 +166,70 @@ export class DocxDocumentCreator extends OfficeDocumentCreator {
       texts[0]!.setAttributeNS('http://www.w3.org/XML/1998/namespace', 'xml:space', 'preserve');
       texts[0]!.textContent = translation;
     }
-    // The other direct runs give up their text and keep the rest; runs in hyperlinks and fields keep theirs.
+    // Every other run gives up its text and keeps the rest: a field keeps its instruction, and Word fills in its result.
     for (const run of runs) {
-      if (run === first || run.parentElement !== paragraph) continue;
+      if (run === first) continue;
       for (const text of childrenByName(run, 'w:t')) text.remove();
     }
   }
+}
+
+interface RunPlace {
+  run: Element;
+  hasText: boolean;
+  /** In a hyperlink, or in the result of a HYPERLINK field. */
+  linked: boolean;
+  /** In the result of another field, which Word writes again when it updates the field. */
+  fieldResult: boolean;
+  /** In a tracked insertion, which a reviewer may reject. */
+  inserted: boolean;
+}
+
+/** Each run with where it stands: the complex fields are followed from their begin, separate and end marks. */
+function runPlaces(paragraph: Element, runs: Element[]): RunPlace[] {
+  const fields: { instruction: string; result: boolean }[] = [];
+  return runs.map((run) => {
+    const inResult = fields.filter((field) => field.result);
+    const innermost = inResult.at(-1);
+    const place: RunPlace = {
+      run,
+      hasText: childrenByName(run, 'w:t').length > 0,
+      linked: !!innermost && /^\s*HYPERLINK\b/i.test(innermost.instruction),
+      fieldResult: !!innermost && !/^\s*HYPERLINK\b/i.test(innermost.instruction),
+      inserted: false,
+    };
+    for (let node = run.parentElement; node && node !== paragraph; node = node.parentElement) {
+      if (node.tagName === 'w:hyperlink') place.linked = true;
+      else if (node.tagName === 'w:ins') place.inserted = true;
+      else if (node.tagName === 'w:fldSimple') {
+        if (/^\s*HYPERLINK\b/i.test(node.getAttribute('w:instr') ?? '')) place.linked = true;
+        else place.fieldResult = true;
+      }
+    }
+    for (let child = run.firstElementChild; child; child = child.nextElementSibling) {
+      if (child.tagName === 'w:instrText' && fields.length) fields.at(-1)!.instruction += child.textContent ?? '';
+      if (child.tagName !== 'w:fldChar') continue;
+      const type = child.getAttribute('w:fldCharType');
+      if (type === 'begin') fields.push({ instruction: '', result: false });
+      else if (type === 'separate' && fields.length) fields.at(-1)!.result = true;
+      else if (type === 'end') fields.pop();
+    }
+    return place;
+  });
+}
+
+/**
+ * The run that carries a translated paragraph's text: the first text run of its first hyperlink, so that
+ * the link is kept; else the first text run that a field update or a rejected insertion would not take
+ * away; else the first text run; else the first run.
+ */
+function translationCarrier(paragraph: Element, runs: Element[]): Element {
+  const places = runPlaces(paragraph, runs).filter((place) => place.hasText);
+  return (
+    places.find((place) => place.linked)?.run ??
+    places.find((place) => !place.fieldResult && !place.inserted)?.run ??
+    places.find((place) => !place.fieldResult)?.run ??
+    places[0]?.run ??
+    runs[0]!
+  );
 }

@@ -17,6 +17,8 @@ const translate = {
 const shape = (paragraphs: string) => `<p:sp><p:txBody><a:bodyPr/>${paragraphs}</p:txBody></p:sp>`;
 const run = (text: string, props = '') => `<a:r>${props ? `<a:rPr ${props}/>` : ''}<a:t>${text}</a:t></a:r>`;
 const slideNumber = '<a:fld id="{1}" type="slidenum"><a:rPr/><a:t>3</a:t></a:fld>';
+/** What a paragraph shows: its runs' and fields' texts in order. */
+const shownText = (paragraph: Element) => Array.from(paragraph.getElementsByTagName('a:t'), (t) => t.textContent).join('');
 const slides = [
   shape(`<a:p><a:pPr algn="ctr"/>${run('Hello ', 'b="1"')}${run('world')}<a:endParaRPr/></a:p>`) +
     shape(`<a:p>${run('Page ')}${slideNumber}</a:p><a:p>${slideNumber}</a:p>`),
@@ -38,37 +40,56 @@ async function exportPptx(mode: 'bilingual' | 'translated', absolute = false) {
 
 describe('PptxDocumentCreator', () => {
   it.each([false, true])(
-    'collects the listed slides paragraph by paragraph, runs before fields (absolute targets: %s)',
+    'collects the listed slides paragraph by paragraph, their runs without their fields (absolute targets: %s)',
     async (absolute) => {
       const creator = new PptxDocumentCreator(packageBlob(pptxParts(slides, { absolute })));
-      expect([...(await creator.getAllNeedTranslateContentSet())]).toEqual(['Hello world', 'Page 3', '3', 'Cell', 'BeforeToday']);
+      expect([...(await creator.getAllNeedTranslateContentSet())]).toEqual(['Hello world', 'Page ', 'Cell', 'Before']);
     },
   );
 
-  it('adds one translation paragraph after each source paragraph, with its properties and the first run formatting', async () => {
+  it('adds one translation paragraph after each source paragraph, with its properties, the first run formatting and its fields', async () => {
     const { paragraphs, file, reopened } = await exportPptx('bilingual');
     expect(file.type).toBe('application/vnd.openxmlformats-officedocument.presentationml.presentation');
     const first = paragraphs('ppt/slides/slide1.xml');
-    expect(first.map(slideParagraphText)).toEqual(['Hello world', '[Hello world]', 'Page 3', '[Page 3]', '3', '[3]']);
+    expect(first.map(shownText)).toEqual(['Hello world', '[Hello world]', 'Page 3', '[Page] 3', '3']);
     const added = first[1]!;
     expect(added.getElementsByTagName('a:pPr')[0]?.getAttribute('algn')).toBe('ctr');
     expect(added.getElementsByTagName('a:rPr')[0]?.getAttribute('b')).toBe('1');
     expect(added.lastElementChild?.tagName).toBe('a:endParaRPr');
-    expect(first[5]!.getElementsByTagName('a:rPr').length).toBe(0);
-    expect(paragraphs('ppt/slides/slide2.xml').map(slideParagraphText)).toEqual(['Cell', '[Cell]', 'BeforeToday', '[BeforeToday]']);
+    expect(first[3]!.getElementsByTagName('a:fld')[0]?.getAttribute('type')).toBe('slidenum');
+    expect(paragraphs('ppt/slides/slide2.xml').map(shownText)).toEqual(['Cell', '[Cell]', 'TodayBefore', 'Today[Before]']);
     expect(reopened.texts['ppt/notesSlides/notesSlide1.xml']).not.toContain('[Notes]');
   });
 
-  it('puts the translation into the first run, leaving a paragraph of fields alone', async () => {
+  it('puts the translation into the first run, keeping fields as fields and leaving a paragraph of fields alone', async () => {
     const { paragraphs } = await exportPptx('translated', true);
     const first = paragraphs('ppt/slides/slide1.xml');
-    expect(first.map(slideParagraphText)).toEqual(['[Hello world]', '[Page 3]', '3']);
+    expect(first.map(shownText)).toEqual(['[Hello world]', '[Page] 3', '3']);
     expect(first[0]!.getElementsByTagName('a:r').length).toBe(1);
     expect(first[0]!.getElementsByTagName('a:rPr')[0]?.getAttribute('b')).toBe('1');
-    expect(first[1]!.getElementsByTagName('a:fld').length).toBe(0);
+    expect(first[1]!.getElementsByTagName('a:fld')[0]?.getAttribute('type')).toBe('slidenum');
     expect(first[2]!.getElementsByTagName('a:fld').length).toBe(1);
-    expect(paragraphs('ppt/slides/slide2.xml').map(slideParagraphText)).toEqual(['[Cell]', '[BeforeToday]']);
+    expect(paragraphs('ppt/slides/slide2.xml').map(shownText)).toEqual(['[Cell]', 'Today[Before]']);
   });
+
+  it.each(['bilingual', 'translated'] as const)(
+    "reads a paragraph once in its translation, which keeps the second run's hyperlink and the slide-number field (%s)",
+    async (mode) => {
+      const link = '<a:r><a:rPr i="1"><a:hlinkClick r:id="rIdTides"/><a:rtl/></a:rPr><a:t>tide tables</a:t></a:r>';
+      const tree = shape(`<a:p>${run('Read the ', 'b="1"')}${link}${run(' on slide ')}${slideNumber}</a:p>`);
+      const creator = new PptxDocumentCreator(packageBlob(pptxParts([tree])));
+      const file = await new TranslatedOfficeExporter(creator, translate).generateTranslatedDocument(mode);
+      const written = Array.from((await reopenPackage(file!)).xml('ppt/slides/slide1.xml').getElementsByTagName('a:p')).at(-1)!;
+      expect(shownText(written)).toBe('[Read the tide tables on slide] 3');
+      const carrier = written.getElementsByTagName('a:r')[0]!;
+      expect(written.getElementsByTagName('a:r').length).toBe(1);
+      const properties = carrier.getElementsByTagName('a:rPr')[0]!;
+      expect(properties.getAttribute('b')).toBe('1');
+      expect(Array.from(properties.children).map((child) => child.tagName)).toEqual(['a:hlinkClick']);
+      expect(properties.getElementsByTagName('a:hlinkClick')[0]!.getAttribute('r:id')).toBe('rIdTides');
+      expect(written.getElementsByTagName('a:fld')[0]?.getAttribute('type')).toBe('slidenum');
+    },
+  );
 
   it.each(['bilingual', 'translated'] as const)(
     'reads a line break between runs as a space and writes the translation back under that text, the break gone (%s)',

@@ -1,6 +1,7 @@
 // The PowerPoint creator: the paragraphs of every slide in the presentation's list. Bilingual adds a
 // paragraph with the translation after each translated one; translated puts the translation into the
-// paragraph's first run.
+// paragraph's first run. Either way the paragraph's text is there once, its fields (slide numbers, dates,
+// which PowerPoint fills in itself) stay fields, and the first hyperlink of its runs links the translation.
 import {
   OfficeDocumentCreator,
   type FractionProgress,
@@ -15,14 +16,42 @@ export const DRAWING_NS = 'http://schemas.openxmlformats.org/drawingml/2006/main
 
 const textsOf = (elements: Element[]) => elements.flatMap((element) => elementsByName(element, 'a:t')).map((t) => t.textContent ?? '');
 
-/** The runs' texts first, a line break between them as a space, then the fields' (slide numbers, dates). */
+/**
+ * The runs' texts, a line break between them as a space. A field's text (a slide number, a date) is not
+ * translated: PowerPoint writes it anew, so the field is kept as it is.
+ */
 export function slideParagraphText(paragraph: Element): string {
   let runs = '';
   for (let child = paragraph.firstElementChild; child; child = child.nextElementSibling) {
     if (child.tagName === 'a:r') runs += textsOf([child]).join('');
     else if (child.tagName === 'a:br') runs += ' ';
   }
-  return runs + textsOf(childrenByName(paragraph, 'a:fld')).join('');
+  return runs;
+}
+
+/** The translation with the spaces the source's runs had at their ends, where fields stay beside it. */
+function spacedForFields(paragraph: Element, translation: string): string {
+  if (!childrenByName(paragraph, 'a:fld').length) return translation;
+  const text = slideParagraphText(paragraph);
+  return `${/^\s*/.exec(text)![0]}${translation.trim()}${/\s*$/.exec(text)![0]}`;
+}
+
+/** Where a hyperlink may go among a run's properties: before what the schema puts after it. */
+const afterHyperlink = new Set(['a:hlinkMouseOver', 'a:rtl', 'a:extLst']);
+
+/**
+ * The properties of the run that carries a paragraph's translation: the first run's, with the first
+ * hyperlink of any of the runs when the first run has none, so that a link of a later run is kept.
+ */
+function carrierProperties(runs: Element[]): Element | undefined {
+  const first = runs[0] && childrenByName(runs[0], 'a:rPr')[0];
+  const link = runs.flatMap((run) => childrenByName(run, 'a:rPr').flatMap((props) => childrenByName(props, 'a:hlinkClick')))[0];
+  if (!link || (first && childrenByName(first, 'a:hlinkClick').length)) return first ? (first.cloneNode(true) as Element) : undefined;
+  const doc = link.ownerDocument;
+  const properties = first ? (first.cloneNode(true) as Element) : doc.createElementNS(DRAWING_NS, 'a:rPr');
+  const before = Array.from(properties.children).find((child) => afterHyperlink.has(child.tagName)) ?? null;
+  properties.insertBefore(link.cloneNode(true), before);
+  return properties;
 }
 
 function hasParagraphAncestor(element: Element): boolean {
@@ -131,16 +160,16 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
   createTranslationParagraph(text: string, source: Element): Element {
     const doc = source.ownerDocument;
     const copy = source.cloneNode(true) as Element;
-    // The source's line breaks are spaces of the translated text: kept, they would be empty lines.
-    for (const child of [...childrenByName(copy, 'a:r'), ...childrenByName(copy, 'a:fld'), ...childrenByName(copy, 'a:br')]) child.remove();
+    const runs = childrenByName(copy, 'a:r');
     const run = doc.createElementNS(DRAWING_NS, 'a:r');
-    const firstRun = childrenByName(source, 'a:r')[0];
-    const properties = firstRun && childrenByName(firstRun, 'a:rPr')[0];
-    if (properties) run.appendChild(properties.cloneNode(true));
-    run.appendChild(createTextElement(doc, 'a:t', text, DRAWING_NS));
+    const properties = carrierProperties(childrenByName(source, 'a:r'));
+    if (properties) run.appendChild(properties);
+    run.appendChild(createTextElement(doc, 'a:t', spacedForFields(source, text), DRAWING_NS));
+    // The translation takes the first run's place; its fields stay where they were.
     const end = childrenByName(copy, 'a:endParaRPr')[0];
-    if (end) copy.insertBefore(run, end);
-    else copy.appendChild(run);
+    copy.insertBefore(run, runs[0] ?? end ?? null);
+    // The source's line breaks are spaces of the translated text: kept, they would be empty lines.
+    for (const child of [...runs, ...childrenByName(copy, 'a:br')]) child.remove();
     return copy;
   }
 
@@ -168,13 +197,15 @@ export class PptxDocumentCreator extends OfficeDocumentCreator {
       const runs = childrenByName(paragraph, 'a:r');
       if (!runs.length) return;
       const [first, ...others] = runs;
+      const properties = carrierProperties(runs);
+      const text = spacedForFields(paragraph, translation);
       for (const run of others) run.remove();
-      for (const t of childrenByName(first!, 'a:t')) t.remove();
+      for (const child of [...childrenByName(first!, 'a:t'), ...childrenByName(first!, 'a:rPr')]) child.remove();
+      if (properties) first!.prepend(properties);
       const t = paragraph.ownerDocument.createElementNS(DRAWING_NS, 'a:t');
       t.setAttributeNS(XML_NS, 'xml:space', 'preserve');
-      t.textContent = translation;
+      t.textContent = text;
       first!.appendChild(t);
-      for (const field of childrenByName(paragraph, 'a:fld')) field.remove();
       // A break was translated as a space of the text: left in place, it would end the paragraph in an empty line.
       for (const lineBreak of childrenByName(paragraph, 'a:br')) lineBreak.remove();
     } catch (error) {
