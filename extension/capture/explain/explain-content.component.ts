@@ -91,8 +91,8 @@ import type { ContextMark } from '@extension/page-translation/dom-text';
 export class ExplainContentComponent {
   @Input() word?: string;
   @Input() context?: string;
-  /** Where the capture's own marks stand in `context`, when the capture tells. */
-  @Input() contextMark?: ContextMark;
+  /** Where the capture's own marks stand in `context` (none: it made none), when the capture tells. */
+  @Input() contextMark?: ContextMark | null;
   @Input() settingModel?: SettingModel;
   @Input() translationSettingModel?: TranslationSettingModel;
   @Input() openaiStyleConfig?: OpenaiStyleConfigMap;

@@ -22,4 +22,8 @@ describe('the context without the capture marks', () => {
   ])('%j marked at its place %j loses that pair only', (context, word, mark, pure) => {
     expect(pureContext(context, word, mark)).toBe(pure);
   });
+
+  it('keeps every "<b>" of a context the capture made no marks in', () => {
+    expect(pureContext(' Type <b>tag</b> here. ', 'tag', null)).toBe('Type <b>tag</b> here.');
+  });
 });

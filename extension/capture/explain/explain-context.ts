@@ -14,12 +14,13 @@ const markedPart = /<b>((?:(?!<\/?b>)[\s\S])*)<\/b>/g;
 /**
  * The trimmed context without the capture's marks around the word. Only that one pair goes: a page that
  * shows "<b>" as text (a page about markup) keeps it in its sentence. The capture tells where its pair
- * stands (`mark`); a context that comes without its place (a caption's word, a host's) loses the pair
- * around the word when there is one, else the first marked part.
+ * stands (`mark`), or that it made none (`null`: a caption's line, a sentence the selection was not
+ * found in); a context from elsewhere (a host's) loses the pair around the word when there is one, else
+ * the first marked part.
  */
-export function pureContext(context: string | null | undefined, word?: string, mark?: ContextMark): string | undefined {
+export function pureContext(context: string | null | undefined, word?: string, mark?: ContextMark | null): string | undefined {
   const trimmed = trimContext(context);
-  if (!trimmed) return trimmed;
+  if (!trimmed || mark === null) return trimmed;
   if (mark && context) {
     const at = mark.at - (context.length - context.trimStart().length);
     const close = at + '<b>'.length + mark.length;

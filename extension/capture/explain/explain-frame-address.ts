@@ -10,7 +10,7 @@ import { pureContext } from './explain-context';
 export interface ExplainFrameAddressInput {
   word: string;
   context?: string;
-  contextMark?: ContextMark;
+  contextMark?: ContextMark | null;
   settingModel?: Pick<SettingModel, 'showExplainContext'>;
   userLogin?: Pick<UserLoginModel, 'islogin' | 'userid'>;
   position?: string;

@@ -146,8 +146,8 @@ export const jsonBottomHeight = 38.5;
 export class IframeExplainContentComponent implements OnInit, OnChanges, OnDestroy {
   @Input() word?: string;
   @Input() context?: string;
-  /** Where the capture's own marks stand in `context`, when the capture tells. */
-  @Input() contextMark?: ContextMark;
+  /** Where the capture's own marks stand in `context` (none: it made none), when the capture tells. */
+  @Input() contextMark?: ContextMark | null;
   @Input() settingModel?: SettingModel;
   @Input() translationSettingModel?: TranslationSettingModel;
   @Input() openaiStyleConfig?: OpenaiStyleConfigMap;

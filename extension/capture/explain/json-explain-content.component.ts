@@ -182,8 +182,8 @@ export const emptyContextText = '暂无语境解析';
 export class JsonExplainContentComponent implements OnChanges, OnDestroy {
   @Input() word?: string;
   @Input() context?: string;
-  /** Where the capture's own marks stand in `context`, when the capture tells. */
-  @Input() contextMark?: ContextMark;
+  /** Where the capture's own marks stand in `context` (none: it made none), when the capture tells. */
+  @Input() contextMark?: ContextMark | null;
   @Input() skipFetchExplain = false;
   @Input() settingModel?: SettingModel;
   @Input() translationSettingModel?: TranslationSettingModel;

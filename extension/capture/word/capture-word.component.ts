@@ -200,7 +200,7 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
   selectedWord: string | undefined;
   selectedContext: string | undefined;
   /** Where the capture's marks stand in `selectedContext`, when the capture made it. */
-  selectedContextMark: ContextMark | undefined;
+  selectedContextMark: ContextMark | null | undefined;
   selectionMousePos: SelectionMousePosition | undefined;
   isExplainIconClicked = false;
   isDragNavBarVisible = false;
@@ -384,7 +384,8 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
         if (!word) return this.clearCaptureWindowInstant();
         if (word === this.selectedWord) return this.clearCaptureWindowInstant();
         if (!this.isLocked) request.setPauseFn(true);
-        this.finalShowExplainContent(word, context, position as SelectionMousePosition);
+        // A caption's line carries no marks of the capture.
+        this.finalShowExplainContent(word, context, position as SelectionMousePosition, null);
       }),
       this.doubleClicks.pipe(debounceTime(doubleClickResetMs)).subscribe(() => (this.isDblClicked = false)),
     );
@@ -522,10 +523,11 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
   }
 
   /** The context of a selected word, with the place of its marks. */
-  private selectionContext(selection: Selection | null | undefined, word: string): { text?: string; mark?: ContextMark } {
+  private selectionContext(selection: Selection | null | undefined, word: string): { text?: string; mark: ContextMark | null } {
     const picked = selection ?? this.document.getSelection();
-    if (!picked) return {};
-    return markedContextForWord(this.domService.getSelectionSentence(picked), word) ?? {};
+    const context = picked ? markedContextForWord(this.domService.getSelectionSentence(picked), word) : undefined;
+    // A sentence without the capture's marks has none to take out, whatever "<b>" the page shows.
+    return { text: context?.text, mark: context?.mark ?? null };
   }
 
   private onTouchEnd(event: TouchEvent): void {
@@ -624,7 +626,12 @@ export class CaptureWordComponent implements OnInit, OnDestroy {
       });
   }
 
-  finalShowExplainContent(text: string, context: string | undefined, position: SelectionMousePosition, contextMark?: ContextMark): void {
+  finalShowExplainContent(
+    text: string,
+    context: string | undefined,
+    position: SelectionMousePosition,
+    contextMark?: ContextMark | null,
+  ): void {
     // Every road ends here: a text of blanks alone opens no card.
     const word = text.trim();
     if (!word) return;
