@@ -30,6 +30,18 @@ describe('the login pages of the web writing build, in Chromium', () => {
     return page;
   }
 
+  /** The web writing page of a logged-out user, who has typed `text` into it. */
+  async function typeLoggedOut(text: string): Promise<Page> {
+    await browser.context.clearCookies();
+    const page = await browser.context.newPage();
+    await page.goto(`${devhostOrigin()}/writing-web/#/writing`);
+    const editable = page.locator('.rich-text-editable');
+    await editable.waitFor();
+    await editable.click();
+    await page.keyboard.type(text, { delay: 30 });
+    return page;
+  }
+
   it('signs in through a provider pop-up, which returns the session to the dialog, and tells the extension page', async () => {
     const page = await openLoginPage('cookie-extension-login');
     expect(page.url()).toBe(`${devhostOrigin()}/maker/dict/fr/areas/tolvan/write/fr/#/cookie-extension-login`);
@@ -62,13 +74,7 @@ describe('the login pages of the web writing build, in Chromium', () => {
   });
 
   it('keeps every key typed on the web writing page logged out: checking pauses with a notice, and resumes after a login', async () => {
-    await browser.context.clearCookies();
-    const page = await browser.context.newPage();
-    await page.goto(`${devhostOrigin()}/writing-web/#/writing`);
-    const editable = page.locator('.rich-text-editable');
-    await editable.waitFor();
-    await editable.click();
-    await page.keyboard.type('I recieve', { delay: 30 });
+    const page = await typeLoggedOut('I recieve');
     // The first check goes (or would go) with the first change: once its refusal shows, type on.
     await page.waitForSelector('.login-notice, app-login');
     await page.keyboard.type(' teh letter', { delay: 30 });
@@ -97,13 +103,7 @@ describe('the login pages of the web writing build, in Chromium', () => {
   });
 
   it('shows a logged-out writer the login notice after a pause at the end of a line, and no status of the refused prediction', async () => {
-    await browser.context.clearCookies();
-    const page = await browser.context.newPage();
-    await page.goto(`${devhostOrigin()}/writing-web/#/writing`);
-    const editable = page.locator('.rich-text-editable');
-    await editable.waitFor();
-    await editable.click();
-    await page.keyboard.type('I recieve', { delay: 30 });
+    const page = await typeLoggedOut('I recieve');
     // The pause asks for the next words; the gateway refuses them for want of a session.
     await page.waitForSelector('.predict-container');
     await page.waitForSelector('.predict-container .loading-tag', { state: 'detached' });
