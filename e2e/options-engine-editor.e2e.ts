@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 import { pointAndClick } from './support/pointer';
+import { settingModelVersion } from '../extension/core/models/setting-model-version';
 
 describe('the engine editor in the built extension', () => {
   let browser: TestBrowser;
@@ -120,6 +121,43 @@ describe('the engine editor in the built extension', () => {
     expect(await page.locator('.engine-name-input').inputValue()).toBe('Devhost engine');
     await page.locator('.cancel').click();
     await page.locator('app-options-translate-engine').waitFor();
+    await page.close();
+  });
+
+  it('renames the chosen own engine, and it stays chosen: the popup names it and translation goes on', async () => {
+    const chat = `${devhostOrigin()}/outside/openai/v1/chat/completions`;
+    const before = `llm_custom_${createHash('md5').update('Before').digest('hex')}`;
+    const after = `llm_custom_${createHash('md5').update('After').digest('hex')}`;
+    const page = await browser.newPage(`${base}#/options/importexport`);
+    await page.evaluate(
+      async ([id, url, version]) => {
+        await chrome.storage.local.clear();
+        await chrome.storage.local.set({
+          openai_style_config: {
+            [id]: { id, name: 'Before', apiKey: 'sk-good', model: 'gpt-4o', baseUrl: url, onlineInfo: { id: 'llm_customize' } },
+          },
+          preference: { version, installedTranslateEngineList: ['microsoft', id], translateEngine: id },
+        });
+      },
+      [before, chat, settingModelVersion] as const,
+    );
+    await page.goto(`${base}#/options/translate-engine/edit/${before}?from=${encodeURIComponent('#/options/translate-engine/list')}`);
+    await page.locator('app-openai-style-engine-setting .engine-name-input').waitFor();
+    await fill(page, '.engine-name-input', 'After');
+    await page.locator('.save').click();
+    await page.locator(`.engine-row[data-key="${after}"]`).waitFor();
+    const stored = (await page.evaluate(() => chrome.storage.local.get('preference'))) as {
+      preference: { translateEngine: string; installedTranslateEngineList: string[] };
+    };
+    expect(stored.preference).toMatchObject({ translateEngine: after, installedTranslateEngineList: ['microsoft', after] });
+
+    const popup = await browser.newPage(`${base}#/popup`);
+    await expect.poll(async () => (await popup.locator('.engine-button').textContent())?.trim()).toBe('After');
+    const answer = await popup.evaluate(() =>
+      chrome.runtime.sendMessage({ type: 'doTranslate', data: { word: 'Where is the station?', canMerge: false } }),
+    );
+    expect(answer).toMatchObject({ translation: '[zh-CN] Where is the station?', reason: '' });
+    await popup.close();
     await page.close();
   });
 });

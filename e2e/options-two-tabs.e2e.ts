@@ -1,5 +1,6 @@
 // Two options tabs open on the same records, each editing as a user does, one after the other: every
 // edit is stored, whatever the other tab did since it was opened, and each tab comes to show the other's.
+import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
@@ -111,6 +112,43 @@ describe('two options tabs editing the same records', () => {
     await expect
       .poll(() => b.locator('.engine-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key'))))
       .toEqual(['tencentTransmart', 'microsoft', 'google', 'deepLX']);
+    await a.close();
+    await b.close();
+  });
+
+  it('tells the second of two editors of one engine that it changed, rather than writing its older copy back', async () => {
+    const id = `llm_custom_${createHash('md5').update('Shared').digest('hex')}`;
+    const entry = {
+      onlineInfo: { id: 'llm_customize' },
+      id,
+      name: 'Shared',
+      apiKey: 'sk-shared',
+      model: 'gpt-4o',
+      baseUrl: 'https://old.example/v1/chat/completions',
+    };
+    const preference = { version: settingModelVersion, installedTranslateEngineList: ['microsoft', id] };
+    const editor = `/options/translate-engine/edit/${id}`;
+    const [a, b] = await twoTabs(editor, 'app-openai-style-engine-setting .engine-name-input', {
+      preference,
+      openai_style_config: { [id]: entry },
+    });
+    await a.bringToFront();
+    await a.locator('.summary-switch button').click();
+    await a.locator('.save').click();
+    await expect
+      .poll(async () => ((await stored(a, 'openai_style_config')) as Record<string, { summaryContext?: boolean }>)[id].summaryContext)
+      .toBe(true);
+
+    await b.bringToFront();
+    await b.locator('.engine-name-input').fill('Shared');
+    await b.locator('.temperature-input input').fill('1');
+    await b.locator('.save').click();
+    await b.locator('.ant-message-error', { hasText: 'saved in another window' }).waitFor();
+    expect(((await stored(b, 'openai_style_config')) as Record<string, unknown>)[id]).toMatchObject({
+      summaryContext: true,
+      baseUrl: 'https://old.example/v1/chat/completions',
+      apiKey: 'sk-shared',
+    });
     await a.close();
     await b.close();
   });

@@ -4,7 +4,7 @@ import { EnginePreference } from '../models/engine-preference';
 import { OpenaiStyleConfig, type OpenaiStyleConfigMap } from '../models/openai-style-config';
 import { SettingModel } from '../models/setting-model';
 import { usePlatform, usePlatformEnvironment } from '../testing/platform-environment-testing';
-import { EngineNameTakenError, saveOpenaiStyleEngine } from './save-openai-style-engine';
+import { EngineChangedElsewhereError, EngineNameTakenError, saveOpenaiStyleEngine } from './save-openai-style-engine';
 
 const customId = (name: string) => `llm_custom_${createHash('md5').update(name).digest('hex')}`;
 const i18n = { getText: (key: string, params?: Record<string, unknown>) => `${key}:${String(params?.['name'])}` };
@@ -86,6 +86,36 @@ describe('saveOpenaiStyleEngine', () => {
     expect(Object.keys(storage.configs)).toEqual([after]);
     expect(storage.configs[after]).toMatchObject({ id: after, name: 'After' });
     expect(storage.settings.installedTranslateEngineList).toEqual(['microsoft', after, 'google']);
+  });
+
+  it.each([
+    ['the chosen engine stays chosen under its new id', true],
+    ['another chosen engine stays chosen', false],
+  ])('a rename: %s', async (_, chosen) => {
+    const before = customId('Before');
+    const storage = memoryStorage({ [before]: custom('Before', before) }, ['microsoft', before]);
+    storage.settings.translateEngine = chosen ? before : 'microsoft';
+    await saveOpenaiStyleEngine(custom('After', before), before, { storage, i18n });
+    expect(storage.settings.translateEngine).toBe(chosen ? customId('After') : 'microsoft');
+  });
+
+  it('refuses to save over an entry stored elsewhere since the editor read it, and stores nothing', async () => {
+    const id = customId('Mine');
+    const read = Object.assign(custom('Mine', id), { baseUrl: 'https://old.example/v1' });
+    const storage = memoryStorage({ [id]: Object.assign(custom('Mine', id), { baseUrl: 'https://new.example/v1' }) });
+    const attempt = saveOpenaiStyleEngine(Object.assign(custom('Mine', id), { baseUrl: 'https://old.example/v1', apiKey: 'k' }), id, {
+      storage,
+      i18n,
+      asRead: { config: read },
+    });
+    await expect(attempt).rejects.toBeInstanceOf(EngineChangedElsewhereError);
+    expect(storage.configs[id].baseUrl).toBe('https://new.example/v1');
+    await saveOpenaiStyleEngine(Object.assign(custom('Mine', id), { apiKey: 'k' }), id, {
+      storage,
+      i18n,
+      asRead: { config: storage.configs[id] },
+    });
+    expect(storage.configs[id].apiKey).toBe('k');
   });
 
   it('hands the engine to the desktop host with its derived id and the last key', async () => {

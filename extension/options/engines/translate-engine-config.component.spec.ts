@@ -128,7 +128,8 @@ describe('the engine configuration editor', () => {
     expect(Object.keys(stored('openai_style_config'))).toEqual([id]);
     expect(stored('openai_style_config')[id]).toMatchObject({ id, name: 'Mine', apiKey: 'sk-secret' });
     expect(stored('preference')['installedTranslateEngineList']).toEqual(['microsoft', id]);
-    expect(writes).toEqual(['openai_style_config', 'preference', 'engine']);
+    // The legacy key record holds no part of an AI engine: it is left as stored.
+    expect(writes).toEqual(['openai_style_config', 'preference']);
     expect(navigate).toHaveBeenCalledWith('/options/translate-engine/list', { replaceUrl: true });
 
     TestBed.resetTestingModule();
@@ -142,12 +143,12 @@ describe('the engine configuration editor', () => {
     expect(again).not.toHaveBeenCalled();
   });
 
-  it('writes the configuration and the key record but not the installed list for an installed engine', async () => {
+  it('writes the configuration, but neither the key record nor the installed list, for an installed AI engine', async () => {
     areas.local.data.set('preference', { version: settingModelVersion, installedTranslateEngineList: ['microsoft', 'llm_sf'] });
     const { editor } = await open('llm_sf');
     Object.assign(editor.currentOpenaiStyleConfig!, { apiKey: 'sk' });
     await editor.saveEnginePreference();
-    expect(writes).toEqual(['openai_style_config', 'engine']);
+    expect(writes).toEqual(['openai_style_config']);
     expect(stored('openai_style_config')['llm_sf']).toMatchObject({ apiKey: 'sk', model: 'Qwen/Qwen3-8B' });
   });
 

@@ -13,7 +13,7 @@ import {
   openaiStyleConfigMessages,
 } from '@extension/core/engines/openai-style-config-rules';
 import { prepareOpenaiStyleConfig } from '@extension/core/engines/prepare-openai-style-config';
-import { EngineNameTakenError, saveOpenaiStyleEngine } from '@extension/core/engines/save-openai-style-engine';
+import { EngineChangedElsewhereError, EngineNameTakenError, saveOpenaiStyleEngine } from '@extension/core/engines/save-openai-style-engine';
 import { platformEnvironment } from '@extension/core/config/platform-environment';
 import { TranslateConfigSource } from '@extension/core/models/ai-trans-constants';
 import { EngineKey, EngineType } from '@extension/core/models/engine-key';
@@ -98,6 +98,8 @@ export class TranslateEngineConfigComponent implements OnInit {
   protected readonly openAiGptEngineEnumValueList = [...OpenaiModelName];
   protected readonly helpUrls = platformEnvironment().settings.engineKeyHelpUrls;
   protected isApiKeyVisible = false;
+  /** The entry of the engine shown as it was read, to tell whether another tab saved it since. */
+  private configAsRead: { config: OpenaiStyleConfig | undefined } | undefined;
 
   ngOnInit(): void {
     void this.reloadPreferences();
@@ -127,6 +129,9 @@ export class TranslateEngineConfigComponent implements OnInit {
       const translation = this.state.translationSettingModel.model;
       const known = onlineModels.length ? { onlineTransConfigList: onlineModels } : translation;
       this.currentEngineModel = engineModelFromKey(this.currentEngineKey, setting, known, configs, this.i18n);
+      // Taken before the editor's copy is made from it, which may fill the map in.
+      const read = Object.hasOwn(configs, this.currentEngineKey) ? configs[this.currentEngineKey] : undefined;
+      this.configAsRead = { config: read ? structuredClone(read) : undefined };
       this.currentOpenaiStyleConfig = prepareOpenaiStyleConfig(this.currentEngineModel, onlineModels, configs);
     } catch (error) {
       if (!isProduction()) console.error('reloadExtensionPreferences error', error);
@@ -222,21 +227,35 @@ export class TranslateEngineConfigComponent implements OnInit {
     this.isSavingPreference.set(true);
     try {
       if (config) {
-        await saveOpenaiStyleEngine(config, this.currentEngineKey, { storage: this.storage, i18n: this.i18n });
+        await saveOpenaiStyleEngine(config, this.currentEngineKey, { storage: this.storage, i18n: this.i18n, asRead: this.configAsRead });
         this.state.openaiStyleConfig.model = await this.storage.getOpenaiStyleConfigValueAsync();
       }
-      await this.storage.setEngineValueAsync(this.enginePreference!);
+      await this.storeLegacyRecord();
       if (!config) await this.installEngine(this.currentEngineKey);
       else this.state.settingModel.model = await this.storage.getSettingValueAsync();
       this.closeEmitter.emit();
     } catch (error) {
       const text =
-        error instanceof EngineNameTakenError ? error.message : this.i18n.getText(engineSaveFailedI18nKey, { reason: failureText(error) });
+        error instanceof EngineNameTakenError || error instanceof EngineChangedElsewhereError
+          ? error.message
+          : this.i18n.getText(engineSaveFailedI18nKey, { reason: failureText(error) });
       this.message.error(text);
     } finally {
       this.isSavingPreference.set(false);
       this.cdr.markForCheck();
     }
+  }
+
+  /**
+   * The legacy key record with the part of the engine shown, put over the record as stored now: the parts
+   * of the other engines stay as another tab may have stored them.
+   */
+  private async storeLegacyRecord(): Promise<void> {
+    const shown = this.enginePreference!;
+    const field = userKeyRecordField(this.legacyKeyEngine() ?? '');
+    if (!field) return;
+    const latest = await this.storage.getEngineValueAsync();
+    await this.storage.setEngineValueAsync(Object.assign(latest, { [field]: shown[field] }));
   }
 
   /** Added to the installed list as stored now, which another tab may have changed since this one read it. */
