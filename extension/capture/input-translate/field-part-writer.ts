@@ -77,6 +77,8 @@ function rangeOf(element: HTMLElement, reading: EditableFieldReading, part: Fiel
   return range;
 }
 
+const shownWithoutText = 'img, br, hr, input, select, textarea, video, audio, iframe, object, embed, svg, canvas';
+
 /** Writes the text into the range by hand: the field is not where the user is, so no editing of the page's can. */
 function replaceRange(element: HTMLElement, range: Range, text: string): void {
   const document = element.ownerDocument;
@@ -85,8 +87,25 @@ function replaceRange(element: HTMLElement, range: Range, text: string): void {
     if (index) fragment.appendChild(document.createElement('br'));
     fragment.appendChild(document.createTextNode(line));
   });
+  // The blocks the part ended in are emptied, not removed, by the deletion: those left with nothing go.
+  let last: Node | null = range.endContainer;
+  const { startContainer, startOffset } = range;
   range.deleteContents();
+  // A part across blocks leaves the range between them; the text goes where the part began.
+  if (startContainer.isConnected) {
+    const length = startContainer.nodeType === Node.TEXT_NODE ? (startContainer as Text).length : startContainer.childNodes.length;
+    range.setStart(startContainer, Math.min(startOffset, length));
+    range.collapse(true);
+  }
   range.insertNode(fragment);
+  while (last && last !== element && element.contains(last)) {
+    const parent: Node | null = last.parentNode;
+    const empty =
+      !last.textContent && !(last instanceof Element && (last.matches(shownWithoutText) || last.querySelector(shownWithoutText)));
+    if (!empty) break;
+    last.parentNode?.removeChild(last);
+    last = parent;
+  }
   inputEvent(element, text);
 }
 
