@@ -152,6 +152,117 @@ describe('a hostile book in the reader host, in Chromium', () => {
     });
   });
 
+  /** A book of one section holding `body` first, in the layout given (mixed: a fixed section in a reflowable book). */
+  function linkBook(body: string, layout: 'reflowable' | 'pre-paginated' | 'mixed'): string {
+    const files = epubFiles();
+    files['OEBPS/text/ch1.xhtml'] = chapter('One', `${body}<p id="marker">Shown.</p>`);
+    let opf = files['OEBPS/content.opf'] as string;
+    if (layout === 'pre-paginated')
+      opf = opf.replace('<meta property="rendition:layout">reflowable</meta>', '<meta property="rendition:layout">pre-paginated</meta>');
+    if (layout === 'mixed')
+      opf = opf.replace('<itemref idref="ch1" id="ref1"/>', '<itemref idref="ch1" id="ref1" properties="rendition:layout-pre-paginated"/>');
+    files['OEBPS/content.opf'] = opf;
+    return Buffer.from(zipEpub(files)).toString('base64');
+  }
+
+  /** Presses the mouse button on the middle of the element (in the section, or in a frame of it) as a user does. */
+  async function pressIn(page: Page, reader: Frame, id: string, button: 'left' | 'middle', inFrame = false): Promise<void> {
+    const outer = (await page.locator('#reader-frame').boundingBox())!;
+    const at = await reader.evaluate(
+      ([wanted, framed]) => {
+        const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+          renderer: { getContents(): { doc: Document }[] };
+        };
+        const doc = view.renderer.getContents()[0]!.doc;
+        const element = (framed ? doc.querySelector('iframe')! : doc.getElementById(wanted)!) as Element;
+        const box = element.getBoundingClientRect();
+        const frame = doc.defaultView!.frameElement as HTMLElement;
+        const shown = frame.getBoundingClientRect();
+        // A fixed page's frame is scaled to the screen.
+        const scale = shown.width / frame.offsetWidth;
+        return { x: shown.left + (box.left + box.width / 2) * scale, y: shown.top + (box.top + Math.min(box.height / 2, 20)) * scale };
+      },
+      [id, inFrame] as const,
+    );
+    await page.mouse.click(outer.x + at.x, outer.y + at.y, { button });
+  }
+
+  const shownMarker = (reader: Frame) =>
+    reader.evaluate(() => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        renderer: { getContents(): { doc: Document }[] };
+      };
+      return view.renderer.getContents()[0]?.doc.getElementById('marker')?.textContent ?? null;
+    });
+
+  describe.each(['reflowable', 'pre-paginated', 'mixed'] as const)('links of a %s book', (layout) => {
+    const link = (id: string) => trackerAt(`${layout}/${id}`);
+    it.each([
+      ['a plain link', (id: string) => `<a id="${id}" href="${link(id)}" style="display:block;width:300px;height:150px">go</a>`],
+      [
+        'an image map’s area',
+        (id: string) =>
+          `<img id="${id}" src="../images/cover.png" usemap="#m" style="width:300px;height:150px;display:block" alt=""/><map name="m"><area shape="rect" coords="0,0,300,150" href="${link(id)}" alt="go"/></map>`,
+      ],
+      [
+        'an SVG link',
+        (id: string) =>
+          `<svg ${SVG} width="300" height="150" style="display:block"><a xlink:href="${link(id)}"><rect id="${id}" width="300" height="150" fill="#08f"/></a></svg>`,
+      ],
+      [
+        'an SVG link cloned by a <use>',
+        (id: string) =>
+          `<svg ${SVG} width="300" height="150" style="display:block"><defs><a id="cloned" xlink:href="${link(id)}"><rect width="300" height="150" fill="#08f"/></a></defs><use id="${id}" href="#cloned"/></svg>`,
+      ],
+    ])('%s asks the reader first on a left and on a middle click, and nothing leaves', async (_, body) => {
+      for (const button of ['left', 'middle'] as const) {
+        asked.length = 0;
+        const id = `link-${button}`;
+        const { page, reader } = await openHostBook(browser, linkBook(body(id), layout));
+        await shownSection(reader);
+        const pages = browser.context.pages().length;
+        const alert = reader.locator('.alert-card');
+        await expect
+          .poll(
+            async () => {
+              if (await alert.count()) return 1;
+              await pressIn(page, reader, id, button);
+              return 0;
+            },
+            { timeout: 15_000, interval: 1500 },
+          )
+          .toBe(1);
+        expect((await alert.innerText()).replace(/\s+/g, ' ').trim(), button).toBe(`打开外部链接？ ${link(id)} 取消 打开`);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        expect(browser.context.pages().length, button).toBe(pages);
+        expect(await shownMarker(reader), button).toBe('Shown.');
+        expect(asked, button).toEqual([]);
+        await page.close();
+      }
+    });
+
+    it('a link inside a data: frame of the section leaves on neither click', async () => {
+      asked.length = 0;
+      const framed = `<a href="${link('data-frame')}" style="display:block;height:100px">go</a>`;
+      const body = `<iframe id="data-frame" src="data:text/html,${encodeURIComponent(framed)}" style="width:300px;height:150px;display:block"></iframe>`;
+      const { page, reader } = await openHostBook(browser, linkBook(body, layout));
+      await shownSection(reader);
+      const pages = browser.context.pages().length;
+      for (const button of ['middle', 'left'] as const) {
+        // On the link where the frame shows it; on the frame where it shows nothing.
+        const dataFrame = page.frames().find((frame) => frame.url().startsWith('data:'));
+        const shownLink = dataFrame && (await dataFrame.locator('a').count()) ? dataFrame.locator('a') : undefined;
+        if (shownLink) await shownLink.click({ button, timeout: 5000 }).catch(() => undefined);
+        else await pressIn(page, reader, 'data-frame', button, true);
+        await new Promise((resolve) => setTimeout(resolve, 800));
+      }
+      expect(browser.context.pages().length).toBe(pages);
+      expect(await shownMarker(reader)).toBe('Shown.');
+      expect(asked).toEqual([]);
+      await page.close();
+    });
+  });
+
   async function consentAfterTap(page: Page, reader: Frame, id: string): Promise<string> {
     const alert = reader.locator('.alert-card');
     await expect

@@ -9,8 +9,9 @@ export const sectionPolicy = "script-src 'none'; object-src 'none'";
 // A book's resources all come from its own package, as blob: or data: addresses, and the reader's own fonts
 // and sheets from its origin. Anything else a book names is remote (images, frames, media, style sheets,
 // fonts), and a book is not to reach the network without the reader's consent, which the reader does not
-// ask for: so a book's sections fetch nothing remote at all.
-export const bookSectionPolicy = `${sectionPolicy}; default-src 'self' blob: data:; style-src 'self' blob: data: 'unsafe-inline'`;
+// ask for: so a book's sections fetch nothing remote at all. Frames show the book's own documents only: a
+// data: frame is a document the reader cannot reach into, so its links could leave without asking.
+export const bookSectionPolicy = `${sectionPolicy}; default-src 'self' blob: data:; style-src 'self' blob: data: 'unsafe-inline'; frame-src blob:`;
 
 /** The frame enforces the policy on every document it shows, SVG and head-less ones included. */
 export function applyFramePolicy(frame: HTMLIFrameElement, policy = bookSectionPolicy): void {

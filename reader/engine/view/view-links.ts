@@ -1,22 +1,16 @@
-// Taps on links in a section document: links leaving the book are offered to the reader and then
-// opened in a new window; links inside the book are offered and then followed; a reference to a note
-// the book hides is handed to the reader as a "footnote" event (the note's section as its index).
+// Presses on links in a section document and the frames it holds (taps, clicks, middle clicks): links
+// leaving the book are offered to the reader and then opened in a new window; links inside the book are
+// offered and then followed; a reference to a note the book hides is handed to the reader as a "footnote"
+// event (the note's section as its index). No link is ever followed by the browser itself.
 import type { Book, BookSection } from '@reader/types/book';
 import { footnoteElsewhere, footnoteTarget } from './footnote-target';
 import { linkHrefOf } from './link-href';
+import { pressedLink } from './link-target';
 
 export interface LinkHost {
   readonly book?: Book;
   dispatchEvent(event: Event): boolean;
   goTo(target: string): Promise<unknown>;
-}
-
-/** The link that a click on `element` follows, if any: the nearest link or area with an address. */
-function linkAt(element: Element | null | undefined): Element | undefined {
-  for (let node = element; node; node = node.parentElement) {
-    if ((node.localName === 'a' || node.localName === 'area') && linkHrefOf(node) !== null) return node;
-  }
-  return undefined;
 }
 
 /** Only these schemes are opened in a new window; script and data addresses never are. */
@@ -27,7 +21,8 @@ export function openExternalHref(href: string): void {
     console.warn(`Not opening ${href}`);
     return;
   }
-  window.open(href, '_blank', 'noopener');
+  // The book's or document's address is none of the page's business.
+  window.open(href, '_blank', 'noopener,noreferrer');
 }
 
 function followLink(host: LinkHost, section: BookSection | undefined, a: Element): void {
@@ -65,14 +60,58 @@ export async function followBookLink(host: LinkHost, a: Element, index: number):
   }
 }
 
-/** Handles every click on a link of the section document `doc` of section `index`, whatever its kind. */
-export function installLinkHandling(host: LinkHost, doc: Document, index: number): void {
-  doc.addEventListener('click', (event) => {
-    const start = event.target as Node | null;
-    const element = start?.nodeType === Node.ELEMENT_NODE ? (start as Element) : start?.parentElement;
-    const a = linkAt(element);
-    if (!a) return;
+const isFrame = (element: Element): element is HTMLIFrameElement => element.localName === 'iframe' || element.localName === 'frame';
+
+/** The frames under an element, whose documents the reader can reach (the book's own, inline ones). */
+function framesUnder(root: Element): HTMLIFrameElement[] {
+  return [...root.getElementsByTagNameNS('*', 'iframe'), ...root.getElementsByTagNameNS('*', 'frame')].filter(isFrame);
+}
+
+const reachableFrames = (doc: Document): HTMLIFrameElement[] => (doc.documentElement ? framesUnder(doc.documentElement) : []);
+
+const handled = new WeakSet<Document>();
+
+/**
+ * Takes every press on a link of `doc`, and of the documents of the frames it holds, away from the browser
+ * and hands the link to `follow`: a click (with or without keys held, or the Enter key), and a middle click,
+ * which would open the address in a new tab. None follows the link by itself.
+ */
+export function handleLinkPresses(doc: Document, follow: (link: Element) => void): void {
+  if (handled.has(doc)) return;
+  handled.add(doc);
+  const onPress = (event: MouseEvent) => {
+    if (event.type === 'auxclick' && event.button !== 1) return;
+    const { link, onLink } = pressedLink(event.target);
+    if (!onLink) return;
     event.preventDefault();
-    void followBookLink(host, a, index);
-  });
+    if (link) follow(link);
+  };
+  doc.addEventListener('click', onPress);
+  doc.addEventListener('auxclick', onPress);
+  // A frame of the document (an inline one, or another document of the book) shows links too, also one
+  // added later (a section's later parts, a rendered document's embedded pieces).
+  const watchFrame = (frame: HTMLIFrameElement) => {
+    const inner = () => {
+      const frameDoc = frame.contentDocument;
+      if (frameDoc?.documentElement) handleLinkPresses(frameDoc, follow);
+    };
+    frame.addEventListener('load', inner);
+    inner();
+  };
+  reachableFrames(doc).forEach(watchFrame);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const added of record.addedNodes) {
+        if (added.nodeType !== Node.ELEMENT_NODE) continue;
+        const element = added as Element;
+        if (element.localName === 'iframe' || element.localName === 'frame') watchFrame(element as HTMLIFrameElement);
+        else if (element.firstElementChild) framesUnder(element).forEach(watchFrame);
+      }
+    }
+  }).observe(doc, { childList: true, subtree: true });
+}
+
+/** Handles every press on a link of the section document `doc` of section `index`, whatever its kind. */
+export function installLinkHandling(host: LinkHost, doc: Document, index: number): void {
+  handleLinkPresses(doc, (link) => void followBookLink(host, link, index));
 }
