@@ -87,6 +87,7 @@ describe('DocxService', () => {
     expect([bad!.hasAttribute('href'), good!.getAttribute('href')]).toEqual([false, 'https://example.org/']);
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('srcdoc')).not.toContain('script');
-    expect(frame.getAttribute('sandbox')).toBe('');
+    // Scripts stay off; the document's own origin lets the view reach its links to ask before leaving.
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
   });
 });

@@ -36,7 +36,8 @@ export async function neutraliseActiveContent(container: ParentNode): Promise<vo
     const source = frame.getAttribute('srcdoc');
     if (source !== null) frame.setAttribute('srcdoc', purify.sanitize(source, { WHOLE_DOCUMENT: true }));
     frame.removeAttribute('src');
-    frame.setAttribute('sandbox', '');
+    // No script; of the document's own origin, so that its links are reached and asked about as the document's are.
+    frame.setAttribute('sandbox', 'allow-same-origin');
   }
   for (const script of container.querySelectorAll('script')) script.remove();
 }

@@ -82,6 +82,7 @@ import { syncUserDataAndPushLog } from '@reader/view/sync/user-data-sync';
 import { FileOpening } from '@reader/view/file-opening';
 import { isExportOnlyKind, isTextDocumentKind } from '@reader/view/document-view-kind';
 import { listenToBookView } from '@reader/view/book-view-events';
+import { askToOpenExternal } from '@reader/view/external-link-consent';
 import { ViewLayout } from '@reader/view/view-layout';
 import { LevelWordMarks } from '@reader/view/level-word-marks';
 import {
@@ -760,6 +761,12 @@ export class TarselReaderComponent implements ReaderMainView, ReaderStateCompone
 
   showLevelWordFromSelection(selection: Selection): void {
     this.wordCapture.showLevelWordFromSelection(selection);
+  }
+
+  /** A link leaving an open document waits for the reader's consent, as a book's does. */
+  openExternalLink(href: string): void {
+    this.ignoreSingleClickEvent.raise();
+    askToOpenExternal(this.alertService, href);
   }
 
   /** The translate button: in-book translation on or off, stored with the preferences. */

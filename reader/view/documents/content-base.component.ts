@@ -6,7 +6,8 @@ import { Component, ElementRef, EventEmitter, HostListener, Output, ViewChild, t
 import { cfiFromRange } from '@reader/engine/cfi';
 import { Overlayer } from '@reader/engine/overlayer/overlayer';
 import type { LevelWordHit, LevelWordMark } from '@reader/types/tarsel-view';
-import { withSectionPolicy } from '@reader/engine/paginator/section-policy';
+import { bookSectionPolicy, withSectionPolicy } from '@reader/engine/paginator/section-policy';
+import { handleDocumentLinks } from '@reader/view/documents/document-links';
 import { searchableText, searchIn } from '@reader/view/documents/search-text';
 
 export const kCustomOverlayerId = 'quenda-custom-overlayer-svg';
@@ -19,12 +20,16 @@ const highlightKey = (cfi: string) => `highlight:${cfi}`;
 
 type FlaggedDocument = Document & { [listenerFlag]?: boolean };
 
-/** The markup shared by both views; the frame runs no script (sandbox, and a policy in its document). */
+/**
+ * The markup shared by both views. The frame runs no script and, as a book's section, fetches nothing
+ * remote and tells no one where it is (sandbox, its policy and the one in its document, no referrer).
+ */
 export const contentViewTemplate = `
   <div #scrollContainerViewer class="scroll-container" (scroll)="onIframeScroll()">
     <div class="positioned">
       <div #divContainerViewer class="frame-container">
-        <iframe #iframeViewer class="frame" sandbox="allow-same-origin" title="document" (load)="onIframeLoad()"></iframe>
+        <iframe #iframeViewer class="frame" sandbox="allow-same-origin" csp="${bookSectionPolicy}" referrerpolicy="no-referrer"
+          title="document" (load)="onIframeLoad()"></iframe>
       </div>
     </div>
   </div>
@@ -38,10 +43,17 @@ export const contentViewStyles = `
   .frame { display: block; width: 100%; border: 0; }
 `;
 
-/** A whole document around a fragment, with the no-script policy of section frames in its head. */
+/** The document's own statement that it sends no referrer. */
+export const noReferrerMeta = '<meta name="referrer" content="no-referrer"/>';
+
+/** A whole document around a fragment, with the policy of book sections and no referrer in its head. */
 export function framedDocument(html: string): string {
   const whole = /<html[\s>]/i.test(html) ? html : `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>${html}</body></html>`;
-  return withSectionPolicy(/<head[\s>]/i.test(whole) ? whole : whole.replace(/<html(\s[^>]*)?>/i, (tag) => `${tag}<head></head>`));
+  const withHead = /<head[\s>]/i.test(whole) ? whole : whole.replace(/<html(\s[^>]*)?>/i, (tag) => `${tag}<head></head>`);
+  return withSectionPolicy(withHead, bookSectionPolicy).replace(
+    /(<meta http-equiv="Content-Security-Policy"[^>]*>)/,
+    `$1${noReferrerMeta}`,
+  );
 }
 
 @Component({ selector: 'tarsel-content-base', template: '' })
@@ -63,6 +75,8 @@ export class ContentBaseComponent implements OnDestroy {
   @Output() readonly mouseLeaveEmitter = new EventEmitter<MouseEvent>();
   @Output() readonly documentDidLoadedEmitter = new EventEmitter<Document>();
   @Output() readonly showLevelWordEmitter = new EventEmitter<Selection>();
+  /** A link of the document leads out of it: the address, for the reader's consent. */
+  @Output() readonly externalLinkEmitter = new EventEmitter<string>();
 
   overlayerView: Overlayer | undefined;
   lastDocument: Document | undefined;
@@ -109,6 +123,7 @@ export class ContentBaseComponent implements OnDestroy {
       doc[listenerFlag] = true;
       for (const [type, listener] of this.inputListeners) doc.addEventListener(type, listener, { passive: true });
       doc.addEventListener('click', this.clickListener);
+      handleDocumentLinks(doc, (href) => this.externalLinkEmitter.emit(href));
     }
     const head = doc.head ?? doc.documentElement;
     let style = doc.getElementById(defaultStyleId);

@@ -2,7 +2,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, type OnDestroy, type OnInit } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { DocxService } from '@reader/office/docx-service';
-import { sectionPolicy } from '@reader/engine/paginator/section-policy';
+import { bookSectionPolicy } from '@reader/engine/paginator/section-policy';
 import { ContentBaseComponent, contentViewStyles, contentViewTemplate } from '@reader/view/documents/content-base.component';
 
 const docxStyleId = 'quenda-docx-default-styles';
@@ -46,11 +46,15 @@ export class ContentDocxComponent extends ContentBaseComponent implements OnInit
       head = doc.createElement('head');
       doc.documentElement.prepend(head);
     }
+    // The policy of book sections (no script, nothing remote), also for the embedded pieces framed in it.
     if (!head.querySelector('meta[http-equiv="Content-Security-Policy"]')) {
       const policy = doc.createElement('meta');
       policy.httpEquiv = 'Content-Security-Policy';
-      policy.content = sectionPolicy;
-      head.prepend(policy);
+      policy.content = bookSectionPolicy;
+      const referrer = doc.createElement('meta');
+      referrer.name = 'referrer';
+      referrer.content = 'no-referrer';
+      head.prepend(policy, referrer);
     }
     let style = doc.getElementById(docxStyleId);
     if (!style) {

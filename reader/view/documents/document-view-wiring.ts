@@ -13,6 +13,8 @@ export interface DocumentViewHandlers {
   onMouseLeave(event: MouseEvent): void;
   iframeDocumentDidLoaded(doc: Document): void;
   showLevelWordFromSelection(selection: Selection): void;
+  /** A link of the document leads out of it: asked of the reader first. */
+  openExternalLink(href: string): void;
 }
 
 export function connectDocumentView(view: ContentBaseComponent, main: DocumentViewHandlers): Subscription {
@@ -28,6 +30,7 @@ export function connectDocumentView(view: ContentBaseComponent, main: DocumentVi
   on(view.mouseLeaveEmitter, (event) => main.onMouseLeave(event));
   on(view.documentDidLoadedEmitter, (doc) => main.iframeDocumentDidLoaded(doc));
   on(view.showLevelWordEmitter, (selection) => main.showLevelWordFromSelection(selection));
+  on(view.externalLinkEmitter, (href) => main.openExternalLink(href));
   // A view that installed itself before the main view met it has already loaded its document.
   if (view.lastDocument) main.iframeDocumentDidLoaded(view.lastDocument);
   return subscriptions;
