@@ -303,6 +303,94 @@ describe('books on a phone, upright and turned', () => {
       .toEqual(['page 5 true']);
   });
 
+  /** The place the reader last told the host of: the section and the TOC entry. */
+  const lastLocate = async () => {
+    const locate = await page.evaluate(
+      () => readerHostStandIn.messages.filter((m) => m.name === 'sendLocate:').at(-1)?.message['locate'] as Record<string, unknown>,
+    );
+    const { section, tocItem } = locate as { section: { current: number }; tocItem?: { label: string } };
+    return { section: section.current, toc: tocItem?.label };
+  };
+  /** The book view's own place, as it is stored: its section, and the fraction the progress bar shows. */
+  const viewPlace = () =>
+    reader.evaluate(() => {
+      const view = document.querySelector('tarsel-reader')!.shadowRoot!.querySelector('tarsel-view') as unknown as {
+        lastLocation: { cfi: string; fraction: number };
+        resolveCFI(cfi: string): { index: number };
+      };
+      return { section: view.resolveCFI(view.lastLocation.cfi).index, fraction: view.lastLocation.fraction };
+    });
+
+  const backRoads: [string, (lastFixed: number) => Promise<void>][] = [
+    [
+      'the left arrow key',
+      async () => {
+        await reader.evaluate(() => window.focus());
+        await page.keyboard.press('ArrowLeft');
+      },
+    ],
+    [
+      'a TOC jump',
+      (lastFixed) =>
+        page
+          .evaluate((n) => readerHostStandIn.callCommand('ReaderNativeActions.goToHref', [`OEBPS/text/p${n}.xhtml`]), lastFixed)
+          .then(() => {}),
+    ],
+  ];
+
+  /** How the fixed pages show: the host's size, the number of pages, and the last fixed page and what shows it. */
+  const holds: [string, [number, number], number, string[]][] = [
+    ['side by side, the last page alone', [1100, 700], 4, ['Page 3 text.']],
+    ['one at a time on a phone held upright', [390, 780], 3, ['Page 2 text.']],
+  ];
+
+  it.each(
+    holds.flatMap(([held, size, pages, lastShown]) =>
+      backRoads.map(([road, goBack]) => [held, road, size, pages, lastShown, goBack] as const),
+    ),
+  )(
+    'keeps the place on the last fixed page of a mixed book shown %s, reached back from its reflowable item by %s, and reopens there',
+    async (_held, _road, [width, height], pages, lastShown, goBack) => {
+      await hold(width, height);
+      const files = mangaWithReflowableEnd(pages, false);
+      files['OEBPS/text/end.xhtml'] = chapter('End', '<p>Afterword of the book, in reflowable text.</p>');
+      files['OEBPS/nav.xhtml'] = (files['OEBPS/nav.xhtml'] as string).replace(
+        '</ol>',
+        '<li><a href="text/end.xhtml">Afterword</a></li></ol>',
+      );
+      await openBook(files);
+      await expect.poll(texts).toEqual(['Page 0 text.']);
+      // The place is stored from the end of the first synchronisation on.
+      await reader.waitForFunction(
+        () =>
+          (window as unknown as { ReaderNativeActions: { component: { stateService: { bookManager: { isFirstSyncFinished: boolean } } } } })
+            .ReaderNativeActions.component.stateService.bookManager.isFirstSyncFinished,
+      );
+      for (let i = 0; i < 3; i++) await turn();
+      expect(await texts()).toEqual(['Afterword of the book, in reflowable text.']);
+      await expect.poll(lastLocate).toMatchObject({ section: pages, toc: 'Afterword' });
+      const atEnd = await viewPlace();
+      expect(atEnd.section).toBe(pages);
+
+      await goBack(pages - 1);
+      await expect.poll(texts).toEqual(lastShown);
+      await expect.poll(lastLocate).toMatchObject({ section: pages - 1, toc: `Page ${pages - 1}` });
+      const back = await viewPlace();
+      expect(back.section).toBe(pages - 1);
+      expect(back.fraction).toBeLessThan(atEnd.fraction);
+
+      // The place is stored a moment after the move; the host opens the book again.
+      await page.waitForTimeout(1500);
+      const address = new URL(reader.url()).searchParams.get('file')!;
+      await page.evaluate((file) => {
+        readerHostStandIn.messages.length = 0;
+        readerHostStandIn.open(file);
+      }, address);
+      await page.waitForFunction(() => readerHostStandIn.messages.some((m) => m.name === 'sendLocate:'), undefined, { timeout: 20_000 });
+      await expect.poll(texts, { timeout: 20_000 }).toEqual(lastShown);
+    },
+  );
+
   it('gives a fixed page of a reflowable book none of the reader’s layout styles', async () => {
     await hold(1100, 700);
     const files = epubFiles();

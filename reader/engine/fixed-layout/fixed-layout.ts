@@ -160,10 +160,11 @@ export class FixedLayout extends HTMLElement {
     if (index === this.#current) {
       // The other page of the shown spread becomes the current one (read-aloud reads it, the place is kept there).
       const frame = side === 'left' ? this.#left : side === 'right' ? this.#right : this.#center;
-      const moved = !!frame && !frame.blank && side !== this.#side;
-      if (moved) this.#side = side;
+      if (frame && !frame.blank) this.#side = side;
       this.#layout(side);
-      if (moved) this.#reportLocation(reason);
+      // The spread is held, but the place may be elsewhere (in a book's reflowable item shown meanwhile by
+      // another renderer): it is told again.
+      this.#reportLocation(reason);
       return;
     }
     this.#current = index;
