@@ -71,6 +71,19 @@ describe('importing a settings file in the built extension', () => {
     await page.close();
   });
 
+  it('names a selected own engine that has no configuration, and the popup names the engine chosen instead', async () => {
+    const page = await importPage();
+    const id = 'llm_custom_0123456789abcdef0123456789abcdef';
+    await importFile(page, JSON.stringify({ preference: { version: String(settingModelVersion), translateEngine: id } }));
+    await page.locator('.ant-message', { hasText: '导入成功！' }).waitFor();
+    expect(await page.locator('.error-box').innerText()).toContain(`translateEngine: ${id}`);
+    const popup = await browser.newPage(`${base}#/popup`);
+    await expect.poll(async () => (await popup.locator('.engine-button').textContent())?.trim()).toBeTruthy();
+    expect(((await stored(page, 'preference')) as { translateEngine?: string }).translateEngine).not.toBe(id);
+    await popup.close();
+    await page.close();
+  });
+
   it('sends no stored key to an engine address that the file moved, and keeps it where the address stayed', async () => {
     const chat = `${devhostOrigin()}/outside/openai/v1/chat/completions`;
     const marker = `moved-${process.pid}`;

@@ -259,6 +259,22 @@ describe('import of ids this build does not know', () => {
     expect(setting.translateEngine).toBe('microsoft');
   });
 
+  const serviceConfig = { sections: [{ models: [{ id: 'llm_sf', type: 'openai' }] }] };
+  it.each([
+    ['an own engine without a configuration', 'llm_custom_0123456789abcdef0123456789abcdef', {}, true],
+    ['an own engine the file configures', 'llm_custom_0123456789abcdef0123456789abcdef', { cfg: true }, false],
+    ['a model the service does not offer', 'llm_gone', {}, true],
+    ['a model the service offers', 'llm_sf', {}, false],
+  ])('a selected engine that is %s: dropped and named when it names nothing', async (_, id, extra, dropped) => {
+    fill({ ai_trans_config: serviceConfig });
+    const file: Record<string, unknown> = { preference: { version: settingModelVersion, translateEngine: id } };
+    if ('cfg' in extra) file['openai_style_config'] = { [id]: { id, name: 'Mine' } };
+    const report = await writeImportedSettings(JSON.stringify(file));
+    expect(report.ignored.includes(`preference.translateEngine: ${id}`)).toBe(dropped);
+    const setting = await new StorageService().getSettingValueAsync();
+    expect(setting.translateEngine).toBe(dropped ? 'microsoft' : id);
+  });
+
   it('drops style ids the stored configuration lacks, and falls back to the default styles when none is left', async () => {
     fill({ ai_trans_config: { styles: [{ id: '2', name: 'A' }], user_styles: [{ id: 'u7', name: 'Mine' }] } });
     const kept = await writeImportedSettings({ translation_preference: { transStyleIdList: ['u7', 'gone', '2'] } });

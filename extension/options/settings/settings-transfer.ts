@@ -13,6 +13,7 @@ import {
   translationSettingFieldRules,
 } from '@extension/core/models/stored-field-rules';
 import { AiTransConstants } from '@extension/core/models/ai-trans-constants';
+import { openaiModelsOfConfig } from '@extension/core/engines/openai-style-config-rules';
 import { dropUnknownSettingIds, splitStyleIds } from '@extension/core/models/known-setting-ids';
 import type { AiTransConfig } from '@extension/core/models/online-model-info';
 import { settingRecordVersion } from '@extension/core/models/setting-record-version';
@@ -250,10 +251,31 @@ function fittingImport(name: string, value: unknown): { value: unknown; dropped:
   return { value: fitted.record, dropped: fitted.dropped };
 }
 
-/** The preference record as this release reads it: a usable version, and only engines and levels it knows. */
-function preparedPreference(value: Settings): { value: Settings; dropped: string[] } {
-  const record = { ...value, version: settingRecordVersion(value) };
-  return { value: record, dropped: dropUnknownSettingIds(record) };
+/**
+ * Whether an AI engine id names an engine: an entry of the configuration map (the file's or the stored
+ * one), or a model the service's configuration offers; a user-defined id lives only in the map. While no
+ * service configuration is known, a model id is taken on trust.
+ */
+function resolvesToEngine(id: string, configs: Settings, service: unknown): boolean {
+  if (!id.startsWith('llm_') || Object.hasOwn(configs, id)) return true;
+  if (id.startsWith(AiTransConstants.llmCustomNamePrefix)) return false;
+  if (!isRecord(service) || !Array.isArray(service['sections'])) return true;
+  return openaiModelsOfConfig(service as AiTransConfig).some((model) => model.id === id);
+}
+
+/**
+ * The preference record as this release reads it: a usable version, and only engines and levels it knows.
+ * A selected engine that names nothing is dropped, so that the default engine is selected and translates.
+ */
+function preparedPreference(value: Settings, configs: Settings, service: unknown): { value: Settings; dropped: string[] } {
+  const record: Settings = { ...value, version: settingRecordVersion(value) };
+  const dropped = dropUnknownSettingIds(record);
+  const selected = record['translateEngine'];
+  if (typeof selected === 'string' && !resolvesToEngine(selected, configs, service)) {
+    dropped.push(`translateEngine: ${selected}`);
+    delete record['translateEngine'];
+  }
+  return { value: record, dropped };
 }
 
 /** The style list without ids that the known configuration lacks; the default styles when none is left. */
@@ -280,7 +302,9 @@ function prepareMembers(settings: Settings, valid: string[], held: Settings, rep
     const dropped: string[] = [];
     let source = settings[name];
     if (name === StorageKey.preference) {
-      const preference = preparedPreference(source as Settings);
+      const asMap = (value: unknown): Settings => (isRecord(value) ? value : {});
+      const configs = { ...asMap(held[StorageKey.openaiStyleConfig]), ...asMap(settings[StorageKey.openaiStyleConfig]) };
+      const preference = preparedPreference(source as Settings, configs, held[StorageKey.aiTransConfig]);
       source = preference.value;
       dropped.push(...preference.dropped);
     }
