@@ -9,6 +9,7 @@ import { isBrowserAndroid, isInAppBrowser, isNonExtensionEnvironment, isSafariIo
 import { sharedBridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { PageDomService } from '../page-dom-service';
 import { TranslateDomService } from '../translate-dom-service';
+import { isPageChange } from '@extension/content/shell/start-action-pacer';
 import { HoverTrigger } from './hover-trigger';
 import { PageTranslationDriver } from './page-translation-driver';
 
@@ -19,6 +20,8 @@ export class ContentPageTranslation {
   private readonly pageDomService: PageDomService;
   private active = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Follows the page's own changes while translating, so that held answers go in with them. */
+  private pageChanges: MutationObserver | undefined;
   private readonly onViewportChange = () => {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => this.walk(), settleMs);
@@ -108,6 +111,20 @@ export class ContentPageTranslation {
     this.active = true;
     this.win.addEventListener('scroll', this.onViewportChange, { passive: true, capture: true });
     this.win.addEventListener('resize', this.onViewportChange, { passive: true });
+    const Observer = (this.win as Window & typeof globalThis).MutationObserver;
+    if (Observer) {
+      const observer = new Observer((records: MutationRecord[]) => {
+        if (this.driver.holdsAnswers && records.some(isPageChange)) this.driver.pageChanged();
+      });
+      observer.observe(this.win.document.documentElement, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        characterDataOldValue: true,
+      });
+      this.pageChanges = observer;
+      this.driver.followsPageChanges = true;
+    }
     this.walk();
   }
 
@@ -117,6 +134,9 @@ export class ContentPageTranslation {
     this.win.removeEventListener('scroll', this.onViewportChange, { capture: true });
     this.win.removeEventListener('resize', this.onViewportChange);
     if (this.timer !== undefined) clearTimeout(this.timer);
+    this.pageChanges?.disconnect();
+    this.pageChanges = undefined;
+    this.driver.followsPageChanges = false;
     this.driver.clearAllTranslateNodes(this.win.document);
   }
 

@@ -125,7 +125,10 @@ export class PageTranslationDriver {
     // The cheap detector's models are let go of once no paragraph waits.
     idle: () => (this.detect = undefined),
     draw: () => this.deps.appRef.tick(),
+    ridesPageChanges: () => this.followsPageChanges,
   });
+  /** The page's own changes are told to `pageChanged` as they happen. */
+  followsPageChanges = false;
   private reloadSubscription: Subscription | undefined;
   readonly translateRequestModelList: TranslateRequest[] = [];
   /** Plain-mode custom elements, in creation order. */
@@ -388,6 +391,16 @@ export class PageTranslationDriver {
   private setSingleTranslatePage(value: boolean): void {
     const state = this.deps.stateService.stateModel;
     if (state.model.isSingleTranslatePage !== value) state.model = { ...state.model, isSingleTranslatePage: value };
+  }
+
+  /** The page changed itself in this task (not our translations or marks): held answers may go in with its change. */
+  pageChanged(): void {
+    this.schedule.pageChanged();
+  }
+
+  /** Answers are held for a change of the page. */
+  get holdsAnswers(): boolean {
+    return this.schedule.holds;
   }
 
   onTranslationContextEmitter(context: TranslationContext): void {

@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 /** A page of paragraphs, each one context; a started paragraph's request stays on its way until answered. */
-function scheduled(count: number) {
+function scheduled(count: number, { pageParagraphs = 0, rides = false } = {}) {
   const paragraphs = Array.from({ length: count }, (_, i) =>
     document.body.appendChild(Object.assign(document.createElement('p'), { textContent: `Paragraph ${i}` })),
   );
@@ -20,7 +20,7 @@ function scheduled(count: number) {
   const requests = new Map<TranslationContext, TranslateRequest>();
   const schedule: StartSchedule = new StartSchedule({
     document: () => document,
-    started: () => started.length,
+    started: () => pageParagraphs + started.length,
     walking: () => false,
     prepare: async () => undefined,
     start: (context) => {
@@ -31,6 +31,7 @@ function scheduled(count: number) {
     },
     idle: () => undefined,
     draw: () => undefined,
+    ridesPageChanges: () => rides,
   });
   const answer = (from: number, to: number) => started.slice(from, to).forEach((context) => (requests.get(context)!.isLoading = false));
   return { schedule, contexts, started, answer };
@@ -57,6 +58,36 @@ describe('start schedule', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(started[0]).toBe(contexts[199]);
     expect(schedule.isSingle(contexts[199])).toBe(true);
+  });
+
+  it.each([
+    ['with the page’s next change, in the same task', true, true],
+    ['at the latest a second after the first came, with no change of the page', false, true],
+    ['at once when nothing more comes and the page’s changes are not followed', false, false],
+  ])('shows answers held out of a long page %s', async (_when, pageChanges, rides) => {
+    const { schedule } = scheduled(1, { pageParagraphs: 20_000, rides });
+    const shown: number[] = [];
+    schedule.hold(
+      () => shown.push(1),
+      () => false,
+    );
+    schedule.hold(
+      () => shown.push(2),
+      () => false,
+    );
+    await vi.advanceTimersByTimeAsync(300);
+    if (!rides) {
+      expect(shown).toEqual([1, 2]);
+      return;
+    }
+    expect(shown).toEqual([]);
+    if (pageChanges) {
+      schedule.pageChanged();
+      expect(shown).toEqual([1, 2]);
+      return;
+    }
+    await vi.advanceTimersByTimeAsync(800);
+    expect(shown).toEqual([1, 2]);
   });
 
   it('forgets what waits once cleared', async () => {

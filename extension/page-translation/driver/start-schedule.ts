@@ -72,6 +72,11 @@ export interface StartScheduleSteps {
   idle(): void;
   /** Draws the answers the gate let through. */
   draw(): void;
+  /**
+   * The page's own changes are followed (`pageChanged`): answers held out of the page then wait to go in
+   * with the page's next change, or a batch's worth, or their longest wait, even once nothing more comes.
+   */
+  ridesPageChanges?(): boolean;
 }
 
 export class StartSchedule {
@@ -110,6 +115,11 @@ export class StartSchedule {
     return this.singleParagraphs.has(context);
   }
 
+  /** Answers are held for a change of the page. */
+  get holds(): boolean {
+    return this.gate.size > 0;
+  }
+
   /** Paragraphs found and not started. */
   get waiting(): number {
     return this.line.size + this.firstInLine.length;
@@ -140,6 +150,16 @@ export class StartSchedule {
     this.firstInLine.length = 0;
     this.onTheirWay.clear();
     this.gate.clear();
+  }
+
+  /**
+   * The page is changing itself in this task: the answers held go in with its change, laid out and painted
+   * in the frame the page pays for anyway, rather than in one more frame of their own.
+   */
+  pageChanged(): void {
+    if (!this.gate.size || this.gate.dueSize) return;
+    if (this.gate.open(performance.now(), heldShownPerTask(this.pageParagraphs))) this.steps.draw();
+    if (this.gate.dueSize) this.showDueLater();
   }
 
   private askForFrame(): void {
@@ -214,8 +234,12 @@ export class StartSchedule {
     return this.steps.started() + this.line.size;
   }
 
-  /** No paragraph waits to start and no request is on its way: what the gate holds is all there will be. */
+  /**
+   * No paragraph waits to start and no request is on its way: what the gate holds is all there will be (but
+   * for the page's own changes, where they are followed).
+   */
   private nothingComing(): boolean {
+    if (this.steps.ridesPageChanges?.()) return false;
     return !this.steps.walking() && !this.line.size && !this.firstInLine.length && !this.onTheirWay.size;
   }
 
