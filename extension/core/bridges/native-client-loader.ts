@@ -21,3 +21,10 @@ export function loadNativeClientBridge(): Promise<Bridge> {
 export function withNativeClient(call: (bridge: Bridge) => void): void {
   loadNativeClientBridge().then(call, (error: unknown) => console.error('desktop client bridge', error));
 }
+
+type Calls = { [K in keyof Bridge as Bridge[K] extends (...args: never[]) => unknown ? K : never]: Bridge[K] };
+
+/** One call of the bridge, its arguments taken now, made once the bridge is here. */
+export function callNativeClient<K extends keyof Calls>(name: K, ...args: Parameters<Calls[K]>): void {
+  withNativeClient((bridge) => (bridge[name] as (...values: unknown[]) => unknown).apply(bridge, args));
+}

@@ -4,7 +4,7 @@ import { CdkDrag, CdkDragHandle, CdkDropList, moveItemInArray, type CdkDragDrop 
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { EllipsisOutline, HolderOutline, PlusOutline } from '@ant-design/icons-angular/icons';
-import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
+import { callNativeClient } from '@extension/core/bridges/native-client-loader';
 import { openaiModelsOfConfig } from '@extension/core/engines/openai-style-config-rules';
 import { TranslateConfigSource } from '@extension/core/models/ai-trans-constants';
 import type { OpenaiStyleConfigMap } from '@extension/core/models/openai-style-config';
@@ -279,7 +279,10 @@ export class TranslateEngineListComponent {
     this.engineModelList.set(list);
     this.cdr.markForCheck();
     if (this.isDesktopClient) {
-      NativeClientBridge.saveTranslateEngineOrderList(list.map((engine) => ({ ...engine })));
+      callNativeClient(
+        'saveTranslateEngineOrderList',
+        list.map((engine) => ({ ...engine })),
+      );
       return;
     }
     const shown = list.map((engine) => engine.engineKey);
@@ -303,7 +306,7 @@ export class TranslateEngineListComponent {
       return;
     }
     if (this.isDesktopClient) {
-      NativeClientBridge.removeTranslateEngine({ ...engine }, index);
+      callNativeClient('removeTranslateEngine', { ...engine }, index);
       return;
     }
     const key = engine.engineKey;

@@ -5,7 +5,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal }
 import { Router } from '@angular/router';
 import { RightOutline } from '@ant-design/icons-angular/icons';
 import { BRIDGE_CLIENT_SERVICE } from '@extension/core/bridges/desktop-client-tokens';
-import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
+import { callNativeClient } from '@extension/core/bridges/native-client-loader';
 import {
   buildEngineModelList,
   groupEngineSections,
@@ -220,7 +220,7 @@ export class TranslateEngineOfficialListComponent {
       return;
     }
     if (type !== AiModelType.bridge) {
-      NativeClientBridge.showAiTransModelSetting(model);
+      callNativeClient('showAiTransModelSetting', model);
       return;
     }
     if (model.isAdded) {

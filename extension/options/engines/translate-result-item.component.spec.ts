@@ -3,6 +3,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { AudioService } from '@extension/core/audio/audio-service';
 import type { HostMessage } from '@extension/core/bridges/host-message';
 import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
+import { loadNativeClientBridge } from '@extension/core/bridges/native-client-loader';
 import { CustomError, CustomErrorCode } from '@extension/core/models/custom-error';
 import { LanguageId } from '@extension/core/models/language-id';
 import { OpenaiStyleConfig, type OpenaiStyleConfigMap } from '@extension/core/models/openai-style-config';
@@ -182,6 +183,7 @@ describe('the translation result card', () => {
     vi.spyOn(NativeClientBridge, 'postMessage').mockImplementation((message) => void sent.push(message));
     const { card } = await mount({ item: { from: LanguageId.auto, to: LanguageId.zhHant } });
     card.downloadAppleTranslateLangPackAction();
+    await vi.dynamicImportSettled();
     expect(sent.at(-1)).toEqual({
       function: 'downloadAppleTranslateLanguagePack:',
       text: 'Hello world',
@@ -196,6 +198,8 @@ describe('the translation result card', () => {
     const { card, el, fixture } = await mount();
     const select = el.querySelector<HTMLSelectElement>('.style-select')!;
     expect([...select.options].map((option) => option.textContent?.trim())).toEqual(['Default', 'Academic w...']);
+    // The host's bridge is loaded on first use: here before the clock is stopped.
+    await loadNativeClientBridge();
     vi.useFakeTimers();
     try {
       select.dispatchEvent(new Event('focus'));
@@ -207,7 +211,7 @@ describe('the translation result card', () => {
       vi.advanceTimersByTime(999);
       const closings = () => sent.filter((message) => message.function === 'translateStyleSelectStateDidChange:' && !message['open']);
       expect(closings()).toHaveLength(0);
-      vi.advanceTimersByTime(1);
+      await vi.advanceTimersByTimeAsync(1);
       expect(closings()).toHaveLength(1);
       expect(sent.filter((message) => message['open'] === true)).toHaveLength(1);
     } finally {

@@ -16,7 +16,7 @@ import { NgClass, NgTemplateOutlet } from '@angular/common';
 import { AudioService } from '@extension/core/audio/audio-service';
 import { clientBuildInfo } from '@extension/core/bridges/client-build-info';
 import { BRIDGE_CLIENT_SERVICE } from '@extension/core/bridges/desktop-client-tokens';
-import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
+import { callNativeClient } from '@extension/core/bridges/native-client-loader';
 import { openaiStyleConfigFromJson } from '@extension/core/engines/openai-style-config-json';
 import { loadLanguageDetector } from '@extension/core/language/language-detector-loader';
 import { ClientPlatform } from '@extension/core/models/client-common-config';
@@ -248,7 +248,7 @@ export class TranslateResultItemComponent implements OnInit, OnDestroy {
 
   gptStyleDidChange(styleId: string): void {
     if (isDesktopClient()) {
-      NativeClientBridge.translateConfigChange({ value: styleId, type: 'gptStyle', engineKey: this.item?.engine?.engineKey ?? '' });
+      callNativeClient('translateConfigChange', { value: styleId, type: 'gptStyle', engineKey: this.item?.engine?.engineKey ?? '' });
     } else {
       this.tempSelectedStyleId = styleId;
     }
@@ -260,7 +260,7 @@ export class TranslateResultItemComponent implements OnInit, OnDestroy {
   translateStyleSelectFocusAction(): void {
     clearTimeout(this.closeTimer);
     this.closeTimer = undefined;
-    NativeClientBridge.translateStyleSelectStateDidChange(true);
+    callNativeClient('translateStyleSelectStateDidChange', true);
   }
 
   translateStyleSelectBlurAction(): void {
@@ -271,7 +271,7 @@ export class TranslateResultItemComponent implements OnInit, OnDestroy {
     clearTimeout(this.closeTimer);
     this.closeTimer = setTimeout(() => {
       this.closeTimer = undefined;
-      NativeClientBridge.translateStyleSelectStateDidChange(false);
+      callNativeClient('translateStyleSelectStateDidChange', false);
     }, styleSelectCloseDelay);
   }
 
@@ -306,6 +306,6 @@ export class TranslateResultItemComponent implements OnInit, OnDestroy {
 
   downloadAppleTranslateLangPackAction(event?: Event): void {
     event?.preventDefault();
-    NativeClientBridge.downloadAppleTranslateLanguagePack(this.item?.word, this.item?.from, this.item?.to);
+    callNativeClient('downloadAppleTranslateLanguagePack', this.item?.word, this.item?.from, this.item?.to);
   }
 }

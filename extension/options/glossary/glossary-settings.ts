@@ -2,7 +2,7 @@
 // else the stored settings record, read afresh so a write never replaces settings changed elsewhere.
 import { inject, Injectable } from '@angular/core';
 import { CLIENT_STATE_SERVICE } from '@extension/core/bridges/desktop-client-tokens';
-import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
+import { callNativeClient } from '@extension/core/bridges/native-client-loader';
 import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
 import { isDesktopClient } from '@extension/core/utils/platform-predicates';
@@ -30,7 +30,7 @@ export class GlossarySettings {
     if (isDesktopClient()) {
       const config = this.current();
       edit(config);
-      NativeClientBridge.commonConfigChange({ ...config });
+      callNativeClient('commonConfigChange', { ...config });
       return;
     }
     const setting = await this.reload();

@@ -254,9 +254,11 @@ describe('the translation styles page on the desktop client', () => {
     expect(ids(page)).toEqual(['1', '2', 'u-1']);
     expect(page.officialStyleList()?.map((style) => style.id)).toEqual(['2', '100']);
     page.moveToTopAction(page.installedStyleList()![2]);
+    await vi.dynamicImportSettled();
     const sent = () => desktop.messages();
     expect(sent().at(-1)).toEqual({ function: 'saveTranslateStyleIdList:', styleIdList: ['u-1', '1', '2'] });
     page.deletePrompt(page.installedStyleList()![0]);
+    await vi.dynamicImportSettled();
     expect(sent().find((message) => message['function'] === 'saveUserPrompt:')).toMatchObject({ prompt: { id: 'u-1', status: -1 } });
     expect(sent().at(-1)).toEqual({ function: 'saveTranslateStyleIdList:', styleIdList: ['1', '2'] });
     expect(areas.local.data.get('translation_preference')).toEqual({ transStyleIdList: ['1', '2', '3'], keep: 'me' });

@@ -4,7 +4,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type Type } from '@angular/core';
 import { FormatPainterOutline } from '@ant-design/icons-angular/icons';
 import { BRIDGE_CLIENT_SERVICE } from '@extension/core/bridges/desktop-client-tokens';
-import { NativeClientBridge } from '@extension/core/bridges/native-client-bridge';
+import { callNativeClient } from '@extension/core/bridges/native-client-loader';
 import { HttpService } from '@extension/core/http/http-service';
 import { TranslateConfigSource } from '@extension/core/models/ai-trans-constants';
 import { TranslationSettingModel } from '@extension/core/models/companion-settings';
@@ -183,7 +183,7 @@ export class OptionsPromptListComponent {
   private storeStyleOrder(list: InstalledTransStyle[]): void {
     const ids = list.map((style) => String(style.id));
     if (this.isDesktopClient) {
-      NativeClientBridge.saveTranslateStyleIdList(ids);
+      callNativeClient('saveTranslateStyleIdList', ids);
     } else {
       const setting = this.state.translationSettingModel.model;
       setting.transStyleIdList = ids;
@@ -195,7 +195,7 @@ export class OptionsPromptListComponent {
 
   private storeAddedStyleOrder(ids: string[]): void {
     if (this.isDesktopClient) {
-      NativeClientBridge.saveTranslateStyleIdList(ids);
+      callNativeClient('saveTranslateStyleIdList', ids);
     } else {
       const setting = this.state.translationSettingModel.model;
       setting.transStyleIdList = [...ids];

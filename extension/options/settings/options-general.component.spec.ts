@@ -30,6 +30,8 @@ async function render() {
   TestBed.configureTestingModule({ providers: [...optionsTestProviders(bridge), { provide: HttpService, useValue: http }] });
   await TestBed.inject(ApplicationInitStatus).donePromise;
   const fixture = TestBed.createComponent(OptionsGeneralComponent);
+  // The in-app browser's storage goes through its bridge, loaded on first use.
+  await vi.dynamicImportSettled();
   await settle(fixture);
   const block = fixture.debugElement.query((d) => d.componentInstance instanceof GeneralSettingsComponent)
     ?.componentInstance as GeneralSettingsComponent;
