@@ -206,6 +206,26 @@ describe('settings reaching an open tab', () => {
     await tab.close();
   });
 
+  it('takes the page icon away from an open tab whose site a website rule then names', async () => {
+    await browser.serviceWorker!.evaluate(async () => {
+      const stored = (await chrome.storage.local.get('preference'))['preference'] as Record<string, unknown>;
+      await chrome.storage.local.set({ preference: { ...stored, showWebsitePageIcon: true }, disable_website_icon_url_match: [] });
+    });
+    const tab = await openTab();
+    const icon = tab.locator('[id^="quenda-chrome-extension-root-"] .quenda-page-icon-button');
+    await icon.waitFor();
+    const options = await browser.newPage(`${base}#/options/website`);
+    await options.locator('.disable-website-icon .add').click();
+    const dialog = options.locator('.ant-modal');
+    await dialog.locator('.url-field').fill(new URL(tab.url()).hostname);
+    await dialog.locator('.save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await tab.bringToFront();
+    await icon.waitFor({ state: 'detached' });
+    await options.close();
+    await tab.close();
+  });
+
   /** The pointer on a paragraph's first words, and the hover key pressed there. */
   async function hoverAndPress(tab: Page, selector: string): Promise<void> {
     const box = (await tab.locator(selector).boundingBox())!;

@@ -146,6 +146,10 @@ function listenToBrowserEvents(api: ChromeApi, host: DispatcherHost): void {
       sendBroadcast(api, BroadcastMessageType.setting);
       void storageService.getSettingValueAsync().then((setting) => sendToEveryTab(api, new TabMessage(TabMessageType.setting, setting)));
     }
+    // The open tabs check their page icon against the list again when it changes.
+    if (StorageKey.disableWebsiteIconUrlMatch in changes && !(StorageKey.preference in changes)) {
+      void storageService.getSettingValueAsync().then((setting) => sendToEveryTab(api, new TabMessage(TabMessageType.setting, setting)));
+    }
     if (StorageKey.extensionRule in changes && changes[StorageKey.extensionRule].newValue) {
       void sendToEveryTab(api, new TabMessage(TabMessageType.extensionRule, changes[StorageKey.extensionRule].newValue));
     }
