@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { pickOption } from './support/kit-select';
 import { pointAndClick } from './support/pointer';
 import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 import { settingModelVersion } from '../extension/core/models/setting-model-version';
@@ -154,6 +155,25 @@ describe('importing a settings file in the built extension', () => {
       apiKey: 'sk-user-openai',
       model: 'gpt-4o',
     });
+    await page.close();
+  });
+
+  it('applies an imported interface language at once: texts, page language, title and the selector', async () => {
+    const page = await importPage({ preference: { version: settingModelVersion, interfaceLanguage: 'en' } });
+    expect(await page.title()).toBe('Orvel Dictionary & Translate - Import and export');
+    await importFile(page, JSON.stringify({ preference: { version: String(settingModelVersion), interfaceLanguage: 'de' } }));
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('de');
+    await expect.poll(() => page.title()).not.toBe('Orvel Dictionary & Translate - Import and export');
+    const german = await page.title();
+    await page.locator('[data-route="/options/home"]').click();
+    const language = page.locator('app-general-settings .interface-language .ant-select-selection-item');
+    await expect.poll(() => language.innerText()).toBe('Deutsch');
+    expect(await page.title()).not.toBe(german);
+    // A language chosen by the selector retitles the page shown as well.
+    const home = await page.title();
+    await pickOption(page, 'app-general-settings .interface-language', 'English');
+    await expect.poll(() => page.title()).toBe('Orvel Dictionary & Translate - Settings');
+    expect(home).not.toBe('Orvel Dictionary & Translate - Settings');
     await page.close();
   });
 

@@ -27,6 +27,7 @@ import { translateSiteBaseUrl } from '@extension/core/utils/service-addresses';
 import { enumValues } from '@extension/core/text/value-helpers';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { retitleOptionsPage } from '@extension/options/shell/options-page-title';
 import { NzButtonModule } from 'ng-zorro-antd/button';
 import { NzMessageService } from 'ng-zorro-antd/message';
 import { NzModalModule, NzModalService } from 'ng-zorro-antd/modal';
@@ -154,6 +155,8 @@ export class GeneralSettingsComponent {
   constructor() {
     this.reloadCacheSize();
     const subscription = this.state.settingModel.modelSubject.subscribe(() => this.cdr.markForCheck());
+    // The language selector names the language in use, which follows a stored change once its table is in.
+    subscription.add(this.translate.onLangChange.subscribe(() => this.cdr.markForCheck()));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
@@ -197,6 +200,7 @@ export class GeneralSettingsComponent {
     await this.i18n.use(lang).catch(() => undefined);
     this.translate.use(lang);
     setDocumentLanguage(this.document, lang);
+    retitleOptionsPage(this.i18n, this.document);
     this.settingValueChangeCallback();
   }
 

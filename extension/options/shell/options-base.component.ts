@@ -19,7 +19,10 @@ import {
 } from '@extension/core/utils/platform-predicates';
 import { dictTitleI18nKey, productTitleI18nKey } from '@extension/core/utils/ui-language';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { followStoredLanguage } from '@extension/core/services/stored-language-follower';
+import { setDocumentLanguage } from '@extension/core/services/document-language';
+import { retitleOptionsPage } from './options-page-title';
 import { provideNzIconsPatch, NzIconModule } from 'ng-zorro-antd/icon';
 import { NzI18nService } from 'ng-zorro-antd/i18n';
 import { NzLayoutModule } from 'ng-zorro-antd/layout';
@@ -187,8 +190,19 @@ export class OptionsBaseComponent {
     if (!isDesktopClient() && !isInAppBrowser()) {
       void startTheme(this.theme);
       // A theme stored from elsewhere (an imported settings file, the options in another tab) is drawn at once.
-      const stop = followStoredTheme(this.theme, inject(StateService).settingModel.modelSubject);
-      inject(DestroyRef).onDestroy(stop);
+      const settings = inject(StateService).settingModel.modelSubject;
+      const stop = followStoredTheme(this.theme, settings);
+      // So is a language stored from elsewhere: the texts, the page's language and its title follow.
+      const translate = inject(TranslateService);
+      const stopLanguage = followStoredLanguage(this.i18n, settings, (lang) => {
+        translate.use(lang);
+        setDocumentLanguage(document, lang);
+        retitleOptionsPage(this.i18n);
+      });
+      inject(DestroyRef).onDestroy(() => {
+        stop();
+        stopLanguage();
+      });
     }
   }
 
