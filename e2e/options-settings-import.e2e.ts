@@ -85,6 +85,17 @@ describe('importing a settings file in the built extension', () => {
     await page.close();
   });
 
+  it('names a working engine in the popup when the chosen one is a model the service no longer offers', async () => {
+    const page = await importPage({
+      preference: { version: settingModelVersion, translateEngine: 'llm_gone', installedTranslateEngineList: ['microsoft', 'llm_gone'] },
+    });
+    const popup = await browser.newPage(`${base}#/popup`);
+    await expect.poll(async () => (await popup.locator('.engine-button').textContent())?.trim()).toBeTruthy();
+    await expect.poll(async () => ((await stored(page, 'preference')) as { translateEngine: string }).translateEngine).toBe('microsoft');
+    await popup.close();
+    await page.close();
+  });
+
   it('sends no stored key to an engine address that the file moved, and keeps it where the address stayed', async () => {
     const chat = `${devhostOrigin()}/outside/openai/v1/chat/completions`;
     const marker = `moved-${process.pid}`;

@@ -97,8 +97,16 @@ export class PopupEngineChoice {
       this.onlineEngineList,
       this.i18n,
     );
+    // A chosen engine that resolves to none of the installed ones (renamed, deleted, a model the service no
+    // longer offers, an imported id with no configuration) gives way to the first installed engine, which
+    // the engine button then names and translation uses.
+    const chosenBefore = this.settings.translateEngine;
+    const fallback = this.engineModelList.some((model) => model.engineKey === chosenBefore) ? undefined : this.engineModelList[0];
+    if (fallback) this.settings.translateEngine = fallback.engineKey;
     const stores: Promise<void>[] = [];
-    if (JSON.stringify(this.settings.installedTranslateEngineList ?? []) !== installedBefore) stores.push(this.writer.storeSettings());
+    if (JSON.stringify(this.settings.installedTranslateEngineList ?? []) !== installedBefore || fallback) {
+      stores.push(this.writer.storeSettings());
+    }
     const map = this.openaiStyleConfig;
     const added = Object.keys(map).filter((key) => !keysBefore.has(key));
     const removed = [...keysBefore].filter((key) => !(key in map));

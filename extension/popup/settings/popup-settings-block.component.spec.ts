@@ -1,3 +1,4 @@
+import { settingModelVersion } from '@extension/core/models/setting-model-version';
 import { TestBed } from '@angular/core/testing';
 import { ModifierKey } from '@extension/core/models/setting-values';
 import { provideExtensionI18n } from '@extension/core/services/i18n-angular';
@@ -160,6 +161,22 @@ describe('PopupSettingsBlockComponent engines', () => {
     expect(element.querySelector('.style-default')?.textContent?.trim()).toBe('Default');
     const summary = element.querySelector('.summary-context') as HTMLInputElement;
     expect([summary.disabled, summary.checked]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['an own engine with no configuration', 'llm_custom_0123456789abcdef0123456789abcdef'],
+    ['a model the service does not offer', 'llm_gone'],
+  ])('names the first installed engine, and stores it, when the chosen one is %s', async (_, id) => {
+    storage.local.data.set('preference', {
+      version: settingModelVersion,
+      translateEngine: id,
+      installedTranslateEngineList: ['google', 'microsoft', id],
+    });
+    const { element, state } = await render({}, aiAnswers());
+    expect(element.querySelector('.engine-button')?.textContent?.trim()).toBe('Google Translate');
+    expect(state.settingModel.model.translateEngine).toBe('google');
+    await TestBed.inject(PopupSettingsWriter).settled();
+    expect(storage.local.data.get('preference')).toMatchObject({ translateEngine: 'google' });
   });
 
   it("offers the user's styles for an AI engine and stores a style or summary change in the configuration map", async () => {
