@@ -26,8 +26,8 @@ import { BridgeWorkerService, sharedBridgeWorkerService } from '@extension/worke
       max-height: calc(100vh - 20px);
       overflow: auto;
       border-radius: 10px;
-      background: #fff;
-      color: #202124;
+      background: var(--orvel-surface, #fff);
+      color: var(--orvel-text-strong, #202124);
       box-shadow: 0 8px 28px rgba(0, 0, 0, 0.25);
       font:
         13px system-ui,

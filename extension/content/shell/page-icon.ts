@@ -38,7 +38,7 @@ const iconStyles = `
   width: 36px;
   height: 36px;
   border-radius: 18px 0 0 18px;
-  background: #1677ff;
+  background: #0958d9;
   color: #fff;
   font: 600 16px system-ui, sans-serif;
   text-align: center;
@@ -56,7 +56,7 @@ const iconStyles = `
   height: 16px;
   margin: 0 4px;
   border-radius: 50%;
-  background: rgba(0, 0, 0, 0.45);
+  background: rgba(0, 0, 0, 0.7);
   color: #fff;
   font: 11px system-ui, sans-serif;
   text-align: center;

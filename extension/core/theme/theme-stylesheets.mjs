@@ -50,7 +50,9 @@ function paperOverrides(colour) {
 /**
  * The pages' own colours, as custom properties their styles read, so that no component fixes a colour
  * of one theme: texts, surfaces (cards, sample boxes), borders, and a link and button blue dark or light
- * enough to read on that theme's paper (the kit's own blue is near 3:1 on white and on the green paper).
+ * enough to read on that theme's paper (the kit's own blue is near 3:1 on white and on the green paper), and a
+ * red for what deletes, alike (the kit's is near 3:1). The dark theme draws the browser's own fields and
+ * lists dark as well.
  * A disabled button keeps the kit's grey box but a readable label: it still says what it would do, or
  * (the editor's "Default") that the value already is the default. What the keyboard focuses carries a ring
  * in the link colour (the kit marks a text button or a side-menu link by a shade hardly seen, or not at all);
@@ -68,6 +70,7 @@ const pageColours = {
     muted: '#fafafa',
     link: '#0958d9',
     primary: '#0958d9',
+    danger: '#a8071a',
     selected: '#e6f7ff',
     levelAlpha: '.55',
   },
@@ -83,6 +86,7 @@ const pageColours = {
     muted: '#262626',
     link: '#3c9ae8',
     primary: '#1765ad',
+    danger: '#ff7875',
     selected: '#111b26',
     levelAlpha: '.3',
   },
@@ -96,6 +100,12 @@ const readableKitRules = `
 :root .ant-menu .ant-menu-item-selected,:root .ant-menu .ant-menu-item-selected a{color:var(--orvel-link)}
 :root .ant-empty-normal,:root .ant-empty-description{color:var(--orvel-text-secondary)}
 :root .ant-btn[disabled],:root .ant-btn[disabled]:hover,:root .ant-btn[disabled]:focus,:root .ant-btn[disabled]:active{color:var(--orvel-text-secondary)}
+:root .ant-btn:not(.ant-btn-primary,.ant-btn-link,.ant-btn-text,.ant-btn-dangerous,[disabled]):is(:hover,:focus){color:var(--orvel-link);border-color:var(--orvel-link)}
+:root .ant-dropdown-menu-item.ant-dropdown-menu-item-danger{color:var(--orvel-danger)}
+:root .ant-dropdown-menu-item.ant-dropdown-menu-item-danger:is(:hover,:focus){color:var(--orvel-danger);background-color:var(--orvel-surface-muted)}
+:root .ant-tabs-tab.ant-tabs-tab-active .ant-tabs-tab-btn,:root .ant-tabs-tab:hover,:root .ant-tabs-tab-btn:is(:focus,:active){color:var(--orvel-link)}
+:root .ant-tabs-ink-bar{background:var(--orvel-link)}
+:root .ant-select-single.ant-select-open .ant-select-selection-item{color:var(--orvel-text-secondary)}
 :root :is(a,button,summary,[tabindex]:not([tabindex="-1"])):focus-visible:not(.ant-menu-item > a),:root .ant-dropdown-menu-item:focus-visible,:root .ant-menu-item:has(> a:focus-visible){outline:2px solid var(--orvel-link);outline-offset:-2px}
 :root .ant-checkbox-input:focus-visible + .ant-checkbox-inner,:root .ant-radio-input:focus-visible + .ant-radio-inner{outline:2px solid var(--orvel-link);outline-offset:1px}
 `;
@@ -112,12 +122,14 @@ function pageColourRules(theme) {
     'surface-muted': colours.muted,
     link: colours.link,
     primary: colours.primary,
+    danger: colours.danger,
     selected: colours.selected,
     'level-alpha': colours.levelAlpha,
   })
     .map(([name, value]) => `--orvel-${name}:${value}`)
     .join(';');
-  const rules = `\n:root{${properties}}\n${readableKitRules}`;
+  // ":host" gives them to the content script's views too, whose sheet is linked in the extension's shadow root.
+  const rules = `\n:root,:host{${properties}${theme === 'dark' ? ';color-scheme:dark' : ''}}\n${readableKitRules}`;
   // The kit's dark sheet leaves the light side menu white around its dark menu.
   return theme === 'dark'
     ? `${rules}.ant-layout-sider-light,.ant-layout-sider-light .ant-layout-sider-trigger{background:#141414}\n`

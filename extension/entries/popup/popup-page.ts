@@ -24,12 +24,17 @@ setSharedI18nService(new I18nService(viewsTableLoader));
 listenForBroadcasts(sharedBridgeMainService(), chrome.runtime);
 
 // The stored theme, as the options pages and the in-page menu draw it: its class on the root and its sheet.
-void startTheme(new ThemeService(popupThemeTarget(document), { settingModel: { model: undefined } }));
+// The views (the explanation card's frame) ask the service for the theme drawn, and hear of each change.
+const drawnTheme: { model: { contentScriptTheme?: string } | undefined } = { model: undefined };
+const theme = new ThemeService(popupThemeTarget(document), { settingModel: drawnTheme });
+theme.themeDidChangeEmitter.subscribe((name) => (drawnTheme.model = { contentScriptTheme: name }));
+void startTheme(theme);
 
 bootstrapApplication(PopupPageComponent, {
   providers: [
     provideZonelessChangeDetection(),
     provideExtensionTexts({ lang: async () => (await readStartLook()).language, document }),
     provideUserService(),
+    { provide: ThemeService, useValue: theme },
   ],
 }).catch((err: unknown) => console.error(err));

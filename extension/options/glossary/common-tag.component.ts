@@ -1,4 +1,5 @@
-// A small rounded label; a selected one takes the accent colour over a faint tint of it.
+// A small rounded label; a selected one takes the theme's link colour (readable on its paper) over a faint
+// tint of it.
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 @Component({
@@ -18,9 +19,9 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
       white-space: nowrap;
     }
     .common-tag.selected {
-      color: var(--ant-primary-color, #1677ff);
-      border-color: var(--ant-primary-color, #1677ff);
-      background: color-mix(in srgb, var(--ant-primary-color, #1677ff) 8%, transparent);
+      color: var(--orvel-link, #0958d9);
+      border-color: var(--orvel-link, #0958d9);
+      background: color-mix(in srgb, var(--orvel-link, #0958d9) 6%, transparent);
     }
   `,
 })

@@ -68,8 +68,8 @@ export function withTypedWordFirst(list: WordSuggestionItem[], typed: string): W
       padding: 0;
       border: none;
       border-radius: 50%;
-      background: #bfbfbf;
-      color: #fff;
+      background: var(--orvel-text, rgba(0, 0, 0, 0.85));
+      color: var(--orvel-surface, #fff);
       font-size: 12px;
       line-height: 18px;
       cursor: pointer;
