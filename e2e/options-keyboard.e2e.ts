@@ -2,7 +2,7 @@
 // follows it, an engine is added from the catalogue and saved without the pointer, and every action of a
 // row's menu (engines, website rules, translation styles, glossary books) is done by keys: the arrows move
 // in the menu, Enter chooses, Escape closes it, and the focus comes back to the row's button. Everything Tab
-// reaches is painted otherwise while it holds the focus.
+// reaches, in the options pages and the popup, is painted otherwise while it holds the focus.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
@@ -352,6 +352,16 @@ describe('the options pages by keyboard', () => {
     await page.evaluate(() => chrome.storage.local.clear());
     await page.goto(`${base}#${route}`);
     await page.locator('.options-outlet > :not(router-outlet)').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await unmarkedStops(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('marks everything Tab reaches in the popup', async () => {
+    const page = await browser.newPage(`${base}#/options/home`);
+    await page.evaluate(() => chrome.storage.local.clear());
+    await page.goto(`${base}#/popup`);
+    await expect.poll(() => page.locator('.engine-button').textContent()).not.toBe('');
     await page.waitForLoadState('networkidle');
     expect(await unmarkedStops(page)).toEqual([]);
     await page.close();
