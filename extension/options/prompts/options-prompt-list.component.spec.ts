@@ -125,6 +125,15 @@ describe('the translation styles page', () => {
     expect((areas.local.data.get('translation_preference') as { keep: string }).keep).toBe('me');
   });
 
+  it('moves a style on the list as stored now, keeping a style another tab added since the page read it', async () => {
+    const { page } = await open();
+    areas.local.data.set('ai_trans_style_common_list', [official('1', 'General'), official('2'), mine, official('101')]);
+    page.moveToTopAction(page.installedStyleList()![2]);
+    await vi.waitFor(() => expect(storedOrder()).toEqual(['u-1', '1', '2', '101']));
+    expect(storedList()).toEqual(['u-1', '1', '2', '101']);
+    expect(ids(page)).toEqual(['u-1', '1', '2', '101']);
+  });
+
   it('deletes an official style from the list only, and a user style on the service too', async () => {
     const { page } = await open();
     page.deletePrompt(page.installedStyleList()![1]);

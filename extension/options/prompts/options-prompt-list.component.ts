@@ -13,7 +13,9 @@ import { isUserTransStyle, TransStyleStatus, type OfficialTransStyle, type UserT
 import { I18nService } from '@extension/core/services/i18n-service';
 import { UserService } from '@extension/core/services/user-service';
 import { StateService } from '@extension/core/state/state-service';
+import { StorageKey } from '@extension/core/storage/storage-keys';
 import { StorageService, type InstalledTransStyle } from '@extension/core/storage/storage-service';
+import { storedKeyChanges } from '@extension/core/storage/stored-key-changes';
 import { triggerWindowResize } from '@extension/core/text/page-helpers';
 import { isDesktopClient, isInAppBrowser, isQtWebEngine } from '@extension/core/utils/platform-predicates';
 import { provideOptionsHttpService } from '@extension/options/shell/options-http-service';
@@ -27,10 +29,10 @@ import { NzModalModule, NzModalService, type NzModalRef } from 'ng-zorro-antd/mo
 import { NzNotificationService } from 'ng-zorro-antd/notification';
 import { NzResultModule } from 'ng-zorro-antd/result';
 import { NzSkeletonModule } from 'ng-zorro-antd/skeleton';
-import { firstValueFrom, forkJoin, of, Subject } from 'rxjs';
+import { debounceTime, firstValueFrom, forkJoin, of, Subject } from 'rxjs';
 import { PromptAddTabsComponent, type PromptAddTabsData } from './prompt-add-tabs.component';
 import { PromptEditItemComponent, type PromptEditData } from './prompt-edit-item.component';
-import { movedList } from '@extension/options/shell/moved-list';
+import { movedBeside, movedFirst, movedList } from '@extension/options/shell/moved-list';
 import { isDefaultStyle, officialStyleChoices, withoutStyle } from './prompt-style-order';
 import { UserPromptListComponent, type StyleDrop } from './user-prompt-list.component';
 import './prompt-kit-styles';
@@ -41,6 +43,8 @@ interface HostStyleLists {
   officialStyleList2?: OfficialTransStyle[];
   selectedStyleIdList?: string[];
 }
+
+const styleKey = (style: InstalledTransStyle) => String(style.id);
 
 @Component({
   selector: 'app-options-prompt-list',
@@ -113,6 +117,8 @@ export class OptionsPromptListComponent {
   modalRef: NzModalRef | undefined;
   readonly closeEventEmitter = new Subject<void>();
   readonly selectedTransStyleIdListChangeEmitter = new Subject<string[]>();
+  /** The ids the add dialog opened with, to tell what it ticked and unticked. */
+  private addDialogIds: string[] | undefined;
   /** Loads are not cancelled; only the one started last may set the lists. */
   private loadNumber = 0;
 
@@ -126,12 +132,26 @@ export class OptionsPromptListComponent {
         void this.reloadPromptList();
       }),
       this.selectedTransStyleIdListChangeEmitter.subscribe((ids) => this.storeAddedStyleOrder(ids)),
+      // Another tab or the popup may change the styles while this page shows them.
+      storedKeyChanges([StorageKey.aiTransStyleCommonList, StorageKey.translationPreference])
+        .pipe(debounceTime(50))
+        .subscribe(() => void this.followStoredStyles()),
     ];
     inject(DestroyRef).onDestroy(() => {
       subscriptions.forEach((subscription) => subscription.unsubscribe());
       this.modalRef?.close();
     });
     void this.reloadPromptList();
+  }
+
+  private async followStoredStyles(): Promise<void> {
+    if (this.isDesktopClient || this.installedStyleList() === undefined) return;
+    const [list, translation] = await Promise.all([
+      this.storage.getAiStyleCommonListAsync().catch(() => undefined),
+      this.storage.getTranslationSettingValueAsync().catch(() => undefined),
+    ]);
+    if (list) this.installedStyleList.set(list);
+    if (translation) this.state.translationSettingModel.model = translation;
   }
 
   protected get isLogin(): boolean {
@@ -179,38 +199,67 @@ export class OptionsPromptListComponent {
     }
   }
 
-  /** Stores the order of the given installed list and shows it. */
-  private storeStyleOrder(list: InstalledTransStyle[]): void {
-    const ids = list.map((style) => String(style.id));
+  /**
+   * Applies an edit of the installed styles to the device's style list as stored now, which another tab may
+   * have changed since this one read it, stores its order as the style ids of the translation settings, and
+   * shows it. On the desktop client the host takes the shown order.
+   */
+  private storeStyleEdit(shown: InstalledTransStyle[], edit: (list: InstalledTransStyle[]) => InstalledTransStyle[] | undefined): void {
+    this.installedStyleList.set(shown);
     if (this.isDesktopClient) {
-      callNativeClient('saveTranslateStyleIdList', ids);
-    } else {
-      const setting = this.state.translationSettingModel.model;
-      setting.transStyleIdList = ids;
-      this.storage.setTranslationSettingValueAsync(setting).catch(() => undefined);
-      this.storage.setAiStyleCommonListAsync(list).catch(() => undefined);
+      callNativeClient(
+        'saveTranslateStyleIdList',
+        shown.map((style) => String(style.id)),
+      );
+      return;
     }
-    this.installedStyleList.set(list);
+    void this.storage
+      .updateAiStyleCommonListAsync(edit)
+      .then(async (list) => {
+        this.installedStyleList.set(list);
+        this.state.translationSettingModel.model = await this.storage.updateTranslationSettingValueAsync((setting) => {
+          setting.transStyleIdList = list.map((style) => String(style.id));
+        });
+      })
+      .catch(() => undefined);
   }
 
+  /** The ids the add dialog ticked or unticked, applied to the ids stored now. */
   private storeAddedStyleOrder(ids: string[]): void {
     if (this.isDesktopClient) {
       callNativeClient('saveTranslateStyleIdList', ids);
     } else {
-      const setting = this.state.translationSettingModel.model;
-      setting.transStyleIdList = [...ids];
-      this.storage.setTranslationSettingValueAsync(setting).catch(() => undefined);
+      const before = this.addDialogIds ?? [];
+      const added = ids.filter((id) => !before.includes(id));
+      const removed = before.filter((id) => !ids.includes(id));
+      this.addDialogIds = [...ids];
+      void this.storage
+        .updateTranslationSettingValueAsync((setting) => {
+          const stored = (setting.transStyleIdList ?? []).map(String).filter((id) => !removed.includes(id));
+          setting.transStyleIdList = [...stored, ...added.filter((id) => !stored.includes(id))];
+        })
+        .then((setting) => (this.state.translationSettingModel.model = setting))
+        .catch(() => undefined)
+        .then(() => this.reloadPromptList());
+      return;
     }
     void this.reloadPromptList();
   }
 
   styleOrderIdChange(event: StyleDrop): void {
-    this.storeStyleOrder(movedList(this.installedStyleList() ?? [], event.previousIndex, event.currentIndex));
+    const list = this.installedStyleList() ?? [];
+    const moved = list[event.previousIndex];
+    const target = list[event.currentIndex];
+    if (!moved || !target) return;
+    const down = event.currentIndex > event.previousIndex;
+    this.storeStyleEdit(movedList(list, event.previousIndex, event.currentIndex), (entries) =>
+      movedBeside(entries, styleKey, String(moved.id), String(target.id), down),
+    );
   }
 
   moveToTopAction(style: InstalledTransStyle): void {
     const list = this.installedStyleList() ?? [];
-    this.storeStyleOrder(movedList(list, list.indexOf(style), 0));
+    this.storeStyleEdit(movedList(list, list.indexOf(style), 0), (entries) => movedFirst(entries, styleKey, String(style.id)));
   }
 
   deletePrompt(style: InstalledTransStyle): void {
@@ -223,7 +272,7 @@ export class OptionsPromptListComponent {
         (error: unknown) => this.notification.error(this.i18n.getText('app.translate.delete.customstyle.failure'), failureText(error)),
       );
     }
-    this.storeStyleOrder(withoutStyle(this.installedStyleList() ?? [], style));
+    this.storeStyleEdit(withoutStyle(this.installedStyleList() ?? [], style), (entries) => withoutStyle(entries, style));
   }
 
   async createNewPrompt(): Promise<void> {
@@ -231,7 +280,10 @@ export class OptionsPromptListComponent {
       const answer = (await firstValueFrom(this.client!.fetchEngineConfigDataModel(''))) as HostStyleLists;
       this.showCreateNewPrompt(answer.selectedStyleIdList ?? []);
     } else {
-      this.showCreateNewPrompt([...(this.state.translationSettingModel.model.transStyleIdList ?? [])]);
+      const stored = await this.storage.getTranslationSettingValueAsync().catch(() => undefined);
+      const ids = (stored ?? this.state.translationSettingModel.model).transStyleIdList ?? [];
+      this.addDialogIds = ids.map(String);
+      this.showCreateNewPrompt([...this.addDialogIds]);
     }
   }
 
