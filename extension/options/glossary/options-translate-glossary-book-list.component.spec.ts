@@ -104,6 +104,22 @@ describe('the glossary books page', () => {
     expect(ids(page)).toEqual(['d', 'a', 'b', 'c', 'e']);
   });
 
+  it('moves a book on the order as stored now, keeping what another tab stored since the page read it', async () => {
+    const { page } = await open();
+    expect(ids(page)).toEqual(['a', 'b', 'c', 'd']);
+    // Another tab dragged "c" to the top meanwhile.
+    const stored = areas.local.data.get('user_translate_glossary_books') as { glossary_id: string }[];
+    areas.local.data.set('user_translate_glossary_books', [stored[2], stored[0], stored[1], stored[3]]);
+    await page.moveToTop(page.glossaryBooks()[3]);
+    expect((areas.local.data.get('user_translate_glossary_books') as { glossary_id: string }[]).map((book) => book.glossary_id)).toEqual([
+      'd',
+      'c',
+      'a',
+      'b',
+    ]);
+    expect(ids(page)).toEqual(['d', 'c', 'a', 'b']);
+  });
+
   it('renames an applied book keeping it applied once, and unapplies it with the switch off', async () => {
     const { page, harness } = await open();
     page.editGlossaryBook(page.glossaryBooks()[0]);

@@ -13,7 +13,10 @@ import { UserService } from '@extension/core/services/user-service';
 import { StateService } from '@extension/core/state/state-service';
 import { StorageService } from '@extension/core/storage/storage-service';
 import { isDesktopClient, isWebsite } from '@extension/core/utils/platform-predicates';
-import { movedList } from '@extension/options/shell/moved-list';
+import { movedBeside, movedFirst, movedList } from '@extension/options/shell/moved-list';
+import { mergeGlossaryBooks } from '@extension/core/services/glossary-book-merge';
+import { StorageKey } from '@extension/core/storage/storage-keys';
+import { storedKeyChanges } from '@extension/core/storage/stored-key-changes';
 import { provideOptionsHttpService } from '@extension/options/shell/options-http-service';
 import { setOptionsPageTitle } from '@extension/options/shell/options-page-title';
 import { BridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
@@ -36,6 +39,8 @@ import { isGlossaryApplied } from './glossary-applied-list';
 import { GlossarySettings } from './glossary-settings';
 import { TranslateGlossaryEditBookComponent, type GlossaryEditBookData } from './translate-glossary-edit-book.component';
 import './glossary-kit-styles';
+
+const bookKey = (book: GlossaryBook) => String(book.glossary_id);
 
 @Component({
   selector: 'app-options-translate-glossary-book-list',
@@ -212,6 +217,8 @@ export class OptionsTranslateGlossaryBookListComponent {
       this.successEmitter.subscribe(() => void this.refreshGlossaryBooks()),
       this.user.loginStateChangeEmitter.subscribe(() => void this.refreshGlossaryBooks()),
       this.state.settingModel.modelSubject.subscribe(() => this.appliedVersion.update((n) => n + 1)),
+      // The order another tab stores is shown here too.
+      storedKeyChanges([StorageKey.userTranslateGlossaryBooks]).subscribe(() => void this.followStoredOrder()),
     ];
     const onStorage = (event: StorageEvent) => this.onStorageChange(event);
     const listensToStorage = isWebsite() || isDesktopClient();
@@ -258,16 +265,29 @@ export class OptionsTranslateGlossaryBookListComponent {
 
   moveToTop(book: GlossaryBook): Promise<void> {
     const list = this.glossaryBooks();
-    return this.saveGlossaryBookList(movedList(list, list.indexOf(book), 0));
+    return this.saveGlossaryBookList(movedList(list, list.indexOf(book), 0), (stored) => movedFirst(stored, bookKey, bookKey(book)));
   }
 
   dropGlossaryBookItem(event: Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentIndex'>): Promise<void> {
-    return this.saveGlossaryBookList(movedList(this.glossaryBooks(), event.previousIndex, event.currentIndex));
+    const list = this.glossaryBooks();
+    const moved = list[event.previousIndex];
+    const target = list[event.currentIndex];
+    const down = event.currentIndex > event.previousIndex;
+    return this.saveGlossaryBookList(
+      movedList(list, event.previousIndex, event.currentIndex),
+      moved && target ? (stored) => movedBeside(stored, bookKey, bookKey(moved), bookKey(target), down) : undefined,
+    );
   }
 
-  async saveGlossaryBookList(list: GlossaryBook[]): Promise<void> {
-    await this.storage.setUserTranslateGlossaryBookListAsync(list);
+  /**
+   * Shows the new order and stores it: with an edit, the edit is applied to the order as stored now (another
+   * tab may have added or moved books since this one read it); without one, or where the stored order lacks
+   * the books moved, the shown order is stored.
+   */
+  async saveGlossaryBookList(list: GlossaryBook[], edit?: (stored: GlossaryBook[]) => GlossaryBook[] | undefined): Promise<void> {
     this.glossaryBooks.set(list);
+    const stored = await this.storage.updateUserTranslateGlossaryBookListAsync((books) => (edit ? edit(books) : undefined) ?? list);
+    this.glossaryBooks.set(stored);
   }
 
   async deleteGlossaryBook(book: GlossaryBook): Promise<void> {
@@ -307,6 +327,11 @@ export class OptionsTranslateGlossaryBookListComponent {
 
   loginAction(): void {
     void this.bridge.showLoginDialog();
+  }
+
+  private async followStoredOrder(): Promise<void> {
+    const stored = await this.storage.getUserTranslateGlossaryBookListAsync().catch(() => undefined);
+    if (stored) this.glossaryBooks.set(mergeGlossaryBooks(stored, this.glossaryBooks()).list);
   }
 
   onStorageChange(event: Pick<StorageEvent, 'key'>): void {
