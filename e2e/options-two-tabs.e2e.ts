@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './support/browser';
+import { pickOption } from './support/kit-select';
 import { pointAndClick } from './support/pointer';
 import { settingModelVersion } from '../extension/core/models/setting-model-version';
 
@@ -151,5 +152,21 @@ describe('two options tabs editing the same records', () => {
     });
     await a.close();
     await b.close();
+  });
+
+  it('keeps the setting each tab changes in the settings record, whatever the other stored since it opened', async () => {
+    const preference = { version: settingModelVersion, contentScriptTheme: 'light', captureAutoSpeak: false };
+    const a = (await twoTabs('/options/home', 'app-general-settings .theme', { preference }))[0];
+    const b = await browser.newPage(`${base}#/options/selectwordstranslate`);
+    await b.locator('.setting-row[data-field="captureAutoSpeak"] nz-switch').waitFor();
+    await a.bringToFront();
+    await pickOption(a, 'app-general-settings .theme', 'Dark');
+    await expect.poll(async () => ((await stored(a, 'preference')) as { contentScriptTheme: string }).contentScriptTheme).toBe('dark');
+    await b.bringToFront();
+    await b.locator('.setting-row[data-field="captureAutoSpeak"] nz-switch button').click();
+    await expect
+      .poll(async () => (await stored(b, 'preference')) as Record<string, unknown>)
+      .toMatchObject({ captureAutoSpeak: true, contentScriptTheme: 'dark' });
+    for (const page of await browser.context.pages()) if (page.url().includes('/options/')) await page.close();
   });
 });
