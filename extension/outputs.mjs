@@ -6,7 +6,7 @@ import { distDir, root } from '../tools/aliases.mjs';
 import { angularApp, classicScript, moduleScript } from '../tools/build/vite-presets.mjs';
 import { copyDir, writeJson } from '../tools/build/files.mjs';
 import { firstScreenChunk } from '../tools/build/first-screen-chunk.mjs';
-import { loadTables, optionsArea } from '../tools/build/i18n.mjs';
+import { loadTables, popupLeavesOut } from '../tools/build/i18n.mjs';
 import { copyIconPng, speakIconPng } from '../tools/build/action-icons.mjs';
 import { glossaryTemplateText, glossaryTemplateXlsx } from '../tools/build/glossary-templates.mjs';
 import { badgePng } from '../tools/build/png.mjs';
@@ -159,7 +159,7 @@ function inAppBrowserOutput(target, name) {
   };
 }
 
-/** Each language's full table, and the views' table that the popup's first screen loads, without indentation. */
+/** Each language's full table, and the popup's, without indentation. */
 async function writeTranslationTables(out) {
   const dir = path.join(root, 'extension/i18n');
   const write = async (tables, folder) => {
@@ -170,7 +170,7 @@ async function writeTranslationTables(out) {
     }
   };
   await write(await loadTables(dir, i18nLanguages), 'content/assets/i18n');
-  await write(await loadTables(dir, i18nLanguages, { leaveOut: [optionsArea] }), 'content/assets/i18n/views');
+  await write(await loadTables(dir, i18nLanguages, { leaveOut: popupLeavesOut }), 'content/assets/i18n/popup');
 }
 
 async function writeStatic({ platform, edition, production }, out) {

@@ -1,8 +1,8 @@
 // The content script's views use none of the component kit's components: of the kit's theme sheet they
 // need only the rules that can match their own elements (the base rules for links, buttons, headings,
-// the overlay container...). A rule whose every selector needs an element with one of the kit's classes
-// ("ant-…", "anticon…") matches nothing there, so the views' sheet leaves it out and styles the same,
-// at a small part of the kit sheet's parse and matching cost.
+// the overlay container...). A rule whose every selector needs one of the kit's own classes, elements or
+// attributes matches nothing there, so the views' sheet leaves it out and styles the same, at a small part
+// of the kit sheet's parse and matching cost.
 
 /** The kit's sheet without the rules that only elements with the kit's classes can match. */
 export function viewsThemeSheet(css) {
@@ -30,8 +30,15 @@ function needsKitClass(selector) {
     else if (char === ')') depth--;
     else if (depth === 0) outside += char;
   }
-  return /\.(?:ant-|anticon)/.test(outside);
+  return kitOnly.test(outside);
 }
+
+/**
+ * What only the kit's own elements carry: its classes ("ant-…", "anticon", and those of its carousel,
+ * segmented control, motion and table helpers), its elements ("nz-…") and its attributes ("[ant-…]",
+ * "[nz-…]"). A substring match on the class attribute ("[class*=ant-]") can match any element, so it stays.
+ */
+const kitOnly = /\.(?:ant-|anticon|nz-|slick-|segmented-|panel-motion-)|(?:^|[\s>+~])nz-[\w-]+|\[(?:ant|nz)-/;
 
 /** Selectors of a rule's prelude, split at the commas outside parentheses and attribute brackets. */
 function splitSelectors(prelude) {

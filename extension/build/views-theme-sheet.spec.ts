@@ -16,6 +16,12 @@ describe('the views’ cut of the kit theme sheet', () => {
       '[class*=ant-] input::-ms-clear{display:none}',
     ],
     ['the overlay container', '.cdk-overlay-container{position:fixed}', '.cdk-overlay-container{position:fixed}'],
+    [
+      "the kit's elements, attributes and helper classes",
+      'nz-table,nz-list nz-spin,[ant-click-animating-without-extra-node=true]::after,.slick-list,.segmented-item-selected,.nz-overlay-transparent-backdrop,.panel-motion-enter-start,p{margin:0}',
+      'p{margin:0}',
+    ],
+    ['a name that only starts like the kit', 'nzx-a,.my-nz-b,a[title=nz-c]{color:red}', 'nzx-a,.my-nz-b,a[title=nz-c]{color:red}'],
     ['a conditional group, emptied', '@media (max-width:575px){.ant-col{width:100%}}', ''],
     ['a conditional group, kept in part', '@media print{.ant-x{a:b}p{margin:0}}', '@media print{p{margin:0}}'],
     ['key frames', '@keyframes antFadeIn{0%{opacity:0}to{opacity:1}}', '@keyframes antFadeIn{0%{opacity:0}to{opacity:1}}'],
@@ -34,6 +40,7 @@ describe('the views’ cut of the kit theme sheet', () => {
       expect(cut).toContain(theme === 'dark' ? 'a{color:#177ddc;' : 'a{color:#1890ff;');
       expect(cut).toContain('.cdk-overlay-container{');
       expect(cut).not.toMatch(/(^|[},\s])\.ant-/);
+      expect(cut).not.toMatch(/(^|[},\s])nz-/);
       // Cutting again changes nothing.
       expect(viewsThemeSheet(cut)).toBe(cut);
     }

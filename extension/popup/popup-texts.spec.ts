@@ -1,18 +1,18 @@
-// The popup loads the views' table, which leaves the options pages' area out: every text its views ask
-// for must be in that table, in every interface language.
+// The popup loads a table of the areas its views show: every text its views (the explanation card among
+// them) and the shared services they use ask for must be in it, in every interface language.
 import fs from 'node:fs';
 import path from 'node:path';
 import { I18nService, type TranslationTable } from '@extension/core/services/i18n-service';
-import { loadTables, optionsArea } from '../../tools/build/i18n.mjs';
+import { loadTables, popupLeavesOut } from '../../tools/build/i18n.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const i18nLanguages = fs.readdirSync(path.join(root, 'extension/i18n'));
-const tables = (await loadTables(path.join(root, 'extension/i18n'), i18nLanguages, { leaveOut: [optionsArea] })) as Record<
+const tables = (await loadTables(path.join(root, 'extension/i18n'), i18nLanguages, { leaveOut: popupLeavesOut })) as Record<
   string,
   TranslationTable
 >;
 
-/** The keys the popup's views name, and those its capture hints compose. */
+/** The keys the popup's views and services name, and those its capture hints compose. */
 function popupKeys(): string[] {
   const keys = new Set<string>();
   const walk = (dir: string) => {
@@ -23,7 +23,7 @@ function popupKeys(): string[] {
         for (const match of fs.readFileSync(file, 'utf8').matchAll(/\b(?:text|getText)\('([\w.]+)'/g)) keys.add(match[1]);
     }
   };
-  walk(path.join(root, 'extension/popup'));
+  ['extension/popup', 'extension/capture/explain', 'extension/core/services'].forEach((dir) => walk(path.join(root, dir)));
   for (const kind of ['select', 'dbclick'])
     for (const suffix of ['', 'showicon', 'mutiple', 'shortcut']) keys.add(`options.trans.capture.${kind}${suffix}`);
   return [...keys].sort();

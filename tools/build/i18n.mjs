@@ -1,13 +1,13 @@
 // Translation tables live as fragments, one folder per interface language with one JSON file per
 // area (so that features add keys without touching each other's files); the build merges each
 // language into one table. Languages without a folder of their own fall back to English. The views'
-// table (popup and in-page views) leaves the options pages' area out, as none of its views shows it.
+// popup's table leaves out the areas none of its views shows.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { deepMerge, exists } from './files.mjs';
 
-/** The options pages' area, which only the full table holds. */
-export const optionsArea = 'options.json';
+/** The areas none of the popup's views shows (the options pages, the in-page translation menu, word marks): its table leaves them out. */
+export const popupLeavesOut = ['options.json', 'content-shell.json', 'word-hints.json'];
 
 /**
  * @param {string} i18nDir

@@ -22,8 +22,8 @@ export interface KitLocaleSink {
 /** Where the build puts the tables of extension builds. */
 export const translationTablePath = (lang: string) => `content/assets/i18n/${lang}.json`;
 
-/** The views' table: every area's texts but the options pages', for the popup's first screen. */
-export const viewsTranslationTablePath = (lang: string) => `content/assets/i18n/views/${lang}.json`;
+/** The popup's table: the areas its views show. */
+export const popupTranslationTablePath = (lang: string) => `content/assets/i18n/popup/${lang}.json`;
 
 /** The in-app browser's host serves the content folder's files under its own address ("assets/i18n/en.json"). */
 async function hostResourceUrl(path: string): Promise<string | undefined> {
@@ -43,7 +43,7 @@ function packagedTableLoader(tablePath: (lang: string) => string): TranslationTa
 }
 
 export const extensionTableLoader = packagedTableLoader(translationTablePath);
-export const viewsTableLoader = packagedTableLoader(viewsTranslationTablePath);
+export const popupTableLoader = packagedTableLoader(popupTranslationTablePath);
 
 const languageNames: Readonly<Record<string, string>> = {
   en: 'English',

@@ -3,7 +3,7 @@
 // popup uses the `translate` pipe, so its texts come without ngx-translate.
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { I18nService, setSharedI18nService, viewsTableLoader } from '@extension/core/services/i18n-service';
+import { I18nService, popupTableLoader, setSharedI18nService } from '@extension/core/services/i18n-service';
 import { provideExtensionTexts } from '@extension/core/services/i18n-texts-angular';
 import { readStartLook, startTheme } from '@extension/core/services/start-look';
 import { ThemeService } from '@extension/core/theme/theme-service';
@@ -17,8 +17,8 @@ window.addEventListener('hashchange', () => {
   if (!isPopupAddress(location.hash)) location.reload();
 });
 
-// The popup shows none of the options pages' texts: it loads the table without them.
-setSharedI18nService(new I18nService(viewsTableLoader));
+// The popup loads the table of the areas its views show.
+setSharedI18nService(new I18nService(popupTableLoader));
 
 // The background worker's broadcasts (settings and login changes) raise this page's app-wide events.
 listenForBroadcasts(sharedBridgeMainService(), chrome.runtime);

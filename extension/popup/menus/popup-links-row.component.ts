@@ -25,7 +25,7 @@ const menuResetMs = 100;
 @Component({
   selector: 'app-popup-links-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: './popup-rows.css',
+  styleUrl: './popup-links-row.component.css',
   template: `
     <div class="links-row">
       <button

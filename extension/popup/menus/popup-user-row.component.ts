@@ -11,7 +11,7 @@ import { PopupPageOpener } from './popup-page-opener';
 @Component({
   selector: 'app-popup-user-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: './popup-rows.css',
+  styleUrl: './popup-user-row.component.css',
   template: `
     <div class="user-row">
       @if (isLoggedIn && avatar) {
