@@ -106,6 +106,39 @@ describe('the glossary pages in the built extension', () => {
     await page.close();
   });
 
+  it('keeps the order each of two tabs gives the books', async () => {
+    const a = await browser.newPage(`${base}#/options/translate-engine/list`);
+    await signIn(a, '603');
+    await a.goto(`${base}#/options/translate-glossary/list`);
+    await a.locator('.book-row').first().waitFor();
+    for (const name of ['Second', 'Third']) {
+      await a.locator('.create-book').click();
+      await saveBook(a, name);
+      await a.locator('.book-row', { hasText: name }).waitFor();
+    }
+    const b = await browser.newPage(`${base}#/options/translate-glossary/list`);
+    await expect.poll(() => bookNames(b)).toEqual(['My glossary', 'Second', 'Third']);
+    await a.bringToFront();
+    await rowMenu(a, 'Third', '.make-top');
+    await expect.poll(() => bookNames(a)).toEqual(['Third', 'My glossary', 'Second']);
+    await b.bringToFront();
+    await rowMenu(b, 'Second', '.make-top');
+    const order = ['Second', 'Third', 'My glossary'];
+    await expect
+      .poll(async () =>
+        (
+          (await b.evaluate(() => chrome.storage.local.get('user_translate_glossary_books'))) as {
+            user_translate_glossary_books: { name: string }[];
+          }
+        ).user_translate_glossary_books.map((book) => book.name),
+      )
+      .toEqual(order);
+    await expect.poll(() => bookNames(b)).toEqual(order);
+    await expect.poll(() => bookNames(a)).toEqual(order);
+    await a.close();
+    await b.close();
+  });
+
   it('adds, edits, searches, deletes and imports words', async () => {
     const page = await browser.newPage(`${base}#/options/translate-engine/list`);
     await signIn(page, '602');
