@@ -129,4 +129,36 @@ describe('the style an account starts with, in the built extension', () => {
     expect(await page.locator('.ant-notification').count()).toBe(0);
     await page.close();
   });
+
+  it('keeps the style one tab adds when the other, opened before it, moves a style to the top', async () => {
+    const a = await browser.newPage(`${base}#/options/translate-engine/list`);
+    await signIn(a, '503');
+    await a.goto(`${base}#/options/prompt-list`);
+    await a.locator('app-user-prompt-list-component .style-row').first().waitFor();
+    const b = await browser.newPage(`${base}#/options/prompt-list`);
+    await b.locator('app-user-prompt-list-component .style-row').first().waitFor();
+    expect(await rowIds(b)).not.toContain('101');
+
+    await a.bringToFront();
+    await a.locator('.add-style').click();
+    const dialog = a.locator('.hotkeySettingModal');
+    await dialog.locator('.official-row[data-id="101"] .add').click();
+    await dialog.locator('.official-row[data-id="101"] .added').waitFor();
+    await a.waitForFunction(() => document.querySelectorAll('app-user-prompt-list-component .style-row[data-id="101"]').length === 1);
+
+    await b.bringToFront();
+    await b.locator('app-user-prompt-list-component .style-row[data-id="2"] .more').click();
+    await b.locator('.ant-dropdown-menu .make-top').click();
+    const storedIds = async () =>
+      (
+        (await b.evaluate(() => chrome.storage.local.get('translation_preference'))) as {
+          translation_preference: { transStyleIdList: string[] };
+        }
+      ).translation_preference.transStyleIdList;
+    await expect.poll(storedIds).toContain('101');
+    expect((await storedIds())[0]).toBe('2');
+    await expect.poll(() => rowIds(b)).toContain('101');
+    await a.close();
+    await b.close();
+  });
 });
