@@ -16,8 +16,11 @@ function memoryStorage(initial?: string): Pick<Storage, 'getItem' | 'setItem'> &
 
 /** Fires the load (or error) event of the newest link with that id in the container. */
 async function settle(container: ParentNode, id: string, event: 'load' | 'error' = 'load'): Promise<void> {
-  await Promise.resolve();
-  const links = container.querySelectorAll(`link[id="${id}"]`);
+  const links = await vi.waitFor(() => {
+    const found = container.querySelectorAll(`link[id="${id}"]`);
+    if (!found.length) throw new Error(`no ${id} link yet`);
+    return found;
+  });
   links[links.length - 1].dispatchEvent(new Event(event));
   await Promise.resolve();
 }
@@ -103,15 +106,66 @@ describe('ThemeService', () => {
     expect(document.getElementById('light-en')).not.toBeNull();
   });
 
-  it('adds a second link when the same theme is applied again', async () => {
+  it('links the theme once when it is asked for again while it loads (the page and the stored setting both ask)', async () => {
+    usePlatform('chrome');
+    document.head.innerHTML = '<link rel="stylesheet" id="light-en" href="light-en.css">';
+    const theme = service({ theme: 'dark' });
+    const events: string[] = [];
+    theme.themeDidChangeEmitter.subscribe((t) => events.push(t));
+    const asked = [theme.loadTheme(false), theme.loadTheme(false, 'dark'), theme.loadTheme(false)];
+    await settle(document.head, 'dark-en');
+    await Promise.all(asked);
+    expect([...document.head.querySelectorAll('link')].map((link) => link.id)).toEqual(['dark-en']);
+    expect(events).toEqual(['dark']);
+  });
+
+  it('adds no second link when the theme shown is applied again', async () => {
     usePlatform('chrome');
     const theme = service({ theme: 'sepia' });
-    for (let i = 0; i < 2; i++) {
-      const loaded = theme.loadTheme();
-      await settle(document.head, 'sepia-en');
-      await loaded;
-    }
-    expect(document.head.querySelectorAll('link[id="sepia-en"]')).toHaveLength(2);
+    const first = theme.loadTheme();
+    await settle(document.head, 'sepia-en');
+    await first;
+    await theme.loadTheme(false);
+    expect(document.head.querySelectorAll('link[id="sepia-en"]')).toHaveLength(1);
+    expect(document.documentElement.classList.contains('sepia-en')).toBe(true);
+  });
+
+  it('puts the new sheet in the place of the one shown, before the style elements added since', async () => {
+    usePlatform('chrome');
+    document.head.innerHTML = '<link rel="stylesheet" id="kit"><link rel="stylesheet" id="light-en"><style id="later"></style>';
+    const theme = service({ theme: 'green' });
+    const loaded = theme.loadTheme(false);
+    await settle(document.head, 'green-en');
+    await loaded;
+    expect([...document.head.children].map((element) => element.id)).toEqual(['kit', 'green-en', 'later']);
+  });
+
+  it('shows the theme asked for last when the user switches again before the sheet has loaded', async () => {
+    usePlatform('chrome');
+    document.documentElement.classList.add('light-en');
+    document.head.innerHTML = '<link rel="stylesheet" id="light-en">';
+    const theme = service();
+    const dark = theme.loadTheme(false, 'dark');
+    const green = theme.loadTheme(false, 'green');
+    await settle(document.head, 'dark-en');
+    await dark;
+    await settle(document.head, 'green-en');
+    await green;
+    expect([...document.head.querySelectorAll('link')].map((link) => link.id)).toEqual(['green-en']);
+    expect(document.documentElement.className).toBe('green-en');
+  });
+
+  it('takes a sheet that did not load away, so that the theme can be asked for again', async () => {
+    usePlatform('chrome');
+    const theme = service({ theme: 'dark' });
+    const failed = theme.loadTheme(false);
+    await settle(document.head, 'dark-en', 'error');
+    await expect(failed).rejects.toThrow();
+    expect(document.getElementById('dark-en')).toBeNull();
+    const again = theme.loadTheme(false);
+    await settle(document.head, 'dark-en');
+    await again;
+    expect(document.documentElement.classList.contains('dark-en')).toBe(true);
   });
 
   describe('on the desktop client', () => {

@@ -83,25 +83,35 @@ export class ThemeService {
     return themeColors(this.themeStyle)?.backgroundColor;
   }
 
+  /** The latest theme asked for, while it is being applied: a call for the same theme joins it. */
+  private latest?: { name: string; applied: Promise<void> };
+
   /**
    * Applies the current theme (or the one given, such as the stored one at start); resolves once its stylesheet has loaded, and fails (leaving the earlier
    * theme's class and stylesheet in place) when it cannot load. With `addClassFirst` false the class
-   * appears only once the stylesheet has loaded.
+   * appears only once the stylesheet has loaded. Calls are applied in turn, so the last one asked for
+   * is the one shown; a theme already asked for, or already linked, adds no second stylesheet.
    */
-  async loadTheme(addClassFirst = true, theme = this.themeStyle): Promise<void> {
+  loadTheme(addClassFirst = true, theme = this.themeStyle): Promise<void> {
     const name = getLangTheme(theme);
-    const { document: doc, classElement, linkContainer } = this.target;
+    if (this.latest?.name === name) return this.latest.applied;
+    const earlier = this.latest?.applied;
+    const applied = earlier
+      ? earlier.catch(() => undefined).then(() => this.applyTheme(theme, name, addClassFirst))
+      : this.applyTheme(theme, name, addClassFirst);
+    const latest = { name, applied };
+    this.latest = latest;
+    const settled = () => {
+      if (this.latest === latest) this.latest = undefined;
+    };
+    applied.then(settled, settled);
+    return applied;
+  }
+
+  private async applyTheme(theme: string, name: string, addClassFirst: boolean): Promise<void> {
+    const { classElement } = this.target;
     if (addClassFirst) classElement.classList.add(name);
-    const href = await this.target.stylesheetUrl(`${name}.css`);
-    const link = doc.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    link.id = name;
-    await new Promise<void>((resolve, reject) => {
-      link.addEventListener('load', () => resolve(), { once: true });
-      link.addEventListener('error', () => reject(new Error(`theme stylesheet ${name}.css did not load`)), { once: true });
-      linkContainer.appendChild(link);
-    });
+    if (!this.target.findById(name)) await this.linkStylesheet(name);
     if (!addClassFirst) classElement.classList.add(name);
     for (const other of themes) {
       if (other === theme) continue;
@@ -110,6 +120,34 @@ export class ThemeService {
       this.target.findById(otherName)?.remove();
     }
     this.themeDidChangeEmitter.emit(theme);
+  }
+
+  /**
+   * Links the theme's stylesheet and waits for it. It takes the place of the theme shown, so that the
+   * page keeps the cascade it started with: the kit's whole sheet stays before the style elements added
+   * since (the components' own, and the overlay package's, whose overlays the kit's older copy of those
+   * rules would place against the document, off by the page's scroll).
+   */
+  private async linkStylesheet(name: string): Promise<void> {
+    const { document: doc, linkContainer } = this.target;
+    const href = await this.target.stylesheetUrl(`${name}.css`);
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.id = name;
+    const shown = themes.map((other) => this.target.findById(getLangTheme(other))).find((found) => found !== null);
+    await new Promise<void>((resolve, reject) => {
+      link.addEventListener('load', () => resolve(), { once: true });
+      link.addEventListener(
+        'error',
+        () => {
+          link.remove();
+          reject(new Error(`theme stylesheet ${name}.css did not load`));
+        },
+        { once: true },
+      );
+      linkContainer.insertBefore(link, shown ?? null);
+    });
   }
 
   /** Dark unless the theme is dark, then light; applied without the class first. */
