@@ -8,6 +8,7 @@ import { layoutNumbers, leadingNumber, type PaginatorLayout } from './paginator-
 import type { FixedPageViewport } from './fixed-page';
 import { readerStyleAttribute, rewriteSheet, themedBackground } from './paginator-styles';
 import { PaginatorView, type ViewOverlayer } from './paginator-view';
+import { leadingAbove } from './line-leading';
 import { getVisibleRange, type RectMapper } from './visible-range';
 
 type Anchor = number | Range | Element;
@@ -512,7 +513,7 @@ export class Paginator extends HTMLElement {
     const rects = Array.from(target.getClientRects());
     const rect = rects.find((r) => r.width > 0 && r.height > 0 && r.x >= 0 && r.y >= 0) ?? rects[0];
     if (!rect) return;
-    await this.#scrollToRect(rect, reason);
+    await this.#scrollToRect(rect, reason, this.scrolled ? leadingAbove(target, rect) : 0);
     if (reason === 'navigation') {
       const node = 'startContainer' in target ? target.startContainer : target;
       const element = (node.nodeType === Node.TEXT_NODE ? node.parentElement : node) as HTMLElement | null;
@@ -529,9 +530,10 @@ export class Paginator extends HTMLElement {
     const marginBottom = this.#marginBottom;
     if (this.scrolled) {
       const viewSize = this.viewSize;
+      // The section's top margin is its root's padding: a rectangle's top is already its place in the scroll.
       return this.#vertical
         ? ({ left, right }) => ({ left: viewSize - right - marginTop, right: viewSize - left - marginBottom })
-        : ({ top, bottom }) => ({ left: top - marginTop, right: bottom - marginBottom });
+        : ({ top, bottom }) => ({ left: top, right: bottom });
     }
     if (this.#rtl) {
       const w = this.pages * this.size;
@@ -541,9 +543,10 @@ export class Paginator extends HTMLElement {
     return ({ left, right }) => ({ left, right });
   }
 
-  async #scrollToRect(rect: DOMRect, reason: RendererLocation['reason']): Promise<void> {
+  /** Shows `rect` on screen; scrolled, its line (reaching `leading` above it) goes to the top edge, whole, nothing of the line before it shown. */
+  async #scrollToRect(rect: DOMRect, reason: RendererLocation['reason'], leading = 0): Promise<void> {
     const mapped = this.#rectMapper()(rect);
-    if (this.scrolled) return this.#scrollToOffset(mapped.left - 4, reason);
+    if (this.scrolled) return this.#scrollToOffset(this.#vertical ? mapped.left - 4 : Math.max(0, mapped.left - leading), reason);
     const page = Math.floor(mapped.left / this.size);
     return this.#scrollToPage(this.#rtl ? page - 1 : page + 1, reason);
   }
@@ -575,7 +578,7 @@ export class Paginator extends HTMLElement {
     const o = this.#rtl ? -this.size : this.size;
     const firstShown = this.#view?.firstShown;
     const range = this.scrolled
-      ? getVisibleRange(doc, this.start + this.#marginTop, this.end - this.#marginBottom, map, firstShown)
+      ? getVisibleRange(doc, this.start + (this.#vertical ? this.#marginTop : 0), this.end - this.#marginBottom, map, firstShown)
       : getVisibleRange(doc, this.start - o, this.end - o, map, firstShown);
     this.#lastRange = range;
     if (reason === 'selection' || reason === 'navigation' || reason === 'anchor') this.#justAnchored = true;
