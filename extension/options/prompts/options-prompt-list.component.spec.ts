@@ -256,6 +256,8 @@ describe('the translation styles page on the desktop client', () => {
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     const harness = await RouterTestingHarness.create('/options/prompt-list');
+    // The host's bridge is loaded on first use.
+    await vi.dynamicImportSettled();
     await new Promise((resolve) => setTimeout(resolve, 5));
     await settle(harness.fixture);
     const page = harness.routeDebugElement?.query((d) => d.componentInstance instanceof OptionsPromptListComponent)
