@@ -163,7 +163,9 @@ describe('translation failure and menu, in Chromium', () => {
       await expect.poll(() => page.locator('app-translate-menu').count()).toBe(0);
       await page.mouse.move(5, 400, { steps: 8 });
       await expect.poll(visibility).toBe('hidden');
-      await expect.poll(anchors).toBe(0);
+      // Left, it keeps its view while among the last pointed at (it goes light once others were): pointing
+      // back makes nothing anew.
+      expect(await anchors()).toBeGreaterThan(0);
     }
     expect(await page.evaluate(() => (window as unknown as { pageClicks: number }).pageClicks)).toBe(0);
     expect(await translationOf(page, 'p1')).toContain('[zh-Hans] Boats');

@@ -132,7 +132,7 @@ describe('far paragraphs of a whole-page translation, without views', () => {
     expect(document.body.innerHTML).toContain('font-size: 13px;');
   });
 
-  it('makes the view of a far translation when pointed at, looking the same, and lets it go again', async () => {
+  it('makes the view of a far translation when pointed at, looking the same, and lets it go once others were pointed at since', async () => {
     const run = await translate(page, {}, answered, true);
     await settled(run);
     const host = translationOf('b5')!;
@@ -143,8 +143,15 @@ describe('far paragraphs of a whole-page translation, without views', () => {
     await vi.waitFor(() => expect(host.querySelector('.quenda-orvel-chrome-extension-translate-toolbox-show')).not.toBeNull());
     expect(host.querySelector('acronym[translate-content] b')).toBe(bold);
     host.dispatchEvent(new MouseEvent('mouseleave'));
-    await vi.waitFor(() => expect(run.app.viewCount).toBe(0));
-    expect(translationOf('b5')!.outerHTML).toBe(before);
+    // It goes light once enough others were pointed at since.
+    const others = [...document.querySelectorAll('app-translate-content')].filter((other) => other !== host).slice(0, 8);
+    expect(others).toHaveLength(8);
+    for (const other of others) {
+      other.dispatchEvent(new PointerEvent('pointerover', { bubbles: true }));
+      other.dispatchEvent(new MouseEvent('mouseleave'));
+    }
+    await vi.waitFor(() => expect(translationOf('b5')!.outerHTML).toBe(before));
+    expect(run.app.viewCount).toBeLessThanOrEqual(8);
     expect(run.asked.filter((word) => word.includes('number 5 on Monday, as'))).toHaveLength(1);
   });
 

@@ -46,7 +46,7 @@ describe('translations at rest on a long page', () => {
     }
   });
 
-  it('makes the view again when the pointer comes onto a translation, looking the same, and lets it go when the pointer leaves', async () => {
+  it('makes the view again when the pointer comes onto a translation, looking the same, and lets it go once others were pointed at since', async () => {
     const { app, asked } = await translatedPage();
     const host = translation('p7');
     const before = look(host);
@@ -59,8 +59,21 @@ describe('translations at rest on a long page', () => {
     expect(host.querySelector('acronym[translate-content] b')).toBe(text);
     expect(asked).toHaveLength(count);
 
+    // Left, it keeps its view while it is among the few last pointed at: pointing back makes nothing anew.
     host.dispatchEvent(new MouseEvent('mouseleave'));
-    await vi.waitFor(() => expect(app.viewCount).toBe(0));
+    await vi.waitFor(() => expect(host.querySelector('button.quenda-orvel-chrome-extension-translate-toolbox-hide')).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(app.viewCount).toBe(1);
+    expect(translation('p7')).toBe(host);
+
+    // Eight others pointed at and left in turn: the first goes light, the last eight keep their views.
+    for (const id of ['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p8', 'p9']) {
+      translation(id)
+        .querySelector('acronym[translate-content]')!
+        .dispatchEvent(new PointerEvent('pointerover', { bubbles: true }));
+      translation(id).dispatchEvent(new MouseEvent('mouseleave'));
+    }
+    await vi.waitFor(() => expect(app.viewCount).toBe(8));
     // At rest again: the same look, and the same nodes of the translation in it.
     expect(look(translation('p7'))).toBe(before);
     expect(translation('p7').querySelector('acronym[translate-content] b')).toBe(text);
@@ -109,7 +122,8 @@ describe('translations at rest on a long page', () => {
     expect(asked.slice(count).filter((word) => word !== last)).toEqual(first.filter((word) => word !== last));
     vi.mocked(performance.now).mockRestore();
     translation('p39').dispatchEvent(new MouseEvent('mouseleave'));
-    await vi.waitFor(() => expect(app.viewCount).toBe(0));
+    // All at rest; the one pointed at keeps its view, as the last pointed at do.
+    await vi.waitFor(() => expect(app.viewCount).toBe(1));
     for (const [i, host] of document.querySelectorAll('app-translate-content').entries())
       expect(host.querySelector('acronym[translate-content]')?.textContent).toBe(
         `[zh] Boats returned to the harbour number ${i} on Monday after the storm of the week before.`,

@@ -15,6 +15,13 @@ type View = ComponentRef<TranslateContentComponent>;
 /** Waking light translations (after a change of display settings, or to reload them) takes this long a frame at most. */
 const wakeBudgetMs = 8;
 
+/**
+ * The translations last pointed at keep their views when the pointer leaves them: moving back and forth over a
+ * few paragraphs then makes no view and no light copy each time, each of which would have the whole page laid
+ * out again before the next click could be hit-tested.
+ */
+const pointedKept = 8;
+
 /** Why a light translation waits to be woken: to be drawn with the settings now in place, or to ask anew. */
 type Waking = 'redraw' | 'reload';
 
@@ -31,6 +38,9 @@ export class LightTranslations<P> {
   private readonly waiting = new Map<Element, Waking>();
   private waking = false;
   private removeListener: (() => void) | undefined;
+  /** The elements last pointed at, the latest last; and those of them whose views came to rest meanwhile. */
+  private readonly pointed = new Set<Element>();
+  private readonly heldAwake = new Map<Element, { view: View; paragraph: P }>();
 
   constructor(
     private readonly document: Document,
@@ -52,6 +62,11 @@ export class LightTranslations<P> {
 
   /** The view came to rest; it goes light after the work at hand, if it is still at rest then. */
   rest(view: View, paragraph: P): void {
+    const host = view.location.nativeElement as Element;
+    if (this.pointed.has(host)) {
+      this.heldAwake.set(host, { view, paragraph });
+      return;
+    }
     this.resting.set(view, paragraph);
     if (this.restQueued) return;
     this.restQueued = true;
@@ -131,6 +146,8 @@ export class LightTranslations<P> {
 
   /** Takes every light translation out of the page, the sources they took out put back. */
   clear(): void {
+    this.pointed.clear();
+    this.heldAwake.clear();
     this.waiting.clear();
     this.resting.clear();
     for (const [host, light] of this.kept) {
@@ -182,13 +199,29 @@ export class LightTranslations<P> {
       const target = event.target as Node | null;
       if (!this.kept.size || target?.nodeType !== Node.ELEMENT_NODE) return;
       const host = (target as Element).closest('app-translate-content');
-      if (host && this.kept.has(host)) this.wake(host)?.instance.onMouseEnter();
+      if (!host) return;
+      this.pointedAt(host);
+      if (this.kept.has(host)) this.wake(host)?.instance.onMouseEnter();
     };
     this.document.addEventListener('pointerover', onPointerOver, { capture: true, passive: true });
     this.removeListener = () => this.document.removeEventListener('pointerover', onPointerOver, { capture: true });
   }
 
+  /** The latest pointed at; the one pointed at longest ago goes light if its view is at rest. */
+  private pointedAt(host: Element): void {
+    this.pointed.delete(host);
+    this.pointed.add(host);
+    if (this.pointed.size <= pointedKept) return;
+    const oldest = this.pointed.values().next().value as Element;
+    this.pointed.delete(oldest);
+    const held = this.heldAwake.get(oldest);
+    this.heldAwake.delete(oldest);
+    if (held) this.rest(held.view, held.paragraph);
+  }
+
   destroy(): void {
+    this.pointed.clear();
+    this.heldAwake.clear();
     this.waiting.clear();
     this.removeListener?.();
     this.removeListener = undefined;
