@@ -33,14 +33,14 @@ async function mainThreadOver(page: Page, cdp: CDPSession, ms: number, act: () =
   return (await taskMs(cdp)) - before;
 }
 
-const appendWord = `(() => {
+export const appendWord = `(() => {
   const paragraph = document.querySelectorAll('main > p')[5];
   const texts = [...paragraph.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE);
   texts[texts.length - 1].appendData(' word');
 })()`;
 
 /** Starts the clock line (its first showing is a change too) and sets its text once a second. */
-const startClock = `(() => {
+export const startClock = `(() => {
   const clock = document.createElement('div');
   clock.className = 'bench-clock';
   document.querySelector('main').prepend(clock);
@@ -50,10 +50,10 @@ const startClock = `(() => {
   window.benchClock = setInterval(show, 1000);
 })()`;
 
-const stopClock = `clearInterval(window.benchClock)`;
+export const stopClock = `clearInterval(window.benchClock)`;
 
 /** `look`: the markup of a translation at rest, its text left empty, put into each paragraph with the paragraph's text. */
-const startFeed = (look: string) => `(() => {
+export const startFeed = (look: string) => `(() => {
   let item = 0;
   const template = document.createElement('template');
   const add = () => {
@@ -69,7 +69,7 @@ const startFeed = (look: string) => `(() => {
   window.benchFeed = setInterval(add, 1000);
 })()`;
 
-const stopFeed = `clearInterval(window.benchFeed)`;
+export const stopFeed = `clearInterval(window.benchFeed)`;
 
 /** On a page translated or with its looks in, and quiet: the cost of each kind of change, one after the other. */
 export async function changeCosts(page: Page, look = ''): Promise<ChangeFigures> {

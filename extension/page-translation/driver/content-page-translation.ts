@@ -4,6 +4,8 @@ import { ApplicationRef, EnvironmentInjector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ExtensionRuleModel } from '@extension/core/rules/extension-rule-model';
 import { StateService } from '@extension/core/state/state-service';
+import { followedRead } from '@extension/core/storage/followed-read';
+import { StorageKey } from '@extension/core/storage/storage-keys';
 import { StorageService } from '@extension/core/storage/storage-service';
 import { isBrowserAndroid, isInAppBrowser, isNonExtensionEnvironment, isSafariIos } from '@extension/core/utils/platform-predicates';
 import { sharedBridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
@@ -36,14 +38,19 @@ export class ContentPageTranslation {
     this.pageDomService = injector.get(PageDomService);
     const storage = injector.get(StorageService);
     this.driver = new PageTranslationDriver({
-      readSettings: async () => {
-        const [settings, openaiStyleConfig, userSelectedStyleList] = await Promise.all([
-          storage.getSettingValueAsync(),
-          storage.getOpenaiStyleConfigValueAsync(),
-          storage.getAiStyleCommonListAsync(),
-        ]);
-        return { settings, openaiStyleConfig, userSelectedStyleList };
-      },
+      // Every walk starts from the stored records; a page that changes itself often would otherwise read them
+      // at each of its changes.
+      readSettings: followedRead(
+        [StorageKey.preference, StorageKey.openaiStyleConfig, StorageKey.engine, StorageKey.aiTransStyleCommonList],
+        async () => {
+          const [settings, openaiStyleConfig, userSelectedStyleList] = await Promise.all([
+            storage.getSettingValueAsync(),
+            storage.getOpenaiStyleConfigValueAsync(),
+            storage.getAiStyleCommonListAsync(),
+          ]);
+          return { settings, openaiStyleConfig, userSelectedStyleList };
+        },
+      ),
       miniSummary: (request) => sharedBridgeWorkerService().miniSummary(request),
       getPlatformInfo: isNonExtensionEnvironment() ? undefined : () => sharedBridgeWorkerService().getPlatformInfo(),
       isMobileContent: () => isSafariIos() || isNonExtensionEnvironment() || isBrowserAndroid() || isInAppBrowser(),

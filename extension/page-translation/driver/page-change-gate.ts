@@ -64,6 +64,23 @@ export class PageChangeGate {
   }
 
   /**
+   * When what is held will be due if nothing else happens meanwhile (no new answer, no change of the page,
+   * nothing held coming into the page): the next opening, or the oldest's longest wait.
+   */
+  dueAt(now: number, quiet = false): number {
+    const held = this.held;
+    if (!held.length) return Infinity;
+    const opens = Math.max(now, this.lastChange + this.intervalMs());
+    if (quiet || held.length >= this.batch() || held.some((change) => change.inPage())) return opens;
+    return Math.max(opens, held[0].since + outOfPageWaitMs);
+  }
+
+  /** When the next frame that may change the page comes. */
+  opensAt(now: number): number {
+    return Math.max(now, this.lastChange + this.intervalMs());
+  }
+
+  /**
    * This frame changes the page: the changes held so far are due, and up to `limit` of them are shown now,
    * oldest first; the rest of them are shown by `showDue`, later changes wait for the next opening.
    */

@@ -82,8 +82,11 @@ export interface DriverSettingsRead {
 }
 
 export interface DriverDependencies {
-  /** Reads the stored settings before each walk; without it the records already held are used. */
-  readSettings?: () => Promise<DriverSettingsRead>;
+  /**
+   * Reads the stored settings before each walk; without it the records already held are used. Not `fresh`: a
+   * copy kept since the last read may answer, as long as the records have not changed since.
+   */
+  readSettings?: (fresh: boolean) => Promise<DriverSettingsRead>;
   /** The browser's platform, asked once; Android makes taps and double clicks translate. */
   getPlatformInfo?: () => Observable<{ os?: string }>;
   /** Phones and in-app browsers, where taps stand in for the hover keys. */
@@ -326,7 +329,8 @@ export class PageTranslationDriver {
     this.setSingleTranslatePage(false);
     const document = root.ownerDocument;
     const walk = this.walkToken;
-    await this.installStoredSettings();
+    // A walk of the page's own change goes on with the records read last, unless they changed since.
+    await this.installStoredSettings(!what.places);
     const engine = this.settings.translateEngine;
     const config = engine ? this.deps.stateService.openaiStyleConfig.model[engine] : undefined;
     this.enableBatchTranslate = !config || isOpenaiStyleConfigUsable(config);
@@ -366,9 +370,9 @@ export class PageTranslationDriver {
   }
 
   /** The walk starts from the stored records, installed where every view reads them. */
-  private async installStoredSettings(): Promise<void> {
+  private async installStoredSettings(fresh = true): Promise<void> {
     if (!this.deps.readSettings) return;
-    const read = await this.deps.readSettings();
+    const read = await this.deps.readSettings(fresh);
     const state = this.deps.stateService;
     if (read.settings !== state.settingModel.model) state.settingModel.model = read.settings;
     state.openaiStyleConfig.model = read.openaiStyleConfig;
@@ -630,6 +634,8 @@ export class PageTranslationDriver {
       if (host.isConnected || !paragraph.isConnected) return;
       if (!instead) beforeNear?.();
       this.place(context, instead ?? host);
+      // An answer held for it is due once its translation is in the page.
+      this.schedule.wake();
     };
     this.waitingHosts.add(host);
     const waiting = this.placeWhenNear.get(paragraph);

@@ -90,6 +90,21 @@ describe('start schedule', () => {
     expect(shown).toEqual([1, 2]);
   });
 
+  it('asks for no frame while the answers it holds wait for their turn, and for one once they are due', async () => {
+    const { schedule } = scheduled(1, { pageParagraphs: 5_000, rides: true });
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const shown: number[] = [];
+    schedule.hold(
+      () => shown.push(1),
+      () => false,
+    );
+    await vi.advanceTimersByTimeAsync(900);
+    expect(frames).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shown).toEqual([1]);
+    expect(frames).toHaveBeenCalledTimes(1);
+  });
+
   it('forgets what waits once cleared', async () => {
     const { schedule, contexts, started } = scheduled(50);
     for (const context of contexts) schedule.add(context, false);

@@ -92,11 +92,16 @@ export class StartSchedule {
    */
   private readonly onTheirWay = new Map<TranslateRequest, () => boolean>();
   private frameAsked = false;
+  /** A frame asked for at a later time, when there is nothing to do before. */
+  private wakeTimer: ReturnType<typeof setTimeout> | undefined;
+  private wakeAt = Infinity;
   /** The page was changed after the last frame began, outside a share's own changes (which follow its reads). */
   private changedSinceFrame = false;
   private readonly gate = new PageChangeGate(
     () => pageChangeIntervalMs(this.pageParagraphs),
-    () => this.askForFrame(),
+    // A held answer out of the page asks for no frame before it is due: it goes in with the page's next
+    // change, or once it has waited long enough.
+    () => this.askForFrameAt(this.gate.dueAt(performance.now(), this.nothingComing())),
     () => heldPerChange(this.pageParagraphs),
   );
 
@@ -145,7 +150,13 @@ export class StartSchedule {
     this.onTheirWay.clear();
   }
 
+  /** Something held may have come into the page (the reader came near it): its change may be due now. */
+  wake(): void {
+    if (this.gate.size) this.askForFrame();
+  }
+
   clear(): void {
+    this.stopWaking();
     this.line.clear();
     this.firstInLine.length = 0;
     this.onTheirWay.clear();
@@ -162,8 +173,29 @@ export class StartSchedule {
     if (this.gate.dueSize) this.showDueLater();
   }
 
+  /**
+   * Asks for the frame at `time`, not before (or sooner, if asked for sooner meanwhile): while nothing can
+   * start and nothing held is due, a frame asked for every frame would still make the browser update the
+   * rendering of the whole page in each.
+   */
+  private askForFrameAt(time: number): void {
+    const wait = time - performance.now();
+    if (wait <= 0) return this.askForFrame();
+    if (this.frameAsked || !Number.isFinite(wait) || time >= this.wakeAt) return;
+    this.stopWaking();
+    this.wakeAt = time;
+    this.wakeTimer = setTimeout(() => this.askForFrame(), wait);
+  }
+
+  private stopWaking(): void {
+    clearTimeout(this.wakeTimer);
+    this.wakeTimer = undefined;
+    this.wakeAt = Infinity;
+  }
+
   private askForFrame(): void {
     if (this.frameAsked) return;
+    this.stopWaking();
     this.frameAsked = true;
     const document = this.steps.document();
     const view = document.defaultView;
@@ -197,11 +229,12 @@ export class StartSchedule {
       return;
     }
     if (!this.firstInLine.length && !this.gate.isOpen(started)) {
-      if (this.line.size || this.gate.size) this.askForFrame();
+      if (this.line.size) this.askForFrameAt(this.gate.opensAt(started));
+      else if (this.gate.size) this.askForFrameAt(this.gate.dueAt(started, this.nothingComing()));
       else this.steps.idle();
       return;
     }
-    for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
+    this.dropEnded();
     const height = this.steps.document().defaultView?.innerHeight ?? 0;
     const share = startsShare(this.pageParagraphs);
     const free = Math.round(pageSendWindow * share) - this.onTheirWay.size;
@@ -225,7 +258,8 @@ export class StartSchedule {
       this.steps.start(context, sizes, far.has(context));
     }
     this.firstInLine.unshift(...contexts.slice(next));
-    if (this.firstInLine.length || this.line.size || this.gate.size) this.askForFrame();
+    if (this.firstInLine.length || this.line.size) this.askForFrame();
+    else if (this.gate.size) this.askForFrameAt(this.gate.dueAt(performance.now(), this.nothingComing()));
     else this.steps.idle();
   }
 
@@ -240,7 +274,14 @@ export class StartSchedule {
    */
   private nothingComing(): boolean {
     if (this.steps.ridesPageChanges?.()) return false;
-    return !this.steps.walking() && !this.line.size && !this.firstInLine.length && !this.onTheirWay.size;
+    if (this.steps.walking() || this.line.size || this.firstInLine.length) return false;
+    this.dropEnded();
+    return !this.onTheirWay.size;
+  }
+
+  /** Requests that ended, or whose views went, are no longer on their way. */
+  private dropEnded(): void {
+    for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
   }
 
   /** The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start. */
