@@ -5,6 +5,7 @@
 // their look, as ours end), so what the product adds is the difference. Plain script text for the page, so
 // the bundler's helpers never reach it.
 import type { CDPSession, Page } from 'playwright-core';
+import { median, size } from './support';
 
 export interface ChangeFigures {
   /** Main thread over the 1.5 s after one word is appended to one paragraph, less the quiet page's over as long, in ms. */
@@ -18,6 +19,8 @@ export interface ChangeFigures {
 }
 
 const seconds = 5;
+/** Rounds of the changes, each after the last. */
+const rounds = size(3, 1);
 
 async function taskMs(cdp: CDPSession): Promise<number> {
   const all = (await cdp.send('Performance.getMetrics')).metrics;
@@ -71,26 +74,40 @@ export const startFeed = (look: string) => `(() => {
 
 export const stopFeed = `clearInterval(window.benchFeed)`;
 
-/** On a page translated or with its looks in, and quiet: the cost of each kind of change, one after the other. */
+/**
+ * On a page translated or with its looks in, and quiet: the cost of each kind of change, one after the other,
+ * `rounds` times, each figure the median of its rounds (a collection of the heap in one window would otherwise
+ * stand for the change's cost).
+ */
 export async function changeCosts(page: Page, look = ''): Promise<ChangeFigures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const settle = () => page.waitForTimeout(1500);
-  await settle();
-  const quietMs = await mainThreadOver(page, cdp, seconds * 1000, async () => undefined);
-  const quietPer1500 = (quietMs / (seconds * 1000)) * 1500;
-  const oneWordMs = (await mainThreadOver(page, cdp, 1500, () => page.evaluate(appendWord))) - quietPer1500;
-  await settle();
-  const tickingMs = await mainThreadOver(page, cdp, seconds * 1000, () => page.evaluate(startClock));
-  await page.evaluate(stopClock);
-  await settle();
-  const appendedMs = await mainThreadOver(page, cdp, seconds * 1000, () => page.evaluate(startFeed(look)));
-  await page.evaluate(stopFeed);
+  const figures: ChangeFigures[] = [];
+  for (let round = 0; round < rounds; round++) {
+    await settle();
+    const quietMs = await mainThreadOver(page, cdp, seconds * 1000, async () => undefined);
+    const quietPer1500 = (quietMs / (seconds * 1000)) * 1500;
+    const oneWordMs = (await mainThreadOver(page, cdp, 1500, () => page.evaluate(appendWord))) - quietPer1500;
+    await settle();
+    const tickingMs = await mainThreadOver(page, cdp, seconds * 1000, () => page.evaluate(startClock));
+    await page.evaluate(stopClock);
+    await settle();
+    const appendedMs = await mainThreadOver(page, cdp, seconds * 1000, () => page.evaluate(startFeed(look)));
+    await page.evaluate(stopFeed);
+    figures.push({
+      oneWordMs,
+      tickingShare: (100 * tickingMs) / (seconds * 1000),
+      appendedPerSecondMs: appendedMs / seconds,
+      quietShare: (100 * quietMs) / (seconds * 1000),
+    });
+  }
   await cdp.detach();
+  const of = (figure: keyof ChangeFigures) => median(figures.map((round) => round[figure]));
   return {
-    oneWordMs,
-    tickingShare: (100 * tickingMs) / (seconds * 1000),
-    appendedPerSecondMs: appendedMs / seconds,
-    quietShare: (100 * quietMs) / (seconds * 1000),
+    oneWordMs: of('oneWordMs'),
+    tickingShare: of('tickingShare'),
+    appendedPerSecondMs: of('appendedPerSecondMs'),
+    quietShare: of('quietShare'),
   };
 }

@@ -495,7 +495,7 @@ try {
       ],
     );
     printSideBySide(
-      `${count} paragraphs translated (the look peer: with our look in), the page's own changes`,
+      `${count} paragraphs translated (the look peer: with our look in), the page's own changes (each the median of ${size(3, 1)} rounds)`,
       ['product', 'look peer'],
       [
         ['one word appended to one paragraph: main thread, 1.5 s', 'ms', [changes.oneWordMs, lookChanges.oneWordMs]],
