@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 /** A page of paragraphs, each one context; a started paragraph's request stays on its way until answered. */
-function scheduled(count: number, { pageParagraphs = 0, rides = false } = {}) {
+function scheduled(count: number, { pageParagraphs = 0, rides = false, prepare = async () => undefined } = {}) {
   const paragraphs = Array.from({ length: count }, (_, i) =>
     document.body.appendChild(Object.assign(document.createElement('p'), { textContent: `Paragraph ${i}` })),
   );
@@ -22,7 +22,7 @@ function scheduled(count: number, { pageParagraphs = 0, rides = false } = {}) {
     document: () => document,
     started: () => pageParagraphs + started.length,
     walking: () => false,
-    prepare: async () => undefined,
+    prepare,
     start: (context) => {
       started.push(context);
       const request = { isLoading: true } as TranslateRequest;
@@ -103,6 +103,36 @@ describe('start schedule', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(shown).toEqual([1]);
     expect(frames).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts one share in a task once what starting needs has come, however many frames passed while it came', async () => {
+    let ready!: () => void;
+    const needs = new Promise<void>((resolve) => (ready = resolve));
+    const { schedule, contexts, started } = scheduled(300, { prepare: () => needs });
+    // The walk goes on, a slice every few milliseconds, while the first share waits.
+    for (let slice = 0; slice < 6; slice++) {
+      for (const context of contexts.slice(slice * 50, slice * 50 + 50)) schedule.add(context, false);
+      await vi.advanceTimersByTimeAsync(20);
+    }
+    expect(started).toHaveLength(0);
+    ready();
+    await vi.advanceTimersByTimeAsync(0);
+    const first = started.length;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(first).toBeLessThan(started.length);
+  });
+
+  it('shows an answer that comes after a share placed paragraphs with them, in the frame that lays them out', async () => {
+    const { schedule, contexts, started } = scheduled(1, { pageParagraphs: 20_000 });
+    schedule.add(contexts[0], false);
+    while (!started.length) await vi.advanceTimersByTimeAsync(1);
+    const shown: number[] = [];
+    schedule.hold(
+      () => shown.push(1),
+      () => true,
+    );
+    await vi.advanceTimersByTimeAsync(20);
+    expect(shown).toEqual([1]);
   });
 
   it('forgets what waits once cleared', async () => {

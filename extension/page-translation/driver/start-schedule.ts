@@ -95,8 +95,14 @@ export class StartSchedule {
   /** A frame asked for at a later time, when there is nothing to do before. */
   private wakeTimer: ReturnType<typeof setTimeout> | undefined;
   private wakeAt = Infinity;
+  /** Frames begun so far (or turns of a hidden page). */
+  private frames = 0;
+  /** A share waits for what starting needs (the first, for the detector to load); frames meanwhile leave starting to it. */
+  private preparing = false;
   /** The page was changed after the last frame began, outside a share's own changes (which follow its reads). */
   private changedSinceFrame = false;
+  /** A share placed paragraphs after the last frame began: the next frame lays out the page for them anyway. */
+  private placedSinceFrame = false;
   private readonly gate = new PageChangeGate(
     () => pageChangeIntervalMs(this.pageParagraphs),
     // A held answer out of the page asks for no frame before it is due: it goes in with the page's next
@@ -208,19 +214,49 @@ export class StartSchedule {
     // so neither our script nor the page's rendering of a long page adds to the other's task.
     if (view?.requestAnimationFrame && document.visibilityState !== 'hidden')
       view.requestAnimationFrame(() => {
-        this.changedSinceFrame = false;
+        this.frameBegins();
         setTimeout(run);
       });
     else
       setTimeout(() => {
-        this.changedSinceFrame = false;
+        this.frameBegins();
         run();
       }, hiddenFrameMs);
   }
 
+  /**
+   * Answers held since a share placed paragraphs go in at the start of the frame that lays the page out for
+   * those, with them: they cost no layout of the page of their own, and the first answers of a long page
+   * are shown a frame sooner than at the next share.
+   */
+  private frameBegins(): void {
+    this.frames++;
+    this.changedSinceFrame = false;
+    if (this.placedSinceFrame && this.gate.size && !this.gate.dueSize) {
+      // A frame's starts' worth at most inside the frame; the rest come in tasks after it, as at a share.
+      if (this.gate.open(performance.now(), 2 * startsPerFrame)) this.steps.draw();
+      if (this.gate.dueSize) this.showDueLater();
+    }
+    this.placedSinceFrame = false;
+  }
+
   /** One frame's share: the next paragraphs nearest the viewport, while there is room on the way and time. */
   private async startParagraphs(): Promise<void> {
-    await this.steps.prepare();
+    if (this.preparing) return;
+    const frame = this.frames;
+    this.preparing = true;
+    try {
+      await this.steps.prepare();
+    } finally {
+      this.preparing = false;
+    }
+    // It came after frames were drawn: the share waits for the next one, so that it runs alone just after it.
+    // Run when it came, its reads would lay out what the page changed meanwhile in a task of their own, and
+    // the shares of the frames between would all run in that task with it, each laying the page out again.
+    if (this.frames !== frame) {
+      this.askForFrame();
+      return;
+    }
     const started = performance.now();
     // The rest of an opening was shown after the last frame was drawn: reads now would lay the page out
     // in this task, so this share waits for the frame that draws it.
@@ -258,7 +294,10 @@ export class StartSchedule {
       this.steps.start(context, sizes, far.has(context));
     }
     this.firstInLine.unshift(...contexts.slice(next));
-    if (this.firstInLine.length || this.line.size) this.askForFrame();
+    // The frame that lays out what this share placed is asked for even when nothing more waits: answers that
+    // come before it go in with it.
+    if (placing) this.placedSinceFrame = true;
+    if (this.firstInLine.length || this.line.size || placing) this.askForFrame();
     else if (this.gate.size) this.askForFrameAt(this.gate.dueAt(performance.now(), this.nothingComing()));
     else this.steps.idle();
   }
