@@ -9,7 +9,14 @@ afterEach(() => {
 });
 
 /** A page of paragraphs, each one context; a started paragraph's request stays on its way until answered. */
-function scheduled(count: number, { pageParagraphs = 0, rides = false, prepare = async () => undefined } = {}) {
+function scheduled(
+  count: number,
+  {
+    pageParagraphs = 0,
+    rides = false,
+    prepare = (): Promise<void> => Promise.resolve(),
+  }: { pageParagraphs?: number; rides?: boolean; prepare?: () => Promise<void> } = {},
+) {
   const paragraphs = Array.from({ length: count }, (_, i) =>
     document.body.appendChild(Object.assign(document.createElement('p'), { textContent: `Paragraph ${i}` })),
   );
