@@ -64,6 +64,13 @@ export const clearEventTiming = `window.benchEvents.length = 0`;
 /** The entries read back, one figure per interaction (its longest entry). */
 export const readEventTiming = `window.benchEvents`;
 
+/** Each interaction's time to the next paint (its longest entry), the longest first. */
+export function longestInputs(entries: [number, number, number][]): number[] {
+  const byInteraction = new Map<number, number>();
+  for (const [id, duration] of entries) byInteraction.set(id, Math.max(duration, byInteraction.get(id) ?? 0));
+  return [...byInteraction.values()].sort((a, b) => b - a);
+}
+
 export function inputFigures(entries: [number, number, number][], sent: number): InputFigures {
   const byInteraction = new Map<number, { duration: number; delay: number }>();
   for (const [id, duration, delay] of entries) {

@@ -14,11 +14,15 @@
 // WHOLE=1: also the whole run's main thread by rendering step, script by function and tasks by length.
 // EVENTS_OUT=file: the main thread's complete events of 0.1 ms or more, as JSON, for a look frame by frame.
 // PROFILE_OUT=file: the sampling profile as DevTools gives it (nodes, samples), for a look by caller.
+// TRACE_END=1: the trace keeps the run's last events where it cannot hold them all (else its first).
+// INPUT=1: a click or key every 100 ms while the page translates (or the look peer inserts), as the benchmark
+// sends them, and each interaction's time to the next paint printed, the longest first.
 import type { CDPSession, Page } from 'playwright-core';
 import { generatedPage } from './generated-page';
 import { insertLooks, readLooks, type Looks, type LookVariant } from './translation-looks';
 import { launchReleaseExtension } from './release-extension';
 import { benchDevhost } from './support';
+import { clearEventTiming, driveInput, installEventTiming, longestInputs, readEventTiming } from './page-translation-input';
 
 const count = Number(process.argv[2] ?? 5000);
 const peer = process.argv.includes('peer');
@@ -105,6 +109,7 @@ try {
   }
 
   const cdp: CDPSession = await browser.context.newCDPSession(page);
+  if (process.env.INPUT) await page.evaluate(installEventTiming);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (params) => events.push(...(params.value as unknown as TraceEvent[])));
   await cdp.send('Profiler.enable');
@@ -118,12 +123,14 @@ try {
         'v8',
         ...(process.env.INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
       ],
-      recordMode: 'recordAsMuchAsPossible',
+      recordMode: process.env.TRACE_END ? 'recordContinuously' : 'recordAsMuchAsPossible',
     },
     transferMode: 'ReportEvents',
   } as never);
   await cdp.send('Profiler.start');
   const started = Date.now();
+  if (process.env.INPUT) await page.evaluate(clearEventTiming);
+  const inputs = process.env.INPUT ? driveInput(cdp) : undefined;
   if (peer) {
     await page.evaluate(async () => {
       const paragraphs = [...document.querySelectorAll('p')];
@@ -164,6 +171,11 @@ try {
     await translated();
     if (process.env.ORDER_OUT)
       (await import('node:fs')).writeFileSync(process.env.ORDER_OUT, JSON.stringify(await page.evaluate('window.benchOrder.frames')));
+  }
+  if (inputs) {
+    const sent = await inputs.stop();
+    const entries = (await page.evaluate(readEventTiming)) as [number, number, number][];
+    console.log(`inputs: ${sent} sent, the longest to the next paint: ${longestInputs(entries).slice(0, 12).join(', ')} ms`);
   }
   if (process.env.DUMP)
     console.log(
