@@ -4,8 +4,14 @@
 // call (devhost), the first "doTranslate" answer reaching the content script (its runtime callback, marked
 // from the extension's world), and the first translation text in the page (a mutation observer); with
 // TRACE=1 also every main-thread task from the first answer to the first translation, by what ran in it.
+// Also per run: when the worker had the engine's answer and wrote it to the cache, and its event loop's gaps.
 // `npx tsx bench/page-translation-first-answer-lab.ts 20000` (DEVHOST_PORT for the built extension's port;
 // RUNS=3 runs, each on a page of its own; BENCH_RELEASE_PACKAGE=<folder> runs another build).
+// With TRACE=1: BEFORE_MS=150 how long before the answer the task list starts; THREADS=1 every thread's
+// busy time in the 300 ms before the answer, the page's outermost events (microtask checkpoints too) and the
+// browser's and page's main threads side by side; STACKS=1 (with THREADS) the script that forced each
+// layout and what made layout dirty before it. PROBES=1: the worker sends the page a message every 25 ms,
+// and each one's way from the worker to the content script is printed (how long an answer would wait).
 import type { CDPSession } from 'playwright-core';
 import { generatedPage } from './generated-page';
 import { launchReleaseExtension } from './release-extension';
