@@ -1,6 +1,5 @@
 import { usePlatformEnvironment } from '../testing/platform-environment-testing';
 import { followedRead } from './followed-read';
-import { setBrowserExtensionLocalStorage } from './storage-primitives';
 import { FakeStorageArea } from './testing/fake-extension-storage';
 
 type Listener = (changes: Record<string, unknown>, area: string) => void;
@@ -19,7 +18,7 @@ function useToldStorage(): { local: FakeStorageArea; tell: (key: string, area?: 
 }
 
 describe('followedRead', () => {
-  it('reads once while the keys stay as they are, and anew after a change elsewhere, a write here or a fresh read', async () => {
+  it('reads once while the keys stay as they are, and anew after a change told or a fresh read', async () => {
     const { local, tell } = useToldStorage();
     local.data.set('preference', { n: 1 });
     const read = vi.fn(async () => (await local.get('preference'))['preference']);
@@ -36,13 +35,10 @@ describe('followedRead', () => {
     tell('preference', 'sync');
     expect(await settings()).toEqual({ n: 2 });
 
-    await setBrowserExtensionLocalStorage({ preference: { n: 3 } });
-    expect(await settings()).toEqual({ n: 3 });
-
-    local.data.set('preference', { n: 4 });
-    expect(await settings()).toEqual({ n: 3 });
-    expect(await settings(true)).toEqual({ n: 4 });
-    expect(read).toHaveBeenCalledTimes(4);
+    local.data.set('preference', { n: 3 });
+    expect(await settings()).toEqual({ n: 2 });
+    expect(await settings(true)).toEqual({ n: 3 });
+    expect(read).toHaveBeenCalledTimes(3);
   });
 
   it('drops a read on its way when a change is told meanwhile, and keeps no failed read', async () => {

@@ -1,7 +1,7 @@
 // A read of stored records kept for as long as none of them changes, for code that asks for them often (each
 // change of a page being translated): every read of storage is a round trip through the browser. Where the
-// changes cannot be followed, each call reads anew.
-import { watchWritesHere } from './storage-primitives';
+// changes cannot be followed, each call reads anew. A write of this context's own is told by the storage's
+// change event too, a moment after it is stored: a caller that must see its own write at once reads fresh.
 import { storedKeyChanges, storedKeysAreFollowed } from './stored-key-changes';
 
 /**
@@ -14,10 +14,6 @@ export function followedRead<T>(keys: readonly string[], read: () => Promise<T>)
   let kept: Promise<T> | undefined;
   // A change told while a read is on its way drops that read too: it may have been answered from before.
   storedKeyChanges(keys, ['local', 'sync']).subscribe(() => (kept = undefined));
-  // Writes of this context, from their start: a read after one is to find what it wrote.
-  watchWritesHere((written) => {
-    if (written.some((key) => keys.includes(key))) kept = undefined;
-  });
   return (fresh = false) => {
     if (fresh) kept = undefined;
     const reading = (kept ??= read());

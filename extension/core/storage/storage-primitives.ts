@@ -41,22 +41,7 @@ export async function wrappedByGetItems(
   return result;
 }
 
-const writeWatchers = new Set<(keys: string[]) => void>();
-
-/**
- * Tells `watcher` the keys this context writes or removes, as each write starts: a copy of them kept here is
- * stale from then, before the storage's own change event comes.
- */
-export function watchWritesHere(watcher: (keys: string[]) => void): void {
-  writeWatchers.add(watcher);
-}
-
-function tellWriting(keys: string[]): void {
-  for (const watcher of writeWatchers) watcher(keys);
-}
-
 async function setItems(name: AreaName, items: Record<string, unknown>): Promise<void> {
-  tellWriting(Object.keys(items));
   const backend = areaOf(name);
   if (backend.kind === 'records') return backend.area.set(toStoredForm(items));
   for (const [key, value] of Object.entries(items)) await backend.area.setItem(key, JSON.stringify(value));
@@ -70,7 +55,6 @@ async function getItems(name: AreaName, keys: string | string[]): Promise<Record
 }
 
 async function removeItem(name: AreaName, key: string): Promise<void> {
-  tellWriting([key]);
   const backend = areaOf(name);
   if (backend.kind === 'texts') {
     await backend.area.removeItem(key);

@@ -8,9 +8,9 @@ import type { StateService } from '@extension/core/state/state-service';
 import { PageDomService } from '../page-dom-service';
 import { TranslateDomService } from '../translate-dom-service';
 import { clearAllDisTransMarks } from '../element-monitor';
-import { PageTranslationDriver } from './page-translation-driver';
+import { type DriverDependencies, PageTranslationDriver } from './page-translation-driver';
 
-function driverFor(markup: string) {
+function driverFor(markup: string, readSettings?: DriverDependencies['readSettings']) {
   document.body.innerHTML = markup;
   const settings = Object.assign(new SettingModel(), { translateEngine: 'aiEngine', translateAllDocument: true });
   const stateService = {
@@ -22,6 +22,7 @@ function driverFor(markup: string) {
   const asked: string[] = [];
   const driver = new PageTranslationDriver({
     miniSummary: (request) => (asked.push(request.q), of('A page about a harbour.')),
+    readSettings,
     appRef: undefined as never,
     injector: undefined as never,
     stateService,
@@ -30,7 +31,7 @@ function driverFor(markup: string) {
     document,
   });
   driver.onTranslationContextEmitter = () => undefined;
-  return { driver, asked };
+  return { driver, asked, stateService };
 }
 
 describe('page translation driver', () => {
@@ -43,6 +44,24 @@ describe('page translation driver', () => {
     expect(asked).toHaveLength(1);
     expect(asked[0]).toContain('The harbour reopened');
     expect(driver.pageSummary).toBe('A page about a harbour.');
+  });
+
+  it("walks a page's own change from the records read last, keeping what the page set since; a new read installs anew", async () => {
+    // The walk of a change measures text, which this document does not lay out.
+    Range.prototype.getBoundingClientRect ??= () => new DOMRect();
+    const fresh: boolean[] = [];
+    let read = { settings: Object.assign(new SettingModel(), { translateToLang: 'en' }), openaiStyleConfig: {} };
+    const { driver, stateService } = driverFor('<p>The harbour reopened on Monday.</p>', async (asked) => (fresh.push(asked), read));
+    await driver.translateAllNodes(document.documentElement);
+    expect(stateService.settingModel.model).toBe(read.settings);
+    const chosenHere = Object.assign(new SettingModel(), { translateToLang: 'ja' });
+    stateService.settingModel.model = chosenHere;
+    await driver.translateChanged([document.querySelector('p')!]);
+    expect(stateService.settingModel.model).toBe(chosenHere);
+    read = { ...read, settings: Object.assign(new SettingModel(), { translateToLang: 'fr' }) };
+    await driver.translateChanged([document.querySelector('p')!]);
+    expect(stateService.settingModel.model).toBe(read.settings);
+    expect(fresh).toEqual([true, false, false]);
   });
 
   it('asks nothing for a page of 20 characters or fewer, and tries again on the next walk', async () => {

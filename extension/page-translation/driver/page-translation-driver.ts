@@ -370,9 +370,14 @@ export class PageTranslationDriver {
   }
 
   /** The walk starts from the stored records, installed where every view reads them. */
+  private installedRead: DriverSettingsRead | undefined;
+
   private async installStoredSettings(fresh = true): Promise<void> {
     if (!this.deps.readSettings) return;
     const read = await this.deps.readSettings(fresh);
+    // The copy installed already: what this page has set since (a glossary chosen, say) stands.
+    if (read === this.installedRead) return;
+    this.installedRead = read;
     const state = this.deps.stateService;
     if (read.settings !== state.settingModel.model) state.settingModel.model = read.settings;
     state.openaiStyleConfig.model = read.openaiStyleConfig;
