@@ -22,6 +22,17 @@ function sessionArea(): ChromeStorageArea | undefined {
   return extensionApi()?.storage?.session;
 }
 
+/**
+ * The opening of a login window under way: its page can hand over a session (a user still logged in on the
+ * site) before the worker has remembered the window, and must not be taken for a page the user opened.
+ */
+let opening: Promise<unknown> = Promise.resolve();
+
+/** `done` settles once the login window being opened is remembered, or could not be opened. */
+export function openingLoginWindow(done: Promise<unknown>): void {
+  opening = done.catch(() => undefined);
+}
+
 export async function rememberLoginWindow(record: LoginWindowRecord): Promise<void> {
   const tabs = [...(await readLoginTabs()).filter((id) => id !== record.tabId), record.tabId].slice(-keptLoginTabs);
   const area = sessionArea();
@@ -44,7 +55,9 @@ async function readLoginTabs(): Promise<number[]> {
  * message has closed it, so a closed one still counts: tab ids are never given again while the browser runs.
  */
 export async function isLoginWindowTab(tabId: number | undefined): Promise<boolean> {
-  return tabId !== undefined && (await readLoginTabs()).includes(tabId);
+  if (tabId === undefined) return false;
+  await opening;
+  return (await readLoginTabs()).includes(tabId);
 }
 
 async function readLoginWindow(): Promise<LoginWindowRecord | undefined> {
@@ -92,6 +105,7 @@ export async function focusLoginWindow(): Promise<boolean> {
 export async function closeLoginWindowOf(sender: ChromeMessageSender | undefined): Promise<boolean> {
   const tabId = sender?.tab?.id;
   if (tabId === undefined || sender?.frameId !== 0) return false;
+  await opening;
   const record = await readLoginWindow();
   if (!record || record.tabId !== tabId) return false;
   await forgetLoginWindow();

@@ -3,7 +3,7 @@ import { usePlatformEnvironment } from '@extension/core/testing/platform-environ
 import { aiWritingPageUrl, siteRootUrl } from '@extension/core/utils/service-addresses';
 import { releaseBuildSettings } from '@extension/core/config/build-settings';
 import { useFakeNetworkRuntime } from '@extension/worker/http/testing/fake-network-runtime';
-import { closeLoginWindowOf, loginWindowStorageKey } from './login-window';
+import { closeLoginWindowOf, isLoginWindowTab, loginWindowStorageKey } from './login-window';
 import { ServiceWorkerPermission } from './service-worker-permission';
 
 function setUp(platform = 'chrome') {
@@ -103,6 +103,15 @@ describe('ServiceWorkerPermission login window', () => {
     expect(runtime.removedWindows).toEqual([7]);
     expect(runtime.session.data.has(loginWindowStorageKey)).toBe(false);
     expect(await closeLoginWindowOf(topFrameOf(70))).toBe(false);
+  });
+
+  it('knows the tab of the login window it is opening when its page hands over a session before the window is remembered', async () => {
+    setUp();
+    const opened = ServiceWorkerPermission.showCookieLoginDialog();
+    const [handOver, success] = await Promise.all([isLoginWindowTab(70), closeLoginWindowOf(topFrameOf(70)), opened]);
+    expect(handOver).toBe(true);
+    expect(success).toBe(true);
+    expect(await isLoginWindowTab(71)).toBe(false);
   });
 
   it('opens an active tab on Android and closes that tab, not a window', async () => {

@@ -14,7 +14,7 @@ import {
   isWebLoginBrowser,
 } from '@extension/core/utils/platform-predicates';
 import { aiWritingPageUrl, siteRootUrl } from '@extension/core/utils/service-addresses';
-import { focusLoginWindow, rememberLoginWindow } from './login-window';
+import { focusLoginWindow, openingLoginWindow, rememberLoginWindow } from './login-window';
 
 export const tokenLoginRoute = '/#/token-extension-login';
 export const cookieLoginRoute = '/#/cookie-extension-login';
@@ -118,6 +118,7 @@ export class ServiceWorkerPermission {
   static showCookieLoginDialog(): Promise<void> {
     const turn = ServiceWorkerPermission.loginDialogTurn.then(() => ServiceWorkerPermission.openOrFocusLoginPage());
     ServiceWorkerPermission.loginDialogTurn = turn.catch(() => undefined);
+    openingLoginWindow(turn);
     return turn;
   }
 
