@@ -15,7 +15,10 @@ export function viewsThemeSheet(css) {
         const inner = viewsThemeSheet(body);
         return inner ? `${prelude}{${inner}}` : '';
       }
-      const kept = splitSelectors(prelude).filter((selector) => !needsKitClass(selector));
+      const selectors = splitSelectors(prelude);
+      // Every browser the views run in drops such a rule whole, as one selector of its list is unknown to it.
+      if (selectors.some(namesOldEdgePseudo)) return '';
+      const kept = selectors.filter((selector) => !needsKitClass(selector));
       return kept.length ? `${kept.join(',')}{${body}}` : '';
     })
     .join('');
@@ -23,6 +26,16 @@ export function viewsThemeSheet(css) {
 
 /** A kit class outside any parenthesised argument: ":not(.ant-btn)" alone can match any element. */
 function needsKitClass(selector) {
+  return kitOnly.test(outsideArguments(selector));
+}
+
+/** A pseudo-class or pseudo-element of Internet Explorer and the old Edge ("::-ms-clear"). */
+function namesOldEdgePseudo(selector) {
+  return /:-ms-/.test(outsideArguments(selector));
+}
+
+/** The selector without its parenthesised arguments, where a forgiving list could hold what it pleases. */
+function outsideArguments(selector) {
   let outside = '';
   let depth = 0;
   for (const char of selector) {
@@ -30,7 +43,7 @@ function needsKitClass(selector) {
     else if (char === ')') depth--;
     else if (depth === 0) outside += char;
   }
-  return kitOnly.test(outside);
+  return outside;
 }
 
 /**

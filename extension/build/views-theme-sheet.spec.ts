@@ -12,8 +12,13 @@ describe('the views’ cut of the kit theme sheet', () => {
     ['a kit class beside an exclusion', '.ant-btn:not(.ant-btn-primary){color:red}', ''],
     [
       'an attribute selector naming the prefix',
-      '[class*=ant-] input::-ms-clear{display:none}',
-      '[class*=ant-] input::-ms-clear{display:none}',
+      '[class*=ant-] input::placeholder{color:#bfbfbf}',
+      '[class*=ant-] input::placeholder{color:#bfbfbf}',
+    ],
+    [
+      'a rule naming an old Edge pseudo in any selector of its list, which the browsers drop whole',
+      'input::-ms-clear,input::-ms-reveal{display:none}a,input:-ms-input-placeholder{color:red}p{margin:0}',
+      'p{margin:0}',
     ],
     ['the overlay container', '.cdk-overlay-container{position:fixed}', '.cdk-overlay-container{position:fixed}'],
     [

@@ -137,15 +137,11 @@ export class ThemeService {
     link.id = name;
     const shown = themes.map((other) => this.target.findById(getLangTheme(other))).find((found) => found !== null);
     await new Promise<void>((resolve, reject) => {
-      link.addEventListener('load', () => resolve(), { once: true });
-      link.addEventListener(
-        'error',
-        () => {
-          link.remove();
-          reject(new Error(`theme stylesheet ${name}.css did not load`));
-        },
-        { once: true },
-      );
+      link.onload = () => resolve();
+      link.onerror = () => {
+        link.remove();
+        reject(new Error(`theme stylesheet ${name}.css did not load`));
+      };
       linkContainer.insertBefore(link, shown ?? null);
     });
   }
