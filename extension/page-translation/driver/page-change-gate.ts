@@ -70,7 +70,7 @@ export class PageChangeGate {
   dueAt(now: number, quiet = false): number {
     const held = this.held;
     if (!held.length) return Infinity;
-    const opens = Math.max(now, this.lastChange + this.intervalMs());
+    const opens = this.opensAt(now);
     if (quiet || held.length >= this.batch() || held.some((change) => change.inPage())) return opens;
     return Math.max(opens, held[0].since + outOfPageWaitMs);
   }
