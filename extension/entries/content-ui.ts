@@ -30,6 +30,11 @@ import { LIB_CONFIG_TOKEN } from '@extension/page-translation/translate-lib-conf
 import { TranslateLibConstants, type TranslateLibLang } from '@extension/page-translation/translate-lib-constants';
 import { defineTranslateContentElement } from '@extension/page-translation/view/translate-content-element';
 
+// The pacer of every frame reads the page's changes with it, once a feature is on.
+export { readPageChanges } from '@extension/content/shell/page-change-records';
+// Every frame's script looks at the address first and asks these only on the arXiv site.
+export { arxivAbstractId, shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
+
 export interface MountOptions {
   takeFirstCaptureCandidate?: () => FirstCaptureCandidate | undefined;
   /** The script's page state: the views' model is kept in step with it both ways. */

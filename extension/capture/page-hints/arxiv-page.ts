@@ -37,6 +37,14 @@ function idUnder(address: string, path: 'abs' | 'html', base: string): string | 
   return isArxivId(id) ? id : undefined;
 }
 
+/**
+ * Whether an address may be one of the site's pages, by its start alone: every frame's script asks this
+ * first, and only then loads the reading of paper ids, which comes with the views.
+ */
+export function mayBeArxivPage(address: string, base = baseEnvironment().settings.arxivSiteUrl): boolean {
+  return address.startsWith(base.replace(/\/$/, ''));
+}
+
 export function arxivAbstractId(address: string, base = baseEnvironment().settings.arxivSiteUrl): string | undefined {
   return idUnder(address, 'abs', base);
 }

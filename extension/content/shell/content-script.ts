@@ -11,13 +11,13 @@ import { readStoredSettings, watchFirstFeatureUse, type FeatureUseSettings } fro
 import type { HotKeySettings, PageHotKeys } from './page-hot-keys';
 import type { PageIcon, PageIconSettings, storedPageIconList } from './page-icon';
 import type { UrlMatcher } from './rule-match';
-import { StartActionPacer, type PassScope } from './start-action-pacer';
+import { StartActionPacer, type PageChangeReader, type PassScope } from './start-action-pacer';
 import type { CommonPageState } from '@extension/core/models/common-page-state';
 import type { MousePoint } from '@extension/core/models/mouse-point';
 import { watchPointerFrame } from './pointer-frame-watch';
 import { relayHoverKeys } from './hover-keys-relay';
 import type { PageStateCell } from './page-state-cell';
-import { arxivAbstractId, shouldAutoTranslatePage } from '@extension/capture/page-hints/arxiv-page';
+import { mayBeArxivPage } from '@extension/capture/page-hints/arxiv-page';
 import type { YoutubeCaptionSource } from '../captions/youtube-page';
 import type { WordHintSettings } from '@extension/worker/bridge/word-hint-filter';
 import { isYoutubeWatchPage } from '@extension/core/video/youtube-watch-page';
@@ -40,6 +40,9 @@ interface ContentUiModule {
   captureSelectedWord(fromContextMenu: boolean): void;
   runCardCommand(command: 'toggleCustomize' | 'speakSelectSentence'): void;
   takeNewSettings(): void;
+  readPageChanges: PageChangeReader;
+  arxivAbstractId(address: string): string | undefined;
+  shouldAutoTranslatePage(address: string): boolean;
 }
 
 /** What differs where the script runs: the extension runtime, or the in-app browser's host bridge. */
@@ -72,14 +75,16 @@ type PageIconModule = { PageIcon: typeof PageIcon; storedPageIconList: typeof st
 
 /** Starts the script in this frame. */
 export function startContentScript(host: ContentScriptHost): void {
+  let uiModule: Promise<ContentUiModule> | undefined;
   let ui: Promise<{ module: ContentUiModule; app: unknown }> | undefined;
+
+  const importContentUi = () =>
+    (uiModule ??= host.resourceUrl(uiPath).then((url) => import(/* @vite-ignore */ url) as Promise<ContentUiModule>));
 
   /** Loads the content UI bundle into the extension's shadow root once. */
   function loadContentUi(): Promise<{ module: ContentUiModule; app: unknown }> {
-    ui ??= host
-      .resourceUrl(uiPath)
-      .then((url) => import(/* @vite-ignore */ url))
-      .then(async (module: ContentUiModule) => ({
+    ui ??= importContentUi()
+      .then(async (module) => ({
         module,
         app: await module.mountContentUi(shadow, {
           takeFirstCaptureCandidate: () => firstCandidate.take(),
@@ -100,6 +105,7 @@ export function startContentScript(host: ContentScriptHost): void {
     startOnboardingRelay(window, sendToWorker);
   }
 
+  const onArxiv = window === window.top && mayBeArxivPage(location.href);
   const { shadow } = createContentRoot(document, __EDITION__, __PRODUCTION__ ? 'closed' : 'open');
 
   // The page state that the popup and the worker ask for and switch, and the rules the page starts with.
@@ -112,12 +118,17 @@ export function startContentScript(host: ContentScriptHost): void {
   if (host.runtime) shell.install(host.runtime);
 
   /** The page features follow the page state, paced; nothing is loaded while everything is off. */
-  const pacer = new StartActionPacer(window, (scope) => {
-    const state = shell.stateModel.model;
-    if (!ui && !state.isAllTranslatePage && !state.isKeywordPage) return false;
-    void loadContentUi().then(({ module, app }) => module.startAction(app, shell.stateModel.model, shell.extensionRule, scope));
-    return true;
-  });
+  const pacer = new StartActionPacer(
+    window,
+    (scope) => {
+      const state = shell.stateModel.model;
+      if (!ui && !state.isAllTranslatePage && !state.isKeywordPage) return false;
+      void loadContentUi().then(({ module, app }) => module.startAction(app, shell.stateModel.model, shell.extensionRule, scope));
+      return true;
+    },
+    // Following page changes comes with a feature on, which loads the views anyway.
+    () => importContentUi().then((module) => module.readPageChanges),
+  );
   const followState = (state: CommonPageState) => {
     pacer.follow(state.isAllTranslatePage || state.isKeywordPage);
     pacer.request();
@@ -131,7 +142,7 @@ export function startContentScript(host: ContentScriptHost): void {
     const held = await host.heldPageState?.();
     if (held && (held.isAllTranslatePage || held.isKeywordPage)) shell.setState(held);
     // The arXiv badge opens a paper's HTML version asking for translation; only those pages may ask.
-    if (window === window.top && shouldAutoTranslatePage(location.href)) shell.setState({ isAllTranslatePage: true });
+    if (onArxiv && (await importContentUi()).shouldAutoTranslatePage(location.href)) shell.setState({ isAllTranslatePage: true });
   });
 
   // The hot key for the paragraph under the pointer may come before the views follow the pointer; it
@@ -218,8 +229,11 @@ export function startContentScript(host: ContentScriptHost): void {
   };
   document.addEventListener('click', onCaptionClick, true);
   // The page badges of PDF files and arXiv abstracts come with the content UI.
-  if (window === window.top && (location.pathname.toLowerCase().endsWith('.pdf') || arxivAbstractId(location.href.split(/[?#]/)[0])))
-    void loadContentUi();
+  if (window === window.top && location.pathname.toLowerCase().endsWith('.pdf')) void loadContentUi();
+  else if (onArxiv)
+    void importContentUi().then((module) => {
+      if (module.arxivAbstractId(location.href.split(/[?#]/)[0])) void loadContentUi();
+    });
 
   // The floating page icon of the top frame; its click opens the menu with the popup's main view.
   if (window === window.top) {

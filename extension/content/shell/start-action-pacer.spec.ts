@@ -1,3 +1,4 @@
+import { readPageChanges } from './page-change-records';
 import { StartActionPacer } from './start-action-pacer';
 
 beforeEach(() => vi.useFakeTimers());
@@ -8,7 +9,12 @@ afterEach(() => {
 
 function pacer() {
   const run = vi.fn();
-  const paced = new StartActionPacer(window, run, () => Date.now());
+  const paced = new StartActionPacer(
+    window,
+    run,
+    async () => readPageChanges,
+    () => Date.now(),
+  );
   return { run, paced };
 }
 
@@ -33,7 +39,12 @@ describe('StartActionPacer', () => {
 
   it('runs at once after a pass that had nothing to do', () => {
     const run = vi.fn().mockReturnValueOnce(false);
-    const paced = new StartActionPacer(window, run, () => Date.now());
+    const paced = new StartActionPacer(
+      window,
+      run,
+      async () => readPageChanges,
+      () => Date.now(),
+    );
     paced.request();
     vi.advanceTimersByTime(20);
     paced.request();
@@ -89,6 +100,31 @@ describe('StartActionPacer', () => {
     expect(run).toHaveBeenCalledTimes(3);
     expect(run).toHaveBeenLastCalledWith({ whole: true });
     paced.follow(false);
+  });
+
+  it('reads the changes made while its reader loads once it has it, and keeps none when it cannot load', async () => {
+    document.body.innerHTML = '<main><p id="a">The harbour reopened.</p></main>';
+    let loaded!: (read: typeof readPageChanges) => void;
+    const run = vi.fn();
+    const paced = new StartActionPacer(window, run, () => new Promise((resolve) => (loaded = resolve)));
+    paced.follow(true);
+    const added = document.querySelector('main')!.appendChild(document.createElement('p'));
+    await flushMutations();
+    vi.advanceTimersByTime(1000);
+    expect(run).not.toHaveBeenCalled();
+    loaded(readPageChanges);
+    await flushMutations();
+    vi.advanceTimersByTime(200);
+    expect(run).toHaveBeenLastCalledWith({ whole: false, changed: [added] });
+    paced.follow(false);
+
+    const failing = new StartActionPacer(window, run, () => Promise.reject(new Error('offline')));
+    failing.follow(true);
+    document.querySelector('main')!.append(document.createElement('p'));
+    await flushMutations();
+    vi.advanceTimersByTime(1000);
+    expect(run).toHaveBeenCalledTimes(1);
+    failing.follow(false);
   });
 
   it.each<[string, () => void, boolean, (() => void)?]>([

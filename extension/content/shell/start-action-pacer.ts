@@ -14,75 +14,8 @@ const changedPlacesAtMost = 400;
 /** Where a pass looks: the whole page, or the nodes below which the page changed. */
 export type PassScope = { whole: true } | { whole: false; changed: readonly Node[] };
 
-/**
- * Where a page change happened: the element of the text rewritten; the elements added, and the parent of
- * text added or of nodes taken out (what is left there may make a paragraph anew). Nodes taken out of the
- * page's top level leave nothing new there to translate.
- */
-export function changedPlaces(record: MutationRecord): Node[] {
-  if (record.type === 'characterData') return record.target.parentNode ? [record.target.parentNode] : [];
-  const places: Node[] = [];
-  let parent = false;
-  for (const node of record.addedNodes) {
-    if (node.nodeType === Node.ELEMENT_NODE) {
-      if (!isExtensionElement(node)) places.push(node);
-    } else if (node.nodeType === Node.TEXT_NODE) parent = true;
-  }
-  const target = record.target;
-  const topLevel = target === target.ownerDocument?.body || target === target.ownerDocument?.documentElement;
-  if (!topLevel && record.removedNodes.length) parent = true;
-  if (parent) places.push(target);
-  return places;
-}
-
-/** An element of the extension's own: its root, its views and the marks it places in the page. */
-export function isExtensionElement(node: Node): boolean {
-  if (node.nodeType !== Node.ELEMENT_NODE) return false;
-  const name = (node as Element).localName;
-  return name.startsWith('quenda-') || name.startsWith('app-') || (node as Element).className?.toString().includes('quenda-');
-}
-
-/**
- * A page change of the page's own: an element of the page added or removed, text the page rewrote, or
- * our view taken out by the page's re-rendering of its paragraph. The extension's own text work passes: splitting a text node (the first part keeps a prefix of the text, the
- * rest is added right after it) and putting its marks in or out (an element of its own in the same record).
- */
-export function isPageChange(record: MutationRecord): boolean {
-  if (record.target instanceof Element && record.target.closest('[class*="quenda-"], [id^="quenda-"]')) return false;
-  if (record.type === 'characterData') {
-    const parent = record.target.parentElement;
-    if (parent?.closest('[class*="quenda-"], [id^="quenda-"]') || (parent && isExtensionElement(parent))) return false;
-    return !(record.oldValue ?? '').startsWith((record.target as CharacterData).data);
-  }
-  const nodes = [...record.addedNodes, ...record.removedNodes];
-  const elements = nodes.filter((node) => node.nodeType === Node.ELEMENT_NODE);
-  if (elements.some((node) => !isExtensionElement(node))) return true;
-  // The page re-rendering a paragraph (textContent, innerText, new children).
-  if (removesOwnViewWithPageText(record)) return true;
-  if (elements.length) return false;
-  const added = [...record.addedNodes].filter((node) => node.nodeType === Node.TEXT_NODE && (node as Text).data.trim());
-  if (!added.length) return false;
-  const replaced = [...record.removedNodes].some((node) => node.nodeType === Node.TEXT_NODE);
-  // The sibling as it was at the change: a split's new part follows the node it came from.
-  return replaced || record.previousSibling?.nodeType !== Node.TEXT_NODE;
-}
-
-/** A view of the extension's own placed in the page (a translation), as against its marks. */
-function isExtensionView(node: Node): boolean {
-  return node.nodeType === Node.ELEMENT_NODE && (node as Element).localName.startsWith('app-');
-}
-
-function isText(node: Node): boolean {
-  return node.nodeType === Node.TEXT_NODE && !!(node as Text).data.trim();
-}
-
-/**
- * The extension takes a view out on its own. Taken out in the same change as page text going or coming (in
- * translation-only mode the paragraph's text is already out), the page re-rendered the paragraph.
- */
-function removesOwnViewWithPageText(record: MutationRecord): boolean {
-  return [...record.removedNodes].some(isExtensionView) && [...record.removedNodes, ...record.addedNodes].some(isText);
-}
+/** Reads a batch of the page's mutation records: see page-change-records.ts. */
+export type PageChangeReader = (records: readonly MutationRecord[]) => readonly Node[] | undefined;
 
 export class StartActionPacer {
   private lastRun = Number.NEGATIVE_INFINITY;
@@ -92,6 +25,10 @@ export class StartActionPacer {
   /** What the next pass is to look at: the whole page, or the places changed since the last pass. */
   private whole = false;
   private readonly changed = new Set<Node>();
+  /** The reader of page changes, once loaded; the records that came before it wait for it. */
+  private readChanges: PageChangeReader | undefined;
+  private readerLoad: Promise<void> | undefined;
+  private readonly unread: MutationRecord[] = [];
   private readonly onViewportChange = () => {
     this.whole = true;
     this.settle();
@@ -101,6 +38,8 @@ export class StartActionPacer {
     private readonly win: Window,
     /** One pass; false when it had nothing to do. */
     private readonly run: (scope: PassScope) => boolean | void,
+    /** Loads the reader of page changes: every frame loads the pacer, only frames that follow changes read them. */
+    private readonly loadChangeReader: () => Promise<PageChangeReader>,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
@@ -121,15 +60,18 @@ export class StartActionPacer {
   follow(on: boolean): void {
     if (on === (this.observer !== undefined)) return;
     if (on) {
-      this.observer = new MutationObserver((records) => {
-        let changed = false;
-        for (const record of records) {
-          if (!isPageChange(record)) continue;
-          changed = true;
-          for (const place of changedPlaces(record)) this.changed.add(place);
-        }
-        if (changed) this.settle();
-      });
+      this.observer = new MutationObserver((records) => this.take(records));
+      this.readerLoad ??= this.loadChangeReader().then(
+        (read) => {
+          this.readChanges = read;
+          this.take(this.unread.splice(0));
+        },
+        // Without the views nothing follows the page's changes: none is kept waiting for them.
+        () => {
+          this.readChanges = () => undefined;
+          this.unread.length = 0;
+        },
+      );
       this.observer.observe(this.win.document.documentElement, {
         childList: true,
         subtree: true,
@@ -148,7 +90,19 @@ export class StartActionPacer {
       if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
       this.settleTimer = undefined;
       this.changed.clear();
+      this.unread.length = 0;
     }
+  }
+
+  private take(records: MutationRecord[]): void {
+    if (!this.readChanges) {
+      this.unread.push(...records);
+      return;
+    }
+    const places = this.readChanges(records);
+    if (!places) return;
+    for (const place of places) this.changed.add(place);
+    this.settle();
   }
 
   private settle(): void {

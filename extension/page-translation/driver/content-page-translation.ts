@@ -11,7 +11,7 @@ import { isBrowserAndroid, isInAppBrowser, isNonExtensionEnvironment, isSafariIo
 import { sharedBridgeWorkerService } from '@extension/worker/bridge/bridge-worker-service';
 import { PageDomService } from '../page-dom-service';
 import { TranslateDomService } from '../translate-dom-service';
-import { isPageChange } from '@extension/content/shell/start-action-pacer';
+import { isPageChange } from '@extension/content/shell/page-change-records';
 import { HoverTrigger } from './hover-trigger';
 import { PageTranslationDriver } from './page-translation-driver';
 
