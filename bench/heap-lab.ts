@@ -5,6 +5,10 @@
 // C++ objects without a name of their own by the first named object holding them), beside the page's nodes
 // and attributes. `npx tsx bench/heap-lab.ts 5000` (DEVHOST_PORT for the built extension's port;
 // HEAP_LAB_SAVE=<folder> also writes the snapshots there, for DevTools; ROWS=n prints n kinds).
+// HOLDERS=1: also the product's JS objects by the chain of their first holders (three links: what holds a
+// string, what holds that), per paragraph, the largest first. ALLOCATIONS=1: the translation runs under the
+// sampling heap profiler, collected objects counted too, and what was allocated per paragraph is printed by
+// the function that allocated it and by the chain of its callers.
 import fs from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { generatedPage } from './generated-page';
@@ -50,7 +54,87 @@ async function takeSnapshot(cdp: CDPSession, name: string): Promise<{ kinds: Kin
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const text = chunks.join('');
   if (saveDir) fs.writeFileSync(`${saveDir}/${name}.heapsnapshot`, text);
-  return { kinds: kindsOf(JSON.parse(text) as Snapshot), embedder: usage.embedderHeapUsedSize ?? NaN, js: usage.usedSize };
+  const data = JSON.parse(text) as Snapshot;
+  if (name === 'product' && process.env['HOLDERS']) printHolders(data);
+  return { kinds: kindsOf(data), embedder: usage.embedderHeapUsedSize ?? NaN, js: usage.usedSize };
+}
+
+/** The JS objects of a snapshot by the chain of their first holders (by strong edges), bytes per paragraph. */
+function printHolders(data: Snapshot): void {
+  const fields = data.snapshot.meta.node_fields;
+  const width = fields.length;
+  const [typeAt, nameAt, sizeAt, edgesAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) => fields.indexOf(f));
+  const types = data.snapshot.meta.node_types[0];
+  const edgeFields = data.snapshot.meta.edge_fields;
+  const edgeWidth = edgeFields.length;
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((f) => edgeFields.indexOf(f));
+  const edgeTypes = data.snapshot.meta.edge_types[0];
+  const nodeCount = data.nodes.length / width;
+  const label = (i: number) => {
+    const type = types[data.nodes[i * width + typeAt]];
+    const name = type.includes('string') ? '(string)' : data.strings[data.nodes[i * width + nameAt]].replace(/ @\d+$/, '').slice(0, 40);
+    return `${type}:${name}`;
+  };
+  const holder = new Int32Array(nodeCount).fill(-1);
+  const via: string[] = [];
+  let edge = 0;
+  for (let i = 0; i < nodeCount; i++) {
+    const edges = data.nodes[i * width + edgesAt];
+    for (let e = 0; e < edges; e++, edge++) {
+      const type = edgeTypes[data.edges[edge * edgeWidth + edgeTypeAt]];
+      if (type === 'weak' || type === 'shortcut') continue;
+      const to = data.edges[edge * edgeWidth + toAt] / width;
+      if (holder[to] >= 0) continue;
+      holder[to] = i;
+      via[to] = type === 'element' || type === 'hidden' ? `[${type}]` : `.${data.strings[data.edges[edge * edgeWidth + edgeNameAt]]}`;
+    }
+  }
+  const chains = new Map<string, { count: number; size: number }>();
+  for (let i = 0; i < nodeCount; i++) {
+    const type = types[data.nodes[i * width + typeAt]];
+    if (type === 'native' || type === 'code' || type === 'synthetic') continue;
+    let chain = label(i);
+    for (let h = i, links = 0; links < 3 && holder[h] >= 0; links++, h = holder[h]) chain += ` <${via[h]}- ${label(holder[h])}`;
+    const entry = chains.get(chain) ?? { count: 0, size: 0 };
+    entry.count++;
+    entry.size += data.nodes[i * width + sizeAt];
+    chains.set(chain, entry);
+  }
+  console.log('\nproduct JS by holders: bytes per paragraph, count per paragraph, chain');
+  for (const [chain, { count: n, size }] of [...chains].sort((a, b) => b[1].size - a[1].size).slice(0, Number(process.env['ROWS'] ?? 60)))
+    console.log(`${(size / count).toFixed(0).padStart(6)} ${(n / count).toFixed(2).padStart(6)}  ${chain}`);
+}
+
+interface SamplingNode {
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  selfSize: number;
+  children: SamplingNode[];
+}
+
+/** What the sampling heap profiler saw allocated, per paragraph: by function, and by the chain of three callers. */
+function printAllocations(head: SamplingNode): void {
+  const own = new Map<string, number>();
+  const chains = new Map<string, number>();
+  const name = (node: SamplingNode) =>
+    `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}:${node.callFrame.columnNumber}`;
+  const visit = (node: SamplingNode, stack: string[]) => {
+    const here = [name(node), ...stack];
+    if (node.selfSize) {
+      own.set(here[0], (own.get(here[0]) ?? 0) + node.selfSize);
+      const chain = here.slice(0, 4).join(' < ');
+      chains.set(chain, (chains.get(chain) ?? 0) + node.selfSize);
+    }
+    for (const child of node.children) visit(child, here);
+  };
+  visit(head, []);
+  const total = [...own.values()].reduce((sum, size) => sum + size, 0);
+  console.log(`\nallocated while translating: ${(total / 1024 / count).toFixed(2)} KiB per paragraph; by function (bytes per paragraph):`);
+  const rows = Number(process.env['ROWS'] ?? 60);
+  for (const [where, size] of [...own].sort((a, b) => b[1] - a[1]).slice(0, rows))
+    console.log(`${(size / count).toFixed(0).padStart(7)}  ${where}`);
+  console.log('\nby chain of callers:');
+  for (const [where, size] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, rows))
+    console.log(`${(size / count).toFixed(0).padStart(7)}  ${where}`);
 }
 
 /** Objects by type and name; the unnamed C++ ones also by the name of the first named object holding them. */
@@ -128,6 +212,15 @@ try {
   const send = (message: unknown) =>
     worker.evaluate(([id, body]) => chrome.tabs.sendMessage(id, body, { frameId: 0 }), [tabId, message] as const);
   for (let t = 0; t < 100 && (await send({ type: 'readState' }).catch(() => undefined)) === undefined; t++) await page.waitForTimeout(50);
+  const sampling = process.env['ALLOCATIONS'] ? await browser.context.newCDPSession(page) : undefined;
+  if (sampling) {
+    await sampling.send('HeapProfiler.enable');
+    await sampling.send('HeapProfiler.startSampling', {
+      samplingInterval: 4096,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    } as never);
+  }
   await send({ type: 'toggleTranslate' });
   const started = Date.now();
   for (;;) {
@@ -141,6 +234,11 @@ try {
       console.log(`translated ${done} of ${count} in ${Date.now() - started} ms`);
       break;
     }
+  }
+  if (sampling) {
+    const { profile } = (await sampling.send('HeapProfiler.stopSampling')) as unknown as { profile: { head: SamplingNode } };
+    printAllocations(profile.head);
+    await sampling.detach();
   }
   await page.mouse.move(0, 0);
   await page.waitForTimeout(2000);
