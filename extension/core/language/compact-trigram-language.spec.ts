@@ -37,6 +37,11 @@ const sentences = [
   'Mixed English text 和一些中文 and more English words here',
   'The harbour town is quiet at night while people talk about boats (12 of 500).',
   'x'.repeat(3000),
+  // Characters of the astral planes: Han of extension B, Latin of extension F, emoji.
+  '𠀀𠀁𠀂𠀃 今天天气很好 𠀄𠀅',
+  '𐞀𐞁𐞂 the quick brown fox 𐞃𐞄 jumps',
+  'Grüße aus dem Park 🌳🌳🌳🌳🌳🌳🌳🌳🌳🌳 und 𠀀',
+  'Привет 😀😀😀 мир, как дела 𝐀𝐁𝐂𝐃𝐄𝐅',
   `${'Le chat dort sur le canapé. '.repeat(60)}${'The dog sleeps. '.repeat(200)}`,
 ];
 
