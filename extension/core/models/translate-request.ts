@@ -1,5 +1,5 @@
 // One translation to perform.
-import { countWords } from '../text/word-count';
+import { hasMoreWordsThan } from '../text/word-count';
 import type { LanguageId } from './language-id';
 import type { TranslateEngineRecord } from './translate-engine-model';
 
@@ -43,5 +43,5 @@ export class TranslateRequest {
 
 /** More than five words (a CJK ideograph counts two). */
 export function isLongSentence(request: Pick<TranslateRequest, 'word'>): boolean {
-  return countWords(request.word) > 5;
+  return hasMoreWordsThan(request.word, 5);
 }

@@ -23,6 +23,47 @@ export function countWords(text: string): number {
   }, 0);
 }
 
+/** The white space of a regular expression's `\s`, by code unit. */
+function isWhiteSpace(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/**
+ * Whether the text has more than `limit` words as `countWords` counts them: read in place and only until
+ * it has, since whole-page translation asks it of every paragraph and its answer.
+ */
+export function hasMoreWordsThan(text: string, limit: number): boolean {
+  let sum = 0;
+  let chinese = 0;
+  let inSpace = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (isWhiteSpace(code)) {
+      if (inSpace) continue;
+      inSpace = true;
+      sum += chinese > 0 ? 2 * chinese : 1;
+      chinese = 0;
+      if (sum > limit) return true;
+    } else {
+      inSpace = false;
+      if (code >= 0x4e00 && code <= 0x9fa5) chinese++;
+    }
+  }
+  return sum + (chinese > 0 ? 2 * chinese : 1) > limit;
+}
+
 const extraWordLetters = new Set("ùçœæàâïéèêëîôöüûäß'’ñáíúó");
 
 /** Whether one character can be part of a Western word (false for a text of several characters). */
