@@ -318,9 +318,11 @@ export class StartSchedule {
     return !this.onTheirWay.size;
   }
 
-  /** Requests that ended, or whose views went, are no longer on their way. */
+  /** Requests that ended, or whose views went, are no longer on their way. By `forEach`: a `for…of` makes a pair per request, every frame. */
   private dropEnded(): void {
-    for (const [request, gone] of this.onTheirWay) if (!request.isLoading || gone()) this.onTheirWay.delete(request);
+    this.onTheirWay.forEach((gone, request, onTheirWay) => {
+      if (!request.isLoading || gone()) onTheirWay.delete(request);
+    });
   }
 
   /** The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start. */
