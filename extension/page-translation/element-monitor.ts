@@ -15,6 +15,9 @@ import { putSourcesBack, type TakenSource } from './view/taken-sources';
 const keywordTag = 'APP-KEYWORD-CONTENT';
 const translationTag = 'APP-TRANSLATE-CONTENT';
 
+/** The nodes out of the page of every paragraph whose nodes are all in it (most). */
+const noneOut: readonly TakenSource[] = [];
+
 export interface MonitorOptions {
   isPlainMode: boolean;
   isTranslateOnlyMode: boolean;
@@ -27,14 +30,17 @@ export interface MonitorOptions {
 }
 
 export class ElementMonitor implements ParagraphMonitor {
-  /** The nodes watched, in the order they were added, each with its text when last seen: one table per paragraph. */
+  /**
+   * The nodes watched, in the order they were added, each with its text when last seen (an element's
+   * is never compared, so none is kept): one table per paragraph.
+   */
   private readonly watchedNodes = new Map<Node, string>();
   private watching = false;
   /** The translation's element; held here alone, as another may take its place. */
   private host: Element | null;
   private readonly options: Omit<MonitorOptions, 'hostElement'>;
   /** The paragraph's nodes out of the page in translation-only mode, watched while out. */
-  private out: readonly TakenSource[] = [];
+  private out: readonly TakenSource[] = noneOut;
 
   constructor(
     readonly watchedElement: Element,
@@ -53,7 +59,7 @@ export class ElementMonitor implements ParagraphMonitor {
 
   private addListenNode(node: Node): void {
     if (node.nodeName === keywordTag || this.watchedNodes.has(node)) return;
-    this.watchedNodes.set(node, getTextContent(pageDomRules, node, false, true));
+    this.watchedNodes.set(node, node.nodeType === Node.ELEMENT_NODE ? '' : getTextContent(pageDomRules, node, false, true));
   }
 
   private isWatched(node: Node): boolean {
@@ -71,7 +77,7 @@ export class ElementMonitor implements ParagraphMonitor {
   /** The paragraph's nodes are back in the page. */
   sourcesBack(): void {
     for (const { node } of this.out) this.watch.unwatchNode(node, this);
-    this.out = [];
+    this.out = noneOut;
   }
 
   handleRecords(records: readonly MutationRecord[]): void {

@@ -8,8 +8,22 @@ import { buildLanguage, uiLanguage } from '../utils/ui-language';
 import { autoTranslateQuery } from './auto-translate-query';
 import { overlaySizes } from './overlay-sizes';
 
+let marksLanguage: string | undefined;
+const marks = new Map<string, string>();
+
+/**
+ * One string per mark and language: each translated paragraph's watch holds its marks, and a mark made anew
+ * at every read would be one more string each.
+ */
 function mark(base: string): string {
-  return `${base}-${uiLanguage()}`;
+  const language = uiLanguage();
+  if (language !== marksLanguage) {
+    marksLanguage = language;
+    marks.clear();
+  }
+  let marked = marks.get(base);
+  if (marked === undefined) marks.set(base, (marked = `${base}-${language}`));
+  return marked;
 }
 
 export class ExtensionConstants {

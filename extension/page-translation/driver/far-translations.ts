@@ -14,6 +14,7 @@ import { type PlaceholderSize, renderTranslation } from '../translation-answer';
 import type { InFlightTranslation, KeptTranslation } from '../view/translate-content.component';
 import type { ParagraphOfView } from './paragraph-of-view';
 import { TranslationForms } from './translation-forms';
+import { noneTaken } from '../view/taken-sources';
 
 /** How a far paragraph's view shows what its request brings: through the page's gate, or at once. */
 export type FarViewRoad = 'near' | 'failed' | 'answered';
@@ -151,7 +152,7 @@ export class FarTranslations {
     this.road.rest(light, paragraph, {
       response: new TranslateResult({ translation, isIgnore: result.isIgnore }),
       hidden: false,
-      takenSources: [],
+      takenSources: noneTaken,
       engineOverride: undefined,
       styleOverride: undefined,
       monitor: record.monitor,

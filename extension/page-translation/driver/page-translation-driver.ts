@@ -51,6 +51,8 @@ interface ViewExtras {
   inFlight?: InFlightTranslation;
 }
 
+const noNodes: readonly Node[] = [];
+
 type LanguageDetector = Awaited<ReturnType<typeof loadCompactLanguageDetector>>;
 
 /** A slice of the walk of a page: a long page is walked in tasks of about this length, its paragraphs starting meanwhile. */
@@ -475,16 +477,9 @@ export class PageTranslationDriver {
       const later = wholePage && farFromView ? this.placerOf(context, hostElement, () => this.far.wake(hostElement)) : undefined;
       if (later && this.canGoWithoutView(paragraph)) {
         // No view for it while its answer comes: the driver sends its request and puts in its translation at rest.
-        this.schedule.sent(
-          request,
-          this.far.send({
-            paragraph,
-            host: hostElement,
-            sizes: placeholderSizes,
-            place: later,
-            monitor: this.monitorOf(paragraph, hostElement),
-          }),
-        );
+        const monitor = this.monitorOf(paragraph, hostElement);
+        this.releaseNodes(paragraph);
+        this.schedule.sent(request, this.far.send({ paragraph, host: hostElement, sizes: placeholderSizes, place: later, monitor }));
         this.translateRequestModelList.push(request);
         this.listenForReloads();
         return undefined;
@@ -512,6 +507,15 @@ export class PageTranslationDriver {
    */
   private canGoWithoutView(paragraph: ParagraphOfView): boolean {
     return !paragraph.onlyTranslation && !this.modes.isPlainMode && !!this.pageTranslateService;
+  }
+
+  /**
+   * Once its monitor watches them, a paragraph's nodes are needed again only by a translation shown alone,
+   * which takes them out of the page: any other record lets go of its list, which would otherwise be held
+   * for every translation at rest besides the monitor's own.
+   */
+  private releaseNodes(paragraph: ParagraphOfView): void {
+    if (!paragraph.onlyTranslation) paragraph.validNodes = noNodes;
   }
 
   /** The paragraph's monitor, as a view makes it. */
@@ -575,6 +579,7 @@ export class PageTranslationDriver {
       present,
       inFlight,
     });
+    this.releaseNodes(paragraph);
     ref.setInput('model', paragraph.request);
     ref.setInput('isPlainMode', this.modes.isPlainMode);
     ref.setInput('showStartTtsSpeakButton', !this.modes.isContentScriptPage);

@@ -7,6 +7,9 @@ export interface TakenSource {
   next: Node | null;
 }
 
+/** What every translation holds that took nothing out of the page (most). */
+export const noneTaken: readonly TakenSource[] = [];
+
 /**
  * The taken nodes themselves go back where they were, the last first so that each finds its next
  * sibling in place; a sibling the page moved away meanwhile puts the node before the translation. Where

@@ -45,7 +45,7 @@ import { containerConfigFromSettings } from './container-config-from-settings';
 import { TranslateConfigButtonComponent } from './translate-config-button.component';
 import { TranslateLoadingComponent } from './translate-loading.component';
 import type { TranslationStyleItem } from './translate-menu.component';
-import { putSourcesBack, type TakenSource } from './taken-sources';
+import { noneTaken, putSourcesBack, type TakenSource } from './taken-sources';
 
 const quietEndMs = 100;
 
@@ -83,7 +83,7 @@ export interface InFlightTranslation {
 export interface KeptTranslation {
   response: TranslateResult | undefined;
   hidden: boolean;
-  takenSources: TakenSource[];
+  takenSources: readonly TakenSource[];
   engineOverride: string | undefined;
   styleOverride: string | undefined;
   monitor: ElementMonitor | undefined;
@@ -167,7 +167,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
 
   isTranslateContentInOnlyTranslateMode = false;
   /** In translation-only mode: the paragraph's own nodes taken out of the page, each with its place. */
-  private takenSources: TakenSource[] = [];
+  private takenSources: readonly TakenSource[] = noneTaken;
   private setupValue: TranslateContentSetup | undefined;
   private monitor: ElementMonitor | undefined;
   private request: Subscription | undefined;
@@ -291,7 +291,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
       monitor: this.monitor,
     };
     this.monitor = undefined;
-    this.takenSources = [];
+    this.takenSources = noneTaken;
     return kept;
   }
 
@@ -410,13 +410,16 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
   private takeSourcesOut(): void {
     if (this.takenSources.length) return;
     const host = this.elementRef.nativeElement;
+    const taken: TakenSource[] = [];
     for (const node of this.setupValue?.inlineElementList ?? []) {
       const parent = node.parentNode;
       if (!parent || node === host || node.contains(host)) continue;
-      this.takenSources.push({ node, parent, next: node.nextSibling });
+      taken.push({ node, parent, next: node.nextSibling });
       parent.removeChild(node);
     }
-    if (this.takenSources.length) this.monitor?.sourcesOut(this.takenSources);
+    if (!taken.length) return;
+    this.takenSources = taken;
+    this.monitor?.sourcesOut(taken);
   }
 
   retryTranslate(event: Event): void {
@@ -450,7 +453,7 @@ export class TranslateContentComponent implements OnInit, OnDestroy {
 
   private putSourcesBack(): void {
     const taken = this.takenSources;
-    this.takenSources = [];
+    this.takenSources = noneTaken;
     this.monitor?.sourcesBack();
     putSourcesBack(taken, this.elementRef.nativeElement);
   }
