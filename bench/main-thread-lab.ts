@@ -1,6 +1,9 @@
 // For labs: what a page's renderer main thread did while something ran: the browser's own task, script,
 // style and layout times, the trace's main-thread events by name, and a sampling profile by function
 // (self and total), printed. Not a benchmark: the sampling and the trace cost the page time themselves.
+// ALLOC=1 also samples what script allocated over each window (what was collected since too), by function.
+// EVENTS_OUT=prefix and PROFILE_OUT=prefix write each window's main-thread trace events and its sampling
+// profile to files of their own (prefix-window-n.json), to be looked at task by task.
 import type { CDPSession } from 'playwright-core';
 
 interface ProfileNode {
@@ -9,7 +12,7 @@ interface ProfileNode {
   children?: number[];
 }
 
-type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
 
 interface TraceEvent {
   ph: string;
@@ -52,24 +55,81 @@ export async function observeMainThread(
       transferMode: 'ReportEvents',
     } as never);
   }
+  if (allocations) await cdp.send('HeapProfiler.startSampling', allocationSampling as never);
   if (profiled) await cdp.send('Profiler.start');
   const started = Date.now();
   await act();
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, ms - (Date.now() - started))));
   const profile = profiled ? ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile : undefined;
   const m1 = await metrics(cdp);
+  const sampled = allocations
+    ? ((await cdp.send('HeapProfiler.stopSampling')) as unknown as { profile: AllocationProfile }).profile
+    : undefined;
   if (trace) {
     const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     await cdp.send('Tracing.end');
     await complete;
     cdp.off('Tracing.dataCollected', collect);
     printTraceByEvent(events);
+    if (process.env.EVENTS_OUT) saveEvents(events, `${process.env.EVENTS_OUT}-${name.replace(/\W+/g, '-')}-${++saved}.json`);
   }
   const delta = (key: string) => ((m1[key] - m0[key]) * 1000).toFixed(0);
   console.log(
     `\n== ${name}: ${ms} ms; TaskDuration ${delta('TaskDuration')} ms, Script ${delta('ScriptDuration')}, Layout ${delta('LayoutDuration')}, Style ${delta('RecalcStyleDuration')}, layouts ${m1.LayoutCount - m0.LayoutCount}, recalcs ${m1.RecalcStyleCount - m0.RecalcStyleCount}`,
   );
   if (profile) printProfile(profile);
+  if (sampled) printAllocations(sampled);
+  if (profile && process.env.PROFILE_OUT)
+    void import('node:fs').then((fs) =>
+      fs.writeFileSync(`${process.env.PROFILE_OUT}-${name.replace(/\W+/g, '-')}-${++savedProfiles}.json`, JSON.stringify(profile)),
+    );
+}
+
+/** ALLOC=1: what script allocated over each window (collected since, too), by function. */
+const allocations = process.env.ALLOC === '1';
+const allocationSampling = { samplingInterval: 1024, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true };
+
+interface AllocationNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: AllocationNode[];
+}
+
+type AllocationProfile = { head: AllocationNode };
+
+function printAllocations(profile: AllocationProfile): void {
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const walk = (node: AllocationNode, above: ReadonlySet<string>): number => {
+    const frame = node.callFrame;
+    const name = `${frame.functionName || '(anon)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + node.selfSize);
+    let sum = node.selfSize;
+    const here = new Set(above).add(name);
+    for (const child of node.children) sum += walk(child, here);
+    if (!above.has(name)) total.set(name, (total.get(name) ?? 0) + sum);
+    return sum;
+  };
+  const all = walk(profile.head, new Set());
+  const top = (by: Map<string, number>) =>
+    [...by]
+      .filter(([name]) => !name.startsWith('(root)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.TOP ?? 25));
+  console.log(`allocated: ${(all / 1024).toFixed(0)} KiB; self (KiB):`);
+  for (const [name, bytes] of top(self)) console.log(`  ${(bytes / 1024).toFixed(1).padStart(8)}  ${name}`);
+  console.log('total (KiB):');
+  for (const [name, bytes] of top(total)) console.log(`  ${(bytes / 1024).toFixed(1).padStart(8)}  ${name}`);
+}
+
+let saved = 0;
+let savedProfiles = 0;
+
+/** EVENTS_OUT=prefix: each traced window's events of the page's main thread go to a file of their own, as JSON. */
+function saveEvents(events: TraceEvent[], file: string): void {
+  const main = events.find((e) => e.ph === 'X' && e.name === 'Layout');
+  const own = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
+  void import('node:fs').then((fs) => fs.writeFileSync(file, JSON.stringify(own)));
 }
 
 function printTraceByEvent(events: TraceEvent[]): void {
