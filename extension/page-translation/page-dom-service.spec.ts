@@ -144,6 +144,29 @@ describe('PageDomService', () => {
       expect(document.getElementById(ExtensionConstants.pageInjectedStyleId)).toBeNull();
     });
 
+    it('prepares the parts the page changed alone, the parts themselves too, with one query of each for the exclusions', () => {
+      document.body.insertAdjacentHTML('beforeend', '<section><time>later</time><i class="fa">*</i></section><time>elsewhere</time>');
+      const service = serviceFor(document);
+      const section = document.querySelector('section')!;
+      const queries = vi.spyOn(Element.prototype, 'querySelectorAll');
+      service.prepareChangedParts([section, section.querySelector('time')!]);
+      // The read-only editors' query and the exclusions' one, of each part.
+      expect(queries).toHaveBeenCalledTimes(4);
+      queries.mockRestore();
+      expect([...section.children].map((element) => element.getAttribute(ignore()))).toEqual(['1', '1']);
+      expect(document.querySelector('p > time')?.hasAttribute(ignore())).toBe(false);
+      expect(document.querySelectorAll('body > time')[0].hasAttribute(ignore())).toBe(false);
+    });
+
+    it('marks the other exclusions where the browser rejects one of their selectors', () => {
+      const service = serviceFor(document);
+      Object.defineProperty(service, 'commonExcludeSelectors', { value: ['time', 'p:not-a-selector(', '.katex'] });
+      service.prepareChangedParts([document.querySelector('p')!]);
+      expect(document.querySelector('time')?.getAttribute(ignore())).toBe('1');
+      expect(document.querySelector('.katex')?.getAttribute(ignore())).toBe('1');
+      expect(document.querySelector('[contenteditable]')?.hasAttribute(ignore())).toBe(false);
+    });
+
     it('rebuilds a read-only rich editor in place and leaves the rest of the page alone', () => {
       document.body.innerHTML = `<input value="typed"><div class="ql-editor" contenteditable="false"><p>text</p></div>`;
       const input = document.querySelector('input')!;

@@ -164,16 +164,28 @@ export class PageDomService {
 
   private markCommonExclusions(root?: Element): void {
     const attribute = ExtensionConstants.kQuendaTranslateIgnoreAttribute;
-    for (const selector of this.commonExcludeSelectors) {
-      let elements: Element[];
-      try {
-        elements = root ? withRoot(root, selector) : [...this.document.querySelectorAll(selector)];
-      } catch {
-        continue;
-      }
-      for (const element of elements) {
-        if (hasInlineStyle(element) && !element.hasAttribute(attribute)) element.setAttribute(attribute, '1');
-      }
+    for (const element of this.commonExclusionsIn(root)) {
+      if (hasInlineStyle(element) && !element.hasAttribute(attribute)) element.setAttribute(attribute, '1');
+    }
+  }
+
+  /**
+   * The elements of the common exclusions, by one query of all the selectors: a page change walked is
+   * prepared at the cost of one query, not one per selector. A selector the browser rejects (which fails
+   * the whole list) leaves the others to their own queries.
+   */
+  private commonExclusionsIn(root?: Element): Element[] {
+    const query = (selector: string) => (root ? withRoot(root, selector) : [...this.document.querySelectorAll(selector)]);
+    try {
+      return query(this.commonExcludeSelectors.join(', '));
+    } catch {
+      return this.commonExcludeSelectors.flatMap((selector) => {
+        try {
+          return query(selector);
+        } catch {
+          return [];
+        }
+      });
     }
   }
 
