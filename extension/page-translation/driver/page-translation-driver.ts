@@ -57,6 +57,8 @@ type LanguageDetector = Awaited<ReturnType<typeof loadCompactLanguageDetector>>;
 
 /** A slice of the walk of a page: a long page is walked in tasks of about this length, its paragraphs starting meanwhile. */
 const walkSliceMs = 8;
+/** The cheap detector's models are kept this long after the last paragraph waited. */
+const detectorKeptMs = 10_000;
 const pollMs = 100;
 const doubleTapMs = 300;
 const singleRequestQuietMs = 100;
@@ -123,12 +125,17 @@ export class PageTranslationDriver {
     started: () => this.translateRequestModelList.length,
     walking: () => !!this.walking,
     prepare: async () => {
+      clearTimeout(this.detectorRelease);
       const detector = await (this.detector ??= loadCompactLanguageDetector().catch(() => undefined));
       this.detect ??= detector?.compactLanguageDetector();
     },
     start: (context, sizes, far) => this.startParagraph(context, sizes, far),
-    // The cheap detector's models are let go of once no paragraph waits.
-    idle: () => (this.detect = undefined),
+    // The cheap detector's models are let go of once no paragraph has waited for a while: a page that adds
+    // a paragraph now and then does not build them anew for each.
+    idle: () => {
+      clearTimeout(this.detectorRelease);
+      this.detectorRelease = setTimeout(() => this.letGoOfDetector(), detectorKeptMs);
+    },
     draw: () => this.deps.appRef.tick(),
     ridesPageChanges: () => this.followsPageChanges,
   });
@@ -144,10 +151,13 @@ export class PageTranslationDriver {
   /** The whole-page walk going on, if any, and the root of the walk asked for meanwhile. */
   private walking: WalkInSlices | undefined;
   private walkAgain: PageWalk | undefined;
+  /** The walk going on is one of the places the page changed. */
+  private walkingChange = false;
   private singleParagraphWalk = false;
   private detector: Promise<LanguageDetector | undefined> | undefined;
-  /** The cheap detector while paragraphs wait; its models are let go of once none does. */
+  /** The cheap detector while paragraphs wait; its models are let go of a while after none does. */
   private detect: ((text: string) => LanguageId) | undefined;
+  private detectorRelease: ReturnType<typeof setTimeout> | undefined;
   private poll: ReturnType<typeof setInterval> | undefined;
   private walkToken = 0;
   userSelectedStyleList: readonly TranslationStyleItem[] = [];
@@ -236,6 +246,7 @@ export class PageTranslationDriver {
     this.nearObserver?.disconnect();
     this.placeWhenNear.clear();
     this.waitingHosts.clear();
+    this.letGoOfDetector();
   }
 
   get isMobileContent(): boolean {
@@ -313,7 +324,9 @@ export class PageTranslationDriver {
 
   /**
    * Translates what is new where the page changed: only the changed places are walked (each from the block
-   * holding it), so a change costs the same on a short page and a long one.
+   * holding it), so a change costs the same on a short page and a long one. Asked for once the page's
+   * changes have settled (for 200 ms), when they have been drawn: the paragraphs found start without
+   * waiting for another frame.
    */
   translateChanged(places: readonly Node[], document: Document = this.deps.document): Promise<void> {
     const elements = places
@@ -347,6 +360,7 @@ export class PageTranslationDriver {
       return this.walking.done;
     }
     this.schedule.line.startWalk();
+    this.walkingChange = !!what.places;
     let sliceStart = performance.now();
     const slices = {
       over: () => performance.now() - sliceStart >= walkSliceMs,
@@ -363,6 +377,7 @@ export class PageTranslationDriver {
     await walking.done;
     if (this.walking !== walking) return;
     this.walking = undefined;
+    this.walkingChange = false;
     const again = this.walkAgain;
     this.walkAgain = undefined;
     if (again && walk === this.walkToken) {
@@ -415,7 +430,7 @@ export class PageTranslationDriver {
   }
 
   onTranslationContextEmitter(context: TranslationContext): void {
-    this.schedule.add(context, this.singleParagraphWalk);
+    this.schedule.add(context, this.singleParagraphWalk, this.walkingChange);
   }
 
   /** One paragraph the schedule starts: unless it is in the target language, its request leaves and its view is drawn. */
@@ -764,9 +779,15 @@ export class PageTranslationDriver {
     for (const child of element.children) this.reloadOrSwitchDisplay(child);
   }
 
+  private letGoOfDetector(): void {
+    clearTimeout(this.detectorRelease);
+    this.detect = undefined;
+  }
+
   private stopWalking(): void {
     this.walking?.cancel();
     this.walking = undefined;
+    this.walkingChange = false;
     this.walkAgain = undefined;
   }
 
@@ -775,6 +796,7 @@ export class PageTranslationDriver {
     this.walkToken++;
     this.stopWalking();
     this.schedule.clear();
+    this.letGoOfDetector();
     this.nearObserver?.disconnect();
     this.placeWhenNear.clear();
     this.waitingHosts.clear();

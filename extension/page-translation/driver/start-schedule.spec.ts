@@ -112,6 +112,33 @@ describe('start schedule', () => {
     expect(frames).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for no frame once the answers it held went in with a change of the page before they were due', async () => {
+    const { schedule } = scheduled(1, { pageParagraphs: 5_000, rides: true });
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const shown: number[] = [];
+    schedule.hold(
+      () => shown.push(1),
+      () => false,
+    );
+    await vi.advanceTimersByTimeAsync(300);
+    schedule.pageChanged();
+    expect(shown).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(frames).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['starts at once, in a task of its own, a paragraph found in a change already drawn', true, 1],
+    ['waits for a frame to start another paragraph', false, 0],
+  ])('%s', async (_name, drawn, startedInTask) => {
+    const { schedule, contexts, started } = scheduled(1, { pageParagraphs: 5_000 });
+    schedule.add(contexts[0], false, drawn);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toHaveLength(startedInTask);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started).toEqual([contexts[0]]);
+  });
+
   it('starts one share in a task once what starting needs has come, however many frames passed while it came', async () => {
     let ready!: () => void;
     const needs = new Promise<void>((resolve) => (ready = resolve));

@@ -113,13 +113,19 @@ export class StartSchedule {
 
   constructor(private readonly steps: StartScheduleSteps) {}
 
-  /** A paragraph found; a single paragraph's goes first and its answer shows at once. */
-  add(context: TranslationContext, single: boolean): void {
+  /**
+   * A paragraph found; a single paragraph's goes first and its answer shows at once. `drawn`: the page's last
+   * change has been drawn since (a walk of a change the page made a while ago): the share starts in a task
+   * right away, as one just after a frame would, not after one more frame, which on a long page updates the
+   * rendering of all of it for nothing.
+   */
+  add(context: TranslationContext, single: boolean, drawn = false): void {
     if (single) {
       this.firstInLine.push(context);
       this.singleParagraphs.add(context);
     } else this.line.add(context);
-    this.askForFrame();
+    if (drawn && !single) this.askForShare();
+    else this.askForFrame();
   }
 
   isSingle(context: TranslationContext): boolean {
@@ -190,13 +196,30 @@ export class StartSchedule {
     if (this.frameAsked || !Number.isFinite(wait) || time >= this.wakeAt) return;
     this.stopWaking();
     this.wakeAt = time;
-    this.wakeTimer = setTimeout(() => this.askForFrame(), wait);
+    this.wakeTimer = setTimeout(() => {
+      this.wakeTimer = undefined;
+      this.wakeAt = Infinity;
+      // What it woke for went meanwhile (held answers shown with a change of the page): no frame for nothing.
+      if (this.waiting || this.gate.size) this.askForFrame();
+      else this.steps.idle();
+    }, wait);
   }
 
   private stopWaking(): void {
     clearTimeout(this.wakeTimer);
     this.wakeTimer = undefined;
     this.wakeAt = Infinity;
+  }
+
+  /** The next share in a task of its own, unless a frame's is asked for already. */
+  private askForShare(): void {
+    if (this.frameAsked) return;
+    this.stopWaking();
+    this.frameAsked = true;
+    setTimeout(() => {
+      this.frameAsked = false;
+      void this.startParagraphs();
+    });
   }
 
   private askForFrame(): void {
