@@ -3,7 +3,8 @@
 // (self and total), printed. Not a benchmark: the sampling and the trace cost the page time themselves.
 // ALLOC=1 also samples what script allocated over each window (what was collected since too), by function.
 // EVENTS_OUT=prefix and PROFILE_OUT=prefix write each window's main-thread trace events and its sampling
-// profile to files of their own (prefix-window-n.json), to be looked at task by task.
+// profile to files of their own (prefix-window-n.json), to be looked at task by task. TRACE_MORE=a,b traces
+// those categories too (disabled-by-default-v8.gc, say, for why the heap was collected).
 import type { CDPSession } from 'playwright-core';
 
 interface ProfileNode {
@@ -51,7 +52,12 @@ export async function observeMainThread(
   if (trace) {
     cdp.on('Tracing.dataCollected', collect);
     await cdp.send('Tracing.start', {
-      traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink', 'input'] },
+      traceConfig: {
+        includedCategories: [
+          ...['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink', 'input'],
+          ...(process.env.TRACE_MORE?.split(',') ?? []),
+        ],
+      },
       transferMode: 'ReportEvents',
     } as never);
   }
