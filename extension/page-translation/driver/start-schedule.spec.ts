@@ -169,6 +169,101 @@ describe('start schedule', () => {
     expect(shown).toEqual([1]);
   });
 
+  /**
+   * Follows the browser's frames: which one the test is in (its time) and whether in its callbacks, which
+   * run before it is drawn.
+   */
+  function followFrames() {
+    const state = {
+      time: NaN,
+      inCallbacks: false,
+      /** Frames begun so far. */
+      index: 0,
+      /** The frame that will lay out and paint a change made now. */
+      get layingOut(): number {
+        return this.inCallbacks ? this.index : this.index + 1;
+      },
+    };
+    const ask = window.requestAnimationFrame.bind(window);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      ask((time) => {
+        if (time !== state.time) state.index++;
+        state.time = time;
+        state.inCallbacks = true;
+        try {
+          callback(time);
+        } finally {
+          state.inCallbacks = false;
+        }
+      }),
+    );
+    return state;
+  }
+
+  it.each([
+    ['a click, before the frame that lays out paragraphs placed', 'pointerdown', false],
+    ['a key, before the frame that lays out paragraphs placed', 'keydown', false],
+    ['a click, while the first of an opening’s tasks shows answers', 'pointerdown', true],
+    ['a key, while the first of an opening’s tasks shows answers', 'keyup', true],
+  ])('changes nothing in the page between %s and the frame that shows it', async (_when, type, duringOpening) => {
+    const { schedule, contexts, started } = scheduled(1, { pageParagraphs: 20_000 });
+    const frames = followFrames();
+    /** The time of the frame that shows the input, once its callbacks began; NaN before the input. */
+    let inputFrame: number | undefined = NaN;
+    const input = () => {
+      inputFrame = undefined;
+      window.dispatchEvent(new Event(type));
+      window.requestAnimationFrame((time) => (inputFrame = time));
+    };
+    const early: string[] = [];
+    let shown = 0;
+    const show = () => {
+      shown++;
+      if (inputFrame === undefined) early.push('before the frame began');
+      else if (frames.time === inputFrame && frames.inCallbacks) early.push('in its callbacks');
+    };
+    schedule.add(contexts[0], false);
+    while (!started.length) await vi.advanceTimersByTimeAsync(1);
+    const count = duringOpening ? 2000 : 2;
+    for (let i = 0; i < count; i++)
+      schedule.hold(
+        i === 0 && duringOpening
+          ? () => {
+              show();
+              // It comes while the task runs: the browser hands it over once the task ends.
+              setTimeout(input);
+            }
+          : show,
+        () => true,
+      );
+    if (!duringOpening) input();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(early).toEqual([]);
+    expect(shown).toBe(count);
+  });
+
+  it.each([
+    ['while the user is interacting, a task’s share of them in each frame', true, 96],
+    ['otherwise, all of them in the frame after it', false, 192],
+  ])('lays out the answers an opening lets through %s', async (_how, interacting, most) => {
+    const { schedule, contexts, started } = scheduled(1, { pageParagraphs: 5_000 });
+    const frames = followFrames();
+    schedule.add(contexts[0], false);
+    while (!started.length) await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(100);
+    if (interacting) window.dispatchEvent(new Event('keydown'));
+    await vi.advanceTimersByTimeAsync(20);
+    const byFrame = new Map<number, number>();
+    for (let i = 0; i < 192; i++)
+      schedule.hold(
+        () => byFrame.set(frames.layingOut, (byFrame.get(frames.layingOut) ?? 0) + 1),
+        () => true,
+      );
+    await vi.advanceTimersByTimeAsync(500);
+    expect([...byFrame.values()].reduce((a, b) => a + b, 0)).toBe(192);
+    expect(Math.max(...byFrame.values())).toBe(most);
+  });
+
   it('forgets what waits once cleared', async () => {
     const { schedule, contexts, started } = scheduled(50);
     for (const context of contexts) schedule.add(context, false);

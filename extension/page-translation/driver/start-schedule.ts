@@ -4,10 +4,12 @@
 // are on their way. So the work of a frame stays small however long the page is, a user who scrolls sees
 // the paragraphs near them come first, and the worker is never handed thousands of requests at once. On a
 // long page the answers are held and shown together (`PageChangeGate`), as each change of it costs a layout
-// and pre-paint of all of it.
+// and pre-paint of all of it. A click or key of the user's is shown by a frame with none of our changes in
+// it, and while the user interacts no frame lays out more than a task's share of the answers shown.
 import type { TranslateRequest } from '@extension/core/models/translate-request';
 import { measurePlaceholders, type PlaceholderSize } from '../translation-answer';
 import type { TranslationContext } from '../translation-context';
+import { InputWatch } from './input-watch';
 import { PageChangeGate } from './page-change-gate';
 import { ParagraphLine } from './paragraph-line';
 
@@ -103,6 +105,10 @@ export class StartSchedule {
   private changedSinceFrame = false;
   /** A share placed paragraphs after the last frame began: the next frame lays out the page for them anyway. */
   private placedSinceFrame = false;
+  /** The page is not changed between a click or key and the frame that shows it. */
+  private readonly input = new InputWatch();
+  /** A task is asked for that shows the rest of what the last opening let through. */
+  private showingDue = false;
   private readonly gate = new PageChangeGate(
     () => pageChangeIntervalMs(this.pageParagraphs),
     // A held answer out of the page asks for no frame before it is due: it goes in with the page's next
@@ -169,6 +175,8 @@ export class StartSchedule {
 
   clear(): void {
     this.stopWaking();
+    this.input.stop();
+    this.showingDue = false;
     this.line.clear();
     this.firstInLine.length = 0;
     this.onTheirWay.clear();
@@ -180,7 +188,8 @@ export class StartSchedule {
    * in the frame the page pays for anyway, rather than in one more frame of their own.
    */
   pageChanged(): void {
-    if (!this.gate.size || this.gate.dueSize) return;
+    // A change the page makes for the user's input is shown alone: what is held goes in when it is due.
+    if (!this.gate.size || this.gate.dueSize || this.input.waits()) return;
     if (this.gate.open(performance.now(), heldShownPerTask(this.pageParagraphs))) this.steps.draw();
     if (this.gate.dueSize) this.showDueLater();
   }
@@ -235,12 +244,13 @@ export class StartSchedule {
     // The share runs in a task of its own just after a frame is drawn, not inside the frame: its reads then
     // find style and layout clean, and the next frame lays out and paints what it changed in a task apart,
     // so neither our script nor the page's rendering of a long page adds to the other's task.
-    if (view?.requestAnimationFrame && document.visibilityState !== 'hidden')
-      view.requestAnimationFrame(() => {
-        this.frameBegins();
+    if (view?.requestAnimationFrame && document.visibilityState !== 'hidden') {
+      this.input.listen(view);
+      view.requestAnimationFrame((time) => {
+        this.frameBegins(time);
         setTimeout(run);
       });
-    else
+    } else
       setTimeout(() => {
         this.frameBegins();
         run();
@@ -252,13 +262,14 @@ export class StartSchedule {
    * those, with them: they cost no layout of the page of their own, and the first answers of a long page
    * are shown a frame sooner than at the next share.
    */
-  private frameBegins(): void {
+  private frameBegins(time?: number): void {
     this.frames++;
     this.changedSinceFrame = false;
-    if (this.placedSinceFrame && this.gate.size && !this.gate.dueSize) {
+    // Not in the frame that shows the user's input: it would lay out and paint them first.
+    if (this.placedSinceFrame && this.gate.size && !this.gate.dueSize && !this.input.waits(time)) {
       // A frame's starts' worth at most inside the frame; the rest come in tasks after it, as at a share.
       if (this.gate.open(performance.now(), 2 * startsPerFrame)) this.steps.draw();
-      if (this.gate.dueSize) this.showDueLater();
+      if (this.gate.dueSize) this.showDueLater(true);
     }
     this.placedSinceFrame = false;
   }
@@ -283,7 +294,8 @@ export class StartSchedule {
     const started = performance.now();
     // The rest of an opening was shown after the last frame was drawn: reads now would lay the page out
     // in this task, so this share waits for the frame that draws it.
-    if (this.changedSinceFrame) {
+    // Nor does it change the page before the frame that shows the user's input: it runs after that frame.
+    if (this.changedSinceFrame || this.input.waits()) {
       this.askForFrame();
       return;
     }
@@ -305,8 +317,8 @@ export class StartSchedule {
     // Answers held for the page are drawn now, after the reads, with the paragraphs this share starts: when
     // they are due, or when this frame changes the page anyway by placing paragraphs near the viewport.
     const placing = contexts.length > far.size;
-    if ((placing || this.gate.isDue(started, this.nothingComing())) && this.gate.open(started, heldShownPerTask(this.pageParagraphs)))
-      this.steps.draw();
+    const opens = !this.gate.dueSize && (placing || this.gate.isDue(started, this.nothingComing()));
+    if (opens && this.gate.open(started, heldShownPerTask(this.pageParagraphs))) this.steps.draw();
     if (this.gate.dueSize) this.showDueLater();
     const starting = performance.now();
     let next = 0;
@@ -348,14 +360,33 @@ export class StartSchedule {
     });
   }
 
-  /** The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start. */
-  private showDueLater(): void {
-    setTimeout(() => {
+  /**
+   * The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start:
+   * in a task of its own, laid out by the same frame as the opening; while the user is interacting, at the
+   * start of the frame after the one that lays out the last share (`inFrame`: this is that frame's own
+   * callback), so that no frame an input may wait for lays out and paints more than a task's share of them.
+   */
+  private showDueLater(inFrame = false): void {
+    if (this.showingDue) return;
+    this.showingDue = true;
+    const show = (changedSinceFrame: boolean) => {
+      this.showingDue = false;
       if (this.gate.showDue(heldShownPerTask(this.pageParagraphs))) {
         this.steps.draw();
-        this.changedSinceFrame = true;
+        if (changedSinceFrame) this.changedSinceFrame = true;
       }
-      if (this.gate.dueSize) this.showDueLater();
-    });
+      if (this.gate.dueSize) this.showDueLater(!changedSinceFrame);
+    };
+    const view = this.steps.document().defaultView;
+    if (this.input.interacting() && view?.requestAnimationFrame) {
+      const nextFrame = (time: number) => {
+        if (!this.input.waits(time)) return show(false);
+        this.showingDue = false;
+        this.showDueLater(true);
+      };
+      view.requestAnimationFrame(inFrame ? nextFrame : () => view.requestAnimationFrame(nextFrame));
+    }
+    // After the frame that shows the user's input, if one waits.
+    else setTimeout(() => this.input.whenDrawn(() => show(true)));
   }
 }

@@ -1,0 +1,80 @@
+// Whole-page translation of a long page while the user types: each key is shown by the very next frame,
+// which lays out and paints none of our translations (those wait for the frame after it).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+
+const count = 6000;
+const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
+const pagePath = '/__page-translation-input/long.html';
+/**
+ * The page's own watch: from each key until the rendering of the next frame (a probe element resized by
+ * the key is observed there, after the frame's callbacks, style and layout), every change of the page's
+ * elements is counted.
+ */
+const watch = `<div id="probe" style="width:1px;height:1px"></div><script>
+  const log = (window.inputLog = { keys: 0, changesBeforeFrame: 0, changes: 0 });
+  const probe = document.getElementById('probe');
+  let waiting = false;
+  new ResizeObserver(() => (waiting = false)).observe(probe);
+  const key = () => {
+    log.keys++;
+    if (waiting) return;
+    waiting = true;
+    probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+  };
+  addEventListener('keydown', key, true);
+  addEventListener('keyup', key, true);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type !== 'childList') continue;
+      log.changes++;
+      if (waiting) log.changesBeforeFrame++;
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+</script>`;
+// Each run gets texts of its own, so that no answer comes from the cache of an earlier run.
+const pageOf = (run: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Long</title></head><body><main>${Array.from(
+    { length: count },
+    (_, i) =>
+      `<p id="p${i}">${Array.from({ length: 12 + (i % 20) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${run} ${i}).</p>`,
+  ).join('\n')}</main>${watch}</body></html>`;
+
+describe('whole-page translation of a long page while the user types', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ extension: true });
+    await browser.context.route(`${devhostOrigin()}${pagePath}*`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: pageOf(new URL(route.request().url()).searchParams.get('run') ?? '') }),
+    );
+    await browser.serviceWorker!.evaluate(() => chrome.storage.local.set({ preference: { version: 8, translateAllDocument: true } }));
+  });
+  afterAll(() => browser?.close());
+
+  it('changes nothing in the page between a key and the frame that shows it, and goes on translating', async () => {
+    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
+    const before = new Set(await tabIds());
+    const page = await browser.newPage(`${devhostOrigin()}${pagePath}?run=${Date.now()}`);
+    const tabId = (await tabIds()).find((id) => !before.has(id))!;
+    const send = (message: unknown) =>
+      browser.serviceWorker!.evaluate(([id, text]) => chrome.tabs.sendMessage(id, text, { frameId: 0 }), [tabId, message] as const);
+    await expect.poll(() => send({ type: 'readState' }).catch(() => 'no listener'), { timeout: 10_000 }).not.toBe('no listener');
+    const translated = () => page.evaluate(() => document.querySelectorAll('acronym[translate-content]').length);
+    await send({ type: 'toggleTranslate' });
+    await expect.poll(translated, { timeout: 30_000 }).toBeGreaterThan(0);
+    // A key the page does nothing with, again and again while the page is being translated.
+    const until = Date.now() + 8000;
+    while (Date.now() < until && (await translated()) < count) {
+      await page.keyboard.press('F13');
+      await page.waitForTimeout(20);
+    }
+    const log = await page.evaluate(() => (window as unknown as { inputLog: Record<string, number> }).inputLog);
+    expect(log.keys).toBeGreaterThan(50);
+    // The translations went on coming meanwhile.
+    expect(log.changes).toBeGreaterThan(50);
+    expect(log.changesBeforeFrame).toBe(0);
+    await expect.poll(translated, { timeout: 120_000, interval: 1000 }).toBe(count);
+    await page.close();
+  }, 200_000);
+});
