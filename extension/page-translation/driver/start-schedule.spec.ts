@@ -243,10 +243,12 @@ describe('start schedule', () => {
   });
 
   it.each([
-    ['while the user is interacting, a task’s share of them in each frame', true, 96],
-    ['otherwise, all of them in the frame after it', false, 192],
-  ])('lays out the answers an opening lets through %s', async (_how, interacting, most) => {
-    const { schedule, contexts, started } = scheduled(1, { pageParagraphs: 5_000 });
+    // An opening's worth of changes (two an answer), and the most of them a frame lays out.
+    ['a task’s share a frame on a long page while the user is interacting', 20_000, true, 770, 385],
+    ['all in one frame on a long page otherwise', 20_000, false, 770, 770],
+    ['all in one frame on a page whose opening is two frames’ starts', 5_000, true, 192, 192],
+  ])('lays out the answers an opening lets through %s', async (_how, pageParagraphs, interacting, opening, most) => {
+    const { schedule, contexts, started } = scheduled(1, { pageParagraphs });
     const frames = followFrames();
     schedule.add(contexts[0], false);
     while (!started.length) await vi.advanceTimersByTimeAsync(1);
@@ -254,13 +256,13 @@ describe('start schedule', () => {
     if (interacting) window.dispatchEvent(new Event('keydown'));
     await vi.advanceTimersByTimeAsync(20);
     const byFrame = new Map<number, number>();
-    for (let i = 0; i < 192; i++)
+    for (let i = 0; i < opening; i++)
       schedule.hold(
         () => byFrame.set(frames.layingOut, (byFrame.get(frames.layingOut) ?? 0) + 1),
         () => true,
       );
     await vi.advanceTimersByTimeAsync(500);
-    expect([...byFrame.values()].reduce((a, b) => a + b, 0)).toBe(192);
+    expect([...byFrame.values()].reduce((a, b) => a + b, 0)).toBe(opening);
     expect(Math.max(...byFrame.values())).toBe(most);
   });
 

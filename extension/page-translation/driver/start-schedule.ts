@@ -34,6 +34,14 @@ function heldPerChange(paragraphs: number): number {
 function heldShownPerTask(paragraphs: number): number {
   return heldPerChange(paragraphs) / 2;
 }
+/**
+ * While the user interacts, an opening's answers go in a task's share a frame where they are more than two
+ * frames' starts (pages of more than about 5,000 paragraphs): in one frame, they would make it the longest
+ * an input may wait behind. On shorter pages such a frame is no longer than those that start paragraphs.
+ */
+function spreadsWhileInteracting(paragraphs: number): boolean {
+  return heldPerChange(paragraphs) > 4 * startsPerFrame;
+}
 /** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
 const pageSendWindow = 96;
 /**
@@ -362,8 +370,8 @@ export class StartSchedule {
 
   /**
    * The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start:
-   * in a task of its own, laid out by the same frame as the opening; while the user is interacting, at the
-   * start of the frame after the one that lays out the last share (`inFrame`: this is that frame's own
+   * in a task of its own, laid out by the same frame as the opening; while the user is interacting on a long
+   * page, at the start of the frame after the one that lays out the last share (`inFrame`: this is that frame's own
    * callback), so that no frame an input may wait for lays out and paints more than a task's share of them.
    */
   private showDueLater(inFrame = false): void {
@@ -378,7 +386,7 @@ export class StartSchedule {
       if (this.gate.dueSize) this.showDueLater(!changedSinceFrame);
     };
     const view = this.steps.document().defaultView;
-    if (this.input.interacting() && view?.requestAnimationFrame) {
+    if (this.input.interacting() && spreadsWhileInteracting(this.pageParagraphs) && view?.requestAnimationFrame) {
       const nextFrame = (time: number) => {
         if (!this.input.waits(time)) return show(false);
         this.showingDue = false;
