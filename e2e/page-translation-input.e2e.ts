@@ -1,5 +1,6 @@
 // Whole-page translation of a long page while the user types: each key is shown by the very next frame,
-// which lays out and paints none of our translations (those wait for the frame after it).
+// which lays out and paints none of our translations (those wait for the frame after it), and no frame lays
+// out more than a task's share of the answers an opening of the page lets through.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 
@@ -7,28 +8,51 @@ const count = 6000;
 const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
 const pagePath = '/__page-translation-input/long.html';
 /**
- * The page's own watch: from each key until the rendering of the next frame (a probe element resized by
- * the key is observed there, after the frame's callbacks, style and layout), every change of the page's
- * elements is counted.
+ * The page's own watch. Probe elements resized are observed in the rendering of the next frame, after its
+ * callbacks, style and layout. One is resized in every frame: the translations put in since the last (each
+ * a new element holding the translated text) are those the frame lays out, counted per frame. The other is
+ * resized by a key: from the key until that frame's rendering, every change of the page's elements is
+ * counted.
  */
-const watch = `<div id="probe" style="width:1px;height:1px"></div><script>
-  const log = (window.inputLog = { keys: 0, changesBeforeFrame: 0, changes: 0 });
-  const probe = document.getElementById('probe');
+const watch = `<div id="frame-probe" style="width:1px;height:1px"></div><div id="key-probe" style="width:1px;height:1px"></div><script>
+  const log = (window.inputLog = { keys: 0, changesBeforeFrame: 0, changes: 0, perFrame: [] });
+  const frameProbe = document.getElementById('frame-probe');
+  const keyProbe = document.getElementById('key-probe');
   let waiting = false;
-  new ResizeObserver(() => (waiting = false)).observe(probe);
+  let inFrame = 0;
+  const observer = new ResizeObserver((entries) => {
+    for (const { target } of entries) {
+      if (target === keyProbe) waiting = false;
+      else {
+        if (inFrame) log.perFrame.push(inFrame);
+        inFrame = 0;
+      }
+    }
+  });
+  observer.observe(frameProbe);
+  observer.observe(keyProbe);
+  const resize = (probe) => (probe.style.width = probe.style.width === '1px' ? '2px' : '1px');
+  const everyFrame = () => {
+    resize(frameProbe);
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
   const key = () => {
     log.keys++;
     if (waiting) return;
     waiting = true;
-    probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+    resize(keyProbe);
   };
   addEventListener('keydown', key, true);
   addEventListener('keyup', key, true);
+  const translation = (node) =>
+    node.nodeType === 1 && (node.matches('acronym[translate-content]') || !!node.querySelector('acronym[translate-content]'));
   new MutationObserver((records) => {
     for (const record of records) {
       if (record.type !== 'childList') continue;
       log.changes++;
       if (waiting) log.changesBeforeFrame++;
+      inFrame += [...record.addedNodes].filter(translation).length;
     }
   }).observe(document.body, { childList: true, subtree: true });
 </script>`;
@@ -66,11 +90,15 @@ describe('whole-page translation of a long page while the user types', () => {
     // A key the page does nothing with, again and again while the page is being translated.
     const until = Date.now() + 8000;
     while (Date.now() < until && (await translated()) < count) {
-      await page.keyboard.press('F13');
+      await page.keyboard.press('Shift');
       await page.waitForTimeout(20);
     }
-    const log = await page.evaluate(() => (window as unknown as { inputLog: Record<string, number> }).inputLog);
+    const log = await page.evaluate(
+      () => (window as unknown as { inputLog: { keys: number; changes: number; changesBeforeFrame: number; perFrame: number[] } }).inputLog,
+    );
     expect(log.keys).toBeGreaterThan(50);
+    // An opening here lets through 115 answers; a task's share is half of them.
+    expect(Math.max(...log.perFrame), log.perFrame.join(' ')).toBeLessThanOrEqual(60);
     // The translations went on coming meanwhile.
     expect(log.changes).toBeGreaterThan(50);
     expect(log.changesBeforeFrame).toBe(0);
