@@ -9,10 +9,10 @@ const words = 'the harbour town is quiet at night while people talk about boats 
 const pagePath = '/__page-translation-input/long.html';
 /**
  * The page's own watch. Probe elements resized are observed in the rendering of the next frame, after its
- * callbacks, style and layout. One is resized in every frame: the translations put in since the last (each
- * a new element holding the translated text) are those the frame lays out, counted per frame. The other is
- * resized by a key: from the key until that frame's rendering, every change of the page's elements is
- * counted.
+ * callbacks, style and layout. One is resized in every frame: the translations of paragraphs far from the
+ * viewport put in since the last (each a new element holding the translated text) are those of an opening
+ * the frame lays out, counted per frame from the first key on. The other is resized by a key: from the key
+ * until that frame's rendering, every change of the page's elements is counted.
  */
 const watch = `<div id="frame-probe" style="width:1px;height:1px"></div><div id="key-probe" style="width:1px;height:1px"></div><script>
   const log = (window.inputLog = { keys: 0, changesBeforeFrame: 0, changes: 0, perFrame: [] });
@@ -20,6 +20,8 @@ const watch = `<div id="frame-probe" style="width:1px;height:1px"></div><div id=
   const keyProbe = document.getElementById('key-probe');
   let waiting = false;
   let inFrame = 0;
+  // Some ten screens below the viewport.
+  const farFrom = 300;
   const observer = new ResizeObserver((entries) => {
     for (const { target } of entries) {
       if (target === keyProbe) waiting = false;
@@ -38,7 +40,12 @@ const watch = `<div id="frame-probe" style="width:1px;height:1px"></div><div id=
   };
   requestAnimationFrame(everyFrame);
   const key = () => {
-    log.keys++;
+    // What went in before the user began typing is not counted: frames of an opening are spread only
+    // while the user interacts.
+    if (!log.keys++) {
+      log.perFrame.length = 0;
+      inFrame = 0;
+    }
     if (waiting) return;
     waiting = true;
     resize(keyProbe);
@@ -52,7 +59,10 @@ const watch = `<div id="frame-probe" style="width:1px;height:1px"></div><div id=
       if (record.type !== 'childList') continue;
       log.changes++;
       if (waiting) log.changesBeforeFrame++;
-      inFrame += [...record.addedNodes].filter(translation).length;
+      // Answers near the viewport go in as they come; those of the paragraphs far below it are held for an
+      // opening, and are what a frame is counted by.
+      const paragraph = record.target.closest?.('p[id]');
+      if (paragraph && Number(paragraph.id.slice(1)) >= farFrom) inFrame += [...record.addedNodes].filter(translation).length;
     }
   }).observe(document.body, { childList: true, subtree: true });
 </script>`;
@@ -98,6 +108,7 @@ describe('whole-page translation of a long page while the user types', () => {
     );
     expect(log.keys).toBeGreaterThan(50);
     // An opening here lets through 115 answers; a task's share is half of them.
+    expect(log.perFrame.length).toBeGreaterThan(5);
     expect(Math.max(...log.perFrame), log.perFrame.join(' ')).toBeLessThanOrEqual(60);
     // The translations went on coming meanwhile.
     expect(log.changes).toBeGreaterThan(50);
