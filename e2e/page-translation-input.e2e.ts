@@ -1,6 +1,5 @@
 // Whole-page translation of a long page while the user types: each key is shown by the very next frame,
-// which lays out and paints none of our translations (those wait for the frame after it), and no frame lays
-// out more than a task's share of the answers an opening of the page lets through.
+// which lays out and paints none of our translations (those wait for the frame after it).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 
@@ -8,61 +7,28 @@ const count = 6000;
 const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
 const pagePath = '/__page-translation-input/long.html';
 /**
- * The page's own watch. Probe elements resized are observed in the rendering of the next frame, after its
- * callbacks, style and layout. One is resized in every frame: the translations of paragraphs far from the
- * viewport put in since the last (each a new element holding the translated text) are those of an opening
- * the frame lays out, counted per frame from the first key on. The other is resized by a key: from the key
- * until that frame's rendering, every change of the page's elements is counted.
+ * The page's own watch. A probe element resized by a key is observed in the rendering of the frame that
+ * shows the key, after its callbacks, style and layout: from the key until then, every change of the page's
+ * elements is counted.
  */
-const watch = `<div id="frame-probe" style="width:1px;height:1px"></div><div id="key-probe" style="width:1px;height:1px"></div><script>
-  const log = (window.inputLog = { keys: 0, changesBeforeFrame: 0, changes: 0, perFrame: [] });
-  const frameProbe = document.getElementById('frame-probe');
+const watch = `<div id="key-probe" style="width:1px;height:1px"></div><script>
+  const log = (window.inputLog = { keys: 0, changesBeforeFrame: 0, changes: 0 });
   const keyProbe = document.getElementById('key-probe');
   let waiting = false;
-  let inFrame = 0;
-  // Some ten screens below the viewport.
-  const farFrom = 300;
-  const observer = new ResizeObserver((entries) => {
-    for (const { target } of entries) {
-      if (target === keyProbe) waiting = false;
-      else {
-        if (inFrame) log.perFrame.push(inFrame);
-        inFrame = 0;
-      }
-    }
-  });
-  observer.observe(frameProbe);
-  observer.observe(keyProbe);
-  const resize = (probe) => (probe.style.width = probe.style.width === '1px' ? '2px' : '1px');
-  const everyFrame = () => {
-    resize(frameProbe);
-    requestAnimationFrame(everyFrame);
-  };
-  requestAnimationFrame(everyFrame);
+  new ResizeObserver(() => (waiting = false)).observe(keyProbe);
   const key = () => {
-    // What went in before the user began typing is not counted: frames of an opening are spread only
-    // while the user interacts.
-    if (!log.keys++) {
-      log.perFrame.length = 0;
-      inFrame = 0;
-    }
+    log.keys++;
     if (waiting) return;
     waiting = true;
-    resize(keyProbe);
+    keyProbe.style.width = keyProbe.style.width === '1px' ? '2px' : '1px';
   };
   addEventListener('keydown', key, true);
   addEventListener('keyup', key, true);
-  const translation = (node) =>
-    node.nodeType === 1 && (node.matches('acronym[translate-content]') || !!node.querySelector('acronym[translate-content]'));
   new MutationObserver((records) => {
     for (const record of records) {
       if (record.type !== 'childList') continue;
       log.changes++;
       if (waiting) log.changesBeforeFrame++;
-      // Answers near the viewport go in as they come; those of the paragraphs far below it are held for an
-      // opening, and are what a frame is counted by.
-      const paragraph = record.target.closest?.('p[id]');
-      if (paragraph && Number(paragraph.id.slice(1)) >= farFrom) inFrame += [...record.addedNodes].filter(translation).length;
     }
   }).observe(document.body, { childList: true, subtree: true });
 </script>`;
@@ -104,12 +70,9 @@ describe('whole-page translation of a long page while the user types', () => {
       await page.waitForTimeout(20);
     }
     const log = await page.evaluate(
-      () => (window as unknown as { inputLog: { keys: number; changes: number; changesBeforeFrame: number; perFrame: number[] } }).inputLog,
+      () => (window as unknown as { inputLog: { keys: number; changes: number; changesBeforeFrame: number } }).inputLog,
     );
     expect(log.keys).toBeGreaterThan(50);
-    // An opening here lets through 115 answers; a task's share is half of them.
-    expect(log.perFrame.length).toBeGreaterThan(5);
-    expect(Math.max(...log.perFrame), log.perFrame.join(' ')).toBeLessThanOrEqual(60);
     // The translations went on coming meanwhile.
     expect(log.changes).toBeGreaterThan(50);
     expect(log.changesBeforeFrame).toBe(0);

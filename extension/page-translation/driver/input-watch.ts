@@ -1,13 +1,10 @@
 // Whether a click or key of the user's waits for its frame: from the input until the browser runs the
 // callbacks of the frame that shows what it did. Changes of ours made meanwhile would be laid out and
 // painted in that frame, before the user sees anything (on a long page, a layout of all of it); the
-// schedule holds them back until that frame is drawn. And whether the user is interacting: the next input
-// may come at any time, and waits for the frame then being made, so the schedule keeps each frame small.
+// schedule holds them back until that frame is drawn.
 
 /** The events of a click, a tap or a key: each is timed to the next paint. */
 const inputEvents = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup'] as const;
-/** The user is taken to be interacting with the page for this long after an input. */
-const interactingMs = 1000;
 
 export class InputWatch {
   private view: Window | undefined;
@@ -17,11 +14,9 @@ export class InputWatch {
   private frameTime = NaN;
   /** What waits for that frame to be drawn. */
   private readonly afterFrame: (() => void)[] = [];
-  private lastInput = -Infinity;
 
   private readonly came = () => {
     const view = this.view;
-    this.lastInput = performance.now();
     if (this.waiting || !view) return;
     this.waiting = true;
     view.requestAnimationFrame((time) => {
@@ -46,12 +41,6 @@ export class InputWatch {
     this.view = undefined;
     this.waiting = false;
     this.afterFrame.length = 0;
-    this.lastInput = -Infinity;
-  }
-
-  /** An input came within the last second: more are likely to come. */
-  interacting(now = performance.now()): boolean {
-    return now - this.lastInput < interactingMs;
   }
 
   /**

@@ -243,11 +243,12 @@ describe('start schedule', () => {
   });
 
   it.each([
-    // An opening's worth of changes (two an answer), and the most of them a frame lays out.
-    ['a task’s share a frame on a long page while the user is interacting', 20_000, true, 770, 385],
-    ['all in one frame on a long page otherwise', 20_000, false, 770, 770],
-    ['all in one frame on a page whose opening is two frames’ starts', 5_000, true, 192, 192],
-  ])('lays out the answers an opening lets through %s', async (_how, pageParagraphs, interacting, opening, most) => {
+    // An opening's worth of changes (two an answer): each frame that lays out some of them pays for a
+    // layout of the whole page.
+    ['on a long page', 20_000, false, 770],
+    ['on a long page while the user types', 20_000, true, 770],
+    ['on a shorter page while the user types', 5_000, true, 192],
+  ])('lays out the answers an opening lets through in one frame %s', async (_how, pageParagraphs, interacting, opening) => {
     const { schedule, contexts, started } = scheduled(1, { pageParagraphs });
     const frames = followFrames();
     schedule.add(contexts[0], false);
@@ -262,8 +263,7 @@ describe('start schedule', () => {
         () => true,
       );
     await vi.advanceTimersByTimeAsync(500);
-    expect([...byFrame.values()].reduce((a, b) => a + b, 0)).toBe(opening);
-    expect(Math.max(...byFrame.values())).toBe(most);
+    expect([...byFrame.values()]).toEqual([opening]);
   });
 
   it('forgets what waits once cleared', async () => {

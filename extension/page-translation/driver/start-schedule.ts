@@ -5,7 +5,7 @@
 // the paragraphs near them come first, and the worker is never handed thousands of requests at once. On a
 // long page the answers are held and shown together (`PageChangeGate`), as each change of it costs a layout
 // and pre-paint of all of it. A click or key of the user's is shown by a frame with none of our changes in
-// it, and while the user interacts no frame lays out more than a task's share of the answers shown.
+// it.
 import type { TranslateRequest } from '@extension/core/models/translate-request';
 import { measurePlaceholders, type PlaceholderSize } from '../translation-answer';
 import type { TranslationContext } from '../translation-context';
@@ -33,14 +33,6 @@ function heldPerChange(paragraphs: number): number {
  */
 function heldShownPerTask(paragraphs: number): number {
   return heldPerChange(paragraphs) / 2;
-}
-/**
- * While the user interacts, an opening's answers go in a task's share a frame where they are more than two
- * frames' starts (pages of more than about 5,000 paragraphs): in one frame, they would make it the longest
- * an input may wait behind. On shorter pages such a frame is no longer than those that start paragraphs.
- */
-function spreadsWhileInteracting(paragraphs: number): boolean {
-  return heldPerChange(paragraphs) > 4 * startsPerFrame;
 }
 /** Whole-page requests on their way at once; many times a batch of the worker (20), so batches stay full. */
 const pageSendWindow = 96;
@@ -277,7 +269,7 @@ export class StartSchedule {
     if (this.placedSinceFrame && this.gate.size && !this.gate.dueSize && !this.input.waits(time)) {
       // A frame's starts' worth at most inside the frame; the rest come in tasks after it, as at a share.
       if (this.gate.open(performance.now(), 2 * startsPerFrame)) this.steps.draw();
-      if (this.gate.dueSize) this.showDueLater(true);
+      if (this.gate.dueSize) this.showDueLater();
     }
     this.placedSinceFrame = false;
   }
@@ -370,31 +362,21 @@ export class StartSchedule {
 
   /**
    * The rest of the answers due at the last opening, a task's share at a time, before more paragraphs start:
-   * in a task of its own, laid out by the same frame as the opening; while the user is interacting on a long
-   * page, at the start of the frame after the one that lays out the last share (`inFrame`: this is that frame's own
-   * callback), so that no frame an input may wait for lays out and paints more than a task's share of them.
+   * each in a task of its own, laid out by the same frame as the opening (one layout of the page for all of
+   * it), or after the frame that shows the user's input, if one waits.
    */
-  private showDueLater(inFrame = false): void {
+  private showDueLater(): void {
     if (this.showingDue) return;
     this.showingDue = true;
-    const show = (changedSinceFrame: boolean) => {
-      this.showingDue = false;
-      if (this.gate.showDue(heldShownPerTask(this.pageParagraphs))) {
-        this.steps.draw();
-        if (changedSinceFrame) this.changedSinceFrame = true;
-      }
-      if (this.gate.dueSize) this.showDueLater(!changedSinceFrame);
-    };
-    const view = this.steps.document().defaultView;
-    if (this.input.interacting() && spreadsWhileInteracting(this.pageParagraphs) && view?.requestAnimationFrame) {
-      const nextFrame = (time: number) => {
-        if (!this.input.waits(time)) return show(false);
+    setTimeout(() =>
+      this.input.whenDrawn(() => {
         this.showingDue = false;
-        this.showDueLater(true);
-      };
-      view.requestAnimationFrame(inFrame ? nextFrame : () => view.requestAnimationFrame(nextFrame));
-    }
-    // After the frame that shows the user's input, if one waits.
-    else setTimeout(() => this.input.whenDrawn(() => show(true)));
+        if (this.gate.showDue(heldShownPerTask(this.pageParagraphs))) {
+          this.steps.draw();
+          this.changedSinceFrame = true;
+        }
+        if (this.gate.dueSize) this.showDueLater();
+      }),
+    );
   }
 }
