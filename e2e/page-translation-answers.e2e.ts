@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { openContentTab } from './support/content-tab';
 
 const count = 5000;
 const held = 'lighthouse';
@@ -59,16 +60,7 @@ describe('every paragraph of a long page gets an end', () => {
   });
   afterAll(() => browser?.close());
 
-  async function open(url: string): Promise<{ page: Page; send: (message: unknown) => Promise<unknown> }> {
-    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
-    const before = new Set(await tabIds());
-    const page = await browser.newPage(url);
-    const tabId = (await tabIds()).find((id) => !before.has(id))!;
-    const send = (message: unknown) =>
-      browser.serviceWorker!.evaluate(([id, text]) => chrome.tabs.sendMessage(id, text, { frameId: 0 }), [tabId, message] as const);
-    await expect.poll(() => send({ type: 'readState' }).catch(() => 'no listener'), { timeout: 10_000 }).not.toBe('no listener');
-    return { page, send };
-  }
+  const open = (url: string) => openContentTab(browser, url);
 
   const endsOf = (page: Page) =>
     page.evaluate((): Ends => {

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { openContentTab } from './support/content-tab';
 
 const boxPath = '/__page-translation-clear/box.html';
 const boxInner = `<h2 id="heading">Harbour news of the week</h2><p id="first">Boats returned to the harbour on Monday after the storm.</p><p id="second">The council will meet again next week about the old pier.</p>Volunteers cleared the beach before the weekend market opened.`;
@@ -30,13 +31,7 @@ describe('switching whole-page translation off', () => {
     browser.serviceWorker!.evaluate((value) => chrome.storage.local.set({ preference: { version: 8, ...value } }), preference);
 
   async function open(url: string): Promise<{ page: Page; toggle: () => Promise<unknown> }> {
-    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
-    const before = new Set(await tabIds());
-    const page = await browser.newPage(url);
-    const tabId = (await tabIds()).find((id) => !before.has(id))!;
-    const send = (message: unknown) =>
-      browser.serviceWorker!.evaluate(([id, text]) => chrome.tabs.sendMessage(id, text, { frameId: 0 }), [tabId, message] as const);
-    await expect.poll(() => send({ type: 'readState' }).catch(() => 'no listener'), { timeout: 10_000 }).not.toBe('no listener');
+    const { page, send } = await openContentTab(browser, url);
     return { page, toggle: () => send({ type: 'toggleTranslate' }) };
   }
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { userKeyEngineKeys } from '../extension/core/models/engine-user-keys';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { openContentTab } from './support/content-tab';
 
 const pagePath = '/__page-translation-engine-keys/page.html';
 const body = `<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body><main>
@@ -22,16 +23,7 @@ describe('page translation with a key-needing engine that has no key', () => {
   });
   afterAll(() => browser?.close());
 
-  async function open(query: string): Promise<{ page: Page; send: (message: unknown) => Promise<unknown> }> {
-    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
-    const before = new Set(await tabIds());
-    const page = await browser.newPage(`${devhostOrigin()}${pagePath}?${query}`);
-    const tabId = (await tabIds()).find((id) => !before.has(id))!;
-    const send = (message: unknown) =>
-      browser.serviceWorker!.evaluate(([id, text]) => chrome.tabs.sendMessage(id, text, { frameId: 0 }), [tabId, message] as const);
-    await expect.poll(() => send({ type: 'readState' }).catch(() => 'no listener'), { timeout: 10_000 }).not.toBe('no listener');
-    return { page, send };
-  }
+  const open = (query: string) => openContentTab(browser, `${devhostOrigin()}${pagePath}?${query}`);
 
   const failedParagraphs = (page: Page) =>
     page.evaluate(

@@ -2,9 +2,10 @@
 // which lays out and paints none of our translations (those wait for the frame after it).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { openContentTab } from './support/content-tab';
+import { longPage } from './support/long-page';
 
 const count = 6000;
-const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
 const pagePath = '/__page-translation-input/long.html';
 /**
  * The page's own watch. A probe element resized by a key is observed in the rendering of the frame that
@@ -32,13 +33,6 @@ const watch = `<div id="key-probe" style="width:1px;height:1px"></div><script>
     }
   }).observe(document.body, { childList: true, subtree: true });
 </script>`;
-// Each run gets texts of its own, so that no answer comes from the cache of an earlier run.
-const pageOf = (run: string) =>
-  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Long</title></head><body><main>${Array.from(
-    { length: count },
-    (_, i) =>
-      `<p id="p${i}">${Array.from({ length: 12 + (i % 20) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${run} ${i}).</p>`,
-  ).join('\n')}</main>${watch}</body></html>`;
 
 describe('whole-page translation of a long page while the user types', () => {
   let browser: TestBrowser;
@@ -46,20 +40,17 @@ describe('whole-page translation of a long page while the user types', () => {
   beforeAll(async () => {
     browser = await launchBrowser({ extension: true });
     await browser.context.route(`${devhostOrigin()}${pagePath}*`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: pageOf(new URL(route.request().url()).searchParams.get('run') ?? '') }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: longPage(count, new URL(route.request().url()).searchParams.get('run') ?? '', watch),
+      }),
     );
     await browser.serviceWorker!.evaluate(() => chrome.storage.local.set({ preference: { version: 8, translateAllDocument: true } }));
   });
   afterAll(() => browser?.close());
 
   it('changes nothing in the page between a key and the frame that shows it, and goes on translating', async () => {
-    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
-    const before = new Set(await tabIds());
-    const page = await browser.newPage(`${devhostOrigin()}${pagePath}?run=${Date.now()}`);
-    const tabId = (await tabIds()).find((id) => !before.has(id))!;
-    const send = (message: unknown) =>
-      browser.serviceWorker!.evaluate(([id, text]) => chrome.tabs.sendMessage(id, text, { frameId: 0 }), [tabId, message] as const);
-    await expect.poll(() => send({ type: 'readState' }).catch(() => 'no listener'), { timeout: 10_000 }).not.toBe('no listener');
+    const { page, send } = await openContentTab(browser, `${devhostOrigin()}${pagePath}?run=${Date.now()}`);
     const translated = () => page.evaluate(() => document.querySelectorAll('acronym[translate-content]').length);
     await send({ type: 'toggleTranslate' });
     await expect.poll(translated, { timeout: 30_000 }).toBeGreaterThan(0);

@@ -4,17 +4,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { openContentTab } from './support/content-tab';
+import { longPage } from './support/long-page';
 
 const count = 3000;
-const words = 'the harbour town is quiet at night while people talk about boats books weather and music'.split(' ');
 const pagePath = '/__page-translation-scroll/long.html';
-// Each run gets texts of its own, so that no answer comes from the cache of an earlier run.
-const pageOf = (run: string) =>
-  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Long</title></head><body><main>${Array.from(
-    { length: count },
-    (_, i) =>
-      `<p id="p${i}">${Array.from({ length: 12 + (i % 20) }, (_, j) => words[(i * 7 + j) % words.length]).join(' ')} (${run} ${i}).</p>`,
-  ).join('\n')}</main></body></html>`;
 
 describe('whole-page translation of a long page', () => {
   let browser: TestBrowser;
@@ -22,20 +16,14 @@ describe('whole-page translation of a long page', () => {
   beforeAll(async () => {
     browser = await launchBrowser({ extension: true });
     await browser.context.route(`${devhostOrigin()}${pagePath}*`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: pageOf(new URL(route.request().url()).searchParams.get('run') ?? '') }),
+      route.fulfill({ contentType: 'text/html', body: longPage(count, new URL(route.request().url()).searchParams.get('run') ?? '') }),
     );
     await browser.serviceWorker!.evaluate(() => chrome.storage.local.set({ preference: { version: 8, translateAllDocument: true } }));
   });
   afterAll(() => browser?.close());
 
   async function open(run: string): Promise<{ page: Page; toggle: () => Promise<unknown> }> {
-    const tabIds = () => browser.serviceWorker!.evaluate(async () => (await chrome.tabs.query({})).map((tab) => tab.id!));
-    const before = new Set(await tabIds());
-    const page = await browser.newPage(`${devhostOrigin()}${pagePath}?run=${run}`);
-    const tabId = (await tabIds()).find((id) => !before.has(id))!;
-    const send = (message: unknown) =>
-      browser.serviceWorker!.evaluate(([id, text]) => chrome.tabs.sendMessage(id, text, { frameId: 0 }), [tabId, message] as const);
-    await expect.poll(() => send({ type: 'readState' }).catch(() => 'no listener'), { timeout: 10_000 }).not.toBe('no listener');
+    const { page, send } = await openContentTab(browser, `${devhostOrigin()}${pagePath}?run=${run}`);
     return { page, toggle: () => send({ type: 'toggleTranslate' }) };
   }
 
