@@ -106,13 +106,15 @@ describe('the paginator on generated books', () => {
   it('opens and pages a chapter of 1 MB', async () => {
     await lab('openGenerated(6000)');
     await lab('goTo(0)');
-    // The background layout stops before a step costs too much: the rest is laid out when the reader goes there.
     const first = await lab<{ page: number; pages: number }>('last()');
     expect(first.pages).toBeGreaterThan(20);
     await lab('next()');
     await lab('next()');
     expect(await lab('last()')).toMatchObject({ index: 0, page: 3 });
-    // Its end is laid out in a window of its own, ending at its last block: its last page, nearly all of the way.
+    // Gone to before the background has laid it out (given the time, a quiet machine lays out all of it),
+    // its end is laid out in a window of its own, ending at its last block: its last page, nearly all of the way.
+    await lab('openGenerated(6000)');
+    await lab('show(0)');
     await lab('goTo(0, 1)');
     const end = await lab<{ page: number; pages: number; fraction: number }>('last()');
     expect(await lab<number>('laidOutShare()')).toBeLessThan(0.5);
