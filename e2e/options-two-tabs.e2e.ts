@@ -66,7 +66,7 @@ describe('two options tabs editing the same records', () => {
     await b.locator('.ant-message', { hasText: '导入成功！' }).waitFor();
     await addRule(a, 'always-translate', 'mine.example');
     await expect.poll(() => stored(a, 'translate_url_match')).toEqual(['one.example', 'two.example', 'three.example', 'mine.example']);
-    expect(await rules(a, 'always-translate')).toEqual(['one.example', 'two.example', 'three.example', 'mine.example']);
+    await expect.poll(() => rules(a, 'always-translate')).toEqual(['one.example', 'two.example', 'three.example', 'mine.example']);
     await a.close();
     await b.close();
   });

@@ -28,6 +28,17 @@ async function installFromNode(fileName: string): Promise<void> {
   expect(res.status).toBe(200);
 }
 
+/** Puts a dictionary back as installed (shown, not expanded, no conversion), so a retried test starts as the first try did. */
+async function resetOnPhone(name: string): Promise<void> {
+  const library = (await phoneList()).find((l) => l.dicName === name);
+  if (!library) throw new Error(`the phone lists no ${name}`);
+  const dictId = encodeURIComponent(library.dictID);
+  for (const query of ['toggleDictVisible?visible=true', 'toggleDictExpand?expand=false', 'toggleDictCharConversion?charConversion=0']) {
+    const res = await fetch(`${devhostOrigin()}/api/${query}&dictId=${dictId}`, { method: 'POST' });
+    expect(res.status).toBe(200);
+  }
+}
+
 async function recorded(endpoint: string, since: number): Promise<Record<string, string>[]> {
   const res = await fetch(`${devhostOrigin()}/__devhost/requests?path=/api/${endpoint}&since=${since}`);
   return ((await res.json()) as { query: Record<string, string> }[]).map((r) => r.query);
@@ -106,7 +117,8 @@ describe('the library pages of the WiFi site', () => {
     await expect.poll(() => recorded('saveDicListOrder', since)).toHaveLength(1);
     const expected = [ids[2], ids[0], ids[1], ...ids.slice(3)];
     expect((await recorded('saveDicListOrder', since))[0]).toEqual({ orderList: expected.join(','), libType: '0' });
-    expect(await rowNames(page)).toEqual([before[2], before[0], before[1], ...before.slice(3)]);
+    // The page draws the new order a frame or two after the request has left.
+    await expect.poll(() => rowNames(page)).toEqual([before[2], before[0], before[1], ...before.slice(3)]);
     expect((await phoneList()).map((l) => l.dictID)).toEqual(expected);
 
     await dragRow(page, page.locator('.dict-row').nth(1), page.locator('.dict-row').nth(1));
@@ -125,13 +137,15 @@ describe('the library pages of the WiFi site', () => {
   });
 
   it('hides a dictionary with its switch, and keeps the switch where the user put it when the phone fails', async () => {
+    await resetOnPhone(installed[0]);
     const page = await openDictPage();
     const row = page.locator('.dict-row', { hasText: installed[0] });
     const toggle = row.locator('.visible-switch button');
     expect(await toggle.textContent()).toContain('启用');
     await toggle.click();
     await expect.poll(async () => (await phoneList()).find((l) => l.dicName === installed[0])?.visible).toBe(false);
-    expect(await toggle.textContent()).toContain('隐藏');
+    // The switch is drawn a frame or two after its request has left, so after the phone may have it.
+    await expect.poll(() => toggle.textContent()).toContain('隐藏');
 
     const restore = await fault(page, 'toggleDictVisible', 'status=500');
     await toggle.click();
@@ -142,8 +156,9 @@ describe('the library pages of the WiFi site', () => {
   });
 
   it('sets auto-expand and forced simplified Chinese through the row menu, the check marks following the phone', async () => {
-    const page = await openDictPage();
     const name = installed[1];
+    await resetOnPhone(name);
+    const page = await openDictPage();
     let menu = await openRowMenu(page, name);
     expect(await menu.locator('.expand-entry .entry-check').count()).toBe(0);
     await menu.locator('.expand-entry').click();
