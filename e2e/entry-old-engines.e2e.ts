@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EntryHost, HostRecord } from '../devhost/hosts/entry/entry-host';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { takeCommandLinks } from './support/command-links';
 import { calledNewerBuiltins, entryPageScripts, suppliedBuiltins } from './support/newer-builtins';
 
 type HostWindow = Window & { entryHost: EntryHost };
@@ -62,13 +63,15 @@ describe('the entry page scripts in an old web view', () => {
       const response = await route.fetch();
       await route.fulfill({ response, body: withStripScript(await response.text()) });
     });
+    // A web view hands the page's navigations to its host; the test passes them on, as the native host's
+    // navigation delegate would. A frame that loads a page has them taken before the browser acts on them.
+    // The frame the host writes its page into cannot: the browser reports them, and acts on them too.
+    const receive = (url: string) => void page.evaluate((u) => (window as unknown as HostWindow).entryHost.receiveNavigation(u), url);
+    await takeCommandLinks(page, receive);
     const cdp = await browser.context.newCDPSession(page);
     await cdp.send('Page.enable');
-    // A web view hands the page's navigations to its host; here the browser reports them and the test
-    // passes them on, as the native host's navigation delegate would.
     cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
-      if (/^(cmd|dic):/.test(event.url))
-        void page.evaluate((url) => (window as unknown as HostWindow).entryHost.receiveNavigation(url), event.url);
+      if (/^(cmd|dic):/.test(event.url)) receive(event.url);
     });
     await page.setViewportSize({ width: 390, height: 700 });
     await page.goto(`${devhostOrigin()}/hosts/entry/?manual`);
@@ -282,11 +285,11 @@ describe('the entry page scripts in an old web view', () => {
     expect(await builtinsLeft()).toEqual([]);
     expect(await host((h) => typeof h.frameWindow()?.['selectChangeFun'], null)).toBe('function');
     const box = (await frame().locator('#line').boundingBox())!;
-    // A drag over the line in one move. Each selection is reported by navigating the frame, and in this
-    // browser the navigation, once it lands, ends a drag still going on: a slow drag stops where it was.
+    // A drag over the line in small moves, each selection reported by navigating the frame while the
+    // drag goes on.
     await page.mouse.move(box.x + 1, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
     const selected = (await host((h) => h.frameWindow()!.getSelection()!.toString(), null)) as string;
     expect(selected).toBe('parler français');

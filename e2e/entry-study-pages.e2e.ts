@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distRoot } from '../tools/aliases.mjs';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { commandLinksOf, takeCommandLinks } from './support/command-links';
 
 const entryDir = path.join(distRoot, 'entry-page');
 const shots = path.join(distRoot, 'e2e-screenshots');
@@ -151,13 +152,7 @@ describe("the entry page's study pages in Chromium", () => {
 
     async function open(sheet: string, audio: boolean): Promise<{ page: Page; commands: string[] }> {
       const page = await browser.context.newPage();
-      const commands: string[] = [];
-      const cdp = await browser.context.newCDPSession(page);
-      await cdp.send('Page.enable');
-      // The host intercepts the page's command links, as a web view's navigation delegate does.
-      cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
-        if (event.url.startsWith('cmd:')) commands.push(event.url);
-      });
+      const commands = await commandLinksOf(page);
       await page.route(`${devhostOrigin()}/entry-page/question.html`, (route) =>
         route.fulfill({ contentType: 'text/html; charset=utf-8', body: question(sheet, audio) }),
       );
@@ -192,11 +187,7 @@ describe("the entry page's study pages in Chromium", () => {
     async function openExam(): Promise<{ page: Page; commands: string[] }> {
       const page = await browser.context.newPage();
       const commands: string[] = [];
-      const cdp = await browser.context.newCDPSession(page);
-      await cdp.send('Page.enable');
-      cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
-        if (event.url.startsWith('cmd:')) commands.push(decodeURI(event.url));
-      });
+      await takeCommandLinks(page, (url) => commands.push(decodeURI(url)));
       await page.setViewportSize({ width: 390, height: 700 });
       await page.goto(`${devhostOrigin()}/entry-page/page/exam/exam.html`);
       return { page, commands };

@@ -6,6 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distRoot } from '../tools/aliases.mjs';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { commandLinksOf } from './support/command-links';
 
 const shots = path.join(distRoot, 'e2e-screenshots');
 const android = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -42,17 +43,12 @@ describe('the textbook study home', () => {
   async function open({ userAgent }: { userAgent?: string } = {}): Promise<Home> {
     const page = await browser.context.newPage();
     await page.setViewportSize({ width: 390, height: 700 });
-    const commands: string[] = [];
+    const commands = await commandLinksOf(page);
     const cdp = await browser.context.newCDPSession(page);
-    await cdp.send('Page.enable');
     if (userAgent) {
       await cdp.send('Emulation.setUserAgentOverride', { userAgent });
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     }
-    // The host takes the page's command links, as a web view's navigation delegate does.
-    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
-      if (event.url.startsWith('cmd:')) commands.push(event.url);
-    });
     await page.goto(`${devhostOrigin()}/entry-page/page/index.html`, { waitUntil: 'commit' });
     await page.waitForFunction(() => typeof (window as { pieChar?: unknown }).pieChar === 'function' && document.readyState === 'complete');
     return { page, cdp, commands };
