@@ -9,7 +9,7 @@ import { fixedLayoutFiles } from '../reader/engine/testing/generated-fixed-epub'
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
 import { shownTextGaps } from './support/shown-text-gaps';
 import { labOpener, labRunner, openReaderViewLab } from './support/reader-view-lab';
-import { tapInBook } from './support/reader-host-book';
+import { drawnAlert, tapInBook } from './support/reader-host-book';
 
 declare const readerHostStandIn: ReaderHostStandIn;
 
@@ -495,7 +495,7 @@ describe('generated EPUB books in the reader through its host', () => {
     const listen = (request: { url(): string }) => void (request.url().startsWith('https://example.org/') && asked.push(request.url()));
     browser.context.on('request', listen);
     try {
-      const alert = reader.locator('.alert-card');
+      const alert = drawnAlert(reader);
       const press = (text: string) => pressInAlert(reader, text);
       await tapUntilShown(reader, 'out', alert);
       expect(await alert.innerText()).toContain('https://example.org/moby');

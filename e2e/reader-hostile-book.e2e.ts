@@ -8,7 +8,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chapter, epubFiles, zipEpub } from '../reader/engine/testing/generated-epub';
 import { launchBrowser, type TestBrowser } from './support/browser';
-import { openHostBook, tapInBook } from './support/reader-host-book';
+import { drawnAlert, openHostBook, tapInBook } from './support/reader-host-book';
 
 const XHTML = 'xmlns="http://www.w3.org/1999/xhtml"';
 const SVG = 'xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"';
@@ -221,7 +221,7 @@ describe('a hostile book in the reader host, in Chromium', () => {
         const { page, reader } = await openHostBook(browser, linkBook(body(id), layout));
         await shownSection(reader);
         const pages = browser.context.pages().length;
-        const alert = reader.locator('.alert-card');
+        const alert = drawnAlert(reader);
         await expect
           .poll(
             async () => {
@@ -264,7 +264,7 @@ describe('a hostile book in the reader host, in Chromium', () => {
   });
 
   async function consentAfterTap(page: Page, reader: Frame, id: string): Promise<string> {
-    const alert = reader.locator('.alert-card');
+    const alert = drawnAlert(reader);
     await expect
       .poll(
         async () => {

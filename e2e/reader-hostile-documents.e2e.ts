@@ -8,6 +8,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { docxParts, packageBytes, relationships } from '../reader/office/testing/ooxml-fixtures';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
+import { drawnAlert } from './support/reader-host-book';
 
 const filesPath = '/lab-files/hostile-documents/';
 let tracker: http.Server;
@@ -108,7 +109,7 @@ describe('hostile documents in the reader host, in Chromium', () => {
       for (const button of ['left', 'middle'] as const) {
         const pages = browser.context.pages().length;
         await shown.locator('#out').click({ button });
-        const alert = reader.locator('.alert-card');
+        const alert = drawnAlert(reader);
         await alert.waitFor({ timeout: 5000 });
         expect((await alert.innerText()).replace(/\s+/g, ' ').trim(), button).toBe(`打开外部链接？ ${trackerAt(`${kind}/link`)} 取消 打开`);
         await alert.getByText('取消').click();

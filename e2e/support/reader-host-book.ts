@@ -178,6 +178,12 @@ export async function menuEntries(reader: Frame): Promise<string[]> {
   return reader.evaluate((s) => Array.from(document.querySelectorAll(s)).map((e) => e.getAttribute('data-id')!), menuEntrySelector);
 }
 
+/**
+ * The reader's alert once drawn. Its card is in the page a moment before its texts and buttons, which come
+ * with the next change detection, so a card alone may still be empty.
+ */
+export const drawnAlert = (reader: Frame) => reader.locator('.alert-card:has(.alert-button)');
+
 export const menuEntry = (reader: Frame, id: string) => reader.locator(`${menuEntrySelector}[data-id="${id}"]`);
 
 /** Entries of the shown menu that are cut by the screen's edges or covered at their middle, once it has come in. */
