@@ -480,7 +480,9 @@ describe('word capture in Chromium', () => {
     await popover(page).waitFor();
     const since = await lastRecordedSeq();
     const stars = async () =>
-      (await recordedRequests(since)).filter((r) => r.path.endsWith('/dicts/SetStarRating')).map((r) => JSON.parse(r.body) as unknown);
+      (await recordedRequests(since))
+        .filter((r) => r.path.endsWith('/dicts/SetStarRating') && r.body.includes('"quietly"'))
+        .map((r) => JSON.parse(r.body) as unknown);
     // The card takes the command once its explanation has arrived.
     await expect
       .poll(async () => {

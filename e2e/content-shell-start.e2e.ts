@@ -5,7 +5,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
-import { lastRecordedSeq, recordedRequests } from './support/recorded-requests';
 
 const pagePath = '/__content-shell-start/page.html';
 const page = `<!doctype html><html lang="en"><head><meta charset="utf-8"><style>p { margin: 0 0 40px; font-size: 20px; }</style></head>
@@ -182,14 +181,17 @@ describe('the content-script shell on a fresh page', () => {
     ['answers', 200],
     ['fails', 503],
   ] as const)('asks for stale website rules once for all the frames of two tabs while the service %s', async (_case, status) => {
-    const since = await lastRecordedSeq();
-    // The worker's requests to the rule list, counted (and failed when asked) on their way.
+    // This browser's requests to the rule list, counted on their way, with what the service answered.
+    // (Devhost's recorder would also count those of the test files running beside this one.)
     let asked = 0;
+    const answered: number[] = [];
     const ruleList = `${devhostOrigin()}/maker/*/api/v2/appsupport/ExtensionConfig*`;
     await browser.context.route(ruleList, async (route) => {
       asked++;
-      if (status === 200) await route.continue();
-      else await route.fulfill({ status, contentType: 'application/json', body: '{"code":503,"message":"unavailable"}' });
+      if (status !== 200) return route.fulfill({ status, contentType: 'application/json', body: '{"code":503,"message":"unavailable"}' });
+      const response = await route.fetch();
+      answered.push(response.status());
+      await route.fulfill({ response });
     });
     await browser.serviceWorker!.evaluate(() =>
       chrome.storage.local.set({ extension_rule: { rules: [], update_time: new Date(Date.now() - 2 * 3_600_000).toISOString() } }),
@@ -210,10 +212,7 @@ describe('the content-script shell on a fresh page', () => {
         }
       }
       expect(asked).toBe(1);
-      if (status === 200) {
-        const fetched = (await recordedRequests(since)).filter((request) => request.path.includes('/api/v2/appsupport/ExtensionConfig'));
-        expect(fetched).toHaveLength(1);
-      }
+      if (status === 200) expect(answered).toEqual([200]);
       for (const { opened } of tabs) await opened.close();
     } finally {
       await browser.context.unroute(ruleList);

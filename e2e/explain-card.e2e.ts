@@ -15,6 +15,9 @@ const userid = '42';
 const sentence = 'It is <b>ubiquitous</b> here.';
 const framePath = '/maker/dict/en/dicts/MiniDictSearch2';
 
+/** The text a speech request asks for: "ZOV" and the base64 of its UTF-8 text. */
+const spokenText = (txt = '') => Buffer.from(txt.replace(/^ZOV/, ''), 'base64').toString('utf8');
+
 describe('the explanation card in Chromium', () => {
   let browser: TestBrowser;
   let url: string;
@@ -86,7 +89,7 @@ describe('the explanation card in Chromium', () => {
     await page.evaluate(() => explainLab.toggleCustomize());
     await expect.poll(() => frame.locator('#star').textContent()).toBe('★');
     expect(await frame.locator('#received').textContent()).toContain('{"rating":1}');
-    const stars = (await recordedRequests(since)).filter((r) => r.path.endsWith('/dicts/SetStarRating'));
+    const stars = (await recordedRequests(since)).filter((r) => r.path.endsWith('/dicts/SetStarRating') && r.body.includes('"resilient"'));
     expect(stars.map((r) => JSON.parse(r.body))).toEqual([expect.objectContaining({ word: 'resilient', rating: 1 })]);
 
     await page.route('**/dicts/SetStarRating', (route) => route.fulfill({ status: 500, body: 'down' }));
@@ -114,7 +117,7 @@ describe('the explanation card in Chromium', () => {
     expect(await json.locator('.phonetic').allTextContents()).toEqual(['US:/ubiquitous/', 'UK:/ubiquitous/']);
     expect(await json.locator('#devhost-basicChild').textContent()).toContain('无处不在的');
     await expect.poll(() => json.locator('#TRANSLATEChild .translate-text').textContent()).toBeTruthy();
-    const explained = (await recordedRequests(since)).filter((r) => r.path.endsWith('/dicts/explain'));
+    const explained = (await recordedRequests(since)).filter((r) => r.path.endsWith('/dicts/explain') && r.query['word'] === 'ubiquitous');
     expect(explained.map((r) => r.query['context'])).toEqual(['It is ubiquitous here.']);
 
     await json.locator('.star-button').click();
@@ -124,7 +127,9 @@ describe('the explanation card in Chromium', () => {
     await json.locator('.phonetic').first().click();
     await expect
       .poll(async () =>
-        (await recordedRequests(speakSince)).filter((r) => r.path.endsWith('/speech/speakweb')).map((r) => r.query['voicename']),
+        (await recordedRequests(speakSince))
+          .filter((r) => r.path.endsWith('/speech/speakweb') && spokenText(r.query['txt']).includes('ubiquitous'))
+          .map((r) => r.query['voicename']),
       )
       .toEqual(['en_us_female']);
 
@@ -147,6 +152,8 @@ describe('the explanation card in Chromium', () => {
       )
       .toEqual(['TRANSLATE']);
     expect(await frameElement(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
-    expect((await recordedRequests(since)).filter((r) => r.path.endsWith('/dicts/explain'))).toEqual([]);
+    expect(
+      (await recordedRequests(since)).filter((r) => r.path.endsWith('/dicts/explain') && r.query['word'] === 'one two three four five'),
+    ).toEqual([]);
   });
 });
