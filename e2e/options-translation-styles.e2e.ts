@@ -61,7 +61,7 @@ describe('the translation styles page in the built extension', () => {
     await dialog.locator('.save').click();
     await dialog.waitFor({ state: 'detached' });
     // A new style goes without an id, so that the service creates it.
-    const [created] = (await recordedRequests(since)).filter((r) => r.path.endsWith('/api/v5/ai/UserPrompt'));
+    const [created] = (await recordedRequests(since)).filter((r) => r.path.endsWith('/api/v5/ai/UserPrompt') && r.body.includes('"Crisp"'));
     expect(JSON.parse(created.body)).toMatchObject({ name: 'Crisp' });
     expect(JSON.parse(created.body)).not.toHaveProperty('id');
     const crisp = page.locator('app-user-prompt-list-component .style-row', { hasText: 'Crisp' });
