@@ -98,6 +98,8 @@ describe('whole-page translation of a long page', () => {
     const { page, toggle } = await open('jumping');
     await toggle();
     await expect.poll(() => screen(page).then((now) => now.translated.includes('p0')), { timeout: 30_000 }).toBe(true);
+    // Where the translation had come to before the fling: read after it, the end may be translated already.
+    const reached = Math.max(...numbers((await screen(page)).translated));
     // The reader flings the wheel to the end of the page.
     await page.mouse.move(300, 300, { steps: 4 });
     await expect
@@ -106,7 +108,6 @@ describe('whole-page translation of a long page', () => {
         return (await screen(page)).onScreen.includes(`p${count - 1}`);
       })
       .toBe(true);
-    const reached = Math.max(...numbers((await screen(page)).translated));
     // Halfway between where the translation had come to and the end: passed over by the jump.
     const passed = `p${Math.round((reached + count) / 2)}`;
     await expect.poll(() => screen(page).then((now) => now.onScreenTranslated), { timeout: 60_000 }).toBe(true);
