@@ -3,6 +3,7 @@
 // that takes over when the page stays silent, driven by the worker against devhost's stand-ins.
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodeSpeechText } from '../devhost/server/services/maker-speech';
 import { sessionValueFor } from '../devhost/server/services/maker-worker-state';
 import type { explainLab as ExplainLab } from './labs/explain-card-lab';
 import { devhostOrigin, launchBrowser, type TestBrowser } from './support/browser';
@@ -14,9 +15,6 @@ declare const explainLab: typeof ExplainLab;
 const userid = '42';
 const sentence = 'It is <b>ubiquitous</b> here.';
 const framePath = '/maker/dict/en/dicts/MiniDictSearch2';
-
-/** The text a speech request asks for: "ZOV" and the base64 of its UTF-8 text. */
-const spokenText = (txt = '') => Buffer.from(txt.replace(/^ZOV/, ''), 'base64').toString('utf8');
 
 describe('the explanation card in Chromium', () => {
   let browser: TestBrowser;
@@ -128,7 +126,7 @@ describe('the explanation card in Chromium', () => {
     await expect
       .poll(async () =>
         (await recordedRequests(speakSince))
-          .filter((r) => r.path.endsWith('/speech/speakweb') && spokenText(r.query['txt']).includes('ubiquitous'))
+          .filter((r) => r.path.endsWith('/speech/speakweb') && decodeSpeechText(r.query['txt'] ?? null)?.includes('ubiquitous'))
           .map((r) => r.query['voicename']),
       )
       .toEqual(['en_us_female']);
